@@ -1,0 +1,30 @@
+// ES-module-only packages that Jest must run through Babel.
+const esm = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-native/.*',
+  '@react-native-async-storage/.*',
+  '@react-native-firebase/.*',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'expo-.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-.*',
+  'mobx',
+  'mobx-react-lite',
+  'mobx-state-tree',
+  'vazirmatn',
+  'date-fns-jalali',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['./test/setup.ts'],
+  transformIgnorePatterns: [`node_modules/(?!((${esm.join('|')})/))`],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // Store and request tests talk real HTTP to local servers: use axios' Node build.
+  moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+  testTimeout: 20000,
+};

@@ -1,0 +1,132 @@
+import { types, type IAnyModelType, type Instance, type SnapshotIn } from 'mobx-state-tree';
+
+/**
+ * Records mirror the service's JSON letter for letter. The service is not strict about
+ * member types (numbers arrive as texts, lists as objects), and one odd member must never
+ * throw or sink a whole list, so every record is described once by field kinds and built
+ * through `fromJSON`, which keeps a value only when it converts cleanly.
+ */
+type TextField = { kind: 'text'; def: string | null };
+type NumberField = { kind: 'number'; def: number | null };
+type BooleanField = { kind: 'boolean'; def: boolean | null };
+type ListField<M extends IAnyModelType> = { kind: 'list'; of: RecordDef<M> };
+type NestedField<M extends IAnyModelType> = { kind: 'nested'; of: RecordDef<M> };
+type Field =
+  | TextField
+  | NumberField
+  | BooleanField
+  | ListField<IAnyModelType>
+  | NestedField<IAnyModelType>;
+
+export const text = (def: string | null = null): TextField => ({ kind: 'text', def });
+export const num = (def: number | null = null): NumberField => ({ kind: 'number', def });
+export const bool = (def: boolean | null = null): BooleanField => ({ kind: 'boolean', def });
+export const list = <M extends IAnyModelType>(of: RecordDef<M>): ListField<M> => ({
+  kind: 'list',
+  of,
+});
+export const nested = <M extends IAnyModelType>(of: RecordDef<M>): NestedField<M> => ({
+  kind: 'nested',
+  of,
+});
+
+const textType = (def: string | null) => types.optional(types.maybeNull(types.string), def);
+const numberType = (def: number | null) => types.optional(types.maybeNull(types.number), def);
+const booleanType = (def: boolean | null) => types.optional(types.maybeNull(types.boolean), def);
+const listType = <M extends IAnyModelType>(m: M) => types.array(m);
+const nestedType = <M extends IAnyModelType>(m: M) => types.optional(m, {});
+
+type MstOf<F> = F extends { kind: 'text' }
+  ? ReturnType<typeof textType>
+  : F extends { kind: 'number' }
+    ? ReturnType<typeof numberType>
+    : F extends { kind: 'boolean' }
+      ? ReturnType<typeof booleanType>
+      : F extends ListField<infer M>
+        ? ReturnType<typeof listType<M>>
+        : F extends NestedField<infer M>
+          ? ReturnType<typeof nestedType<M>>
+          : never;
+
+type Props<F extends Record<string, Field>> = { [K in keyof F]: MstOf<F[K]> };
+
+export interface RecordDef<M extends IAnyModelType> {
+  Model: M;
+  fields: Record<string, Field>;
+  /** A snapshot of the record made from any value; never throws. */
+  fromJSON(json: unknown): SnapshotIn<M>;
+  /** Records of a list made from any value: a non-list gives the empty list. */
+  listFromJSON(json: unknown): SnapshotIn<M>[];
+}
+
+function mstType(field: Field) {
+  switch (field.kind) {
+    case 'text':
+      return textType(field.def);
+    case 'number':
+      return numberType(field.def);
+    case 'boolean':
+      return booleanType(field.def);
+    case 'list':
+      return listType(field.of.Model);
+    case 'nested':
+      return nestedType(field.of.Model);
+  }
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The cleanly converted value of a member, or undefined to leave the default. */
+export function convert(field: Field, v: unknown): unknown {
+  if (v === undefined) return undefined;
+  switch (field.kind) {
+    case 'text':
+      if (v === null || typeof v === 'string') return v;
+      if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+      if (typeof v === 'boolean') return String(v);
+      return undefined;
+    case 'number':
+      if (v === null) return null;
+      if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+      if (typeof v === 'string' && /^\s*-?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(v)) {
+        return Number(v);
+      }
+      return undefined;
+    case 'boolean':
+      if (v === null || typeof v === 'boolean') return v;
+      if (v === 'true' || v === 'True') return true;
+      if (v === 'false' || v === 'False') return false;
+      return undefined;
+    case 'list':
+      return Array.isArray(v) ? field.of.listFromJSON(v) : undefined;
+    case 'nested':
+      return isObject(v) ? field.of.fromJSON(v) : undefined;
+  }
+}
+
+export function defineRecord<F extends Record<string, Field>>(name: string, fields: F) {
+  const props = Object.fromEntries(
+    Object.entries(fields).map(([key, field]) => [key, mstType(field)]),
+  ) as unknown as Props<F>;
+  const Model = types.model(name, props);
+  const def: RecordDef<typeof Model> = {
+    Model,
+    fields,
+    fromJSON(json) {
+      const out: Record<string, unknown> = {};
+      if (!isObject(json)) return out as SnapshotIn<typeof Model>;
+      for (const [key, field] of Object.entries(fields)) {
+        const value = convert(field, json[key]);
+        if (value !== undefined) out[key] = value;
+      }
+      return out as SnapshotIn<typeof Model>;
+    },
+    listFromJSON(json) {
+      return Array.isArray(json) ? json.filter(isObject).map((item) => def.fromJSON(item)) : [];
+    },
+  };
+  return def;
+}
+
+export type RecordOf<D> = D extends RecordDef<infer M> ? Instance<M> : never;

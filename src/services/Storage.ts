@@ -1,0 +1,42 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { secureStore } from './secureStore';
+
+/** The four keys that are all the app keeps on the phone. */
+export type StoredKey = '@token' | '@refreshToken' | '@password' | '@serviceId';
+
+const SECURE_KEYS: ReadonlySet<string> = new Set(['@password']);
+const ALL_KEYS: StoredKey[] = ['@token', '@refreshToken', '@password', '@serviceId'];
+
+const backendOf = (key: string) => (SECURE_KEYS.has(key) ? secureStore : AsyncStorage);
+
+function parse(raw: string | null | undefined): unknown {
+  if (raw === null || raw === undefined) return null;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    // Written by something other than SetItem: hand back the raw text rather than fail.
+    return raw;
+  }
+}
+
+export const Storage = {
+  async SetItem(key: StoredKey, value: unknown): Promise<void> {
+    await backendOf(key).setItem(key, JSON.stringify(value ?? null));
+  },
+  async GetItem<T = unknown>(key: StoredKey): Promise<T | null> {
+    try {
+      return parse(await backendOf(key).getItem(key)) as T | null;
+    } catch {
+      return null;
+    }
+  },
+  async RemoveItem(key: StoredKey): Promise<void> {
+    await backendOf(key).removeItem(key);
+  },
+  async Clear(): Promise<void> {
+    await Promise.all([
+      AsyncStorage.multiRemove(ALL_KEYS.filter((k) => !SECURE_KEYS.has(k))),
+      ...[...SECURE_KEYS].map((k) => secureStore.removeItem(k)),
+    ]);
+  },
+};

@@ -1,0 +1,38 @@
+/**
+ * Settings fixed when the app is built. Expo inlines `process.env.EXPO_PUBLIC_*` into the
+ * bundle at build time, so nothing here can change while the app runs; the functions read
+ * them on each call only so that tests can point a fresh build at their own server.
+ */
+const SANDBOX = 'http://127.0.0.1:8080';
+
+const trimSlash = (url: string) => url.replace(/\/+$/, '');
+
+/** True for addresses that never leave the device: the sandbox and local test servers. */
+export function isLoopback(url: string): boolean {
+  const match = /^[a-z]+:\/\/(\[[^\]]+\]|[^/:?#]+)/i.exec(url);
+  const host = match?.[1]?.toLowerCase() ?? '';
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/**
+ * A release build talks to the provider only over HTTPS: the calls carry the password and the
+ * session tokens. Loopback is allowed so the release web build can be tried against the sandbox.
+ */
+export function checkApiBase(url: string, release: boolean): string {
+  if (release && !/^https:\/\//i.test(url) && !isLoopback(url)) {
+    throw new Error(`API base address must use HTTPS in a release build: ${url}`);
+  }
+  return trimSlash(url);
+}
+
+export function apiBaseUrl(): string {
+  return checkApiBase(process.env.EXPO_PUBLIC_API_BASE_URL || `${SANDBOX}/api`, !__DEV__);
+}
+
+export function portalUrl(): string {
+  return trimSlash(process.env.EXPO_PUBLIC_PORTAL_URL || `${SANDBOX}/portal`);
+}
+
+export function panelUrl(): string {
+  return trimSlash(process.env.EXPO_PUBLIC_PANEL_URL || `${SANDBOX}/panel`);
+}

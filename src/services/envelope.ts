@@ -1,0 +1,70 @@
+import axios, { type AxiosResponse } from 'axios';
+import { Logger } from './Logger';
+import { TOKEN_NOT_FOUND } from './request';
+
+/** What every store reads of an answer, whatever the body turned out to be. */
+export type Outcome =
+  | {
+      answered: true;
+      isSuccess: boolean;
+      message: string | null;
+      data: unknown;
+      StatusCode?: number;
+    }
+  | { answered: false; isSuccess: false; message: string; data: null; error: unknown };
+
+export const CONNECTION_FAILED =
+  'ارتباط با سرور برقرار نشد. لطفا اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
+export const TIMED_OUT = 'پاسخی از سرور دریافت نشد. لطفا دوباره تلاش کنید.';
+export const SESSION_ENDED = 'نشست شما پایان یافته است. لطفا دوباره وارد شوید.';
+export const BAD_ANSWER = 'پاسخ سرور قابل استفاده نبود. لطفا دوباره تلاش کنید.';
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const messageOf = (body: unknown): string | null =>
+  isObject(body) && typeof body.message === 'string' && body.message !== '' ? body.message : null;
+
+/** The one place that turns a failed call into a Persian sentence for the user. */
+export function failureText(error: unknown): string {
+  if (error === TOKEN_NOT_FOUND) return SESSION_ENDED;
+  if (axios.isAxiosError(error)) {
+    if (error.response) {
+      return messageOf(error.response.data) ?? `${BAD_ANSWER} (${error.response.status})`;
+    }
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return TIMED_OUT;
+    return CONNECTION_FAILED;
+  }
+  return CONNECTION_FAILED;
+}
+
+/** The envelope of an answer; a body without one reads as a refusal without a message. */
+export function readEnvelope(answer: AxiosResponse): Outcome {
+  const body: unknown = answer.data;
+  if (!isObject(body) || typeof body.isSuccess !== 'boolean') {
+    return { answered: true, isSuccess: false, message: BAD_ANSWER, data: null };
+  }
+  return {
+    answered: true,
+    isSuccess: body.isSuccess,
+    message: typeof body.message === 'string' ? body.message : null,
+    data: body.data ?? null,
+    StatusCode: typeof body.StatusCode === 'number' ? body.StatusCode : undefined,
+  };
+}
+
+/**
+ * Awaits a call of the request layer and settles with its outcome in every case, so that no
+ * store operation is left pending and no caller's spinner waits for ever. The answer, or the
+ * failure, goes to the debug log under `tag`.
+ */
+export async function attempt(call: Promise<AxiosResponse>, tag: string): Promise<Outcome> {
+  try {
+    const answer = await call;
+    Logger(answer.data, tag);
+    return readEnvelope(answer);
+  } catch (error) {
+    Logger(error, tag);
+    return { answered: false, isSuccess: false, message: failureText(error), data: null, error };
+  }
+}

@@ -1,0 +1,4 @@
+import { types } from 'mobx-state-tree';
+
+// Not built yet: registered empty so the registry has all its members.
+export const ServiceReportStore = types.model('serviceReportStore', {});

@@ -1,0 +1,86 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Query keys in the order they went out. */
+  queryKeys: string[];
+  headers: http.IncomingHttpHeaders;
+  raw: string;
+  body: unknown;
+}
+
+export interface Reply {
+  status?: number;
+  body?: unknown;
+  /** Sent as it stands, not as JSON. */
+  rawBody?: string;
+  delayMs?: number;
+  /** Close the connection without answering. */
+  drop?: boolean;
+}
+
+export type Handler = (req: SeenRequest) => Reply | Promise<Reply>;
+
+/**
+ * A throwaway HTTP server on 127.0.0.1 for tests that assert what went over the wire.
+ * Routes are "METHOD /path"; an unknown route answers 404.
+ */
+export async function startTestServer(routes: Record<string, Handler> = {}) {
+  const seen: SeenRequest[] = [];
+  const server = http.createServer((req, res) => {
+    let raw = '';
+    req.on('data', (chunk) => (raw += chunk));
+    req.on('end', async () => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      let body: unknown = raw;
+      try {
+        body = raw ? JSON.parse(raw) : undefined;
+      } catch {
+        // multipart or text: keep it raw
+      }
+      const entry: SeenRequest = {
+        method: req.method ?? '',
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        queryKeys: [...url.searchParams.keys()],
+        headers: req.headers,
+        raw,
+        body,
+      };
+      seen.push(entry);
+      const handler = routes[`${entry.method} ${entry.path}`];
+      const reply: Reply = handler ? await handler(entry) : { status: 404, body: { isSuccess: false, message: 'not found' } };
+      if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      res.end(reply.rawBody ?? JSON.stringify(reply.body ?? {}));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    seen,
+    routes,
+    /** Points the app's build-time API base address at this server. */
+    useAsApi() {
+      process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${port}/api`;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+export const ok = (data: unknown = null, message: string | null = null): Reply => ({
+  body: { isSuccess: true, message, data },
+});
+export const refused = (message: string): Reply => ({ body: { isSuccess: false, message, data: null } });
