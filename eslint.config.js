@@ -6,5 +6,17 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'] },
-  { rules: { 'no-console': 'warn' } },
+  {
+    rules: {
+      'no-console': 'warn',
+      // axios is used through its default export (axios.create, axios.isAxiosError).
+      'import/no-named-as-default-member': 'off',
+      // Instance types of stores and records are named as interfaces.
+      '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
+    files: ['test/**', '**/__tests__/**', 'e2e/**', 'scripts/**', 'sandbox/**', '*.config.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'no-console': 'off' },
+  },
 ]);

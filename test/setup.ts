@@ -23,3 +23,6 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('../src/services/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
+
+// The debug log stays quiet in tests; a test that checks it installs its own sink.
+require('../src/services/Logger').setLogSink(null);
