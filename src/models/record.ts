@@ -90,7 +90,9 @@ export function convert(field: Field, v: unknown): unknown {
       if (v === null) return null;
       if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
       if (typeof v === 'string' && /^\s*-?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(v)) {
-        return Number(v);
+        // "1e999" matches the pattern yet reads as Infinity, which no figure can be.
+        const n = Number(v);
+        return Number.isFinite(n) ? n : undefined;
       }
       return undefined;
     case 'boolean':

@@ -1,0 +1,6 @@
+export * from './record';
+export * from './service';
+export * from './shopping';
+export * from './ticket';
+export * from './report';
+export * from './challenge';
