@@ -1,4 +1,157 @@
-import { types } from 'mobx-state-tree';
+import { flow, types, type Instance } from 'mobx-state-tree';
+import { SingleTicket } from '../models/ticket';
+import { attempt, type Outcome } from '../services/envelope';
+import { request } from '../services/request';
 
-// Not built yet: registered empty so the registry has all its members.
-export const TicketStore = types.model('ticketStore', {});
+/** A subject that a new ticket can be filed under. */
+export interface TicketSubject {
+  id: string;
+  name: string;
+}
+
+/**
+ * A picked file as the pickers report it. On a phone the form part is the local address with
+ * its name and type; a web picker hands a `Blob`/`File` instead, which the browser's form
+ * needs in place of the address.
+ */
+export interface TicketFile {
+  uri: string;
+  name: string;
+  type: string;
+  file?: Blob | null;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const idText = (v: unknown): string | null =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
+
+/** Shown when a refusal comes without a message of its own, so a caller still gets a text. */
+export const REQUEST_FAILED = 'اجرای درخواست با مشکل مواجه شد';
+
+export function filePart(form: FormData, name: string, file: TicketFile): void {
+  if (typeof Blob !== 'undefined' && file.file instanceof Blob) {
+    form.append(name, file.file, file.name);
+    return;
+  }
+  // React Native's FormData sends this shape as the file at `uri`.
+  form.append(name, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+}
+
+export const TicketStore = types
+  .model('ticketStore', {
+    data: types.array(SingleTicket.Model),
+    loading: false,
+    errMessage: types.maybeNull(types.string),
+  })
+  // Counts reset loads. Two may overlap (a pull-to-refresh while the list loads); the older
+  // answer, arriving last, would be appended after the newer one and every ticket would show
+  // twice, so an answer is applied only if no reset has begun since its load started.
+  .volatile(() => ({ generation: 0 }))
+  .actions((self) => ({
+    fillData(list: unknown) {
+      const tickets = SingleTicket.listFromJSON(list);
+      if (tickets.length > 0) self.data.push(...tickets);
+    },
+    setErrorMessage(message: string | null) {
+      self.errMessage = message;
+    },
+    resetList() {
+      self.data.clear();
+      self.generation += 1;
+    },
+  }))
+  .actions((self) => ({
+    /** Loads every ticket of the subscriber; false when refused, unanswered or overtaken. */
+    fetchData: flow(function* (reset = false) {
+      if (reset) self.resetList();
+      const ticket = self.generation;
+      const outcome: Outcome = yield attempt(request.get('/v1/User/Ticket/Get'), 'Ticket List');
+      if (ticket !== self.generation) return false;
+      if (outcome.isSuccess) {
+        self.fillData(outcome.data);
+        return true;
+      }
+      if (outcome.answered) self.setErrorMessage(outcome.message);
+      return false;
+    }),
+
+    /** Cancels a ticket; its identifier travels in the query, the body holds only the token. */
+    deleteRequest: flow(function* (id: string) {
+      const outcome: Outcome = yield attempt(
+        request.post(`/v1/User/Ticket/Delete?Id=${encodeURIComponent(id)}`),
+        'Delete Ticket',
+      );
+      return outcome.isSuccess === true;
+    }),
+
+    /** The subjects in the service's order; an empty list when they cannot be had. */
+    getSubjectList: flow(function* () {
+      const outcome: Outcome = yield attempt(
+        request.get('/v1/User/Ticket/Subjects'),
+        'subjects list',
+      );
+      if (!outcome.isSuccess || !Array.isArray(outcome.data)) return [] as TicketSubject[];
+      return outcome.data as TicketSubject[];
+    }),
+
+    /**
+     * Files a ticket and gives the new ticket's identifier, or false. A refusal leaves the
+     * service's message in `errMessage`; a call that gets no answer leaves it null.
+     */
+    postTicket: flow(function* (
+      title: string | null,
+      subjectId: string | null,
+      customerServiceId: string | null,
+      description: string,
+    ) {
+      self.setErrorMessage(null);
+      const outcome: Outcome = yield attempt(
+        request.post('/v1/User/Ticket/Post', { title, subjectId, customerServiceId, description }),
+        'ticket Post',
+      );
+      if (!outcome.isSuccess) {
+        if (outcome.answered) self.setErrorMessage(outcome.message);
+        return false as const;
+      }
+      // The ticket exists even when the answer names no identifier; an empty one keeps the
+      // caller from offering to file it a second time.
+      return (isObject(outcome.data) ? idText(outcome.data.id) : null) ?? '';
+    }),
+
+    /** Sends a ticket's attachment as the single form part `file`. */
+    uploadFile: flow(function* (file: TicketFile, ticketId: string) {
+      const form = new FormData();
+      filePart(form, 'file', file);
+      const outcome: Outcome = yield attempt(
+        request.post('/v1/User/Ticket/Upload', form, { params: { TicketId: ticketId } }),
+        'uploadFile',
+      );
+      return outcome.isSuccess === true;
+    }),
+
+    /** The address of one of the provider's pages ("FAQ", "LiveChat"), or no value. */
+    getLink: flow(function* (type: string) {
+      const outcome: Outcome = yield attempt(
+        request.get('/v1/Global/Link/Get', { params: { Type: type } }),
+        'Link Get',
+      );
+      if (!outcome.isSuccess || !isObject(outcome.data)) return undefined;
+      const link = outcome.data.link;
+      return typeof link === 'string' && link !== '' ? link : undefined;
+    }),
+
+    /** True when sent; the service's message when refused; no value when nothing answered. */
+    postFeedback: flow(function* (title: string, description: string) {
+      const outcome: Outcome = yield attempt(
+        request.post('/v1/User/Feedback/Post', { title, description }),
+        'Feedback',
+      );
+      if (!outcome.answered) return undefined;
+      if (outcome.isSuccess) return true as const;
+      return outcome.message || REQUEST_FAILED;
+    }),
+  }));
+
+export interface ITicketStore extends Instance<typeof TicketStore> {}
