@@ -1,6 +1,242 @@
-import { types } from 'mobx-state-tree';
+import { flow, types, type Instance } from 'mobx-state-tree';
+import { SingleBundle, SingleService, SingleSlider } from '../models/service';
+import { attempt, type Outcome } from '../services/envelope';
+import { request } from '../services/request';
+import { Storage } from '../services/Storage';
+import { pagedList } from './PagedList';
 
-// Not built yet: registered empty so the registry has all its members.
-export const CounterStore = types.model('counterStore', {});
-export const CounterProfileStore = types.model('counterProfileStore', {});
-export const BundleStore = types.model('bundleStore', {});
+/** Shown when the service refuses without saying why. */
+export const UNKNOWN_FAILURE = 'خطایی رخ داده است!';
+
+/**
+ * The service the user works with, read afresh from storage at each call: the dashboard may
+ * have picked another one since the last call. Nothing stored (or an empty text) is null.
+ */
+export async function storedServiceId(): Promise<string | null> {
+  const stored = await Storage.GetItem<unknown>('@serviceId');
+  if (typeof stored === 'number' && Number.isFinite(stored)) return String(stored);
+  return typeof stored === 'string' && stored !== '' ? stored : null;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * One element of the service list, as the service sent it. The screens read these keys;
+ * the entry holds further ones.
+ */
+export interface ServiceEntry {
+  customerServiceId?: string | null;
+  productServiceInfraName?: string | null;
+  sitName?: string | null;
+  sitValue?: number | null;
+  phoneNumber?: string | null;
+  postalCode?: string | null;
+  imsi?: string | null;
+  uplink?: number | null;
+  downlink?: number | null;
+  telecomCenter?: string | null;
+  trafficInfo?: Record<string, unknown> | null;
+  [key: string]: unknown;
+}
+
+// The service list comes whole; the page fields exist only for the shared list pattern.
+const SERVICE_LIST_LIMIT = 10;
+
+export const CounterStore = types
+  .compose(
+    'counterStore',
+    pagedList(SingleService, SERVICE_LIST_LIMIT),
+    types.model({
+      errMessage: types.maybeNull(types.string),
+      statusService: '',
+      sliders: types.array(SingleSlider.Model),
+    }),
+  )
+  .actions((self) => ({
+    fillSliders(list: unknown) {
+      self.sliders.replace(
+        SingleSlider.listFromJSON(list).map((s) => SingleSlider.Model.create(s)),
+      );
+    },
+    setStatusService(status: string) {
+      self.statusService = status;
+    },
+    setErrorMessage(message: string | null) {
+      self.errMessage = message;
+    },
+    // The list has no further page: asking for one would append the whole list again.
+    onEndReached() {},
+  }))
+  .actions((self) => ({
+    /**
+     * Loads the service list. Resolves with the entries themselves (the screens read keys no
+     * record declares), or false when they could not be had.
+     */
+    fetchData: flow(function* (reset: boolean = false) {
+      if (reset) self.resetList();
+      const ticket = self.loadTicket();
+      const outcome: Outcome = yield attempt(request.get('/v1/User/Service/Get'), 'Service List');
+      if (!outcome.answered) return false;
+      if (!outcome.isSuccess) {
+        if (!self.isStale(ticket)) self.setErrorMessage(outcome.message);
+        return false;
+      }
+      const entries = (Array.isArray(outcome.data) ? outcome.data : []).filter(
+        isObject,
+      ) as ServiceEntry[];
+      // An entry without figures still gets its (empty) record, so `data` stays in step
+      // with the entries. An answer overtaken by a later reset is not appended twice.
+      if (!self.isStale(ticket)) {
+        self.fillData(
+          entries.map((entry) => (isObject(entry.trafficInfo) ? entry.trafficInfo : {})),
+        );
+      }
+      return entries;
+    }),
+    getSliders: flow(function* () {
+      const outcome: Outcome = yield attempt(
+        request.get('/v1/User/Sliders/Get', { params: { Size: 5, Page: 1, Sort: 1 } }),
+        'Sliders',
+      );
+      if (outcome.isSuccess) self.fillSliders(outcome.data);
+      return outcome.isSuccess;
+    }),
+    /** Stores the automatic-activation choice; settles whatever the answer. */
+    cancelService: flow(function* (isCancel: boolean | null) {
+      yield attempt(
+        request.post('/v1/User/Service/CancelPreviousService', { isCancel }),
+        'Cancel Service',
+      );
+    }),
+  }));
+
+export interface ICounterStore extends Instance<typeof CounterStore> {}
+
+export const CounterProfileStore = types
+  .model('counterProfileStore', {
+    loading: false,
+    errMessage: types.maybeNull(types.string),
+    statusService: '',
+    traficInfo: types.optional(SingleService.Model, {}),
+  })
+  .actions((self) => ({
+    setStatusService(status: string) {
+      self.statusService = status;
+    },
+    setErrorMessage(message: string | null) {
+      self.errMessage = message;
+    },
+    changeLoading(loading: boolean) {
+      self.loading = loading;
+    },
+    fillServiceInfo(entry: Record<string, unknown>) {
+      self.traficInfo = SingleService.Model.create(SingleService.fromJSON(entry.trafficInfo));
+      self.statusService = typeof entry.sitName === 'string' ? entry.sitName : '';
+    },
+  }))
+  .actions((self) => ({
+    /**
+     * The figures of a customer's service: the first entry the service answers with (a list
+     * of entries, or one entry) fills `traficInfo` and its status title `statusService`.
+     * Resolves true on a successful answer, false otherwise.
+     */
+    getUserServiceInfo: flow(function* (customerId: string | null) {
+      const params = customerId === null || customerId === undefined ? {} : { customerId };
+      const outcome: Outcome = yield attempt(
+        request.get('/v1/User/Service/Get', { params }),
+        'service info',
+      );
+      if (!outcome.isSuccess) {
+        if (outcome.answered) self.setErrorMessage(outcome.message);
+        return false;
+      }
+      const first = Array.isArray(outcome.data) ? outcome.data[0] : outcome.data;
+      self.fillServiceInfo(isObject(first) ? first : {});
+      return true;
+    }),
+  }));
+
+export interface ICounterProfileStore extends Instance<typeof CounterProfileStore> {}
+
+export type BundleAction = 'Active' | 'ReadyToActive' | 'Deactived';
+
+export const BUNDLE_PAGE_SIZE = 25;
+
+export const BundleStore = types
+  .compose(
+    'bundleStore',
+    pagedList(SingleBundle, BUNDLE_PAGE_SIZE),
+    types.model({
+      errMessage: types.maybeNull(types.string),
+      customerServiceId: types.maybeNull(types.string),
+      actionType: types.optional(types.string, 'Active'),
+    }),
+  )
+  .actions((self) => ({
+    setActionType(actionType: BundleAction | string) {
+      self.actionType = actionType;
+    },
+    setCustomerServiceId(customerServiceId: string | null) {
+      self.customerServiceId = customerServiceId;
+    },
+    setErrorMessage(message: string | null) {
+      self.errMessage = message;
+    },
+    /** A page that could not be had is asked for again by the next scroll, not skipped. */
+    pageFailed(page: number) {
+      if (self.page === page && page > 1) self.page = page - 1;
+    },
+  }))
+  .actions((self) => ({
+    fetchData: flow(function* (reset: boolean = false) {
+      const serviceId: string | null = yield storedServiceId();
+      if (reset) self.resetList();
+      const ticket = self.loadTicket();
+      const page = self.page;
+      const outcome: Outcome = yield attempt(
+        request.get('/v1/User/Service/BundleList', {
+          params: {
+            ...(serviceId === null ? {} : { CustomerServiceId: serviceId }),
+            Action: self.actionType,
+            Size: self.limit,
+            Page: page,
+            Sort: 1,
+          },
+        }),
+        'Bundle List',
+      );
+      // A reset since this load began has emptied the list; this answer belongs to no page.
+      if (self.isStale(ticket)) return outcome.isSuccess;
+      if (!outcome.isSuccess) {
+        if (outcome.answered) self.setErrorMessage(outcome.message);
+        self.pageFailed(page);
+        return false;
+      }
+      self.fillData(outcome.data);
+      return true;
+    }),
+    /** Resolves true, or a Persian text saying why the bundle was not activated. */
+    activeBundle: flow(function* (customerServiceProductId: string) {
+      const serviceId: string | null = yield storedServiceId();
+      const outcome: Outcome = yield attempt(
+        request.post('/v1/User/Service/Active', {
+          customerServiceProductId,
+          customerServiceId: serviceId,
+        }),
+        'Active Bundle',
+      );
+      if (outcome.isSuccess) return true as const;
+      return outcome.message || UNKNOWN_FAILURE;
+    }),
+    /** Sent without the session's token in the body: the service reads the current password. */
+    changePassword: flow(function* (currentPassword: string, newPassword: string) {
+      const outcome: Outcome = yield attempt(
+        request.put('/v1/User/Password/Put', { currentPassword, newPassword }, {}, false),
+        'Change Password',
+      );
+      return outcome.isSuccess;
+    }),
+  }));
+
+export interface IBundleStore extends Instance<typeof BundleStore> {}

@@ -1,5 +1,258 @@
-import { types } from 'mobx-state-tree';
+import { flow, types, type Instance } from 'mobx-state-tree';
+import { SingleProductList, SingleShoppingCart } from '../models/shopping';
+import { attempt, type Outcome } from '../services/envelope';
+import { request } from '../services/request';
+import { Storage } from '../services/Storage';
+import { storedServiceId } from './CounterStore';
 
-// Not built yet: registered empty so the registry has all its members.
-export const ShoppingStore = types.model('shoppingStore', {});
-export const ShoppingProfileStore = types.model('shoppingProfileStore', {});
+const CATALOGUE_PAGE_SIZE = 50;
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const withService = (key: string, serviceId: string | null) =>
+  serviceId === null ? {} : { [key]: serviceId };
+
+export const ShoppingStore = types
+  .model('shoppingStore', {
+    data: types.array(SingleProductList.Model),
+    loading: false,
+    errMessage: types.maybeNull(types.string),
+    statusService: '',
+    customerServiceId: types.maybeNull(types.string),
+    cartData: types.array(SingleShoppingCart.Model),
+    badgeNumber: 0,
+  })
+  // Loads of the catalogue or of the cart may overlap (a pull-to-refresh during a load, the
+  // return to the foreground during a cart load). Each reset load starts a new generation and
+  // an answer of an older one is dropped; otherwise both answers would be appended and the
+  // screen would show every category or cart twice, and an old cart could set the badge.
+  .volatile(() => ({ dataGeneration: 0, cartGeneration: 0 }))
+  .actions((self) => ({
+    setCustomerServiceIdValue(customerServiceId: string | null) {
+      self.customerServiceId = customerServiceId;
+    },
+    setBadge(count: number) {
+      self.badgeNumber = count;
+    },
+    // Empties the list only: a load already on its way still counts. The cart screen calls
+    // this when it finds the badge at 0, possibly while a newer load runs.
+    resetCartList() {
+      self.cartData.clear();
+    },
+    resetList() {
+      self.data.clear();
+    },
+    fillData(list: unknown) {
+      const items = SingleProductList.listFromJSON(list);
+      if (items.length > 0) self.data.push(...items);
+    },
+    fillCartData(list: unknown) {
+      const carts = SingleShoppingCart.listFromJSON(list);
+      if (carts.length > 0) self.cartData.push(...carts);
+    },
+    setErrorMessage(message: string | null) {
+      self.errMessage = message;
+    },
+    beginCatalogueLoad(reset: boolean): number {
+      if (reset) {
+        self.data.clear();
+        self.dataGeneration += 1;
+      }
+      return self.dataGeneration;
+    },
+    beginCartLoad(reset: boolean): number {
+      if (reset) {
+        self.cartData.clear();
+        self.cartGeneration += 1;
+      }
+      return self.cartGeneration;
+    },
+  }))
+  .actions((self) => ({
+    /** Records the selected service: the stored one, else the one the caller names. */
+    setCustomerServiceId: flow(function* (customerServiceId: string | null) {
+      const stored: string | null = yield storedServiceId();
+      self.setCustomerServiceIdValue(stored ?? customerServiceId ?? null);
+    }),
+    /** The catalogue of the selected service: always its first page of 50. */
+    fetchData: flow(function* (reset: boolean = false) {
+      const serviceId: string | null = yield storedServiceId();
+      const ticket = self.beginCatalogueLoad(reset);
+      const outcome: Outcome = yield attempt(
+        request.get('/v1/User/Product/List', {
+          params: {
+            ...withService('customerServiceId', serviceId),
+            Size: CATALOGUE_PAGE_SIZE,
+            Page: 1,
+            Sort: 1,
+          },
+        }),
+        'Product List',
+      );
+      if (!outcome.answered) return false;
+      const current = ticket === self.dataGeneration;
+      if (!outcome.isSuccess) {
+        if (current) self.setErrorMessage(outcome.message);
+        return false;
+      }
+      if (current) self.fillData(outcome.data);
+      return true;
+    }),
+    /**
+     * Loads the carts and with them the badge. Resolves true or false by the answer, and with
+     * no value when no answer came; then the badge keeps what it showed.
+     */
+    getShoppingCart: flow(function* (reset: boolean = false) {
+      const serviceId: string | null = yield storedServiceId();
+      const ticket = self.beginCartLoad(reset);
+      const outcome: Outcome = yield attempt(
+        request.get('/v1/User/ShoppingCard/Get', {
+          params: withService('CustomerServiceId', serviceId),
+        }),
+        'ShoppingCard get',
+      );
+      if (!outcome.answered) return undefined;
+      const current = ticket === self.cartGeneration;
+      if (!outcome.isSuccess) {
+        if (current) {
+          self.setBadge(0);
+          self.setErrorMessage(outcome.message);
+        }
+        return false;
+      }
+      if (current) {
+        self.fillCartData(outcome.data);
+        // Counted in this answer's carts alone: `cartData` may still hold carts of a load
+        // made without reset.
+        const carts = SingleShoppingCart.listFromJSON(outcome.data);
+        const cart =
+          serviceId === null ? undefined : carts.find((c) => c.customerServiceId === serviceId);
+        self.setBadge(cart?.items?.length ?? 0);
+      }
+      return true;
+    }),
+    /** Sets the quantity of a product in the selected service's cart (a total, not a step). */
+    postCart: flow(function* (promotionProductId: string | null, quantity: number) {
+      self.setErrorMessage(null);
+      const serviceId: string | null = yield storedServiceId();
+      // The service takes this call without the session's token in the body.
+      const outcome: Outcome = yield attempt(
+        request.post(
+          '/v1/User/ShoppingCard/Post',
+          { customerServiceId: serviceId, promotionProductId, quantity },
+          {},
+          false,
+        ),
+        'ShoppingCard post',
+      );
+      if (outcome.answered && !outcome.isSuccess) self.setErrorMessage(outcome.message);
+      return outcome.isSuccess;
+    }),
+    putCart: flow(function* (
+      promotionProductId: string | null,
+      quoteId: string | null,
+      quantity: number,
+    ) {
+      const serviceId: string | null = yield storedServiceId();
+      const outcome: Outcome = yield attempt(
+        request.put('/v1/User/ShoppingCard/Put', {
+          customerServiceId: serviceId,
+          quoteId,
+          quantityItems: [{ promotionProductId, quantity }],
+        }),
+        'ShoppingCard Put',
+      );
+      return outcome.isSuccess;
+    }),
+    deleteCart: flow(function* (quoteId: string | null) {
+      const outcome: Outcome = yield attempt(
+        request.delete('/v1/User/ShoppingCard/Delete', { params: { QuoteId: quoteId } }),
+        'ShoppingCard Delete',
+      );
+      return outcome.isSuccess;
+    }),
+    getCheckoutPeyment: flow(function* (quoteId: string | null) {
+      const outcome: Outcome = yield attempt(
+        request.get('/v1/User/Payment/Checkout', { params: { QuoteId: quoteId } }),
+        'Payment Checkout',
+      );
+      return outcome.isSuccess && isObject(outcome.data) ? outcome.data.result : undefined;
+    }),
+    /**
+     * The address of the bank's payment page for a cart. The provider's service asks for the
+     * password of the sign-in with it; the log never shows it (the logger hides members and
+     * query parameters named after passwords).
+     */
+    getPaymentGateWay: flow(function* (quoteId: string | null) {
+      const password: string | null = yield Storage.GetItem<string>('@password');
+      const outcome: Outcome = yield attempt(
+        request.get('/v1/User/Payment/Get', { params: { QuoteId: quoteId, Password: password } }),
+        'Gateway',
+      );
+      return outcome.isSuccess && typeof outcome.data === 'string' && outcome.data !== ''
+        ? outcome.data
+        : undefined;
+    }),
+  }))
+  .actions((self) => {
+    /** Posts the new quantity of each line of the first cart holding the product, then reloads. */
+    async function changeLines(productId: string | null, next: (quantity: number) => number) {
+      const lines = (self.cartData[0]?.items ?? [])
+        .filter((line) => line.productId === productId)
+        .map((line) => ({ id: line.promotionProductId, quantity: line.quantity ?? 0 }));
+      for (const line of lines) await self.postCart(line.id, next(line.quantity));
+      await self.getShoppingCart(true);
+    }
+    return {
+      clearCart: flow(function* () {
+        yield self.getShoppingCart(true);
+        const quoteIds = self.cartData.map((c) => c.id).filter((id): id is string => id !== null);
+        for (const quoteId of quoteIds) yield self.deleteCart(quoteId);
+      }),
+      plusOnclick: flow(function* (productId: string | null) {
+        yield changeLines(productId, (quantity) => quantity + 1);
+      }),
+      /** One less, never below 0 (which removes the line): the service takes no negative count. */
+      minusOnclick: flow(function* (productId: string | null) {
+        yield changeLines(productId, (quantity) => Math.max(0, quantity - 1));
+      }),
+      setBadgeNumber: flow(function* () {
+        // The reset load counts the lines of the selected service's cart into the badge.
+        yield self.getShoppingCart(true);
+      }),
+    };
+  });
+
+export interface IShoppingStore extends Instance<typeof ShoppingStore> {}
+
+export const ShoppingProfileStore = types
+  .model('shoppingProfileStore', {
+    loading: false,
+    errMessage: types.maybeNull(types.string),
+    productDetails: types.optional(SingleProductList.Model, {}),
+  })
+  .actions((self) => ({
+    fillProductInfo(record: unknown) {
+      self.productDetails = SingleProductList.Model.create(SingleProductList.fromJSON(record));
+    },
+    setErrorMessage(message: string | null) {
+      self.errMessage = message;
+    },
+  }))
+  .actions((self) => ({
+    /** Loads one product into `productDetails`; resolves with it, or with no value. */
+    getProductDetail: flow(function* (promotionProductId: string | null) {
+      const outcome: Outcome = yield attempt(
+        request.get('/v1/User/Product/Details', { params: { promotionProductId } }),
+        'Product Details',
+      );
+      if (!outcome.isSuccess || !isObject(outcome.data) || !isObject(outcome.data.result)) {
+        return undefined;
+      }
+      self.fillProductInfo(outcome.data.result);
+      return self.productDetails;
+    }),
+  }));
+
+export interface IShoppingProfileStore extends Instance<typeof ShoppingProfileStore> {}
