@@ -1,9 +1,214 @@
-import { types } from 'mobx-state-tree';
+import { cast, flow, types, type Instance } from 'mobx-state-tree';
+import { SingleChallenge } from '../models/challenge';
+import { attempt, type Outcome } from '../services/envelope';
+import { request } from '../services/request';
+import { pagedList } from './PagedList';
+import { REQUEST_FAILED } from './TicketStore';
 
-// Not built yet: registered with the shape the splash and the tab bar read.
+/** A challenge object as the service sent it. */
+export type ChallengePayload = Record<string, unknown>;
+
+/** What the challenge upload answered: its envelope, whose `data` lists the stored files. */
+export interface UploadAnswer {
+  isSuccess?: unknown;
+  message?: unknown;
+  data?: unknown;
+}
+
+/** The task of the video part; `uploadSize` is the largest video allowed, in megabytes. */
+export interface VideoTemplate {
+  description?: string | null;
+  data?: string | null;
+  uploadSize?: number | null;
+  [member: string]: unknown;
+}
+
+/** One sample of the picture part: `data` is the sample's address. */
+export interface PictureTemplate {
+  description?: string | null;
+  data?: string | null;
+  [member: string]: unknown;
+}
+
+/** A successful contributor registration, as the service answered it. */
+export type ContributorAnswer = Extract<Outcome, { answered: true }>;
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const idText = (v: unknown): string | null =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
+
+// A refusal must reach the caller as a text, or it would read as a success.
+const refusalText = (message: unknown): string =>
+  typeof message === 'string' && message !== '' ? message : REQUEST_FAILED;
+
+const storedFile = (entry: unknown): string | null =>
+  isObject(entry) && typeof entry.file === 'string' ? entry.file : null;
+
 export const ChallengeStore = types
-  .model('challengeStore', { data: types.array(types.frozen()) })
-  .actions(() => ({
-    fetchData: async (_reset = false): Promise<boolean> => false,
+  .compose(
+    'challengeStore',
+    pagedList(SingleChallenge, 10),
+    types.model({ errMessage: types.maybeNull(types.string) }),
+  )
+  .actions((self) => ({
+    setErrorMessage(message: string | null) {
+      self.errMessage = message;
+    },
+  }))
+  .actions((self) => ({
+    /**
+     * Loads one page of challenges. A refusal keeps the pages already loaded; a call that gets
+     * no answer empties the list, so the tab bar drops the challenge tab. An answer to a load
+     * that a later reset overtook is dropped and resolves false.
+     */
+    fetchData: flow(function* (reset = false) {
+      if (reset) self.resetList();
+      const ticket = self.loadTicket();
+      const outcome: Outcome = yield attempt(
+        request.get('/v1/User/Challenge/List', {
+          params: { Size: self.limit, Page: self.page, Sort: 1 },
+        }),
+        'Challenge List',
+      );
+      if (self.isStale(ticket)) return false;
+      if (!outcome.answered) {
+        self.resetList();
+        return false;
+      }
+      if (outcome.isSuccess) self.fillData(outcome.data);
+      return outcome.isSuccess;
+    }),
   }));
-export const ChallengeProfileStore = types.model('challengeProfileStore', {});
+
+export const ChallengeProfileStore = types
+  .model('challengeProfileStore', {
+    challengeDetails: types.optional(SingleChallenge.Model, {}),
+    challengeId: types.maybeNull(types.string),
+    postFileId: types.maybeNull(types.string),
+    text_TemplateId: types.maybeNull(types.string),
+    image_TemplateId: types.maybeNull(types.string),
+    userHasLogged: false,
+    loading: false,
+    errMessage: types.maybeNull(types.string),
+  })
+  .actions((self) => ({
+    setChallengeId(id: string | null) {
+      self.challengeId = id;
+    },
+    fillContributorData(
+      id: string | null,
+      textTemplateId: string | null,
+      imageTemplateId: string | null,
+    ) {
+      self.postFileId = id;
+      self.text_TemplateId = textTemplateId;
+      self.image_TemplateId = imageTemplateId;
+    },
+    /** Replaces the opened challenge as a whole: members the object lacks become null. */
+    fillProductInfo(challenge: unknown) {
+      self.challengeDetails = cast(SingleChallenge.fromJSON(challenge));
+    },
+    setUserHasLogged(value: boolean) {
+      self.userHasLogged = value;
+    },
+    setErrorMessage(message: string | null) {
+      self.errMessage = message;
+    },
+    changeLoading(loading: boolean) {
+      self.loading = loading;
+    },
+  }))
+  .actions((self) => {
+    /** Attaches uploaded files to the contribution: true, or a text saying why not. */
+    function* attach(upload: UploadAnswer, type: string, entries: unknown[]) {
+      if (upload.isSuccess !== true) {
+        self.changeLoading(false);
+        return refusalText(upload.message);
+      }
+      const outcome: Outcome = yield attempt(
+        request.post(
+          '/v1/User/ChallengeContributor/PostFile',
+          {
+            contributorId: self.postFileId,
+            type,
+            files: entries.map((entry) => ({ filePath: storedFile(entry) })),
+          },
+          {},
+          // The service takes this post without the body token; the bearer header still goes.
+          false,
+        ),
+        'Post File',
+      );
+      self.changeLoading(false);
+      if (outcome.isSuccess) return true as const;
+      // A call without an answer carries the connection-failure text of the request layer.
+      return outcome.answered ? refusalText(outcome.message) : outcome.message;
+    }
+
+    const uploadedFiles = (upload: UploadAnswer): unknown[] =>
+      Array.isArray(upload.data) ? upload.data : [];
+
+    return {
+      /** The opened challenge as sent, or no value; the stored one is kept on failure. */
+      getChallengeDetails: flow(function* () {
+        const outcome: Outcome = yield attempt(
+          request.get('/v1/User/Challenge/Single', { params: { Id: self.challengeId } }),
+          'Challenge Single',
+        );
+        if (!outcome.isSuccess || !isObject(outcome.data)) return undefined;
+        self.fillProductInfo(outcome.data);
+        return outcome.data as ChallengePayload;
+      }),
+
+      /** Registers the subscriber in the opened challenge; a text means it failed. */
+      postContributer: flow(function* () {
+        const outcome: Outcome = yield attempt(
+          request.post('/v1/User/ChallengeContributor/PostContributor', {
+            challengeId: self.challengeId,
+          }),
+          'Post Contributer',
+        );
+        if (!outcome.answered) return outcome.message;
+        if (!outcome.isSuccess) return refusalText(outcome.message);
+        const data = isObject(outcome.data) ? outcome.data : {};
+        self.fillContributorData(
+          idText(data.id),
+          idText(data.text_TemplateId),
+          idText(data.image_TemplateId),
+        );
+        return outcome as ContributorAnswer;
+      }),
+
+      /**
+       * The video template ("video") or the list of picture templates (any other kind), or no
+       * value when they cannot be had.
+       */
+      getTemplateSingle: flow(function* (kind?: string) {
+        const video = kind === 'video';
+        const outcome: Outcome = yield attempt(
+          request.get('/v1/User/ChallengeTemplate/Single', {
+            params: { id: video ? self.text_TemplateId : self.image_TemplateId },
+          }),
+          'Challenge Template',
+        );
+        if (!outcome.isSuccess) return undefined;
+        const list = Array.isArray(outcome.data) ? (outcome.data as unknown[]) : [];
+        if (!video) return list.filter(isObject) as PictureTemplate[];
+        return isObject(list[0]) ? (list[0] as VideoTemplate) : undefined;
+      }),
+
+      postVideo: flow(function* (upload: UploadAnswer, type: string) {
+        // One video: only the first stored file is attached.
+        return yield* attach(upload, type, [uploadedFiles(upload)[0]]);
+      }),
+
+      postImages: flow(function* (upload: UploadAnswer, type: string) {
+        return yield* attach(upload, type, uploadedFiles(upload));
+      }),
+    };
+  });
+
+export interface IChallengeStore extends Instance<typeof ChallengeStore> {}
+export interface IChallengeProfileStore extends Instance<typeof ChallengeProfileStore> {}
