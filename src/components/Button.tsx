@@ -1,0 +1,96 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { AppText } from './AppText';
+import { themedStyles } from './themed';
+import { VectorIcon } from './VectorIcon';
+
+export type ButtonProps = {
+  title?: string;
+  onPress?: () => void;
+  /** Presses are ignored; the look stays (a screen dims the button itself through `extraStyles`). */
+  disabled?: boolean;
+  /** A white spinner in place of the label. It does not block presses: pass `disabled` too. */
+  showLoading?: boolean;
+  showIcon?: boolean;
+  showCheckIcon?: boolean;
+  extraStyles?: StyleProp<ViewStyle>;
+  extraTitleStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** A filled button in the theme's blue, as wide as its parent. */
+export function Button({
+  title,
+  onPress,
+  disabled = false,
+  showLoading = false,
+  showIcon = false,
+  showCheckIcon = false,
+  extraStyles,
+  extraTitleStyle,
+  testID,
+}: ButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled, busy: showLoading }}
+      disabled={disabled}
+      onPress={onPress ? () => onPress() : undefined}
+      style={[styles.bar, extraStyles]}
+    >
+      {showLoading ? (
+        <ActivityIndicator size="small" color="white" testID="button-loading" />
+      ) : (
+        <AppText style={[styles.title, extraTitleStyle]} numberOfLines={1}>
+          {title}
+        </AppText>
+      )}
+      {showIcon && (
+        <View style={styles.iconCircle}>
+          <VectorIcon family="AntDesign" name="arrowright" size={15} color="white" />
+        </View>
+      )}
+      {showCheckIcon && (
+        <View style={styles.iconCircle}>
+          <VectorIcon family="AntDesign" name="checkcircle" size={20} color="white" />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = themedStyles({
+  bar: {
+    width: '100%',
+    height: 45,
+    borderRadius: 10,
+    backgroundColor: '$MAIN_THEME',
+    marginVertical: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    color: 'white',
+    fontSize: 16,
+    fontFamily: '$REGULAR_FONT',
+    textAlign: 'center',
+  },
+  iconCircle: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    marginLeft: 8,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

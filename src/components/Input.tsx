@@ -1,0 +1,153 @@
+import {
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { AppText } from './AppText';
+import { themedStyles } from './themed';
+import { VectorIcon, type FontAwesomeName } from './VectorIcon';
+
+export type InputProps = {
+  value?: string;
+  onChangeText?: (text: string) => void;
+  placeholder?: string;
+  placeholderTextColor?: string;
+  secureTextEntry?: boolean;
+  multiline?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  editable?: boolean;
+  onFocus?: TextInputProps['onFocus'];
+  autoFocus?: boolean;
+  maxLength?: number;
+  onSubmitEditing?: TextInputProps['onSubmitEditing'];
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** The outer container. */
+  extraStyles?: StyleProp<ViewStyle>;
+  /** The field's frame (titled variant). */
+  pExtraStyles?: StyleProp<ViewStyle>;
+  /** The typed text. */
+  extraInpuStyles?: StyleProp<TextStyle>;
+  /** Stands above the field (titled variant). */
+  title?: string;
+  /** The red-framed variant with a FontAwesome glyph at its right end. */
+  login?: boolean;
+  iconName?: FontAwesomeName;
+  testID?: string;
+  /** Defaults to the title, else the placeholder. */
+  accessibilityLabel?: string;
+};
+
+/** A text field, titled (the default) or in the red-framed login variant. */
+export function Input({
+  value,
+  onChangeText,
+  placeholder,
+  placeholderTextColor = '#999',
+  secureTextEntry,
+  multiline,
+  keyboardType,
+  editable,
+  onFocus,
+  autoFocus,
+  maxLength,
+  onSubmitEditing,
+  returnKeyType,
+  extraStyles,
+  pExtraStyles,
+  extraInpuStyles,
+  title,
+  login = false,
+  iconName,
+  testID,
+  accessibilityLabel,
+}: InputProps) {
+  const field = (
+    <TextInput
+      testID={testID}
+      accessibilityLabel={accessibilityLabel ?? title ?? placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={placeholderTextColor}
+      secureTextEntry={secureTextEntry}
+      multiline={multiline}
+      keyboardType={keyboardType}
+      editable={editable}
+      onFocus={onFocus}
+      autoFocus={autoFocus}
+      maxLength={maxLength}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={returnKeyType}
+      textAlignVertical={multiline ? 'top' : 'center'}
+      style={[styles.text, extraInpuStyles]}
+    />
+  );
+
+  if (login) {
+    return (
+      <View style={[styles.container, extraStyles]}>
+        <View style={[styles.frame, styles.loginFrame]}>
+          {field}
+          {iconName !== undefined && (
+            <VectorIcon
+              family="FontAwesome"
+              name={iconName}
+              size={20}
+              color="red"
+              style={styles.loginIcon}
+            />
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.container, extraStyles]}>
+      {title !== undefined && (
+        <AppText bold style={styles.title}>
+          {title}
+        </AppText>
+      )}
+      <View style={[styles.frame, pExtraStyles]}>{field}</View>
+    </View>
+  );
+}
+
+const styles = themedStyles({
+  container: { width: '100%' },
+  title: {
+    fontFamily: '$BOLD_FONT',
+    fontSize: 16,
+    textAlign: 'right',
+    marginBottom: 6,
+    color: '#222',
+  },
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: '#CCC',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+  },
+  loginFrame: { borderColor: 'red' },
+  loginIcon: { marginLeft: 8 },
+  text: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingVertical: 0,
+    fontFamily: '$REGULAR_FONT',
+    fontSize: 14,
+    color: '#222',
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+});

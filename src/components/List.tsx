@@ -1,0 +1,188 @@
+import { observer } from 'mobx-react-lite';
+import {
+  Fragment,
+  isValidElement,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Platform,
+  RefreshControl,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { themedStyles, themeValue } from './themed';
+
+/** What a bound list needs of a paged store: its elements and a way to ask for the next page. */
+export interface PagedSource<T> {
+  readonly data: readonly T[];
+  onEndReached(): void;
+}
+
+type Slot = ComponentType | ReactElement | null;
+
+export type ListProps<T> = {
+  /** The elements, used when no `store` is given. */
+  data?: readonly T[];
+  /** A paged store: the list shows its `data` and asks it for the next page near the end. */
+  store?: PagedSource<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  onRefresh?: () => void;
+  /** The pull-to-refresh spinner; the list never sets it itself. */
+  showLoading?: boolean;
+  disableRefresh?: boolean;
+  ListHeader?: Slot;
+  ListEmptyComponent?: Slot;
+  horizontal?: boolean;
+  inverted?: boolean;
+  numColumns?: number;
+  showsHorizontalScrollIndicator?: boolean;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** With `dataFetched` false, a looping animation below the elements. */
+  loading?: boolean;
+  dataFetched?: boolean;
+  /** "flatList" scrolls; "reactElement" draws the elements one after another; others draw nothing. */
+  typeOfList?: 'flatList' | 'reactElement' | (string & {});
+  testID?: string;
+};
+
+const END_THRESHOLD = 0.3;
+const nativeDriver = Platform.OS !== 'web';
+
+// Elements are identified by their position.
+const keyByPosition = (_item: unknown, index: number) => String(index);
+
+function renderSlot(slot: Slot | undefined): ReactNode {
+  if (slot == null) return null;
+  if (isValidElement(slot)) return slot;
+  const Slot = slot as ComponentType;
+  return <Slot />;
+}
+
+/** Three dots that pulse one after another while the list waits for more. */
+function FooterAnimation() {
+  const [phase] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(phase, {
+        toValue: 3,
+        duration: 900,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [phase]);
+  return (
+    <View style={styles.footer} testID="list-footer-animation">
+      <View style={styles.dots}>
+        {[0, 1, 2].map((i) => (
+          <Animated.View
+            key={i}
+            style={[
+              styles.dot,
+              { backgroundColor: themeValue('$MAIN_THEME') },
+              {
+                opacity: phase.interpolate({
+                  inputRange: [i, i + 0.5, i + 1],
+                  outputRange: [0.25, 1, 0.25],
+                  extrapolate: 'clamp',
+                }),
+              },
+            ]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function ListView<T>({
+  data,
+  store,
+  renderItem,
+  onRefresh,
+  showLoading = false,
+  disableRefresh = false,
+  ListHeader,
+  ListEmptyComponent,
+  horizontal,
+  inverted,
+  numColumns,
+  showsHorizontalScrollIndicator,
+  style,
+  contentContainerStyle,
+  loading = false,
+  dataFetched = false,
+  typeOfList = 'flatList',
+  testID,
+}: ListProps<T>) {
+  // Copied while this observer draws, so that a page appended to the store redraws the list.
+  const items: readonly T[] = store ? store.data.slice() : (data ?? []);
+  const footer = loading && !dataFetched ? <FooterAnimation /> : null;
+
+  if (typeOfList === 'reactElement') {
+    return (
+      <View style={[style, contentContainerStyle, styles.content]} testID={testID}>
+        {renderSlot(ListHeader)}
+        {items.length === 0
+          ? renderSlot(ListEmptyComponent)
+          : items.map((item, index) => <Fragment key={index}>{renderItem(item, index)}</Fragment>)}
+        {footer}
+      </View>
+    );
+  }
+  if (typeOfList !== 'flatList') return null;
+
+  return (
+    <FlatList
+      testID={testID}
+      data={items}
+      keyExtractor={keyByPosition}
+      renderItem={({ item, index }) => <>{renderItem(item, index)}</>}
+      onEndReached={store ? () => store.onEndReached() : undefined}
+      onEndReachedThreshold={END_THRESHOLD}
+      refreshControl={
+        disableRefresh ? undefined : (
+          <RefreshControl
+            refreshing={showLoading}
+            onRefresh={() => onRefresh?.()}
+            colors={[themeValue('$MAIN_THEME')]}
+            tintColor={themeValue('$MAIN_THEME')}
+          />
+        )
+      }
+      ListHeaderComponent={ListHeader}
+      ListEmptyComponent={ListEmptyComponent}
+      ListFooterComponent={footer}
+      horizontal={horizontal}
+      inverted={inverted}
+      numColumns={numColumns}
+      showsHorizontalScrollIndicator={showsHorizontalScrollIndicator}
+      style={style}
+      contentContainerStyle={[contentContainerStyle, styles.content]}
+    />
+  );
+}
+
+/**
+ * A scrolling list with pull-to-refresh and, bound to a paged store, paging. The content
+ * always keeps 20 below its last element, whatever the caller's content style says.
+ */
+export const List = observer(ListView) as <T>(props: ListProps<T>) => ReactElement | null;
+
+const styles = themedStyles({
+  content: { paddingBottom: 20 },
+  footer: { height: 80, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  dots: { width: 100, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  dot: { width: 14, height: 14, borderRadius: 7 },
+});

@@ -1,0 +1,39 @@
+import { ActivityIndicator, Modal, View } from 'react-native';
+import { themedStyles } from './themed';
+
+export type LoadingProps = {
+  /** The system back button; without it the back button does nothing while this is shown. */
+  onRequestClose?: () => void;
+};
+
+/** A blocking overlay with a spinner, shown for as long as the screen draws it. */
+export function Loading({ onRequestClose }: LoadingProps) {
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={() => onRequestClose?.()}
+    >
+      <View
+        style={styles.backdrop}
+        testID="loading-overlay"
+        accessibilityRole="progressbar"
+        accessibilityLabel="در حال بارگذاری"
+        accessibilityState={{ busy: true }}
+      >
+        <ActivityIndicator size="large" color="white" />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = themedStyles({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,92 @@
+import { Modal, View } from 'react-native';
+import { AppText } from './AppText';
+import { Button } from './Button';
+import { WINDOW_WIDTH } from './layout';
+import { themedStyles } from './themed';
+
+export type ModalComponentProps = {
+  modalVisible?: boolean;
+  title?: string;
+  description?: string;
+  okText?: string;
+  onPress?: () => void;
+  /** The second button's label; without it the dialog has one button. */
+  extraTitle?: string;
+  extraButtonOnPress?: () => void;
+  /** The system back button while the dialog is shown. */
+  onRequestClose?: () => void;
+};
+
+/**
+ * A dialog with a title, a text and one or two buttons. It never closes by itself: the screen
+ * hides it by clearing `modalVisible` in its button and back actions.
+ */
+export function ModalComponent({
+  modalVisible = false,
+  title,
+  description,
+  okText,
+  onPress,
+  extraTitle,
+  extraButtonOnPress,
+  onRequestClose,
+}: ModalComponentProps) {
+  const twoButtons = extraTitle !== undefined;
+  return (
+    <Modal
+      visible={modalVisible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => onRequestClose?.()}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityViewIsModal accessibilityRole="alert">
+          <AppText bold style={styles.title}>
+            {title}
+          </AppText>
+          <AppText style={styles.description}>{description}</AppText>
+          <View style={[styles.row, twoButtons && styles.rowSplit]} testID="modal-buttons">
+            {twoButtons && (
+              <Button
+                testID="modal-extra-button"
+                title={extraTitle}
+                onPress={extraButtonOnPress}
+                extraStyles={[styles.button, styles.half, styles.extraButton]}
+              />
+            )}
+            <Button
+              testID="modal-ok-button"
+              title={okText}
+              onPress={onPress}
+              extraStyles={[styles.button, twoButtons && styles.half]}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = themedStyles({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: WINDOW_WIDTH * 0.85,
+    backgroundColor: 'white',
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  title: { fontFamily: '$BOLD_FONT', fontSize: 16, textAlign: 'right', color: '#222' },
+  description: { fontSize: 14, textAlign: 'center', marginTop: 16, color: '#333' },
+  row: { flexDirection: 'row' },
+  rowSplit: { justifyContent: 'space-between' },
+  button: { height: 35 },
+  half: { width: '45%' },
+  extraButton: { backgroundColor: 'black' },
+});

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { StatusBar, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { themedStyles, themeValue } from './themed';
+
+export type SafeViewProps = {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The outermost element of every screen: the free part of the window under a blue status bar. */
+export function SafeView({ children, style }: SafeViewProps) {
+  return (
+    <SafeAreaView style={[styles.root, style]}>
+      <StatusBar
+        backgroundColor={themeValue('$MAIN_THEME')}
+        barStyle="light-content"
+        translucent={false}
+      />
+      {children}
+    </SafeAreaView>
+  );
+}
+
+const styles = themedStyles({
+  root: { flex: 1, backgroundColor: '#F4F5F7' },
+});

@@ -1,0 +1,43 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { LayoutAnimation, Text, View } from 'react-native';
+import { buildTheme } from '../../app/theme';
+import { CollapseBox } from '../CollapseBox';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+beforeAll(buildTheme);
+
+describe('CollapseBox', () => {
+  it.each([
+    { name: 'no content', content: null, style: undefined },
+    { name: 'tall content', content: <View style={{ height: 900 }} />, style: undefined },
+    { name: 'a caller height', content: null, style: { height: 300 } },
+  ])('closed, is 60 high with $name', ({ content, style }) => {
+    render(
+      <CollapseBox title="عنوان" style={style}>
+        {content}
+      </CollapseBox>,
+    );
+    expect(screen.getByTestId('collapse-box')).toHaveStyle({ height: 60, overflow: 'hidden' });
+  });
+
+  it('a tap anywhere opens it to its content, a second one closes it, each change animated', () => {
+    const configureNext = jest.spyOn(LayoutAnimation, 'configureNext');
+    render(
+      <CollapseBox title="عنوان">
+        <Text>درون جعبه</Text>
+      </CollapseBox>,
+    );
+    const box = screen.getByTestId('collapse-box');
+    expect(box).toBeCollapsed();
+
+    configureNext.mockClear();
+    fireEvent.press(screen.getByText('درون جعبه'));
+    expect(box).not.toHaveStyle({ height: 60 });
+    expect(box).toBeExpanded();
+    expect(configureNext).toHaveBeenCalledWith(expect.objectContaining({ duration: 250 }));
+
+    fireEvent.press(box);
+    expect(box).toHaveStyle({ height: 60 });
+  });
+});

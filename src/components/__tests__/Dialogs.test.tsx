@@ -1,0 +1,117 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { buildTheme } from '../../app/theme';
+import { Button } from '../Button';
+import { Loading } from '../Loading';
+import { ModalComponent } from '../ModalComponent';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+beforeAll(buildTheme);
+
+const flat = (style: unknown) =>
+  (StyleSheet.flatten(style as object) ?? {}) as Record<string, unknown>;
+
+describe('Button presses', () => {
+  it.each([
+    { showLoading: false, disabled: false, calls: 1 },
+    { showLoading: true, disabled: false, calls: 1 },
+    { showLoading: false, disabled: true, calls: 0 },
+    { showLoading: true, disabled: true, calls: 0 },
+  ])(
+    'showLoading $showLoading, disabled $disabled → $calls call(s)',
+    ({ showLoading, disabled, calls }) => {
+      const onPress = jest.fn();
+      render(
+        <Button title="ورود" onPress={onPress} showLoading={showLoading} disabled={disabled} />,
+      );
+      fireEvent.press(screen.getByRole('button'));
+      expect(onPress).toHaveBeenCalledTimes(calls);
+      // The spinner stands in place of the label.
+      expect(screen.queryByText('ورود')).toEqual(showLoading ? null : expect.anything());
+      expect(screen.queryByTestId('button-loading')).toEqual(
+        showLoading ? expect.anything() : null,
+      );
+    },
+  );
+
+  it('keeps its look when disabled and lets the caller style win', () => {
+    render(<Button title="تایید" disabled extraStyles={{ opacity: 0.4, height: 35 }} />);
+    expect(screen.getByRole('button')).toHaveStyle({
+      backgroundColor: '#0F61AB',
+      height: 35,
+      opacity: 0.4,
+      borderRadius: 10,
+    });
+  });
+});
+
+describe('ModalComponent buttons', () => {
+  it('with no extraTitle has the main button alone across the row', () => {
+    const onPress = jest.fn();
+    render(
+      <ModalComponent
+        modalVisible
+        title="خطا!"
+        description="متن"
+        okText="باشه"
+        onPress={onPress}
+      />,
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(flat(screen.getByRole('button', { name: 'باشه' }).props.style).width).toBe('100%');
+    fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('with extraTitle has two, the main one at the right and the black one at the left', () => {
+    const onPress = jest.fn();
+    const extra = jest.fn();
+    render(
+      <ModalComponent
+        modalVisible
+        title="اطلاعیه"
+        description="..."
+        okText="موافقم"
+        onPress={onPress}
+        extraTitle="مخالفم"
+        extraButtonOnPress={extra}
+      />,
+    );
+    const buttons = screen.getAllByRole('button');
+    // The row runs left to right, spread apart: the first child is the left one.
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['مخالفم', 'موافقم']);
+    expect(screen.getByTestId('modal-buttons')).toHaveStyle({
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+    });
+    expect(flat(buttons[0].props.style)).toMatchObject({
+      width: '45%',
+      backgroundColor: 'black',
+      height: 35,
+    });
+    expect(flat(buttons[1].props.style)).toMatchObject({
+      width: '45%',
+      backgroundColor: '#0F61AB',
+      height: 35,
+    });
+    fireEvent.press(buttons[0]);
+    expect(extra).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing while modalVisible is false', () => {
+    render(<ModalComponent modalVisible={false} title="خطا!" okText="باشه" />);
+    expect(screen.queryByText('خطا!')).toBeNull();
+  });
+});
+
+describe('Loading', () => {
+  it('covers the window with a dimmed, busy overlay', () => {
+    render(<Loading />);
+    expect(screen.getByTestId('loading-overlay')).toHaveStyle({
+      backgroundColor: 'rgba(0,0,0,0.5)',
+      flex: 1,
+    });
+  });
+});

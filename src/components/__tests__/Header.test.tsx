@@ -1,0 +1,107 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { buildTheme } from '../../app/theme';
+import { Header } from '../Header';
+
+// Icon fonts count as loaded, so icons draw their glyphs at once rather than after a font load.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+beforeAll(buildTheme);
+
+describe('Header cart badge', () => {
+  it.each([
+    { badgeNumber: 0, shown: false, text: null },
+    { badgeNumber: 3, shown: true, text: '3' },
+    { badgeNumber: -1, shown: true, text: '-1' },
+    { badgeNumber: undefined, shown: true, text: '' },
+  ])('badgeNumber $badgeNumber: badge shown $shown', ({ badgeNumber, shown, text }) => {
+    render(<Header title="لیست محصولات" hasCart badgeNumber={badgeNumber} />);
+    expect(screen.getByRole('button', { name: 'سبد خرید' })).toBeOnTheScreen();
+    const badge = screen.queryByTestId('header-cart-badge');
+    if (!shown) {
+      expect(badge).toBeNull();
+      return;
+    }
+    expect(badge).toHaveStyle({ backgroundColor: 'red', height: 17 });
+    expect(
+      within(badge!).getByText(text!, { exact: true, normalizer: (s) => s }),
+    ).toBeOnTheScreen();
+  });
+
+  it('draws no cart at all without hasCart, even with a count', () => {
+    render(<Header title="x" badgeNumber={4} />);
+    expect(screen.queryByRole('button', { name: 'سبد خرید' })).toBeNull();
+    expect(screen.queryByTestId('header-cart-badge')).toBeNull();
+  });
+});
+
+describe('Header variants', () => {
+  it('main ignores title and shows the wordmark, the user icon and the services label', () => {
+    const userOnclick = jest.fn();
+    const moreOnclick = jest.fn();
+    render(
+      <Header
+        main
+        title="عنوانی که نباید باشد"
+        userOnclick={userOnclick}
+        moreOnclick={moreOnclick}
+        noBack={false}
+      />,
+    );
+    expect(screen.queryByText('عنوانی که نباید باشد')).toBeNull();
+    expect(screen.getByText('کاویرنت')).toBeOnTheScreen();
+    expect(screen.getByText('KAVIRNET')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'سرویسها' }));
+    expect(moreOnclick).toHaveBeenCalledTimes(1);
+    expect(userOnclick).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'حساب کاربری' }));
+    expect(userOnclick).toHaveBeenCalledTimes(1);
+  });
+
+  it('ordinary variant lays its elements out from left to right in the fixed order', () => {
+    render(
+      <Header title="عنوان" hasUserIcon hasMessageIcon hasCart badgeNumber={1} hasPlus hasEdit />,
+    );
+    const bar = screen.getByTestId('header');
+    const order = bar.children.map((child) =>
+      typeof child === 'string' ? child : (child.props.testID ?? child.props.children),
+    );
+    expect(order).toEqual([
+      'header-back',
+      'header-user',
+      'header-message',
+      'عنوان',
+      'header-cart',
+      'header-plus',
+      'header-edit',
+    ]);
+  });
+
+  it('leaves out what is not asked for and calls each icon its own action', () => {
+    const actions = {
+      backOnClick: jest.fn(),
+      cartOnPress: jest.fn(),
+      plusOnclick: jest.fn(),
+      messageOnclick: jest.fn(),
+    };
+    render(<Header title="درخواست پشتیبانی" noBack hasPlus hasMessageIcon {...actions} />);
+    expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'حساب کاربری' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'افزودن' }));
+    fireEvent.press(screen.getByRole('button', { name: 'پیام' }));
+    expect(actions.plusOnclick).toHaveBeenCalledTimes(1);
+    expect(actions.messageOnclick).toHaveBeenCalledTimes(1);
+    expect(actions.backOnClick).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['بازگشت', 16],
+    ['سبد خرید', 16],
+    ['حساب کاربری', undefined],
+  ])('the touch area of %s reaches %s beyond the icon', (label, slop) => {
+    render(<Header title="t" hasCart hasUserIcon />);
+    const hitSlop = screen.getByRole('button', { name: label }).props.hitSlop;
+    expect(hitSlop === undefined ? undefined : hitSlop.top).toBe(slop);
+  });
+});

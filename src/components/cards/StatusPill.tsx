@@ -1,0 +1,38 @@
+import { View } from 'react-native';
+import { AppText } from '../AppText';
+import { themedStyles } from '../themed';
+import { STATUS_PILL_COLOR, statusColor } from './statusColors';
+
+export type StatusPillProps = {
+  statusTitle: string | null | undefined;
+  statusCode: number | null | undefined;
+};
+
+/** A service's status title on a light pill, with a dot in the colour of its status code. */
+export function StatusPill({ statusTitle, statusCode }: StatusPillProps) {
+  return (
+    <View style={styles.pill} testID="status-pill">
+      <View
+        style={[styles.dot, { backgroundColor: statusColor(statusCode) }]}
+        testID="status-dot"
+      />
+      <AppText style={styles.title} numberOfLines={1}>
+        {statusTitle ?? ''}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = themedStyles({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: STATUS_PILL_COLOR,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
+  title: { fontSize: 12, color: '#333' },
+});

@@ -1,0 +1,29 @@
+// The UI kit: screens take every component from here.
+export { SafeView, type SafeViewProps } from './SafeView';
+export { Header, type HeaderProps } from './Header';
+export { Button, type ButtonProps } from './Button';
+export { Input, type InputProps } from './Input';
+export { ModalComponent, type ModalComponentProps } from './ModalComponent';
+export { List, type ListProps, type PagedSource } from './List';
+export { CollapseBox, type CollapseBoxProps } from './CollapseBox';
+export { SearchAndFilter, type SearchAndFilterProps } from './SearchAndFilter';
+export { Loading, type LoadingProps } from './Loading';
+export { Icon, ICOMOON_GLYPHS, type IconProps, type IcomoonName } from './Icon';
+export { useAnimation, useAnimationXY, useLayoutAnimation, enableAnimation } from './animation';
+export { AppText, textStyles, type AppTextProps } from './AppText';
+export {
+  VectorIcon,
+  glyphName,
+  ANTDESIGN_CLASSIC,
+  type VectorIconProps,
+  type IconFamily,
+  type AntDesignName,
+  type FeatherName,
+  type FontAwesomeName,
+  type EntypoName,
+  type FontistoName,
+} from './VectorIcon';
+export { WINDOW_WIDTH, WINDOW_HEIGHT } from './layout';
+export { themedStyles, themeValue, type ThemedStyle } from './themed';
+export { UpdateDialog, UPDATE_TITLE, UPDATE_TEXT, type UpdateDialogProps } from './UpdateDialog';
+export { WebPage, type WebPageProps } from './WebPage';
