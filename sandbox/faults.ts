@@ -1,0 +1,103 @@
+/**
+ * Faults that tests switch on to see how the app copes: a slow network, an error status,
+ * a body that is not JSON, JSON without the envelope, a dropped connection, or an expired
+ * session. Each rule is scoped by a path pattern.
+ */
+export type FaultKind = 'latency' | 'status' | 'malformed' | 'noEnvelope' | 'drop' | 'expire';
+
+export interface FaultRule {
+  /**
+   * The request path, `*` matching any run of characters. Patterns that begin with `/v1/`
+   * or `/v2/` are taken under `/api`: `/v1/User/Service/*` is `/api/v1/User/Service/*`.
+   */
+  path: string;
+  /** Only this method; any when left out. */
+  method?: string;
+  kind: FaultKind;
+  /** Delay before the answer (with `latency`, the whole effect). */
+  latencyMs?: number;
+  /** HTTP status for `status`. */
+  status?: number;
+  /** Envelope message for `status`. */
+  message?: string;
+  /** How many matching requests it hits before it goes away; for ever when left out. */
+  times?: number;
+}
+
+export const FAULT_KINDS: readonly FaultKind[] = ['latency', 'status', 'malformed', 'noEnvelope', 'drop', 'expire'];
+
+function patternRegExp(pattern: string): RegExp {
+  const full = /^\/v\d+\//.test(pattern) ? `/api${pattern}` : pattern;
+  const body = full
+    .split('*')
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('.*');
+  return new RegExp(`^${body}$`);
+}
+
+/** Checks a rule that came from outside (an env var or the control endpoint). */
+export function parseFaultRule(value: unknown): FaultRule {
+  if (!value || typeof value !== 'object') throw new Error('a fault rule must be an object');
+  const v = value as Record<string, unknown>;
+  if (typeof v.path !== 'string' || v.path === '') throw new Error('a fault rule needs a path');
+  if (!FAULT_KINDS.includes(v.kind as FaultKind)) {
+    throw new Error(`fault kind must be one of ${FAULT_KINDS.join(', ')}`);
+  }
+  const num = (key: string) => {
+    if (v[key] === undefined) return undefined;
+    if (typeof v[key] !== 'number' || !Number.isFinite(v[key]) || (v[key] as number) < 0) {
+      throw new Error(`${key} must be a number of at least 0`);
+    }
+    return v[key] as number;
+  };
+  const rule: FaultRule = { path: v.path, kind: v.kind as FaultKind };
+  if (typeof v.method === 'string') rule.method = v.method.toUpperCase();
+  const latencyMs = num('latencyMs');
+  const status = num('status');
+  const times = num('times');
+  if (latencyMs !== undefined) rule.latencyMs = latencyMs;
+  if (status !== undefined) rule.status = status;
+  if (times !== undefined) rule.times = times;
+  if (typeof v.message === 'string') rule.message = v.message;
+  if (rule.kind === 'status' && (rule.status === undefined || rule.status < 100 || rule.status > 599)) {
+    throw new Error('a status fault needs an HTTP status');
+  }
+  if (rule.kind === 'latency' && rule.latencyMs === undefined) throw new Error('a latency fault needs latencyMs');
+  return rule;
+}
+
+interface Active {
+  rule: FaultRule;
+  pattern: RegExp;
+  left: number;
+}
+
+export class Faults {
+  private rules: Active[] = [];
+
+  add(rule: FaultRule | FaultRule[]): void {
+    for (const r of Array.isArray(rule) ? rule : [rule]) {
+      const checked = parseFaultRule(r);
+      this.rules.push({ rule: checked, pattern: patternRegExp(checked.path), left: checked.times ?? Infinity });
+    }
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  list(): FaultRule[] {
+    return this.rules.map((a) => ({ ...a.rule, ...(Number.isFinite(a.left) ? { times: a.left } : {}) }));
+  }
+
+  /** The first rule for this request, counted as spent once; the earliest added wins. */
+  take(method: string, path: string): FaultRule | undefined {
+    const hit = this.rules.find(
+      (a) => a.left > 0 && (!a.rule.method || a.rule.method === method) && a.pattern.test(path),
+    );
+    if (!hit) return undefined;
+    hit.left -= 1;
+    if (hit.left <= 0) this.rules = this.rules.filter((a) => a !== hit);
+    return hit.rule;
+  }
+}

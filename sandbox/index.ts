@@ -1,0 +1,5 @@
+export { createSandbox, API_PREFIX, type Sandbox } from './server';
+export type { SandboxOptions, ExpiredAnswer } from './options';
+export type { FaultRule, FaultKind } from './faults';
+export type { JournalEntry } from './journal';
+export { DEMO_USER, DEMO_COMPANY, DEMO_EMPTY, demoAccounts, type Credentials } from './demo';

@@ -1,0 +1,184 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { cartTotal, settlePayment } from './routes/shop';
+import type { SandboxContext } from './routes/route';
+import { filePicture } from './png';
+
+/**
+ * The web pages that the app opens but does not read: the bank's payment page, the portal's
+ * and the panel's pages, FAQ and live chat, the store pages, and the pictures of the demo data.
+ * They are Persian, right to left, and deliberately plain.
+ */
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string);
+
+const putCommas = (n: number) => String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+
+const FONT_DIR = path.join(path.dirname(require.resolve('vazirmatn/package.json')), 'misc/Farsi-Digits/fonts/webfonts');
+
+export function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="fa" dir="rtl">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+@font-face { font-family: Vazirmatn; src: url(/__sandbox/font/Vazirmatn-FD-Regular.woff2) format('woff2'); }
+@font-face { font-family: Vazirmatn; font-weight: bold; src: url(/__sandbox/font/Vazirmatn-FD-Bold.woff2) format('woff2'); }
+body { font-family: Vazirmatn, Tahoma, sans-serif; margin: 0; background: #f3f6fb; color: #12141d; }
+header { background: #0F61AB; color: #fff; padding: 16px 20px; font-weight: bold; }
+main { max-width: 560px; margin: 24px auto; padding: 0 16px; }
+.card { background: #fff; border-radius: 10px; padding: 20px; box-shadow: 0 1px 4px rgba(0,0,0,.12); margin-bottom: 16px; }
+.amount { font-size: 28px; font-weight: bold; color: #0F61AB; }
+button, .button { font: inherit; background: #0F61AB; color: #fff; border: 0; border-radius: 8px; padding: 12px 28px; cursor: pointer; text-decoration: none; display: inline-block; }
+.secondary { background: #eceff1; color: #12141d; }
+table { width: 100%; border-collapse: collapse; }
+td, th { padding: 8px 4px; border-bottom: 1px solid #eee; text-align: right; }
+input { font: inherit; width: 100%; box-sizing: border-box; padding: 10px; margin: 6px 0 14px; border: 1px solid #cfd8dc; border-radius: 8px; }
+.ok { color: #629E22; font-weight: bold; }
+</style>
+</head>
+<body>
+<header>${escapeHtml(title)}</header>
+<main>
+${body}
+</main>
+</body>
+</html>`;
+}
+
+const sendPage = (reply: FastifyReply, title: string, body: string, status = 200) =>
+  reply.code(status).type('text/html; charset=utf-8').send(page(title, body));
+
+const SIMPLE_PAGES: Record<string, [string, string]> = {
+  '/portal/inquiry': [
+    'ثبت نام در کاویرنت',
+    `<div class="card"><p>برای بررسی امکان ارائه سرویس در محل خود، شماره تلفن ثابت را وارد کنید.</p>
+<form method="get" action="/portal/inquiry/result"><label>شماره تلفن ثابت<input name="phone" inputmode="numeric" placeholder="مثلا: 02155443322"></label>
+<button type="submit">استعلام</button></form></div>`,
+  ],
+  '/portal/inquiry/result': [
+    'نتیجه استعلام',
+    '<div class="card"><p class="ok">ارائه سرویس در محل شما امکان پذیر است.</p><p>کارشناسان ما به زودی با شما تماس می گیرند.</p></div>',
+  ],
+  '/portal/passwordrecovery': [
+    'بازیابی کلمه عبور',
+    `<div class="card"><p>شماره همراه ثبت شده در کاویرنت را وارد کنید تا کلمه عبور جدید برای شما پیامک شود.</p>
+<form method="get" action="/portal/passwordrecovery/sent"><label>شماره همراه<input name="mobile" inputmode="numeric" placeholder="مثلا: 09121234567"></label>
+<button type="submit">ارسال</button></form></div>`,
+  ],
+  '/portal/passwordrecovery/sent': [
+    'بازیابی کلمه عبور',
+    '<div class="card"><p class="ok">در صورت ثبت بودن شماره، کلمه عبور جدید برای شما پیامک شد.</p></div>',
+  ],
+  '/panel/passwordrecovery': [
+    'فراموشی رمزعبور',
+    `<div class="card"><p>نام کاربری سرویس یا شماره همراه خود را وارد کنید.</p>
+<form method="get" action="/panel/passwordrecovery/sent"><label>نام کاربری یا شماره همراه<input name="username"></label>
+<button type="submit">بازیابی</button></form></div>`,
+  ],
+  '/panel/passwordrecovery/sent': [
+    'فراموشی رمزعبور',
+    '<div class="card"><p class="ok">لینک بازیابی برای شما ارسال شد.</p></div>',
+  ],
+  '/pages/faq': [
+    'پرسشهای متداول',
+    `<div class="card"><h3>چگونه ترافیک اضافه بخرم؟</h3><p>از پیشخوان برنامه، دکمه «خرید ترافیک» را بزنید، بسته را انتخاب و به سبد خرید اضافه کنید.</p></div>
+<div class="card"><h3>بسته خریداری شده کجاست؟</h3><p>بسته های پرداخت شده در «گزارش بسته ها»، زبانه «غیرفعال» آماده فعالسازی هستند.</p></div>
+<div class="card"><h3>کلمه عبور را فراموش کرده ام.</h3><p>در صفحه ورود، «کلمه عبورم را فراموش کردم» را بزنید.</p></div>`,
+  ],
+  '/pages/livechat': [
+    'گفتگوی آنلاین',
+    `<div class="card"><p>کارشناس پشتیبانی به زودی به گفتگو می پیوندد.</p>
+<form onsubmit="event.preventDefault()"><label>پیام شما<input name="message" placeholder="پیام خود را بنویسید..."></label><button type="submit">ارسال</button></form></div>`,
+  ],
+  '/store/android': [
+    'کاویرنت در فروشگاه برنامه',
+    '<div class="card"><p>نسخه جدید برنامه کاویرنت برای اندروید.</p><a class="button" href="#">دریافت</a></div>',
+  ],
+  '/store/ios': [
+    'کاویرنت در فروشگاه برنامه',
+    '<div class="card"><p>نسخه جدید برنامه کاویرنت برای آیفون.</p><a class="button" href="#">دریافت</a></div>',
+  ],
+};
+
+const PROMOS: Record<string, string> = {
+  nowruz: 'جشنواره نوروزی کاویرنت: با خرید هر بسته، 20 درصد ترافیک هدیه بگیرید.',
+};
+
+export function registerPages(app: FastifyInstance, ctx: SandboxContext, appUrl: () => string): void {
+  for (const [url, [title, body]] of Object.entries(SIMPLE_PAGES)) {
+    app.get(url, (_req, reply) => sendPage(reply, title, body));
+  }
+
+  app.get<{ Params: { name: string } }>('/pages/promo/:name', (req, reply) => {
+    const text = PROMOS[req.params.name];
+    if (!text) return sendPage(reply, 'یافت نشد', '<div class="card">این صفحه وجود ندارد.</div>', 404);
+    return sendPage(reply, 'پیشنهاد ویژه', `<div class="card"><p>${escapeHtml(text)}</p></div>`);
+  });
+
+  const returnLink = () =>
+    `<a class="button" id="return" href="${escapeHtml(appUrl())}">بازگشت به برنامه</a>`;
+
+  app.get<{ Params: { id: string } }>('/bank/pay/:id', (req, reply) => {
+    const payment = ctx.state.payments.get(req.params.id);
+    if (!payment) return sendPage(reply, 'درگاه پرداخت', '<div class="card">این پرداخت معتبر نیست.</div>', 404);
+    if (payment.paid) {
+      return sendPage(reply, 'درگاه پرداخت', `<div class="card"><p>این پرداخت قبلا انجام شده است.</p>${returnLink()}</div>`);
+    }
+    const cart = ctx.state.carts.find((c) => c.id === payment.quoteId);
+    const amount = cart ? cartTotal(cart) : payment.amount;
+    const rows = (cart?.items ?? [])
+      .map((l) => `<tr><td>${escapeHtml(l.productName)}</td><td>${l.quantity}</td><td>${putCommas(l.pricePerUnit * l.quantity)}</td></tr>`)
+      .join('');
+    return sendPage(
+      reply,
+      'درگاه پرداخت',
+      `<div class="card"><p>مبلغ قابل پرداخت</p><p class="amount" id="amount">${putCommas(amount)} ریال</p>
+<table><tr><th>محصول</th><th>تعداد</th><th>مبلغ (ریال)</th></tr>${rows}</table></div>
+<div class="card"><form method="post" action="/bank/pay/${escapeHtml(payment.id)}"><button type="submit" id="pay">پرداخت</button>
+<a class="button secondary" href="${escapeHtml(appUrl())}">انصراف</a></form></div>`,
+    );
+  });
+
+  app.post<{ Params: { id: string } }>('/bank/pay/:id', (req, reply) => {
+    const payment = ctx.state.payments.get(req.params.id);
+    if (!payment) return sendPage(reply, 'درگاه پرداخت', '<div class="card">این پرداخت معتبر نیست.</div>', 404);
+    const already = payment.paid;
+    if (!already) settlePayment(ctx.state, payment, ctx.now());
+    const tracking = payment.id.replace(/-/g, '').slice(0, 12).toUpperCase();
+    return sendPage(
+      reply,
+      'درگاه پرداخت',
+      `<div class="card"><p class="ok" id="paid">${already ? 'این پرداخت قبلا انجام شده است.' : 'پرداخت با موفقیت انجام شد.'}</p>
+<p>مبلغ: ${putCommas(payment.amount)} ریال</p><p>کد پیگیری: ${tracking}</p>${returnLink()}</div>`,
+    );
+  });
+
+  app.get<{ Params: { file: string } }>('/__sandbox/font/:file', (req, reply) => {
+    const name = path.basename(req.params.file);
+    const file = path.join(FONT_DIR, name);
+    if (!/^Vazirmatn-FD-\w+\.woff2$/.test(name) || !fs.existsSync(file)) return reply.code(404).send();
+    return reply.type('font/woff2').header('cache-control', 'max-age=86400').send(fs.readFileSync(file));
+  });
+
+  app.get<{ Params: { kind: string; name: string } }>('/files/:kind/:name', (req, reply) => {
+    const m = /^([\w-]+)\.png$/.exec(req.params.name);
+    const picture = m ? filePicture(req.params.kind, m[1] as string) : undefined;
+    if (!picture) return reply.code(404).type('text/plain').send('not found');
+    return reply.type('image/png').header('cache-control', 'max-age=3600').send(picture);
+  });
+
+  // Files that users sent: ticket attachments and challenge uploads, under the path the
+  // service handed back for them.
+  const sendStored = (req: FastifyRequest, reply: FastifyReply) => {
+    const file = ctx.state.files.get(req.url.split('?')[0] as string);
+    if (!file) return reply.code(404).type('text/plain').send('not found');
+    return reply.type(file.mimeType || 'application/octet-stream').send(file.data);
+  };
+  app.get('/files/uploads/*', sendStored);
+  app.get('/uploads/*', sendStored);
+}

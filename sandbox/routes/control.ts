@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import { demoAccounts } from '../demo';
+import type { Sandbox } from '../server';
+
+/**
+ * The sandbox's own switches, for browser tests and people: faults, reset, expiry, the
+ * journal and the version that the update check offers. They live outside `/api`, are not
+ * journaled, and exist only in the sandbox.
+ */
+export function registerControl(app: FastifyInstance, sandbox: () => Sandbox): void {
+  const bad = (message: string) => ({ ok: false, error: message });
+
+  app.get('/__sandbox/health', () => ({ ok: true }));
+
+  app.get('/__sandbox/info', () => ({
+    ok: true,
+    apiUrl: sandbox().apiUrl,
+    accounts: demoAccounts(),
+    tokenTtlSeconds: sandbox().options.tokenTtlSeconds,
+    expiredAnswer: sandbox().options.expiredAnswer,
+  }));
+
+  app.get('/__sandbox/faults', () => ({ ok: true, faults: sandbox().faults.list() }));
+  app.post('/__sandbox/faults', (req, reply) => {
+    try {
+      sandbox().faults.add(req.body as never);
+      return { ok: true, faults: sandbox().faults.list() };
+    } catch (error) {
+      return reply.code(400).send(bad((error as Error).message));
+    }
+  });
+  app.delete('/__sandbox/faults', () => {
+    sandbox().faults.clear();
+    return { ok: true, faults: [] };
+  });
+
+  app.post('/__sandbox/reset', () => {
+    sandbox().reset();
+    return { ok: true };
+  });
+
+  app.post('/__sandbox/expire', () => {
+    sandbox().expireTokens();
+    return { ok: true };
+  });
+
+  app.put('/__sandbox/version', (req, reply) => {
+    const body = (req.body ?? {}) as { version?: unknown; isForce?: unknown };
+    if (typeof body.version !== 'number' || typeof body.isForce !== 'boolean') {
+      return reply.code(400).send(bad('version (a number) and isForce (a boolean) are needed'));
+    }
+    sandbox().setAppVersion(body.version, body.isForce);
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { since?: string } }>('/__sandbox/journal', (req) => {
+    const since = Number(req.query.since ?? 0);
+    return { ok: true, entries: sandbox().journal.entries.filter((e) => e.seq > since) };
+  });
+  app.delete('/__sandbox/journal', () => {
+    sandbox().journal.clear();
+    return { ok: true };
+  });
+  app.get('/__sandbox/violations', () => ({ ok: true, violations: sandbox().journal.violations() }));
+}

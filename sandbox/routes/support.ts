@@ -1,0 +1,103 @@
+import { localText } from '../dates';
+import { TEXTS, ok, refuse } from '../envelope';
+import { ownService, type Account, type State } from '../state';
+import type { Ticket } from '../types';
+import { isText, newId, user, type RouteDef, type SandboxContext } from './route';
+
+const ticketsOf = (state: State, account: Account) =>
+  state.tickets.filter((t) => t.customerId === account.profile.customerId);
+
+const isImage = (mime: string) => /^image\//i.test(mime);
+
+const LINKS: Record<string, string> = { FAQ: '/pages/faq', LiveChat: '/pages/livechat' };
+
+export function supportRoutes(ctx: SandboxContext): RouteDef[] {
+  return [
+    user('GET', '/v1/User/Ticket/Get', ({ account }) =>
+      // Newest first, as the provider lists them.
+      ok([...ticketsOf(ctx.state, account)].sort((a, b) => (a.createdOn < b.createdOn ? 1 : -1))),
+    ),
+
+    // The ticket goes in the query string; the body holds only the session's `token`.
+    user('POST', '/v1/User/Ticket/Delete', ({ account, query }) => {
+      const ticket = ticketsOf(ctx.state, account).find((t) => t.id === query.Id);
+      if (!ticket) return refuse(TEXTS.noTicket);
+      if (ticket.entityStatus !== 1) return refuse(TEXTS.notCancellable);
+      ticket.entityStatus = 3;
+      return ok(null, 'درخواست لغو شد.');
+    }),
+
+    user('GET', '/v1/User/Ticket/Subjects', () => ok(ctx.state.subjects)),
+
+    user('POST', '/v1/User/Ticket/Post', ({ account, body }) => {
+      const subject = ctx.state.subjects.find((s) => s.id === body.subjectId);
+      if (!subject) return refuse(TEXTS.noSubject);
+      const service = ownService(ctx.state, account, body.customerServiceId);
+      if (!service) return refuse(TEXTS.noService);
+      if (!isText(body.description) || body.description.trim() === '') return refuse(TEXTS.noDescription);
+      const ticket: Ticket = {
+        id: newId(),
+        customerId: account.profile.customerId,
+        customerServiceId: service.customerServiceId,
+        customerServiceName: `${service.productServiceInfraName} - ${
+          service.phoneNumber && service.phoneNumber !== '0' ? service.phoneNumber : (service.imsi ?? '')
+        }`,
+        subjectId: subject.id,
+        subjectName: subject.name,
+        title: isText(body.title) && body.title !== '' ? body.title : subject.name,
+        description: body.description,
+        entityStatus: 1,
+        fcpProvider: 1,
+        createdOn: localText(ctx.now()),
+        annotations: [],
+      };
+      ctx.state.tickets.push(ticket);
+      return ok({ id: ticket.id }, 'درخواست شما ثبت شد.');
+    }),
+
+    user(
+      'POST',
+      '/v1/User/Ticket/Upload',
+      ({ account, query, files }) => {
+        const ticket = ticketsOf(ctx.state, account).find((t) => t.id === query.TicketId);
+        if (!ticket) return refuse(TEXTS.noTicket);
+        const [file] = files;
+        if (files.length !== 1 || !file || file.field !== 'file' || file.data.length === 0 || !isImage(file.mimeType)) {
+          return refuse(TEXTS.badFile);
+        }
+        const id = newId();
+        const path = `/files/uploads/${id}/${encodeURIComponent(file.fileName)}`;
+        ctx.state.files.set(path, { path, owner: account.username, ...file });
+        ticket.annotations.push({
+          id,
+          fileName: file.fileName,
+          mimeType: file.mimeType,
+          filePath: `{origin}${path}`,
+          size: file.data.length,
+          width: null,
+          height: null,
+          documentType: 1,
+          entityStatus: 1,
+          receivedGift: false,
+        });
+        return ok(null, 'فایل با موفقیت بارگذاری شد.');
+      },
+      { multipart: true },
+    ),
+
+    user('GET', '/v1/Global/Link/Get', ({ query, origin }) => {
+      const path = LINKS[query.Type ?? ''];
+      return path ? ok({ link: `${origin}${path}`, type: query.Type }) : refuse(TEXTS.badLinkType);
+    }),
+
+    user('POST', '/v1/User/Feedback/Post', ({ account, body }) => {
+      ctx.state.feedback.push({
+        username: account.username,
+        title: isText(body.title) ? body.title : '',
+        description: isText(body.description) ? body.description : '',
+        at: localText(ctx.now()),
+      });
+      return ok(null, 'بازخورد شما ثبت شد. سپاسگزاریم.');
+    }),
+  ];
+}

@@ -1,0 +1,370 @@
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { Sessions, readBearer, type BearerState, type Session } from './auth';
+import { TEXTS, failWith, type Answer, type Envelope } from './envelope';
+import { Faults, type FaultRule } from './faults';
+import { Journal, maskBody, maskHeaders, maskQuery, type JournalEntry } from './journal';
+import { resolveOptions, type ResolvedOptions, type SandboxOptions } from './options';
+import { registerPages, page } from './pages';
+import { accountRoutes } from './routes/account';
+import { challengeRoutes } from './routes/challenges';
+import { registerControl } from './routes/control';
+import { reportRoutes } from './routes/reports';
+import type { Call, RouteDef, SandboxContext, UploadedPart } from './routes/route';
+import { serviceRoutes } from './routes/services';
+import { shopRoutes } from './routes/shop';
+import { supportRoutes } from './routes/support';
+import { loadFixtures, seedState, type State } from './state';
+import type { Fixtures } from './types';
+import { demoAccounts } from './demo';
+
+export const API_PREFIX = '/api';
+const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
+
+export interface Sandbox {
+  /** `http://127.0.0.1:<port>` */
+  url: string;
+  /** The API base address to build the app with: `url` + `/api`. */
+  apiUrl: string;
+  port: number;
+  journal: Journal;
+  faults: Faults;
+  /** The live data; replaced by `reset`. */
+  readonly state: State;
+  sessions: Sessions;
+  options: ResolvedOptions;
+  /** Back to the fixtures: data, sessions, journal and faults all start again. */
+  reset(): void;
+  /** Ends every access token now; refresh tokens stay good. */
+  expireTokens(): void;
+  setAppVersion(version: number, isForce: boolean): void;
+  close(): Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Replaces the `{origin}` placeholder of the fixtures with the address the client used. */
+function withOrigin(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.startsWith('{origin}') ? origin + value.slice(8) : value;
+  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOrigin(v, origin)]));
+  }
+  return value;
+}
+
+function queryOf(url: string): { query: Record<string, string>; keys: string[] } {
+  const params = new URL(url, 'http://sandbox').searchParams;
+  const query: Record<string, string> = {};
+  for (const [k, v] of params) if (!(k in query)) query[k] = v;
+  return { query, keys: [...params.keys()] };
+}
+
+const pathOf = (url: string) => url.split('?')[0] as string;
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const opts = resolveOptions(options);
+  const fixtures: Fixtures = loadFixtures(opts.fixturesDir);
+  const clockMs = () => opts.now().getTime();
+  const seed = () => seedState(fixtures, { now: opts.now(), shiftDates: opts.shiftDates, appVersion: opts.appVersion });
+
+  const sessions = new Sessions(clockMs, {
+    accessMs: opts.tokenTtlSeconds * 1000,
+    refreshMs: opts.refreshTtlSeconds * 1000,
+  });
+  const journal = new Journal();
+  const faults = new Faults();
+  const startFaults = (): FaultRule[] => [
+    ...(opts.latencyMs ? [{ path: `${API_PREFIX}/*`, kind: 'latency' as const, latencyMs: opts.latencyMs }] : []),
+    ...opts.faults,
+  ];
+  faults.add(startFaults());
+
+  const ctx: SandboxContext = {
+    state: seed(),
+    sessions,
+    now: opts.now,
+    tokenLifetimeSeconds: () => opts.tokenTtlSeconds,
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, forceCloseConnections: true });
+
+  // The app's JSON bodies, read leniently: an empty body is an empty object, and a broken one
+  // is answered in the envelope like any other refusal.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('malformed JSON body'), { statusCode: 400 }), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
+  });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 50 } });
+
+  const origin = (req: FastifyRequest) => opts.publicUrl ?? `http://${req.headers.host ?? `${opts.host}:${opts.port}`}`;
+
+  // The dev server serves the app from another port, so the API answers cross-origin calls.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith(API_PREFIX) || req.url.startsWith('/__sandbox')) {
+      reply.header('access-control-allow-origin', req.headers.origin ?? '*');
+      reply.header('vary', 'Origin');
+      reply.header('access-control-allow-headers', 'Authorization, Content-Type');
+      reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    }
+  });
+  app.options('/*', (_req, reply) => reply.code(204).send());
+
+  const send = (reply: FastifyReply, entry: Omit<JournalEntry, 'seq'>, answer: Answer) => {
+    entry.status = answer.status;
+    entry.isSuccess = answer.body.isSuccess;
+    entry.message = answer.body.message;
+    journal.add(entry);
+    return reply.code(answer.status).type('application/json; charset=utf-8').send(JSON.stringify(answer.body));
+  };
+
+  const expiredAnswer = (): Answer => {
+    const body: Envelope = { isSuccess: false, message: TEXTS.expired, data: null, StatusCode: 401 };
+    return { status: opts.expiredAnswer === 'status' ? 401 : 200, body };
+  };
+
+  const violation = (entry: Omit<JournalEntry, 'seq'>, reason: string): Answer => {
+    entry.violation = reason;
+    return failWith(400, `${TEXTS.invalidRequest} (${reason})`);
+  };
+
+  async function readForm(req: FastifyRequest) {
+    const files: UploadedPart[] = [];
+    const fields: Record<string, string> = {};
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        files.push({ field: part.fieldname, fileName: part.filename, mimeType: part.mimetype, data: await part.toBuffer() });
+      } else {
+        fields[part.fieldname] = String(part.value);
+      }
+    }
+    return { files, fields };
+  }
+
+  function register(def: RouteDef) {
+    app.route({
+      method: def.method,
+      url: API_PREFIX + def.path,
+      handler: async (req, reply) => {
+        const { query, keys } = queryOf(req.url);
+        const rawBody: unknown = req.body;
+        const body =
+          rawBody && typeof rawBody === 'object' && !Array.isArray(rawBody) ? (rawBody as Record<string, unknown>) : {};
+        const bearerToken = readBearer(req.headers.authorization);
+        const checked = sessions.check(bearerToken);
+        const hasBody = def.method === 'POST' || def.method === 'PUT';
+        const entry: Omit<JournalEntry, 'seq'> = {
+          at: new Date().toISOString(),
+          method: def.method,
+          path: pathOf(req.url),
+          query: maskQuery(query),
+          queryKeys: keys,
+          headers: maskHeaders(req.headers),
+          body: hasBody && !req.isMultipart() ? maskBody(rawBody) : undefined,
+          bearer: checked.state,
+          tokenMember: !('token' in body) ? 'absent' : body.token === bearerToken ? 'equal' : 'different',
+        };
+
+        const fault = faults.take(def.method, entry.path);
+        if (fault) {
+          entry.fault = fault.kind;
+          if (fault.latencyMs) await sleep(fault.latencyMs);
+          if (fault.kind === 'drop') {
+            journal.add(entry);
+            reply.hijack();
+            req.raw.socket.destroy();
+            return;
+          }
+          if (fault.kind === 'status') {
+            return send(reply, entry, failWith(fault.status ?? 500, fault.message ?? TEXTS.serverError));
+          }
+          if (fault.kind === 'expire') return send(reply, entry, expiredAnswer());
+        }
+
+        let files: UploadedPart[] = [];
+        let fields: Record<string, string> = {};
+        if (def.multipart) {
+          if (!req.isMultipart()) return send(reply, entry, violation(entry, 'multipart body expected'));
+          try {
+            ({ files, fields } = await readForm(req));
+          } catch {
+            return send(reply, entry, failWith(413, TEXTS.badFile));
+          }
+          entry.form = {
+            fields: maskBody(fields) as Record<string, string>,
+            files: files.map((f) => ({ field: f.field, fileName: f.fileName, mimeType: f.mimeType, size: f.data.length })),
+          };
+        }
+
+        // The one access check of every call.
+        if (def.path === '/v1/User/Login/Put' || def.path === '/v2/Global/Version/Get') {
+          // These two go out on a plain client: a bearer header says they went through the
+          // authorized request layer by mistake.
+          if (req.headers.authorization !== undefined) {
+            return send(reply, entry, violation(entry, 'no Authorization header expected'));
+          }
+        }
+        if (def.access === 'public' || def.access === 'identified' || def.multipart) {
+          if ('token' in body || 'token' in fields) {
+            return send(reply, entry, violation(entry, 'unexpected token member'));
+          }
+        } else if (hasBody) {
+          if (!('token' in body)) return send(reply, entry, violation(entry, 'token member missing'));
+          if (bearerToken !== null && body.token !== bearerToken) {
+            return send(reply, entry, violation(entry, 'token member differs from bearer token'));
+          }
+        }
+
+        const call: Call = { query, body, files, fields, origin: origin(req), headers: req.headers };
+        let answer: Answer;
+        if (def.access === 'public') {
+          answer = await def.handle(call);
+        } else {
+          if (checked.state !== 'valid') return send(reply, entry, expiredAnswer());
+          const session = checked.session as Session;
+          const account = ctx.state.accounts.find((a) => a.username === session.username);
+          if (!account) return send(reply, entry, expiredAnswer());
+          answer = await def.handle({ ...call, account, session });
+        }
+        answer = { status: answer.status, body: { ...answer.body, data: withOrigin(answer.body.data, call.origin) } };
+
+        if (fault?.kind === 'malformed') {
+          entry.status = 200;
+          journal.add(entry);
+          return reply.code(200).type('application/json; charset=utf-8').send('{"isSuccess":true,"message":null,"data":[{"');
+        }
+        if (fault?.kind === 'noEnvelope') {
+          entry.status = 200;
+          journal.add(entry);
+          return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(answer.body.data ?? {}));
+        }
+        return send(reply, entry, answer);
+      },
+    });
+  }
+
+  for (const def of [
+    ...accountRoutes(ctx),
+    ...serviceRoutes(ctx),
+    ...shopRoutes(ctx),
+    ...supportRoutes(ctx),
+    ...reportRoutes(ctx),
+    ...challengeRoutes(ctx),
+  ]) {
+    register(def);
+  }
+
+  let sandbox: Sandbox | undefined;
+  const appUrl = () => opts.appUrl ?? '/';
+  registerPages(app, ctx, appUrl);
+  registerControl(app, () => sandbox as Sandbox);
+
+  const distDir = opts.distDir ? path.resolve(opts.distDir) : undefined;
+  if (distDir) {
+    if (!fs.existsSync(path.join(distDir, 'index.html'))) {
+      throw new Error(`no web export in ${distDir}: build it with "npx expo export --platform web"`);
+    }
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  } else {
+    app.get('/', (_req, reply) => {
+      const rows = demoAccounts()
+        .map((a) => `<tr><td>${a.role}</td><td dir="ltr">${a.username}</td><td dir="ltr">${a.password}</td></tr>`)
+        .join('');
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          page(
+            'سندباکس کاویرنت',
+            `<div class="card"><p>سرویس آزمایشی برنامه در <code dir="ltr">/api</code> پاسخ می دهد.</p>
+<table><tr><th>حساب</th><th>نام کاربری</th><th>رمز عبور</th></tr>${rows}</table></div>`,
+          ),
+        );
+    });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith(API_PREFIX)) {
+      const { query, keys } = queryOf(req.url);
+      const entry: Omit<JournalEntry, 'seq'> = {
+        at: new Date().toISOString(),
+        method: req.method,
+        path: pathOf(req.url),
+        query: maskQuery(query),
+        queryKeys: keys,
+        headers: maskHeaders(req.headers),
+        body: maskBody(req.body),
+        bearer: sessions.check(readBearer(req.headers.authorization)).state as BearerState,
+        tokenMember: 'absent',
+        violation: 'no such call',
+      };
+      return send(reply, entry, failWith(404, TEXTS.notFound));
+    }
+    // The app routes on the client: every other page address gets the app itself.
+    if (distDir && req.method === 'GET' && !req.url.startsWith('/__sandbox')) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).type('text/plain').send('not found');
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; message: string }, req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (!req.url.startsWith(API_PREFIX)) return reply.code(status).type('text/plain').send(error.message);
+    const { query, keys } = queryOf(req.url);
+    const entry: Omit<JournalEntry, 'seq'> = {
+      at: new Date().toISOString(),
+      method: req.method,
+      path: pathOf(req.url),
+      query: maskQuery(query),
+      queryKeys: keys,
+      headers: maskHeaders(req.headers),
+      body: '(unreadable)',
+      bearer: sessions.check(readBearer(req.headers.authorization)).state as BearerState,
+      tokenMember: 'absent',
+      ...(status < 500 ? { violation: error.message } : {}),
+    };
+    return send(reply, entry, failWith(status, status < 500 ? TEXTS.invalidRequest : TEXTS.serverError));
+  });
+
+  await app.listen({ port: opts.port, host: opts.host });
+  const { port } = app.server.address() as AddressInfo;
+  const url = `http://${opts.host}:${port}`;
+
+  sandbox = {
+    url,
+    apiUrl: `${url}${API_PREFIX}`,
+    port,
+    journal,
+    faults,
+    get state() {
+      return ctx.state;
+    },
+    sessions,
+    options: opts,
+    reset() {
+      ctx.state = seed();
+      sessions.clear();
+      journal.clear();
+      faults.clear();
+      faults.add(startFaults());
+    },
+    expireTokens: () => sessions.expireAll(),
+    setAppVersion(version, isForce) {
+      ctx.state.appVersion = { version, isForce };
+    },
+    close: () => app.close(),
+  };
+  return sandbox;
+}
