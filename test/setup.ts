@@ -22,6 +22,13 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The embedded web page has no native side under Jest: a plain View that keeps its props.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props: object) => require('react').createElement(View, props);
+  return { __esModule: true, default: WebView, WebView };
+});
+
 jest.mock('../src/services/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
 
 // The debug log stays quiet in tests; a test that checks it installs its own sink.
