@@ -7,7 +7,7 @@ export type FaultKind = 'latency' | 'status' | 'malformed' | 'noEnvelope' | 'dro
 
 export interface FaultRule {
   /**
-   * The request path, `*` matching any run of characters. Patterns that begin with `/v1/`
+   * The request path of an API call, `*` matching any run of characters. Patterns that begin with `/v1/`
    * or `/v2/` are taken under `/api`: `/v1/User/Service/*` is `/api/v1/User/Service/*`.
    */
   path: string;

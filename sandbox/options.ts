@@ -34,7 +34,7 @@ export interface SandboxOptions {
   /** What the version check answers; default build 3, the app's own, so no update is offered. */
   appVersion?: { version: number; isForce: boolean };
   /** Read the `SANDBOX_*` variables from this environment (default `process.env`); false: none. */
-  env?: NodeJS.ProcessEnv | false;
+  env?: Record<string, string | undefined> | false;
 }
 
 export type ResolvedOptions = Required<
@@ -49,7 +49,7 @@ function positive(name: string, text: string | undefined): number | undefined {
   return n;
 }
 
-export function optionsFromEnv(env: NodeJS.ProcessEnv): SandboxOptions {
+export function optionsFromEnv(env: Record<string, string | undefined>): SandboxOptions {
   const out: SandboxOptions = {};
   const ttl = positive('SANDBOX_TOKEN_TTL_SECONDS', env.SANDBOX_TOKEN_TTL_SECONDS);
   const refresh = positive('SANDBOX_REFRESH_TTL_SECONDS', env.SANDBOX_REFRESH_TTL_SECONDS);
