@@ -6,12 +6,13 @@ import { themedStyles, themeValue } from './themed';
 export type SafeViewProps = {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /** The outermost element of every screen: the free part of the window under a blue status bar. */
-export function SafeView({ children, style }: SafeViewProps) {
+export function SafeView({ children, style, testID }: SafeViewProps) {
   return (
-    <SafeAreaView style={[styles.root, style]}>
+    <SafeAreaView style={[styles.root, style]} testID={testID}>
       <StatusBar
         backgroundColor={themeValue('$MAIN_THEME')}
         barStyle="light-content"

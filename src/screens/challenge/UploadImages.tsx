@@ -1,0 +1,12 @@
+import { useNavigation } from '@react-navigation/native';
+import { Header, SafeView } from '../../components';
+
+// Placeholder until this screen is built.
+export function UploadImages() {
+  const navigation = useNavigation();
+  return (
+    <SafeView testID="uploadImages">
+      <Header title="ارسال فایل" backOnClick={() => navigation.goBack()} />
+    </SafeView>
+  );
+}

@@ -1,0 +1,328 @@
+import { useNavigation, type NavigationAction } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, View } from 'react-native';
+import {
+  AppText,
+  Header,
+  List,
+  Loading,
+  SafeView,
+  UpdateDialog,
+  VectorIcon,
+  WINDOW_HEIGHT,
+  WINDOW_WIDTH,
+  themedStyles,
+} from '../../components';
+import {
+  ServiceCard,
+  ServiceShoppingCard,
+  SlideCarousel,
+  type ServiceCardProps,
+} from '../../components/cards';
+import { resetTo } from '../../app/navigation';
+import { useStores } from '../../app/stores';
+import type { CounterStackParamList } from '../../router/params';
+import { jalaliDate } from '../../services/dates';
+import { openInBrowser, storeLinkFor } from '../../services/links';
+import { getCurrentFirebaseToken, monitorFirebaseToken } from '../../services/push';
+import { Storage } from '../../services/Storage';
+import { storedServiceId, type ServiceEntry } from '../../stores/CounterStore';
+
+type CounterNavigation = StackNavigationProp<CounterStackParamList, 'counter'>;
+
+/** The status that marks a service as running. */
+export const ACTIVE_STATUS = 'فعال';
+/** Only running services of this status code can buy traffic, and never an LTE line. */
+const BUYS_TRAFFIC_STATUS = 12;
+const NO_TRAFFIC_SERVICE = 'LTE';
+
+// The entries are the service's JSON as it came: read each member for what it is.
+const textOf = (value: unknown): string | null =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+
+function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+    return Number(value);
+  }
+  return null;
+}
+
+const membersOf = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+
+export const serviceIdOf = (entry: ServiceEntry): string | null => textOf(entry.customerServiceId);
+
+/** The postal code, or for a mobile line its IMSI without the first four characters. */
+export function postalCodeOf(entry: ServiceEntry): string {
+  const postalCode = textOf(entry.postalCode);
+  if (postalCode !== null) return postalCode;
+  const imsi = textOf(entry.imsi);
+  return imsi !== null ? imsi.slice(4) : '';
+}
+
+/** "0" is how the service says that a line has no phone number. */
+export function phoneNumberOf(entry: ServiceEntry): string | null {
+  const phone = textOf(entry.phoneNumber);
+  return phone === null || phone === '0' ? null : phone;
+}
+
+export function showsTrafficButton(entry: ServiceEntry): boolean {
+  return (
+    numberOf(entry.sitValue) === BUYS_TRAFFIC_STATUS &&
+    textOf(entry.productServiceInfraName) !== NO_TRAFFIC_SERVICE
+  );
+}
+
+/**
+ * The service a first start selects: the first running one in list order, else the first of
+ * the list; none from an empty list.
+ */
+export function firstChoice(entries: readonly ServiceEntry[]): ServiceEntry | null {
+  return entries.find((entry) => textOf(entry.sitName) === ACTIVE_STATUS) ?? entries[0] ?? null;
+}
+
+type CardFigures = Omit<ServiceCardProps, 'onPress' | 'mainOnPress'>;
+
+/** What the service card shows of an entry; the figures and their units come ready. */
+export function cardFigures(entry: ServiceEntry): CardFigures {
+  const info = membersOf(entry.trafficInfo);
+  return {
+    serviceName: textOf(entry.productServiceInfraName),
+    statusTitle: textOf(entry.sitName),
+    statusCode: numberOf(entry.sitValue),
+    expireDate: jalaliDate(textOf(info.servieExpireDate)),
+    remindTrafficPercentage: numberOf(info.traffic_Remained_Percent),
+    remindTrafficTitle: textOf(info.traffic_RemainedTitle),
+    trafficTitle: textOf(info.trafficTitle),
+    timeRemindPercentage: numberOf(info.service_Time_Remained_Percent),
+    timeRemindTitle: textOf(info.service_Time_Remained_Title),
+    serviceTime: textOf(info.service_Time_Title),
+    showTrafficButton: showsTrafficButton(entry),
+    phoneNumber: phoneNumberOf(entry),
+    postalCode: postalCodeOf(entry),
+  };
+}
+
+interface Navigator {
+  dispatch(action: NavigationAction): void;
+  getParent(): Navigator | undefined;
+}
+
+/**
+ * The root stack. A reset handed to the dashboard's own stack would be refused there (it
+ * holds no `tabScreens`), so it goes to the top of the chain.
+ */
+function rootOf(navigation: Navigator): Navigator {
+  let root = navigation;
+  for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
+  return root;
+}
+
+/**
+ * The home screen: the provider's slides and the selected service's card, the service picker,
+ * and, when first shown, the version check and the push registration.
+ */
+export const Counter = observer(function Counter() {
+  const { AuthStore, CounterStore, ShoppingStore } = useStores();
+  const navigation = useNavigation<CounterNavigation>();
+
+  const [services, setServices] = useState<readonly ServiceEntry[]>([]);
+  const [selected, setSelected] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  const loadServices = async () => {
+    const stored = await storedServiceId();
+    setRefreshing(true);
+    try {
+      const list = await CounterStore.fetchData(true);
+      // A failed load keeps what the dashboard shows and leaves the selection as it was.
+      if (!Array.isArray(list)) return;
+      if (stored === null) {
+        const choice = firstChoice(list);
+        const id = choice ? serviceIdOf(choice) : null;
+        if (id !== null) {
+          setSelected(id);
+          await Storage.SetItem('@serviceId', id);
+        }
+      } else {
+        // Kept even when the list no longer holds it: the card stays away until a new pick.
+        setSelected(stored);
+      }
+      setServices(list);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const loadSlides = async () => {
+    setRefreshing(true);
+    try {
+      await CounterStore.getSliders();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  // The first-show steps run once, side by side. The loads read nothing that changes between
+  // drawings (stores and state setters), so the first drawing's copies serve.
+  const firstShow = useRef({ loadServices, loadSlides });
+  useEffect(() => {
+    const { loadServices: services, loadSlides: slides } = firstShow.current;
+    void getCurrentFirebaseToken();
+    const stopWatchingToken = monitorFirebaseToken();
+    void slides();
+    void services();
+    return () => stopWatchingToken();
+  }, []);
+
+  const buyTraffic = async (entry: ServiceEntry) => {
+    setBusy(true);
+    try {
+      await ShoppingStore.setCustomerServiceId(serviceIdOf(entry));
+      await ShoppingStore.fetchData(true);
+    } finally {
+      // Opened whatever the catalogue's outcome: the screen shows its own empty state.
+      navigation.navigate('extraTraffic');
+      setBusy(false);
+    }
+  };
+
+  const pick = async (entry: ServiceEntry) => {
+    const id = serviceIdOf(entry) ?? '';
+    setRefreshing(true);
+    setPickerOpen(false);
+    setSelected(id);
+    try {
+      await Storage.SetItem('@serviceId', id);
+      const list = await CounterStore.fetchData(true);
+      if (Array.isArray(list)) setServices(list);
+      // Every section starts again and reads the new service when it loads.
+      rootOf(navigation).dispatch(resetTo('tabScreens'));
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const slides = CounterStore.sliders.map((slide) => ({
+    picture: slide.picture,
+    link: slide.link,
+  }));
+
+  return (
+    <SafeView>
+      <Header
+        main
+        userOnclick={() => navigation.navigate('profile')}
+        moreOnclick={() => setPickerOpen(true)}
+      />
+      <List
+        testID="counter-list"
+        data={services}
+        style={styles.list}
+        showLoading={refreshing}
+        onRefresh={() => void loadServices()}
+        ListHeader={<SlideCarousel slides={slides} onOpen={(link) => void openInBrowser(link)} />}
+        renderItem={(entry) =>
+          selected !== '' && serviceIdOf(entry) === selected ? (
+            <ServiceCard
+              {...cardFigures(entry)}
+              onPress={() => void buyTraffic(entry)}
+              mainOnPress={() => navigation.navigate('serviceDetails', { items: entry })}
+            />
+          ) : null
+        }
+      />
+
+      <Modal
+        visible={pickerOpen}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setPickerOpen(false)}
+      >
+        <View style={styles.backdrop}>
+          <View style={styles.panel} testID="service-picker" accessibilityViewIsModal>
+            <View style={styles.pickerBar}>
+              <Pressable
+                testID="service-picker-close"
+                accessibilityRole="button"
+                accessibilityLabel="بستن"
+                onPress={() => setPickerOpen(false)}
+                hitSlop={12}
+              >
+                <VectorIcon family="AntDesign" name="close" size={25} color="black" />
+              </Pressable>
+              <AppText bold style={styles.pickerTitle}>
+                انتخاب سرویس
+              </AppText>
+            </View>
+            <List
+              data={services}
+              style={styles.list}
+              contentContainerStyle={styles.pickerContent}
+              showLoading={refreshing}
+              renderItem={(entry) => {
+                const isSelected = selected !== '' && serviceIdOf(entry) === selected;
+                return (
+                  <ServiceShoppingCard
+                    title={textOf(entry.productServiceInfraName)}
+                    phone={textOf(entry.phoneNumber)}
+                    statusTitle={textOf(entry.sitName)}
+                    statusCode={numberOf(entry.sitValue)}
+                    postalCode={postalCodeOf(entry)}
+                    extraStyles={[styles.pickerCard, isSelected ? styles.chosen : styles.other]}
+                    onPress={() => void pick(entry)}
+                  />
+                );
+              }}
+            />
+          </View>
+        </View>
+      </Modal>
+
+      <UpdateDialog
+        check={(report) => AuthStore.userModel.checkUserAppVersion(report)}
+        onUpdate={() => void openInBrowser(storeLinkFor(AuthStore.userModel))}
+      />
+      {busy && <Loading />}
+    </SafeView>
+  );
+});
+
+const PANEL_WIDTH = WINDOW_WIDTH - 32;
+
+const styles = themedStyles({
+  list: { flex: 1 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    width: PANEL_WIDTH,
+    height: WINDOW_HEIGHT - 64,
+    backgroundColor: 'white',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  pickerBar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    backgroundColor: '#F0F0F0',
+  },
+  pickerTitle: { fontSize: 16 },
+  pickerContent: { paddingTop: 8 },
+  pickerCard: { width: PANEL_WIDTH * 0.95 },
+  chosen: { backgroundColor: '#eee', borderWidth: 0 },
+  other: { backgroundColor: 'white', borderWidth: 1, borderColor: '#E0E0E0' },
+});
