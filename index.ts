@@ -1,3 +1,4 @@
+import './src/app/layoutDirection';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { buildTheme } from './src/app/theme';
