@@ -1,0 +1,92 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { themedStyles } from '../themed';
+
+const SvgRing = lazy(() => import('./SvgRing'));
+
+export type ProgressRingProps = {
+  /** Outer radius. */
+  radius: number;
+  /** Thickness of the ring. */
+  width: number;
+  /** Percent, 0 to 100, as the service sends it; anything unreadable draws an empty ring. */
+  fill: number | null | undefined;
+  tintColor: string;
+  trackColor: string;
+  children?: ReactNode;
+  testID?: string;
+};
+
+/** The percentage the ring shows: the service's figure, held within 0 to 100. */
+export function ringFill(fill: number | null | undefined): number {
+  if (typeof fill !== 'number' || !Number.isFinite(fill)) return 0;
+  return Math.min(100, Math.max(0, fill));
+}
+
+/**
+ * A circular progress ring with a white centre holding `children`. The box has a fixed size
+ * and the centre is laid out here rather than by the drawing library, which places its label
+ * from the left edge. Until the drawing is loaded, the bare track stands in for it.
+ */
+export function ProgressRing({
+  radius,
+  width,
+  fill,
+  tintColor,
+  trackColor,
+  children,
+  testID,
+}: ProgressRingProps) {
+  const size = radius * 2;
+  const inner = size - width * 2;
+  const now = ringFill(fill);
+  return (
+    <View
+      style={[styles.box, { width: size, height: size }]}
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now }}
+    >
+      <Suspense
+        fallback={
+          <View
+            style={{
+              width: size,
+              height: size,
+              borderRadius: radius,
+              borderWidth: width,
+              borderColor: trackColor,
+            }}
+          />
+        }
+      >
+        <SvgRing
+          size={size}
+          width={width}
+          fill={now}
+          tintColor={tintColor}
+          backgroundColor={trackColor}
+        />
+      </Suspense>
+      <View
+        style={[
+          styles.centre,
+          { top: width, left: width, width: inner, height: inner, borderRadius: inner / 2 },
+        ]}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = themedStyles({
+  box: { position: 'relative' },
+  centre: {
+    position: 'absolute',
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,176 @@
+import { Pressable, View } from 'react-native';
+import { AppText } from '../AppText';
+import { Button } from '../Button';
+import { WINDOW_WIDTH } from '../layout';
+import { themedStyles } from '../themed';
+import { ProgressRing } from './ProgressRing';
+import { StatusPill } from './StatusPill';
+
+export type ServiceCardProps = {
+  serviceName: string | null;
+  statusTitle: string | null;
+  statusCode: number | null;
+  /** Already written as a Jalali day; null leaves out the end-of-service text. */
+  expireDate: string | null;
+  remindTrafficPercentage: number | null;
+  remindTrafficTitle: string | null;
+  trafficTitle: string | null;
+  timeRemindPercentage: number | null;
+  timeRemindTitle: string | null;
+  serviceTime: string | null;
+  showTrafficButton: boolean;
+  phoneNumber: string | null;
+  postalCode: string | null;
+  /** The buy-traffic button. */
+  onPress?: () => void;
+  /** Anywhere else on the card. */
+  mainOnPress?: () => void;
+};
+
+export const RING_RADIUS = 50;
+export const RING_WIDTH = 8;
+export const RING_TRACK = '#CCDBF7';
+export const TRAFFIC_RING = '#3399FF';
+export const TIME_RING = '#E3000F';
+
+/** "name | phone | postal code": each part after the name only when it is there. */
+export function serviceTitle(
+  serviceName: string | null,
+  phoneNumber: string | null,
+  postalCode: string | null,
+): string {
+  const phonePart = phoneNumber !== null ? ` | ${phoneNumber}` : '';
+  const postalPart = postalCode !== null ? ` | ${postalCode}` : '';
+  return `${serviceName ?? ''} ${phonePart} ${postalPart}`;
+}
+
+/** The selected service on the dashboard: status, end date, remaining volume and days. */
+export function ServiceCard({
+  serviceName,
+  statusTitle,
+  statusCode,
+  expireDate,
+  remindTrafficPercentage,
+  remindTrafficTitle,
+  trafficTitle,
+  timeRemindPercentage,
+  timeRemindTitle,
+  serviceTime,
+  showTrafficButton,
+  phoneNumber,
+  postalCode,
+  onPress,
+  mainOnPress,
+}: ServiceCardProps) {
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={mainOnPress ? () => mainOnPress() : undefined}
+      accessibilityRole="button"
+      testID="service-card"
+    >
+      <AppText bold style={styles.title} testID="service-card-title">
+        {serviceTitle(serviceName, phoneNumber, postalCode)}
+      </AppText>
+
+      <View style={styles.statusRow}>
+        <StatusPill statusTitle={statusTitle} statusCode={statusCode} />
+        {expireDate !== null && (
+          <AppText style={styles.expire} testID="service-card-expire">
+            {`پایان سرویس ${expireDate}`}
+          </AppText>
+        )}
+      </View>
+
+      <View style={styles.rings}>
+        <View style={styles.ringColumn}>
+          <AppText bold style={styles.heading}>
+            حجم باقیمانده
+          </AppText>
+          <ProgressRing
+            testID="traffic-ring"
+            radius={RING_RADIUS}
+            width={RING_WIDTH}
+            fill={remindTrafficPercentage}
+            tintColor={TRAFFIC_RING}
+            trackColor={RING_TRACK}
+          >
+            <AppText bold style={styles.ringText} numberOfLines={2}>
+              {remindTrafficTitle ?? ''}
+            </AppText>
+          </ProgressRing>
+          <AppText style={styles.below}>{`حجم خریداری شده: ${trafficTitle ?? ''}`}</AppText>
+        </View>
+        <View style={styles.ringColumn}>
+          <AppText bold style={styles.heading}>
+            روز باقیمانده
+          </AppText>
+          <ProgressRing
+            testID="time-ring"
+            radius={RING_RADIUS}
+            width={RING_WIDTH}
+            fill={timeRemindPercentage}
+            tintColor={TIME_RING}
+            trackColor={RING_TRACK}
+          >
+            <AppText bold style={styles.ringText} numberOfLines={2}>
+              {`${timeRemindTitle ?? ''} مانده`}
+            </AppText>
+          </ProgressRing>
+          <AppText style={styles.below}>{`زمان کل: ${serviceTime ?? ''}`}</AppText>
+        </View>
+      </View>
+
+      {showTrafficButton ? (
+        <Button
+          title="خرید ترافیک"
+          onPress={onPress}
+          extraStyles={styles.buy}
+          testID="buy-traffic"
+        />
+      ) : (
+        <View style={styles.noButton} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = themedStyles({
+  card: {
+    width: WINDOW_WIDTH - 32,
+    alignSelf: 'center',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 10,
+    borderWidth: 0.5,
+    borderColor: '#DDE1E6',
+    paddingTop: 14,
+    paddingHorizontal: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  title: { fontSize: 15, textAlign: 'center', alignSelf: 'stretch' },
+  statusRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+  },
+  expire: { fontSize: 13, color: '#444' },
+  rings: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    marginTop: 16,
+  },
+  ringColumn: { alignItems: 'center' },
+  heading: { fontSize: 14, textAlign: 'center', marginBottom: 8 },
+  ringText: { fontSize: 13, textAlign: 'center', paddingHorizontal: 6 },
+  below: { fontSize: 12, textAlign: 'center', color: '#555', marginTop: 8 },
+  buy: { width: '95%' },
+  noButton: { height: 16 },
+});

@@ -1,0 +1,78 @@
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppText } from '../AppText';
+import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../layout';
+import { themedStyles } from '../themed';
+import { StatusPill } from './StatusPill';
+
+export type ServiceShoppingCardProps = {
+  title: string | null;
+  phone: string | null;
+  statusTitle: string | null;
+  statusCode: number | null;
+  postalCode: string | null;
+  /** Laid over the card's frame (the service picker marks the selected service with it). */
+  extraStyles?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+};
+
+/** One of the subscriber's services in brief: status, name, phone number and postal code. */
+export function ServiceShoppingCard({
+  title,
+  phone,
+  statusTitle,
+  statusCode,
+  postalCode,
+  extraStyles,
+  onPress,
+}: ServiceShoppingCardProps) {
+  return (
+    <Pressable
+      style={[styles.card, extraStyles]}
+      onPress={onPress ? () => onPress() : undefined}
+      accessibilityRole="button"
+      accessibilityLabel={title ?? undefined}
+      testID="service-shopping-card"
+    >
+      <View style={styles.row}>
+        <StatusPill statusTitle={statusTitle} statusCode={statusCode} />
+        <AppText bold style={styles.title} numberOfLines={1}>
+          {title ?? ''}
+        </AppText>
+      </View>
+      <View style={styles.row}>
+        <AppText style={styles.detail} numberOfLines={1} testID="service-shopping-postal">
+          {postalCode ?? ''}
+        </AppText>
+        <AppText
+          style={[styles.detail, styles.phone]}
+          numberOfLines={1}
+          testID="service-shopping-phone"
+        >
+          {phone ?? ''}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = themedStyles({
+  card: {
+    width: WINDOW_WIDTH - 16,
+    height: WINDOW_HEIGHT / 8,
+    alignSelf: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: 'white',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    marginVertical: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flexShrink: 1, fontSize: 15, marginLeft: 8 },
+  detail: { fontSize: 13, color: '#555', textAlign: 'left' },
+  phone: { textAlign: 'right' },
+});

@@ -1,0 +1,35 @@
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
+import { WINDOW_HEIGHT } from '../layout';
+import { themedStyles } from '../themed';
+import type { Slide } from './SlideSwiper';
+
+const SlideSwiper = lazy(() => import('./SlideSwiper'));
+
+export type SlideCarouselProps = {
+  slides: readonly Slide[];
+  /** Called with a slide's web address when it is tapped; other links are not passed on. */
+  onOpen: (link: string) => void;
+};
+
+export const CAROUSEL_HEIGHT = WINDOW_HEIGHT / 3 + 30;
+
+/**
+ * The home screen's slides, playing by themselves and looping. Without slides it takes no room.
+ * The carousel is built anew whenever the number of slides changes: it keeps its page and its
+ * timer across redraws, which would point past the end of a shorter list.
+ */
+export function SlideCarousel({ slides, onOpen }: SlideCarouselProps) {
+  if (slides.length === 0) return null;
+  return (
+    <View style={styles.frame} testID="slide-carousel">
+      <Suspense fallback={null}>
+        <SlideSwiper key={slides.length} slides={slides} height={CAROUSEL_HEIGHT} onOpen={onOpen} />
+      </Suspense>
+    </View>
+  );
+}
+
+const styles = themedStyles({
+  frame: { height: CAROUSEL_HEIGHT, marginVertical: 16 },
+});
