@@ -1,0 +1,99 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..');
+
+export interface ExportOptions {
+  /** Where the export goes. */
+  outDir: string;
+  /** The sandbox origin that the app is built against, e.g. `http://127.0.0.1:8080`. */
+  origin: string;
+  sourceMaps?: boolean;
+  /** Keep an export whose inputs have not changed since it was made. */
+  reuse?: boolean;
+  /** Print Expo's output. */
+  verbose?: boolean;
+}
+
+/** The build-time settings of the app (see src/services/config.ts), all on one origin. */
+export function appEnv(origin: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_API_BASE_URL: `${origin}/api`,
+    EXPO_PUBLIC_PORTAL_URL: `${origin}/portal`,
+    EXPO_PUBLIC_PANEL_URL: `${origin}/panel`,
+  };
+}
+
+const INPUTS = ['index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json'];
+
+function walk(dir: string, out: string[]) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name !== '__tests__') walk(full, out);
+    } else if (!/\.test\.[jt]sx?$/.test(entry.name)) {
+      out.push(full);
+    }
+  }
+}
+
+/** A fingerprint of everything that goes into the web bundle, and of the settings. */
+export function inputsHash(env: Record<string, string>, sourceMaps: boolean): string {
+  const hash = createHash('sha256');
+  const files: string[] = [];
+  walk(path.join(ROOT, 'src'), files);
+  for (const f of INPUTS) if (fs.existsSync(path.join(ROOT, f))) files.push(path.join(ROOT, f));
+  for (const file of files.sort()) {
+    hash.update(path.relative(ROOT, file));
+    hash.update(fs.readFileSync(file));
+  }
+  hash.update(JSON.stringify({ env, sourceMaps }));
+  return hash.digest('hex');
+}
+
+const STAMP = '.export-stamp';
+
+/**
+ * Builds the web export of the app against a sandbox origin.
+ *
+ * Metro's transform cache does not notice a change of the EXPO_PUBLIC_* values that Babel
+ * inlines, so a shared cache can hand back a bundle built for another address. Each origin
+ * gets a cache directory of its own (Metro keeps its cache under the temp directory).
+ */
+export async function exportWeb(options: ExportOptions): Promise<{ outDir: string; built: boolean; ms: number }> {
+  const started = Date.now();
+  const env = appEnv(options.origin);
+  const outDir = path.resolve(options.outDir);
+  const stamp = inputsHash(env, options.sourceMaps ?? false);
+  const stampFile = path.join(outDir, STAMP);
+  if (options.reuse && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) {
+    return { outDir, built: false, ms: Date.now() - started };
+  }
+
+  const cacheKey = createHash('sha1').update(JSON.stringify(env)).digest('hex').slice(0, 12);
+  const tmp = path.join(ROOT, 'node_modules', '.cache', 'web-export', cacheKey);
+  fs.mkdirSync(tmp, { recursive: true });
+  fs.rmSync(outDir, { recursive: true, force: true });
+
+  const args = ['export', '--platform', 'web', '--output-dir', outDir];
+  if (options.sourceMaps) args.push('--source-maps');
+  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(expo, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp },
+      stdio: options.verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout?.on('data', (d) => (output += d));
+    child.stderr?.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`)),
+    );
+  });
+  fs.writeFileSync(stampFile, stamp);
+  return { outDir, built: true, ms: Date.now() - started };
+}
