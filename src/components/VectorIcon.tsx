@@ -1,10 +1,10 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
+import type Entypo from '@expo/vector-icons/Entypo';
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Fontisto from '@expo/vector-icons/Fontisto';
-import type { ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import type Fontisto from '@expo/vector-icons/Fontisto';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 
 type AntDesignGlyph = keyof typeof AntDesign.glyphMap;
 type FeatherGlyph = keyof typeof Feather.glyphMap;
@@ -38,7 +38,15 @@ export type FontAwesomeName = FontAwesomeGlyph;
 export type EntypoName = EntypoGlyph;
 export type FontistoName = FontistoGlyph;
 
-const SETS = { AntDesign, Feather, FontAwesome, Entypo, Fontisto } as const;
+// The screens draw AntDesign, Feather and FontAwesome; the other two sets (glyph tables of
+// some 7 KB compressed) load only when a glyph of theirs is first drawn.
+const SETS = {
+  AntDesign,
+  Feather,
+  FontAwesome,
+  Entypo: lazy(() => import('@expo/vector-icons/Entypo')),
+  Fontisto: lazy(() => import('@expo/vector-icons/Fontisto')),
+};
 
 export type IconFamily = keyof typeof SETS;
 
@@ -92,16 +100,20 @@ export function VectorIcon({
     importantForAccessibility?: 'no-hide-descendants' | 'auto';
   }>;
   return (
-    <Set
-      name={glyphName(family, name as never)}
-      size={size}
-      color={color}
-      style={style}
-      testID={testID}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
-      // A bare glyph is a private-use character: screen readers must not spell it out.
-      importantForAccessibility={accessibilityLabel === undefined ? 'no-hide-descendants' : 'auto'}
-    />
+    <Suspense fallback={<View style={{ width: size, height: size }} />}>
+      <Set
+        name={glyphName(family, name as never)}
+        size={size}
+        color={color}
+        style={style}
+        testID={testID}
+        accessible={accessibilityLabel !== undefined}
+        accessibilityLabel={accessibilityLabel}
+        // A bare glyph is a private-use character: screen readers must not spell it out.
+        importantForAccessibility={
+          accessibilityLabel === undefined ? 'no-hide-descendants' : 'auto'
+        }
+      />
+    </Suspense>
   );
 }

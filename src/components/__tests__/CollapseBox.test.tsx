@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { LayoutAnimation, Text, View } from 'react-native';
 import { buildTheme } from '../../app/theme';
 import { CollapseBox } from '../CollapseBox';
@@ -7,13 +7,18 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 beforeAll(buildTheme);
 
+// The chevron's icon set loads on first use: renderAsync lets it arrive.
+const chevron = () =>
+  screen.UNSAFE_getAllByProps({ size: 25 }).find((n) => typeof n.props.name === 'string')?.props
+    .name;
+
 describe('CollapseBox', () => {
   it.each([
     { name: 'no content', content: null, style: undefined },
     { name: 'tall content', content: <View style={{ height: 900 }} />, style: undefined },
     { name: 'a caller height', content: null, style: { height: 300 } },
-  ])('closed, is 60 high with $name', ({ content, style }) => {
-    render(
+  ])('closed, is 60 high with $name', async ({ content, style }) => {
+    await renderAsync(
       <CollapseBox title="عنوان" style={style}>
         {content}
       </CollapseBox>,
@@ -21,23 +26,26 @@ describe('CollapseBox', () => {
     expect(screen.getByTestId('collapse-box')).toHaveStyle({ height: 60, overflow: 'hidden' });
   });
 
-  it('a tap anywhere opens it to its content, a second one closes it, each change animated', () => {
+  it('a tap anywhere opens it to its content, a second one closes it, each change animated', async () => {
     const configureNext = jest.spyOn(LayoutAnimation, 'configureNext');
-    render(
+    await renderAsync(
       <CollapseBox title="عنوان">
         <Text>درون جعبه</Text>
       </CollapseBox>,
     );
     const box = screen.getByTestId('collapse-box');
     expect(box).toBeCollapsed();
+    expect(chevron()).toBe('chevron-small-down');
 
     configureNext.mockClear();
     fireEvent.press(screen.getByText('درون جعبه'));
     expect(box).not.toHaveStyle({ height: 60 });
     expect(box).toBeExpanded();
+    expect(chevron()).toBe('chevron-small-up');
     expect(configureNext).toHaveBeenCalledWith(expect.objectContaining({ duration: 250 }));
 
     fireEvent.press(box);
     expect(box).toHaveStyle({ height: 60 });
+    expect(chevron()).toBe('chevron-small-down');
   });
 });

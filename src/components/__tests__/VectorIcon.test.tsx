@@ -1,6 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
-import { render, screen } from '@testing-library/react-native';
+import { render, renderAsync, screen } from '@testing-library/react-native';
+import Entypo from '@expo/vector-icons/Entypo';
+import Fontisto from '@expo/vector-icons/Fontisto';
 import { ANTDESIGN_CLASSIC, glyphName, VectorIcon, type AntDesignName } from '../VectorIcon';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -40,6 +42,16 @@ describe('VectorIcon glyph names', () => {
       glyph(Feather.glyphMap['arrow-left']),
     );
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { family: 'Entypo' as const, name: 'chevron-small-down' as const, map: Entypo.glyphMap },
+    { family: 'Fontisto' as const, name: 'close' as const, map: Fontisto.glyphMap },
+  ])('$family, loaded on first use, draws "$name"', async ({ family, name, map }) => {
+    await renderAsync(<VectorIcon family={family} name={name as never} testID="icon" />);
+    expect(screen.getByTestId('icon', { includeHiddenElements: true })).toHaveTextContent(
+      glyph((map as Record<string, number>)[name]),
+    );
   });
 
   it('a bare glyph is hidden from screen readers; a labelled one is announced', () => {
