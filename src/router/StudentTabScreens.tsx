@@ -1,10 +1,48 @@
-import { Text, View } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { MyTabBar, type TabOptions } from './MyTabBar';
+import type { TabParamList } from './params';
+import {
+  ChallengeScreens,
+  CounterScreens,
+  ServiceReportScreens,
+  ShoppingScreens,
+  TicketScreens,
+} from './SectionStacks';
 
-// Placeholder until the tab bar and the section stacks are built.
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const serviceReportOptions: TabOptions = { tabBarLabel: 'گزارشها', iconName: 'notification' };
+const ticketOptions: TabOptions = { tabBarLabel: 'پشتیبانی', iconName: 'message1' };
+const shoppingOptions: TabOptions = { tabBarLabel: 'خرید', iconName: 'shoppingcart' };
+const challengeOptions: TabOptions = { tabBarLabel: 'چالش', iconName: 'Trophy' };
+const counterOptions: TabOptions = {
+  tabBarLabel: 'پیشخوان',
+  iconName: 'earth',
+  tabBarVisible: true,
+};
+
+/**
+ * The main tabs, drawn from left to right in this order; the dashboard at the right end is the
+ * first one shown. Each tab's stack is created when the tab is first shown.
+ */
 export function StudentTabScreens() {
   return (
-    <View testID="tabScreens" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>پیشخوان</Text>
-    </View>
+    <Tab.Navigator
+      initialRouteName="counterScreens"
+      // At a section's first screen, back returns to the dashboard rather than leaving the app.
+      backBehavior="initialRoute"
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <MyTabBar {...props} />}
+    >
+      <Tab.Screen
+        name="serviceReport"
+        component={ServiceReportScreens}
+        options={serviceReportOptions}
+      />
+      <Tab.Screen name="ticket" component={TicketScreens} options={ticketOptions} />
+      <Tab.Screen name="shopping" component={ShoppingScreens} options={shoppingOptions} />
+      <Tab.Screen name="challengeScreens" component={ChallengeScreens} options={challengeOptions} />
+      <Tab.Screen name="counterScreens" component={CounterScreens} options={counterOptions} />
+    </Tab.Navigator>
   );
 }

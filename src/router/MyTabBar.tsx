@@ -1,0 +1,96 @@
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { Pressable, View } from 'react-native';
+import { stores } from '../app/stores';
+import {
+  AppText,
+  themedStyles,
+  themeValue,
+  VectorIcon,
+  WINDOW_WIDTH,
+  type AntDesignName,
+} from '../components';
+
+/** A tab's options: the navigator's own, the glyph of its button and whether the bar shows. */
+export type TabOptions = BottomTabNavigationOptions & {
+  iconName?: AntDesignName;
+  tabBarVisible?: boolean;
+  tabBarTestID?: string;
+};
+
+const CHALLENGE_LABEL = 'چالش';
+const IDLE_COLOR = '#8A8A8A';
+
+/**
+ * The app's own tab bar. It reads the challenge list each time the tab navigator draws it and
+ * does not watch it: a change of the list shows at the bar's next drawing.
+ */
+export function MyTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  const focusedOptions = descriptors[state.routes[state.index].key].options as TabOptions;
+  if (focusedOptions.tabBarVisible === false) return null;
+
+  const hasChallenges = stores.ChallengeStore.data.length > 0;
+  const buttonWidth = WINDOW_WIDTH / (hasChallenges ? 5 : 4);
+  const focusedColor = themeValue('$MAIN_THEME');
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar">
+      {state.routes.map((route, index) => {
+        const options = descriptors[route.key].options as TabOptions;
+        const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : route.name;
+        if (label === CHALLENGE_LABEL && !hasChallenges) return null;
+        const focused = state.index === index;
+        const color = focused ? focusedColor : IDLE_COLOR;
+
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!focused && !event.defaultPrevented) {
+            navigation.navigate(route.name, undefined, { merge: true });
+          }
+        };
+        const onLongPress = () => {
+          navigation.emit({ type: 'tabLongPress', target: route.key });
+        };
+
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="button"
+            accessibilityState={focused ? { selected: true } : {}}
+            accessibilityLabel={options.tabBarAccessibilityLabel}
+            testID={options.tabBarTestID ?? options.tabBarButtonTestID}
+            onPress={onPress}
+            onLongPress={onLongPress}
+            style={[styles.button, { width: buttonWidth }]}
+          >
+            {options.iconName !== undefined && (
+              <VectorIcon family="AntDesign" name={options.iconName} size={20} color={color} />
+            )}
+            <AppText style={[styles.label, { color }]} numberOfLines={1}>
+              {label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = themedStyles({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FAFAFA',
+    borderTopWidth: 0.5,
+    borderTopColor: '#D6D6D6',
+  },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 6,
+    paddingBottom: 4,
+  },
+  label: { fontSize: 10, textAlign: 'center', marginTop: 2 },
+});

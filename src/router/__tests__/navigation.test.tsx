@@ -1,0 +1,227 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { buildTheme } from '../../app/theme';
+import { stores } from '../../app/stores';
+import { Header } from '../../components';
+import { navigateAnywhere } from '../sections';
+import { StudentTabScreens } from '../StudentTabScreens';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The section screens are stand-ins that show their route: the router is under test, not them.
+function mockScreen(name: string, route: string) {
+  const { Text } = jest.requireActual('react-native');
+  return { [name]: () => createElement(Text, { testID: route }, route) };
+}
+jest.mock('../../screens/counter/Counter', () => ({
+  Counter: () => mockRequester('counter', 'cart'),
+}));
+jest.mock('../../screens/counter/ServiceDetails', () =>
+  mockScreen('ServiceDetails', 'serviceDetails'),
+);
+jest.mock('../../screens/counter/ExtraTraffic', () => mockScreen('ExtraTraffic', 'extraTraffic'));
+jest.mock('../../screens/shopping/Cart', () => mockScreen('Cart', 'cart'));
+jest.mock('../../screens/shopping/ProductList', () => mockScreen('ProductList', 'productList'));
+jest.mock('../../screens/account/Profile', () => mockScreen('Profile', 'profile'));
+jest.mock('../../screens/account/ChangePassword', () =>
+  mockScreen('ChangePassword', 'changePassword'),
+);
+jest.mock('../../screens/account/EditProfile', () => mockScreen('EditProfile', 'editProfile'));
+jest.mock('../../screens/ticket/Tickets', () => mockScreen('Tickets', 'tickets'));
+jest.mock('../../screens/ticket/TicketRequest', () => mockScreen('TicketRequest', 'ticketRequest'));
+jest.mock('../../screens/ticket/FaqScreen', () => mockScreen('FaqScreen', 'faqScreen'));
+jest.mock('../../screens/ticket/FeedbackScreen', () => mockScreen('FeedbackScreen', 'feedback'));
+jest.mock('../../screens/report/ReportsList', () => ({
+  ReportsList: () => mockRequester('reportsList', 'profile'),
+}));
+jest.mock('../../screens/report/Reports', () => mockScreen('Reports', 'reports'));
+jest.mock('../../screens/report/ReportDetails', () => mockScreen('ReportDetails', 'reportDetails'));
+jest.mock('../../screens/report/BundleScreen', () => mockScreen('BundleScreen', 'bundle'));
+jest.mock('../../screens/challenge/ChallengeList', () =>
+  mockScreen('ChallengeList', 'challengeList'),
+);
+jest.mock('../../screens/challenge/ChallengeDetails', () =>
+  mockScreen('ChallengeDetails', 'challengeDetails'),
+);
+jest.mock('../../screens/challenge/VideoState', () => mockScreen('VideoState', 'videoState'));
+jest.mock('../../screens/challenge/PicturesState', () =>
+  mockScreen('PicturesState', 'picturesState'),
+);
+jest.mock('../../screens/challenge/UploadVideo', () => mockScreen('UploadVideo', 'uploadVideo'));
+jest.mock('../../screens/challenge/UploadImages', () => mockScreen('UploadImages', 'uploadImages'));
+
+/** A screen whose header icon asks for a route by name, the way the report list asks for the profile. */
+function mockRequester(route: string, wanted: 'profile' | 'cart') {
+  return createElement(RequesterScreen, { route, wanted });
+}
+function RequesterScreen({ route, wanted }: { route: string; wanted: 'profile' | 'cart' }) {
+  const navigation = useNavigation();
+  return wanted === 'profile' ? (
+    <Header
+      title={route}
+      noBack
+      hasUserIcon
+      userOnclick={() => navigateAnywhere(navigation, 'profile')}
+    />
+  ) : (
+    <Header
+      title={route}
+      noBack
+      hasCart
+      badgeNumber={0}
+      cartOnPress={() => navigateAnywhere(navigation, 'cart')}
+    />
+  );
+}
+
+// The product details lie on the root stack, over the tabs; its cart icon asks for `cart`.
+function ProductDetails() {
+  const navigation = useNavigation();
+  return (
+    <Header
+      title="اطلاعات تکمیلی"
+      hasCart
+      badgeNumber={2}
+      cartOnPress={() => navigateAnywhere(navigation, 'cart')}
+    />
+  );
+}
+
+type RootParams = { tabScreens: undefined; productDetails: undefined };
+const Root = createStackNavigator<RootParams>();
+const ref = createNavigationContainerRef<RootParams>();
+
+function renderApp() {
+  return render(
+    <NavigationContainer ref={ref}>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="tabScreens" component={StudentTabScreens} />
+        <Root.Screen name="productDetails" component={ProductDetails} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+const focused = (state: AnyState | undefined) => state?.routes[state.index ?? 0];
+
+/** Where the app stands: the root's top route, the focused tab and that tab's top route. */
+function whereAmI() {
+  const root = ref.getRootState()!;
+  const top = focused(root)!;
+  const tabs = root.routes.find((r) => r.name === 'tabScreens')!.state as AnyState | undefined;
+  const tab = focused(tabs);
+  return {
+    top: top.name,
+    tab: tab?.name,
+    screen: focused(tab?.state as AnyState | undefined)?.name,
+  };
+}
+
+const tabBar = () => within(screen.getByTestId('tab-bar'));
+const pressTab = (label: string) => fireEvent.press(tabBar().getByText(label));
+const selectedTab = () =>
+  tabBar()
+    .getAllByRole('button')
+    .filter((b) => b.props.accessibilityState?.selected === true)
+    .map((b) => within(b).getByText(/.+/).props.children);
+
+beforeAll(buildTheme);
+beforeEach(() => {
+  stores.ChallengeStore.resetList();
+  stores.ChallengeStore.fillData([{ id: '1', title: 'چالش تابستان' }]);
+});
+
+describe('main tabs', () => {
+  it('open on the dashboard at the right end, and a tab press switches sections keeping their history', () => {
+    renderApp();
+    expect(whereAmI()).toEqual({ top: 'tabScreens', tab: 'counterScreens', screen: 'counter' });
+    expect(selectedTab()).toEqual(['پیشخوان']);
+    expect(within(tabBar().getAllByRole('button').at(-1)!).getByText('پیشخوان')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'سبد خرید' }));
+    expect(whereAmI()).toMatchObject({ tab: 'counterScreens', screen: 'cart' });
+    pressTab('پشتیبانی');
+    expect(whereAmI()).toMatchObject({ tab: 'ticket', screen: 'tickets' });
+    expect(selectedTab()).toEqual(['پشتیبانی']);
+    pressTab('چالش');
+    expect(whereAmI()).toMatchObject({ tab: 'challengeScreens', screen: 'challengeList' });
+
+    // The dashboard's section kept its history while others were shown.
+    pressTab('پیشخوان');
+    expect(whereAmI()).toMatchObject({ tab: 'counterScreens', screen: 'cart' });
+  });
+
+  it('pressing the focused tab switches nothing', () => {
+    renderApp();
+    pressTab('پیشخوان');
+    expect(whereAmI()).toEqual({ top: 'tabScreens', tab: 'counterScreens', screen: 'counter' });
+  });
+
+  it("a route the caller's own section holds opens there, though another section was created later", () => {
+    renderApp();
+    pressTab('خرید');
+    pressTab('پیشخوان');
+    fireEvent.press(screen.getByRole('button', { name: 'سبد خرید' }));
+    expect(whereAmI()).toMatchObject({ tab: 'counterScreens', screen: 'cart' });
+  });
+});
+
+describe('the way down', () => {
+  it.each([
+    { shown: ['خرید', 'گزارشها'], tab: 'shopping', label: 'خرید' },
+    { shown: ['گزارشها'], tab: 'counterScreens', label: 'پیشخوان' },
+    { shown: ['پشتیبانی', 'خرید', 'گزارشها'], tab: 'shopping', label: 'خرید' },
+    { shown: ['خرید', 'پشتیبانی', 'گزارشها'], tab: 'ticket', label: 'پشتیبانی' },
+  ])(
+    'the report list opens the profile in the last created section: after $shown, $tab',
+    ({ shown, tab, label }) => {
+      renderApp();
+      shown.forEach(pressTab);
+      expect(whereAmI()).toMatchObject({ tab: 'serviceReport', screen: 'reportsList' });
+
+      fireEvent.press(screen.getByRole('button', { name: 'حساب کاربری' }));
+      expect(whereAmI()).toEqual({ top: 'tabScreens', tab, screen: 'profile' });
+      expect(selectedTab()).toEqual([label]);
+      expect(screen.getByTestId('profile')).toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    { shopShown: true, tab: 'shopping', label: 'خرید' },
+    { shopShown: false, tab: 'counterScreens', label: 'پیشخوان' },
+  ])(
+    'the product details cart closes the details and opens the cart (shop shown: $shopShown)',
+    ({ shopShown, tab, label }) => {
+      renderApp();
+      if (shopShown) pressTab('خرید');
+      act(() => ref.navigate('productDetails'));
+      expect(whereAmI().top).toBe('productDetails');
+
+      fireEvent.press(screen.getByRole('button', { name: 'سبد خرید' }));
+      expect(whereAmI()).toEqual({ top: 'tabScreens', tab, screen: 'cart' });
+      expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['tabScreens']);
+      expect(selectedTab()).toEqual([label]);
+    },
+  );
+
+  it('a second request after going back opens the route again', () => {
+    renderApp();
+    pressTab('گزارشها');
+    fireEvent.press(screen.getByRole('button', { name: 'حساب کاربری' }));
+    expect(whereAmI()).toMatchObject({ tab: 'counterScreens', screen: 'profile' });
+    act(() => ref.goBack());
+    expect(whereAmI()).toMatchObject({ tab: 'counterScreens', screen: 'counter' });
+    pressTab('گزارشها');
+    fireEvent.press(screen.getByRole('button', { name: 'حساب کاربری' }));
+    expect(whereAmI()).toMatchObject({ tab: 'counterScreens', screen: 'profile' });
+  });
+});
