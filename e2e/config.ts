@@ -1,0 +1,8 @@
+import path from 'node:path';
+
+/** The port that the browser tests' sandbox listens on; the export is built for it. */
+export const e2ePort = () => Number(process.env.E2E_PORT ?? 8766);
+export const e2eOrigin = () => `http://127.0.0.1:${e2ePort()}`;
+
+export const ARTIFACTS = path.join(__dirname, 'artifacts');
+export const E2E_DIST = path.join(ARTIFACTS, 'dist');

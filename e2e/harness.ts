@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, test, type TestContext } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createSandbox, DEMO_USER, type Credentials, type Sandbox, type SandboxOptions } from '../sandbox';
+import { exportWeb } from '../scripts/web-export';
+import { CHROMIUM_ARGS, INSTALL_HINT, findChromium } from './chromium';
+import { ARTIFACTS, E2E_DIST, e2eOrigin, e2ePort } from './config';
+
+/**
+ * The browser harness: one sandbox (serving the web export) and one Chromium per test file,
+ * a fresh browser context per flow so that every flow starts without stored keys.
+ *
+ *   const app = useApp();
+ *   flow('signing in reaches the main tabs', async ({ page, sandbox }) => { ... });
+ */
+
+export interface App {
+  sandbox: Sandbox;
+  browser: Browser;
+  url: string;
+}
+
+export interface FlowContext {
+  page: Page;
+  context: BrowserContext;
+  sandbox: Sandbox;
+  t: TestContext;
+  /** Opens the app at its start, as a user opening the address would. */
+  open(path?: string): Promise<void>;
+}
+
+let current: App | undefined;
+
+/** Starts the sandbox and Chromium once for the file; `sandbox` options apply to the file. */
+export function useApp(options: SandboxOptions = {}): { get(): App } {
+  before(async () => {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error(`no Chromium found. Install it with: ${INSTALL_HINT}`);
+    if (process.env.E2E_BUILT !== '1') {
+      // Run directly (node --import tsx --test e2e/tests/x.test.ts): build if anything changed.
+      await exportWeb({ outDir: E2E_DIST, origin: e2eOrigin(), reuse: true });
+    }
+    const sandbox = await createSandbox({
+      env: false,
+      ...options,
+      port: e2ePort(),
+      distDir: E2E_DIST,
+      appUrl: `${e2eOrigin()}/`,
+    });
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    current = { sandbox, browser, url: sandbox.url };
+  });
+  after(async () => {
+    await current?.browser.close();
+    await current?.sandbox.close();
+    current = undefined;
+  });
+  return {
+    get() {
+      if (!current) throw new Error('the app is not started: call useApp() at the top of the test file');
+      return current;
+    },
+  };
+}
+
+const fileName = (name: string) => name.replace(/[^\w\u0600-\u06FF-]+/g, '_').slice(0, 80);
+
+/**
+ * One user flow in a fresh browser context on a freshly reset sandbox. On failure it keeps a
+ * screenshot under e2e/artifacts/; after the flow it checks that the app broke no protocol
+ * rule of the service (a `token` member where none belongs, an unknown path...).
+ */
+export function flow(name: string, body: (ctx: FlowContext) => Promise<void>, options: { timeout?: number } = {}) {
+  test(name, { timeout: options.timeout ?? 60_000 }, async (t) => {
+    const app = current;
+    if (!app) throw new Error('the app is not started: call useApp() at the top of the test file');
+    app.sandbox.reset();
+    const context = await app.browser.newContext({ locale: 'fa-IR', viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    try {
+      await body({
+        page,
+        context,
+        sandbox: app.sandbox,
+        t,
+        open: async (to = '/') => {
+          await page.goto(`${app.url}${to}`);
+        },
+      });
+      const violations = app.sandbox.journal.violations().map((e) => `${e.method} ${e.path}: ${e.violation}`);
+      assert.deepEqual(violations, [], 'the app sent calls that the service refuses');
+    } catch (error) {
+      fs.mkdirSync(ARTIFACTS, { recursive: true });
+      const shot = path.join(ARTIFACTS, `${fileName(name)}.png`);
+      await page.screenshot({ path: shot, fullPage: true }).catch(() => undefined);
+      if (errors.length) t.diagnostic(`page errors: ${errors.join(' | ')}`);
+      t.diagnostic(`screenshot: ${path.relative(process.cwd(), shot)}`);
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+// What the sign-in screen shows; the texts are the app's own.
+export const SIGN_IN = {
+  userPlaceholder: 'مثلا: 2177889944',
+  button: 'ورود',
+  errorTitle: 'خطا!',
+};
+
+/** Waits until the sign-in screen is on screen. */
+export async function waitForSignIn(page: Page, timeout = 30_000): Promise<void> {
+  await page
+    .locator(`[data-testid="Login"], input[placeholder="${SIGN_IN.userPlaceholder}"]`)
+    .first()
+    .waitFor({ state: 'visible', timeout });
+}
+
+/**
+ * Whether the sign-in form is built: the first version of the screen is a placeholder
+ * without any field. Flows that sign in skip themselves, with this reason, until it is.
+ */
+export async function signInFormMissing(page: Page): Promise<string | null> {
+  await waitForSignIn(page);
+  return (await page.locator('input').count()) === 0
+    ? 'the sign-in screen is still a placeholder without fields'
+    : null;
+}
+
+/** Fills the sign-in form and presses "ورود". */
+export async function submitSignIn(page: Page, user: Pick<Credentials, 'username' | 'password'> = DEMO_USER) {
+  await page.getByPlaceholder(SIGN_IN.userPlaceholder, { exact: true }).fill(user.username);
+  await page.locator('input[type="password"]').fill(user.password);
+  await page.getByRole('button', { name: SIGN_IN.button, exact: true }).click();
+}
+
+/** Waits for the main tabs: the dashboard's tab label is on screen. */
+export async function waitForTabs(page: Page, timeout = 30_000): Promise<void> {
+  await page
+    .locator('[data-testid="tabScreens"]')
+    .or(page.getByText('پیشخوان', { exact: true }))
+    .first()
+    .waitFor({ state: 'visible', timeout });
+}
+
+/** Signs in through the form and waits for the main tabs. */
+export async function signIn(page: Page, user: Pick<Credentials, 'username' | 'password'> = DEMO_USER): Promise<void> {
+  await waitForSignIn(page);
+  await submitSignIn(page, user);
+  await waitForTabs(page);
+}
+
+/**
+ * The sandbox's control endpoint, for flows that run against a sandbox in another process
+ * (in this process, use the sandbox object itself).
+ */
+export function sandboxControl(url: string) {
+  const call = async (method: string, route: string, body?: unknown) => {
+    const answer = await fetch(`${url}/__sandbox/${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`sandbox ${method} ${route}: ${answer.status} ${await answer.text()}`);
+    return answer.json();
+  };
+  return {
+    addFault: (rule: unknown) => call('POST', 'faults', rule),
+    clearFaults: () => call('DELETE', 'faults'),
+    reset: () => call('POST', 'reset'),
+    expireTokens: () => call('POST', 'expire'),
+    setVersion: (version: number, isForce: boolean) => call('PUT', 'version', { version, isForce }),
+    journal: (since = 0) => call('GET', `journal?since=${since}`),
+  };
+}
