@@ -1,10 +1,18 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Header, SafeView, WebPage } from '../../components';
+import { panelUrl } from '../../services/config';
 
-// Placeholder until this screen is built.
+/** The user panel's password recovery, inside the app. */
 export function ForgetPassword() {
+  const navigation = useNavigation();
   return (
-    <View testID="ForgetPassword" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>فراموشی رمزعبور</Text>
-    </View>
+    <SafeView>
+      <Header title="فراموشی رمزعبور" backOnClick={() => navigation.goBack()} />
+      <WebPage
+        uri={`${panelUrl()}/passwordrecovery`}
+        title="فراموشی رمزعبور"
+        testID="forget-password-page"
+      />
+    </SafeView>
   );
 }

@@ -1,11 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import { themeValue } from '../../components';
 import { resetTo } from '../../app/navigation';
 import { useStores } from '../../app/stores';
 import { Storage } from '../../services/Storage';
 
-/** The first screen of every start: decides by the stored token where the user goes. */
+/** Runs one step of the start; a step that fails must not keep the user on the splash. */
+async function settle(step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // The next step runs whatever this one did.
+  }
+}
+
+/**
+ * The first screen of every start, a restart included. It stays only as long as the decision
+ * takes: a stored token goes to the main tabs, none to the sign-in screen. Either way the
+ * history is replaced, so the back button never returns here.
+ */
 export function Splash() {
   const navigation = useNavigation();
   const { AuthStore, ChallengeStore } = useStores();
@@ -14,13 +28,16 @@ export function Splash() {
     let gone = false;
     (async () => {
       const token = await Storage.GetItem('@token');
-      if (token !== null) {
-        // Whatever the profile load says, a stored session goes on to the tabs; the challenge
-        // list must be in first, since the tab bar decides from it whether to show its tab.
-        await AuthStore.getUserInfo();
-        await ChallengeStore.fetchData(true);
+      const signedIn = token !== null;
+      if (signedIn) {
+        // A refused or unanswered profile load still goes on to the tabs: the session is
+        // the stored token, and an expired one is renewed by the request layer. The
+        // challenge list must be in first, since the tab bar decides from it whether to
+        // show the challenge tab.
+        await settle(() => AuthStore.getUserInfo());
+        await settle(() => ChallengeStore.fetchData(true));
       }
-      if (!gone) navigation.dispatch(resetTo(token !== null ? 'tabScreens' : 'login'));
+      if (!gone) navigation.dispatch(resetTo(signedIn ? 'tabScreens' : 'login'));
     })();
     return () => {
       gone = true;
@@ -29,7 +46,11 @@ export function Splash() {
 
   return (
     <View style={styles.root} testID="splash">
-      <StatusBar backgroundColor="#0F61AB" translucent barStyle="light-content" />
+      <StatusBar
+        backgroundColor={themeValue('$MAIN_THEME')}
+        translucent
+        barStyle="light-content"
+      />
       <Image
         source={require('../../assets/images/splash.png')}
         style={styles.picture}

@@ -1,0 +1,155 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+import {
+  AppText,
+  Button,
+  Header,
+  Input,
+  ModalComponent,
+  SafeView,
+  themedStyles,
+} from '../../components';
+import { resetTo } from '../../app/navigation';
+import { useStores } from '../../app/stores';
+import type { AccountParamList } from '../../router/params';
+import { forgetSession } from './session';
+
+export const PASSWORD_NOTE =
+  'به اطلاع میرساند تغییر کلمه عبور در این قسمت منجر به تغییر کلمه عبور شما در ورود به پنل کاربری می گردد و موجب تغییر کلمه عبور وایرلس شما نخواهد شد.';
+export const MISMATCH = 'کلمه عبور وارد شده همخوانی ندارد!';
+export const INVALID_PASSWORD = 'کلمه عبور وارد شده نامعتبر است!';
+export const PASSWORD_CHANGED = 'رمز شما با موفقیت تغییر کرد!';
+
+/** Changes the account's password; the session ends and the user signs in again. */
+export const ChangePassword = observer(function ChangePassword() {
+  const navigation = useNavigation<StackNavigationProp<AccountParamList>>();
+  const { BundleStore } = useStores();
+
+  const [current, setCurrent] = useState('');
+  const [fresh, setFresh] = useState('');
+  const [repeated, setRepeated] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [errorShown, setErrorShown] = useState(false);
+  const [errorText, setErrorText] = useState('');
+
+  const sending = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showError = (text: string) => {
+    setErrorText(text);
+    setErrorShown(true);
+  };
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    if (sending.current) return;
+    // The only check here: the service judges the rest, empty passwords included.
+    if (fresh !== repeated) {
+      showError(MISMATCH);
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    let changed = false;
+    try {
+      changed = await BundleStore.changePassword(current, fresh);
+    } catch {
+      changed = false;
+    }
+    sending.current = false;
+    if (!mounted.current) return;
+    setBusy(false);
+    if (changed) {
+      Toast.show({ type: 'success', text1: PASSWORD_CHANGED });
+      // The old session is gone with the old password: the user signs in again.
+      await forgetSession();
+      navigation.dispatch(resetTo('login'));
+      return;
+    }
+    // A call that got no answer says so: "invalid password" would send the user hunting for
+    // a typo that is not there.
+    showError(BundleStore.lastFailure ?? INVALID_PASSWORD);
+  };
+
+  return (
+    <SafeView>
+      <Header title="تغییر کلمه عبور" backOnClick={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.note}>
+          <AppText bold style={styles.noteTitle}>
+            مشترک گرامی
+          </AppText>
+          <AppText style={styles.noteText}>{PASSWORD_NOTE}</AppText>
+        </View>
+        <Input
+          placeholder="کلمه عبور فعلی"
+          secureTextEntry
+          value={current}
+          onChangeText={setCurrent}
+          testID="password-current"
+          extraStyles={styles.field}
+        />
+        <AppText style={styles.hint}>لطفا کلمه عبور جدید خود را در دو کادر زیر وارد نمایید.</AppText>
+        <Input
+          placeholder="کلمه عبور جدید"
+          secureTextEntry
+          value={fresh}
+          onChangeText={setFresh}
+          testID="password-new"
+          extraStyles={styles.field}
+        />
+        <Input
+          placeholder="تکرار کلمه عبور جدید"
+          secureTextEntry
+          value={repeated}
+          onChangeText={setRepeated}
+          onSubmitEditing={submit}
+          returnKeyType="done"
+          testID="password-repeat"
+          extraStyles={styles.field}
+        />
+        <Button
+          title="تغییر کلمه عبور"
+          onPress={submit}
+          showLoading={busy}
+          disabled={busy}
+          testID="password-submit"
+        />
+      </ScrollView>
+      <ModalComponent
+        modalVisible={errorShown}
+        title="خطا!"
+        description={errorText}
+        okText="باشه"
+        onPress={() => setErrorShown(false)}
+        onRequestClose={() => setErrorShown(false)}
+      />
+    </SafeView>
+  );
+});
+
+const styles = themedStyles({
+  content: { padding: 16 },
+  note: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#DDD',
+    padding: 12,
+    marginBottom: 8,
+  },
+  noteTitle: { fontFamily: '$BOLD_FONT', fontSize: 14, marginBottom: 6 },
+  noteText: { fontSize: 13, lineHeight: 22 },
+  field: { marginTop: 12 },
+  hint: { fontSize: 13, marginTop: 16 },
+});

@@ -1,0 +1,121 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import {
+  AppText,
+  Button,
+  Header,
+  ModalComponent,
+  SafeView,
+  themedStyles,
+} from '../../components';
+import { useStores } from '../../app/stores';
+import type { AccountParamList } from '../../router/params';
+
+export const AUTO_ACTIVATION_NOTE =
+  'با فعال سازی این گزینه موقع خرید بسته در صورتیکه سرویس فعال داشته باشید پایان می یابد و سرویس جدید جایگزین آن می شود.';
+
+/** The auto-activation option: whether a new package replaces the running service at once. */
+export const EditProfile = observer(function EditProfile() {
+  const navigation = useNavigation<StackNavigationProp<AccountParamList>>();
+  const { AuthStore, CounterStore } = useStores();
+  // Taken from the profile once, when the screen opens. Null (the profile held no value) is
+  // drawn unchecked and sent as null unless the user touches the box.
+  const [checked, setChecked] = useState<boolean | null>(
+    () => AuthStore.userModel.cancelPreviousService,
+  );
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  const confirm = async () => {
+    if (busy) return;
+    setBusy(true);
+    await CounterStore.cancelService(checked);
+    const unanswered = CounterStore.lastFailure;
+    // The profile is read again even after a lost answer: the choice may have reached the
+    // service, and the profile then shows what the service holds.
+    await AuthStore.getUserInfo();
+    setBusy(false);
+    if (unanswered !== null) {
+      // Stay, with the choice kept, so the user can try again.
+      setFailure(unanswered);
+      return;
+    }
+    navigation.goBack();
+  };
+
+  return (
+    <SafeView>
+      <Header title="ویرایش فعالسازی خودکار" backOnClick={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.note}>
+          <AppText bold style={styles.noteTitle}>
+            مشترک گرامی
+          </AppText>
+          <AppText style={styles.noteText}>{AUTO_ACTIVATION_NOTE}</AppText>
+        </View>
+        <Pressable
+          style={styles.row}
+          onPress={() => setChecked(checked !== true)}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: checked === true }}
+          accessibilityLabel="فعال سازی خودکار سرویس"
+          testID="auto-activation-row"
+        >
+          <AppText style={styles.rowText}>فعال سازی خودکار سرویس</AppText>
+          <View
+            style={[styles.box, checked === true && styles.boxChecked]}
+            testID="auto-activation-box"
+          />
+        </Pressable>
+        <Button
+          title="تایید و بازگشت"
+          onPress={confirm}
+          showLoading={busy}
+          disabled={busy}
+          testID="auto-activation-confirm"
+        />
+      </ScrollView>
+      <ModalComponent
+        modalVisible={failure !== null}
+        title="خطا!"
+        description={failure ?? ''}
+        okText="باشه"
+        onPress={() => setFailure(null)}
+        onRequestClose={() => setFailure(null)}
+      />
+    </SafeView>
+  );
+});
+
+const styles = themedStyles({
+  content: { padding: 16 },
+  note: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#DDD',
+    padding: 12,
+  },
+  noteTitle: { fontFamily: '$BOLD_FONT', fontSize: 14, marginBottom: 6 },
+  noteText: { fontSize: 13, lineHeight: 22 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginTop: 20,
+    paddingVertical: 10,
+  },
+  rowText: { fontSize: 14, marginRight: 10 },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 3,
+    borderWidth: 1.5,
+    borderColor: '$MAIN_THEME',
+    backgroundColor: 'white',
+  },
+  boxChecked: { backgroundColor: '$MAIN_THEME' },
+});

@@ -1,0 +1,151 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import {
+  AppText,
+  Button,
+  Header,
+  Loading,
+  SafeView,
+  VectorIcon,
+  themeValue,
+  themedStyles,
+} from '../../components';
+import { resetTo } from '../../app/navigation';
+import { useStores } from '../../app/stores';
+import type { IUserModel } from '../../stores/AuthStore';
+import type { AccountParamList } from '../../router/params';
+import { forgetSession } from './session';
+
+export const EMAIL_NOT_VERIFIED = 'ایمیل شما هنوز تایید نشده است';
+export const MOBILE_NOT_VERIFIED = 'شماره موبایل شما هنوز تایید نشده است';
+
+type Row = { label: string; value: string | null; note?: boolean };
+
+const emailRow = (user: IUserModel): Row =>
+  user.isEmailVerified === true
+    ? { label: 'ایمیل', value: user.email }
+    : { label: 'ایمیل', value: EMAIL_NOT_VERIFIED, note: true };
+
+const mobileRow = (user: IUserModel): Row =>
+  user.isMobileVerified === true
+    ? { label: 'موبایل', value: user.mobile }
+    : { label: 'موبایل', value: MOBILE_NOT_VERIFIED, note: true };
+
+/** Only true is a real person: the service leaves the flag out (null) for companies too. */
+const isRealPerson = (user: IUserModel) => user.isContact === true;
+
+function rowsOf(user: IUserModel): Row[] {
+  if (isRealPerson(user)) {
+    return [
+      { label: 'نام و نامخانوادگی', value: user.fullName },
+      { label: 'نام پدر', value: user.fatherName },
+      { label: 'کد ملی', value: user.nationalId },
+      emailRow(user),
+      { label: 'شماره شناسنامه', value: user.certificateNo },
+      { label: 'کد پستی', value: user.postalCode },
+      mobileRow(user),
+    ];
+  }
+  return [
+    { label: 'نام شرکت', value: user.organizationName },
+    { label: 'تلفن', value: user.organizationPhone },
+    { label: 'کد اقتصادی', value: user.organizationEconomicCode },
+    emailRow(user),
+    { label: 'شماره ثبت', value: user.organizationRegisterId },
+    { label: 'کد پستی', value: user.postalCode },
+  ];
+}
+
+/** The signed-in user's data, the two account settings and the sign-out. */
+export const Profile = observer(function Profile() {
+  const navigation = useNavigation<StackNavigationProp<AccountParamList>>();
+  const { AuthStore, ShoppingStore } = useStores();
+  const user = AuthStore.userModel;
+  const real = isRealPerson(user);
+  const [leaving, setLeaving] = useState(false);
+
+  const signOut = async () => {
+    if (leaving) return;
+    setLeaving(true);
+    // Nothing goes to the service; the other stores keep their contents until the next
+    // sign-in replaces them.
+    ShoppingStore.resetCartList();
+    await forgetSession();
+    // Replaced: the back button on the sign-in screen must not return to the profile.
+    navigation.dispatch(resetTo('login'));
+  };
+
+  return (
+    <SafeView>
+      <Header title={real ? 'کاربر حقیقی' : 'کاربر حقوقی'} backOnClick={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content} testID="profile-scroll">
+        {real && (
+          <View style={styles.figure}>
+            <VectorIcon
+              family="FontAwesome"
+              name={user.gender === 0 ? 'male' : 'female'}
+              size={90}
+              color={themeValue('$MAIN_THEME')}
+              accessibilityLabel={user.gender === 0 ? 'آقا' : 'خانم'}
+              testID={user.gender === 0 ? 'profile-figure-man' : 'profile-figure-woman'}
+            />
+          </View>
+        )}
+        <View style={styles.links}>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('editProfile')}
+            hitSlop={8}
+          >
+            <AppText style={styles.link}>ویرایش فعال سازی خودکار</AppText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('changePassword')}
+            hitSlop={8}
+          >
+            <AppText style={styles.link}>تغییر رمز عبور</AppText>
+          </Pressable>
+        </View>
+        {rowsOf(user).map((row) => (
+          <View key={row.label} style={styles.row} testID="profile-row">
+            <AppText bold style={styles.label}>
+              {row.label}
+            </AppText>
+            <View style={styles.frame}>
+              <AppText style={[styles.value, row.note && styles.note]} numberOfLines={2}>
+                {row.value ?? ''}
+              </AppText>
+            </View>
+          </View>
+        ))}
+        <Button title="خروج از حساب کاربری" onPress={signOut} disabled={leaving} />
+      </ScrollView>
+      {leaving && <Loading />}
+    </SafeView>
+  );
+});
+
+const styles = themedStyles({
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  figure: { alignItems: 'center', marginTop: 20 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 16 },
+  link: { color: '$MAIN_THEME', fontSize: 14 },
+  row: { marginBottom: 12 },
+  label: { fontFamily: '$BOLD_FONT', fontSize: 14, marginBottom: 6 },
+  frame: {
+    minHeight: 40,
+    justifyContent: 'center',
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: '#CCC',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  value: { fontSize: 14 },
+  note: { color: '#C0392B', fontSize: 13 },
+});

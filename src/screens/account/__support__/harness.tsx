@@ -1,0 +1,133 @@
+/**
+ * Test support for the account screens: the real screens and stores inside a root stack
+ * shaped like the app's (the sign-in screens, and the main tabs as one section stack that
+ * holds the account routes), so history resets and pops behave as they do in the app.
+ */
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type InitialState,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect, type ComponentType } from 'react';
+import { Text } from 'react-native';
+import { StoreContext, createStores, useStores, type Stores } from '../../../app/stores';
+import { ChangePassword } from '../ChangePassword';
+import { EditProfile } from '../EditProfile';
+import { ForgetPassword } from '../ForgetPassword';
+import { Login } from '../Login';
+import { Profile } from '../Profile';
+import { Splash } from '../Splash';
+
+export type Start =
+  | 'splash'
+  | 'login'
+  | 'forgetPassword'
+  | 'home'
+  | 'profile'
+  | 'editProfile'
+  | 'changePassword';
+
+const SECTION_ROUTES = ['home', 'profile', 'editProfile', 'changePassword'];
+
+function initialStateFor(start: Start): InitialState {
+  if (start === 'forgetPassword') {
+    return { routes: [{ name: 'login' }, { name: 'forgetPassword' }], index: 1 };
+  }
+  if (SECTION_ROUTES.includes(start)) {
+    const routes = start === 'home' ? [{ name: 'home' }] : [{ name: 'home' }, { name: start }];
+    return { routes: [{ name: 'tabScreens', state: { routes, index: routes.length - 1 } }] };
+  }
+  return { routes: [{ name: start }] };
+}
+
+const noAnimation = { headerShown: false, animation: 'none' } as const;
+
+export function renderAccount(start: Start, stores: Stores = createStores()) {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  /** Every screen that was drawn, in order (a screen drawn again after a pop counts again). */
+  const shown: string[] = [];
+  /** The challenge count the main tabs saw when they were first drawn. */
+  const challengesAtTabs: number[] = [];
+
+  const tracked = (name: string, Screen: ComponentType) =>
+    function Tracked() {
+      useEffect(() => {
+        shown.push(name);
+      }, []);
+      return <Screen />;
+    };
+
+  function Home() {
+    const { ChallengeStore } = useStores();
+    useEffect(() => {
+      challengesAtTabs.push(ChallengeStore.data.length);
+    }, [ChallengeStore]);
+    return <Text testID="home">پیشخوان</Text>;
+  }
+
+  const Root = createStackNavigator();
+  const Section = createStackNavigator();
+  const screens = {
+    splash: tracked('splash', Splash),
+    login: tracked('login', Login),
+    forgetPassword: tracked('forgetPassword', ForgetPassword),
+    home: tracked('home', Home),
+    profile: tracked('profile', Profile),
+    editProfile: tracked('editProfile', EditProfile),
+    changePassword: tracked('changePassword', ChangePassword),
+  };
+
+  function Tabs() {
+    return (
+      <Section.Navigator screenOptions={noAnimation}>
+        {SECTION_ROUTES.map((name) => (
+          <Section.Screen key={name} name={name} component={screens[name as Start]} />
+        ))}
+      </Section.Navigator>
+    );
+  }
+
+  render(
+    <StoreContext.Provider value={stores}>
+      <NavigationContainer ref={ref} initialState={initialStateFor(start)}>
+        <Root.Navigator screenOptions={noAnimation}>
+          <Root.Screen name="splash" component={screens.splash} />
+          <Root.Screen name="login" component={screens.login} />
+          <Root.Screen name="forgetPassword" component={screens.forgetPassword} />
+          <Root.Screen name="tabScreens" component={Tabs} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </StoreContext.Provider>,
+  );
+
+  return {
+    stores,
+    shown,
+    challengesAtTabs,
+    /** The routes of the root history, first to last. */
+    rootRoutes: () => (ref.getRootState()?.routes ?? []).map((r) => r.name),
+    current: () => ref.getCurrentRoute()?.name,
+    canGoBack: () => ref.canGoBack(),
+    /** The system back button, as the navigator sees it. */
+    back: () => act(() => ref.goBack()),
+  };
+}
+
+/** Waits, in small steps of real time, until `check` holds; the calls go over real HTTP. */
+export async function until(check: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+  }
+  // A navigation that made `check` hold still runs its card transition on timers; let it end
+  // here rather than after the test.
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+}
+
+/** Lets answers already on their way arrive; for asserting that something did not happen. */
+export const settle = (ms = 150) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+export const dialogText = (text: string) => screen.queryByText(text);

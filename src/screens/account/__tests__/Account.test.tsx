@@ -1,0 +1,390 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { createStores, type Stores } from '../../../app/stores';
+import { buildTheme } from '../../../app/theme';
+import { CONNECTION_FAILED } from '../../../services/envelope';
+import { Storage, type StoredKey } from '../../../services/Storage';
+import { ok, refused, startTestServer, type Handler } from '../../../../test/support/testServer';
+import { renderAccount, settle, until } from '../__support__/harness';
+import { INVALID_PASSWORD, MISMATCH, PASSWORD_CHANGED, PASSWORD_NOTE } from '../ChangePassword';
+import { AUTO_ACTIVATION_NOTE } from '../EditProfile';
+import { EMAIL_NOT_VERIFIED, MOBILE_NOT_VERIFIED } from '../Profile';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+let server: Server;
+const routes: Record<string, Handler> = {};
+
+type Profile = Record<string, string | number | boolean | null>;
+
+const person: Profile = {
+  fullName: 'علی رضایی',
+  fatherName: 'حسن',
+  customerId: 'cust-1',
+  birthDate: '1988-05-21T00:00:00',
+  gender: 0,
+  email: 'ali.rezaei@example.ir',
+  mobile: '09121234567',
+  nationalId: '0012345678',
+  certificateNo: '1234',
+  postalCode: '1458765432',
+  isContact: true,
+  isEmailVerified: true,
+  isMobileVerified: true,
+  organizationName: null,
+  organizationPhone: null,
+  organizationEconomicCode: null,
+  organizationRegisterId: null,
+  cancelPreviousService: false,
+};
+
+const company: Profile = {
+  ...person,
+  fullName: '',
+  fatherName: null,
+  gender: null,
+  nationalId: null,
+  certificateNo: null,
+  isContact: null,
+  organizationName: 'شرکت داده پردازان کویر',
+  organizationPhone: '02188776655',
+  organizationEconomicCode: '411155566677',
+  organizationRegisterId: '523311',
+};
+
+/** What the service holds; the auto-activation call changes it as the provider does. */
+let held: Profile;
+
+beforeAll(async () => {
+  buildTheme();
+  server = await startTestServer(routes);
+  server.useAsApi();
+});
+afterAll(() => server.close());
+
+const ALL_KEYS: StoredKey[] = ['@token', '@refreshToken', '@password', '@serviceId'];
+
+let toast: jest.SpyInstance;
+beforeEach(async () => {
+  server.seen.length = 0;
+  for (const key of Object.keys(routes)) delete routes[key];
+  held = { ...person };
+  routes['GET /api/v1/User/User/Get'] = () => ok({ ...held });
+  routes['POST /api/v1/User/Service/CancelPreviousService'] = ({ body }) => {
+    held.cancelPreviousService = (body as { isCancel: boolean | null }).isCancel;
+    return ok(null, 'با موفقیت ثبت شد.');
+  };
+  await AsyncStorage.clear();
+  await Storage.Clear();
+  await Storage.SetItem('@token', 'acc-1');
+  await Storage.SetItem('@refreshToken', 'ref-1');
+  await Storage.SetItem('@password', 'demo1234');
+  await Storage.SetItem('@serviceId', 'svc-1');
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  toast.mockRestore();
+  await settle(30);
+});
+
+const calls = (method: string, path: string) =>
+  server.seen.filter((r) => r.method === method && r.path === `/api${path}`);
+
+/** Stores with the profile loaded over the wire, as after a sign-in. */
+async function signedIn(profile: Profile = person): Promise<Stores> {
+  held = { ...profile };
+  const stores = createStores();
+  expect(await stores.AuthStore.getUserInfo()).toBe(true);
+  server.seen.length = 0;
+  return stores;
+}
+
+/** Label and shown value of each row, top to bottom. */
+const rows = () =>
+  screen.getAllByTestId('profile-row').map((row) => {
+    const texts = row
+      .findAll((n) => (n.type as unknown) === 'Text')
+      .map((n) => ([] as unknown[]).concat(n.props.children ?? '').join(''));
+    return [texts[0], texts[1] ?? ''];
+  });
+
+const storedKeys = () => Promise.all(ALL_KEYS.map((key) => Storage.GetItem(key)));
+
+describe('Profile layouts', () => {
+  it('a real person: the title, the figure and the seven rows in order', async () => {
+    renderAccount('profile', await signedIn(person));
+    expect(screen.getByRole('header', { name: 'کاربر حقیقی' })).toBeTruthy();
+    expect(screen.getByTestId('profile-figure-man')).toBeTruthy();
+    expect(rows()).toEqual([
+      ['نام و نامخانوادگی', 'علی رضایی'],
+      ['نام پدر', 'حسن'],
+      ['کد ملی', '0012345678'],
+      ['ایمیل', 'ali.rezaei@example.ir'],
+      ['شماره شناسنامه', '1234'],
+      ['کد پستی', '1458765432'],
+      ['موبایل', '09121234567'],
+    ]);
+  });
+
+  it.each([{ isContact: null }, { isContact: false }])(
+    'isContact $isContact: the legal-person layout, without a figure',
+    async ({ isContact }) => {
+      renderAccount('profile', await signedIn({ ...company, isContact }));
+      expect(screen.getByRole('header', { name: 'کاربر حقوقی' })).toBeTruthy();
+      expect(screen.queryByText('کاربر حقیقی')).toBeNull();
+      expect(screen.queryByTestId(/profile-figure/)).toBeNull();
+      expect(rows()).toEqual([
+        ['نام شرکت', 'شرکت داده پردازان کویر'],
+        ['تلفن', '02188776655'],
+        ['کد اقتصادی', '411155566677'],
+        ['ایمیل', 'ali.rezaei@example.ir'],
+        ['شماره ثبت', '523311'],
+        ['کد پستی', '1458765432'],
+      ]);
+    },
+  );
+
+  it('a profile without isContact at all is a legal person too', async () => {
+    const { isContact: _left, ...withoutFlag } = company;
+    renderAccount('profile', await signedIn(withoutFlag));
+    expect(screen.getByText('کاربر حقوقی')).toBeTruthy();
+  });
+
+  it.each([
+    { gender: 0, figure: 'profile-figure-man' },
+    { gender: 1, figure: 'profile-figure-woman' },
+    { gender: 2, figure: 'profile-figure-woman' },
+    { gender: null, figure: 'profile-figure-woman' },
+  ])('gender $gender draws $figure', async ({ gender, figure }) => {
+    renderAccount('profile', await signedIn({ ...person, gender }));
+    expect(screen.getByTestId(figure)).toBeTruthy();
+  });
+
+  it.each([
+    { verified: true, email: 'ali.rezaei@example.ir', mobile: '09121234567' },
+    { verified: false, email: EMAIL_NOT_VERIFIED, mobile: MOBILE_NOT_VERIFIED },
+    { verified: null, email: EMAIL_NOT_VERIFIED, mobile: MOBILE_NOT_VERIFIED },
+  ])('verified $verified: e-mail and mobile rows show $email / $mobile', async ({ verified, email, mobile }) => {
+    renderAccount('profile', await signedIn({ ...person, isEmailVerified: verified, isMobileVerified: verified }));
+    const shown = Object.fromEntries(rows());
+    expect(shown['ایمیل']).toBe(email);
+    expect(shown['موبایل']).toBe(mobile);
+  });
+
+  it('a field without a value shows an empty box, and a new profile load redraws the screen', async () => {
+    const stores = await signedIn({ ...person, fatherName: null, isEmailVerified: false });
+    renderAccount('profile', stores);
+    expect(Object.fromEntries(rows())['نام پدر']).toBe('');
+    held = { ...person, fatherName: 'محمود', isEmailVerified: true };
+    await act(() => stores.AuthStore.getUserInfo());
+    await until(() => screen.queryByText('محمود') !== null);
+    expect(Object.fromEntries(rows())['ایمیل']).toBe('ali.rezaei@example.ir');
+  });
+});
+
+describe('Profile links and sign-out', () => {
+  it.each([
+    { link: 'تغییر رمز عبور', route: 'changePassword', title: 'تغییر کلمه عبور' },
+    { link: 'ویرایش فعال سازی خودکار', route: 'editProfile', title: 'ویرایش فعالسازی خودکار' },
+  ])('"$link" opens $route on the same section stack', async ({ link, route, title }) => {
+    const app = renderAccount('profile', await signedIn());
+    fireEvent.press(screen.getByText(link));
+    await until(() => app.current() === route);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    app.back();
+    await until(() => app.current() === 'profile');
+  });
+
+  it('signs out without a call: cart emptied, every key gone, the history is only the sign-in', async () => {
+    const stores = await signedIn();
+    stores.ShoppingStore.fillCartData([{ id: 'q-1', items: [{ productId: 'p-1', quantity: 1 }] }]);
+    expect(stores.ShoppingStore.cartData.length).toBe(1);
+    const app = renderAccount('profile', stores);
+    fireEvent.press(screen.getByRole('button', { name: 'خروج از حساب کاربری' }));
+    await until(() => app.current() === 'login');
+    expect(stores.ShoppingStore.cartData.length).toBe(0);
+    expect(await storedKeys()).toEqual([null, null, null, null]);
+    expect(app.rootRoutes()).toEqual(['login']);
+    // The back button on the sign-in screen has nowhere to go.
+    expect(app.canGoBack()).toBe(false);
+    // Nothing went to the service but the sign-in screen's own version check.
+    expect(server.seen.filter((r) => r.path !== '/api/v2/Global/Version/Get')).toEqual([]);
+  });
+});
+
+describe('EditProfile', () => {
+  it('shows the note and the row', async () => {
+    renderAccount('editProfile', await signedIn());
+    expect(screen.getByText('مشترک گرامی')).toBeTruthy();
+    expect(screen.getByText(AUTO_ACTIVATION_NOTE)).toBeTruthy();
+    expect(screen.getByText('فعال سازی خودکار سرویس')).toBeTruthy();
+  });
+
+  it.each([
+    { held: true, taps: 0, drawn: true, sent: true },
+    { held: false, taps: 0, drawn: false, sent: false },
+    { held: null, taps: 0, drawn: false, sent: null },
+    { held: null, taps: 1, drawn: false, sent: true },
+    { held: true, taps: 1, drawn: true, sent: false },
+    { held: false, taps: 2, drawn: false, sent: false },
+  ])(
+    'profile $held, $taps tap(s): drawn checked $drawn, sends isCancel $sent, reloads the profile, pops',
+    async ({ held: value, taps, drawn, sent }) => {
+      const stores = await signedIn({ ...person, cancelPreviousService: value });
+      const app = renderAccount('editProfile', stores);
+      const row = screen.getByRole('checkbox', { name: 'فعال سازی خودکار سرویس' });
+      expect(row.props.accessibilityState.checked).toBe(drawn);
+      for (let i = 0; i < taps; i++) fireEvent.press(row);
+      const box = screen.getByTestId('auto-activation-box');
+      const checkedNow = screen.getByRole('checkbox').props.accessibilityState.checked;
+      expect(box).toHaveStyle({ backgroundColor: checkedNow ? '#0F61AB' : 'white' });
+
+      fireEvent.press(screen.getByRole('button', { name: 'تایید و بازگشت' }));
+      await until(() => app.current() === 'home');
+      expect(calls('POST', '/v1/User/Service/CancelPreviousService').map((r) => r.body)).toEqual([
+        { isCancel: sent, token: 'acc-1' },
+      ]);
+      // The profile was read after the change, and holds the service's value.
+      expect(server.seen.map((r) => r.path.replace('/api', ''))).toEqual([
+        '/v1/User/Service/CancelPreviousService',
+        '/v1/User/User/Get',
+      ]);
+      expect(stores.AuthStore.userModel.cancelPreviousService).toBe(sent);
+    },
+  );
+
+  it('while the change is sent the button spins and a second press sends nothing', async () => {
+    routes['POST /api/v1/User/Service/CancelPreviousService'] = () => ({ ...ok(null), delayMs: 250 });
+    const app = renderAccount('editProfile', await signedIn());
+    fireEvent.press(screen.getByRole('button', { name: 'تایید و بازگشت' }));
+    await until(() => screen.queryByTestId('button-loading') !== null);
+    fireEvent.press(screen.getByTestId('auto-activation-confirm'));
+    await until(() => app.current() === 'home');
+    expect(calls('POST', '/v1/User/Service/CancelPreviousService')).toHaveLength(1);
+  });
+
+  it('a refusal shows nothing: the profile load brings back the service value and the screen pops', async () => {
+    routes['POST /api/v1/User/Service/CancelPreviousService'] = () => refused('درخواست نامعتبر است.');
+    const stores = await signedIn({ ...person, cancelPreviousService: false });
+    const app = renderAccount('editProfile', stores);
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(screen.getByRole('button', { name: 'تایید و بازگشت' }));
+    await until(() => app.current() === 'home');
+    expect(screen.queryByText('خطا!')).toBeNull();
+    expect(stores.AuthStore.userModel.cancelPreviousService).toBe(false);
+  });
+
+  it('no answer: busy ends, the connection failure is said, the screen stays with the choice', async () => {
+    routes['POST /api/v1/User/Service/CancelPreviousService'] = () => ({ drop: true });
+    const app = renderAccount('editProfile', await signedIn({ ...person, cancelPreviousService: false }));
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(screen.getByRole('button', { name: 'تایید و بازگشت' }));
+    await until(() => screen.queryByText(CONNECTION_FAILED) !== null);
+    expect(screen.getByText('خطا!')).toBeTruthy();
+    expect(screen.queryByTestId('button-loading')).toBeNull();
+    expect(app.current()).toBe('editProfile');
+    fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
+    expect(screen.queryByText(CONNECTION_FAILED)).toBeNull();
+    expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(true);
+  });
+});
+
+describe('ChangePassword', () => {
+  const type = (current: string, fresh: string, repeated: string) => {
+    fireEvent.changeText(screen.getByPlaceholderText('کلمه عبور فعلی'), current);
+    fireEvent.changeText(screen.getByPlaceholderText('کلمه عبور جدید'), fresh);
+    fireEvent.changeText(screen.getByPlaceholderText('تکرار کلمه عبور جدید'), repeated);
+  };
+  const submit = () => fireEvent.press(screen.getByRole('button', { name: 'تغییر کلمه عبور' }));
+  const puts = () => calls('PUT', '/v1/User/Password/Put');
+
+  it('draws the note, the hint and three masked fields', async () => {
+    renderAccount('changePassword', await signedIn());
+    expect(screen.getByText(PASSWORD_NOTE)).toBeTruthy();
+    expect(screen.getByText('لطفا کلمه عبور جدید خود را در دو کادر زیر وارد نمایید.')).toBeTruthy();
+    for (const placeholder of ['کلمه عبور فعلی', 'کلمه عبور جدید', 'تکرار کلمه عبور جدید']) {
+      expect(screen.getByPlaceholderText(placeholder).props.secureTextEntry).toBe(true);
+    }
+  });
+
+  it.each([
+    { fresh: 'new-pass-1', repeated: 'new-pass-2' },
+    { fresh: 'new-pass-1', repeated: '' },
+    { fresh: 'abc', repeated: 'abc ' },
+  ])('new "$fresh" repeated as "$repeated": the mismatch dialog and nothing sent', async ({ fresh, repeated }) => {
+    routes['PUT /api/v1/User/Password/Put'] = () => ok(null);
+    renderAccount('changePassword', await signedIn());
+    type('demo1234', fresh, repeated);
+    submit();
+    expect(screen.getByText(MISMATCH)).toBeTruthy();
+    await settle();
+    expect(puts()).toHaveLength(0);
+  });
+
+  it('empty fields that agree are sent: the service judges them', async () => {
+    routes['PUT /api/v1/User/Password/Put'] = () => refused('رمز عبور فعلی صحیح نیست.');
+    renderAccount('changePassword', await signedIn());
+    submit();
+    await until(() => puts().length === 1);
+    expect(puts()[0].body).toEqual({ currentPassword: '', newPassword: '' });
+  });
+
+  it('a granted change: toast, every key gone, the history is only the sign-in', async () => {
+    routes['PUT /api/v1/User/Password/Put'] = () => ok(null, 'رمز عبور با موفقیت تغییر کرد.');
+    const app = renderAccount('changePassword', await signedIn());
+    type('demo1234', 'new-pass-1', 'new-pass-1');
+    submit();
+    await until(() => app.current() === 'login');
+    // Both passwords go out, and no session token in the body.
+    expect(puts()[0].body).toEqual({ currentPassword: 'demo1234', newPassword: 'new-pass-1' });
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: PASSWORD_CHANGED }));
+    expect(await storedKeys()).toEqual([null, null, null, null]);
+    expect(app.rootRoutes()).toEqual(['login']);
+    expect(app.canGoBack()).toBe(false);
+  });
+
+  it.each<{ case: string; reply: Handler; text: string }>([
+    { case: 'refused', reply: () => refused('رمز عبور فعلی صحیح نیست.'), text: INVALID_PASSWORD },
+    { case: 'unanswered', reply: () => ({ drop: true }), text: CONNECTION_FAILED },
+  ])('$case: the dialog says "$text", busy ends, the session and texts stay', async ({ reply, text }) => {
+    routes['PUT /api/v1/User/Password/Put'] = reply;
+    const app = renderAccount('changePassword', await signedIn());
+    type('wrong', 'new-pass-1', 'new-pass-1');
+    submit();
+    await until(() => screen.queryByText(text) !== null);
+    expect(screen.getByText('خطا!')).toBeTruthy();
+    // The service's own wording is not shown for a refusal.
+    expect(screen.queryByText('رمز عبور فعلی صحیح نیست.')).toBeNull();
+    expect(screen.queryByTestId('button-loading')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+    expect(app.current()).toBe('changePassword');
+    expect(await Storage.GetItem('@token')).toBe('acc-1');
+    expect(screen.getByPlaceholderText('کلمه عبور فعلی').props.value).toBe('wrong');
+  });
+
+  it('a refusal after a lost connection says "invalid password" again, not the old failure', async () => {
+    routes['PUT /api/v1/User/Password/Put'] = () => ({ drop: true });
+    renderAccount('changePassword', await signedIn());
+    type('wrong', 'n', 'n');
+    submit();
+    await until(() => screen.queryByText(CONNECTION_FAILED) !== null);
+    fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
+    routes['PUT /api/v1/User/Password/Put'] = () => refused('no');
+    submit();
+    await until(() => screen.queryByText(INVALID_PASSWORD) !== null);
+    expect(screen.queryByText(CONNECTION_FAILED)).toBeNull();
+  });
+
+  it('a second press while the change is sent sends nothing more', async () => {
+    routes['PUT /api/v1/User/Password/Put'] = () => ({ ...refused('no'), delayMs: 250 });
+    renderAccount('changePassword', await signedIn());
+    type('demo1234', 'n', 'n');
+    submit();
+    await until(() => screen.queryByTestId('button-loading') !== null);
+    fireEvent.press(screen.getByTestId('password-submit'));
+    await until(() => screen.queryByText(INVALID_PASSWORD) !== null);
+    expect(puts()).toHaveLength(1);
+  });
+});

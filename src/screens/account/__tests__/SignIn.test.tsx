@@ -1,0 +1,273 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking, Modal } from 'react-native';
+import { buildTheme } from '../../../app/theme';
+import { UPDATE_TEXT, UPDATE_TITLE } from '../../../components';
+import { BAD_ANSWER, CONNECTION_FAILED } from '../../../services/envelope';
+import { Storage } from '../../../services/Storage';
+import { ok, refused, startTestServer, type Handler } from '../../../../test/support/testServer';
+import { renderAccount, settle, until } from '../__support__/harness';
+import { EMPTY_FIELDS } from '../Login';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+let server: Server;
+const routes: Record<string, Handler> = {};
+
+const PORTAL = 'https://portal.kavirnet.example';
+const PANEL = 'https://panel.kavirnet.example';
+
+beforeAll(async () => {
+  buildTheme();
+  server = await startTestServer(routes);
+  server.useAsApi();
+  process.env.EXPO_PUBLIC_PORTAL_URL = PORTAL;
+  process.env.EXPO_PUBLIC_PANEL_URL = PANEL;
+});
+afterAll(() => server.close());
+
+let openURL: jest.SpyInstance;
+beforeEach(async () => {
+  server.seen.length = 0;
+  for (const key of Object.keys(routes)) delete routes[key];
+  routes['GET /api/v2/Global/Version/Get'] = () => ok({ version: 3, isForce: false });
+  routes['GET /api/v1/User/Challenge/List'] = () => ok([{ id: 'ch-1' }, { id: 'ch-2' }]);
+  routes['GET /api/v1/User/User/Get'] = () => ok({ fullName: 'علی رضایی', isContact: true });
+  await AsyncStorage.clear();
+  await Storage.Clear();
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(async () => {
+  openURL.mockRestore();
+  // Lets the stack's last card transition end inside the test.
+  await settle(30);
+});
+
+const calls = (method: string, path: string) =>
+  server.seen.filter((r) => r.method === method && r.path === `/api${path}`);
+const paths = () => server.seen.map((r) => `${r.method} ${r.path.replace('/api', '')}`);
+
+const granted = () =>
+  ok({
+    accessToken: { access_token: 'acc-1', refresh_token: 'ref-1' },
+    id: 'cust-1',
+    message: 'خوش آمدید',
+    innerMessage: null,
+  });
+
+const fill = (username: string, password: string) => {
+  fireEvent.changeText(screen.getByTestId('login-username'), username);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+};
+const pressSignIn = () => fireEvent.press(screen.getByRole('button', { name: 'ورود' }));
+const errorDialogShows = (text: string) =>
+  screen.queryByText('خطا!') !== null && screen.queryByText(text) !== null;
+
+/** The system back button while a dialog is open: the platform asks the modal to close. */
+const pressBackOn = (text: string) => {
+  const modal = screen
+    .UNSAFE_getAllByType(Modal)
+    .find((m) => m.props.visible && m.findAll((n) => n.props.children === text).length > 0);
+  if (!modal) throw new Error(`no open dialog with ${text}`);
+  fireEvent(modal, 'requestClose');
+};
+
+describe('Splash', () => {
+  it('without a stored token goes to the sign-in screen and asks the service nothing', async () => {
+    const app = renderAccount('splash');
+    await until(() => app.current() === 'login');
+    // The sign-in screen's own version check is the only call.
+    await until(() => server.seen.length > 0);
+    await settle();
+    expect(paths()).toEqual(['GET /v2/Global/Version/Get']);
+    expect(app.rootRoutes()).toEqual(['login']);
+    expect(app.canGoBack()).toBe(false);
+  });
+
+  it.each<{ profile: string; reply: Handler }>([
+    { profile: 'loads', reply: () => ok({ fullName: 'علی رضایی', isContact: true }) },
+    { profile: 'is refused', reply: () => refused('کاربر یافت نشد') },
+    { profile: 'gets no answer', reply: () => ({ drop: true }) },
+    { profile: 'fails with an error status', reply: () => ({ status: 500, rawBody: 'oops' }) },
+  ])('with a stored token goes to the tabs when the profile $profile', async ({ reply }) => {
+    await Storage.SetItem('@token', 'acc-1');
+    routes['GET /api/v1/User/User/Get'] = reply;
+    const app = renderAccount('splash');
+    await until(() => app.current() === 'home');
+    expect(app.shown).not.toContain('login');
+    expect(app.rootRoutes()).toEqual(['tabScreens']);
+    expect(app.canGoBack()).toBe(false);
+    // Profile first, then the challenge list, and the tabs only once that list was in.
+    expect(paths()).toEqual(['GET /v1/User/User/Get', 'GET /v1/User/Challenge/List']);
+    expect(app.challengesAtTabs).toEqual([2]);
+  });
+
+  it('still reaches the tabs when the challenge list cannot be had, with no challenges', async () => {
+    await Storage.SetItem('@token', 'acc-1');
+    routes['GET /api/v1/User/Challenge/List'] = () => ({ drop: true });
+    const app = renderAccount('splash');
+    await until(() => app.current() === 'home');
+    expect(app.challengesAtTabs).toEqual([0]);
+  });
+});
+
+describe('Login: what is sent', () => {
+  it.each([
+    { username: '', password: '' },
+    { username: '2155443322', password: '' },
+    { username: '', password: 'demo1234' },
+  ])('an empty field ($username / $password) gives the dialog and sends nothing', async (typed) => {
+    routes['POST /api/v1/User/Login/Post'] = granted;
+    renderAccount('login');
+    fill(typed.username, typed.password);
+    pressSignIn();
+    expect(errorDialogShows(EMPTY_FIELDS)).toBe(true);
+    await settle();
+    expect(calls('POST', '/v1/User/Login/Post')).toHaveLength(0);
+    // "باشه" closes it; so does the back button.
+    fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
+    expect(screen.queryByText(EMPTY_FIELDS)).toBeNull();
+    pressSignIn();
+    pressBackOn(EMPTY_FIELDS);
+    expect(screen.queryByText(EMPTY_FIELDS)).toBeNull();
+  });
+
+  it('does not trim: fields of spaces are sent as typed', async () => {
+    routes['POST /api/v1/User/Login/Post'] = () => refused('نام کاربری یا رمز عبور اشتباه است.');
+    renderAccount('login');
+    fill('  ', ' ');
+    pressSignIn();
+    await until(() => calls('POST', '/v1/User/Login/Post').length === 1);
+    expect(calls('POST', '/v1/User/Login/Post')[0].body).toMatchObject({ username: '  ', password: ' ' });
+  });
+
+  it('a granted sign-in zeroes the badge, loads the challenges, then replaces the history with the tabs', async () => {
+    routes['POST /api/v1/User/Login/Post'] = granted;
+    const app = renderAccount('login');
+    app.stores.ShoppingStore.setBadge(4);
+    fill('2155443322', 'demo1234');
+    pressSignIn();
+    expect(app.stores.ShoppingStore.badgeNumber).toBe(0);
+    await until(() => app.current() === 'home');
+    expect(calls('POST', '/v1/User/Login/Post')[0].body).toMatchObject({
+      username: '2155443322',
+      password: 'demo1234',
+      fcpProvider: 'Kavirnet',
+    });
+    expect(calls('GET', '/v1/User/Challenge/List')[0].query).toMatchObject({ Page: '1' });
+    expect(app.challengesAtTabs).toEqual([2]);
+    expect(app.rootRoutes()).toEqual(['tabScreens']);
+    expect(app.canGoBack()).toBe(false);
+  });
+
+  it('a second press while the sign-in runs sends nothing more and the button shows its spinner', async () => {
+    routes['POST /api/v1/User/Login/Post'] = () => ({ ...refused('رمز اشتباه'), delayMs: 300 });
+    renderAccount('login');
+    fill('2155443322', 'demo1234');
+    pressSignIn();
+    await until(() => screen.queryByTestId('button-loading') !== null);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await until(() => errorDialogShows('رمز اشتباه'));
+    expect(calls('POST', '/v1/User/Login/Post')).toHaveLength(1);
+  });
+});
+
+describe('Login: failures', () => {
+  it.each<{ case: string; reply: Handler; text: string }>([
+    { case: 'refused', reply: () => refused('نام کاربری یا رمز عبور اشتباه است.'), text: 'نام کاربری یا رمز عبور اشتباه است.' },
+    { case: 'unanswered', reply: () => ({ drop: true }), text: CONNECTION_FAILED },
+    { case: 'an error status without a body', reply: () => ({ status: 502, rawBody: '' }), text: `${BAD_ANSWER} (502)` },
+  ])('$case: the dialog says why, busy ends, the fields keep what was typed', async ({ reply, text }) => {
+    routes['POST /api/v1/User/Login/Post'] = reply;
+    const app = renderAccount('login');
+    fill('2155443322', 'wrong-pass');
+    pressSignIn();
+    await until(() => errorDialogShows(text));
+    expect(screen.queryByTestId('button-loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'ورود' })).not.toBeDisabled();
+    expect(screen.getByTestId('login-username').props.value).toBe('2155443322');
+    expect(screen.getByTestId('login-password').props.value).toBe('wrong-pass');
+    expect(app.current()).toBe('login');
+    // A refusal and a lost connection read differently.
+    if (text !== CONNECTION_FAILED) expect(screen.queryByText(CONNECTION_FAILED)).toBeNull();
+    expect(await Storage.GetItem('@token')).toBeNull();
+  });
+});
+
+describe('Login: the update offer', () => {
+  it.each([
+    { isForce: true, dismissible: false },
+    { isForce: false, dismissible: true },
+  ])('version 4, isForce $isForce: opens while the user types', async ({ isForce, dismissible }) => {
+    routes['GET /api/v2/Global/Version/Get'] = () => ({
+      ...ok({ version: 4, isForce, storeLink: 'https://play.example/tolvane', iosStore: 'https://apps.example/tolvane' }),
+      delayMs: 150,
+    });
+    renderAccount('login');
+    fireEvent.changeText(screen.getByTestId('login-username'), '2155');
+    await until(() => screen.queryByText(UPDATE_TITLE) !== null);
+    expect(screen.getByText(UPDATE_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('login-username').props.value).toBe('2155');
+
+    // The back button never closes it.
+    pressBackOn(UPDATE_TITLE);
+    expect(screen.queryByText(UPDATE_TITLE)).not.toBeNull();
+
+    // Its button opens this phone's store page and the dialog stays.
+    fireEvent.press(screen.getByRole('button', { name: 'بروزرسانی' }));
+    await settle(20);
+    expect(openURL).toHaveBeenCalledWith('https://apps.example/tolvane');
+    expect(screen.queryByText(UPDATE_TITLE)).not.toBeNull();
+
+    expect(screen.queryByRole('button', { name: 'بیخیال' }) !== null).toBe(dismissible);
+    if (dismissible) {
+      fireEvent.press(screen.getByRole('button', { name: 'بیخیال' }));
+      expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
+    }
+  });
+
+  it.each([
+    { case: 'the same build', reply: () => ok({ version: 3, isForce: true }) },
+    { case: 'a failed check', reply: () => ({ drop: true }) },
+  ])('$case shows nothing', async ({ reply }) => {
+    routes['GET /api/v2/Global/Version/Get'] = reply;
+    renderAccount('login');
+    await until(() => calls('GET', '/v2/Global/Version/Get').length === 1);
+    await settle();
+    expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
+  });
+
+  it('a store page that is not a web address is not opened', async () => {
+    routes['GET /api/v2/Global/Version/Get'] = () =>
+      ok({ version: 9, isForce: true, storeLink: 'javascript:alert(1)', iosStore: 'itms-services://?action=download' });
+    renderAccount('login');
+    await until(() => screen.queryByText(UPDATE_TITLE) !== null);
+    fireEvent.press(screen.getByRole('button', { name: 'بروزرسانی' }));
+    await settle(20);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('Login: the portal links and the recovery page', () => {
+  it.each([
+    { link: 'ثبت نام کنید', url: `${PORTAL}/inquiry` },
+    { link: 'کلمه عبورم را فراموش کردم', url: `${PORTAL}/passwordrecovery` },
+  ])('"$link" opens $url in the browser', async ({ link, url }) => {
+    const app = renderAccount('login');
+    fireEvent.press(screen.getByText(link));
+    await settle(20);
+    expect(openURL).toHaveBeenCalledWith(url);
+    expect(app.current()).toBe('login');
+  });
+
+  it('ForgetPassword shows the panel page in the app; its back control pops it', async () => {
+    const app = renderAccount('forgetPassword');
+    expect(screen.getByText('فراموشی رمزعبور')).toBeTruthy();
+    const [view] = screen.UNSAFE_root.findAll((n) => n.props.source?.uri !== undefined);
+    expect(view.props.source.uri).toBe(`${PANEL}/passwordrecovery`);
+    fireEvent.press(screen.getByTestId('header-back'));
+    await until(() => app.current() === 'login');
+    expect(app.rootRoutes()).toEqual(['login']);
+  });
+});
