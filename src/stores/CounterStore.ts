@@ -51,6 +51,8 @@ export const CounterStore = types
       errMessage: types.maybeNull(types.string),
       statusService: '',
       sliders: types.array(SingleSlider.Model),
+      /** Why the last `cancelService` got no answer of the service (a Persian text), else null. */
+      lastFailure: types.maybeNull(types.string),
     }),
   )
   .actions((self) => ({
@@ -104,10 +106,11 @@ export const CounterStore = types
     }),
     /** Stores the automatic-activation choice; settles whatever the answer. */
     cancelService: flow(function* (isCancel: boolean | null) {
-      yield attempt(
+      const outcome: Outcome = yield attempt(
         request.post('/v1/User/Service/CancelPreviousService', { isCancel }),
         'Cancel Service',
       );
+      self.lastFailure = outcome.answered ? null : outcome.message;
     }),
   }));
 
@@ -171,6 +174,11 @@ export const BundleStore = types
       errMessage: types.maybeNull(types.string),
       customerServiceId: types.maybeNull(types.string),
       actionType: types.optional(types.string, 'Active'),
+      /**
+       * Why the last `changePassword` got no answer of the service (no connection, time limit,
+       * an error status) as a Persian text, else null: a lost connection is not a wrong password.
+       */
+      lastFailure: types.maybeNull(types.string),
     }),
   )
   .actions((self) => ({
@@ -235,6 +243,7 @@ export const BundleStore = types
         request.put('/v1/User/Password/Put', { currentPassword, newPassword }, {}, false),
         'Change Password',
       );
+      self.lastFailure = outcome.answered ? null : outcome.message;
       return outcome.isSuccess;
     }),
   }));
