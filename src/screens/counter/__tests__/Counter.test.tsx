@@ -1,0 +1,582 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useRoute,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+import { StoreContext, createStores } from '../../../app/stores';
+import { buildTheme } from '../../../app/theme';
+import { getCurrentFirebaseToken, monitorFirebaseToken } from '../../../services/push';
+import { Storage } from '../../../services/Storage';
+import {
+  ok,
+  refused,
+  startTestServer,
+  type Handler,
+  type Reply,
+} from '../../../../test/support/testServer';
+import { Counter } from '../Counter';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The phone's messaging service is outside the test; the dashboard's use of it is what counts.
+const mockStopWatchingToken = jest.fn();
+jest.mock('../../../services/push', () => ({
+  getCurrentFirebaseToken: jest.fn(() => Promise.resolve()),
+  monitorFirebaseToken: jest.fn(() => mockStopWatchingToken),
+}));
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+let server: Server;
+const routes: Record<string, Handler> = {};
+
+beforeAll(async () => {
+  buildTheme();
+  server = await startTestServer(routes);
+  server.useAsApi();
+});
+afterAll(() => server.close());
+
+const ADSL = 'a1c4e7f0-3b2d-ee11-a9b1-005056818579';
+const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
+const LTE = 'a3c4e7f0-3b2d-ee11-a9b1-005056818579';
+
+type Entry = Record<string, unknown>;
+
+const entry = (id: string, name: string, extra: Entry = {}, info: Entry = {}): Entry => ({
+  customerServiceId: id,
+  productServiceInfraName: name,
+  telecomCenter: 'مرکز مخابرات ونک',
+  sitName: 'فعال',
+  sitValue: 12,
+  phoneNumber: '02155443322',
+  postalCode: '1458765432',
+  imsi: null,
+  uplink: 512,
+  downlink: 8192,
+  trafficInfo: {
+    customerServiceId: id,
+    traffic_Remained_Percent: 36.8,
+    trafficTitle: '50 گیگابایت',
+    traffic_RemainedTitle: '18.4 گیگابایت',
+    service_Time_Remained_Percent: 60,
+    service_Time_Title: '30 روز',
+    service_Time_Remained_Title: '18 روز',
+    servieExpireDate: '2025-03-28T14:25:00',
+    ...info,
+  },
+  ...extra,
+});
+
+// The demo subscriber: an expired line, the running one, and a mobile line.
+const threeServices = () => [
+  entry(ADSL, 'ADSL', { sitName: 'منقضی شده', sitValue: 13 }),
+  entry(VDSL, 'VDSL', { phoneNumber: '02155443323', postalCode: '1458765433' }),
+  entry(
+    LTE,
+    'LTE',
+    { phoneNumber: '0', postalCode: null, imsi: '432113456789012' },
+    { servieExpireDate: null, traffic_RemainedTitle: '75 گیگابایت' },
+  ),
+];
+
+const slides = [
+  { id: 's1', picture: 'https://cdn.example.ir/1.png', link: 'https://kavirnet.example.ir/nowruz' },
+  { id: 's2', picture: 'https://cdn.example.ir/2.png', link: '' },
+];
+
+/** Answers the calls of one route in turn, the last reply repeating. */
+const inTurn = (...replies: Reply[]): Handler => {
+  let call = 0;
+  return () => replies[Math.min(call++, replies.length - 1)];
+};
+
+const seen = (method: string, path: string) =>
+  server.seen.filter((r) => r.method === method && r.path === `/api${path}`);
+
+beforeEach(async () => {
+  server.seen.length = 0;
+  for (const key of Object.keys(routes)) delete routes[key];
+  Object.assign(routes, {
+    'GET /api/v1/User/Service/Get': () => ok(threeServices()),
+    'GET /api/v1/User/Sliders/Get': () => ok(slides),
+    'GET /api/v2/Global/Version/Get': () => ok({ version: 3, isForce: false }),
+    'GET /api/v1/User/Product/List': () => ok([]),
+  });
+  await Storage.Clear();
+  await Storage.SetItem('@token', 'tok-1');
+  jest.clearAllMocks();
+});
+
+/** Waits, in small steps of real time, until `check` holds; the calls go over real HTTP. */
+async function until(check: () => boolean, ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+  }
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+}
+
+/** Lets answers already on their way arrive; for asserting that something did not happen. */
+const settle = (ms = 150) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+const noAnimation = { headerShown: false, animation: 'none' } as const;
+
+/** The dashboard inside a root stack shaped like the app's: the main tabs as one section. */
+function renderDashboard() {
+  const stores = createStores();
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  const Root = createStackNavigator();
+  const Section = createStackNavigator();
+
+  function Stand() {
+    const route = useRoute();
+    return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+  }
+
+  function Tabs() {
+    return (
+      <Section.Navigator screenOptions={noAnimation}>
+        <Section.Screen name="counter" component={Counter} />
+        <Section.Screen name="serviceDetails" component={Stand} />
+        <Section.Screen name="extraTraffic" component={Stand} />
+        <Section.Screen name="profile" component={Stand} />
+      </Section.Navigator>
+    );
+  }
+
+  const view = render(
+    <StoreContext.Provider value={stores}>
+      <NavigationContainer ref={ref}>
+        <Root.Navigator screenOptions={noAnimation}>
+          <Root.Screen name="tabScreens" component={Tabs} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </StoreContext.Provider>,
+  );
+  return {
+    ...view,
+    stores,
+    current: () => ref.getCurrentRoute()?.name,
+    /** The key of the main tabs' route: a new one means the history was replaced. */
+    tabsKey: () => ref.getRootState()?.routes[0]?.key,
+    rootRoutes: () => (ref.getRootState()?.routes ?? []).map((r) => r.name),
+  };
+}
+
+const servicesLoaded = (count = 1) => seen('GET', '/v1/User/Service/Get').length >= count;
+const card = () => screen.queryByTestId('service-card');
+const cardTitle = () => screen.getByTestId('service-card-title');
+const list = () => screen.getByTestId('counter-list');
+const refreshing = () => list().props.refreshControl.props.refreshing as boolean;
+const pullToRefresh = () => act(() => list().props.refreshControl.props.onRefresh());
+
+describe('the selected service on first start', () => {
+  it.each<{
+    name: string;
+    services: Entry[];
+    stored: string | null;
+    shown: string | null;
+    kept: string | null;
+  }>([
+    {
+      name: 'nothing stored, the second one running: the second',
+      services: threeServices(),
+      stored: null,
+      shown: VDSL,
+      kept: VDSL,
+    },
+    {
+      name: 'nothing stored, none running: the first',
+      services: [
+        entry(ADSL, 'ADSL', { sitName: 'منقضی شده', sitValue: 13 }),
+        entry(VDSL, 'VDSL', { sitName: 'قطع', sitValue: 9 }),
+      ],
+      stored: null,
+      shown: ADSL,
+      kept: ADSL,
+    },
+    {
+      name: 'an empty text stored counts as nothing',
+      services: threeServices(),
+      stored: '',
+      shown: VDSL,
+      kept: VDSL,
+    },
+    {
+      name: 'a stored service wins over the running one',
+      services: threeServices(),
+      stored: LTE,
+      shown: LTE,
+      kept: LTE,
+    },
+    {
+      name: 'a stored service no longer in the list: no card, the stored one kept',
+      services: threeServices(),
+      stored: 'gone-service',
+      shown: null,
+      kept: 'gone-service',
+    },
+    {
+      name: 'no services at all: nothing selected or stored',
+      services: [],
+      stored: null,
+      shown: null,
+      kept: null,
+    },
+  ])('$name', async ({ services, stored, shown, kept }) => {
+    routes['GET /api/v1/User/Service/Get'] = () => ok(services);
+    if (stored !== null) await Storage.SetItem('@serviceId', stored);
+    renderDashboard();
+    await until(() => servicesLoaded() && !refreshing());
+    const name = services.find((s) => s.customerServiceId === shown)?.productServiceInfraName;
+    if (shown === null) expect(card()).toBeNull();
+    else expect(cardTitle()).toHaveTextContent(new RegExp(`^${name} `));
+    // One card at most, whatever the length of the list.
+    expect(screen.queryAllByTestId('service-card').length).toBe(shown === null ? 0 : 1);
+    expect(await Storage.GetItem('@serviceId')).toBe(kept === null ? null : kept);
+  });
+});
+
+describe('the service card of the selected entry', () => {
+  const show = async (service: Entry) => {
+    routes['GET /api/v1/User/Service/Get'] = () => ok([service]);
+    renderDashboard();
+    await until(() => card() !== null);
+  };
+
+  it.each<{ name: string; service: Entry; title: string }>([
+    {
+      name: 'phone and postal code',
+      service: entry(VDSL, 'VDSL', { phoneNumber: '02155443323', postalCode: '1458765433' }),
+      title: 'VDSL  | 02155443323  | 1458765433',
+    },
+    {
+      name: 'phone "0" leaves out the phone part',
+      service: entry(VDSL, 'VDSL', { phoneNumber: '0' }),
+      title: 'VDSL   | 1458765432',
+    },
+    {
+      name: 'a null phone likewise',
+      service: entry(VDSL, 'VDSL', { phoneNumber: null }),
+      title: 'VDSL   | 1458765432',
+    },
+    {
+      name: 'no postal code: the IMSI from its fifth character',
+      service: entry(LTE, 'LTE', { phoneNumber: '0', postalCode: null, imsi: '432113456789012' }),
+      title: 'LTE   | 13456789012',
+    },
+    {
+      name: 'neither postal code nor IMSI: an empty part',
+      service: entry(LTE, 'LTE', { postalCode: null, imsi: null }),
+      title: 'LTE  | 02155443322  | ',
+    },
+  ])('title: $name', async ({ service, title }) => {
+    await show(service);
+    expect(cardTitle()).toHaveTextContent(title, { exact: true, normalizer: (s) => s });
+  });
+
+  it.each<{ name: string; extra: Entry; button: boolean; dot: string }>([
+    { name: 'running (12) and not LTE', extra: {}, button: true, dot: '#6CD7B0' },
+    {
+      name: 'running (12) but LTE',
+      extra: { productServiceInfraName: 'LTE' },
+      button: false,
+      dot: '#6CD7B0',
+    },
+    {
+      name: 'status 13',
+      extra: { sitValue: 13, sitName: 'منقضی شده' },
+      button: false,
+      dot: '#FF9800',
+    },
+    { name: 'status 0', extra: { sitValue: 0, sitName: 'نامشخص' }, button: false, dot: 'red' },
+  ])('buy button and dot: $name', async ({ extra, button, dot }) => {
+    await show(entry(VDSL, 'VDSL', extra));
+    if (button) expect(screen.getByTestId('buy-traffic')).toBeOnTheScreen();
+    else expect(screen.queryByTestId('buy-traffic')).toBeNull();
+    expect(within(card()!).getByTestId('status-dot')).toHaveStyle({ backgroundColor: dot });
+  });
+
+  it('shows the end date as a Jalali day, the ring texts and the totals as the service wrote them', async () => {
+    await show(entry(VDSL, 'VDSL'));
+    expect(screen.getByTestId('service-card-expire')).toHaveTextContent('پایان سرویس 1404/01/08', {
+      exact: true,
+    });
+    expect(screen.getByTestId('traffic-ring')).toHaveAccessibilityValue({ now: 36.8 });
+    expect(screen.getByTestId('time-ring')).toHaveAccessibilityValue({ now: 60 });
+    expect(screen.getByText('18.4 گیگابایت')).toBeOnTheScreen();
+    expect(screen.getByText('18 روز مانده')).toBeOnTheScreen();
+    expect(screen.getByText('حجم خریداری شده: 50 گیگابایت')).toBeOnTheScreen();
+    expect(screen.getByText('زمان کل: 30 روز')).toBeOnTheScreen();
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['unreadable', 'not a date'],
+  ])('an end date that is %s leaves out the end-of-service text', async (_name, date) => {
+    await show(entry(VDSL, 'VDSL', {}, { servieExpireDate: date }));
+    expect(screen.queryByTestId('service-card-expire')).toBeNull();
+    expect(screen.queryByText(/پایان سرویس/)).toBeNull();
+  });
+
+  it('a service without figures still draws its card, with empty rings', async () => {
+    await show(entry(VDSL, 'VDSL', { trafficInfo: null }));
+    expect(screen.getByTestId('traffic-ring')).toHaveAccessibilityValue({ now: 0 });
+    expect(screen.getByText('حجم خریداری شده: ')).toBeOnTheScreen();
+  });
+
+  it('opens the service details with the entry as it came', async () => {
+    const view = renderDashboard();
+    await until(() => card() !== null);
+    fireEvent.press(screen.getByText('روز باقیمانده'));
+    await until(() => view.current() === 'serviceDetails');
+    const params = JSON.parse(screen.getByTestId('route-serviceDetails').props.children);
+    expect(params).toEqual({ items: threeServices()[1] });
+  });
+});
+
+describe('loading and refreshing the services', () => {
+  it('pull-to-refresh reloads the services only and keeps the stored choice', async () => {
+    renderDashboard();
+    await until(() => servicesLoaded() && seen('GET', '/v1/User/Sliders/Get').length === 1);
+    await until(() => !refreshing());
+    routes['GET /api/v1/User/Service/Get'] = () =>
+      ok([threeServices()[0], entry(VDSL, 'VDSL-2'), threeServices()[2]]);
+    await pullToRefresh();
+    await until(() => servicesLoaded(2) && !refreshing());
+    expect(cardTitle()).toHaveTextContent(/^VDSL-2 /);
+    expect(seen('GET', '/v1/User/Sliders/Get')).toHaveLength(1);
+    expect(await Storage.GetItem('@serviceId')).toBe(VDSL);
+  });
+
+  it.each<[string, Reply]>([
+    ['refused', refused('خطای سرور')],
+    ['dropped without an answer', { drop: true }],
+    ['answered with a server error', { status: 500, body: {} }],
+  ])(
+    'a reload that is %s keeps the card, the choice and stops the indicator',
+    async (_name, reply) => {
+      routes['GET /api/v1/User/Service/Get'] = inTurn(ok(threeServices()), {
+        ...reply,
+        delayMs: 200,
+      });
+      renderDashboard();
+      await until(() => card() !== null && !refreshing());
+      await pullToRefresh();
+      await until(() => refreshing());
+      await until(() => servicesLoaded(2) && !refreshing());
+      expect(cardTitle()).toHaveTextContent(/^VDSL /);
+      expect(await Storage.GetItem('@serviceId')).toBe(VDSL);
+      expect(screen.queryByText('خطای سرور')).toBeNull();
+    },
+  );
+
+  it('a first load that fails selects and stores nothing and shows no message', async () => {
+    routes['GET /api/v1/User/Service/Get'] = () => refused('سرویسی یافت نشد');
+    renderDashboard();
+    await until(() => servicesLoaded() && !refreshing());
+    await settle();
+    expect(card()).toBeNull();
+    expect(await Storage.GetItem('@serviceId')).toBeNull();
+    expect(screen.queryByText('سرویسی یافت نشد')).toBeNull();
+  });
+});
+
+describe('first show', () => {
+  it('registers push once and ends the token watch when the screen goes', async () => {
+    const view = renderDashboard();
+    await until(() => servicesLoaded());
+    expect(getCurrentFirebaseToken).toHaveBeenCalledTimes(1);
+    expect(monitorFirebaseToken).toHaveBeenCalledTimes(1);
+    expect(mockStopWatchingToken).not.toHaveBeenCalled();
+    view.unmount();
+    expect(mockStopWatchingToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the slides and the version at once, beside the services', async () => {
+    routes['GET /api/v1/User/Service/Get'] = () => ({ ...ok(threeServices()), delayMs: 300 });
+    renderDashboard();
+    await until(() => seen('GET', '/v1/User/Sliders/Get').length === 1);
+    expect(seen('GET', '/v2/Global/Version/Get')).toHaveLength(1);
+    // The slides arrived while the services are still on their way.
+    expect(await screen.findAllByTestId('slide-card')).toHaveLength(2);
+    expect(card()).toBeNull();
+    await until(() => card() !== null);
+  });
+
+  it.each<{ name: string; version: unknown; dialog: boolean; dismiss: boolean }>([
+    {
+      name: 'the same build: no dialog',
+      version: { version: 3, isForce: false },
+      dialog: false,
+      dismiss: false,
+    },
+    {
+      name: 'a newer build: a dismissable dialog',
+      version: { version: 4, isForce: false },
+      dialog: true,
+      dismiss: true,
+    },
+    {
+      name: 'a forced newer build: no way out',
+      version: { version: 4, isForce: true },
+      dialog: true,
+      dismiss: false,
+    },
+  ])('version check: $name', async ({ version, dialog, dismiss }) => {
+    routes['GET /api/v2/Global/Version/Get'] = () =>
+      ok({
+        ...(version as object),
+        storeLink: 'https://play.example.ir/tolvane',
+        iosStore: 'https://apps.example.ir/tolvane',
+      });
+    renderDashboard();
+    await until(() => seen('GET', '/v2/Global/Version/Get').length === 1 && servicesLoaded());
+    await settle();
+    if (!dialog) {
+      expect(screen.queryByText('بروزرسانی نرم افزار')).toBeNull();
+      return;
+    }
+    expect(screen.getByText('بروزرسانی نرم افزار')).toBeOnTheScreen();
+    expect(screen.queryByText('بیخیال') !== null).toBe(dismiss);
+    fireEvent.press(screen.getByText('بروزرسانی'));
+    // The test runner counts as iOS.
+    expect(Linking.openURL).toHaveBeenCalledWith('https://apps.example.ir/tolvane');
+    expect(screen.getByText('بروزرسانی نرم افزار')).toBeOnTheScreen();
+  });
+});
+
+describe('slides on the dashboard', () => {
+  it('open their link in the browser; a slide with an empty link ignores taps', async () => {
+    renderDashboard();
+    const cards = await screen.findAllByTestId('slide-card');
+    fireEvent.press(cards[1]);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    fireEvent.press(cards[0]);
+    expect(Linking.openURL).toHaveBeenCalledWith('https://kavirnet.example.ir/nowruz');
+  });
+
+  it('a failed slide load keeps the slides the store holds', async () => {
+    routes['GET /api/v1/User/Sliders/Get'] = () => refused('no');
+    const view = renderDashboard();
+    await until(() => seen('GET', '/v1/User/Sliders/Get').length === 1 && servicesLoaded());
+    await settle();
+    expect(view.stores.CounterStore.sliders).toHaveLength(0);
+    expect(screen.queryByTestId('slide-carousel')).toBeNull();
+    expect(card()).not.toBeNull();
+  });
+});
+
+describe('buying traffic', () => {
+  it.each<[string, Reply]>([
+    ['a catalogue', ok([{ id: 'c1', name: 'حجمی', poducts: [] }])],
+    ['a refusal', refused('محصولی یافت نشد')],
+    ['no answer', { drop: true }],
+  ])(
+    'shows the overlay, asks the catalogue of the service and opens extra traffic after %s',
+    async (_name, reply) => {
+      routes['GET /api/v1/User/Product/List'] = () => ({ ...reply, delayMs: 200 });
+      const view = renderDashboard();
+      await until(() => card() !== null);
+      fireEvent.press(screen.getByTestId('buy-traffic'));
+      await until(() => screen.queryByTestId('loading-overlay') !== null);
+      expect(view.current()).toBe('counter');
+      await until(() => view.current() === 'extraTraffic');
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      const asked = seen('GET', '/v1/User/Product/List');
+      expect(asked).toHaveLength(1);
+      expect(asked[0].query.customerServiceId).toBe(VDSL);
+      expect(view.stores.ShoppingStore.customerServiceId).toBe(VDSL);
+    },
+  );
+});
+
+describe('header', () => {
+  it('the user icon opens the profile', async () => {
+    const view = renderDashboard();
+    await until(() => servicesLoaded());
+    fireEvent.press(screen.getByRole('button', { name: 'حساب کاربری' }));
+    await until(() => view.current() === 'profile');
+  });
+});
+
+describe('the service picker', () => {
+  const openPicker = async () => {
+    fireEvent.press(screen.getByTestId('header-more'));
+    return screen.findByTestId('service-picker');
+  };
+
+  it('lists every service, marks the selected one and shows phone "0" as it is', async () => {
+    renderDashboard();
+    await until(() => card() !== null);
+    const picker = await openPicker();
+    const cards = within(picker).getAllByTestId('service-shopping-card');
+    expect(cards).toHaveLength(3);
+    expect(within(picker).getByText('انتخاب سرویس')).toBeOnTheScreen();
+    expect(cards[1]).toHaveStyle({ backgroundColor: '#eee', borderWidth: 0 });
+    for (const other of [cards[0], cards[2]]) {
+      expect(other).toHaveStyle({ backgroundColor: 'white', borderWidth: 1 });
+    }
+    expect(within(cards[2]).getByTestId('service-shopping-phone')).toHaveTextContent('0', {
+      exact: true,
+    });
+    expect(within(cards[2]).getByTestId('service-shopping-postal')).toHaveTextContent(
+      '13456789012',
+      { exact: true },
+    );
+    expect(within(cards[0]).getByTestId('status-dot')).toHaveStyle({ backgroundColor: '#FF9800' });
+  });
+
+  it('closes with its close icon and with the back key, loading nothing', async () => {
+    renderDashboard();
+    await until(() => servicesLoaded() && !refreshing());
+    await openPicker();
+    fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
+    expect(screen.queryByTestId('service-picker')).toBeNull();
+    await openPicker();
+    const modal = screen.UNSAFE_root.findAll(
+      (n) => n.props.onRequestClose && n.props.visible === true,
+    );
+    act(() => modal[0].props.onRequestClose());
+    expect(screen.queryByTestId('service-picker')).toBeNull();
+    await settle();
+    expect(seen('GET', '/v1/User/Service/Get')).toHaveLength(1);
+  });
+
+  it('picking a service stores it, reloads and starts the main tabs again with its card', async () => {
+    const view = renderDashboard();
+    await until(() => card() !== null && !refreshing());
+    const before = view.tabsKey();
+    const picker = await openPicker();
+    fireEvent.press(within(picker).getAllByTestId('service-shopping-card')[0]);
+    expect(screen.queryByTestId('service-picker')).toBeNull();
+    await until(() => view.tabsKey() !== before);
+    expect(view.rootRoutes()).toEqual(['tabScreens']);
+    expect(await Storage.GetItem('@serviceId')).toBe(ADSL);
+    // The picker's reload, then the new dashboard's own load.
+    await until(() => servicesLoaded(3) && card() !== null);
+    expect(cardTitle()).toHaveTextContent(/^ADSL /);
+    expect(view.current()).toBe('counter');
+  });
+
+  it('a reload that fails after a pick still starts again with the picked service', async () => {
+    routes['GET /api/v1/User/Service/Get'] = inTurn(
+      ok(threeServices()),
+      { drop: true },
+      ok(threeServices()),
+    );
+    const view = renderDashboard();
+    await until(() => card() !== null && !refreshing());
+    const before = view.tabsKey();
+    const picker = await openPicker();
+    fireEvent.press(within(picker).getAllByTestId('service-shopping-card')[2]);
+    await until(() => view.tabsKey() !== before);
+    await until(() => servicesLoaded(3) && card() !== null);
+    expect(cardTitle()).toHaveTextContent(/^LTE /);
+    expect(await Storage.GetItem('@serviceId')).toBe(LTE);
+  });
+});
