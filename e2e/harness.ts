@@ -12,7 +12,7 @@ import { ARTIFACTS, E2E_DIST, e2eOrigin, e2ePort } from './config';
  * The browser harness: one sandbox (serving the web export) and one Chromium per test file,
  * a fresh browser context per flow so that every flow starts without stored keys.
  *
- *   const app = useApp();
+ *   const app = startApp();
  *   flow('signing in reaches the main tabs', async ({ page, sandbox }) => { ... });
  */
 
@@ -34,7 +34,7 @@ export interface FlowContext {
 let current: App | undefined;
 
 /** Starts the sandbox and Chromium once for the file; `sandbox` options apply to the file. */
-export function useApp(options: SandboxOptions = {}): { get(): App } {
+export function startApp(options: SandboxOptions = {}): { get(): App } {
   before(async () => {
     const executablePath = findChromium();
     if (!executablePath) throw new Error(`no Chromium found. Install it with: ${INSTALL_HINT}`);
@@ -59,7 +59,7 @@ export function useApp(options: SandboxOptions = {}): { get(): App } {
   });
   return {
     get() {
-      if (!current) throw new Error('the app is not started: call useApp() at the top of the test file');
+      if (!current) throw new Error('the app is not started: call startApp() at the top of the test file');
       return current;
     },
   };
@@ -75,7 +75,7 @@ const fileName = (name: string) => name.replace(/[^\w\u0600-\u06FF-]+/g, '_').sl
 export function flow(name: string, body: (ctx: FlowContext) => Promise<void>, options: { timeout?: number } = {}) {
   test(name, { timeout: options.timeout ?? 60_000 }, async (t) => {
     const app = current;
-    if (!app) throw new Error('the app is not started: call useApp() at the top of the test file');
+    if (!app) throw new Error('the app is not started: call startApp() at the top of the test file');
     app.sandbox.reset();
     const context = await app.browser.newContext({ locale: 'fa-IR', viewport: { width: 412, height: 860 } });
     const page = await context.newPage();

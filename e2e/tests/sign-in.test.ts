@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { DEMO_USER } from '../../sandbox';
 import { TEXTS } from '../../sandbox/envelope';
-import { SIGN_IN, flow, signInFormMissing, submitSignIn, useApp, waitForSignIn, waitForTabs } from '../harness';
+import { SIGN_IN, flow, submitSignIn, startApp, waitForSignIn, waitForTabs } from '../harness';
 
-useApp();
+startApp();
 
 flow('a fresh start reaches the sign-in screen, asking the service for nothing but the version', async ({ page, sandbox, open }) => {
   await open();
@@ -15,10 +15,9 @@ flow('a fresh start reaches the sign-in screen, asking the service for nothing b
   );
 });
 
-flow('signing in with the demo account reaches the main tabs', async ({ page, sandbox, open, t }) => {
+flow('signing in with the demo account reaches the main tabs', async ({ page, sandbox, open }) => {
   await open();
-  const missing = await signInFormMissing(page);
-  if (missing) return t.skip(missing);
+  await waitForSignIn(page);
   await submitSignIn(page, DEMO_USER);
   await waitForTabs(page);
 
@@ -35,10 +34,9 @@ flow('signing in with the demo account reaches the main tabs', async ({ page, sa
   assert.equal(await page.getByPlaceholder(SIGN_IN.userPlaceholder, { exact: true }).count(), 0);
 });
 
-flow('a wrong password shows the service message in the "خطا!" dialog', async ({ page, sandbox, open, t }) => {
+flow('a wrong password shows the service message in the "خطا!" dialog', async ({ page, sandbox, open }) => {
   await open();
-  const missing = await signInFormMissing(page);
-  if (missing) return t.skip(missing);
+  await waitForSignIn(page);
   await submitSignIn(page, { username: DEMO_USER.username, password: 'not-the-password' });
 
   const dialog = page.getByRole('alert');
