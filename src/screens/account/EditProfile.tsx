@@ -60,7 +60,7 @@ export const EditProfile = observer(function EditProfile() {
           style={styles.row}
           onPress={() => setChecked(checked !== true)}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: checked === true }}
+          aria-checked={checked === true}
           accessibilityLabel="فعال سازی خودکار سرویس"
           testID="auto-activation-row"
         >

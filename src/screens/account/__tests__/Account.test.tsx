@@ -235,11 +235,17 @@ describe('EditProfile', () => {
       const stores = await signedIn({ ...person, cancelPreviousService: value });
       const app = renderAccount('editProfile', stores);
       const row = screen.getByRole('checkbox', { name: 'فعال سازی خودکار سرویس' });
-      expect(row.props.accessibilityState.checked).toBe(drawn);
+      const isChecked = (checked: boolean) => {
+        const box = screen.getByRole('checkbox');
+        if (checked) expect(box).toBeChecked();
+        else expect(box).not.toBeChecked();
+        expect(screen.getByTestId('auto-activation-box')).toHaveStyle({
+          backgroundColor: checked ? '#0F61AB' : 'white',
+        });
+      };
+      isChecked(drawn);
       for (let i = 0; i < taps; i++) fireEvent.press(row);
-      const box = screen.getByTestId('auto-activation-box');
-      const checkedNow = screen.getByRole('checkbox').props.accessibilityState.checked;
-      expect(box).toHaveStyle({ backgroundColor: checkedNow ? '#0F61AB' : 'white' });
+      isChecked(sent === true);
 
       fireEvent.press(screen.getByRole('button', { name: 'تایید و بازگشت' }));
       await until(() => app.current() === 'home');
@@ -287,7 +293,7 @@ describe('EditProfile', () => {
     expect(app.current()).toBe('editProfile');
     fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
     expect(screen.queryByText(CONNECTION_FAILED)).toBeNull();
-    expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('checkbox')).toBeChecked();
   });
 });
 
