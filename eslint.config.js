@@ -11,6 +11,11 @@ module.exports = defineConfig([
       'no-console': 'warn',
       // axios is used through its default export (axios.create, axios.isAxiosError).
       'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
       // Instance types of stores and records are named as interfaces.
       '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
     },

@@ -1,3 +1,4 @@
+/* global Buffer, __dirname */
 // Draws the app's simple original logo and splash picture as PNG files (no image tools needed).
 const fs = require('fs');
 const zlib = require('zlib');
