@@ -45,7 +45,9 @@ export function ProgressRing({
       style={[styles.box, { width: size, height: size }]}
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={now}
     >
       <Suspense
         fallback={

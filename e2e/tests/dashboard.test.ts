@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { DEMO_USER } from '../../sandbox';
+import { jalaliDate } from '../../src/services/dates';
+import { ARTIFACTS } from '../config';
+import { flow, signIn, startApp } from '../harness';
+
+startApp();
+
+// The demo subscriber's services: an expired ADSL line, the running VDSL line, a mobile line.
+const ADSL = 'a1c4e7f0-3b2d-ee11-a9b1-005056818579';
+const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
+const ACTIVE_DOT = 'rgb(255, 0, 90)';
+
+const shot = async (page: Page, name: string) => {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+};
+
+const storedService = (page: Page) =>
+  page.evaluate(() => {
+    const raw = window.localStorage.getItem('@serviceId');
+    return raw === null ? null : (JSON.parse(raw) as unknown);
+  });
+
+/** The service list as the sandbox gives it to the signed-in page (its dates follow the clock). */
+async function servicesOf(page: Page, url: string): Promise<Record<string, unknown>[]> {
+  const token = await page.evaluate(() =>
+    JSON.parse(window.localStorage.getItem('@token') ?? 'null'),
+  );
+  const answer = await fetch(`${url}/api/v1/User/Service/Get`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { data: Record<string, unknown>[] }).data;
+}
+
+const endOf = (services: Record<string, unknown>[], id: string) => {
+  const found = services.find((s) => s.customerServiceId === id);
+  const info = found?.trafficInfo as { servieExpireDate?: string } | undefined;
+  return `پایان سرویس ${jalaliDate(info?.servieExpireDate)}`;
+};
+
+/** The position of the filled page dot of the carousel. */
+const activeDot = (page: Page) =>
+  page.evaluate((active) => {
+    const dots = Array.from(document.querySelectorAll('[data-testid^="slides_pagination_"]'));
+    return dots.findIndex((d) => getComputedStyle(d).backgroundColor === active);
+  }, ACTIVE_DOT);
+
+flow(
+  'the dashboard shows the running service, turns its slides, and follows a picked service',
+  async ({ page, sandbox, open }) => {
+    await open();
+    await signIn(page, DEMO_USER);
+
+    // Nothing was stored: the second service, the running one, is selected and kept.
+    const title = page.getByTestId('service-card-title');
+    await title.waitFor({ timeout: 30_000 });
+    assert.match((await title.textContent()) ?? '', /^VDSL {2}\| 02155443323 {2}\| 1458765433$/);
+    assert.equal(await storedService(page), VDSL);
+    assert.equal(await page.getByTestId('service-card').count(), 1);
+
+    // Remaining volume and days as the service wrote them, inside their drawn rings.
+    const trafficRing = page.getByTestId('traffic-ring');
+    const timeRing = page.getByTestId('time-ring');
+    await trafficRing.locator('svg path').first().waitFor();
+    await timeRing.locator('svg path').first().waitFor();
+    await trafficRing.getByText('18.4 گیگابایت', { exact: true }).waitFor();
+    await timeRing.getByText('18 روز مانده', { exact: true }).waitFor();
+    assert.equal(await trafficRing.getAttribute('aria-valuenow'), '36.8');
+    const services = await servicesOf(page, sandbox.url);
+    await page.getByText(endOf(services, VDSL), { exact: true }).waitFor();
+
+    // Digits are written in ASCII and drawn as Persian ones by the Farsi-digits font.
+    const font = await title.evaluate((el) => ({
+      family: getComputedStyle(el).fontFamily,
+      loaded: document.fonts.check(`16px ${getComputedStyle(el).fontFamily}`),
+    }));
+    assert.match(font.family, /Vazirmatn-FD/);
+    assert.equal(font.loaded, true, 'the Farsi-digits font is loaded');
+
+    // The slides turn by themselves every four seconds.
+    await page.getByTestId('slides_pagination_0').waitFor();
+    assert.equal(await activeDot(page), 0);
+    await shot(page, 'dashboard-running-service');
+    await page.waitForFunction(
+      (active) =>
+        getComputedStyle(document.querySelector('[data-testid="slides_pagination_1"]')!)
+          .backgroundColor === active,
+      ACTIVE_DOT,
+      { timeout: 6_000 },
+    );
+    assert.equal(await activeDot(page), 1);
+
+    // The picker lists the three services; picking the first starts the tabs again with it.
+    const loadsBefore = sandbox.journal.find('GET', '/api/v1/User/Service/Get').length;
+    await page.getByTestId('header-more').click();
+    const picker = page.getByTestId('service-picker');
+    await picker.getByText('انتخاب سرویس', { exact: true }).waitFor();
+    const choices = picker.getByTestId('service-shopping-card');
+    assert.equal(await choices.count(), 3);
+    await picker.getByTestId('service-shopping-phone').getByText('0', { exact: true }).waitFor();
+    // The sheet has slid up once its panel sits 32 below the top of the window.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="service-picker"]')?.getBoundingClientRect().top ??
+          1e9) <= 33,
+    );
+    await shot(page, 'dashboard-service-picker');
+    await choices.filter({ hasText: 'ADSL' }).click();
+
+    await page.waitForFunction(() =>
+      /^ADSL /.test(
+        document.querySelector('[data-testid="service-card-title"]')?.textContent ?? '',
+      ),
+    );
+    await picker.waitFor({ state: 'hidden' });
+    assert.equal(await storedService(page), ADSL);
+    // The picker's reload, and the new dashboard's own.
+    assert.ok(sandbox.journal.find('GET', '/api/v1/User/Service/Get').length >= loadsBefore + 2);
+    // An expired line offers no traffic to buy, and its dot is orange.
+    assert.equal(await page.getByTestId('buy-traffic').count(), 0);
+    assert.equal(
+      await page
+        .getByTestId('service-card')
+        .getByTestId('status-dot')
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+      'rgb(255, 152, 0)',
+    );
+    await page.getByText(endOf(services, ADSL), { exact: true }).waitFor();
+    await shot(page, 'dashboard-picked-service');
+
+    // The choice holds when the app is opened again.
+    await page.reload();
+    await page.waitForFunction(() =>
+      /^ADSL /.test(
+        document.querySelector('[data-testid="service-card-title"]')?.textContent ?? '',
+      ),
+    );
+  },
+  { timeout: 120_000 },
+);
