@@ -42,8 +42,8 @@ export function startApp(options: SandboxOptions = {}): { get(): App } {
       // Run directly (node --import tsx --test e2e/tests/x.test.ts): build if anything changed.
       await exportWeb({ outDir: E2E_DIST, origin: e2eOrigin(), reuse: true });
     }
+    // SANDBOX_* variables apply here too: `SANDBOX_LATENCY_MS=800 npm run test:e2e` runs slow.
     const sandbox = await createSandbox({
-      env: false,
       ...options,
       port: e2ePort(),
       distDir: E2E_DIST,
