@@ -15,6 +15,8 @@ export interface ExportOptions {
   reuse?: boolean;
   /** Print Expo's output. */
   verbose?: boolean;
+  /** Further build variables (bundler switches); they take part in the fingerprint. */
+  extraEnv?: Record<string, string>;
 }
 
 /** The build-time settings of the app (see src/services/config.ts), all on one origin. */
@@ -64,7 +66,7 @@ const STAMP = '.export-stamp';
  */
 export async function exportWeb(options: ExportOptions): Promise<{ outDir: string; built: boolean; ms: number }> {
   const started = Date.now();
-  const env = appEnv(options.origin);
+  const env = { ...appEnv(options.origin), ...options.extraEnv };
   const outDir = path.resolve(options.outDir);
   const stamp = inputsHash(env, options.sourceMaps ?? false);
   const stampFile = path.join(outDir, STAMP);
