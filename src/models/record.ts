@@ -1,4 +1,5 @@
 import { types, type IAnyModelType, type Instance, type SnapshotIn } from 'mobx-state-tree';
+import { isObject } from '../services/json';
 
 /**
  * Records mirror the service's JSON letter for letter. The service is not strict about
@@ -73,9 +74,6 @@ function mstType(field: Field) {
       return nestedType(field.of.Model);
   }
 }
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The cleanly converted value of a member, or undefined to leave the default. */
 export function convert(field: Field, v: unknown): unknown {

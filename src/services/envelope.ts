@@ -1,6 +1,7 @@
 import axios, { type AxiosResponse } from 'axios';
 import { Logger } from './Logger';
 import { TOKEN_NOT_FOUND } from './request';
+import { isObject } from './json';
 
 /** What every store reads of an answer, whatever the body turned out to be. */
 export type Outcome =
@@ -17,13 +18,16 @@ export const CONNECTION_FAILED =
   'ارتباط با سرور برقرار نشد. لطفا اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
 export const TIMED_OUT = 'پاسخی از سرور دریافت نشد. لطفا دوباره تلاش کنید.';
 export const SESSION_ENDED = 'نشست شما پایان یافته است. لطفا دوباره وارد شوید.';
+/** A refusal that came without a reason of its own. */
+export const REQUEST_FAILED = 'اجرای درخواست با مشکل مواجه شد';
 export const BAD_ANSWER = 'پاسخ سرور قابل استفاده نبود. لطفا دوباره تلاش کنید.';
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const messageOf = (body: unknown): string | null =>
   isObject(body) && typeof body.message === 'string' && body.message !== '' ? body.message : null;
+
+/** A refusal as a text for the user: the service's reason, or a general one. */
+export const refusalText = (message: unknown): string =>
+  typeof message === 'string' && message !== '' ? message : REQUEST_FAILED;
 
 /** The one place that turns a failed call into a Persian sentence for the user. */
 export function failureText(error: unknown): string {

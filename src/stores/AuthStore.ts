@@ -13,6 +13,9 @@ import { Storage } from '../services/Storage';
 const LOGIN_PROVIDER = 'Kavirnet';
 const VERSION_PROVIDER = 'KavirNet';
 
+/** A sign-in that failed without a reason from the service. */
+export const SIGN_IN_FAILED = 'ورود انجام نشد. لطفا دوباره تلاش کنید.';
+
 /** The profile members that the profile call answers with, in the service's names. */
 const profileFields = {
   fullName: text(''),
@@ -143,14 +146,14 @@ export const AuthStore = types
         'user login',
       );
       if (!outcome.isSuccess) {
-        self.setErrorMessage(outcome.message);
+        self.setErrorMessage(outcome.message || SIGN_IN_FAILED);
         return false;
       }
       const payload = (outcome.data ?? {}) as Record<string, unknown>;
       const tokens = (payload.accessToken ?? {}) as Record<string, unknown>;
       if (typeof tokens.access_token !== 'string' || tokens.access_token === '') {
         // A success without a token would leave the user signed in to nothing.
-        self.setErrorMessage(outcome.message || 'ورود انجام نشد. لطفا دوباره تلاش کنید.');
+        self.setErrorMessage(outcome.message || SIGN_IN_FAILED);
         return false;
       }
       yield Storage.SetItem('@token', tokens.access_token);

@@ -1,9 +1,9 @@
 import { cast, flow, types, type Instance } from 'mobx-state-tree';
 import { SingleChallenge } from '../models/challenge';
-import { attempt, type Outcome } from '../services/envelope';
+import { attempt, refusalText, type Outcome } from '../services/envelope';
 import { request } from '../services/request';
 import { pagedList } from './PagedList';
-import { REQUEST_FAILED } from './TicketStore';
+import { isObject } from '../services/json';
 
 /** A challenge object as the service sent it. */
 export type ChallengePayload = Record<string, unknown>;
@@ -33,15 +33,8 @@ export interface PictureTemplate {
 /** A successful contributor registration, as the service answered it. */
 export type ContributorAnswer = Extract<Outcome, { answered: true }>;
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 const idText = (v: unknown): string | null =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
-
-// A refusal must reach the caller as a text, or it would read as a success.
-const refusalText = (message: unknown): string =>
-  typeof message === 'string' && message !== '' ? message : REQUEST_FAILED;
 
 const storedFile = (entry: unknown): string | null =>
   isObject(entry) && typeof entry.file === 'string' ? entry.file : null;

@@ -1,12 +1,10 @@
 import { flow, types, type Instance } from 'mobx-state-tree';
 import { SingleBundle, SingleService, SingleSlider } from '../models/service';
-import { attempt, type Outcome } from '../services/envelope';
+import { attempt, refusalText, type Outcome } from '../services/envelope';
 import { request } from '../services/request';
 import { Storage } from '../services/Storage';
 import { pagedList } from './PagedList';
-
-/** Shown when the service refuses without saying why. */
-export const UNKNOWN_FAILURE = 'خطایی رخ داده است!';
+import { isObject } from '../services/json';
 
 /**
  * The service the user works with, read afresh from storage at each call: the dashboard may
@@ -17,9 +15,6 @@ export async function storedServiceId(): Promise<string | null> {
   if (typeof stored === 'number' && Number.isFinite(stored)) return String(stored);
   return typeof stored === 'string' && stored !== '' ? stored : null;
 }
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * One element of the service list, as the service sent it. The screens read these keys;
@@ -235,7 +230,7 @@ export const BundleStore = types
         'Active Bundle',
       );
       if (outcome.isSuccess) return true as const;
-      return outcome.message || UNKNOWN_FAILURE;
+      return refusalText(outcome.message);
     }),
     /** Sent without the session's token in the body: the service reads the current password. */
     changePassword: flow(function* (currentPassword: string, newPassword: string) {

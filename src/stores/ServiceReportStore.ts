@@ -4,6 +4,7 @@ import { attempt, type Outcome } from '../services/envelope';
 import { request } from '../services/request';
 import { Storage } from '../services/Storage';
 import { pagedList } from './PagedList';
+import { isObject } from '../services/json';
 
 /** The summary of a report answer as the service sent it: its rows and its ready totals. */
 export interface ReportSummary {
@@ -16,9 +17,6 @@ export interface ReportSummary {
   totalCoefficientDownloadAndUploadString?: string | null;
   [member: string]: unknown;
 }
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

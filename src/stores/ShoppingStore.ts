@@ -4,11 +4,9 @@ import { attempt, type Outcome } from '../services/envelope';
 import { request } from '../services/request';
 import { Storage } from '../services/Storage';
 import { storedServiceId } from './CounterStore';
+import { isObject } from '../services/json';
 
 const CATALOGUE_PAGE_SIZE = 50;
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const withService = (key: string, serviceId: string | null) =>
   serviceId === null ? {} : { [key]: serviceId };

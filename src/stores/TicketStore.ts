@@ -1,7 +1,8 @@
 import { flow, types, type Instance } from 'mobx-state-tree';
 import { SingleTicket } from '../models/ticket';
-import { attempt, type Outcome } from '../services/envelope';
+import { attempt, refusalText, type Outcome } from '../services/envelope';
 import { request } from '../services/request';
+import { isObject } from '../services/json';
 
 /** A subject that a new ticket can be filed under. */
 export interface TicketSubject {
@@ -21,15 +22,10 @@ export interface TicketFile {
   file?: Blob | null;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 const idText = (v: unknown): string | null =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
 
 /** Shown when a refusal comes without a message of its own, so a caller still gets a text. */
-export const REQUEST_FAILED = 'اجرای درخواست با مشکل مواجه شد';
-
 export function filePart(form: FormData, name: string, file: TicketFile): void {
   if (typeof Blob !== 'undefined' && file.file instanceof Blob) {
     form.append(name, file.file, file.name);
@@ -150,7 +146,7 @@ export const TicketStore = types
       );
       if (!outcome.answered) return undefined;
       if (outcome.isSuccess) return true as const;
-      return outcome.message || REQUEST_FAILED;
+      return refusalText(outcome.message);
     }),
   }));
 

@@ -15,10 +15,10 @@ import { resetTo } from '../../app/navigation';
 import { useStores } from '../../app/stores';
 import { portalUrl } from '../../services/config';
 import { openInBrowser, storeLinkFor } from '../../services/links';
+import { SIGN_IN_FAILED } from '../../stores/AuthStore';
 
 export const EMPTY_FIELDS = 'لطفا نام کاربری و رمز عبور خود را وارد کنید!';
 /** For a refusal that came without a reason. */
-export const SIGN_IN_FAILED = 'ورود انجام نشد. لطفا دوباره تلاش کنید.';
 
 const USERNAME_LABEL = 'شماره همراه، ایمیل یا نام کاربری سرویس را وارد نمایید';
 

@@ -1,10 +1,9 @@
 import { getSnapshot } from 'mobx-state-tree';
-import { CONNECTION_FAILED } from '../../services/envelope';
+import { CONNECTION_FAILED , REQUEST_FAILED } from '../../services/envelope';
 import { setLogSink } from '../../services/Logger';
 import { Storage } from '../../services/Storage';
 import { ok, refused, startTestServer, type Reply } from '../../../test/support/testServer';
 import { ChallengeProfileStore, ChallengeStore } from '../ChallengeStore';
-import { REQUEST_FAILED } from '../TicketStore';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;

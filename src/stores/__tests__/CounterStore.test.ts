@@ -1,9 +1,9 @@
 import { getSnapshot } from 'mobx-state-tree';
 import { SingleBundle } from '../../models/service';
-import { CONNECTION_FAILED } from '../../services/envelope';
+import { CONNECTION_FAILED , REQUEST_FAILED } from '../../services/envelope';
 import { setLogSink } from '../../services/Logger';
 import { Storage } from '../../services/Storage';
-import { BundleStore, CounterProfileStore, CounterStore, UNKNOWN_FAILURE } from '../CounterStore';
+import { BundleStore, CounterProfileStore, CounterStore } from '../CounterStore';
 import {
   ok,
   refused,
@@ -393,7 +393,7 @@ describe('BundleStore', () => {
         'refused without a message',
         'cs-42',
         { body: { isSuccess: false, message: null } },
-        UNKNOWN_FAILURE,
+        REQUEST_FAILED,
       ],
       ['the connection dropped', 'cs-42', { drop: true }, CONNECTION_FAILED],
       ['no stored service', null, ok(null), true],

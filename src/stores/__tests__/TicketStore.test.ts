@@ -1,7 +1,8 @@
 import { setLogSink } from '../../services/Logger';
 import { Storage } from '../../services/Storage';
 import { ok, refused, startTestServer, type Reply } from '../../../test/support/testServer';
-import { REQUEST_FAILED, TicketStore, type ITicketStore } from '../TicketStore';
+import { REQUEST_FAILED } from '../../services/envelope';
+import { TicketStore, type ITicketStore } from '../TicketStore';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;
