@@ -1,11 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
-import { ForgetPassword } from '../screens/account/ForgetPassword';
 import { Login } from '../screens/account/Login';
 import { Splash } from '../screens/account/Splash';
-import { ProductDetails } from '../screens/shopping/ProductDetails';
-import { StudentTabScreens } from '../router/StudentTabScreens';
+import { lazyScreen } from './lazyScreen';
 import { navigationRef, type RootStackParamList } from './navigation';
+
+// The splash and the sign-in come with the first download; the rest follows in its own files.
+const StudentTabScreens = lazyScreen(
+  async () => (await import('../router/StudentTabScreens')).StudentTabScreens,
+);
+const ProductDetails = lazyScreen(
+  async () => (await import('../screens/shopping/ProductDetails')).ProductDetails,
+);
+const ForgetPassword = lazyScreen(
+  async () => (await import('../screens/account/ForgetPassword')).ForgetPassword,
+);
 
 const Stack = createStackNavigator<RootStackParamList>();
 
