@@ -6,7 +6,6 @@
  *
  *   npm run bench -- --runs 7        more runs (default 5)
  *   npm run bench -- --breakdown     bytes per package, from the source maps
- *   npm run bench -- --tree-shaking  a probe build with Expo's experimental tree shaking
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -27,10 +26,6 @@ const arg = (name: string) => {
 };
 const runs = Number(arg('--runs') ?? 5);
 const breakdown = process.argv.includes('--breakdown');
-// Expo's experimental production tree shaking, to see what it would save; the app's own
-// build does not use it.
-const treeShaking = process.argv.includes('--tree-shaking');
-const TREE_SHAKING_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 const port = Number(process.env.BENCH_PORT ?? 8767);
 const origin = `http://127.0.0.1:${port}`;
 const outDir = path.join(ROOT, 'e2e', 'artifacts', 'bench-dist');
@@ -180,8 +175,8 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(`no Chromium found. Install it with: ${INSTALL_HINT}`);
 
-  out(`building the web export${breakdown ? ' with source maps' : ''}${treeShaking ? ' with tree shaking (probe)' : ''} ...`);
-  const build = await exportWeb({ outDir, origin, sourceMaps: breakdown, extraEnv: treeShaking ? TREE_SHAKING_ENV : {} });
+  out(`building the web export${breakdown ? ' with source maps' : ''} ...`);
+  const build = await exportWeb({ outDir, origin, sourceMaps: breakdown });
   out(`built in ${(build.ms / 1000).toFixed(1)} s`);
 
   const files = jsFiles(path.join(outDir, '_expo'));

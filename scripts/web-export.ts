@@ -19,6 +19,12 @@ export interface ExportOptions {
   extraEnv?: Record<string, string>;
 }
 
+/**
+ * Bundler switches of every web build: Expo's production tree shaking drops the unused exports
+ * of react-native-web and the other libraries, about a sixth of the first download.
+ */
+export const BUNDLER_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 /** The build-time settings of the app (see src/services/config.ts), all on one origin. */
 export function appEnv(origin: string): Record<string, string> {
   return {
@@ -66,7 +72,7 @@ const STAMP = '.export-stamp';
  */
 export async function exportWeb(options: ExportOptions): Promise<{ outDir: string; built: boolean; ms: number }> {
   const started = Date.now();
-  const env = { ...appEnv(options.origin), ...options.extraEnv };
+  const env = { ...BUNDLER_ENV, ...appEnv(options.origin), ...options.extraEnv };
   const outDir = path.resolve(options.outDir);
   const stamp = inputsHash(env, options.sourceMaps ?? false);
   const stampFile = path.join(outDir, STAMP);
