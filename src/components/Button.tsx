@@ -41,7 +41,8 @@ export function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled, busy: showLoading }}
+      aria-disabled={disabled}
+      aria-busy={showLoading}
       disabled={disabled}
       onPress={onPress ? () => onPress() : undefined}
       style={[styles.bar, extraStyles]}

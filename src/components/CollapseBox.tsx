@@ -23,7 +23,7 @@ export function CollapseBox({ title, children, style, headerTextStyle }: Collaps
       testID="collapse-box"
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={() => setOpen((was) => !was)}
       style={[styles.box, style, !open && styles.closed]}
     >

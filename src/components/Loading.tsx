@@ -21,7 +21,7 @@ export function Loading({ onRequestClose }: LoadingProps) {
         testID="loading-overlay"
         accessibilityRole="progressbar"
         accessibilityLabel="در حال بارگذاری"
-        accessibilityState={{ busy: true }}
+        aria-busy
       >
         <ActivityIndicator size="large" color="white" />
       </View>

@@ -59,7 +59,7 @@ export function MyTabBar({ state, descriptors, navigation, insets }: BottomTabBa
           <Pressable
             key={route.key}
             accessibilityRole="button"
-            accessibilityState={focused ? { selected: true } : {}}
+            aria-selected={focused}
             accessibilityLabel={options.tabBarAccessibilityLabel}
             testID={options.tabBarTestID ?? options.tabBarButtonTestID}
             onPress={onPress}

@@ -20,7 +20,7 @@ export function SlideCard({ source, onPress, disabled = false }: SlideCardProps)
       onPress={onPress ? () => onPress() : undefined}
       disabled={disabled}
       accessibilityRole={disabled ? 'image' : 'link'}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       testID="slide-card"
     >
       {source ? (

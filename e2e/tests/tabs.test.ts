@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { DEMO_COMPANY, DEMO_USER } from '../../sandbox';
+import { ARTIFACTS } from '../config';
+import { flow, signIn, startApp } from '../harness';
+
+startApp();
+
+const LABELS = ['گزارشها', 'پشتیبانی', 'خرید', 'چالش', 'پیشخوان'];
+
+/** The bar's buttons from left to right, with their widths and whether each is selected. */
+async function tabButtons(page: import('playwright-core').Page) {
+  const bar = page.getByTestId('tab-bar');
+  await bar.waitFor({ timeout: 30_000 });
+  const buttons = bar.getByRole('button');
+  const out: { label: string; x: number; width: number; selected: boolean }[] = [];
+  for (let i = 0; i < (await buttons.count()); i++) {
+    const button = buttons.nth(i);
+    const box = await button.boundingBox();
+    out.push({
+      // The icon glyph comes first, on a line of its own.
+      label: (await button.innerText()).split('\n').pop()?.trim() ?? '',
+      x: box?.x ?? -1,
+      width: box?.width ?? -1,
+      selected: (await button.getAttribute('aria-selected')) === 'true',
+    });
+  }
+  return out.sort((a, b) => a.x - b.x);
+}
+
+flow('with challenges the bar has five buttons of a fifth each, the dashboard at the right end', async ({ page, open }) => {
+  await open();
+  await signIn(page, DEMO_USER);
+  const buttons = await tabButtons(page);
+  const width = page.viewportSize()?.width ?? 0;
+  assert.deepEqual(buttons.map((b) => b.label), LABELS);
+  for (const b of buttons) assert.ok(Math.abs(b.width - width / 5) < 1, `${b.label} is ${b.width} wide`);
+  assert.deepEqual(buttons.filter((b) => b.selected).map((b) => b.label), ['پیشخوان']);
+
+  // The theme blue on the selected tab, in the theme's Farsi-digits font.
+  const style = await page
+    .getByTestId('tab-bar')
+    .getByText('پیشخوان', { exact: true })
+    .evaluate((el) => ({ color: getComputedStyle(el).color, font: getComputedStyle(el).fontFamily }));
+  assert.equal(style.color, 'rgb(15, 97, 171)');
+  assert.match(style.font, /Vazirmatn-FD/);
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, 'tab-bar-with-challenges.png') });
+
+  await page.getByTestId('tab-bar').getByText('خرید', { exact: true }).click();
+  await page.waitForFunction(() => document.querySelector('[aria-selected="true"]')?.textContent?.includes('خرید'));
+});
+
+flow('without challenges the bar leaves out "چالش" and has four buttons of a quarter each', async ({ page, open }) => {
+  await open();
+  await signIn(page, DEMO_COMPANY);
+  const buttons = await tabButtons(page);
+  const width = page.viewportSize()?.width ?? 0;
+  assert.deepEqual(buttons.map((b) => b.label), LABELS.filter((l) => l !== 'چالش'));
+  for (const b of buttons) assert.ok(Math.abs(b.width - width / 4) < 1, `${b.label} is ${b.width} wide`);
+  await page.screenshot({ path: path.join(ARTIFACTS, 'tab-bar-without-challenges.png') });
+});
