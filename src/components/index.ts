@@ -27,3 +27,5 @@ export { WINDOW_WIDTH, WINDOW_HEIGHT } from './layout';
 export { themedStyles, themeValue, type ThemedStyle } from './themed';
 export { UpdateDialog, UPDATE_TITLE, UPDATE_TEXT, type UpdateDialogProps } from './UpdateDialog';
 export { WebPage, type WebPageProps } from './WebPage';
+export { useFailureDialog } from './FailureDialog';
+export { useMounted } from './useMounted';

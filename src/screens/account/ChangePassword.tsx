@@ -1,20 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView } from 'react-native';
 import Toast from 'react-native-toast-message';
 import {
   AppText,
   Button,
   Header,
   Input,
-  ModalComponent,
+  useFailureDialog,
+  useMounted,
   SafeView,
   themedStyles,
 } from '../../components';
 import { resetTo } from '../../app/navigation';
 import { useStores } from '../../app/stores';
+import { NoteBox } from './NoteBox';
 import type { AccountParamList } from '../../router/params';
 import { forgetSession } from './session';
 
@@ -33,22 +35,10 @@ export const ChangePassword = observer(function ChangePassword() {
   const [fresh, setFresh] = useState('');
   const [repeated, setRepeated] = useState('');
   const [busy, setBusy] = useState(false);
-  const [errorShown, setErrorShown] = useState(false);
-  const [errorText, setErrorText] = useState('');
+  const { showFailure: showError, failureDialog } = useFailureDialog();
 
   const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const showError = (text: string) => {
-    setErrorText(text);
-    setErrorShown(true);
-  };
+  const mounted = useMounted();
 
   const submit = async () => {
     Keyboard.dismiss();
@@ -85,12 +75,7 @@ export const ChangePassword = observer(function ChangePassword() {
     <SafeView>
       <Header title="تغییر کلمه عبور" backOnClick={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.note}>
-          <AppText bold style={styles.noteTitle}>
-            مشترک گرامی
-          </AppText>
-          <AppText style={styles.noteText}>{PASSWORD_NOTE}</AppText>
-        </View>
+        <NoteBox text={PASSWORD_NOTE} />
         <Input
           placeholder="کلمه عبور فعلی"
           secureTextEntry
@@ -99,7 +84,9 @@ export const ChangePassword = observer(function ChangePassword() {
           testID="password-current"
           extraStyles={styles.field}
         />
-        <AppText style={styles.hint}>لطفا کلمه عبور جدید خود را در دو کادر زیر وارد نمایید.</AppText>
+        <AppText style={styles.hint}>
+          لطفا کلمه عبور جدید خود را در دو کادر زیر وارد نمایید.
+        </AppText>
         <Input
           placeholder="کلمه عبور جدید"
           secureTextEntry
@@ -126,30 +113,13 @@ export const ChangePassword = observer(function ChangePassword() {
           testID="password-submit"
         />
       </ScrollView>
-      <ModalComponent
-        modalVisible={errorShown}
-        title="خطا!"
-        description={errorText}
-        okText="باشه"
-        onPress={() => setErrorShown(false)}
-        onRequestClose={() => setErrorShown(false)}
-      />
+      {failureDialog}
     </SafeView>
   );
 });
 
 const styles = themedStyles({
   content: { padding: 16 },
-  note: {
-    backgroundColor: 'white',
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#DDD',
-    padding: 12,
-    marginBottom: 8,
-  },
-  noteTitle: { fontFamily: '$BOLD_FONT', fontSize: 14, marginBottom: 6 },
-  noteText: { fontSize: 13, lineHeight: 22 },
   field: { marginTop: 12 },
   hint: { fontSize: 13, marginTop: 16 },
 });

@@ -7,11 +7,12 @@ import {
   AppText,
   Button,
   Header,
-  ModalComponent,
+  useFailureDialog,
   SafeView,
   themedStyles,
 } from '../../components';
 import { useStores } from '../../app/stores';
+import { NoteBox } from './NoteBox';
 import type { AccountParamList } from '../../router/params';
 
 export const AUTO_ACTIVATION_NOTE =
@@ -27,7 +28,7 @@ export const EditProfile = observer(function EditProfile() {
     () => AuthStore.userModel.cancelPreviousService,
   );
   const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { showFailure, failureDialog } = useFailureDialog();
 
   const confirm = async () => {
     if (busy) return;
@@ -40,7 +41,7 @@ export const EditProfile = observer(function EditProfile() {
     setBusy(false);
     if (unanswered !== null) {
       // Stay, with the choice kept, so the user can try again.
-      setFailure(unanswered);
+      showFailure(unanswered);
       return;
     }
     navigation.goBack();
@@ -50,12 +51,7 @@ export const EditProfile = observer(function EditProfile() {
     <SafeView>
       <Header title="ویرایش فعالسازی خودکار" backOnClick={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.note}>
-          <AppText bold style={styles.noteTitle}>
-            مشترک گرامی
-          </AppText>
-          <AppText style={styles.noteText}>{AUTO_ACTIVATION_NOTE}</AppText>
-        </View>
+        <NoteBox text={AUTO_ACTIVATION_NOTE} />
         <Pressable
           style={styles.row}
           onPress={() => setChecked(checked !== true)}
@@ -78,29 +74,13 @@ export const EditProfile = observer(function EditProfile() {
           testID="auto-activation-confirm"
         />
       </ScrollView>
-      <ModalComponent
-        modalVisible={failure !== null}
-        title="خطا!"
-        description={failure ?? ''}
-        okText="باشه"
-        onPress={() => setFailure(null)}
-        onRequestClose={() => setFailure(null)}
-      />
+      {failureDialog}
     </SafeView>
   );
 });
 
 const styles = themedStyles({
   content: { padding: 16 },
-  note: {
-    backgroundColor: 'white',
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#DDD',
-    padding: 12,
-  },
-  noteTitle: { fontFamily: '$BOLD_FONT', fontSize: 14, marginBottom: 6 },
-  noteText: { fontSize: 13, lineHeight: 22 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

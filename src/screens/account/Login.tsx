@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
 import {
   AppText,
   Button,
   Input,
-  ModalComponent,
+  useFailureDialog,
+  useMounted,
   UpdateDialog,
   WINDOW_WIDTH,
   themedStyles,
@@ -30,24 +31,12 @@ export const Login = observer(function Login() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [errorShown, setErrorShown] = useState(false);
-  const [errorText, setErrorText] = useState('');
+  const { showFailure: showError, failureDialog } = useFailureDialog();
 
   // A second press while the first sign-in runs must not start another one, even before the
   // disabled button has been drawn again.
   const signingIn = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const showError = (text: string) => {
-    setErrorText(text);
-    setErrorShown(true);
-  };
+  const mounted = useMounted();
 
   const signIn = async () => {
     Keyboard.dismiss();
@@ -148,14 +137,7 @@ export const Login = observer(function Login() {
         </View>
       </ScrollView>
 
-      <ModalComponent
-        modalVisible={errorShown}
-        title="خطا!"
-        description={errorText}
-        okText="باشه"
-        onPress={() => setErrorShown(false)}
-        onRequestClose={() => setErrorShown(false)}
-      />
+      {failureDialog}
       <UpdateDialog
         check={(report) => AuthStore.userModel.checkUserAppVersion(report)}
         onUpdate={() => openInBrowser(storeLinkFor(AuthStore.userModel))}

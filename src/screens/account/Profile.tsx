@@ -80,7 +80,10 @@ export const Profile = observer(function Profile() {
 
   return (
     <SafeView>
-      <Header title={real ? 'کاربر حقیقی' : 'کاربر حقوقی'} backOnClick={() => navigation.goBack()} />
+      <Header
+        title={real ? 'کاربر حقیقی' : 'کاربر حقوقی'}
+        backOnClick={() => navigation.goBack()}
+      />
       <ScrollView contentContainerStyle={styles.content} testID="profile-scroll">
         {real && (
           <View style={styles.figure}>

@@ -46,11 +46,7 @@ export function Splash() {
 
   return (
     <View style={styles.root} testID="splash">
-      <StatusBar
-        backgroundColor={themeValue('$MAIN_THEME')}
-        translucent
-        barStyle="light-content"
-      />
+      <StatusBar backgroundColor={themeValue('$MAIN_THEME')} translucent barStyle="light-content" />
       <Image
         source={require('../../assets/images/splash.png')}
         style={styles.picture}

@@ -1,0 +1,27 @@
+import { View } from 'react-native';
+import { AppText, themedStyles } from '../../components';
+
+/** The framed note that opens the account forms, addressed to the subscriber. */
+export function NoteBox({ text }: { text: string }) {
+  return (
+    <View style={styles.note}>
+      <AppText bold style={styles.noteTitle}>
+        مشترک گرامی
+      </AppText>
+      <AppText style={styles.noteText}>{text}</AppText>
+    </View>
+  );
+}
+
+const styles = themedStyles({
+  note: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#DDD',
+    padding: 12,
+    marginBottom: 8,
+  },
+  noteTitle: { fontFamily: '$BOLD_FONT', fontSize: 14, marginBottom: 6 },
+  noteText: { fontSize: 13, lineHeight: 22 },
+});
