@@ -186,10 +186,6 @@ export const BundleStore = types
     setErrorMessage(message: string | null) {
       self.errMessage = message;
     },
-    /** A page that could not be had is asked for again by the next scroll, not skipped. */
-    pageFailed(page: number) {
-      if (self.page === page && page > 1) self.page = page - 1;
-    },
   }))
   .actions((self) => ({
     fetchData: flow(function* (reset: boolean = false) {

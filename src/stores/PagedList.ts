@@ -47,6 +47,10 @@ export function pagedList<M extends IAnyModelType>(record: RecordDef<M>, limit: 
       isStale(ticket: number): boolean {
         return ticket !== self.generation;
       },
+      /** A page that could not be had is asked for again by the next scroll, not skipped. */
+      pageFailed(page: number) {
+        if (self.page === page && page > 1) self.page = page - 1;
+      },
     }))
     .actions((self) => ({
       /** Asked by a bound list near its end: the next page, unless the list ended or loads. */

@@ -101,6 +101,7 @@ export const ServiceReportStore = types
       const serviceId = serviceIdText(yield Storage.GetItem('@serviceId'));
       if (reset) self.resetList();
       const ticket = self.loadTicket();
+      const page = self.page;
       // Missing values are left out, never sent as empty or "null".
       const params: Record<string, string | number | boolean> = {};
       if (serviceId !== null) params.CustomerServiceId = serviceId;
@@ -109,7 +110,7 @@ export const ServiceReportStore = types
       Object.assign(params, {
         ConnectionTimeouts: true,
         Size: self.limit,
-        Page: self.page,
+        Page: page,
         Sort: 1,
       });
       const outcome: Outcome = yield attempt(
@@ -119,6 +120,7 @@ export const ServiceReportStore = types
       if (self.isStale(ticket)) return false as const;
       if (!outcome.isSuccess) {
         if (outcome.answered) self.setErrorMessage(outcome.message);
+        self.pageFailed(page);
         return false as const;
       }
       const result =

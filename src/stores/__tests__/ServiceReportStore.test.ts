@@ -148,6 +148,20 @@ describe('fetchData', () => {
     expect(server.seen).toHaveLength(2);
   });
 
+  it('asks again for a page whose load failed instead of skipping it', async () => {
+    route((n) =>
+      n === 0 ? page(sessions(1, 10)) : n === 1 ? { drop: true } : page(sessions(11, 10)),
+    );
+    const store = ServiceReportStore.create();
+    await store.fetchData(true);
+    store.onEndReached();
+    await until(() => server.seen.length === 2);
+    await new Promise((r) => setTimeout(r, 30));
+    store.onEndReached();
+    await until(() => store.data.length === 20);
+    expect(server.seen.map((s) => s.query.Page)).toEqual(['1', '2', '2']);
+  });
+
   it('starts again at page 1 with an empty list on reset', async () => {
     route((n) => page(sessions(n * 10, 10), `load${n}`));
     const store = ServiceReportStore.create();
