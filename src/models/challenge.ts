@@ -1,5 +1,5 @@
-import { format } from 'date-fns-jalali/format';
 import type { Instance, SnapshotIn } from 'mobx-state-tree';
+import { formatJalali } from '../services/dates';
 import { bool, defineRecord, num, text, type RecordDef } from './record';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -37,27 +37,12 @@ export function remainDaysUntil(toDate: string | null | undefined, now: number):
   return Math.ceil((end - now) / DAY_MS) || 0;
 }
 
-const SERVICE_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:T(\d{1,2}):(\d{1,2}):(\d{1,2}))?/;
-
 /**
  * A service date-time (`YYYY-M-DTHH:mm:ss`, local, Gregorian) as the Jalali day `jYYYY/jM/jD`;
  * empty text for null or for a text that names no real moment.
  */
 export function jalaliDay(dateTime: string | null | undefined): string {
-  if (typeof dateTime !== 'string') return '';
-  const match = SERVICE_DATE_TIME.exec(dateTime);
-  if (!match) return '';
-  const [year, month, day] = match.slice(1, 4).map(Number);
-  if (match[4] !== undefined) {
-    const [hours, minutes, seconds] = match.slice(4, 7).map(Number);
-    if (hours > 23 || minutes > 59 || seconds > 59) return '';
-  }
-  // Noon, not the given time: only the day matters, and a daylight-saving jump at midnight
-  // must not push it onto the day before.
-  const at = new Date(2000, 0, 1, 12);
-  at.setFullYear(year, month - 1, day);
-  if (at.getFullYear() !== year || at.getMonth() !== month - 1 || at.getDate() !== day) return '';
-  return format(at, 'y/M/d');
+  return formatJalali(dateTime, 'jYYYY/jM/jD') ?? '';
 }
 
 const challengeRecord = defineRecord('SingleChallenge', {
