@@ -52,7 +52,9 @@ export async function startTestServer(routes: Record<string, Handler> = {}) {
       };
       seen.push(entry);
       const handler = routes[`${entry.method} ${entry.path}`];
-      const reply: Reply = handler ? await handler(entry) : { status: 404, body: { isSuccess: false, message: 'not found' } };
+      const reply: Reply = handler
+        ? await handler(entry)
+        : { status: 404, body: { isSuccess: false, message: 'not found' } };
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
       if (reply.drop) {
         req.socket.destroy();
@@ -83,4 +85,49 @@ export async function startTestServer(routes: Record<string, Handler> = {}) {
 export const ok = (data: unknown = null, message: string | null = null): Reply => ({
   body: { isSuccess: true, message, data },
 });
-export const refused = (message: string): Reply => ({ body: { isSuccess: false, message, data: null } });
+export const refused = (message: string): Reply => ({
+  body: { isSuccess: false, message, data: null },
+});
+
+export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/**
+ * The server of one test file, as the app's API: started before the file's tests, closed
+ * after them, its routes and its record of requests emptied before each test.
+ */
+export function testApiServer() {
+  const routes: Record<string, Handler> = {};
+  let server: TestServer | undefined;
+  const current = () => {
+    if (!server) throw new Error('the test server runs only inside the tests');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startTestServer(routes);
+    server.useAsApi();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    current().seen.length = 0;
+    for (const key of Object.keys(routes)) delete routes[key];
+  });
+  return {
+    routes,
+    get seen() {
+      return current().seen;
+    },
+    get url() {
+      return current().url;
+    },
+    useAsApi: () => current().useAsApi(),
+    /** The requests of one call, by method and service path ("/v1/User/Service/Get"). */
+    calls: (method: string, path: string) =>
+      current().seen.filter((r) => r.method === method && r.path === `/api${path}`),
+  };
+}
+
+/** Answers the calls of one route in turn, the last reply repeating. */
+export const inTurn = (...replies: Reply[]): Handler => {
+  let call = 0;
+  return () => replies[Math.min(call++, replies.length - 1)];
+};

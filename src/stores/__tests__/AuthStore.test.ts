@@ -3,26 +3,17 @@ import { restartApp } from '../../services/restart';
 import { Storage } from '../../services/Storage';
 import { CONNECTION_FAILED } from '../../services/envelope';
 import { AuthStore } from '../AuthStore';
-import { ok, refused, startTestServer, type Handler } from '../../../test/support/testServer';
+import { ok, refused, testApiServer } from '../../../test/support/testServer';
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-const routes: Record<string, Handler> = {};
+const server = testApiServer();
+const { routes } = server;
 
-beforeAll(async () => {
-  server = await startTestServer(routes);
-  server.useAsApi();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.seen.length = 0;
-  for (const key of Object.keys(routes)) delete routes[key];
   await Storage.Clear();
   jest.mocked(restartApp).mockClear();
 });
 
-const seen = (method: string, path: string) =>
-  server.seen.filter((r) => r.method === method && r.path === `/api${path}`);
+const seen = server.calls;
 const until = async (check: () => boolean) => {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
 };
@@ -65,7 +56,13 @@ describe('loginUser', () => {
     await expect(store.loginUser('2177889944', 'secret-1')).resolves.toBe(true);
 
     const [login] = seen('POST', '/v1/User/Login/Post');
-    expect(Object.keys(login.body as object)).toEqual(['username', 'password', 'fcpProvider', 'platform', 'version']);
+    expect(Object.keys(login.body as object)).toEqual([
+      'username',
+      'password',
+      'fcpProvider',
+      'platform',
+      'version',
+    ]);
     expect(login.body).toEqual({
       username: '2177889944',
       password: 'secret-1',
@@ -159,7 +156,8 @@ describe('refreshToken', () => {
   it('sends the stored refresh token as fCPProvider without authorization, stores the pair, then restarts', async () => {
     await Storage.SetItem('@refreshToken', 'ref-1');
     await Storage.SetItem('@token', 'old');
-    routes['PUT /api/v1/User/Login/Put'] = () => ok({ access_token: 'acc-2', refresh_token: 'ref-2' });
+    routes['PUT /api/v1/User/Login/Put'] = () =>
+      ok({ access_token: 'acc-2', refresh_token: 'ref-2' });
     await AuthStore.create().refreshToken();
     const [put] = seen('PUT', '/v1/User/Login/Put');
     expect(put.body).toEqual({ refreshToken: 'ref-1', fCPProvider: 'Kavirnet' });
@@ -177,7 +175,10 @@ describe('refreshToken', () => {
   ])('%s: restarts without writing anything', async (_name, reply) => {
     routes['PUT /api/v1/User/Login/Put'] = reply;
     await AuthStore.create().refreshToken();
-    expect(seen('PUT', '/v1/User/Login/Put')[0].body).toEqual({ refreshToken: null, fCPProvider: 'Kavirnet' });
+    expect(seen('PUT', '/v1/User/Login/Put')[0].body).toEqual({
+      refreshToken: null,
+      fCPProvider: 'Kavirnet',
+    });
     expect(await Storage.GetItem('@token')).toBeNull();
     expect(restartApp).toHaveBeenCalledTimes(1);
   });
@@ -187,8 +188,16 @@ describe('checkUserAppVersion', () => {
   it.each([
     ['the same build', ok({ version: 3, isForce: true, storeLink: 'a', iosStore: 'i' }), null],
     ['an older build', ok({ version: 2, isForce: false }), null],
-    ['a newer build', ok({ version: 4, isForce: false, storeLink: 'https://s/a', iosStore: 'https://s/i' }), false],
-    ['a forced newer build', ok({ version: '5', isForce: true, storeLink: 'https://s/a', iosStore: null }), true],
+    [
+      'a newer build',
+      ok({ version: 4, isForce: false, storeLink: 'https://s/a', iosStore: 'https://s/i' }),
+      false,
+    ],
+    [
+      'a forced newer build',
+      ok({ version: '5', isForce: true, storeLink: 'https://s/a', iosStore: null }),
+      true,
+    ],
     ['no payload', ok(null), null],
     ['a refusal', refused('x'), null],
     ['a failure', { status: 500, body: {} }, null],

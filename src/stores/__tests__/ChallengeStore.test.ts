@@ -1,12 +1,11 @@
 import { getSnapshot } from 'mobx-state-tree';
-import { CONNECTION_FAILED , REQUEST_FAILED } from '../../services/envelope';
+import { CONNECTION_FAILED, REQUEST_FAILED } from '../../services/envelope';
 import { setLogSink } from '../../services/Logger';
 import { Storage } from '../../services/Storage';
-import { ok, refused, startTestServer, type Reply } from '../../../test/support/testServer';
+import { ok, refused, testApiServer, type Reply } from '../../../test/support/testServer';
 import { ChallengeProfileStore, ChallengeStore } from '../ChallengeStore';
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
+const server = testApiServer();
 
 const LIST = 'GET /api/v1/User/Challenge/List';
 const SINGLE = 'GET /api/v1/User/Challenge/Single';
@@ -33,14 +32,7 @@ const failures: [string, Reply][] = [
   ['an error status', { status: 502, body: 'bad gateway' }],
 ];
 
-beforeAll(async () => {
-  server = await startTestServer();
-  server.useAsApi();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.seen.length = 0;
-  for (const key of Object.keys(server.routes)) delete server.routes[key];
   await Storage.SetItem('@token', 'tok-1');
 });
 

@@ -1,11 +1,10 @@
 import { getSnapshot } from 'mobx-state-tree';
 import { setLogSink } from '../../services/Logger';
 import { Storage } from '../../services/Storage';
-import { ok, refused, startTestServer, type Reply } from '../../../test/support/testServer';
+import { ok, refused, testApiServer, type Reply } from '../../../test/support/testServer';
 import { localDateTime, ServiceReportStore } from '../ServiceReportStore';
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
+const server = testApiServer();
 const REPORT = 'GET /api/v1/User/Service/Report';
 
 const route = (reply: Reply | ((n: number) => Reply)) => {
@@ -27,14 +26,7 @@ async function until(condition: () => boolean) {
   expect(condition()).toBe(true);
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-  server.useAsApi();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.seen.length = 0;
-  delete server.routes[REPORT];
   await Storage.SetItem('@token', 'tok-1');
   await Storage.SetItem('@serviceId', 'svc-1');
 });

@@ -3,39 +3,20 @@ import { SingleShoppingCart } from '../../models/shopping';
 import { setLogSink } from '../../services/Logger';
 import { Storage } from '../../services/Storage';
 import { ShoppingProfileStore, ShoppingStore } from '../ShoppingStore';
-import {
-  ok,
-  refused,
-  startTestServer,
-  type Handler,
-  type Reply,
-} from '../../../test/support/testServer';
+import { ok, refused, testApiServer, inTurn, type Reply } from '../../../test/support/testServer';
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-const routes: Record<string, Handler> = {};
+const server = testApiServer();
+const { routes } = server;
 
-beforeAll(async () => {
-  server = await startTestServer(routes);
-  server.useAsApi();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.seen.length = 0;
-  for (const key of Object.keys(routes)) delete routes[key];
   await Storage.Clear();
   await Storage.SetItem('@token', 'tok-1');
   await Storage.SetItem('@serviceId', 'cs-1');
 });
 
-const seen = (method: string, path: string) =>
-  server.seen.filter((r) => r.method === method && r.path === `/api${path}`);
+const seen = server.calls;
 const until = async (check: () => boolean) => {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-};
-const inTurn = (...replies: Reply[]): Handler => {
-  let call = 0;
-  return () => replies[Math.min(call++, replies.length - 1)];
 };
 
 const LIST = 'GET /api/v1/User/Product/List';

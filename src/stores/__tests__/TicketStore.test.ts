@@ -1,11 +1,10 @@
 import { setLogSink } from '../../services/Logger';
 import { Storage } from '../../services/Storage';
-import { ok, refused, startTestServer, type Reply } from '../../../test/support/testServer';
+import { ok, refused, testApiServer, type Reply } from '../../../test/support/testServer';
 import { REQUEST_FAILED } from '../../services/envelope';
 import { TicketStore, type ITicketStore } from '../TicketStore';
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
+const server = testApiServer();
 
 const route = (key: string, reply: Reply | ((n: number) => Reply)) => {
   let calls = 0;
@@ -21,14 +20,7 @@ const parts = (raw: string) =>
     ),
   ].map((m) => ({ name: m[1], filename: m[2], type: m[3] }));
 
-beforeAll(async () => {
-  server = await startTestServer();
-  server.useAsApi();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.seen.length = 0;
-  for (const key of Object.keys(server.routes)) delete server.routes[key];
   await Storage.SetItem('@token', 'tok-1');
 });
 

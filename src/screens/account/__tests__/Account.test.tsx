@@ -5,7 +5,7 @@ import { createStores, type Stores } from '../../../app/stores';
 import { buildTheme } from '../../../app/theme';
 import { CONNECTION_FAILED } from '../../../services/envelope';
 import { Storage, type StoredKey } from '../../../services/Storage';
-import { ok, refused, startTestServer, type Handler } from '../../../../test/support/testServer';
+import { ok, refused, testApiServer, type Handler } from '../../../../test/support/testServer';
 import { renderAccount, settle, until } from '../__support__/harness';
 import { INVALID_PASSWORD, MISMATCH, PASSWORD_CHANGED, PASSWORD_NOTE } from '../ChangePassword';
 import { AUTO_ACTIVATION_NOTE } from '../EditProfile';
@@ -13,9 +13,8 @@ import { EMAIL_NOT_VERIFIED, MOBILE_NOT_VERIFIED } from '../Profile';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-const routes: Record<string, Handler> = {};
+const server = testApiServer();
+const { routes } = server;
 
 type Profile = Record<string, string | number | boolean | null>;
 
@@ -57,19 +56,14 @@ const company: Profile = {
 /** What the service holds; the auto-activation call changes it as the provider does. */
 let held: Profile;
 
-beforeAll(async () => {
+beforeAll(() => {
   buildTheme();
-  server = await startTestServer(routes);
-  server.useAsApi();
 });
-afterAll(() => server.close());
 
 const ALL_KEYS: StoredKey[] = ['@token', '@refreshToken', '@password', '@serviceId'];
 
 let toast: jest.SpyInstance;
 beforeEach(async () => {
-  server.seen.length = 0;
-  for (const key of Object.keys(routes)) delete routes[key];
   held = { ...person };
   routes['GET /api/v1/User/User/Get'] = () => ok({ ...held });
   routes['POST /api/v1/User/Service/CancelPreviousService'] = ({ body }) => {

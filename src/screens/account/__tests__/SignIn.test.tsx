@@ -5,32 +5,26 @@ import { buildTheme } from '../../../app/theme';
 import { UPDATE_TEXT, UPDATE_TITLE } from '../../../components';
 import { BAD_ANSWER, CONNECTION_FAILED } from '../../../services/envelope';
 import { Storage } from '../../../services/Storage';
-import { ok, refused, startTestServer, type Handler } from '../../../../test/support/testServer';
+import { ok, refused, testApiServer, type Handler } from '../../../../test/support/testServer';
 import { renderAccount, settle, until } from '../__support__/harness';
 import { EMPTY_FIELDS } from '../Login';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-const routes: Record<string, Handler> = {};
+const server = testApiServer();
+const { routes } = server;
 
 const PORTAL = 'https://portal.kavirnet.example';
 const PANEL = 'https://panel.kavirnet.example';
 
-beforeAll(async () => {
+beforeAll(() => {
   buildTheme();
-  server = await startTestServer(routes);
-  server.useAsApi();
   process.env.EXPO_PUBLIC_PORTAL_URL = PORTAL;
   process.env.EXPO_PUBLIC_PANEL_URL = PANEL;
 });
-afterAll(() => server.close());
 
 let openURL: jest.SpyInstance;
 beforeEach(async () => {
-  server.seen.length = 0;
-  for (const key of Object.keys(routes)) delete routes[key];
   routes['GET /api/v2/Global/Version/Get'] = () => ok({ version: 3, isForce: false });
   routes['GET /api/v1/User/Challenge/List'] = () => ok([{ id: 'ch-1' }, { id: 'ch-2' }]);
   routes['GET /api/v1/User/User/Get'] = () => ok({ fullName: 'علی رضایی', isContact: true });

@@ -13,8 +13,8 @@ import { Storage } from '../../../services/Storage';
 import {
   ok,
   refused,
-  startTestServer,
-  type Handler,
+  testApiServer,
+  inTurn,
   type Reply,
 } from '../../../../test/support/testServer';
 import { Counter } from '../Counter';
@@ -28,16 +28,12 @@ jest.mock('../../../services/push', () => ({
   monitorFirebaseToken: jest.fn(() => mockStopWatchingToken),
 }));
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-const routes: Record<string, Handler> = {};
+const server = testApiServer();
+const { routes } = server;
 
-beforeAll(async () => {
+beforeAll(() => {
   buildTheme();
-  server = await startTestServer(routes);
-  server.useAsApi();
 });
-afterAll(() => server.close());
 
 const ADSL = 'a1c4e7f0-3b2d-ee11-a9b1-005056818579';
 const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
@@ -87,18 +83,10 @@ const slides = [
   { id: 's2', picture: 'https://cdn.example.ir/2.png', link: '' },
 ];
 
-/** Answers the calls of one route in turn, the last reply repeating. */
-const inTurn = (...replies: Reply[]): Handler => {
-  let call = 0;
-  return () => replies[Math.min(call++, replies.length - 1)];
-};
 
-const seen = (method: string, path: string) =>
-  server.seen.filter((r) => r.method === method && r.path === `/api${path}`);
+const seen = server.calls;
 
 beforeEach(async () => {
-  server.seen.length = 0;
-  for (const key of Object.keys(routes)) delete routes[key];
   Object.assign(routes, {
     'GET /api/v1/User/Service/Get': () => ok(threeServices()),
     'GET /api/v1/User/Sliders/Get': () => ok(slides),
