@@ -83,42 +83,22 @@ export function ServiceCard({
       </View>
 
       <View style={styles.rings}>
-        <View style={styles.ringColumn}>
-          <AppText bold style={styles.heading}>
-            حجم باقیمانده
-          </AppText>
-          <ProgressRing
-            testID="traffic-ring"
-            radius={RING_RADIUS}
-            width={RING_WIDTH}
-            fill={remindTrafficPercentage}
-            tintColor={TRAFFIC_RING}
-            trackColor={RING_TRACK}
-          >
-            <AppText bold style={styles.ringText} numberOfLines={2}>
-              {remindTrafficTitle ?? ''}
-            </AppText>
-          </ProgressRing>
-          <AppText style={styles.below}>{`حجم خریداری شده: ${trafficTitle ?? ''}`}</AppText>
-        </View>
-        <View style={styles.ringColumn}>
-          <AppText bold style={styles.heading}>
-            روز باقیمانده
-          </AppText>
-          <ProgressRing
-            testID="time-ring"
-            radius={RING_RADIUS}
-            width={RING_WIDTH}
-            fill={timeRemindPercentage}
-            tintColor={TIME_RING}
-            trackColor={RING_TRACK}
-          >
-            <AppText bold style={styles.ringText} numberOfLines={2}>
-              {`${timeRemindTitle ?? ''} مانده`}
-            </AppText>
-          </ProgressRing>
-          <AppText style={styles.below}>{`زمان کل: ${serviceTime ?? ''}`}</AppText>
-        </View>
+        <RingColumn
+          heading="حجم باقیمانده"
+          testID="traffic-ring"
+          fill={remindTrafficPercentage}
+          tintColor={TRAFFIC_RING}
+          inside={remindTrafficTitle ?? ''}
+          below={`حجم خریداری شده: ${trafficTitle ?? ''}`}
+        />
+        <RingColumn
+          heading="روز باقیمانده"
+          testID="time-ring"
+          fill={timeRemindPercentage}
+          tintColor={TIME_RING}
+          inside={`${timeRemindTitle ?? ''} مانده`}
+          below={`زمان کل: ${serviceTime ?? ''}`}
+        />
       </View>
 
       {showTrafficButton ? (
@@ -132,6 +112,39 @@ export function ServiceCard({
         <View style={styles.noButton} />
       )}
     </Pressable>
+  );
+}
+
+type RingColumnProps = {
+  heading: string;
+  testID: string;
+  fill: number | null | undefined;
+  tintColor: string;
+  inside: string;
+  below: string;
+};
+
+/** One of the card's two figures: a heading, the ring with its text, a line below. */
+function RingColumn({ heading, testID, fill, tintColor, inside, below }: RingColumnProps) {
+  return (
+    <View style={styles.ringColumn}>
+      <AppText bold style={styles.heading}>
+        {heading}
+      </AppText>
+      <ProgressRing
+        testID={testID}
+        radius={RING_RADIUS}
+        width={RING_WIDTH}
+        fill={fill}
+        tintColor={tintColor}
+        trackColor={RING_TRACK}
+      >
+        <AppText bold style={styles.ringText} numberOfLines={2}>
+          {inside}
+        </AppText>
+      </ProgressRing>
+      <AppText style={styles.below}>{below}</AppText>
+    </View>
   );
 }
 
