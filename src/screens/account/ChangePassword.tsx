@@ -57,15 +57,17 @@ export const ChangePassword = observer(function ChangePassword() {
       changed = false;
     }
     sending.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
     if (changed) {
+      // The old session is gone with the old password: the user signs in again. This holds
+      // even when the user left the screen while the change was under way.
+      if (mounted.current) setBusy(false);
       Toast.show({ type: 'success', text1: PASSWORD_CHANGED });
-      // The old session is gone with the old password: the user signs in again.
       await forgetSession();
       navigation.dispatch(resetTo('login'));
       return;
     }
+    if (!mounted.current) return;
+    setBusy(false);
     // A call that got no answer says so: "invalid password" would send the user hunting for
     // a typo that is not there.
     showError(BundleStore.lastFailure ?? INVALID_PASSWORD);

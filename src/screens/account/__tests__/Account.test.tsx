@@ -377,6 +377,21 @@ describe('ChangePassword', () => {
     expect(screen.queryByText(CONNECTION_FAILED)).toBeNull();
   });
 
+  it('a change granted after the user went back still ends the session', async () => {
+    routes['PUT /api/v1/User/Password/Put'] = () => ({ ...ok(null), delayMs: 250 });
+    const app = renderAccount('changePassword', await signedIn());
+    type('demo1234', 'new-pass-1', 'new-pass-1');
+    submit();
+    await until(() => screen.queryByTestId('button-loading') !== null);
+    app.back();
+    await until(() => app.current() === 'home');
+    // The old password is gone at the service: the session kept on the phone must go too.
+    await until(() => app.current() === 'login');
+    expect(await storedKeys()).toEqual([null, null, null, null]);
+    expect(app.rootRoutes()).toEqual(['login']);
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: PASSWORD_CHANGED }));
+  });
+
   it('a second press while the change is sent sends nothing more', async () => {
     routes['PUT /api/v1/User/Password/Put'] = () => ({ ...refused('no'), delayMs: 250 });
     renderAccount('changePassword', await signedIn());
