@@ -189,9 +189,9 @@ const styles = themedStyles({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
+  // The pressable is the icon's own box: a touch area reaches exactly as far as its hitSlop.
   icon: {
-    height: 50,
-    paddingHorizontal: 6,
+    marginHorizontal: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -204,8 +204,8 @@ const styles = themedStyles({
   },
   badge: {
     position: 'absolute',
-    top: 4,
-    right: 0,
+    top: -8,
+    right: -6,
     minWidth: 17,
     height: 17,
     borderRadius: 8.5,

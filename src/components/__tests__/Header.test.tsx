@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { buildTheme } from '../../app/theme';
 import { Header } from '../Header';
 
@@ -103,5 +104,30 @@ describe('Header variants', () => {
     render(<Header title="t" hasCart hasUserIcon />);
     const hitSlop = screen.getByRole('button', { name: label }).props.hitSlop;
     expect(hitSlop === undefined ? undefined : hitSlop.top).toBe(slop);
+  });
+
+  // What a touch may miss the glyph by: the pressable's own room around it plus its hitSlop.
+  it.each([
+    { label: 'بازگشت', reach: 16 },
+    { label: 'حساب کاربری', reach: 0 },
+    { label: 'پیام', reach: 0 },
+    { label: 'سبد خرید', reach: 16 },
+    { label: 'افزودن', reach: 16 },
+    { label: 'ویرایش', reach: 16 },
+  ])('a touch reaches $reach beyond the $label icon on every side', ({ label, reach }) => {
+    render(<Header title="t" hasUserIcon hasMessageIcon hasCart hasPlus hasEdit />);
+    const button = screen.getByRole('button', { name: label });
+    const style = StyleSheet.flatten(button.props.style) as Record<string, unknown>;
+    // No fixed cell around the glyph: the pressable is as large as the icon it holds.
+    for (const key of ['height', 'width', 'minHeight', 'minWidth'])
+      expect(style[key]).toBeUndefined();
+    const axis = { Top: 'Vertical', Bottom: 'Vertical', Left: 'Horizontal', Right: 'Horizontal' };
+    const room = (side: keyof typeof axis) =>
+      Number(style[`padding${side}`] ?? style[`padding${axis[side]}`] ?? style.padding ?? 0);
+    const slop = button.props.hitSlop ?? {};
+    const sides = ['Top', 'Bottom', 'Left', 'Right'] as const;
+    expect(sides.map((side) => room(side) + (slop[side.toLowerCase()] ?? 0))).toEqual(
+      sides.map(() => reach),
+    );
   });
 });
