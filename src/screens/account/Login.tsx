@@ -6,6 +6,7 @@ import {
   AppText,
   Button,
   Input,
+  SafeView,
   useFailureDialog,
   useMounted,
   UpdateDialog,
@@ -19,7 +20,6 @@ import { openInBrowser, storeLinkFor } from '../../services/links';
 import { SIGN_IN_FAILED } from '../../stores/AuthStore';
 
 export const EMPTY_FIELDS = 'لطفا نام کاربری و رمز عبور خود را وارد کنید!';
-/** For a refusal that came without a reason. */
 
 const USERNAME_LABEL = 'شماره همراه، ایمیل یا نام کاربری سرویس را وارد نمایید';
 
@@ -74,7 +74,7 @@ export const Login = observer(function Login() {
   };
 
   return (
-    <View style={styles.root}>
+    <SafeView>
       <StatusBar hidden />
       <ScrollView
         contentContainerStyle={styles.content}
@@ -142,12 +142,11 @@ export const Login = observer(function Login() {
         check={(report) => AuthStore.userModel.checkUserAppVersion(report)}
         onUpdate={() => openInBrowser(storeLinkFor(AuthStore.userModel))}
       />
-    </View>
+    </SafeView>
   );
 });
 
 const styles = themedStyles({
-  root: { flex: 1, backgroundColor: 'white' },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 24 },
   logo: { width: WINDOW_WIDTH - 100, height: WINDOW_WIDTH / 2, marginTop: 24, marginBottom: 8 },
   field: { width: WINDOW_WIDTH - 32, marginTop: 16 },

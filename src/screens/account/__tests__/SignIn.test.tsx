@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Linking, Modal } from 'react-native';
 import { buildTheme } from '../../../app/theme';
-import { UPDATE_TEXT, UPDATE_TITLE } from '../../../components';
+import { SafeView, UPDATE_TEXT, UPDATE_TITLE } from '../../../components';
 import { BAD_ANSWER, CONNECTION_FAILED } from '../../../services/envelope';
 import { Storage } from '../../../services/Storage';
 import { ok, refused, testApiServer, type Handler } from '../../../../test/support/testServer';
-import { renderAccount, settle, until } from '../__support__/harness';
+import { renderAccount, settle, until, type Start } from '../__support__/harness';
 import { EMPTY_FIELDS } from '../Login';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -263,5 +264,24 @@ describe('Login: the portal links and the recovery page', () => {
     fireEvent.press(screen.getByTestId('header-back'));
     await until(() => app.current() === 'login');
     expect(app.rootRoutes()).toEqual(['login']);
+  });
+});
+
+describe('The screens after the splash sit in the safe area', () => {
+  const insideSafeView = (node: ReactTestInstance | null) => {
+    for (let n = node; n; n = n.parent) if (n.type === SafeView) return true;
+    return false;
+  };
+
+  it.each<{ start: Start; part: string }>([
+    { start: 'login', part: 'login-username' },
+    { start: 'forgetPassword', part: 'header' },
+    { start: 'profile', part: 'header' },
+    { start: 'editProfile', part: 'header' },
+    { start: 'changePassword', part: 'header' },
+  ])('$start is drawn inside SafeView', async ({ start, part }) => {
+    renderAccount(start);
+    expect(insideSafeView(screen.getByTestId(part))).toBe(true);
+    await settle(30);
   });
 });
