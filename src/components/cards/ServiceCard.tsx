@@ -32,6 +32,9 @@ export const RING_WIDTH = 8;
 export const RING_TRACK = '#CCDBF7';
 export const TRAFFIC_RING = '#3399FF';
 export const TIME_RING = '#E3000F';
+export const CARD_WIDTH = WINDOW_WIDTH - 32;
+// A share of the card's whole width: a percentage would be taken of the width inside its padding.
+export const BUY_BUTTON_WIDTH = CARD_WIDTH * 0.95;
 
 /** "name | phone | postal code": each part after the name only when it is there. */
 export function serviceTitle(
@@ -150,7 +153,7 @@ function RingColumn({ heading, testID, fill, tintColor, inside, below }: RingCol
 
 const styles = themedStyles({
   card: {
-    width: WINDOW_WIDTH - 32,
+    width: CARD_WIDTH,
     alignSelf: 'center',
     alignItems: 'center',
     backgroundColor: 'white',
@@ -184,6 +187,6 @@ const styles = themedStyles({
   heading: { fontSize: 14, textAlign: 'center', marginBottom: 8 },
   ringText: { fontSize: 13, textAlign: 'center', paddingHorizontal: 6 },
   below: { fontSize: 12, textAlign: 'center', color: '#555', marginTop: 8 },
-  buy: { width: '95%' },
+  buy: { width: BUY_BUTTON_WIDTH },
   noButton: { height: 16 },
 });

@@ -26,6 +26,7 @@ import { useStores } from '../../app/stores';
 import type { CounterStackParamList } from '../../router/params';
 import { jalaliDate } from '../../services/dates';
 import { openInBrowser, storeLinkFor } from '../../services/links';
+import { Logger } from '../../services/Logger';
 import { getCurrentFirebaseToken, monitorFirebaseToken } from '../../services/push';
 import { Storage } from '../../services/Storage';
 import { storedServiceId, type ServiceEntry } from '../../stores/CounterStore';
@@ -149,7 +150,10 @@ export const Counter = observer(function Counter() {
         const id = choice ? serviceIdOf(choice) : null;
         if (id !== null) {
           setSelected(id);
-          await Storage.SetItem('@serviceId', id);
+          // A phone that cannot write it still shows the service; the next start chooses again.
+          await Storage.SetItem('@serviceId', id).catch((error: unknown) =>
+            Logger(error, 'store service id'),
+          );
         }
       } else {
         // Kept even when the list no longer holds it: the card stays away until a new pick.

@@ -1,4 +1,5 @@
 import { fireEvent, renderAsync as render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { buildTheme } from '../../../app/theme';
 import { ServiceCard, type ServiceCardProps } from '../ServiceCard';
 
@@ -89,6 +90,15 @@ describe('ServiceCard taps', () => {
     fireEvent.press(screen.getByText('روز باقیمانده'));
     expect(mainOnPress).toHaveBeenCalledTimes(1);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('sizes the card by the window and its buy button by the whole card, not its padded inside', async () => {
+    await render(<ServiceCard {...props} />);
+    const width = Dimensions.get('window').width - 32;
+    const cardView = screen.getByTestId('service-card');
+    expect(cardView).toHaveStyle({ width });
+    expect(StyleSheet.flatten(cardView.props.style).paddingHorizontal).toBeGreaterThan(0);
+    expect(screen.getByTestId('buy-traffic')).toHaveStyle({ width: width * 0.95 });
   });
 
   it('has no buy button when showTrafficButton is false', async () => {

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking, Text } from 'react-native';
 import { StoreContext, createStores } from '../../../app/stores';
 import { buildTheme } from '../../../app/theme';
@@ -362,6 +363,23 @@ describe('loading and refreshing the services', () => {
       expect(screen.queryByText('خطای سرور')).toBeNull();
     },
   );
+
+  it('a first choice that the phone cannot write is still shown', async () => {
+    const write = AsyncStorage.setItem as jest.Mock;
+    const real = write.getMockImplementation();
+    write.mockImplementation((key: string, value: string) =>
+      key === '@serviceId' ? Promise.reject(new Error('storage full')) : real?.(key, value),
+    );
+    try {
+      renderDashboard();
+      await until(() => servicesLoaded() && !refreshing());
+      expect(card()).not.toBeNull();
+      expect(cardTitle()).toHaveTextContent(/^VDSL /);
+    } finally {
+      write.mockImplementation(real);
+    }
+    expect(await Storage.GetItem('@serviceId')).toBeNull();
+  });
 
   it('a first load that fails selects and stores nothing and shows no message', async () => {
     routes['GET /api/v1/User/Service/Get'] = () => refused('سرویسی یافت نشد');
