@@ -175,6 +175,57 @@ describe('main tabs', () => {
   });
 });
 
+describe('section stacks', () => {
+  const account = ['profile', 'changePassword', 'editProfile'];
+  it.each([
+    {
+      label: 'پیشخوان',
+      tab: 'counterScreens',
+      routes: ['counter', 'serviceDetails', 'extraTraffic', 'cart', ...account],
+    },
+    { label: 'خرید', tab: 'shopping', routes: ['productList', 'cart', ...account] },
+    {
+      label: 'پشتیبانی',
+      tab: 'ticket',
+      routes: ['tickets', 'ticketRequest', 'faqScreen', 'feedback', ...account],
+    },
+    {
+      label: 'گزارشها',
+      tab: 'serviceReport',
+      routes: ['reportsList', 'reports', 'reportDetails', 'bundle'],
+    },
+    {
+      label: 'چالش',
+      tab: 'challengeScreens',
+      routes: [
+        'challengeList',
+        'challengeDetails',
+        'videoState',
+        'picturesState',
+        'uploadVideo',
+        'uploadImages',
+        ...account,
+      ],
+    },
+  ])('$tab holds its routes and opens on $routes.0', ({ label, tab, routes }) => {
+    renderApp();
+    if (tab !== 'counterScreens') pressTab(label);
+    expect(whereAmI()).toEqual({ top: 'tabScreens', tab, screen: routes[0] });
+    const tabs = ref.getRootState()!.routes[0].state as NavigationState;
+    const stack = tabs.routes.find((r) => r.name === tab)!.state as NavigationState;
+    expect([...stack.routeNames].sort()).toEqual([...routes].sort());
+    expect(screen.getByText(routes[0])).toBeOnTheScreen();
+  });
+
+  it('a tab not yet shown has no stack yet; the dashboard has one from the start', () => {
+    renderApp();
+    const tabs = ref.getRootState()!.routes[0].state as NavigationState;
+    expect(tabs.routes.filter((r) => r.state !== undefined).map((r) => r.name)).toEqual([
+      'counterScreens',
+    ]);
+  });
+});
+
 describe('the way down', () => {
   it.each([
     { shown: ['خرید', 'گزارشها'], tab: 'shopping', label: 'خرید' },
