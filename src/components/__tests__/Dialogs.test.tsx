@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { buildTheme } from '../../app/theme';
 import { Button } from '../Button';
 import { Loading } from '../Loading';
@@ -44,6 +44,42 @@ describe('Button presses', () => {
       borderRadius: 10,
     });
   });
+});
+
+describe('Button look', () => {
+  it('is a 45-high bar as wide as its parent, rounded 10, in the theme blue with 16 above and below', () => {
+    render(<Button title="ثبت" />);
+    expect(flat(screen.getByRole('button').props.style)).toMatchObject({
+      width: '100%',
+      height: 45,
+      borderRadius: 10,
+      backgroundColor: '#0F61AB',
+      marginVertical: 16,
+    });
+    expect(screen.getByText('ثبت')).toHaveStyle({
+      color: 'white',
+      fontSize: 16,
+      fontFamily: 'Vazirmatn-FD-Regular',
+      textAlign: 'center',
+    });
+  });
+
+  it.each([
+    { flag: 'showIcon', glyph: 'arrow-right', size: 15 },
+    { flag: 'showCheckIcon', glyph: 'check-circle', size: 20 },
+  ])(
+    '$flag puts a white $glyph ($size) on a dim circle after the label',
+    ({ flag, glyph, size }) => {
+      render(<Button title="خرید" {...{ [flag]: true }} />);
+      const icon = screen.UNSAFE_getByProps({ name: glyph, size, color: 'white' });
+      let circle = icon.parent;
+      while (circle && typeof circle.type !== 'string') circle = circle.parent;
+      expect(flat(circle!.props.style).backgroundColor).toBe('rgba(0,0,0,0.2)');
+      // Host elements in drawing order: the label comes before the circle.
+      const drawn = screen.getByRole('button').findAll((n) => typeof n.type === 'string');
+      expect(drawn.indexOf(circle!)).toBeGreaterThan(drawn.indexOf(screen.getByText('خرید')));
+    },
+  );
 });
 
 describe('ModalComponent buttons', () => {
@@ -100,6 +136,23 @@ describe('ModalComponent buttons', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it('fades in a box 85 % of the window wide over a 60 % black veil, the text 16 under the title', () => {
+    render(<ModalComponent modalVisible title="خطا!" description="متن خطا" okText="باشه" />);
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
+      animationType: 'fade',
+      transparent: true,
+    });
+    const box = screen.UNSAFE_getByProps({ accessibilityRole: 'alert' });
+    expect(flat(box.props.style)).toMatchObject({ width: 750 * 0.85, backgroundColor: 'white' });
+    expect(flat(box.parent!.props.style).backgroundColor).toBe('rgba(0,0,0,0.6)');
+    expect(screen.getByText('خطا!')).toHaveStyle({ fontSize: 16, textAlign: 'right' });
+    expect(screen.getByText('متن خطا')).toHaveStyle({
+      fontSize: 14,
+      textAlign: 'center',
+      marginTop: 16,
+    });
+  });
+
   it('shows nothing while modalVisible is false', () => {
     render(<ModalComponent modalVisible={false} title="خطا!" okText="باشه" />);
     expect(screen.queryByText('خطا!')).toBeNull();
@@ -109,6 +162,10 @@ describe('ModalComponent buttons', () => {
 describe('Loading', () => {
   it('covers the window with a dimmed, busy overlay', () => {
     render(<Loading />);
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
+      visible: true,
+      animationType: 'slide',
+    });
     expect(screen.getByTestId('loading-overlay')).toHaveStyle({
       backgroundColor: 'rgba(0,0,0,0.5)',
       flex: 1,
