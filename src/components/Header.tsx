@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  View,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { AppText } from './AppText';
 import { WINDOW_WIDTH } from './layout';
 import { themedStyles } from './themed';
@@ -51,6 +58,21 @@ function IconButton({ name, label, onPress, hitSlop, testID, children }: IconBut
       style={styles.icon}
     >
       <VectorIcon family="Feather" name={name} size={ICON_SIZE} color={ICON_COLOR} />
+      {hitSlop && Platform.OS === 'web' && (
+        // The browser build ignores hitSlop: an empty child as far out takes the touches there.
+        <View
+          testID={`${testID}-reach`}
+          style={[
+            styles.reach,
+            {
+              top: -(hitSlop.top ?? 0),
+              bottom: -(hitSlop.bottom ?? 0),
+              left: -(hitSlop.left ?? 0),
+              right: -(hitSlop.right ?? 0),
+            },
+          ]}
+        />
+      )}
       {children}
     </Pressable>
   );
@@ -100,7 +122,14 @@ function OrdinaryHeader({
           onPress={messageOnclick}
         />
       )}
-      <AppText bold style={styles.title} numberOfLines={1} accessibilityRole="header">
+      {/* Touches go through the title to the reach of the icons beside it. */}
+      <AppText
+        bold
+        style={styles.title}
+        numberOfLines={1}
+        accessibilityRole="header"
+        pointerEvents="none"
+      >
         {title}
       </AppText>
       {hasCart && (
@@ -195,6 +224,7 @@ const styles = themedStyles({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  reach: { position: 'absolute' },
   title: {
     flex: 1,
     fontFamily: '$BOLD_FONT',

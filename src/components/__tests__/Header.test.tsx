@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { buildTheme } from '../../app/theme';
 import { Header } from '../Header';
 
@@ -7,6 +7,7 @@ import { Header } from '../Header';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 beforeAll(buildTheme);
+afterEach(() => jest.restoreAllMocks());
 
 describe('Header cart badge', () => {
   it.each([
@@ -32,6 +33,45 @@ describe('Header cart badge', () => {
     render(<Header title="x" badgeNumber={4} />);
     expect(screen.queryByRole('button', { name: 'سبد خرید' })).toBeNull();
     expect(screen.queryByTestId('header-cart-badge')).toBeNull();
+  });
+});
+
+describe('Header touch areas across platforms', () => {
+  // The browser build does not honour hitSlop, so the reach has to be drawn there.
+  it.each([
+    { testID: 'header-back', reach: 16 },
+    { testID: 'header-cart', reach: 16 },
+    { testID: 'header-plus', reach: 16 },
+    { testID: 'header-edit', reach: 16 },
+    { testID: 'header-user', reach: 0 },
+    { testID: 'header-message', reach: 0 },
+  ])('$testID reaches $reach beyond its icon', ({ testID, reach }) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<Header title="t" hasUserIcon hasMessageIcon hasCart hasPlus hasEdit />);
+    const area = screen.queryByTestId(`${testID}-reach`);
+    if (reach === 0) {
+      expect(area).toBeNull();
+      return;
+    }
+    expect(StyleSheet.flatten(area!.props.style)).toEqual({
+      position: 'absolute',
+      top: -reach,
+      bottom: -reach,
+      left: -reach,
+      right: -reach,
+    });
+    // The reach lies inside the icon's own pressable, so a touch on it presses that icon.
+    expect(within(screen.getByTestId(testID)).getByTestId(`${testID}-reach`)).toBe(area);
+  });
+
+  it('lets touches through the title, so the reach of the icons beside it works over it', () => {
+    render(<Header title="عنوان" hasCart />);
+    expect(screen.getByText('عنوان')).toHaveProp('pointerEvents', 'none');
+  });
+
+  it('draws no extra reach on the phones, where hitSlop does it', () => {
+    render(<Header title="t" hasCart hasPlus hasEdit />);
+    expect(screen.queryByTestId(/-reach$/)).toBeNull();
   });
 });
 
