@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { buildTheme } from '../../app/theme';
 import { Header } from '../Header';
 
@@ -98,6 +99,30 @@ describe('Header variants', () => {
     expect(userOnclick).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'حساب کاربری' }));
     expect(userOnclick).toHaveBeenCalledTimes(1);
+  });
+
+  it('main splits the bar into three thirds: user icon, wordmark, services label', () => {
+    render(<Header main />);
+    const columns = screen.getByTestId('header').children as ReactTestInstance[];
+    expect(columns.map((c) => StyleSheet.flatten(c.props.style).width)).toEqual([
+      750 / 3,
+      750 / 3,
+      750 / 3,
+    ]);
+    expect(within(columns[0]).getByRole('button', { name: 'حساب کاربری' })).toBeTruthy();
+    expect(screen.getByText('کاویرنت')).toHaveStyle({
+      fontFamily: 'Vazirmatn-FD-Bold',
+      fontSize: 15,
+    });
+    expect(screen.getByText('KAVIRNET')).not.toHaveStyle({ color: '#0F61AB' });
+    expect(screen.getByText('سرویسها')).toHaveStyle({ fontSize: 14 });
+    expect(
+      within(screen.getByTestId('header-more')).UNSAFE_getByProps({
+        name: 'chevron-down',
+        size: 15,
+      }),
+    ).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ name: 'user', size: 25 })).toBeTruthy();
   });
 
   it('ordinary variant lays its elements out from left to right in the fixed order', () => {
