@@ -52,16 +52,18 @@ export const ChallengeStore = types
   }))
   .actions((self) => ({
     /**
-     * Loads one page of challenges. A refusal keeps the pages already loaded; a call that gets
-     * no answer empties the list, so the tab bar drops the challenge tab. An answer to a load
+     * Loads one page of challenges. A refusal keeps the pages already loaded, and the next
+     * scroll asks for the refused page again rather than skipping it; a call that gets no
+     * answer empties the list, so the tab bar drops the challenge tab. An answer to a load
      * that a later reset overtook is dropped and resolves false.
      */
     fetchData: flow(function* (reset = false) {
       if (reset) self.resetList();
       const ticket = self.loadTicket();
+      const page = self.page;
       const outcome: Outcome = yield attempt(
         request.get('/v1/User/Challenge/List', {
-          params: { Size: self.limit, Page: self.page, Sort: 1 },
+          params: { Size: self.limit, Page: page, Sort: 1 },
         }),
         'Challenge List',
       );
@@ -71,6 +73,7 @@ export const ChallengeStore = types
         return false;
       }
       if (outcome.isSuccess) self.fillData(outcome.data);
+      else self.pageFailed(page);
       return outcome.isSuccess;
     }),
   }));

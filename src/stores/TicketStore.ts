@@ -25,7 +25,7 @@ export interface TicketFile {
 const idText = (v: unknown): string | null =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
 
-/** Shown when a refusal comes without a message of its own, so a caller still gets a text. */
+/** Adds a picked file to a form as the part `name`, in the shape this platform's form sends. */
 export function filePart(form: FormData, name: string, file: TicketFile): void {
   if (typeof Blob !== 'undefined' && file.file instanceof Blob) {
     form.append(name, file.file, file.name);

@@ -90,6 +90,22 @@ describe('ChallengeStore.fetchData', () => {
     expect(store.errMessage).toBeNull();
   });
 
+  it('asks again for a refused page on the next scroll instead of skipping it', async () => {
+    route(LIST, (n) =>
+      n === 0 ? ok(challenges(1, 10)) : n === 1 ? refused('بعدا تلاش کنید') : ok(challenges(11, 10)),
+    );
+    const store = ChallengeStore.create();
+    await store.fetchData(true);
+    store.onEndReached();
+    await until(() => server.seen.length === 2);
+    await new Promise((r) => setTimeout(r, 30));
+    expect([store.page, store.data.length]).toEqual([1, 10]);
+    store.onEndReached();
+    await until(() => store.data.length === 20);
+    expect(server.seen.map((s) => s.query.Page)).toEqual(['1', '2', '2']);
+    expect(ids(store)).toEqual(challenges(1, 20).map((c) => c.id));
+  });
+
   it.each(failures)('empties the list and goes back to page 1 on %s', async (_, reply) => {
     route(LIST, (n) => (n < 2 ? ok(challenges(n * 10, 10)) : reply));
     const store = ChallengeStore.create();
