@@ -118,10 +118,11 @@ export const ChallengeProfileStore = types
   }))
   .actions((self) => {
     /** Attaches uploaded files to the contribution: true, or a text saying why not. */
-    function* attach(upload: UploadAnswer, type: string, entries: unknown[]) {
-      if (upload.isSuccess !== true) {
+    function* attach(upload: UploadAnswer | null | undefined, type: string, entries: unknown[]) {
+      // An upload body that is no envelope at all (null, a text) is a failed upload too.
+      if (!isObject(upload) || upload.isSuccess !== true) {
         self.changeLoading(false);
-        return refusalText(upload.message);
+        return refusalText(isObject(upload) ? upload.message : null);
       }
       const outcome: Outcome = yield attempt(
         request.post(
@@ -143,8 +144,8 @@ export const ChallengeProfileStore = types
       return outcome.answered ? refusalText(outcome.message) : outcome.message;
     }
 
-    const uploadedFiles = (upload: UploadAnswer): unknown[] =>
-      Array.isArray(upload.data) ? upload.data : [];
+    const uploadedFiles = (upload: UploadAnswer | null | undefined): unknown[] =>
+      isObject(upload) && Array.isArray(upload.data) ? upload.data : [];
 
     return {
       /** The opened challenge as sent, or no value; the stored one is kept on failure. */
@@ -195,12 +196,12 @@ export const ChallengeProfileStore = types
         return isObject(list[0]) ? (list[0] as VideoTemplate) : undefined;
       }),
 
-      postVideo: flow(function* (upload: UploadAnswer, type: string) {
+      postVideo: flow(function* (upload: UploadAnswer | null | undefined, type: string) {
         // One video: only the first stored file is attached.
         return yield* attach(upload, type, [uploadedFiles(upload)[0]]);
       }),
 
-      postImages: flow(function* (upload: UploadAnswer, type: string) {
+      postImages: flow(function* (upload: UploadAnswer | null | undefined, type: string) {
         return yield* attach(upload, type, uploadedFiles(upload));
       }),
     };

@@ -92,7 +92,11 @@ describe('ChallengeStore.fetchData', () => {
 
   it('asks again for a refused page on the next scroll instead of skipping it', async () => {
     route(LIST, (n) =>
-      n === 0 ? ok(challenges(1, 10)) : n === 1 ? refused('بعدا تلاش کنید') : ok(challenges(11, 10)),
+      n === 0
+        ? ok(challenges(1, 10))
+        : n === 1
+          ? refused('بعدا تلاش کنید')
+          : ok(challenges(11, 10)),
     );
     const store = ChallengeStore.create();
     await store.fetchData(true);
@@ -293,6 +297,20 @@ describe('ChallengeProfileStore.postVideo and postImages', () => {
       expect(store.loading).toBe(false);
     },
   );
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['nothing', undefined],
+    ['a text', 'upload failed'],
+  ])('an upload answer that is %s sends nothing and resolves with a text', async (_, body) => {
+    route(POST_FILE, ok(null));
+    const store = ChallengeProfileStore.create({ postFileId: 'p', loading: true });
+    const answer = body as Parameters<typeof store.postVideo>[0];
+    await expect(store.postVideo(answer, 'Text')).resolves.toBe(REQUEST_FAILED);
+    await expect(store.postImages(answer, 'image')).resolves.toBe(REQUEST_FAILED);
+    expect(server.seen).toHaveLength(0);
+    expect(store.loading).toBe(false);
+  });
 
   it.each<[string, Reply, string]>([
     ['a refused file post', refused('فایل نامعتبر است'), 'فایل نامعتبر است'],
