@@ -15,6 +15,8 @@ const VERSION_PROVIDER = 'KavirNet';
 
 /** A sign-in that failed without a reason from the service. */
 export const SIGN_IN_FAILED = 'ورود انجام نشد. لطفا دوباره تلاش کنید.';
+/** The phone would not keep the session that the service granted. */
+export const SESSION_NOT_STORED = 'ذخیره اطلاعات ورود روی گوشی ممکن نشد. لطفا دوباره تلاش کنید.';
 
 /** The profile members that the profile call answers with, in the service's names. */
 const profileFields = {
@@ -128,7 +130,12 @@ export const AuthStore = types
   .actions((self) => ({
     loginUser: flow(function* (username: string, password: string) {
       // Kept at every attempt: the payment page is later asked for with this password.
-      yield Storage.SetItem('@password', password);
+      try {
+        yield Storage.SetItem('@password', password);
+      } catch (error) {
+        // The sign-in itself does not need it; only a later payment would miss it.
+        Logger(error, 'store password');
+      }
       self.setUserPass(username, password);
       const outcome = yield attempt(
         request.post(
@@ -156,8 +163,15 @@ export const AuthStore = types
         self.setErrorMessage(outcome.message || SIGN_IN_FAILED);
         return false;
       }
-      yield Storage.SetItem('@token', tokens.access_token);
-      yield Storage.SetItem('@refreshToken', tokens.refresh_token ?? null);
+      try {
+        yield Storage.SetItem('@token', tokens.access_token);
+        yield Storage.SetItem('@refreshToken', tokens.refresh_token ?? null);
+      } catch (error) {
+        // A session that cannot be kept would end at the next start: say so now.
+        Logger(error, 'store session');
+        self.setErrorMessage(SESSION_NOT_STORED);
+        return false;
+      }
       self.fillUserModel({
         ...getSnapshot(self.userModel),
         ...userRecord.fromJSON(payload),

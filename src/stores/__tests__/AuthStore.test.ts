@@ -2,7 +2,8 @@ import { getSnapshot } from 'mobx-state-tree';
 import { restartApp } from '../../services/restart';
 import { Storage } from '../../services/Storage';
 import { CONNECTION_FAILED } from '../../services/envelope';
-import { AuthStore } from '../AuthStore';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AuthStore, SESSION_NOT_STORED } from '../AuthStore';
 import { ok, refused, testApiServer } from '../../../test/support/testServer';
 
 const server = testApiServer();
@@ -107,6 +108,15 @@ describe('loginUser', () => {
     expect(store.errMessage).toEqual(expect.any(String));
     expect(store.errMessage).not.toBe('');
     expect(await Storage.GetItem('@token')).toBeNull();
+  });
+
+  it('settles false, saying why, when the phone will not keep the granted session', async () => {
+    routes['POST /api/v1/User/Login/Post'] = () =>
+      ok({ accessToken: { access_token: 'acc-1', refresh_token: 'ref-1' }, id: 'c' });
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    const store = AuthStore.create();
+    await expect(store.loginUser('ali', 'pw')).resolves.toBe(false);
+    expect(store.errMessage).toBe(SESSION_NOT_STORED);
   });
 
   it('a connection failure says so in Persian', async () => {
