@@ -1,14 +1,29 @@
-import { format } from 'date-fns-jalali/format';
+import { getDate } from 'date-fns-jalali/getDate';
+import { getMonth } from 'date-fns-jalali/getMonth';
+import { getYear } from 'date-fns-jalali/getYear';
 
 /** The ways the app writes a date: Jalali day, Jalali day with the time, short Jalali day. */
 export type JalaliPattern = 'jYYYY/jMM/jDD' | 'jYYYY/jMM/jDD   HH:mm' | 'jYYYY/jM/jD';
 
-// The same patterns in the date library's own letters (its year and month are the Jalali ones).
-const LIBRARY_PATTERN: Record<JalaliPattern, string> = {
-  'jYYYY/jMM/jDD': 'yyyy/MM/dd',
-  'jYYYY/jMM/jDD   HH:mm': 'yyyy/MM/dd   HH:mm',
-  'jYYYY/jM/jD': 'y/M/d',
-};
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The three patterns, written from the date library's Jalali year, month and day. (Its general
+ * formatter would bring every token and locale of the library into the first download.)
+ */
+function writeJalali(at: Date, pattern: JalaliPattern): string {
+  const year = getYear(at);
+  const month = getMonth(at) + 1;
+  const day = getDate(at);
+  switch (pattern) {
+    case 'jYYYY/jMM/jDD':
+      return `${year}/${two(month)}/${two(day)}`;
+    case 'jYYYY/jMM/jDD   HH:mm':
+      return `${year}/${two(month)}/${two(day)}   ${two(at.getHours())}:${two(at.getMinutes())}`;
+    case 'jYYYY/jM/jD':
+      return `${year}/${month}/${day}`;
+  }
+}
 
 const SERVICE_DATE_TIME =
   /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
@@ -63,7 +78,7 @@ export function formatJalali(
   const at = parseServiceDateTime(text, !pattern.includes('HH'));
   if (at === null) return null;
   try {
-    return format(at, LIBRARY_PATTERN[pattern]);
+    return writeJalali(at, pattern);
   } catch {
     return null;
   }
