@@ -1,10 +1,12 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Header, SafeView } from '../../components';
 
 // Placeholder until this screen is built.
 export function ProductDetails() {
+  const navigation = useNavigation();
   return (
-    <View testID="ProductDetails" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>جزئیات محصول</Text>
-    </View>
+    <SafeView testID="productDetails">
+      <Header title="اطلاعات تکمیلی" backOnClick={() => navigation.goBack()} />
+    </SafeView>
   );
 }
