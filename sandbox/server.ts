@@ -154,29 +154,41 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     return { files, fields };
   }
 
+  /** What the journal keeps of a request to the API, secrets masked. */
+  function journalEntry(
+    req: FastifyRequest,
+    fields: Pick<JournalEntry, 'body' | 'bearer' | 'tokenMember'> & Partial<JournalEntry>,
+  ): Omit<JournalEntry, 'seq'> {
+    const { query, keys } = queryOf(req.url);
+    return {
+      at: new Date().toISOString(),
+      method: req.method,
+      path: pathOf(req.url),
+      query: maskQuery(query),
+      queryKeys: keys,
+      headers: maskHeaders(req.headers),
+      ...fields,
+    };
+  }
+
   function register(def: RouteDef) {
     app.route({
       method: def.method,
       url: API_PREFIX + def.path,
       handler: async (req, reply) => {
-        const { query, keys } = queryOf(req.url);
+        const { query } = queryOf(req.url);
         const rawBody: unknown = req.body;
         const body =
           rawBody && typeof rawBody === 'object' && !Array.isArray(rawBody) ? (rawBody as Record<string, unknown>) : {};
         const bearerToken = readBearer(req.headers.authorization);
         const checked = sessions.check(bearerToken);
         const hasBody = def.method === 'POST' || def.method === 'PUT';
-        const entry: Omit<JournalEntry, 'seq'> = {
-          at: new Date().toISOString(),
+        const entry = journalEntry(req, {
           method: def.method,
-          path: pathOf(req.url),
-          query: maskQuery(query),
-          queryKeys: keys,
-          headers: maskHeaders(req.headers),
           body: hasBody && !req.isMultipart() ? maskBody(rawBody) : undefined,
           bearer: checked.state,
           tokenMember: !('token' in body) ? 'absent' : body.token === bearerToken ? 'equal' : 'different',
-        };
+        });
 
         const fault = faults.take(def.method, entry.path);
         if (fault) {
@@ -297,19 +309,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith(API_PREFIX)) {
-      const { query, keys } = queryOf(req.url);
-      const entry: Omit<JournalEntry, 'seq'> = {
-        at: new Date().toISOString(),
-        method: req.method,
-        path: pathOf(req.url),
-        query: maskQuery(query),
-        queryKeys: keys,
-        headers: maskHeaders(req.headers),
+      const entry = journalEntry(req, {
         body: maskBody(req.body),
         bearer: sessions.check(readBearer(req.headers.authorization)).state as BearerState,
         tokenMember: 'absent',
         violation: 'no such call',
-      };
+      });
       return send(reply, entry, failWith(404, TEXTS.notFound));
     }
     // The app routes on the client: every other page address gets the app itself.
@@ -322,19 +327,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.setErrorHandler((error: { statusCode?: number; message: string }, req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (!req.url.startsWith(API_PREFIX)) return reply.code(status).type('text/plain').send(error.message);
-    const { query, keys } = queryOf(req.url);
-    const entry: Omit<JournalEntry, 'seq'> = {
-      at: new Date().toISOString(),
-      method: req.method,
-      path: pathOf(req.url),
-      query: maskQuery(query),
-      queryKeys: keys,
-      headers: maskHeaders(req.headers),
+    const entry = journalEntry(req, {
       body: '(unreadable)',
       bearer: sessions.check(readBearer(req.headers.authorization)).state as BearerState,
       tokenMember: 'absent',
       ...(status < 500 ? { violation: error.message } : {}),
-    };
+    });
     return send(reply, entry, failWith(status, status < 500 ? TEXTS.invalidRequest : TEXTS.serverError));
   });
 
