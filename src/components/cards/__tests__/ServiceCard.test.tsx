@@ -1,27 +1,14 @@
 import { fireEvent, renderAsync as render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
+import { runningServiceCard } from '../../../../test/support/serviceCard';
 import { buildTheme } from '../../../app/theme';
-import { ServiceCard, type ServiceCardProps } from '../ServiceCard';
+import { ServiceCard } from '../ServiceCard';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 beforeAll(buildTheme);
 
-const props: ServiceCardProps = {
-  serviceName: 'VDSL',
-  statusTitle: 'فعال',
-  statusCode: 12,
-  expireDate: '1404/01/08',
-  remindTrafficPercentage: 36.8,
-  remindTrafficTitle: '18.4 گیگابایت',
-  trafficTitle: '50 گیگابایت',
-  timeRemindPercentage: 60,
-  timeRemindTitle: '18 روز',
-  serviceTime: '30 روز',
-  showTrafficButton: true,
-  phoneNumber: '02155443323',
-  postalCode: '1458765433',
-};
+const props = runningServiceCard;
 
 describe('ServiceCard title', () => {
   it.each<[string, string | null, string | null, string]>([

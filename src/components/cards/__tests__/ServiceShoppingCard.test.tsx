@@ -1,6 +1,7 @@
 import { fireEvent, renderAsync as render, screen, within } from '@testing-library/react-native';
+import { runningServiceCard } from '../../../../test/support/serviceCard';
 import { buildTheme } from '../../../app/theme';
-import { ServiceCard, type ServiceCardProps } from '../ServiceCard';
+import { ServiceCard } from '../ServiceCard';
 import { ServiceShoppingCard } from '../ServiceShoppingCard';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -15,21 +16,7 @@ const shopping = {
   postalCode: '1458765433',
 };
 
-const card: ServiceCardProps = {
-  serviceName: 'VDSL',
-  statusTitle: 'فعال',
-  statusCode: 12,
-  expireDate: '1404/01/08',
-  remindTrafficPercentage: 36.8,
-  remindTrafficTitle: '18.4 گیگابایت',
-  trafficTitle: '50 گیگابایت',
-  timeRemindPercentage: 60,
-  timeRemindTitle: '18 روز',
-  serviceTime: '30 روز',
-  showTrafficButton: true,
-  phoneNumber: '02155443323',
-  postalCode: '1458765433',
-};
+const card = runningServiceCard;
 
 describe('status colours', () => {
   it.each<[number | null, string]>([
