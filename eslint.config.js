@@ -11,13 +11,33 @@ module.exports = defineConfig([
       'no-console': 'warn',
       // axios is used through its default export (axios.create, axios.isAxiosError).
       'import/no-named-as-default-member': 'off',
+      // react-native-web's Alert shows nothing: system alerts go through services/systemAlert.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Alert'],
+              message: 'Use systemAlert from src/services/systemAlert.',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/services/systemAlert.ts', '**/__tests__/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       // Instance types of stores and records are named as interfaces.
-      '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
+      '@typescript-eslint/no-empty-object-type': [
+        'warn',
+        { allowInterfaces: 'with-single-extends' },
+      ],
     },
   },
   {
