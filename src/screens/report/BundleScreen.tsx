@@ -1,12 +1,239 @@
 import { useNavigation } from '@react-navigation/native';
-import { Header, SafeView } from '../../components';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import {
+  AppText,
+  Button,
+  Header,
+  List,
+  ModalComponent,
+  SafeView,
+  type PagedSource,
+  WINDOW_WIDTH,
+  themedStyles,
+  useFailureDialog,
+} from '../../components';
+import { useStores } from '../../app/stores';
+import type { ISingleBundle } from '../../models/service';
+import { jalaliDateTime } from '../../services/dates';
+import type { BundleAction } from '../../stores/CounterStore';
+import { InfoLine } from './InfoLine';
 
-// Placeholder until this screen is built.
-export function BundleScreen() {
+type Tab = { title: string; action: BundleAction };
+
+/** Left to right as drawn; the screen opens on the right one, "فعال". */
+export const BUNDLE_TABS: readonly Tab[] = [
+  { title: 'منقضی شده', action: 'Deactived' },
+  { title: 'غیرفعال', action: 'ReadyToActive' },
+  { title: 'فعال', action: 'Active' },
+];
+
+const ACTIVE: BundleAction = 'Active';
+const READY: BundleAction = 'ReadyToActive';
+
+/** The notice a subscriber agrees to before a bundle is activated; every space counts. */
+export const ACTIVATION_NOTICE = [
+  'توجه داشته باشید با انجام این عملیات :',
+  ' تمامی سرویس های فعال شما غیر فعال خواهد شد. ',
+  'سرویس جدید فعال خواهد شد ',
+  'مبلغ محاسبه شده جهت ابطال سرویس های فعلی 0 ریال است. ',
+  'مبلغ محاسبه شده جهت ابطال خدمات/آبونمان 0 ریال است.',
+].join('\n');
+
+const SELECTED_RED = '#FF0909';
+const TAB_TEXT = '#060606';
+const ACTIVATE_GREEN = '#8BC34A';
+
+type CardProps = { bundle: ISingleBundle; position: number; action: BundleAction };
+
+function BundleCard({
+  bundle,
+  position,
+  action,
+  onActivate,
+}: CardProps & { onActivate: () => void }) {
+  const purchase = jalaliDateTime(bundle.purchaseDate);
+  const activation = jalaliDateTime(bundle.activationDate);
+  const expiration = jalaliDateTime(bundle.expirationDate);
+  const stop = jalaliDateTime(bundle.stopDate);
+  // Activation and expiry belong to bundles that have run; a ready one has neither yet.
+  const showsRun = action !== READY;
+  return (
+    <View style={styles.card} testID="bundle-card">
+      <InfoLine label="ردیف:" value={String(position)} />
+      <InfoLine
+        label="عنوان :"
+        value={[bundle.productName ?? '', bundle.customerService ?? '']}
+        testID="bundle-title"
+      />
+      <InfoLine
+        label="نوع:"
+        value={bundle.isServiceBase === true ? 'سرویس پایه' : 'ترافیک اضافه'}
+        testID="bundle-kind"
+      />
+      <InfoLine
+        label="ترافیک باقیمانده:"
+        value={`${bundle.remainTraffic ?? '-'} MB`}
+        testID="bundle-remain"
+      />
+      {purchase !== null && <InfoLine label="تاریخ خرید: " value={purchase} />}
+      {showsRun && activation !== null && (
+        <InfoLine label="تاریخ فعال سازی:" value={activation} />
+      )}
+      {showsRun && expiration !== null && <InfoLine label="انقضاء:" value={expiration} />}
+      {stop !== null && <InfoLine label="تاریخ ابطال: " value={stop} />}
+      {action === READY && (
+        <Button
+          testID="bundle-activate"
+          title="فعالسازی"
+          onPress={onActivate}
+          extraStyles={styles.activate}
+        />
+      )}
+    </View>
+  );
+}
+
+type TabsProps = { selected: BundleAction; onSelect: (action: BundleAction) => void };
+
+function BundleTabs({ selected, onSelect }: TabsProps) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {BUNDLE_TABS.map((tab) => {
+        const isSelected = tab.action === selected;
+        return (
+          <Pressable
+            key={tab.action}
+            testID={`bundle-tab-${tab.action}`}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.title}
+            accessibilityState={{ selected: isSelected }}
+            // The shown tab ignores taps: pressing it again would reload for nothing.
+            disabled={isSelected}
+            onPress={() => onSelect(tab.action)}
+            style={[styles.tab, isSelected ? styles.tabSelected : styles.tabOther]}
+          >
+            <AppText style={[styles.tabTitle, isSelected && styles.tabTitleSelected]}>
+              {tab.title}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The bundles of the selected service in three tabs, with the activation of a ready one. */
+export const BundleScreen = observer(function BundleScreen() {
+  const { BundleStore } = useStores();
   const navigation = useNavigation();
+  const [selected, setSelected] = useState<BundleAction>(ACTIVE);
+  const [loading, setLoading] = useState(false);
+  const [noticeOpen, setNoticeOpen] = useState(false);
+  const [chosen, setChosen] = useState<ISingleBundle | null>(null);
+  const { showFailure, failureDialog } = useFailureDialog();
+  // Loads may overlap (a tab pressed during a pull): only the latest one ends the spinner.
+  const lastLoad = useRef(0);
+
+  const load = async (action: BundleAction) => {
+    const mine = ++lastLoad.current;
+    setSelected(action);
+    setLoading(true);
+    try {
+      BundleStore.setActionType(action);
+      await BundleStore.fetchData(true);
+    } finally {
+      if (mine === lastLoad.current) setLoading(false);
+    }
+  };
+
+  const activate = async () => {
+    const bundle = chosen;
+    setNoticeOpen(false);
+    if (!bundle) return;
+    const mine = ++lastLoad.current;
+    setLoading(true);
+    let result: true | string | undefined;
+    try {
+      result = await BundleStore.activeBundle(bundle.customerServiceProductId ?? '');
+    } finally {
+      // On success the reload below keeps the spinner going and ends it.
+      if (result !== true && mine === lastLoad.current) setLoading(false);
+    }
+    if (result === true) {
+      // The activated bundle now runs: show the running ones, freshly loaded.
+      await load(ACTIVE);
+    } else {
+      showFailure(result);
+    }
+  };
+
   return (
     <SafeView testID="bundle">
       <Header title="گزارش بسته ها" backOnClick={() => navigation.goBack()} />
+      <List<ISingleBundle>
+        testID="bundle-list"
+        store={BundleStore as PagedSource<ISingleBundle>}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        showLoading={loading}
+        onRefresh={() => void load(selected)}
+        ListHeader={<BundleTabs selected={selected} onSelect={(a) => void load(a)} />}
+        ListEmptyComponent={
+          loading ? null : <AppText style={styles.empty}>موردی یافت نشد!</AppText>
+        }
+        renderItem={(bundle, index) => (
+          <BundleCard
+            bundle={bundle}
+            position={index + 1}
+            action={selected}
+            onActivate={() => {
+              setChosen(bundle);
+              setNoticeOpen(true);
+            }}
+          />
+        )}
+      />
+      <ModalComponent
+        modalVisible={noticeOpen}
+        title="اطلاعیه"
+        description={ACTIVATION_NOTICE}
+        okText="موافقم"
+        onPress={() => void activate()}
+        extraTitle="مخالفم"
+        extraButtonOnPress={() => setNoticeOpen(false)}
+        onRequestClose={() => setNoticeOpen(false)}
+      />
+      {failureDialog}
     </SafeView>
   );
-}
+});
+
+const TAB_WIDTH = WINDOW_WIDTH / 3;
+
+const styles = themedStyles({
+  list: { flex: 1 },
+  content: { alignItems: 'center' },
+  tabs: { flexDirection: 'row', width: WINDOW_WIDTH, backgroundColor: 'white', marginBottom: 8 },
+  tab: {
+    width: TAB_WIDTH,
+    height: WINDOW_WIDTH / 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+  },
+  tabSelected: { borderBottomWidth: 3, borderBottomColor: SELECTED_RED },
+  tabOther: { borderBottomWidth: 1, borderBottomColor: TAB_TEXT },
+  tabTitle: { color: TAB_TEXT, textAlign: 'center', fontSize: 14 },
+  tabTitleSelected: { color: SELECTED_RED },
+  card: {
+    width: WINDOW_WIDTH - 24,
+    backgroundColor: 'white',
+    borderRadius: 10,
+    padding: 12,
+    marginVertical: 6,
+  },
+  activate: { backgroundColor: ACTIVATE_GREEN, marginBottom: 4 },
+  empty: { textAlign: 'center', marginTop: 40, color: '#555' },
+});

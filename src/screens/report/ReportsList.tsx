@@ -1,10 +1,121 @@
-import { Header, SafeView } from '../../components';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import {
+  AppText,
+  Header,
+  Loading,
+  SafeView,
+  VectorIcon,
+  themeValue,
+  themedStyles,
+  useMounted,
+  type FontAwesomeName,
+} from '../../components';
+import { useStores } from '../../app/stores';
+import type { ServiceReportStackParamList } from '../../router/params';
+import { navigateAnywhere } from '../../router/sections';
 
-// Placeholder until this screen is built.
-export function ReportsList() {
+type ReportsListNavigation = StackNavigationProp<ServiceReportStackParamList, 'reportsList'>;
+
+type Row = { title: string; icon: FontAwesomeName; testID: string; onPress: () => void };
+
+function ReportRow({ title, icon, testID, onPress }: Row) {
   return (
-    <SafeView testID="reportsList">
-      <Header title="لیست گزارشها" noBack />
-    </SafeView>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <VectorIcon family="FontAwesome" name="angle-left" size={20} color="grey" />
+      <View style={styles.titleSide}>
+        <AppText style={styles.title}>{title}</AppText>
+        <VectorIcon
+          family="FontAwesome"
+          name={icon}
+          size={20}
+          color={themeValue('$LINK_COLOR')}
+        />
+      </View>
+    </Pressable>
   );
 }
+
+/** The report section's first screen: the bundle report and the traffic-usage report. */
+export const ReportsList = observer(function ReportsList() {
+  const { BundleStore, ServiceReportStore } = useStores();
+  const navigation = useNavigation<ReportsListNavigation>();
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+
+  const openBundles = async () => {
+    setBusy(true);
+    try {
+      // The bundle screen loads nothing when it opens: it shows this first page of `Active`.
+      BundleStore.setActionType('Active');
+      await BundleStore.fetchData(true);
+    } finally {
+      // Opened whatever the outcome: a failed load shows the bundle screen's empty state.
+      if (mounted.current) {
+        setBusy(false);
+        navigation.navigate('bundle');
+      }
+    }
+  };
+
+  const openUsage = () => {
+    ServiceReportStore.resetList();
+    navigation.navigate('reports');
+  };
+
+  const rows: Row[] = [
+    {
+      title: 'گزارش بستهها',
+      icon: 'bar-chart-o',
+      testID: 'reports-list-bundles',
+      onPress: () => void openBundles(),
+    },
+    {
+      title: 'گزارش مصرف ترافیک',
+      icon: 'line-chart',
+      testID: 'reports-list-usage',
+      onPress: openUsage,
+    },
+  ];
+
+  return (
+    <SafeView testID="reportsList">
+      <Header
+        title="لیست گزارشها"
+        noBack
+        hasUserIcon
+        // The report stack holds no account routes: the profile opens in another section.
+        userOnclick={() => navigateAnywhere(navigation, 'profile')}
+      />
+      {rows.map((row) => (
+        <ReportRow key={row.testID} {...row} />
+      ))}
+      {busy && <Loading />}
+    </SafeView>
+  );
+});
+
+const styles = themedStyles({
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    backgroundColor: 'white',
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#DDD',
+  },
+  titleSide: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: 15, marginRight: 10 },
+});

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppText, themedStyles } from '../../components';
+
+export type InfoLineProps = {
+  label: string;
+  /** One text, or several shown one under the other. */
+  value: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A line of a report card: its label at the right, the value at the left of it. */
+export function InfoLine({ label, value, style, testID }: InfoLineProps) {
+  const values = Array.isArray(value) ? value : [value];
+  return (
+    <View style={[styles.line, style]} testID={testID}>
+      <View style={styles.values}>
+        {values.map((v, i) => (
+          <AppText key={i} style={styles.value}>
+            {v}
+          </AppText>
+        ))}
+      </View>
+      <AppText bold style={styles.label}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = themedStyles({
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+    paddingVertical: 3,
+  },
+  values: { flexShrink: 1, marginRight: 6 },
+  value: { fontSize: 13, color: '#333' },
+  label: { fontSize: 13, color: '#111' },
+});
