@@ -108,7 +108,7 @@ function BundleTabs({ selected, onSelect }: TabsProps) {
             testID={`bundle-tab-${tab.action}`}
             accessibilityRole="tab"
             accessibilityLabel={tab.title}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             // The shown tab ignores taps: pressing it again would reload for nothing.
             disabled={isSelected}
             onPress={() => onSelect(tab.action)}
@@ -140,11 +140,17 @@ export const BundleScreen = observer(function BundleScreen() {
     const mine = ++lastLoad.current;
     setSelected(action);
     setLoading(true);
+    // While the first page is on its way the emptied list is short, and the list would ask
+    // for page 2 at once: the store's loading flag holds that back.
+    BundleStore.changeLoading(true);
     try {
       BundleStore.setActionType(action);
       await BundleStore.fetchData(true);
     } finally {
-      if (mine === lastLoad.current) setLoading(false);
+      if (mine === lastLoad.current) {
+        BundleStore.changeLoading(false);
+        setLoading(false);
+      }
     }
   };
 

@@ -179,9 +179,7 @@ describe('the tabs', () => {
       ['Deactived', '1'],
     ]);
     expect(cards()).toHaveLength(2);
-    expect(screen.getByTestId('bundle-tab-Deactived').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId('bundle-tab-Deactived')).toBeSelected();
 
     // A pull reloads the shown tab from its first page.
     await act(() => list().props.refreshControl.props.onRefresh());
@@ -203,6 +201,19 @@ describe('the tabs', () => {
     await settle();
     expect(bundleLoads()).toHaveLength(2);
     expect(stores.BundleStore.data).toHaveLength(25);
+  });
+
+  it('asks for no second page while the first one of a tab is on its way', async () => {
+    serveBundles({ Active: [bundle('a1')] });
+    await openFromList();
+    routes['GET /api/v1/User/Service/BundleList'] = () => ({ ...ok([bundle('d1')]), delayMs: 200 });
+    fireEvent.press(screen.getByTestId('bundle-tab-Deactived'));
+    // The emptied list is short: the list calls for more at once.
+    act(() => list().props.onEndReached());
+    await until(() => !refreshing());
+    await settle();
+    expect(bundleLoads().map((r) => r.query.Page)).toEqual(['1', '1']);
+    expect(cards()).toHaveLength(1);
   });
 
   it('stops the spinner and shows the empty state when a load gets no answer', async () => {
@@ -259,9 +270,7 @@ describe('activating a ready bundle', () => {
       expect.objectContaining({ customerServiceProductId: 'r2', customerServiceId: SERVICE }),
     ]);
     expect(bundleLoads()[2].query).toMatchObject({ Action: 'Active', Page: '1' });
-    expect(screen.getByTestId('bundle-tab-Active').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId('bundle-tab-Active')).toBeSelected();
     expect(cards()).toHaveLength(2);
     expect(within(cards()[0]).getByText('بسته r2')).toBeOnTheScreen();
     expect(screen.queryAllByText('فعالسازی')).toHaveLength(0);
