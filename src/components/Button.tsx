@@ -61,7 +61,13 @@ export function Button({
       )}
       {showCheckIcon && (
         <View style={styles.iconCircle}>
-          <VectorIcon family="AntDesign" name="checkcircle" size={20} color="white" />
+          <VectorIcon
+            family="AntDesign"
+            name="checkcircle"
+            size={20}
+            color="white"
+            testID="button-check"
+          />
         </View>
       )}
     </Pressable>

@@ -29,3 +29,4 @@ export { UpdateDialog, UPDATE_TITLE, UPDATE_TEXT, type UpdateDialogProps } from 
 export { WebPage, type WebPageProps } from './WebPage';
 export { useFailureDialog } from './FailureDialog';
 export { useMounted } from './useMounted';
+export { HtmlText, type HtmlTextProps, type HtmlStyles } from './html/HtmlText';

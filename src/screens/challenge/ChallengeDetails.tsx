@@ -1,12 +1,192 @@
 import { useNavigation } from '@react-navigation/native';
-import { Header, SafeView } from '../../components';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Image, ScrollView, View } from 'react-native';
+import {
+  AppText,
+  Button,
+  Header,
+  SafeView,
+  WINDOW_HEIGHT,
+  WINDOW_WIDTH,
+  themedStyles,
+  useFailureDialog,
+  useMounted,
+} from '../../components';
+import { useStores } from '../../app/stores';
+import type { ChallengeStackParamList } from '../../router/params';
+import { ChallengeHtml } from './ChallengeHtml';
 
-// Placeholder until this screen is built.
-export function ChallengeDetails() {
-  const navigation = useNavigation();
+type DetailsNavigation = StackNavigationProp<ChallengeStackParamList, 'challengeDetails'>;
+
+export const CLOSED_TITLE = 'مهلت تمام شده است';
+export const ALREADY_TAKEN_PART = 'شما قبلا در این مسابقه شرکت کردهاید';
+
+/** What a step's button shows and allows. */
+export type StepButton = { title: string; check: boolean; disabled: boolean; dimmed: boolean };
+
+type Sent = {
+  isActive: boolean | null;
+  videoFile: string | null;
+  image_File: string | null;
+};
+
+/** The video step: open while the challenge runs and no video was sent. */
+export function videoButton(c: Sent, busy: boolean): StepButton {
+  const running = c.isActive === true;
+  const sent = c.videoFile !== null;
+  return {
+    title: running ? 'چالش ویدیو' : CLOSED_TITLE,
+    check: sent,
+    disabled: !running || sent || busy,
+    // A busy step keeps its full strength: only a closed or done step is dimmed.
+    dimmed: !running || sent,
+  };
+}
+
+/** The picture step: open while the challenge runs, after the video, until pictures went. */
+export function pictureButton(c: Sent, busy: boolean): StepButton {
+  const running = c.isActive === true;
+  const disabled = !running || c.videoFile === null || c.image_File !== null || busy;
+  return {
+    title: running ? 'چالش عکس' : CLOSED_TITLE,
+    check: c.image_File !== null,
+    disabled,
+    dimmed: disabled,
+  };
+}
+
+/** One challenge with its two steps of taking part: first a video, then pictures. */
+export const ChallengeDetails = observer(function ChallengeDetails() {
+  const { ChallengeProfileStore } = useStores();
+  const navigation = useNavigation<DetailsNavigation>();
+  const mounted = useMounted();
+  const { showFailure, failureDialog } = useFailureDialog();
+  const [videoBusy, setVideoBusy] = useState(false);
+  const [pictureBusy, setPictureBusy] = useState(false);
+  const challenge = ChallengeProfileStore.challengeDetails;
+
+  /** Registers the contributor and loads the step's template; the busy flag covers both. */
+  const startStep = async (
+    setBusy: (busy: boolean) => void,
+    open: () => Promise<void>,
+  ): Promise<void> => {
+    setBusy(true);
+    try {
+      const registered = await ChallengeProfileStore.postContributer();
+      if (!mounted.current) return;
+      if (typeof registered === 'string') {
+        showFailure(registered);
+        return;
+      }
+      await open();
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const startVideo = () =>
+    startStep(setVideoBusy, async () => {
+      const template = await ChallengeProfileStore.getTemplateSingle('video');
+      if (template && !Array.isArray(template) && mounted.current)
+        navigation.navigate('videoState', { templateData: template });
+    });
+
+  const startPictures = () =>
+    startStep(setPictureBusy, async () => {
+      const templates = await ChallengeProfileStore.getTemplateSingle();
+      if (Array.isArray(templates) && mounted.current) {
+        navigation.navigate('picturesState', { templateData: templates });
+      }
+    });
+
+  const video = videoButton(challenge, videoBusy);
+  const pictures = pictureButton(challenge, pictureBusy);
+
   return (
     <SafeView testID="challengeDetails">
       <Header title="مسابقه" backOnClick={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.column}>
+        <Image
+          source={challenge.picture ? { uri: challenge.picture } : undefined}
+          style={styles.banner}
+          resizeMode="stretch"
+          accessibilityIgnoresInvertColors
+          testID="challenge-banner"
+        />
+        <AppText bold style={styles.title}>
+          {challenge.title ?? ''}
+        </AppText>
+        <View style={styles.rule} />
+        <ChallengeHtml
+          html={challenge.description}
+          style={styles.description}
+          testID="challenge-description"
+        />
+        <Button
+          testID="video-step"
+          title={video.title}
+          showCheckIcon={video.check}
+          disabled={video.disabled}
+          showLoading={videoBusy}
+          onPress={() => void startVideo()}
+          extraStyles={[styles.step, video.dimmed && styles.dimmed]}
+        />
+        <Button
+          testID="picture-step"
+          title={pictures.title}
+          showCheckIcon={pictures.check}
+          disabled={pictures.disabled}
+          showLoading={pictureBusy}
+          onPress={() => void startPictures()}
+          extraStyles={[styles.step, styles.secondStep, pictures.dimmed && styles.dimmed]}
+        />
+        {ChallengeProfileStore.userHasLogged && (
+          <AppText bold style={styles.taken}>
+            {ALREADY_TAKEN_PART}
+          </AppText>
+        )}
+      </ScrollView>
+      {failureDialog}
     </SafeView>
   );
-}
+});
+
+const styles = themedStyles({
+  column: { alignItems: 'center', paddingVertical: 16 },
+  banner: {
+    width: WINDOW_WIDTH - 32,
+    height: WINDOW_HEIGHT / 4,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'black',
+    backgroundColor: '#EEE',
+  },
+  title: {
+    fontFamily: '$BOLD_FONT',
+    fontSize: 15,
+    textAlign: 'center',
+    marginTop: 14,
+    paddingHorizontal: 16,
+  },
+  rule: { width: 60, height: 2, backgroundColor: '#C4C7CC', marginVertical: 10 },
+  description: {
+    width: WINDOW_WIDTH - 32,
+    minHeight: 60,
+    backgroundColor: 'white',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#DDE0E4',
+    padding: 12,
+  },
+  step: { width: '90%', height: 45, borderRadius: 22.5, marginBottom: 0 },
+  secondStep: { marginTop: 12 },
+  dimmed: { opacity: 0.5 },
+  taken: {
+    fontFamily: '$BOLD_FONT',
+    color: '#FC4136',
+    textAlign: 'center',
+    marginTop: 16,
+  },
+});

@@ -1,10 +1,85 @@
-import { Header, SafeView } from '../../components';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Header, List, Loading, SafeView, themedStyles, useMounted } from '../../components';
+import { ChallengeCard } from '../../components/cards';
+import { useStores } from '../../app/stores';
+import type { ISingleChallenge } from '../../models/challenge';
+import type { ChallengeStackParamList } from '../../router/params';
+import { jalaliDate } from '../../services/dates';
 
-// Placeholder until this screen is built.
-export function ChallengeList() {
+type ListNavigation = StackNavigationProp<ChallengeStackParamList, 'challengeList'>;
+
+/** The provider's challenges, page after page; a tap loads one and opens its details. */
+export const ChallengeList = observer(function ChallengeList() {
+  const { ChallengeStore, ChallengeProfileStore } = useStores();
+  const navigation = useNavigation<ListNavigation>();
+  const mounted = useMounted();
+  const [refreshing, setRefreshing] = useState(false);
+  const [opening, setOpening] = useState(false);
+
+  const reload = async () => {
+    setRefreshing(true);
+    try {
+      await ChallengeStore.fetchData(true);
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  // Once when the screen is created, not on each return from the details.
+  const firstShow = useRef(reload);
+  useEffect(() => {
+    void firstShow.current();
+  }, []);
+
+  const open = async (challenge: ISingleChallenge) => {
+    setOpening(true);
+    try {
+      ChallengeProfileStore.setChallengeId(challenge.id);
+      const details = await ChallengeProfileStore.getChallengeDetails();
+      if (!mounted.current || !details) return;
+      ChallengeProfileStore.setUserHasLogged(
+        details.videoFile != null && details.image_File != null,
+      );
+      navigation.navigate('challengeDetails');
+    } finally {
+      if (mounted.current) setOpening(false);
+    }
+  };
+
   return (
     <SafeView testID="challengeList">
-      <Header title="لیست چالشها" noBack />
+      <Header
+        title="لیست چالشها"
+        noBack
+        hasUserIcon
+        userOnclick={() => navigation.navigate('profile')}
+      />
+      <List<ISingleChallenge>
+        testID="challengeList-list"
+        store={ChallengeStore}
+        style={styles.list}
+        showLoading={refreshing}
+        onRefresh={() => void reload()}
+        renderItem={(challenge) => (
+          <ChallengeCard
+            title={challenge.title}
+            file={challenge.picture}
+            date={jalaliDate(challenge.fromDate) ?? ''}
+            reward={challenge.reward}
+            active={challenge.isActive}
+            remainDays={challenge.remainDays}
+            onPress={() => void open(challenge)}
+          />
+        )}
+      />
+      {opening && <Loading />}
     </SafeView>
   );
-}
+});
+
+const styles = themedStyles({
+  list: { marginTop: 10 },
+});

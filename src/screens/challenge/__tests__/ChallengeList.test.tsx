@@ -1,0 +1,105 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { buildTheme } from '../../../app/theme';
+import { Storage } from '../../../services/Storage';
+import { ok, refused, testApiServer } from '../../../../test/support/testServer';
+import { challenge, renderChallenge, settle, until } from '../__support__/harness';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const server = testApiServer();
+const { routes } = server;
+
+beforeAll(() => buildTheme());
+
+beforeEach(async () => {
+  await Storage.Clear();
+  await Storage.SetItem('@token', 'tok-1');
+});
+
+const LIST = [
+  challenge({ id: 'c-1', title: 'چالش نوروزی', fromDate: '2025-03-05T00:00:00' }),
+  challenge({
+    id: 'c-2',
+    title: 'چالش عکاسی',
+    isActive: false,
+    fromDate: '2024-11-10T00:00:00',
+    toDate: '2000-01-01T00:00:00',
+  }),
+];
+
+const openList = () =>
+  renderChallenge([{ name: 'challengeList' }], { stand: ['challengeDetails', 'profile'] });
+
+const list = () => screen.getByTestId('challengeList-list');
+const refreshing = () => list().props.refreshControl.props.refreshing as boolean;
+
+describe('ChallengeList', () => {
+  it('loads the first page when shown and draws a card per challenge with its Jalali start day', async () => {
+    routes['GET /api/v1/User/Challenge/List'] = () => ({ ...ok(LIST), delayMs: 100 });
+    openList();
+    expect(refreshing()).toBe(true);
+    expect(await screen.findByText('تاریخ برگزاری : 1403/12/15')).toBeOnTheScreen();
+    expect(screen.getByText('تاریخ برگزاری : 1403/08/20')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('challenge-card')).toHaveLength(2);
+    // Over for years: no days badge.
+    expect(screen.getAllByTestId('days-badge')).toHaveLength(1);
+    expect(refreshing()).toBe(false);
+    expect(server.calls('GET', '/v1/User/Challenge/List')[0].query).toEqual({
+      Size: '10',
+      Page: '1',
+      Sort: '1',
+    });
+  });
+
+  it('a pull reloads from the first page, and a failed load ends the spinner with the list kept', async () => {
+    routes['GET /api/v1/User/Challenge/List'] = () => ok(LIST);
+    const app = openList();
+    await screen.findByText('چالش نوروزی');
+    routes['GET /api/v1/User/Challenge/List'] = () => refused('خطای سرور');
+    await act(() => list().props.refreshControl.props.onRefresh());
+    await until(() => server.calls('GET', '/v1/User/Challenge/List').length === 2);
+    await settle();
+    expect(refreshing()).toBe(false);
+    expect(app.stores.ChallengeStore.page).toBe(1);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['nothing sent', {}, false],
+    ['only the video sent', { videoFile: '/v.mp4' }, false],
+    ['both sent', { videoFile: '/v.mp4', image_File: '/a.png,/b.png' }, true],
+  ])(
+    'opening a challenge with %s loads it and sets userHasLogged to match',
+    async (_, sent, logged) => {
+      routes['GET /api/v1/User/Challenge/List'] = () => ok(LIST);
+      routes['GET /api/v1/User/Challenge/Single'] = () => ({ ...ok(challenge(sent)), delayMs: 80 });
+      const app = openList();
+      await screen.findByText('چالش عکاسی');
+      app.stores.ChallengeProfileStore.setUserHasLogged(!logged);
+      fireEvent.press(screen.getByRole('button', { name: 'چالش عکاسی' }));
+      expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+      await until(() => app.current() === 'challengeDetails');
+      expect(server.calls('GET', '/v1/User/Challenge/Single')[0].query).toEqual({ Id: 'c-2' });
+      expect(app.stores.ChallengeProfileStore.userHasLogged).toBe(logged);
+      expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
+    },
+  );
+
+  it('a challenge that cannot be loaded removes the overlay and stays on the list', async () => {
+    routes['GET /api/v1/User/Challenge/List'] = () => ok(LIST);
+    routes['GET /api/v1/User/Challenge/Single'] = () => refused('یافت نشد');
+    const app = openList();
+    await screen.findByText('چالش نوروزی');
+    fireEvent.press(screen.getByRole('button', { name: 'چالش نوروزی' }));
+    await until(() => server.calls('GET', '/v1/User/Challenge/Single').length === 1);
+    await settle();
+    expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
+    expect(app.current()).toBe('challengeList');
+  });
+
+  it('the user icon opens the profile', async () => {
+    routes['GET /api/v1/User/Challenge/List'] = () => ok([]);
+    const app = openList();
+    fireEvent.press(screen.getByRole('button', { name: 'حساب کاربری' }));
+    await until(() => app.current() === 'profile');
+  });
+});
