@@ -6,6 +6,7 @@ import { ServiceReportStore } from '../stores/ServiceReportStore';
 import { ShoppingProfileStore, ShoppingStore } from '../stores/ShoppingStore';
 import { TicketStore } from '../stores/TicketStore';
 import { setSessionExpiryHandler } from '../services/request';
+import { navigationRef, resetTo } from './navigation';
 
 /** Every store of the app, each created once with its defaults. */
 export function createStores() {
@@ -27,8 +28,12 @@ export type Stores = ReturnType<typeof createStores>;
 
 export const stores: Stores = createStores();
 
-// An expired token anywhere ends in this one refresh, which restarts the app.
-setSessionExpiryHandler(() => stores.AuthStore.refreshToken());
+// An expired token anywhere ends in this one refresh. A granted one restarts the app; one that
+// failed has ended the session, and the user goes to the sign-in, which says why.
+setSessionExpiryHandler(async () => {
+  const ended = await stores.AuthStore.refreshToken();
+  if (ended !== null && navigationRef.isReady()) navigationRef.dispatch(resetTo('login'));
+});
 
 /** Yields the registry itself, so nothing has to be installed around the screens. */
 export const StoreContext = createContext<Stores>(stores);

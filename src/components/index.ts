@@ -30,3 +30,4 @@ export { WebPage, type WebPageProps } from './WebPage';
 export { useFailureDialog } from './FailureDialog';
 export { useMounted } from './useMounted';
 export { HtmlText, type HtmlTextProps, type HtmlStyles } from './html/HtmlText';
+export { LoadFailure, RETRY, type LoadFailureProps } from './LoadFailure';

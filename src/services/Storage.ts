@@ -1,11 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStore } from './secureStore';
 
-/** The four keys that are all the app keeps on the phone. */
-export type StoredKey = '@token' | '@refreshToken' | '@password' | '@serviceId';
+/**
+ * The four keys of the session and the selected service, and `@renewedAt`, the time of the
+ * last granted session renewal: it must outlive the restart that follows the renewal, so that
+ * a renewed session refused at once ends instead of renewing and restarting for ever.
+ */
+export type StoredKey = '@token' | '@refreshToken' | '@password' | '@serviceId' | '@renewedAt';
 
 const SECURE_KEYS: ReadonlySet<string> = new Set(['@password']);
-const ALL_KEYS: StoredKey[] = ['@token', '@refreshToken', '@password', '@serviceId'];
+const ALL_KEYS: StoredKey[] = ['@token', '@refreshToken', '@password', '@serviceId', '@renewedAt'];
 
 const backendOf = (key: string) => (SECURE_KEYS.has(key) ? secureStore : AsyncStorage);
 

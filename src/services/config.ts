@@ -36,3 +36,14 @@ export function portalUrl(): string {
 export function panelUrl(): string {
   return trimSlash(process.env.EXPO_PUBLIC_PANEL_URL || `${SANDBOX}/panel`);
 }
+
+const DEFAULT_TIME_LIMIT_MS = 50_000;
+
+/**
+ * How long a call may wait for its answer. Only the browser fault tests build with a shorter
+ * one, so that a hanging network is tried in seconds; every other build keeps the default.
+ */
+export function requestTimeLimitMs(): number {
+  const set = Number(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS);
+  return Number.isFinite(set) && set > 0 ? set : DEFAULT_TIME_LIMIT_MS;
+}

@@ -12,7 +12,15 @@ export type Outcome =
       data: unknown;
       StatusCode?: number;
     }
-  | { answered: false; isSuccess: false; message: string; data: null; error: unknown };
+  | {
+      answered: false;
+      isSuccess: false;
+      message: string;
+      data: null;
+      error: unknown;
+      /** An answer came but could not be read: a send may have been carried out all the same. */
+      unreadable?: true;
+    };
 
 export const CONNECTION_FAILED =
   'ارتباط با سرور برقرار نشد. لطفا اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
@@ -21,6 +29,9 @@ export const SESSION_ENDED = 'نشست شما پایان یافته است. لط
 /** A refusal that came without a reason of its own. */
 export const REQUEST_FAILED = 'اجرای درخواست با مشکل مواجه شد';
 export const BAD_ANSWER = 'پاسخ سرور قابل استفاده نبود. لطفا دوباره تلاش کنید.';
+/** A send whose answer could not be read: the service may have done it, or not. */
+export const OUTCOME_UNKNOWN =
+  'پاسخ سرور خوانا نبود و معلوم نیست درخواست شما انجام شد یا نه. لطفا پیش از تکرار آن، نتیجه را بررسی کنید.';
 
 const messageOf = (body: unknown): string | null =>
   isObject(body) && typeof body.message === 'string' && body.message !== '' ? body.message : null;
@@ -42,10 +53,26 @@ export function failureText(error: unknown): string {
   return CONNECTION_FAILED;
 }
 
-/** The envelope of an answer; a body without one reads as a refusal without a message. */
+const SENDS: ReadonlySet<string> = new Set(['post', 'put', 'delete']);
+
+/**
+ * The envelope of an answer. A load whose body has none reads as a refusal without a message.
+ * A send whose body has none is no refusal: the service may have carried it out, so it reads
+ * as an outcome nobody knows, and no caller may report it as refused or as done.
+ */
 export function readEnvelope(answer: AxiosResponse): Outcome {
   const body: unknown = answer.data;
   if (!isObject(body) || typeof body.isSuccess !== 'boolean') {
+    if (SENDS.has(String(answer.config?.method ?? '').toLowerCase())) {
+      return {
+        answered: false,
+        isSuccess: false,
+        message: OUTCOME_UNKNOWN,
+        data: null,
+        error: null,
+        unreadable: true,
+      };
+    }
     return { answered: true, isSuccess: false, message: BAD_ANSWER, data: null };
   }
   return {

@@ -1,5 +1,5 @@
 import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { apiBaseUrl } from './config';
+import { apiBaseUrl, requestTimeLimitMs } from './config';
 import { Storage } from './Storage';
 
 export type Method = 'get' | 'post' | 'put' | 'delete';
@@ -13,10 +13,9 @@ export interface CallDescriptor {
   authorization: boolean;
 }
 
-export const TIME_LIMIT_MS = 50_000;
 export const TOKEN_NOT_FOUND = 'Token not found.';
 
-const client = axios.create({ timeout: TIME_LIMIT_MS });
+const client = axios.create();
 
 const isFormData = (body: unknown): body is FormData =>
   typeof FormData !== 'undefined' && body instanceof FormData;
@@ -33,14 +32,21 @@ export function setSessionExpiryHandler(handler: () => Promise<unknown> | unknow
 }
 
 /**
- * Drops the access token and starts the refresh, returning at once. Calls that overlap
- * often all see the same expiry; they share one refresh, since each refresh would spend the
+ * Drops the access token and starts the refresh, returning at once. Calls that overlap often
+ * all see the same expiry; they share one refresh, since each refresh would spend the
  * single-use refresh token and then restart the app under the others.
+ *
+ * Trap: an expiry can also arrive after the refresh stored a new token, from a call that went
+ * out with the old one, while the app is still on its way to the restart. Acting on it would
+ * delete the new token and spend the new refresh token. So an expiry counts only while the
+ * stored token is still the one the failing call sent.
  */
-function expiredToken(): void {
+function expiredToken(sentToken?: string | null): void {
   if (refreshing) return;
   refreshing = (async () => {
     try {
+      const stored = await Storage.GetItem<string>('@token');
+      if (stored === null || (sentToken !== undefined && stored !== sentToken)) return;
       await Storage.RemoveItem('@token');
       await onSessionExpired();
     } finally {
@@ -74,16 +80,17 @@ async function send(
       headers,
       ...call.config,
       baseURL: apiBaseUrl(),
+      timeout: requestTimeLimitMs(),
       method: call.method,
       url: call.url,
       data,
     });
     if (answer.data && typeof answer.data === 'object' && answer.data.StatusCode === 401) {
-      expiredToken();
+      expiredToken(token);
     }
     resolve(answer);
   } catch (error) {
-    if (axios.isAxiosError(error) && error.response?.status === 401) expiredToken();
+    if (axios.isAxiosError(error) && error.response?.status === 401) expiredToken(token);
     reject(error);
   }
 }

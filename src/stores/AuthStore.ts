@@ -2,8 +2,10 @@ import axios from 'axios';
 import { Platform } from 'react-native';
 import { applySnapshot, flow, getSnapshot, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 import { bool, defineRecord, num, text } from '../models/record';
-import { apiBaseUrl } from '../services/config';
-import { attempt } from '../services/envelope';
+import { apiBaseUrl, requestTimeLimitMs } from '../services/config';
+import { attempt, BAD_ANSWER } from '../services/envelope';
+import { isObject } from '../services/json';
+import { Numbers } from '../services/Numbers';
 import { Logger } from '../services/Logger';
 import { request } from '../services/request';
 import { restartApp } from '../services/restart';
@@ -17,6 +19,49 @@ const VERSION_PROVIDER = 'KavirNet';
 export const SIGN_IN_FAILED = 'ورود انجام نشد. لطفا دوباره تلاش کنید.';
 /** The phone would not keep the session that the service granted. */
 export const SESSION_NOT_STORED = 'ذخیره اطلاعات ورود روی گوشی ممکن نشد. لطفا دوباره تلاش کنید.';
+
+/** Why a session that could not be renewed ended, shown at the sign-in. */
+export const RENEWAL_REFUSED =
+  'نشست شما به پایان رسیده است و سرور تمدید آن را نپذیرفت. لطفا دوباره وارد شوید.';
+export const RENEWAL_FAILED =
+  'نشست شما به پایان رسیده است و تمدید آن به دلیل مشکل در ارتباط با سرور انجام نشد. لطفا دوباره وارد شوید.';
+export const RENEWED_SESSION_REFUSED =
+  'نشست شما تمدید شد اما سرور باز هم آن را نپذیرفت. لطفا دوباره وارد شوید.';
+
+/**
+ * A renewed session that the service refuses again within this time is not renewed again:
+ * every renewal restarts the app, and a call that always answers "expired" would otherwise
+ * renew and restart for ever.
+ */
+export const RENEWAL_WINDOW_MS = 30_000;
+
+const ARABIC_INDIC_DIGIT = /[\u0660-\u0669]/g;
+// Marks that a right-to-left keyboard slips in around digits and Latin letters; never typed on purpose.
+const DIRECTION_MARKS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * The user name as the service knows it: a Persian or Arabic keyboard types its own digits
+ * (۲۱۵۵…, ٢١٥٥…) and direction marks, which the service would not match to the account.
+ */
+export function signInName(typed: string): string {
+  return Numbers.toEnglishDigits(typed)
+    .replace(ARABIC_INDIC_DIGIT, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(DIRECTION_MARKS, '');
+}
+
+/** Every key of the session goes, each on its own should clearing them at once fail. */
+async function forgetStoredSession(): Promise<void> {
+  try {
+    await Storage.Clear();
+  } catch (error) {
+    Logger(error, 'clear session');
+    await Promise.allSettled(
+      (['@token', '@refreshToken', '@password', '@serviceId', '@renewedAt'] as const).map((key) =>
+        Storage.RemoveItem(key),
+      ),
+    );
+  }
+}
 
 /** The profile members that the profile call answers with, in the service's names. */
 const profileFields = {
@@ -94,6 +139,12 @@ export const AuthStore = types
     password: types.maybeNull(types.string),
     errMessage: types.maybeNull(types.string),
     userModel: types.optional(UserModel, {}),
+    /** Whether `userModel` holds a profile the service sent; until then its fields are blanks. */
+    profileLoaded: false,
+    /** A profile load is under way. */
+    profileLoading: false,
+    /** Why the session just ended without the user signing out, for the sign-in to show once. */
+    sessionEnded: types.maybeNull(types.string),
   })
   .actions((self) => ({
     setUserPass(username?: string | null, password?: string | null) {
@@ -106,11 +157,23 @@ export const AuthStore = types
     fillUserModel(values: UserValues) {
       applySnapshot(self.userModel, values);
     },
+    setProfileState(loading: boolean, loaded: boolean) {
+      self.profileLoading = loading;
+      self.profileLoaded = loaded;
+    },
+    setSessionEnded(reason: string | null) {
+      self.sessionEnded = reason;
+    },
   }))
   .actions((self) => ({
     getUserInfo: flow(function* () {
+      self.setProfileState(true, self.profileLoaded);
       const outcome = yield attempt(request.get('/v1/User/User/Get'), 'user info');
-      if (!outcome.isSuccess) return false;
+      if (!outcome.isSuccess) {
+        // A profile shown before stays shown: it is still the user's own.
+        self.setProfileState(false, self.profileLoaded);
+        return false;
+      }
       const payload = (outcome.data ?? {}) as Record<string, unknown>;
       // Every profile member is replaced: one the answer lacks becomes empty, not stale.
       const profile = Object.fromEntries(
@@ -124,19 +187,13 @@ export const AuthStore = types
         customerId: emptyToBlank(fresh.customerId),
       });
       self.setUserPass();
+      self.setProfileState(false, true);
       return true;
     }),
   }))
   .actions((self) => ({
     loginUser: flow(function* (username: string, password: string) {
-      // Kept at every attempt: the payment page is later asked for with this password.
-      try {
-        yield Storage.SetItem('@password', password);
-      } catch (error) {
-        // The sign-in itself does not need it; only a later payment would miss it.
-        Logger(error, 'store password');
-      }
-      self.setUserPass(username, password);
+      self.setUserPass(signInName(username), password);
       const outcome = yield attempt(
         request.post(
           '/v1/User/Login/Post',
@@ -153,7 +210,10 @@ export const AuthStore = types
         'user login',
       );
       if (!outcome.isSuccess) {
-        self.setErrorMessage(outcome.message || SIGN_IN_FAILED);
+        // An unreadable answer to a sign-in is no refusal; the user simply tries again.
+        self.setErrorMessage(
+          !outcome.answered && outcome.unreadable ? BAD_ANSWER : outcome.message || SIGN_IN_FAILED,
+        );
         return false;
       }
       const payload = (outcome.data ?? {}) as Record<string, unknown>;
@@ -172,6 +232,14 @@ export const AuthStore = types
         self.setErrorMessage(SESSION_NOT_STORED);
         return false;
       }
+      // Kept only once granted: a mistyped password has no business on the phone. The payment
+      // page is later asked for with this one.
+      try {
+        yield Storage.SetItem('@password', password);
+      } catch (error) {
+        // The session does not need it; only a later payment would miss it.
+        Logger(error, 'store password');
+      }
       self.fillUserModel({
         ...getSnapshot(self.userModel),
         ...userRecord.fromJSON(payload),
@@ -183,29 +251,58 @@ export const AuthStore = types
       return true;
     }),
     /**
+     * The password change may have reached the service although its answer was lost: the
+     * stored password, which the payment page is asked for with, may now be the old one. It
+     * goes rather than disagree with the account; the next sign-in stores the right one.
+     */
+    forgetStoredPassword: flow(function* () {
+      try {
+        yield Storage.RemoveItem('@password');
+      } catch (error) {
+        Logger(error, 'forget password');
+      }
+    }),
+    /**
      * Renews the session after the request layer saw an expired token. It goes over a plain
-     * client, not the request layer: that layer would refuse for want of a token. Whatever
-     * the outcome the app restarts, and the splash then decides by the stored token.
+     * client, not the request layer: that layer would refuse for want of a token. A granted
+     * renewal restarts the app (resolving null), and the splash goes on with the new token.
+     * Otherwise nothing of the session stays on the phone and the store keeps the Persian
+     * reason for the sign-in (resolving with it): the caller takes the user there.
      */
     refreshToken: flow(function* () {
-      try {
-        const refreshToken = yield Storage.GetItem<string>('@refreshToken');
-        const answer = yield axios.put(
-          `${apiBaseUrl()}/v1/User/Login/Put`,
-          // The refresh spells the provider member fCPProvider; the sign-in spells it fcpProvider.
-          { refreshToken: refreshToken ?? null, fCPProvider: LOGIN_PROVIDER },
-          { headers: { 'Content-Type': 'application/json' } },
-        );
-        Logger(answer.data, 'refresh token');
-        const body = answer.data;
-        if (body?.isSuccess === true && typeof body.data?.access_token === 'string') {
-          yield Storage.SetItem('@token', body.data.access_token);
-          yield Storage.SetItem('@refreshToken', body.data.refresh_token ?? null);
+      const renewedAt: unknown = yield Storage.GetItem('@renewedAt');
+      const sinceRenewal = typeof renewedAt === 'number' ? Date.now() - renewedAt : Infinity;
+      let reason = RENEWED_SESSION_REFUSED;
+      if (!(sinceRenewal >= 0 && sinceRenewal < RENEWAL_WINDOW_MS)) {
+        reason = RENEWAL_FAILED;
+        try {
+          const refreshToken = yield Storage.GetItem<string>('@refreshToken');
+          const answer = yield axios.put(
+            `${apiBaseUrl()}/v1/User/Login/Put`,
+            // The refresh spells the provider member fCPProvider; the sign-in spells it fcpProvider.
+            { refreshToken: refreshToken ?? null, fCPProvider: LOGIN_PROVIDER },
+            // Without a time limit a hanging network would hold the shared refresh for ever.
+            { headers: { 'Content-Type': 'application/json' }, timeout: requestTimeLimitMs() },
+          );
+          Logger(answer.data, 'refresh token');
+          const body: unknown = answer.data;
+          const data = isObject(body) && isObject(body.data) ? body.data : {};
+          if (isObject(body) && body.isSuccess === true && typeof data.access_token === 'string') {
+            yield Storage.SetItem('@token', data.access_token);
+            yield Storage.SetItem('@refreshToken', data.refresh_token ?? null);
+            yield Storage.SetItem('@renewedAt', Date.now());
+            yield restartApp();
+            return null;
+          }
+          if (isObject(body) && body.isSuccess === false) reason = RENEWAL_REFUSED;
+        } catch (error) {
+          Logger(error, 'refresh token');
         }
-      } catch (error) {
-        Logger(error, 'refresh token');
       }
-      yield restartApp();
+      yield forgetStoredSession();
+      self.setProfileState(false, false);
+      self.setSessionEnded(reason);
+      return reason;
     }),
   }));
 

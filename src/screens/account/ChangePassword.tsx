@@ -25,11 +25,13 @@ export const PASSWORD_NOTE =
 export const MISMATCH = 'کلمه عبور وارد شده همخوانی ندارد!';
 export const INVALID_PASSWORD = 'کلمه عبور وارد شده نامعتبر است!';
 export const PASSWORD_CHANGED = 'رمز شما با موفقیت تغییر کرد!';
+export const PASSWORD_OUTCOME_UNKNOWN =
+  'معلوم نشد کلمه عبور شما تغییر کرد یا نه، چون پاسخ سرور نرسید یا خوانا نبود. اگر در تلاش دوباره کلمه عبور فعلی پذیرفته نشد، کلمه عبور جدید شما ثبت شده است.';
 
 /** Changes the account's password; the session ends and the user signs in again. */
 export const ChangePassword = observer(function ChangePassword() {
   const navigation = useNavigation<StackNavigationProp<AccountParamList>>();
-  const { BundleStore } = useStores();
+  const { AuthStore, BundleStore } = useStores();
 
   const [current, setCurrent] = useState('');
   const [fresh, setFresh] = useState('');
@@ -66,11 +68,14 @@ export const ChangePassword = observer(function ChangePassword() {
       navigation.dispatch(resetTo('login'));
       return;
     }
+    // No answer, or none that could be read: the change may have been made. That is neither
+    // "invalid password" (a typo hunt for nothing) nor a success, and the stored password may
+    // now be the old one.
+    const unknown = BundleStore.lastFailure !== null;
+    if (unknown) await AuthStore.forgetStoredPassword();
     if (!mounted.current) return;
     setBusy(false);
-    // A call that got no answer says so: "invalid password" would send the user hunting for
-    // a typo that is not there.
-    showError(BundleStore.lastFailure ?? INVALID_PASSWORD);
+    showError(unknown ? PASSWORD_OUTCOME_UNKNOWN : INVALID_PASSWORD);
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
 import {
   AppText,
@@ -37,6 +37,14 @@ export const Login = observer(function Login() {
   // disabled button has been drawn again.
   const signingIn = useRef(false);
   const mounted = useMounted();
+
+  // A session that ended without the user signing out (its renewal failed) says why, once.
+  const ended = AuthStore.sessionEnded;
+  useEffect(() => {
+    if (ended === null) return;
+    showError(ended);
+    AuthStore.setSessionEnded(null);
+  }, [ended, AuthStore, showError]);
 
   const signIn = async () => {
     Keyboard.dismiss();

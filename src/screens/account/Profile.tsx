@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import {
   AppText,
   Button,
   Header,
   Loading,
+  LoadFailure,
   SafeView,
   VectorIcon,
   themeValue,
@@ -21,6 +22,9 @@ import { forgetSession } from './session';
 
 export const EMAIL_NOT_VERIFIED = 'ایمیل شما هنوز تایید نشده است';
 export const MOBILE_NOT_VERIFIED = 'شماره موبایل شما هنوز تایید نشده است';
+export const PROFILE_NOT_LOADED = 'اطلاعات حساب کاربری شما دریافت نشد.';
+const PROFILE_LOADING = 'در حال دریافت اطلاعات حساب کاربری…';
+const PROFILE_TITLE = 'حساب کاربری';
 
 type Row = { label: string; value: string | null; note?: boolean };
 
@@ -66,6 +70,12 @@ export const Profile = observer(function Profile() {
   const user = AuthStore.userModel;
   const real = isRealPerson(user);
   const [leaving, setLeaving] = useState(false);
+  const loaded = AuthStore.profileLoaded;
+
+  // Opened while no profile is held (its load at the start failed): try once more at once.
+  useEffect(() => {
+    if (!AuthStore.profileLoaded && !AuthStore.profileLoading) void AuthStore.getUserInfo();
+  }, [AuthStore]);
 
   const signOut = async () => {
     if (leaving) return;
@@ -81,50 +91,62 @@ export const Profile = observer(function Profile() {
   return (
     <SafeView>
       <Header
-        title={real ? 'کاربر حقیقی' : 'کاربر حقوقی'}
+        title={!loaded ? PROFILE_TITLE : real ? 'کاربر حقیقی' : 'کاربر حقوقی'}
         backOnClick={() => navigation.goBack()}
       />
       <ScrollView contentContainerStyle={styles.content} testID="profile-scroll">
-        {real && (
-          <View style={styles.figure}>
-            <VectorIcon
-              family="FontAwesome"
-              name={user.gender === 0 ? 'male' : 'female'}
-              size={90}
-              color={themeValue('$MAIN_THEME')}
-              accessibilityLabel={user.gender === 0 ? 'آقا' : 'خانم'}
-              testID={user.gender === 0 ? 'profile-figure-man' : 'profile-figure-woman'}
-            />
-          </View>
-        )}
-        <View style={styles.links}>
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => navigation.navigate('editProfile')}
-            hitSlop={8}
-          >
-            <AppText style={styles.link}>ویرایش فعال سازی خودکار</AppText>
-          </Pressable>
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => navigation.navigate('changePassword')}
-            hitSlop={8}
-          >
-            <AppText style={styles.link}>تغییر رمز عبور</AppText>
-          </Pressable>
-        </View>
-        {rowsOf(user).map((row) => (
-          <View key={row.label} style={styles.row} testID="profile-row">
-            <AppText bold style={styles.label}>
-              {row.label}
-            </AppText>
-            <View style={styles.frame}>
-              <AppText style={[styles.value, row.note && styles.note]} numberOfLines={2}>
-                {row.value ?? ''}
-              </AppText>
+        {loaded ? (
+          <>
+            {real && (
+              <View style={styles.figure}>
+                <VectorIcon
+                  family="FontAwesome"
+                  name={user.gender === 0 ? 'male' : 'female'}
+                  size={90}
+                  color={themeValue('$MAIN_THEME')}
+                  accessibilityLabel={user.gender === 0 ? 'آقا' : 'خانم'}
+                  testID={user.gender === 0 ? 'profile-figure-man' : 'profile-figure-woman'}
+                />
+              </View>
+            )}
+            <View style={styles.links}>
+              <Pressable
+                accessibilityRole="link"
+                onPress={() => navigation.navigate('editProfile')}
+                hitSlop={8}
+              >
+                <AppText style={styles.link}>ویرایش فعال سازی خودکار</AppText>
+              </Pressable>
+              <Pressable
+                accessibilityRole="link"
+                onPress={() => navigation.navigate('changePassword')}
+                hitSlop={8}
+              >
+                <AppText style={styles.link}>تغییر رمز عبور</AppText>
+              </Pressable>
             </View>
-          </View>
-        ))}
+            {rowsOf(user).map((row) => (
+              <View key={row.label} style={styles.row} testID="profile-row">
+                <AppText bold style={styles.label}>
+                  {row.label}
+                </AppText>
+                <View style={styles.frame}>
+                  <AppText style={[styles.value, row.note && styles.note]} numberOfLines={2}>
+                    {row.value ?? ''}
+                  </AppText>
+                </View>
+              </View>
+            ))}
+          </>
+        ) : (
+          // Without a profile the blanks would read as a company with nothing verified.
+          <LoadFailure
+            text={AuthStore.profileLoading ? PROFILE_LOADING : PROFILE_NOT_LOADED}
+            busy={AuthStore.profileLoading}
+            onRetry={() => void AuthStore.getUserInfo()}
+            testID="profile-not-loaded"
+          />
+        )}
         <Button title="خروج از حساب کاربری" onPress={signOut} disabled={leaving} />
       </ScrollView>
       {leaving && <Loading />}

@@ -3,7 +3,14 @@ import { restartApp } from '../../services/restart';
 import { Storage } from '../../services/Storage';
 import { CONNECTION_FAILED } from '../../services/envelope';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AuthStore, SESSION_NOT_STORED } from '../AuthStore';
+import {
+  AuthStore,
+  RENEWAL_FAILED,
+  RENEWAL_REFUSED,
+  RENEWAL_WINDOW_MS,
+  RENEWED_SESSION_REFUSED,
+  SESSION_NOT_STORED,
+} from '../AuthStore';
 import { ok, refused, testApiServer } from '../../../test/support/testServer';
 
 const server = testApiServer();
@@ -85,20 +92,40 @@ describe('loginUser', () => {
     expect(store.password).toBeNull();
   });
 
-  it('a refused sign-in keeps the message, the typed values and the tried password', async () => {
+  it('a refused sign-in keeps the message and the typed values, and stores no password', async () => {
     routes['POST /api/v1/User/Login/Post'] = () => refused('نام کاربری یا کلمه عبور اشتباه است');
     const store = AuthStore.create();
     await expect(store.loginUser('ali', 'wrong')).resolves.toBe(false);
     expect(store.errMessage).toBe('نام کاربری یا کلمه عبور اشتباه است');
     expect(store.username).toBe('ali');
-    expect(await Storage.GetItem('@password')).toBe('wrong');
+    expect(seen('POST', '/v1/User/Login/Post')[0].body).toMatchObject({ password: 'wrong' });
+    expect(await Storage.GetItem('@password')).toBeNull();
     expect(await Storage.GetItem('@token')).toBeNull();
+  });
+
+  it.each([
+    ['Persian digits', '۲۱۵۵۴۴۳۳۲۲'],
+    ['Arabic-Indic digits', '٢١٥٥٤٤٣٣٢٢'],
+    ['direction marks around the digits', '\u200f۲۱۵۵۴۴۳۳۲۲\u200e'],
+    ['mixed digits and an isolate', '\u2067215۵٤٤3322\u2069'],
+  ])('a user name typed with %s goes out in ASCII digits; the password as typed', async (_n, typed) => {
+    routes['POST /api/v1/User/Login/Post'] = () =>
+      ok({ accessToken: { access_token: 'acc-1', refresh_token: 'ref-1' }, id: 'c' });
+    routes['GET /api/v1/User/User/Get'] = () => ok(profile);
+    const store = AuthStore.create();
+    await expect(store.loginUser(typed, '۱۲۳ abc\u200f')).resolves.toBe(true);
+    expect(seen('POST', '/v1/User/Login/Post')[0].body).toMatchObject({
+      username: '2155443322',
+      password: '۱۲۳ abc\u200f',
+    });
+    expect(await Storage.GetItem('@password')).toBe('۱۲۳ abc\u200f');
   });
 
   it.each([
     ['a dropped connection', { drop: true }],
     ['an error status', { status: 502, rawBody: '<html>bad gateway</html>' }],
     ['a body that is not JSON', { rawBody: 'oops' }],
+    ['a body cut short', { rawBody: '{"isSuccess":true,"data":{"accessT' }],
     ['an answer without the envelope', { body: { data: { accessToken: { access_token: 'a' } } } }],
     ['a success without a token', { body: { isSuccess: true, data: { id: 'x' } } }],
   ])('settles false on %s and stores no token', async (_name, reply) => {
@@ -108,6 +135,7 @@ describe('loginUser', () => {
     expect(store.errMessage).toEqual(expect.any(String));
     expect(store.errMessage).not.toBe('');
     expect(await Storage.GetItem('@token')).toBeNull();
+    expect(await Storage.GetItem('@password')).toBeNull();
   });
 
   it('settles false, saying why, when the phone will not keep the granted session', async () => {
@@ -145,6 +173,19 @@ describe('getUserInfo', () => {
     expect(user.fullName).toBe('');
     expect(user.customerId).toBe('');
     expect(user.userAppVersion).toBe(3);
+    expect(store.profileLoaded).toBe(true);
+  });
+
+  it('tells a profile never loaded from one loaded once and then refused', async () => {
+    const store = AuthStore.create();
+    routes['GET /api/v1/User/User/Get'] = () => ({ drop: true });
+    await store.getUserInfo();
+    expect([store.profileLoaded, store.profileLoading]).toEqual([false, false]);
+    routes['GET /api/v1/User/User/Get'] = () => ok(profile);
+    await store.getUserInfo();
+    routes['GET /api/v1/User/User/Get'] = () => refused('x');
+    await store.getUserInfo();
+    expect([store.profileLoaded, store.userModel.fullName]).toEqual([true, 'مریم احمدی']);
   });
 
   it.each([
@@ -163,34 +204,82 @@ describe('getUserInfo', () => {
 });
 
 describe('refreshToken', () => {
-  it('sends the stored refresh token as fCPProvider without authorization, stores the pair, then restarts', async () => {
-    await Storage.SetItem('@refreshToken', 'ref-1');
+  const ALL_KEYS = ['@token', '@refreshToken', '@password', '@serviceId', '@renewedAt'] as const;
+  const storeSession = async () => {
     await Storage.SetItem('@token', 'old');
+    await Storage.SetItem('@refreshToken', 'ref-1');
+    await Storage.SetItem('@password', 'demo1234');
+    await Storage.SetItem('@serviceId', 'svc-1');
+  };
+  const stored = () => Promise.all(ALL_KEYS.map((key) => Storage.GetItem(key)));
+
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS;
+  });
+
+  it('sends the stored refresh token as fCPProvider without authorization, stores the pair, then restarts', async () => {
+    await storeSession();
     routes['PUT /api/v1/User/Login/Put'] = () =>
       ok({ access_token: 'acc-2', refresh_token: 'ref-2' });
-    await AuthStore.create().refreshToken();
+    const store = AuthStore.create();
+    await expect(store.refreshToken()).resolves.toBeNull();
     const [put] = seen('PUT', '/v1/User/Login/Put');
     expect(put.body).toEqual({ refreshToken: 'ref-1', fCPProvider: 'Kavirnet' });
     expect(put.headers.authorization).toBeUndefined();
     expect(put.headers['content-type']).toMatch(/^application\/json/);
     expect(await Storage.GetItem('@token')).toBe('acc-2');
     expect(await Storage.GetItem('@refreshToken')).toBe('ref-2');
+    expect(await Storage.GetItem('@password')).toBe('demo1234');
     expect(restartApp).toHaveBeenCalledTimes(1);
+    expect(store.sessionEnded).toBeNull();
   });
 
   it.each([
-    ['refused', () => refused('expired')],
-    ['dropped', () => ({ drop: true })],
-    ['answered with 500', () => ({ status: 500, body: {} })],
-  ])('%s: restarts without writing anything', async (_name, reply) => {
+    ['refused', () => refused('expired'), RENEWAL_REFUSED],
+    ['dropped', () => ({ drop: true }), RENEWAL_FAILED],
+    ['answered with 500', () => ({ status: 500, body: {} }), RENEWAL_FAILED],
+    ['answered with a body that is not JSON', () => ({ rawBody: '{"isSucc' }), RENEWAL_FAILED],
+    ['granted without a token', () => ok({ refresh_token: 'ref-2' }), RENEWAL_FAILED],
+  ])('%s: every key goes, the store says why, and nothing restarts', async (_name, reply, reason) => {
+    await storeSession();
     routes['PUT /api/v1/User/Login/Put'] = reply;
-    await AuthStore.create().refreshToken();
-    expect(seen('PUT', '/v1/User/Login/Put')[0].body).toEqual({
-      refreshToken: null,
-      fCPProvider: 'Kavirnet',
-    });
+    const store = AuthStore.create();
+    await expect(store.refreshToken()).resolves.toBe(reason);
+    expect(seen('PUT', '/v1/User/Login/Put')).toHaveLength(1);
+    expect(await stored()).toEqual([null, null, null, null, null]);
+    expect(store.sessionEnded).toBe(reason);
+    expect(restartApp).not.toHaveBeenCalled();
+  });
+
+  it('a refresh that hangs settles when the time limit is up', async () => {
+    process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS = '300';
+    await storeSession();
+    routes['PUT /api/v1/User/Login/Put'] = () => ({ ...ok({ access_token: 'late' }), delayMs: 5000 });
+    const started = Date.now();
+    await expect(AuthStore.create().refreshToken()).resolves.toBe(RENEWAL_FAILED);
+    expect(Date.now() - started).toBeLessThan(2000);
     expect(await Storage.GetItem('@token')).toBeNull();
-    expect(restartApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { when: 'just renewed', ago: 1_000, puts: 0 },
+    { when: 'renewed a while ago', ago: RENEWAL_WINDOW_MS + 1_000, puts: 1 },
+  ])('an expiry when $when: $puts refresh request(s)', async ({ ago, puts }) => {
+    await storeSession();
+    await Storage.SetItem('@renewedAt', Date.now() - ago);
+    routes['PUT /api/v1/User/Login/Put'] = () => ok({ access_token: 'acc-3', refresh_token: 'ref-3' });
+    const store = AuthStore.create();
+    const result = await store.refreshToken();
+    expect(seen('PUT', '/v1/User/Login/Put')).toHaveLength(puts);
+    if (puts === 0) {
+      expect(result).toBe(RENEWED_SESSION_REFUSED);
+      expect(await stored()).toEqual([null, null, null, null, null]);
+      expect(restartApp).not.toHaveBeenCalled();
+    } else {
+      expect(result).toBeNull();
+      expect(await Storage.GetItem('@token')).toBe('acc-3');
+      expect(restartApp).toHaveBeenCalledTimes(1);
+    }
   });
 });
 

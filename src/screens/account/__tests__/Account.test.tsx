@@ -3,13 +3,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { createStores, type Stores } from '../../../app/stores';
 import { buildTheme } from '../../../app/theme';
-import { CONNECTION_FAILED } from '../../../services/envelope';
+import { CONNECTION_FAILED, OUTCOME_UNKNOWN } from '../../../services/envelope';
 import { Storage, type StoredKey } from '../../../services/Storage';
 import { ok, refused, testApiServer, type Handler } from '../../../../test/support/testServer';
 import { renderAccount, settle, until } from '../__support__/harness';
-import { INVALID_PASSWORD, MISMATCH, PASSWORD_CHANGED, PASSWORD_NOTE } from '../ChangePassword';
+import {
+  INVALID_PASSWORD,
+  MISMATCH,
+  PASSWORD_CHANGED,
+  PASSWORD_NOTE,
+  PASSWORD_OUTCOME_UNKNOWN,
+} from '../ChangePassword';
 import { AUTO_ACTIVATION_NOTE } from '../EditProfile';
-import { EMAIL_NOT_VERIFIED, MOBILE_NOT_VERIFIED } from '../Profile';
+import { EMAIL_NOT_VERIFIED, MOBILE_NOT_VERIFIED, PROFILE_NOT_LOADED } from '../Profile';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -139,6 +145,25 @@ describe('Profile layouts', () => {
       ]);
     },
   );
+
+  it('a profile that could not be loaded says so, invents no layout, and loads again on request', async () => {
+    routes['GET /api/v1/User/User/Get'] = () => ({ drop: true });
+    const stores = createStores();
+    renderAccount('profile', stores);
+    // Opening the screen tries once more; that fails too.
+    await until(() => screen.queryByText(PROFILE_NOT_LOADED) !== null);
+    expect(calls('GET', '/v1/User/User/Get')).toHaveLength(1);
+    expect(screen.queryByText('کاربر حقوقی')).toBeNull();
+    expect(screen.queryByText(EMAIL_NOT_VERIFIED)).toBeNull();
+    expect(screen.queryAllByTestId('profile-row')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'خروج از حساب کاربری' })).toBeOnTheScreen();
+
+    routes['GET /api/v1/User/User/Get'] = () => ok({ ...held });
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await until(() => screen.queryAllByTestId('profile-row').length > 0);
+    expect(screen.getByRole('header', { name: 'کاربر حقیقی' })).toBeOnTheScreen();
+    expect(screen.queryByText(PROFILE_NOT_LOADED)).toBeNull();
+  });
 
   it('a profile without isContact at all is a legal person too', async () => {
     const { isContact: _left, ...withoutFlag } = company;
@@ -276,6 +301,20 @@ describe('EditProfile', () => {
     expect(stores.AuthStore.userModel.cancelPreviousService).toBe(false);
   });
 
+  it.each([
+    { case: 'a body that is not JSON', reply: { rawBody: '{"isSucc' } },
+    { case: 'no envelope', reply: { body: { result: true } } },
+  ])('an answer with $case: the outcome is unknown, not saved; the screen stays', async ({ reply }) => {
+    routes['POST /api/v1/User/Service/CancelPreviousService'] = () => reply;
+    const app = renderAccount('editProfile', await signedIn({ ...person, cancelPreviousService: false }));
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(screen.getByRole('button', { name: 'تایید و بازگشت' }));
+    await until(() => screen.queryByText(OUTCOME_UNKNOWN) !== null);
+    expect(screen.queryByTestId('button-loading')).toBeNull();
+    expect(app.current()).toBe('editProfile');
+    expect(screen.getByRole('checkbox')).toBeChecked();
+  });
+
   it('no answer: busy ends, the connection failure is said, the screen stays with the choice', async () => {
     routes['POST /api/v1/User/Service/CancelPreviousService'] = () => ({ drop: true });
     const app = renderAccount('editProfile', await signedIn({ ...person, cancelPreviousService: false }));
@@ -345,10 +384,14 @@ describe('ChangePassword', () => {
     expect(app.canGoBack()).toBe(false);
   });
 
-  it.each<{ case: string; reply: Handler; text: string }>([
-    { case: 'refused', reply: () => refused('رمز عبور فعلی صحیح نیست.'), text: INVALID_PASSWORD },
-    { case: 'unanswered', reply: () => ({ drop: true }), text: CONNECTION_FAILED },
-  ])('$case: the dialog says "$text", busy ends, the session and texts stay', async ({ reply, text }) => {
+  // Only a refusal is known not to have changed the password; after any other failure the
+  // service may hold the new one, so the stored password must not stay the old one.
+  it.each<{ case: string; reply: Handler; text: string; stored: string | null }>([
+    { case: 'refused', reply: () => refused('رمز عبور فعلی صحیح نیست.'), text: INVALID_PASSWORD, stored: 'demo1234' },
+    { case: 'unanswered', reply: () => ({ drop: true }), text: PASSWORD_OUTCOME_UNKNOWN, stored: null },
+    { case: 'answered with a body that is not JSON', reply: () => ({ rawBody: '{"isSuccess":tr' }), text: PASSWORD_OUTCOME_UNKNOWN, stored: null },
+    { case: 'answered without the envelope', reply: () => ({ body: { result: true } }), text: PASSWORD_OUTCOME_UNKNOWN, stored: null },
+  ])('$case: the dialog says "$text", busy ends, the session and texts stay', async ({ reply, text, stored }) => {
     routes['PUT /api/v1/User/Password/Put'] = reply;
     const app = renderAccount('changePassword', await signedIn());
     type('wrong', 'new-pass-1', 'new-pass-1');
@@ -361,6 +404,7 @@ describe('ChangePassword', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(app.current()).toBe('changePassword');
     expect(await Storage.GetItem('@token')).toBe('acc-1');
+    expect(await Storage.GetItem('@password')).toBe(stored);
     expect(screen.getByPlaceholderText('کلمه عبور فعلی').props.value).toBe('wrong');
   });
 
@@ -369,12 +413,12 @@ describe('ChangePassword', () => {
     renderAccount('changePassword', await signedIn());
     type('wrong', 'n', 'n');
     submit();
-    await until(() => screen.queryByText(CONNECTION_FAILED) !== null);
+    await until(() => screen.queryByText(PASSWORD_OUTCOME_UNKNOWN) !== null);
     fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
     routes['PUT /api/v1/User/Password/Put'] = () => refused('no');
     submit();
     await until(() => screen.queryByText(INVALID_PASSWORD) !== null);
-    expect(screen.queryByText(CONNECTION_FAILED)).toBeNull();
+    expect(screen.queryByText(PASSWORD_OUTCOME_UNKNOWN)).toBeNull();
   });
 
   it('a change granted after the user went back still ends the session', async () => {

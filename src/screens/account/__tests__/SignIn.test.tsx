@@ -9,6 +9,8 @@ import { Storage } from '../../../services/Storage';
 import { ok, refused, testApiServer, type Handler } from '../../../../test/support/testServer';
 import { renderAccount, settle, until, type Start } from '../__support__/harness';
 import { EMPTY_FIELDS } from '../Login';
+import { createStores } from '../../../app/stores';
+import { RENEWAL_REFUSED } from '../../../stores/AuthStore';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -187,6 +189,18 @@ describe('Login: failures', () => {
     // A refusal and a lost connection read differently.
     if (text !== CONNECTION_FAILED) expect(screen.queryByText(CONNECTION_FAILED)).toBeNull();
     expect(await Storage.GetItem('@token')).toBeNull();
+    expect(await Storage.GetItem('@password')).toBeNull();
+  });
+
+  it('a session that ended without the user signing out says why, once', async () => {
+    const stores = createStores();
+    stores.AuthStore.setSessionEnded(RENEWAL_REFUSED);
+    renderAccount('login', stores);
+    await until(() => errorDialogShows(RENEWAL_REFUSED));
+    expect(stores.AuthStore.sessionEnded).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
+    await settle();
+    expect(screen.queryByText(RENEWAL_REFUSED)).toBeNull();
   });
 });
 
