@@ -89,6 +89,19 @@ export const refused = (message: string): Reply => ({
   body: { isSuccess: false, message, data: null },
 });
 
+/**
+ * The calls that get no answer of the service: the connection drops, or an error status comes
+ * with a body that is no envelope. Failure tables take these cases rather than their own.
+ */
+export const NO_ANSWER: readonly (readonly [string, Reply])[] = [
+  ['a dropped connection', { drop: true }],
+  ['an error status', { status: 502, rawBody: '<html>bad gateway</html>' }],
+];
+
+/** The no-answer cases with the columns a table adds to each (its expected values). */
+export const noAnswerCases = <T extends unknown[]>(...columns: T): [string, Reply, ...T][] =>
+  NO_ANSWER.map(([what, reply]) => [what, reply, ...columns]);
+
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
 /**

@@ -3,8 +3,6 @@ import { LayoutAnimation, Text, View } from 'react-native';
 import { buildTheme } from '../../app/theme';
 import { CollapseBox } from '../CollapseBox';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 beforeAll(buildTheme);
 
 // The chevron's icon set loads on first use: renderAsync lets it arrive.

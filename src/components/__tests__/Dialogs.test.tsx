@@ -5,8 +5,6 @@ import { Button } from '../Button';
 import { Loading } from '../Loading';
 import { ModalComponent } from '../ModalComponent';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 beforeAll(buildTheme);
 
 const flat = (style: unknown) =>

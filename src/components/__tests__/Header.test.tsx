@@ -4,9 +4,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { buildTheme } from '../../app/theme';
 import { Header } from '../Header';
 
-// Icon fonts count as loaded, so icons draw their glyphs at once rather than after a font load.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 beforeAll(buildTheme);
 afterEach(() => jest.restoreAllMocks());
 
@@ -109,7 +106,7 @@ describe('Header variants', () => {
       750 / 3,
       750 / 3,
     ]);
-    expect(within(columns[0]).getByRole('button', { name: 'حساب کاربری' })).toBeTruthy();
+    expect(within(columns[0]).getByRole('button', { name: 'حساب کاربری' })).toBeOnTheScreen();
     expect(screen.getByText('کاویرنت')).toHaveStyle({
       fontFamily: 'Vazirmatn-FD-Bold',
       fontSize: 15,
@@ -117,12 +114,12 @@ describe('Header variants', () => {
     expect(screen.getByText('KAVIRNET')).not.toHaveStyle({ color: '#0F61AB' });
     expect(screen.getByText('سرویسها')).toHaveStyle({ fontSize: 14 });
     expect(
-      within(screen.getByTestId('header-more')).UNSAFE_getByProps({
+      within(screen.getByTestId('header-more')).UNSAFE_queryAllByProps({
         name: 'chevron-down',
         size: 15,
       }),
-    ).toBeTruthy();
-    expect(screen.UNSAFE_getByProps({ name: 'user', size: 25 })).toBeTruthy();
+    ).not.toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByProps({ name: 'user', size: 25 })).not.toHaveLength(0);
   });
 
   it('ordinary variant lays its elements out from left to right in the fixed order', () => {

@@ -4,8 +4,6 @@ import { buildTheme } from '../../app/theme';
 import { Input } from '../Input';
 import { SearchAndFilter } from '../SearchAndFilter';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 beforeAll(buildTheme);
 
 type Node = ReturnType<typeof screen.getByText>;

@@ -4,8 +4,6 @@ import { RefreshControl, StyleSheet, Text } from 'react-native';
 import { buildTheme } from '../../app/theme';
 import { List } from '../List';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 beforeAll(buildTheme);
 
 // A paged store of the shape the app's stores have: `data` and an `onEndReached` that pages.

@@ -5,8 +5,6 @@ import Entypo from '@expo/vector-icons/Entypo';
 import Fontisto from '@expo/vector-icons/Fontisto';
 import { ANTDESIGN_CLASSIC, glyphName, VectorIcon, type AntDesignName } from '../VectorIcon';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const glyph = (code: number | string) =>
   typeof code === 'number' ? String.fromCodePoint(code) : code;
 
@@ -62,7 +60,7 @@ describe('VectorIcon glyph names', () => {
       </>,
     );
     expect(screen.queryByTestId('bare')).toBeNull();
-    expect(screen.getByTestId('bare', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('bare', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByLabelText('حساب کاربری')).toBeOnTheScreen();
   });
 

@@ -5,8 +5,6 @@ import { buildTheme } from '../../app/theme';
 import { stores } from '../../app/stores';
 import { MyTabBar, type TabOptions } from '../MyTabBar';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 beforeAll(buildTheme);
 afterEach(() => stores.ChallengeStore.resetList());
 
@@ -88,7 +86,9 @@ describe('MyTabBar drawing', () => {
     ]);
     expect(within(all[4]).getByText('پیشخوان')).toHaveStyle({ color: '#0F61AB', fontSize: 10 });
     expect(within(all[0]).getByText('گزارشها')).toHaveStyle({ color: '#8A8A8A' });
-    expect(screen.UNSAFE_getByProps({ name: 'earth', size: 20, color: '#0F61AB' })).toBeTruthy();
+    expect(
+      screen.UNSAFE_queryAllByProps({ name: 'earth', size: 20, color: '#0F61AB' }),
+    ).not.toHaveLength(0);
   });
 
   it('a challenge section left on screen after its list emptied leaves no button selected', () => {

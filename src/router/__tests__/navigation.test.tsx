@@ -14,8 +14,6 @@ import { Header } from '../../components';
 import { navigateAnywhere } from '../sections';
 import { StudentTabScreens } from '../StudentTabScreens';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 // The section screens are stand-ins that show their route: the router is under test, not them.
 function mockScreen(name: string, route: string) {
   const { Text } = jest.requireActual('react-native');

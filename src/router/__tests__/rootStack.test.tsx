@@ -5,8 +5,6 @@ import { RouterComponent } from '../../app/RouterComponent';
 import { stores, useStores } from '../../app/stores';
 import { buildTheme } from '../../app/theme';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 // Stand-ins that show their route: the root stack is under test, not the screens.
 function mockScreen(name: string, route: string) {
   const { Text } = jest.requireActual('react-native');

@@ -2,6 +2,7 @@ import type { PushNotice } from '../messaging';
 import type * as PushModule from '../push';
 import type { Storage as StorageType } from '../Storage';
 import { ok, startTestServer } from '../../../test/support/testServer';
+import { settle, until } from '../../../test/support/wait';
 
 // A push service under the test's control: it grants, hands out tokens and emits events.
 jest.mock('../messaging', () => {
@@ -50,12 +51,6 @@ let logged: unknown[];
 
 const FCM = 'POST /api/v1/User/Fcm/Post';
 const posts = () => server.seen.filter((s) => `${s.method} ${s.path}` === FCM);
-const settle = () => new Promise((r) => setTimeout(r, 50));
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(condition()).toBe(true);
-}
-
 beforeAll(async () => {
   server = await startTestServer({ [FCM]: () => ok({ fcmToken: 'echoed-token' }) });
   server.useAsApi();

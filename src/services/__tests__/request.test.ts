@@ -2,6 +2,7 @@ import axios from 'axios';
 import { request, setSessionExpiryHandler, TOKEN_NOT_FOUND } from '../request';
 import { Storage } from '../Storage';
 import { ok, startTestServer } from '../../../test/support/testServer';
+import { settle } from '../../../test/support/wait';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;
@@ -14,7 +15,9 @@ beforeAll(async () => {
     'PUT /api/v1/thing': () => ok(),
     'DELETE /api/v1/thing': () => ok(),
     'POST /api/v1/User/Ticket/Delete': () => ok(true),
-    'GET /api/v1/expired-200': () => ({ body: { isSuccess: false, StatusCode: 401, message: 'x' } }),
+    'GET /api/v1/expired-200': () => ({
+      body: { isSuccess: false, StatusCode: 401, message: 'x' },
+    }),
     'GET /api/v1/expired-401': () => ({ status: 401, body: { isSuccess: false } }),
     'GET /api/v1/forbidden': () => ({ status: 403, body: { isSuccess: false, message: 'no' } }),
     'GET /api/v1/slow-401': () => ({ status: 401, body: {}, delayMs: 30 }),
@@ -31,7 +34,6 @@ beforeEach(async () => {
 });
 
 const last = () => server.seen[server.seen.length - 1];
-const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('the wire format of the four verbs', () => {
   it.each([
@@ -40,15 +42,18 @@ describe('the wire format of the four verbs', () => {
     ['post without a body', () => request.post('/v1/thing'), 'POST', { token: 'tok-1' }],
     ['post', () => request.post('/v1/thing', { a: 1 }), 'POST', { a: 1, token: 'tok-1' }],
     ['put', () => request.put('/v1/thing', { b: null }), 'PUT', { b: null, token: 'tok-1' }],
-  ])('%s sends the bearer header and the token where it belongs', async (_name, call, method, body) => {
-    await call();
-    const seen = last();
-    expect(seen.method).toBe(method);
-    expect(seen.path).toBe('/api/v1/thing');
-    expect(seen.headers.authorization).toBe('Bearer tok-1');
-    expect(seen.headers['content-type']).toMatch(/^application\/json/);
-    expect(seen.body).toEqual(body);
-  });
+  ])(
+    '%s sends the bearer header and the token where it belongs',
+    async (_name, call, method, body) => {
+      await call();
+      const seen = last();
+      expect(seen.method).toBe(method);
+      expect(seen.path).toBe('/api/v1/thing');
+      expect(seen.headers.authorization).toBe('Bearer tok-1');
+      expect(seen.headers['content-type']).toMatch(/^application\/json/);
+      expect(seen.body).toEqual(body);
+    },
+  );
 
   it('sends params as query parameters in order and the token only in the header', async () => {
     await request.get('/v1/thing', { params: { Size: 5, Page: 1 } });
@@ -122,7 +127,9 @@ describe('expiry', () => {
 
   it('calls that expire together share one refresh', async () => {
     let finish: () => void = () => undefined;
-    expiries.mockImplementationOnce(() => new Promise<undefined>((r) => (finish = () => r(undefined))));
+    expiries.mockImplementationOnce(
+      () => new Promise<undefined>((r) => (finish = () => r(undefined))),
+    );
     await Promise.allSettled([
       request.get('/v1/slow-401'),
       request.get('/v1/slow-401'),

@@ -11,7 +11,8 @@ import {
   RENEWED_SESSION_REFUSED,
   SESSION_NOT_STORED,
 } from '../AuthStore';
-import { ok, refused, testApiServer } from '../../../test/support/testServer';
+import { noAnswerCases, ok, refused, testApiServer, type Reply } from '../../../test/support/testServer';
+import { until } from '../../../test/support/wait';
 
 const server = testApiServer();
 const { routes } = server;
@@ -22,9 +23,6 @@ beforeEach(async () => {
 });
 
 const seen = server.calls;
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-};
 
 const profile = {
   fullName: 'مریم احمدی',
@@ -121,9 +119,8 @@ describe('loginUser', () => {
     expect(await Storage.GetItem('@password')).toBe('۱۲۳ abc\u200f');
   });
 
-  it.each([
-    ['a dropped connection', { drop: true }],
-    ['an error status', { status: 502, rawBody: '<html>bad gateway</html>' }],
+  it.each<[string, Reply]>([
+    ...noAnswerCases(),
     ['a body that is not JSON', { rawBody: 'oops' }],
     ['a body cut short', { rawBody: '{"isSuccess":true,"data":{"accessT' }],
     ['an answer without the envelope', { body: { data: { accessToken: { access_token: 'a' } } } }],

@@ -2,8 +2,15 @@ import { getSnapshot } from 'mobx-state-tree';
 import { CONNECTION_FAILED, REQUEST_FAILED } from '../../services/envelope';
 import { setLogSink } from '../../services/Logger';
 import { Storage } from '../../services/Storage';
-import { ok, refused, testApiServer, type Reply } from '../../../test/support/testServer';
+import {
+  noAnswerCases,
+  ok,
+  refused,
+  testApiServer,
+  type Reply,
+} from '../../../test/support/testServer';
 import { ChallengeProfileStore, ChallengeStore } from '../ChallengeStore';
+import { until } from '../../../test/support/wait';
 
 const server = testApiServer();
 
@@ -22,15 +29,7 @@ const challenges = (from: number, count: number) =>
 const ids = (store: { data: { id: string | null }[] }) => store.data.map((c) => c.id);
 const seenOf = (key: string) => server.seen.filter((s) => `${s.method} ${s.path}` === key);
 
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(condition()).toBe(true);
-}
-
-const failures: [string, Reply][] = [
-  ['a dropped connection', { drop: true }],
-  ['an error status', { status: 502, body: 'bad gateway' }],
-];
+const failures = noAnswerCases();
 
 beforeEach(async () => {
   await Storage.SetItem('@token', 'tok-1');

@@ -4,7 +4,15 @@ import { CONNECTION_FAILED, REQUEST_FAILED } from '../../services/envelope';
 import { setLogSink } from '../../services/Logger';
 import { Storage } from '../../services/Storage';
 import { BundleStore, CounterProfileStore, CounterStore } from '../CounterStore';
-import { ok, refused, testApiServer, inTurn, type Reply } from '../../../test/support/testServer';
+import {
+  noAnswerCases,
+  ok,
+  refused,
+  testApiServer,
+  inTurn,
+  type Reply,
+} from '../../../test/support/testServer';
+import { until } from '../../../test/support/wait';
 
 const server = testApiServer();
 const { routes } = server;
@@ -15,10 +23,6 @@ beforeEach(async () => {
 });
 
 const seen = server.calls;
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-};
-
 const entry = (id: string, extra: Record<string, unknown> = {}) => ({
   customerServiceId: id,
   productServiceInfraName: 'ADSL',
@@ -66,8 +70,7 @@ describe('CounterStore', () => {
 
     it.each<[string, Reply, string | null]>([
       ['a refusal keeps its message', refused('سرویسی یافت نشد'), 'سرویسی یافت نشد'],
-      ['a dropped connection', { drop: true }, 'قبلی'],
-      ['an error status', { status: 500, body: { message: 'x' } }, 'قبلی'],
+      ...noAnswerCases('قبلی'),
     ])('%s: resolves false and the reset list stays empty', async (_name, reply, errMessage) => {
       routes['GET /api/v1/User/Service/Get'] = () => reply;
       const store = CounterStore.create({ errMessage: 'قبلی', data: [{ traffic: 1 }] });
@@ -290,7 +293,7 @@ describe('BundleStore', () => {
 
     it.each<[string, Reply, string | null]>([
       ['a refusal', refused('سرویس نامعتبر'), 'سرویس نامعتبر'],
-      ['a dropped connection', { drop: true }, null],
+      ...noAnswerCases(null),
     ])('%s resolves false and the reset list stays empty', async (_name, reply, errMessage) => {
       routes[BUNDLES] = () => reply;
       const store = BundleStore.create({ data: SingleBundle.listFromJSON(bundles(2)) });

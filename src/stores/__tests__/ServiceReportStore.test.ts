@@ -1,8 +1,15 @@
 import { getSnapshot } from 'mobx-state-tree';
 import { setLogSink } from '../../services/Logger';
 import { Storage } from '../../services/Storage';
-import { ok, refused, testApiServer, type Reply } from '../../../test/support/testServer';
+import {
+  noAnswerCases,
+  ok,
+  refused,
+  testApiServer,
+  type Reply,
+} from '../../../test/support/testServer';
 import { localDateTime, ServiceReportStore } from '../ServiceReportStore';
+import { until } from '../../../test/support/wait';
 
 const server = testApiServer();
 const REPORT = 'GET /api/v1/User/Service/Report';
@@ -20,11 +27,6 @@ const summary = (label: string) => ({
 });
 const page = (detailGroup: unknown[], label = 'p') =>
   ok({ result: { detailGroup, sessionSummary: summary(label) } });
-
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(condition()).toBe(true);
-}
 
 beforeEach(async () => {
   await Storage.SetItem('@token', 'tok-1');
@@ -165,20 +167,19 @@ describe('fetchData', () => {
     expect(store.data.map((s) => s.callerId)).toEqual(sessions(20, 10).map((s) => s.callerId));
   });
 
-  it.each([
-    ['a refusal', refused('بازه نامعتبر است'), 'بازه نامعتبر است'],
-    ['an error status', { status: 500, body: { isSuccess: false, message: 'x' } }, null],
-    ['a dropped connection', { drop: true }, null],
-  ])('resolves false on %s and keeps what the lists held', async (_, reply, message) => {
-    route(page(sessions(1, 3), 'kept'));
-    const store = ServiceReportStore.create();
-    await store.fetchData(true);
-    route(reply as Reply);
-    await expect(store.fetchData()).resolves.toBe(false);
-    expect(store.errMessage).toBe(message);
-    expect(store.data).toHaveLength(3);
-    expect(store.sessionSummary.map((s) => s.serviceInfo)).toEqual(['kept']);
-  });
+  it.each([['a refusal', refused('بازه نامعتبر است'), 'بازه نامعتبر است'], ...noAnswerCases(null)])(
+    'resolves false on %s and keeps what the lists held',
+    async (_, reply, message) => {
+      route(page(sessions(1, 3), 'kept'));
+      const store = ServiceReportStore.create();
+      await store.fetchData(true);
+      route(reply as Reply);
+      await expect(store.fetchData()).resolves.toBe(false);
+      expect(store.errMessage).toBe(message);
+      expect(store.data).toHaveLength(3);
+      expect(store.sessionSummary.map((s) => s.serviceInfo)).toEqual(['kept']);
+    },
+  );
 
   it('clears the message of a refused load as the next load starts', async () => {
     route(refused('no'));

@@ -3,7 +3,15 @@ import { SingleShoppingCart } from '../../models/shopping';
 import { setLogSink } from '../../services/Logger';
 import { Storage } from '../../services/Storage';
 import { ShoppingProfileStore, ShoppingStore } from '../ShoppingStore';
-import { ok, refused, testApiServer, inTurn, type Reply } from '../../../test/support/testServer';
+import {
+  noAnswerCases,
+  ok,
+  refused,
+  testApiServer,
+  inTurn,
+  type Reply,
+} from '../../../test/support/testServer';
+import { until } from '../../../test/support/wait';
 
 const server = testApiServer();
 const { routes } = server;
@@ -15,10 +23,6 @@ beforeEach(async () => {
 });
 
 const seen = server.calls;
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-};
-
 const LIST = 'GET /api/v1/User/Product/List';
 const CART = 'GET /api/v1/User/ShoppingCard/Get';
 const POST = 'POST /api/v1/User/ShoppingCard/Post';
@@ -102,8 +106,7 @@ describe('ShoppingStore.fetchData', () => {
 
   it.each<[string, Reply, string | null]>([
     ['a refusal', refused('محصولی یافت نشد'), 'محصولی یافت نشد'],
-    ['a dropped connection', { drop: true }, null],
-    ['an error status', { status: 502, rawBody: 'Bad Gateway' }, null],
+    ...noAnswerCases(null),
   ])('%s resolves false with the list emptied', async (_name, reply, errMessage) => {
     routes[LIST] = () => reply;
     const store = ShoppingStore.create({ data: [{ id: 'old' }] });

@@ -1,6 +1,12 @@
 import { setLogSink } from '../../services/Logger';
 import { Storage } from '../../services/Storage';
-import { ok, refused, testApiServer, type Reply } from '../../../test/support/testServer';
+import {
+  noAnswerCases,
+  ok,
+  refused,
+  testApiServer,
+  type Reply,
+} from '../../../test/support/testServer';
 import { REQUEST_FAILED } from '../../services/envelope';
 import { TicketStore, type ITicketStore } from '../TicketStore';
 
@@ -54,8 +60,7 @@ describe('fetchData', () => {
 
   it.each([
     ['a refusal', refused('سرویس در دسترس نیست'), 'سرویس در دسترس نیست'],
-    ['an error status', serverError, null],
-    ['a dropped connection', dropped, null],
+    ...noAnswerCases(null),
   ])('resolves false on %s and keeps the message only of a refusal', async (_, reply, message) => {
     route('GET /api/v1/User/Ticket/Get', reply);
     const store = TicketStore.create({ data: [{ id: 'kept' }] });
@@ -124,14 +129,13 @@ describe('deleteRequest', () => {
     expect(server.seen[0]).toMatchObject({ query: { Id: 'a&Id=b' }, queryKeys: ['Id'] });
   });
 
-  it.each([
-    ['a refusal', refused('no')],
-    ['an error status', serverError],
-    ['a dropped connection', dropped],
-  ])('resolves false on %s', async (_, reply) => {
-    route('POST /api/v1/User/Ticket/Delete', reply);
-    await expect(TicketStore.create().deleteRequest('t')).resolves.toBe(false);
-  });
+  it.each<[string, Reply]>([['a refusal', refused('no')], ...noAnswerCases()])(
+    'resolves false on %s',
+    async (_, reply) => {
+      route('POST /api/v1/User/Ticket/Delete', reply);
+      await expect(TicketStore.create().deleteRequest('t')).resolves.toBe(false);
+    },
+  );
 });
 
 describe('getSubjectList', () => {
@@ -179,8 +183,7 @@ describe('postTicket', () => {
 
   it.each([
     ['a refusal', refused('توضیحات الزامی است'), 'توضیحات الزامی است'],
-    ['an error status', serverError, null],
-    ['a dropped connection', dropped, null],
+    ...noAnswerCases(null),
   ])("resolves false on %s and keeps only a refusal's message", async (_, reply, message) => {
     route('POST /api/v1/User/Ticket/Post', reply);
     const store = TicketStore.create({ errMessage: 'earlier' });
@@ -215,15 +218,14 @@ describe('uploadFile', () => {
     expect(server.seen[0].raw).toContain('png-bytes');
   });
 
-  it.each([
-    ['a refusal', refused('too big')],
-    ['an error status', serverError],
-    ['a dropped connection', dropped],
-  ])('resolves false on %s', async (_, reply) => {
-    route('POST /api/v1/User/Ticket/Upload', reply);
-    const file = { uri: 'file:///p.png', name: 'p.png', type: 'image/png' };
-    await expect(TicketStore.create().uploadFile(file, 't')).resolves.toBe(false);
-  });
+  it.each<[string, Reply]>([['a refusal', refused('too big')], ...noAnswerCases()])(
+    'resolves false on %s',
+    async (_, reply) => {
+      route('POST /api/v1/User/Ticket/Upload', reply);
+      const file = { uri: 'file:///p.png', name: 'p.png', type: 'image/png' };
+      await expect(TicketStore.create().uploadFile(file, 't')).resolves.toBe(false);
+    },
+  );
 });
 
 describe('getLink', () => {

@@ -4,8 +4,6 @@ import { runningServiceCard } from '../../../../test/support/serviceCard';
 import { buildTheme } from '../../../app/theme';
 import { ServiceCard } from '../ServiceCard';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 beforeAll(buildTheme);
 
 const props = runningServiceCard;

@@ -2,8 +2,6 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { buildTheme } from '../../../app/theme';
 import { ServiceProductCard, type ServiceProductCardProps } from '../ServiceProductCard';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 beforeAll(buildTheme);
 
 const ORDINARY = '11111111-2222-3333-4444-555555555555';

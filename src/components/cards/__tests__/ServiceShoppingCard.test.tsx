@@ -4,8 +4,6 @@ import { buildTheme } from '../../../app/theme';
 import { ServiceCard } from '../ServiceCard';
 import { ServiceShoppingCard } from '../ServiceShoppingCard';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 beforeAll(buildTheme);
 
 const shopping = {

@@ -21,13 +21,7 @@ import { Profile } from '../Profile';
 import { Splash } from '../Splash';
 
 export type Start =
-  | 'splash'
-  | 'login'
-  | 'forgetPassword'
-  | 'home'
-  | 'profile'
-  | 'editProfile'
-  | 'changePassword';
+  'splash' | 'login' | 'forgetPassword' | 'home' | 'profile' | 'editProfile' | 'changePassword';
 
 const SECTION_ROUTES = ['home', 'profile', 'editProfile', 'changePassword'];
 
@@ -115,19 +109,6 @@ export function renderAccount(start: Start, stores: Stores = createStores()) {
   };
 }
 
-/** Waits, in small steps of real time, until `check` holds; the calls go over real HTTP. */
-export async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-  }
-  // A navigation that made `check` hold still runs its card transition on timers; let it end
-  // here rather than after the test.
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-}
-
-/** Lets answers already on their way arrive; for asserting that something did not happen. */
-export const settle = (ms = 150) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+export { settle, until } from '../../../../test/support/wait';
 
 export const dialogText = (text: string) => screen.queryByText(text);

@@ -17,7 +17,6 @@ import {
 import { AUTO_ACTIVATION_NOTE } from '../EditProfile';
 import { EMAIL_NOT_VERIFIED, MOBILE_NOT_VERIFIED, PROFILE_NOT_LOADED } from '../Profile';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const server = testApiServer();
 const { routes } = server;
@@ -115,8 +114,8 @@ const storedKeys = () => Promise.all(ALL_KEYS.map((key) => Storage.GetItem(key))
 describe('Profile layouts', () => {
   it('a real person: the title, the figure and the seven rows in order', async () => {
     renderAccount('profile', await signedIn(person));
-    expect(screen.getByRole('header', { name: 'کاربر حقیقی' })).toBeTruthy();
-    expect(screen.getByTestId('profile-figure-man')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'کاربر حقیقی' })).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-figure-man')).toBeOnTheScreen();
     expect(rows()).toEqual([
       ['نام و نامخانوادگی', 'علی رضایی'],
       ['نام پدر', 'حسن'],
@@ -132,7 +131,7 @@ describe('Profile layouts', () => {
     'isContact $isContact: the legal-person layout, without a figure',
     async ({ isContact }) => {
       renderAccount('profile', await signedIn({ ...company, isContact }));
-      expect(screen.getByRole('header', { name: 'کاربر حقوقی' })).toBeTruthy();
+      expect(screen.getByRole('header', { name: 'کاربر حقوقی' })).toBeOnTheScreen();
       expect(screen.queryByText('کاربر حقیقی')).toBeNull();
       expect(screen.queryByTestId(/profile-figure/)).toBeNull();
       expect(rows()).toEqual([
@@ -168,7 +167,7 @@ describe('Profile layouts', () => {
   it('a profile without isContact at all is a legal person too', async () => {
     const { isContact: _left, ...withoutFlag } = company;
     renderAccount('profile', await signedIn(withoutFlag));
-    expect(screen.getByText('کاربر حقوقی')).toBeTruthy();
+    expect(screen.getByText('کاربر حقوقی')).toBeOnTheScreen();
   });
 
   it.each([
@@ -178,7 +177,7 @@ describe('Profile layouts', () => {
     { gender: null, figure: 'profile-figure-woman' },
   ])('gender $gender draws $figure', async ({ gender, figure }) => {
     renderAccount('profile', await signedIn({ ...person, gender }));
-    expect(screen.getByTestId(figure)).toBeTruthy();
+    expect(screen.getByTestId(figure)).toBeOnTheScreen();
   });
 
   it.each([
@@ -211,7 +210,7 @@ describe('Profile links and sign-out', () => {
     const app = renderAccount('profile', await signedIn());
     fireEvent.press(screen.getByText(link));
     await until(() => app.current() === route);
-    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     app.back();
     await until(() => app.current() === 'profile');
   });
@@ -236,9 +235,9 @@ describe('Profile links and sign-out', () => {
 describe('EditProfile', () => {
   it('shows the note and the row', async () => {
     renderAccount('editProfile', await signedIn());
-    expect(screen.getByText('مشترک گرامی')).toBeTruthy();
-    expect(screen.getByText(AUTO_ACTIVATION_NOTE)).toBeTruthy();
-    expect(screen.getByText('فعال سازی خودکار سرویس')).toBeTruthy();
+    expect(screen.getByText('مشترک گرامی')).toBeOnTheScreen();
+    expect(screen.getByText(AUTO_ACTIVATION_NOTE)).toBeOnTheScreen();
+    expect(screen.getByText('فعال سازی خودکار سرویس')).toBeOnTheScreen();
   });
 
   it.each([
@@ -321,7 +320,7 @@ describe('EditProfile', () => {
     fireEvent.press(screen.getByRole('checkbox'));
     fireEvent.press(screen.getByRole('button', { name: 'تایید و بازگشت' }));
     await until(() => screen.queryByText(CONNECTION_FAILED) !== null);
-    expect(screen.getByText('خطا!')).toBeTruthy();
+    expect(screen.getByText('خطا!')).toBeOnTheScreen();
     expect(screen.queryByTestId('button-loading')).toBeNull();
     expect(app.current()).toBe('editProfile');
     fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
@@ -341,8 +340,8 @@ describe('ChangePassword', () => {
 
   it('draws the note, the hint and three masked fields', async () => {
     renderAccount('changePassword', await signedIn());
-    expect(screen.getByText(PASSWORD_NOTE)).toBeTruthy();
-    expect(screen.getByText('لطفا کلمه عبور جدید خود را در دو کادر زیر وارد نمایید.')).toBeTruthy();
+    expect(screen.getByText(PASSWORD_NOTE)).toBeOnTheScreen();
+    expect(screen.getByText('لطفا کلمه عبور جدید خود را در دو کادر زیر وارد نمایید.')).toBeOnTheScreen();
     for (const placeholder of ['کلمه عبور فعلی', 'کلمه عبور جدید', 'تکرار کلمه عبور جدید']) {
       expect(screen.getByPlaceholderText(placeholder).props.secureTextEntry).toBe(true);
     }
@@ -357,7 +356,7 @@ describe('ChangePassword', () => {
     renderAccount('changePassword', await signedIn());
     type('demo1234', fresh, repeated);
     submit();
-    expect(screen.getByText(MISMATCH)).toBeTruthy();
+    expect(screen.getByText(MISMATCH)).toBeOnTheScreen();
     await settle();
     expect(puts()).toHaveLength(0);
   });
@@ -397,7 +396,7 @@ describe('ChangePassword', () => {
     type('wrong', 'new-pass-1', 'new-pass-1');
     submit();
     await until(() => screen.queryByText(text) !== null);
-    expect(screen.getByText('خطا!')).toBeTruthy();
+    expect(screen.getByText('خطا!')).toBeOnTheScreen();
     // The service's own wording is not shown for a refusal.
     expect(screen.queryByText('رمز عبور فعلی صحیح نیست.')).toBeNull();
     expect(screen.queryByTestId('button-loading')).toBeNull();

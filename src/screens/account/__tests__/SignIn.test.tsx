@@ -12,7 +12,6 @@ import { EMPTY_FIELDS } from '../Login';
 import { createStores } from '../../../app/stores';
 import { RENEWAL_REFUSED } from '../../../stores/AuthStore';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const server = testApiServer();
 const { routes } = server;
@@ -216,7 +215,7 @@ describe('Login: the update offer', () => {
     renderAccount('login');
     fireEvent.changeText(screen.getByTestId('login-username'), '2155');
     await until(() => screen.queryByText(UPDATE_TITLE) !== null);
-    expect(screen.getByText(UPDATE_TEXT)).toBeTruthy();
+    expect(screen.getByText(UPDATE_TEXT)).toBeOnTheScreen();
     expect(screen.getByTestId('login-username').props.value).toBe('2155');
 
     // The back button never closes it.
@@ -272,7 +271,7 @@ describe('Login: the portal links and the recovery page', () => {
 
   it('ForgetPassword shows the panel page in the app; its back control pops it', async () => {
     const app = renderAccount('forgetPassword');
-    expect(screen.getByText('فراموشی رمزعبور')).toBeTruthy();
+    expect(screen.getByText('فراموشی رمزعبور')).toBeOnTheScreen();
     const [view] = screen.UNSAFE_root.findAll((n) => n.props.source?.uri !== undefined);
     expect(view.props.source.uri).toBe(`${PANEL}/passwordrecovery`);
     fireEvent.press(screen.getByTestId('header-back'));

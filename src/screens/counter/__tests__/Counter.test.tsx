@@ -19,8 +19,7 @@ import {
   type Reply,
 } from '../../../../test/support/testServer';
 import { Counter } from '../Counter';
-
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+import { settle, until } from '../../../../test/support/wait';
 
 // The phone's messaging service is outside the test; the dashboard's use of it is what counts.
 const mockStopWatchingToken = jest.fn();
@@ -84,7 +83,6 @@ const slides = [
   { id: 's2', picture: 'https://cdn.example.ir/2.png', link: '' },
 ];
 
-
 const seen = server.calls;
 
 beforeEach(async () => {
@@ -98,19 +96,6 @@ beforeEach(async () => {
   await Storage.SetItem('@token', 'tok-1');
   jest.clearAllMocks();
 });
-
-/** Waits, in small steps of real time, until `check` holds; the calls go over real HTTP. */
-async function until(check: () => boolean, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-  }
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-}
-
-/** Lets answers already on their way arrive; for asserting that something did not happen. */
-const settle = (ms = 150) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 const noAnimation = { headerShown: false, animation: 'none' } as const;
 
