@@ -1,5 +1,6 @@
 import { Text, type TextProps } from 'react-native';
 import { themedStyles } from './themed';
+import { palette } from '../app/theme';
 
 export type AppTextProps = TextProps & {
   /** `$BOLD_FONT` instead of `$REGULAR_FONT`. */
@@ -24,7 +25,7 @@ export const textStyles = themedStyles({
     fontFamily: '$REGULAR_FONT',
     textAlign: 'right',
     writingDirection: 'rtl',
-    color: '#222',
+    color: palette.text,
   },
   bold: { fontFamily: '$BOLD_FONT' },
 });

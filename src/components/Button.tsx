@@ -9,6 +9,7 @@ import {
 import { AppText } from './AppText';
 import { themedStyles } from './themed';
 import { VectorIcon } from './VectorIcon';
+import { palette } from '../app/theme';
 
 export type ButtonProps = {
   title?: string;
@@ -48,7 +49,7 @@ export function Button({
       style={[styles.bar, extraStyles]}
     >
       {showLoading ? (
-        <ActivityIndicator size="small" color="white" testID="button-loading" />
+        <ActivityIndicator size="small" color={palette.white} testID="button-loading" />
       ) : (
         <AppText style={[styles.title, extraTitleStyle]} numberOfLines={1}>
           {title}
@@ -56,7 +57,7 @@ export function Button({
       )}
       {showIcon && (
         <View style={styles.iconCircle}>
-          <VectorIcon family="AntDesign" name="arrowright" size={15} color="white" />
+          <VectorIcon family="AntDesign" name="arrowright" size={15} color={palette.white} />
         </View>
       )}
       {showCheckIcon && (
@@ -65,7 +66,7 @@ export function Button({
             family="AntDesign"
             name="checkcircle"
             size={20}
-            color="white"
+            color={palette.white}
             testID="button-check"
           />
         </View>
@@ -86,7 +87,7 @@ const styles = themedStyles({
     justifyContent: 'center',
   },
   title: {
-    color: 'white',
+    color: palette.white,
     fontSize: 16,
     fontFamily: '$REGULAR_FONT',
     textAlign: 'center',
@@ -96,7 +97,7 @@ const styles = themedStyles({
     height: 26,
     borderRadius: 13,
     marginLeft: 8,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: palette.iconCircle,
     alignItems: 'center',
     justifyContent: 'center',
   },

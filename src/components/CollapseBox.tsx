@@ -4,6 +4,7 @@ import { useLayoutAnimation } from './animation';
 import { AppText } from './AppText';
 import { themedStyles } from './themed';
 import { VectorIcon } from './VectorIcon';
+import { palette } from '../app/theme';
 
 export type CollapseBoxProps = {
   title?: string;
@@ -32,7 +33,7 @@ export function CollapseBox({ title, children, style, headerTextStyle }: Collaps
           family="Entypo"
           name={open ? 'chevron-small-up' : 'chevron-small-down'}
           size={25}
-          color="#555"
+          color={palette.textMuted}
         />
         <AppText bold style={[styles.title, headerTextStyle]} numberOfLines={1}>
           {title}
@@ -45,10 +46,10 @@ export function CollapseBox({ title, children, style, headerTextStyle }: Collaps
 
 const styles = themedStyles({
   box: {
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: palette.lineLight,
     paddingHorizontal: 12,
     overflow: 'hidden',
   },

@@ -11,6 +11,7 @@ import { AppText } from './AppText';
 import { WINDOW_WIDTH } from './layout';
 import { themedStyles } from './themed';
 import { VectorIcon, type FeatherName } from './VectorIcon';
+import { palette } from '../app/theme';
 
 export type HeaderProps = {
   /** The dashboard's variant: user icon, wordmark, services label. */
@@ -35,29 +36,102 @@ export type HeaderProps = {
 };
 
 const ICON_SIZE = 25;
-const ICON_COLOR = '#444';
+const ICON_COLOR = palette.darkGrey;
 const WIDE_TOUCH: Insets = { top: 16, bottom: 16, left: 16, right: 16 };
 
-type IconButtonProps = {
-  name: FeatherName;
+/** One control of the bar: its glyph, its Persian name for screen readers, and its action. */
+type Control = {
+  id: 'back' | 'user' | 'message' | 'cart' | 'plus' | 'edit';
+  icon: FeatherName;
   label: string;
-  onPress?: () => void;
-  hitSlop?: Insets;
-  testID: string;
-  children?: ReactNode;
+  shown: (props: HeaderProps) => boolean;
+  action: (props: HeaderProps) => (() => void) | undefined;
+  /** Reaches 16 beyond the glyph on every side. */
+  wide?: boolean;
+  /** Drawn over the glyph. */
+  overlay?: (props: HeaderProps) => ReactNode;
 };
 
-function IconButton({ name, label, onPress, hitSlop, testID, children }: IconButtonProps) {
+const CART_BADGE = ({ badgeNumber }: HeaderProps) =>
+  badgeNumber !== 0 && (
+    <View style={styles.badge} testID="header-cart-badge" pointerEvents="none">
+      <AppText style={styles.badgeText} numberOfLines={1}>
+        {badgeNumber ?? ''}
+      </AppText>
+    </View>
+  );
+
+const USER: Control = {
+  id: 'user',
+  icon: 'user',
+  label: 'حساب کاربری',
+  shown: (p) => !!p.hasUserIcon,
+  action: (p) => p.userOnclick,
+};
+
+/** The controls left of the title, from left to right. */
+const BEFORE_TITLE: readonly Control[] = [
+  {
+    id: 'back',
+    icon: 'arrow-left',
+    label: 'بازگشت',
+    shown: (p) => !p.noBack,
+    action: (p) => p.backOnClick,
+    wide: true,
+  },
+  USER,
+  {
+    id: 'message',
+    icon: 'message-circle',
+    label: 'پیام',
+    shown: (p) => !!p.hasMessageIcon,
+    action: (p) => p.messageOnclick,
+  },
+];
+
+/** The controls right of the title, from left to right. */
+const AFTER_TITLE: readonly Control[] = [
+  {
+    id: 'cart',
+    icon: 'shopping-cart',
+    label: 'سبد خرید',
+    shown: (p) => !!p.hasCart,
+    action: (p) => p.cartOnPress,
+    wide: true,
+    overlay: CART_BADGE,
+  },
+  {
+    id: 'plus',
+    icon: 'plus',
+    label: 'افزودن',
+    shown: (p) => !!p.hasPlus,
+    action: (p) => p.plusOnclick,
+    wide: true,
+  },
+  {
+    id: 'edit',
+    icon: 'edit',
+    label: 'ویرایش',
+    shown: (p) => !!p.hasEdit,
+    action: (p) => p.editOnclick,
+    wide: true,
+  },
+];
+
+function HeaderControl({ control, props }: { control: Control; props: HeaderProps }) {
+  const testID = `header-${control.id}`;
+  const onPress = control.action(props);
+  const hitSlop = control.wide ? WIDE_TOUCH : undefined;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={control.label}
       onPress={onPress ? () => onPress() : undefined}
       hitSlop={hitSlop}
       style={styles.icon}
     >
-      <VectorIcon family="Feather" name={name} size={ICON_SIZE} color={ICON_COLOR} />
+      <VectorIcon family="Feather" name={control.icon} size={ICON_SIZE} color={ICON_COLOR} />
       {hitSlop && Platform.OS === 'web' && (
         // The browser build ignores hitSlop: an empty child as far out takes the touches there.
         <View
@@ -73,55 +147,25 @@ function IconButton({ name, label, onPress, hitSlop, testID, children }: IconBut
           ]}
         />
       )}
-      {children}
+      {control.overlay?.(props)}
     </Pressable>
   );
 }
+
+const drawControls = (controls: readonly Control[], props: HeaderProps) =>
+  controls
+    .filter((control) => control.shown(props))
+    .map((control) => <HeaderControl key={control.id} control={control} props={props} />);
 
 /** The bar at the top of a screen. Positions are literal: the back arrow is at the left end. */
 export function Header(props: HeaderProps) {
   return props.main ? <MainHeader {...props} /> : <OrdinaryHeader {...props} />;
 }
 
-function OrdinaryHeader({
-  title,
-  noBack,
-  backOnClick,
-  hasUserIcon,
-  userOnclick,
-  hasMessageIcon,
-  messageOnclick,
-  hasCart,
-  badgeNumber,
-  cartOnPress,
-  hasPlus,
-  plusOnclick,
-  hasEdit,
-  editOnclick,
-  extraStyles,
-}: HeaderProps) {
+function OrdinaryHeader(props: HeaderProps) {
   return (
-    <View style={[styles.bar, extraStyles]} testID="header">
-      {!noBack && (
-        <IconButton
-          testID="header-back"
-          name="arrow-left"
-          label="بازگشت"
-          onPress={backOnClick}
-          hitSlop={WIDE_TOUCH}
-        />
-      )}
-      {hasUserIcon && (
-        <IconButton testID="header-user" name="user" label="حساب کاربری" onPress={userOnclick} />
-      )}
-      {hasMessageIcon && (
-        <IconButton
-          testID="header-message"
-          name="message-circle"
-          label="پیام"
-          onPress={messageOnclick}
-        />
-      )}
+    <View style={[styles.bar, props.extraStyles]} testID="header">
+      {drawControls(BEFORE_TITLE, props)}
       {/* Touches go through the title to the reach of the icons beside it. */}
       <AppText
         bold
@@ -130,52 +174,19 @@ function OrdinaryHeader({
         accessibilityRole="header"
         pointerEvents="none"
       >
-        {title}
+        {props.title}
       </AppText>
-      {hasCart && (
-        <IconButton
-          testID="header-cart"
-          name="shopping-cart"
-          label="سبد خرید"
-          onPress={cartOnPress}
-          hitSlop={WIDE_TOUCH}
-        >
-          {badgeNumber !== 0 && (
-            <View style={styles.badge} testID="header-cart-badge" pointerEvents="none">
-              <AppText style={styles.badgeText} numberOfLines={1}>
-                {badgeNumber ?? ''}
-              </AppText>
-            </View>
-          )}
-        </IconButton>
-      )}
-      {hasPlus && (
-        <IconButton
-          testID="header-plus"
-          name="plus"
-          label="افزودن"
-          onPress={plusOnclick}
-          hitSlop={WIDE_TOUCH}
-        />
-      )}
-      {hasEdit && (
-        <IconButton
-          testID="header-edit"
-          name="edit"
-          label="ویرایش"
-          onPress={editOnclick}
-          hitSlop={WIDE_TOUCH}
-        />
-      )}
+      {drawControls(AFTER_TITLE, props)}
     </View>
   );
 }
 
-function MainHeader({ userOnclick, moreOnclick, extraStyles }: HeaderProps) {
+function MainHeader(props: HeaderProps) {
+  const { moreOnclick, extraStyles } = props;
   return (
     <View style={[styles.bar, styles.mainBar, extraStyles]} testID="header">
       <View style={[styles.column, styles.columnLeft]}>
-        <IconButton testID="header-user" name="user" label="حساب کاربری" onPress={userOnclick} />
+        <HeaderControl control={USER} props={props} />
       </View>
       <View
         style={styles.column}
@@ -209,10 +220,10 @@ const styles = themedStyles({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#DDD',
-    shadowColor: '#000',
+    borderBottomColor: palette.hairline,
+    shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -230,7 +241,7 @@ const styles = themedStyles({
     fontFamily: '$BOLD_FONT',
     fontSize: 16,
     textAlign: 'center',
-    color: '#222',
+    color: palette.text,
   },
   badge: {
     position: 'absolute',
@@ -240,11 +251,11 @@ const styles = themedStyles({
     height: 17,
     borderRadius: 8.5,
     paddingHorizontal: 3,
-    backgroundColor: 'red',
+    backgroundColor: palette.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: 'white', fontSize: 10, lineHeight: 15, textAlign: 'center' },
+  badgeText: { color: palette.white, fontSize: 10, lineHeight: 15, textAlign: 'center' },
   mainBar: { paddingHorizontal: 0 },
   column: {
     width: WINDOW_WIDTH / 3,
@@ -263,7 +274,7 @@ const styles = themedStyles({
   },
   wordmarkLatin: {
     fontSize: 9,
-    color: '#6FA3D8',
+    color: palette.wordmarkLatin,
     textAlign: 'center',
     letterSpacing: 2,
     writingDirection: 'ltr',

@@ -1,4 +1,5 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { palette } from '../app/theme';
 
 /**
  * The app's own icon font: glyph names and their private-use code points as the icon-font
@@ -19,7 +20,7 @@ export type IconProps = {
 };
 
 /** A glyph of the app's own icon font. */
-export function Icon({ name, color = 'white', size = 20, style }: IconProps) {
+export function Icon({ name, color = palette.white, size = 20, style }: IconProps) {
   return (
     <Text
       importantForAccessibility="no-hide-descendants"

@@ -11,6 +11,7 @@ import {
 import { AppText } from './AppText';
 import { themedStyles } from './themed';
 import { VectorIcon, type FontAwesomeName } from './VectorIcon';
+import { palette } from '../app/theme';
 
 export type InputProps = {
   value?: string;
@@ -47,7 +48,7 @@ export function Input({
   value,
   onChangeText,
   placeholder,
-  placeholderTextColor = '#999',
+  placeholderTextColor = palette.placeholder,
   secureTextEntry,
   multiline,
   keyboardType,
@@ -98,7 +99,7 @@ export function Input({
               family="FontAwesome"
               name={iconName}
               size={20}
-              color="red"
+              color={palette.red}
               style={styles.loginIcon}
             />
           )}
@@ -126,19 +127,19 @@ const styles = themedStyles({
     fontSize: 16,
     textAlign: 'right',
     marginBottom: 6,
-    color: '#222',
+    color: palette.text,
   },
   frame: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 40,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#CCC',
+    borderColor: palette.border,
     borderRadius: 10,
     paddingHorizontal: 10,
   },
-  loginFrame: { borderColor: 'red' },
+  loginFrame: { borderColor: palette.red },
   loginIcon: { marginLeft: 8 },
   text: {
     flex: 1,
@@ -146,7 +147,7 @@ const styles = themedStyles({
     paddingVertical: 0,
     fontFamily: '$REGULAR_FONT',
     fontSize: 14,
-    color: '#222',
+    color: palette.text,
     textAlign: 'right',
     writingDirection: 'rtl',
   },

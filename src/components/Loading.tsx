@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, View } from 'react-native';
 import { themedStyles } from './themed';
+import { palette } from '../app/theme';
 
 export type LoadingProps = {
   /** The system back button; without it the back button does nothing while this is shown. */
@@ -23,7 +24,7 @@ export function Loading({ onRequestClose }: LoadingProps) {
         accessibilityLabel="در حال بارگذاری"
         aria-busy
       >
-        <ActivityIndicator size="large" color="white" />
+        <ActivityIndicator size="large" color={palette.white} />
       </View>
     </Modal>
   );
@@ -32,7 +33,7 @@ export function Loading({ onRequestClose }: LoadingProps) {
 const styles = themedStyles({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.dimBusy,
     alignItems: 'center',
     justifyContent: 'center',
   },

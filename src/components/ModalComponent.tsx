@@ -3,6 +3,7 @@ import { AppText } from './AppText';
 import { Button } from './Button';
 import { WINDOW_WIDTH } from './layout';
 import { themedStyles } from './themed';
+import { palette } from '../app/theme';
 
 export type ModalComponentProps = {
   modalVisible?: boolean;
@@ -71,22 +72,22 @@ export function ModalComponent({
 const styles = themedStyles({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: palette.dimDialog,
     alignItems: 'center',
     justifyContent: 'center',
   },
   box: {
     width: WINDOW_WIDTH * 0.85,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingTop: 16,
   },
-  title: { fontFamily: '$BOLD_FONT', fontSize: 16, textAlign: 'right', color: '#222' },
-  description: { fontSize: 14, textAlign: 'center', marginTop: 16, color: '#333' },
+  title: { fontFamily: '$BOLD_FONT', fontSize: 16, textAlign: 'right', color: palette.text },
+  description: { fontSize: 14, textAlign: 'center', marginTop: 16, color: palette.textDark },
   row: { flexDirection: 'row' },
   rowSplit: { justifyContent: 'space-between' },
   button: { height: 35 },
   half: { width: '45%' },
-  extraButton: { backgroundColor: 'black' },
+  extraButton: { backgroundColor: palette.black },
 });

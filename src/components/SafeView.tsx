@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StatusBar, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { themedStyles, themeValue } from './themed';
+import { palette } from '../app/theme';
 
 export type SafeViewProps = {
   children?: ReactNode;
@@ -24,5 +25,5 @@ export function SafeView({ children, style, testID }: SafeViewProps) {
 }
 
 const styles = themedStyles({
-  root: { flex: 1, backgroundColor: '#F4F5F7' },
+  root: { flex: 1, backgroundColor: palette.screen },
 });

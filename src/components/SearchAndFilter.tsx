@@ -2,6 +2,7 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Input } from './Input';
 import { themedStyles } from './themed';
 import { VectorIcon } from './VectorIcon';
+import { palette } from '../app/theme';
 
 export type SearchAndFilterProps = {
   /** Called with the whole text after each change. */
@@ -30,7 +31,7 @@ export function SearchAndFilter({
           hitSlop={8}
           style={styles.filter}
         >
-          <VectorIcon family="FontAwesome" name="filter" size={30} color="white" />
+          <VectorIcon family="FontAwesome" name="filter" size={30} color={palette.white} />
         </Pressable>
       )}
     </View>

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { isWebAddress } from '../services/links';
+import { palette } from '../app/theme';
 
 export type WebPageProps = {
   /** The page to show; anything but an http or https address shows an empty frame. */
@@ -34,4 +35,4 @@ export function WebPage({ uri, title, style, testID }: WebPageProps) {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: 'white' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: palette.white } });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { isWebAddress } from '../services/links';
 import type { WebPageProps } from './WebPage';
+import { palette } from '../app/theme';
 
 export type { WebPageProps } from './WebPage';
 
@@ -22,4 +23,4 @@ export function WebPage({ uri, title, style, testID }: WebPageProps) {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: 'white' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: palette.white } });

@@ -4,3 +4,4 @@ export * from './shopping';
 export * from './ticket';
 export * from './report';
 export * from './challenge';
+export * from './serviceEntry';

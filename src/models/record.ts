@@ -13,11 +13,7 @@ type BooleanField = { kind: 'boolean'; def: boolean | null };
 type ListField<M extends IAnyModelType> = { kind: 'list'; of: RecordDef<M> };
 type NestedField<M extends IAnyModelType> = { kind: 'nested'; of: RecordDef<M> };
 type Field =
-  | TextField
-  | NumberField
-  | BooleanField
-  | ListField<IAnyModelType>
-  | NestedField<IAnyModelType>;
+  TextField | NumberField | BooleanField | ListField<IAnyModelType> | NestedField<IAnyModelType>;
 
 export const text = (def: string | null = null): TextField => ({ kind: 'text', def });
 export const num = (def: number | null = null): NumberField => ({ kind: 'number', def });

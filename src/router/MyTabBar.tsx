@@ -9,6 +9,7 @@ import {
   WINDOW_WIDTH,
   type AntDesignName,
 } from '../components';
+import { palette } from '../app/theme';
 
 /** A tab's options: the navigator's own, the glyph of its button and whether the bar shows. */
 export type TabOptions = BottomTabNavigationOptions & {
@@ -18,7 +19,7 @@ export type TabOptions = BottomTabNavigationOptions & {
 };
 
 const CHALLENGE_LABEL = 'چالش';
-const IDLE_COLOR = '#8A8A8A';
+const IDLE_COLOR = palette.tabIdle;
 
 /**
  * The app's own tab bar. It reads the challenge list each time the tab navigator draws it and
@@ -82,9 +83,9 @@ export function MyTabBar({ state, descriptors, navigation, insets }: BottomTabBa
 const styles = themedStyles({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FAFAFA',
+    backgroundColor: palette.tabBar,
     borderTopWidth: 0.5,
-    borderTopColor: '#D6D6D6',
+    borderTopColor: palette.tabBarBorder,
   },
   button: {
     alignItems: 'center',

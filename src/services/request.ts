@@ -72,8 +72,7 @@ async function send(
   };
   let data: Body | undefined;
   if (call.method === 'post' || call.method === 'put') {
-    data =
-      call.authorization && !multipart ? { ...(call.data as object), token } : call.data;
+    data = call.authorization && !multipart ? { ...(call.data as object), token } : call.data;
   }
   try {
     const answer = await client.request({

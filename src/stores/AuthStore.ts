@@ -1,6 +1,13 @@
 import axios from 'axios';
 import { Platform } from 'react-native';
-import { applySnapshot, flow, getSnapshot, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
+import {
+  applySnapshot,
+  flow,
+  getSnapshot,
+  types,
+  type Instance,
+  type SnapshotIn,
+} from 'mobx-state-tree';
 import { bool, defineRecord, num, text } from '../models/record';
 import { apiBaseUrl, requestTimeLimitMs } from '../services/config';
 import { attempt, BAD_ANSWER } from '../services/envelope';

@@ -3,7 +3,7 @@ import { SingleChallenge } from '../models/challenge';
 import { attempt, refusalText, type Outcome } from '../services/envelope';
 import { request } from '../services/request';
 import { pagedList } from './PagedList';
-import { isObject } from '../services/json';
+import { idText, isObject } from '../services/json';
 
 /** A challenge object as the service sent it. */
 export type ChallengePayload = Record<string, unknown>;
@@ -32,9 +32,6 @@ export interface PictureTemplate {
 
 /** A successful contributor registration, as the service answered it. */
 export type ContributorAnswer = Extract<Outcome, { answered: true }>;
-
-const idText = (v: unknown): string | null =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
 
 const storedFile = (entry: unknown): string | null =>
   isObject(entry) && typeof entry.file === 'string' ? entry.file : null;

@@ -4,35 +4,16 @@ import { attempt, refusalText, type Outcome } from '../services/envelope';
 import { request } from '../services/request';
 import { Storage } from '../services/Storage';
 import { pagedList } from './PagedList';
-import { isObject } from '../services/json';
+import { idText, isObject } from '../services/json';
+import type { ServiceEntry } from '../models/serviceEntry';
 
 /**
  * The service the user works with, read afresh from storage at each call: the dashboard may
  * have picked another one since the last call. Nothing stored (or an empty text) is null.
  */
 export async function storedServiceId(): Promise<string | null> {
-  const stored = await Storage.GetItem<unknown>('@serviceId');
-  if (typeof stored === 'number' && Number.isFinite(stored)) return String(stored);
-  return typeof stored === 'string' && stored !== '' ? stored : null;
-}
-
-/**
- * One element of the service list, as the service sent it. The screens read these keys;
- * the entry holds further ones.
- */
-export interface ServiceEntry {
-  customerServiceId?: string | null;
-  productServiceInfraName?: string | null;
-  sitName?: string | null;
-  sitValue?: number | null;
-  phoneNumber?: string | null;
-  postalCode?: string | null;
-  imsi?: string | null;
-  uplink?: number | null;
-  downlink?: number | null;
-  telecomCenter?: string | null;
-  trafficInfo?: Record<string, unknown> | null;
-  [key: string]: unknown;
+  const stored = idText(await Storage.GetItem<unknown>('@serviceId'));
+  return stored === '' ? null : stored;
 }
 
 // The service list comes whole; the page fields exist only for the shared list pattern.

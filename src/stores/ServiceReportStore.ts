@@ -2,7 +2,7 @@ import { cast, flow, types, type Instance } from 'mobx-state-tree';
 import { SingleReport, SingleSession } from '../models/report';
 import { attempt, type Outcome } from '../services/envelope';
 import { request } from '../services/request';
-import { Storage } from '../services/Storage';
+import { storedServiceId } from './CounterStore';
 import { pagedList } from './PagedList';
 import { isObject } from '../services/json';
 
@@ -58,9 +58,6 @@ export function localDateTime(value: Date | string | number): string | null {
   );
 }
 
-const serviceIdText = (v: unknown): string | null =>
-  typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : null;
-
 export const ServiceReportStore = types
   .compose(
     'serviceReportStore',
@@ -98,7 +95,7 @@ export const ServiceReportStore = types
      */
     fetchData: flow(function* (reset = false) {
       self.setErrorMessage(null);
-      const serviceId = serviceIdText(yield Storage.GetItem('@serviceId'));
+      const serviceId: string | null = yield storedServiceId();
       if (reset) self.resetList();
       const ticket = self.loadTicket();
       const page = self.page;

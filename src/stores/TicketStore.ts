@@ -2,7 +2,7 @@ import { flow, types, type Instance } from 'mobx-state-tree';
 import { SingleTicket } from '../models/ticket';
 import { attempt, refusalText, type Outcome } from '../services/envelope';
 import { request } from '../services/request';
-import { isObject } from '../services/json';
+import { idText, isObject } from '../services/json';
 
 /** A subject that a new ticket can be filed under. */
 export interface TicketSubject {
@@ -21,9 +21,6 @@ export interface TicketFile {
   type: string;
   file?: Blob | null;
 }
-
-const idText = (v: unknown): string | null =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
 
 /** Adds a picked file to a form as the part `name`, in the shape this platform's form sends. */
 export function filePart(form: FormData, name: string, file: TicketFile): void {

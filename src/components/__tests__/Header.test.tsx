@@ -126,18 +126,21 @@ describe('Header variants', () => {
     render(
       <Header title="عنوان" hasUserIcon hasMessageIcon hasCart badgeNumber={1} hasPlus hasEdit />,
     );
+    // The bar's own children, in the order they are laid out: controls by name, the title.
     const bar = screen.getByTestId('header');
-    const order = bar.children.map((child) =>
-      typeof child === 'string' ? child : (child.props.testID ?? child.props.children),
-    );
+    const order = bar.children.map((child) => {
+      if (typeof child === 'string') return child;
+      const [button] = within(child).queryAllByRole('button');
+      return button?.props.accessibilityLabel ?? within(child).getByRole('header').props.children;
+    });
     expect(order).toEqual([
-      'header-back',
-      'header-user',
-      'header-message',
+      'بازگشت',
+      'حساب کاربری',
+      'پیام',
       'عنوان',
-      'header-cart',
-      'header-plus',
-      'header-edit',
+      'سبد خرید',
+      'افزودن',
+      'ویرایش',
     ]);
   });
 

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { themedStyles } from '../themed';
+import { palette } from '../../app/theme';
 
 const SvgRing = lazy(() => import('./SvgRing'));
 
@@ -86,7 +87,7 @@ const styles = themedStyles({
   box: { position: 'relative' },
   centre: {
     position: 'absolute',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

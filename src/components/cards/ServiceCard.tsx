@@ -5,6 +5,7 @@ import { WINDOW_WIDTH } from '../layout';
 import { themedStyles } from '../themed';
 import { ProgressRing } from './ProgressRing';
 import { StatusPill } from './StatusPill';
+import { palette } from '../../app/theme';
 
 export type ServiceCardProps = {
   serviceName: string | null;
@@ -29,9 +30,9 @@ export type ServiceCardProps = {
 
 export const RING_RADIUS = 50;
 export const RING_WIDTH = 8;
-export const RING_TRACK = '#CCDBF7';
-export const TRAFFIC_RING = '#3399FF';
-export const TIME_RING = '#E3000F';
+export const RING_TRACK = palette.ringTrack;
+export const TRAFFIC_RING = palette.link;
+export const TIME_RING = palette.timeRing;
 export const CARD_WIDTH = WINDOW_WIDTH - 32;
 // A share of the card's whole width: a percentage would be taken of the width inside its padding.
 export const BUY_BUTTON_WIDTH = CARD_WIDTH * 0.95;
@@ -156,13 +157,13 @@ const styles = themedStyles({
     width: CARD_WIDTH,
     alignSelf: 'center',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 10,
     borderWidth: 0.5,
-    borderColor: '#DDE1E6',
+    borderColor: palette.cardBorder,
     paddingTop: 14,
     paddingHorizontal: 10,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -176,7 +177,7 @@ const styles = themedStyles({
     justifyContent: 'space-between',
     marginTop: 12,
   },
-  expire: { fontSize: 13, color: '#444' },
+  expire: { fontSize: 13, color: palette.darkGrey },
   rings: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -186,7 +187,7 @@ const styles = themedStyles({
   ringColumn: { alignItems: 'center' },
   heading: { fontSize: 14, textAlign: 'center', marginBottom: 8 },
   ringText: { fontSize: 13, textAlign: 'center', paddingHorizontal: 6 },
-  below: { fontSize: 12, textAlign: 'center', color: '#555', marginTop: 8 },
+  below: { fontSize: 12, textAlign: 'center', color: palette.textMuted, marginTop: 8 },
   buy: { width: BUY_BUTTON_WIDTH },
   noButton: { height: 16 },
 });

@@ -4,6 +4,7 @@ import { AppText } from '../AppText';
 import { Button } from '../Button';
 import { WINDOW_WIDTH } from '../layout';
 import { themedStyles } from '../themed';
+import { palette } from '../../app/theme';
 
 /**
  * Categories whose products are not measured in traffic (a service, not a package): their card
@@ -135,13 +136,13 @@ export function ServiceProductCard({
 const styles = themedStyles({
   card: {
     width: CARD_WIDTH,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 10,
     marginHorizontal: 8,
     marginVertical: 10,
     paddingHorizontal: 12,
     paddingTop: 12,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
@@ -151,19 +152,19 @@ const styles = themedStyles({
   spread: { justifyContent: 'space-between' },
   centred: { justifyContent: 'center' },
   cell: { width: (CARD_WIDTH - 24) / 2, alignItems: 'center', justifyContent: 'center' },
-  timeCell: { borderRightWidth: 1, borderRightColor: '#E2E5EA' },
+  timeCell: { borderRightWidth: 1, borderRightColor: palette.productBorder },
   figure: { fontSize: 26, lineHeight: 36, textAlign: 'center', color: '$MAIN_THEME' },
-  unit: { fontSize: 12, textAlign: 'center', color: '#666' },
+  unit: { fontSize: 12, textAlign: 'center', color: palette.textFaint },
   nameBox: {
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#E2E5EA',
+    borderColor: palette.productBorder,
     paddingVertical: 10,
     marginBottom: 4,
   },
   centredText: { textAlign: 'center' },
   line: { fontSize: 14, marginTop: 8 },
-  subLine: { fontSize: 12, color: '#666', marginTop: 2 },
+  subLine: { fontSize: 12, color: palette.textFaint, marginTop: 2 },
   price: { fontSize: 16, marginTop: 10 },
   buy: { marginVertical: 12 },
 });

@@ -3,6 +3,7 @@ import { AppText } from '../AppText';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../layout';
 import { themedStyles } from '../themed';
 import { StatusPill } from './StatusPill';
+import { palette } from '../../app/theme';
 
 export type ServiceShoppingCardProps = {
   title: string | null;
@@ -61,11 +62,11 @@ const styles = themedStyles({
     height: WINDOW_HEIGHT / 8,
     alignSelf: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 10,
     paddingHorizontal: 12,
     marginVertical: 6,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -73,6 +74,6 @@ const styles = themedStyles({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexShrink: 1, fontSize: 15, marginLeft: 8 },
-  detail: { fontSize: 13, color: '#555', textAlign: 'left' },
+  detail: { fontSize: 13, color: palette.textMuted, textAlign: 'left' },
   phone: { textAlign: 'right' },
 });

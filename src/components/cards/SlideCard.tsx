@@ -1,6 +1,7 @@
 import { Image, Pressable, View } from 'react-native';
 import { WINDOW_WIDTH } from '../layout';
 import { themedStyles } from '../themed';
+import { palette } from '../../app/theme';
 
 export type SlideCardProps = {
   /** The slide's picture address. */
@@ -40,5 +41,5 @@ export function SlideCard({ source, onPress, disabled = false }: SlideCardProps)
 const styles = themedStyles({
   card: { alignSelf: 'center', width: SLIDE_WIDTH, height: SLIDE_HEIGHT },
   picture: { width: SLIDE_WIDTH, height: SLIDE_HEIGHT, borderRadius: 10 },
-  blank: { backgroundColor: '#DDE3EA' },
+  blank: { backgroundColor: palette.slideGround },
 });

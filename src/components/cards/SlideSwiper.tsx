@@ -3,6 +3,7 @@ import { useWindowDimensions, View, type ListRenderItem, type ViewStyle } from '
 import { isWebAddress } from '../../services/links';
 import { themedStyles } from '../themed';
 import { SlideCard } from './SlideCard';
+import { palette } from '../../app/theme';
 
 export type Slide = { picture: string | null; link: string | null };
 
@@ -38,7 +39,7 @@ export type SlideSwiperProps = {
 };
 
 export const SLIDE_SECONDS = 4;
-export const ACTIVE_DOT_COLOR = '#FF005A';
+export const ACTIVE_DOT_COLOR = palette.slideDot;
 
 /**
  * The playing carousel. Loaded on its own when the first slides arrive, so the app's first
@@ -98,7 +99,7 @@ const styles = themedStyles({
     height: 8,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: 'white',
+    borderColor: palette.white,
     marginHorizontal: 3,
   },
 });

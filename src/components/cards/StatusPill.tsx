@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import { AppText } from '../AppText';
 import { themedStyles } from '../themed';
 import { STATUS_PILL_COLOR, statusColor } from './statusColors';
+import { palette } from '../../app/theme';
 
 export type StatusPillProps = {
   statusTitle: string | null | undefined;
@@ -34,5 +35,5 @@ const styles = themedStyles({
     paddingVertical: 3,
   },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
-  title: { fontSize: 12, color: '#333' },
+  title: { fontSize: 12, color: palette.textDark },
 });

@@ -14,6 +14,7 @@ import {
 import { useStores } from '../../app/stores';
 import { NoteBox } from './NoteBox';
 import type { AccountParamList } from '../../router/params';
+import { palette } from '../../app/theme';
 
 export const AUTO_ACTIVATION_NOTE =
   'با فعال سازی این گزینه موقع خرید بسته در صورتیکه سرویس فعال داشته باشید پایان می یابد و سرویس جدید جایگزین آن می شود.';
@@ -95,7 +96,7 @@ const styles = themedStyles({
     borderRadius: 3,
     borderWidth: 1.5,
     borderColor: '$MAIN_THEME',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
   },
   boxChecked: { backgroundColor: '$MAIN_THEME' },
 });

@@ -18,6 +18,7 @@ import { useStores } from '../../app/stores';
 import { portalUrl } from '../../services/config';
 import { openInBrowser, storeLinkFor } from '../../services/links';
 import { SIGN_IN_FAILED } from '../../stores/AuthStore';
+import { palette } from '../../app/theme';
 
 export const EMPTY_FIELDS = 'لطفا نام کاربری و رمز عبور خود را وارد کنید!';
 
@@ -159,7 +160,7 @@ const styles = themedStyles({
   logo: { width: WINDOW_WIDTH - 100, height: WINDOW_WIDTH / 2, marginTop: 24, marginBottom: 8 },
   field: { width: WINDOW_WIDTH - 32, marginTop: 16 },
   button: { width: WINDOW_WIDTH - 32 },
-  divider: { width: WINDOW_WIDTH - 32, height: 1, backgroundColor: '#DDD' },
+  divider: { width: WINDOW_WIDTH - 32, height: 1, backgroundColor: palette.hairline },
   links: {
     width: WINDOW_WIDTH - 32,
     flexDirection: 'row',

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import { AppText, themedStyles } from '../../components';
+import { palette } from '../../app/theme';
 
 /** The framed note that opens the account forms, addressed to the subscriber. */
 export function NoteBox({ text }: { text: string }) {
@@ -15,10 +16,10 @@ export function NoteBox({ text }: { text: string }) {
 
 const styles = themedStyles({
   note: {
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#DDD',
+    borderColor: palette.hairline,
     padding: 12,
     marginBottom: 8,
   },

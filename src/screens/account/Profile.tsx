@@ -19,6 +19,7 @@ import { useStores } from '../../app/stores';
 import type { IUserModel } from '../../stores/AuthStore';
 import type { AccountParamList } from '../../router/params';
 import { forgetSession } from './session';
+import { palette } from '../../app/theme';
 
 export const EMAIL_NOT_VERIFIED = 'ایمیل شما هنوز تایید نشده است';
 export const MOBILE_NOT_VERIFIED = 'شماره موبایل شما هنوز تایید نشده است';
@@ -164,13 +165,13 @@ const styles = themedStyles({
   frame: {
     minHeight: 40,
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#CCC',
+    borderColor: palette.border,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
   value: { fontSize: 14 },
-  note: { color: '#C0392B', fontSize: 13 },
+  note: { color: palette.danger, fontSize: 13 },
 });

@@ -5,6 +5,7 @@ import { themeValue } from '../../components';
 import { resetTo } from '../../app/navigation';
 import { useStores } from '../../app/stores';
 import { Storage } from '../../services/Storage';
+import { palette } from '../../app/theme';
 
 /** Runs one step of the start; a step that fails must not keep the user on the splash. */
 async function settle(step: () => Promise<unknown>): Promise<void> {
@@ -58,6 +59,6 @@ export function Splash() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#36618F' },
+  root: { flex: 1, backgroundColor: palette.deepBlue },
   picture: { flex: 1, width: '100%', height: '100%' },
 });

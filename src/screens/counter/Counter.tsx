@@ -15,99 +15,25 @@ import {
   WINDOW_WIDTH,
   themedStyles,
 } from '../../components';
-import {
-  ServiceCard,
-  ServiceShoppingCard,
-  SlideCarousel,
-  type ServiceCardProps,
-} from '../../components/cards';
+import { ServiceCard, ServiceShoppingCard, SlideCarousel } from '../../components/cards';
 import { resetTo } from '../../app/navigation';
 import { useStores } from '../../app/stores';
 import type { CounterStackParamList } from '../../router/params';
-import { jalaliDate } from '../../services/dates';
 import { openInBrowser, storeLinkFor } from '../../services/links';
 import { Logger } from '../../services/Logger';
 import { getCurrentFirebaseToken, monitorFirebaseToken } from '../../services/push';
 import { Storage } from '../../services/Storage';
-import { storedServiceId, type ServiceEntry } from '../../stores/CounterStore';
+import {
+  cardFigures,
+  firstChoice,
+  serviceIdOf,
+  titleOf,
+  type ServiceEntry,
+} from '../../models/serviceEntry';
+import { storedServiceId } from '../../stores/CounterStore';
+import { palette } from '../../app/theme';
 
 type CounterNavigation = StackNavigationProp<CounterStackParamList, 'counter'>;
-
-/** The status that marks a service as running. */
-export const ACTIVE_STATUS = 'فعال';
-/** Only running services of this status code can buy traffic, and never an LTE line. */
-const BUYS_TRAFFIC_STATUS = 12;
-const NO_TRAFFIC_SERVICE = 'LTE';
-
-// The entries are the service's JSON as it came: read each member for what it is.
-const textOf = (value: unknown): string | null =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
-
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return Number(value);
-  }
-  return null;
-}
-
-const membersOf = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-
-export const serviceIdOf = (entry: ServiceEntry): string | null => textOf(entry.customerServiceId);
-
-/** The postal code, or for a mobile line its IMSI without the first four characters. */
-export function postalCodeOf(entry: ServiceEntry): string {
-  const postalCode = textOf(entry.postalCode);
-  if (postalCode !== null) return postalCode;
-  const imsi = textOf(entry.imsi);
-  return imsi !== null ? imsi.slice(4) : '';
-}
-
-/** "0" is how the service says that a line has no phone number. */
-export function phoneNumberOf(entry: ServiceEntry): string | null {
-  const phone = textOf(entry.phoneNumber);
-  return phone === null || phone === '0' ? null : phone;
-}
-
-export function showsTrafficButton(entry: ServiceEntry): boolean {
-  return (
-    numberOf(entry.sitValue) === BUYS_TRAFFIC_STATUS &&
-    textOf(entry.productServiceInfraName) !== NO_TRAFFIC_SERVICE
-  );
-}
-
-/**
- * The service a first start selects: the first running one in list order, else the first of
- * the list; none from an empty list.
- */
-export function firstChoice(entries: readonly ServiceEntry[]): ServiceEntry | null {
-  return entries.find((entry) => textOf(entry.sitName) === ACTIVE_STATUS) ?? entries[0] ?? null;
-}
-
-type CardFigures = Omit<ServiceCardProps, 'onPress' | 'mainOnPress'>;
-
-/** What the service card shows of an entry; the figures and their units come ready. */
-export function cardFigures(entry: ServiceEntry): CardFigures {
-  const info = membersOf(entry.trafficInfo);
-  return {
-    serviceName: textOf(entry.productServiceInfraName),
-    statusTitle: textOf(entry.sitName),
-    statusCode: numberOf(entry.sitValue),
-    expireDate: jalaliDate(textOf(info.servieExpireDate)),
-    remindTrafficPercentage: numberOf(info.traffic_Remained_Percent),
-    remindTrafficTitle: textOf(info.traffic_RemainedTitle),
-    trafficTitle: textOf(info.trafficTitle),
-    timeRemindPercentage: numberOf(info.service_Time_Remained_Percent),
-    timeRemindTitle: textOf(info.service_Time_Remained_Title),
-    serviceTime: textOf(info.service_Time_Title),
-    showTrafficButton: showsTrafficButton(entry),
-    phoneNumber: phoneNumberOf(entry),
-    postalCode: postalCodeOf(entry),
-  };
-}
 
 interface Navigator {
   dispatch(action: NavigationAction): void;
@@ -204,7 +130,10 @@ export const Counter = observer(function Counter() {
     setPickerOpen(false);
     setSelected(id);
     try {
-      await Storage.SetItem('@serviceId', id);
+      // A phone that cannot write it still restarts the tabs; they read the service kept.
+      await Storage.SetItem('@serviceId', id).catch((error: unknown) =>
+        Logger(error, 'store service id'),
+      );
       const list = await CounterStore.fetchData(true);
       if (Array.isArray(list)) setServices(list);
       // Every section starts again and reads the new service when it loads.
@@ -260,7 +189,7 @@ export const Counter = observer(function Counter() {
                 onPress={() => setPickerOpen(false)}
                 hitSlop={12}
               >
-                <VectorIcon family="AntDesign" name="close" size={25} color="black" />
+                <VectorIcon family="AntDesign" name="close" size={25} color={palette.black} />
               </Pressable>
               <AppText bold style={styles.pickerTitle}>
                 انتخاب سرویس
@@ -275,11 +204,7 @@ export const Counter = observer(function Counter() {
                 const isSelected = selected !== '' && serviceIdOf(entry) === selected;
                 return (
                   <ServiceShoppingCard
-                    title={textOf(entry.productServiceInfraName)}
-                    phone={textOf(entry.phoneNumber)}
-                    statusTitle={textOf(entry.sitName)}
-                    statusCode={numberOf(entry.sitValue)}
-                    postalCode={postalCodeOf(entry)}
+                    {...titleOf(entry)}
                     extraStyles={[styles.pickerCard, isSelected ? styles.chosen : styles.other]}
                     onPress={() => void pick(entry)}
                   />
@@ -305,14 +230,14 @@ const styles = themedStyles({
   list: { flex: 1 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: palette.dimSheet,
     alignItems: 'center',
     justifyContent: 'center',
   },
   panel: {
     width: PANEL_WIDTH,
     height: WINDOW_HEIGHT - 64,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 10,
     overflow: 'hidden',
   },
@@ -322,11 +247,11 @@ const styles = themedStyles({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 14,
-    backgroundColor: '#F0F0F0',
+    backgroundColor: palette.pickerBar,
   },
   pickerTitle: { fontSize: 16 },
   pickerContent: { paddingTop: 8 },
   pickerCard: { width: PANEL_WIDTH * 0.95 },
-  chosen: { backgroundColor: '#eee', borderWidth: 0 },
-  other: { backgroundColor: 'white', borderWidth: 1, borderColor: '#E0E0E0' },
+  chosen: { backgroundColor: palette.chosenService, borderWidth: 0 },
+  other: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.lineLight },
 });

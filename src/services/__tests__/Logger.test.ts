@@ -21,7 +21,11 @@ describe('Logger never prints a password or a token', () => {
       'a whole sign-in answer',
       {
         isSuccess: true,
-        data: { accessToken: { access_token: ACCESS, refresh_token: REFRESH }, id: '12', message: 'خوش آمدید' },
+        data: {
+          accessToken: { access_token: ACCESS, refresh_token: REFRESH },
+          id: '12',
+          message: 'خوش آمدید',
+        },
       },
     ],
     ['a sign-in body', { username: 'ali', password: PASSWORD, fcpProvider: 'Kavirnet' }],
@@ -37,17 +41,26 @@ describe('Logger never prints a password or a token', () => {
   });
 
   it('keeps what helps debugging', () => {
-    Logger({ isSuccess: false, message: 'نام کاربری یا رمز عبور اشتباه است', data: { id: '12' } }, 'user login');
+    Logger(
+      { isSuccess: false, message: 'نام کاربری یا رمز عبور اشتباه است', data: { id: '12' } },
+      'user login',
+    );
     expect(printed[0]).toContain('نام کاربری یا رمز عبور اشتباه است');
     expect(printed[0]).toContain('"id":"12"');
   });
 
   it('an HTTP error is reduced to its status and address, without the headers and body sent', async () => {
-    const server = await startTestServer({ 'POST /x': () => ({ status: 500, body: { message: 'boom' } }) });
+    const server = await startTestServer({
+      'POST /x': () => ({ status: 500, body: { message: 'boom' } }),
+    });
     const error = await axios
-      .post(`${server.url}/x?Password=${PASSWORD}`, { password: PASSWORD, token: ACCESS }, {
-        headers: { Authorization: `Bearer ${ACCESS}` },
-      })
+      .post(
+        `${server.url}/x?Password=${PASSWORD}`,
+        { password: PASSWORD, token: ACCESS },
+        {
+          headers: { Authorization: `Bearer ${ACCESS}` },
+        },
+      )
       .catch((e) => e);
     await server.close();
     Logger(error, 'Gateway');

@@ -554,6 +554,32 @@ describe('the service picker', () => {
     expect(view.current()).toBe('counter');
   });
 
+  it('a pick the phone cannot write still reloads and starts the tabs again, unrejected', async () => {
+    const write = AsyncStorage.setItem as jest.Mock;
+    const real = write.getMockImplementation();
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const view = renderDashboard();
+      await until(() => card() !== null && !refreshing());
+      const before = view.tabsKey();
+      write.mockImplementation((key: string, value: string) =>
+        key === '@serviceId' ? Promise.reject(new Error('storage full')) : real?.(key, value),
+      );
+      const picker = await openPicker();
+      fireEvent.press(within(picker).getAllByTestId('service-shopping-card')[0]);
+      await until(() => view.tabsKey() !== before);
+      expect(view.rootRoutes()).toEqual(['tabScreens']);
+      await until(() => servicesLoaded(3) && !refreshing());
+      // The tabs read the service that stayed stored.
+      expect(cardTitle()).toHaveTextContent(/^VDSL /);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      write.mockImplementation(real);
+    }
+  });
+
   it('a reload that fails after a pick still starts again with the picked service', async () => {
     routes['GET /api/v1/User/Service/Get'] = inTurn(
       ok(threeServices()),
