@@ -31,3 +31,4 @@ export { useFailureDialog } from './FailureDialog';
 export { useMounted } from './useMounted';
 export { HtmlText, type HtmlTextProps, type HtmlStyles } from './html/HtmlText';
 export { LoadFailure, RETRY, type LoadFailureProps } from './LoadFailure';
+export { EmptyText, NOTHING_FOUND, type EmptyTextProps } from './EmptyText';

@@ -1,12 +1,170 @@
-import { useNavigation } from '@react-navigation/native';
-import { Header, SafeView } from '../../components';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+import type { RootStackParamList } from '../../app/navigation';
+import { useStores } from '../../app/stores';
+import {
+  AppText,
+  Button,
+  Header,
+  SafeView,
+  themedStyles,
+  useFailureDialog,
+  useMounted,
+} from '../../components';
+import { navigateAnywhere } from '../../router/sections';
+import { Numbers } from '../../services/Numbers';
+import { detailRows, type DetailRow } from './catalogue';
+import { firstCartHolds, orUnknownFailure } from './cartRules';
 
-// Placeholder until this screen is built.
-export function ProductDetails() {
-  const navigation = useNavigation();
+export const ADDED_TO_CART = 'محصول مورد نظر به سبد شما اضافه شد';
+
+type DetailsRoute = RouteProp<RootStackParamList, 'productDetails'>;
+
+const LABELS: Record<DetailRow, string> = {
+  serviceName: 'نام سرویس',
+  traffic: 'ترافیک',
+  internationalTraffic: 'ترافیک بینالملل',
+  domesticTraffic: 'ترافیک داخلی',
+  transferable: 'قابل انتقال',
+  contents: 'محتویات بسته',
+  price: 'قیمت',
+  description: 'توضیحات تکمیلی',
+};
+
+/**
+ * One product of the catalogue, opened over the tabs: its details table and the button that
+ * puts it into the selected service's cart. The product is the one the opening screen loaded;
+ * the traffic figures and the price come with the route.
+ */
+export const ProductDetails = observer(function ProductDetails() {
+  const { ShoppingStore, ShoppingProfileStore } = useStores();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'productDetails'>>();
+  const { params } = useRoute<DetailsRoute>();
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const [inCart, setInCart] = useState(false);
+  const { showFailure, failureDialog } = useFailureDialog();
+
+  const product = ShoppingProfileStore.productDetails;
+  const id = product.promotionProductId;
+
+  // Whether the product is in the cart, read from the first cart once it has loaded.
+  const loadCart = async () => {
+    setBusy(true);
+    setInCart(false);
+    try {
+      await ShoppingStore.getShoppingCart(true);
+      if (mounted.current) setInCart(firstCartHolds(ShoppingStore.cartData, id));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+  const firstShow = useRef(loadCart);
+  useEffect(() => {
+    void firstShow.current();
+  }, []);
+
+  const add = async () => {
+    setBusy(true);
+    let leave = false;
+    try {
+      const added = await ShoppingStore.postCart(id, 1);
+      if (!mounted.current) return;
+      if (!added) {
+        showFailure(orUnknownFailure(ShoppingStore.errMessage));
+        return;
+      }
+      Toast.show({ type: 'success', text1: ADDED_TO_CART });
+      setInCart(false);
+      await ShoppingStore.getShoppingCart(true);
+      if (!mounted.current) return;
+      if (ShoppingStore.cartData.length === 0) {
+        leave = true;
+      } else if (firstCartHolds(ShoppingStore.cartData, id)) {
+        setInCart(true);
+        leave = true;
+      }
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+    // Back to the screen that opened it, with the badge already brought up to date.
+    if (leave && navigation.canGoBack()) navigation.goBack();
+  };
+
+  const values: Record<DetailRow, string | null> = {
+    serviceName: product.productName,
+    traffic: 'ترافیک کل (FUP)',
+    internationalTraffic: ` ${params.trafficWithUnit ?? ''} ترافیک بین الملل`,
+    domesticTraffic: `معادل ${params.trafficInternalWithUnit ?? ''} ترافیک داخلی`,
+    transferable: product.canTransfer,
+    contents: product.bundleContent,
+    price: `${Numbers.putCommas(params.amount) ?? ''} ریال`,
+    description: product.description,
+  };
+  const rows = detailRows(params.catId).filter(
+    (row) => row !== 'description' || product.description !== null,
+  );
+  const dimmed = busy || inCart;
+
   return (
     <SafeView testID="productDetails">
-      <Header title="اطلاعات تکمیلی" backOnClick={() => navigation.goBack()} />
+      <Header
+        title="اطلاعات تکمیلی"
+        backOnClick={() => navigation.goBack()}
+        hasCart
+        badgeNumber={ShoppingStore.badgeNumber}
+        cartOnPress={() => {
+          ShoppingStore.resetCartList();
+          // The root stack holds no cart: it opens in the shop or the dashboard section.
+          navigateAnywhere(navigation, 'cart');
+        }}
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.table} testID="product-details-table">
+          {rows.map((row, index) => (
+            <View
+              key={row}
+              style={[styles.row, index > 0 && styles.separated]}
+              testID={`detail-${row}`}
+            >
+              <AppText style={styles.value}>{values[row] ?? ''}</AppText>
+              <AppText bold style={styles.label}>
+                {LABELS[row]}
+              </AppText>
+            </View>
+          ))}
+        </View>
+        <Button
+          testID="add-to-cart"
+          title="افزودن به سبد خرید"
+          onPress={() => void add()}
+          disabled={dimmed}
+          showLoading={busy}
+          extraStyles={dimmed && styles.dimmed}
+        />
+      </ScrollView>
+      {failureDialog}
     </SafeView>
   );
-}
+});
+
+const styles = themedStyles({
+  content: { padding: 16 },
+  table: {
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
+  separated: { borderTopWidth: 1, borderTopColor: '#EEEEEE' },
+  // Literal positions: the label at the right third, its value at the left two thirds.
+  value: { flex: 2, fontSize: 14 },
+  label: { flex: 1, fontSize: 14, marginLeft: 8 },
+  dimmed: { opacity: 0.4 },
+});

@@ -1,10 +1,100 @@
-import { Header, SafeView } from '../../components';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { useStores } from '../../app/stores';
+import {
+  AppText,
+  EmptyText,
+  Header,
+  List,
+  Loading,
+  SafeView,
+  themedStyles,
+  useMounted,
+} from '../../components';
+import type { ShoppingStackParamList } from '../../router/params';
+import { listCard } from './catalogue';
+import { ProductRow } from './ProductRow';
+import { useProductOpener } from './useProductOpener';
 
-// Placeholder until this screen is built.
-export function ProductList() {
+type ProductListNavigation = StackNavigationProp<ShoppingStackParamList, 'productList'>;
+
+/** The shop: the selected service's catalogue, one strip of product cards per category. */
+export const ProductList = observer(function ProductList() {
+  const { ShoppingStore } = useStores();
+  const navigation = useNavigation<ProductListNavigation>();
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const { openProduct, opening, failureDialog } = useProductOpener();
+
+  // The cart first, which brings the badge up to date, then the catalogue.
+  const load = async () => {
+    setBusy(true);
+    try {
+      await ShoppingStore.getShoppingCart(true);
+      if (!mounted.current) return;
+      setRefreshing(true);
+      await ShoppingStore.fetchData(true);
+    } finally {
+      if (mounted.current) {
+        setRefreshing(false);
+        setBusy(false);
+      }
+    }
+  };
+
+  // Only when first shown: coming back from a tab or from a screen above keeps what is shown.
+  const firstShow = useRef(load);
+  useEffect(() => {
+    void firstShow.current();
+  }, []);
+
   return (
     <SafeView testID="productList">
-      <Header title="لیست محصولات" noBack />
+      <Header
+        title="لیست محصولات"
+        noBack
+        hasUserIcon
+        userOnclick={() => navigation.navigate('profile')}
+        hasCart
+        badgeNumber={ShoppingStore.badgeNumber}
+        cartOnPress={() => {
+          ShoppingStore.resetCartList();
+          navigation.navigate('cart');
+        }}
+      />
+      <List
+        testID="product-list"
+        data={ShoppingStore.data.slice()}
+        style={styles.list}
+        showLoading={refreshing}
+        onRefresh={() => void load()}
+        ListEmptyComponent={refreshing ? null : <EmptyText />}
+        renderItem={(category) => (
+          <View style={styles.category} testID={`category-${category.id}`}>
+            <AppText bold style={styles.name} accessibilityRole="header">
+              {category.name}
+            </AppText>
+            <ProductRow
+              products={category.poducts.slice()}
+              card={listCard}
+              onOpen={(product) => void openProduct(product)}
+              refreshing={refreshing}
+            />
+          </View>
+        )}
+      />
+      {failureDialog}
+      {(busy || opening) && <Loading />}
     </SafeView>
   );
-}
+});
+
+const styles = themedStyles({
+  list: { flex: 1 },
+  category: { marginTop: 12 },
+  name: { fontSize: 16, marginHorizontal: 16, marginBottom: 2 },
+});

@@ -1,0 +1,20 @@
+import { AppText } from './AppText';
+import { themedStyles } from './themed';
+
+/** What a list shows when it has nothing; screens draw it only while no load runs. */
+export const NOTHING_FOUND = 'موردی یافت نشد!';
+
+export type EmptyTextProps = { text?: string; testID?: string };
+
+/** A list's empty state: one centred line. */
+export function EmptyText({ text = NOTHING_FOUND, testID = 'empty-text' }: EmptyTextProps) {
+  return (
+    <AppText style={styles.text} testID={testID}>
+      {text}
+    </AppText>
+  );
+}
+
+const styles = themedStyles({
+  text: { textAlign: 'center', fontSize: 14, color: '#666', marginVertical: 24, width: '100%' },
+});

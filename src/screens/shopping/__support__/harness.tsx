@@ -1,0 +1,165 @@
+/**
+ * Test support for the shop screens: the real screens and stores in a root stack shaped like
+ * the app's (the main tabs as one section stack, the product details over them), over a test
+ * server that stands for the provider's service.
+ */
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useNavigation,
+  useRoute,
+  type InitialState,
+} from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { buildTheme } from '../../../app/theme';
+import { Storage } from '../../../services/Storage';
+import { testApiServer } from '../../../../test/support/testServer';
+import { SERVICE } from './fixtures';
+import { StoreContext, createStores, type Stores } from '../../../app/stores';
+import { useSectionRegistration, type NavigatorHandle } from '../../../router/sections';
+import { ExtraTraffic } from '../../counter/ExtraTraffic';
+import { ServiceDetails } from '../../counter/ServiceDetails';
+import { Cart } from '../Cart';
+import { ProductDetails } from '../ProductDetails';
+import { ProductList } from '../ProductList';
+
+const noAnimation = { headerShown: false, animation: 'none' } as const;
+
+/** A screen that only shows its route and parameters. */
+function Stand() {
+  const route = useRoute();
+  return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+const SECTION = ['start', 'productList', 'extraTraffic', 'serviceDetails', 'cart', 'profile'];
+
+export type ShopStart = {
+  /** The section's screens under the one on top, first to last. */
+  below?: string[];
+  screen: 'productList' | 'extraTraffic' | 'serviceDetails' | 'cart' | 'productDetails';
+  params?: object;
+};
+
+function initialState({ below = [], screen, params }: ShopStart): InitialState {
+  if (screen === 'productDetails') {
+    const section = below.length > 0 ? below : ['start'];
+    return {
+      index: 1,
+      routes: [
+        { name: 'tabScreens', state: inTab(section.map((name) => ({ name }))) },
+        { name: 'productDetails', params },
+      ],
+    };
+  }
+  return {
+    routes: [
+      {
+        name: 'tabScreens',
+        state: inTab([...below.map((name) => ({ name })), { name: screen, params }]),
+      },
+    ],
+  };
+}
+
+const inTab = (routes: { name: string; params?: object }[]): InitialState => ({
+  routes: [{ name: 'shopping', state: { routes, index: routes.length - 1 } }],
+});
+
+export function renderShop(start: ShopStart, stores: Stores = createStores()) {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  const Root = createStackNavigator();
+  const Tab = createBottomTabNavigator();
+  const Section = createStackNavigator();
+  const screens: Record<string, React.ComponentType> = {
+    start: Stand,
+    productList: ProductList,
+    extraTraffic: ExtraTraffic,
+    serviceDetails: ServiceDetails,
+    cart: Cart,
+    profile: Stand,
+  };
+
+  function Shopping() {
+    // Registered as a section, so a request from the root stack can come down to it.
+    useSectionRegistration('shopping', SECTION, useNavigation() as unknown as NavigatorHandle);
+    return (
+      <Section.Navigator screenOptions={noAnimation}>
+        {SECTION.map((name) => (
+          <Section.Screen key={name} name={name} component={screens[name]} />
+        ))}
+      </Section.Navigator>
+    );
+  }
+
+  function Tabs() {
+    return (
+      <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
+        <Tab.Screen name="shopping" component={Shopping} />
+      </Tab.Navigator>
+    );
+  }
+
+  const view = render(
+    <StoreContext.Provider value={stores}>
+      <NavigationContainer ref={ref} initialState={initialState(start)}>
+        <Root.Navigator screenOptions={noAnimation}>
+          <Root.Screen name="tabScreens" component={Tabs} />
+          <Root.Screen name="productDetails" component={ProductDetails} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </StoreContext.Provider>,
+  );
+  return {
+    ...view,
+    stores,
+    current: () => ref.getCurrentRoute()?.name,
+    params: () => ref.getCurrentRoute()?.params,
+    rootRoutes: () => (ref.getRootState()?.routes ?? []).map((r) => r.name),
+  };
+}
+
+/** Waits, in small steps of real time, until `check` holds; the calls go over real HTTP. */
+export async function until(check: () => boolean, ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+  }
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+}
+
+/** Lets answers already on their way arrive; for asserting that something did not happen. */
+export const settle = (ms = 150) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+/**
+ * One test file's provider service, signed in with the running service selected, and the
+ * toasts caught: `toast()` is the spy of the current test.
+ */
+export function shopTestSetup() {
+  const server = testApiServer();
+  let toast: jest.SpyInstance | undefined;
+  beforeAll(() => {
+    buildTheme();
+  });
+  beforeEach(async () => {
+    await Storage.Clear();
+    await Storage.SetItem('@token', 'tok-1');
+    await Storage.SetItem('@password', 'demo1234');
+    await Storage.SetItem('@serviceId', SERVICE);
+    toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    toast?.mockRestore();
+    await settle(30);
+  });
+  return {
+    server,
+    routes: server.routes,
+    seen: server.calls,
+    toast: () => toast as jest.SpyInstance,
+  };
+}

@@ -1,0 +1,169 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createStores } from '../../../app/stores';
+import { inTurn, ok, refused, type Reply } from '../../../../test/support/testServer';
+import { CATEGORY } from '../catalogue';
+import { ADDED_TO_CART } from '../ProductDetails';
+import { cart, details, line, MONTHLY, OTHER_SERVICE, SERVICE } from '../__support__/fixtures';
+import { renderShop, shopTestSetup, until } from '../__support__/harness';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const { routes, seen, toast } = shopTestSetup();
+
+beforeEach(() => {
+  routes['GET /api/v1/User/ShoppingCard/Get'] = () => ok([cart(SERVICE, [line('other')])]);
+});
+
+const ROUTE = {
+  trafficInternalWithUnit: '10 گیگابایت',
+  trafficWithUnit: '5 گیگابایت',
+  amount: 1250000,
+  catId: MONTHLY as string | null,
+};
+
+/** The details screen over the shop's list, with the product loaded as the list loads it. */
+async function openDetails(catId: string | null = MONTHLY, extra: Record<string, unknown> = {}) {
+  const stores = createStores();
+  stores.ShoppingProfileStore.fillProductInfo(details('pkg-1', extra).result);
+  const shop = renderShop(
+    { below: ['start'], screen: 'productDetails', params: { ...ROUTE, catId } },
+    stores,
+  );
+  await until(() => seen('GET', '/v1/User/ShoppingCard/Get').length > 0 && !busy());
+  return shop;
+}
+
+const button = () => screen.getByTestId('add-to-cart');
+const busy = () => screen.queryByTestId('button-loading') !== null;
+const rows = () =>
+  screen.getAllByTestId(/^detail-/).map((row) => {
+    const [value, label] = row.children as unknown as { props: { children: unknown } }[];
+    return [label.props.children, value.props.children];
+  });
+
+const LABELS = [
+  'نام سرویس',
+  'ترافیک',
+  'ترافیک بینالملل',
+  'ترافیک داخلی',
+  'قابل انتقال',
+  'محتویات بسته',
+  'قیمت',
+  'توضیحات تکمیلی',
+];
+const without = (...hidden: string[]) => LABELS.filter((label) => !hidden.includes(label));
+
+describe('the details table', () => {
+  it("an ordinary category shows every row with its fixed texts and the route's figures", async () => {
+    await openDetails();
+    expect(rows()).toEqual([
+      ['نام سرویس', 'محصول pkg-1'],
+      ['ترافیک', 'ترافیک کل (FUP)'],
+      ['ترافیک بینالملل', ' 5 گیگابایت ترافیک بین الملل'],
+      ['ترافیک داخلی', 'معادل 10 گیگابایت ترافیک داخلی'],
+      ['قابل انتقال', 'بله'],
+      ['محتویات بسته', '5 گیگابایت ترافیک بین الملل و 10 گیگابایت ترافیک داخلی'],
+      ['قیمت', '1,250,000 ریال'],
+      ['توضیحات تکمیلی', 'پس از خرید، بسته در بخش گزارش بسته ها قابل فعالسازی است.'],
+    ]);
+  });
+
+  it.each<{ catId: string | null; labels: string[] }>([
+    { catId: CATEGORY.named, labels: without('ترافیک بینالملل', 'ترافیک داخلی') },
+    { catId: CATEGORY.extraTraffic, labels: without('ترافیک') },
+    {
+      catId: CATEGORY.service,
+      labels: without('نام سرویس', 'ترافیک', 'ترافیک بینالملل', 'ترافیک داخلی'),
+    },
+    { catId: CATEGORY.equipment, labels: LABELS },
+    { catId: null, labels: LABELS },
+  ])('category $catId shows its rows', async ({ catId, labels }) => {
+    await openDetails(catId);
+    expect(rows().map(([label]) => label)).toEqual(labels);
+  });
+
+  it('a product without a description has no description row', async () => {
+    await openDetails(CATEGORY.service, { description: null });
+    expect(rows().map(([label]) => label)).toEqual(['قابل انتقال', 'محتویات بسته', 'قیمت']);
+  });
+});
+
+describe('the add button and the cart', () => {
+  it.each<{ name: string; reply: Reply; dimmed: boolean }>([
+    {
+      name: 'in the first cart: dimmed and disabled',
+      reply: ok([cart(SERVICE, [line('other'), line('pkg-1')])]),
+      dimmed: true,
+    },
+    {
+      name: 'only in another cart: enabled',
+      reply: ok([cart(SERVICE, [line('other')]), cart(OTHER_SERVICE, [line('pkg-1')])]),
+      dimmed: false,
+    },
+    { name: 'no cart at all: enabled', reply: ok([]), dimmed: false },
+    { name: 'a failed cart load: enabled', reply: refused('خطا در دریافت سبد'), dimmed: false },
+  ])('the product $name', async ({ reply, dimmed }) => {
+    routes['GET /api/v1/User/ShoppingCard/Get'] = () => reply;
+    await openDetails();
+    if (dimmed) expect(button()).toBeDisabled();
+    else expect(button()).toBeEnabled();
+    if (dimmed) expect(button()).toHaveStyle({ opacity: 0.4 });
+    else expect(button()).not.toHaveStyle({ opacity: 0.4 });
+  });
+
+  it('adding posts one, tells the user, goes back with the badge brought up to date', async () => {
+    routes['GET /api/v1/User/ShoppingCard/Get'] = inTurn(
+      ok([cart(SERVICE, [line('other')])]),
+      ok([cart(SERVICE, [line('other'), line('pkg-1')])]),
+    );
+    routes['POST /api/v1/User/ShoppingCard/Post'] = () => ok(null, 'سبد خرید به روز شد.');
+    const shop = await openDetails();
+    expect(screen.getByTestId('header-cart-badge')).toHaveTextContent('1');
+    fireEvent.press(button());
+    await until(() => shop.current() === 'start');
+    expect(seen('POST', '/v1/User/ShoppingCard/Post').map((r) => r.body)).toEqual([
+      { customerServiceId: SERVICE, promotionProductId: 'pkg-1', quantity: 1 },
+    ]);
+    expect(toast()).toHaveBeenCalledWith(expect.objectContaining({ text1: ADDED_TO_CART }));
+    expect(shop.stores.ShoppingStore.badgeNumber).toBe(2);
+    expect(shop.rootRoutes()).toEqual(['tabScreens']);
+  });
+
+  it.each([
+    {
+      name: "with the service's message",
+      reply: refused('سقف خرید این بسته پر شده است.'),
+      text: 'سقف خرید این بسته پر شده است.',
+    },
+    {
+      name: 'without a message',
+      reply: { body: { isSuccess: false, message: null, data: null } },
+      text: 'خطایی رخ داده است!',
+    },
+    { name: 'with no answer', reply: { drop: true }, text: 'خطایی رخ داده است!' },
+  ])(
+    'a refused add $name: the failure dialog, the screen stays, busy ends',
+    async ({ reply, text }) => {
+      routes['POST /api/v1/User/ShoppingCard/Post'] = () => reply;
+      const shop = await openDetails();
+      fireEvent.press(button());
+      await until(() => screen.queryByText(text) !== null);
+      expect(screen.getByText('خطا!')).toBeOnTheScreen();
+      expect(busy()).toBe(false);
+      expect(button()).toBeEnabled();
+      expect(toast()).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByText('باشه'));
+      expect(screen.queryByText(text)).toBeNull();
+      expect(shop.current()).toBe('productDetails');
+    },
+  );
+
+  it('the cart icon closes the details and opens the cart in the section', async () => {
+    const shop = await openDetails();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('header-cart'));
+    });
+    await until(() => shop.current() === 'cart');
+    expect(shop.rootRoutes()).toEqual(['tabScreens']);
+  });
+});

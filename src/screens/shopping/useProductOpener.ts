@@ -1,0 +1,44 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useState } from 'react';
+import type { RootStackParamList } from '../../app/navigation';
+import { useStores } from '../../app/stores';
+import { useFailureDialog, useMounted } from '../../components';
+import type { ISingleProductItem } from '../../models/shopping';
+
+export const PRODUCT_NOT_LOADED = 'اطلاعات این محصول دریافت نشد. لطفا دوباره تلاش کنید.';
+
+/**
+ * Opening a product from a row of cards: its details load first, then the details screen opens
+ * over the tabs with the product's own figures. When the details cannot be had, the screen is
+ * not opened (it would show the product loaded before) and the failure dialog says so.
+ */
+export function useProductOpener() {
+  const { ShoppingProfileStore } = useStores();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const { showFailure, failureDialog } = useFailureDialog();
+
+  const openProduct = async (product: ISingleProductItem) => {
+    setBusy(true);
+    try {
+      const details = await ShoppingProfileStore.getProductDetail(product.promotionProductId);
+      if (!mounted.current) return;
+      if (details === undefined) {
+        showFailure(PRODUCT_NOT_LOADED);
+        return;
+      }
+      navigation.navigate('productDetails', {
+        trafficInternalWithUnit: product.trafficInternalWithUnit,
+        trafficWithUnit: product.trafficWithUnit,
+        amount: product.amount,
+        catId: product.categoryId,
+      });
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return { openProduct, opening: busy, failureDialog };
+}
