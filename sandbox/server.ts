@@ -112,14 +112,31 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   const origin = (req: FastifyRequest) => opts.publicUrl ?? `http://${req.headers.host ?? `${opts.host}:${opts.port}`}`;
 
-  // The dev server serves the app from another port, so the API answers cross-origin calls.
+  // The API and the control endpoint answer a browser only on behalf of the app: from the
+  // sandbox's own origin, or from the app's (the dev server serves it from another port). Any
+  // other web page open in the same browser is refused outright, not just denied the answer:
+  // a form post from it would still inject a fault or read nothing but change the data.
+  const trustedOrigins = (): Set<string> => {
+    const { port } = app.server.address() as AddressInfo;
+    const own = [`http://${opts.host}:${port}`, `http://127.0.0.1:${port}`, `http://localhost:${port}`];
+    const extra = [opts.appUrl, opts.publicUrl].flatMap((url) => {
+      if (!url || !/^https?:\/\//.test(url)) return [];
+      const origin = new URL(url).origin;
+      return [origin, origin.replace('//127.0.0.1:', '//localhost:'), origin.replace('//localhost:', '//127.0.0.1:')];
+    });
+    return new Set([...own, ...extra]);
+  };
   app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith(API_PREFIX) || req.url.startsWith('/__sandbox')) {
-      reply.header('access-control-allow-origin', req.headers.origin ?? '*');
-      reply.header('vary', 'Origin');
-      reply.header('access-control-allow-headers', 'Authorization, Content-Type');
-      reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    if (!req.url.startsWith(API_PREFIX) && !req.url.startsWith('/__sandbox')) return;
+    const from = req.headers.origin;
+    if (from === undefined) return;
+    if (!trustedOrigins().has(from)) {
+      return reply.code(403).type('text/plain').send('origin not allowed');
     }
+    reply.header('access-control-allow-origin', from);
+    reply.header('vary', 'Origin');
+    reply.header('access-control-allow-headers', 'Authorization, Content-Type');
+    reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
   });
   app.options('/*', (_req, reply) => reply.code(204).send());
 
