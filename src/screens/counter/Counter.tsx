@@ -8,6 +8,7 @@ import {
   Header,
   List,
   Loading,
+  LoadFailure,
   SafeView,
   UpdateDialog,
   VectorIcon,
@@ -34,6 +35,8 @@ import { storedServiceId } from '../../stores/CounterStore';
 import { palette } from '../../app/theme';
 
 type CounterNavigation = StackNavigationProp<CounterStackParamList, 'counter'>;
+
+export const SERVICES_NOT_LOADED = 'فهرست سرویس های شما دریافت نشد.';
 
 interface Navigator {
   dispatch(action: NavigationAction): void;
@@ -63,12 +66,15 @@ export const Counter = observer(function Counter() {
   const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
+  // The last load of the services failed: with nothing shown, the dashboard says so.
+  const [loadFailed, setLoadFailed] = useState(false);
 
   const loadServices = async () => {
     const stored = await storedServiceId();
     setRefreshing(true);
     try {
       const list = await CounterStore.fetchData(true);
+      setLoadFailed(!Array.isArray(list));
       // A failed load keeps what the dashboard shows and leaves the selection as it was.
       if (!Array.isArray(list)) return;
       if (stored === null) {
@@ -162,6 +168,16 @@ export const Counter = observer(function Counter() {
         showLoading={refreshing}
         onRefresh={() => void loadServices()}
         ListHeader={<SlideCarousel slides={slides} onOpen={(link) => void openInBrowser(link)} />}
+        // Only an empty dashboard: a list that was shown before stays, as it was.
+        ListEmptyComponent={
+          loadFailed && !refreshing ? (
+            <LoadFailure
+              text={SERVICES_NOT_LOADED}
+              onRetry={() => void loadServices()}
+              testID="services-not-loaded"
+            />
+          ) : null
+        }
         renderItem={(entry) =>
           selected !== '' && serviceIdOf(entry) === selected ? (
             <ServiceCard

@@ -18,7 +18,7 @@ import {
   inTurn,
   type Reply,
 } from '../../../../test/support/testServer';
-import { Counter } from '../Counter';
+import { Counter, SERVICES_NOT_LOADED } from '../Counter';
 import { settle, until } from '../../../../test/support/wait';
 
 // The phone's messaging service is outside the test; the dashboard's use of it is what counts.
@@ -346,6 +346,7 @@ describe('loading and refreshing the services', () => {
       expect(cardTitle()).toHaveTextContent(/^VDSL /);
       expect(await Storage.GetItem('@serviceId')).toBe(VDSL);
       expect(screen.queryByText('خطای سرور')).toBeNull();
+      expect(screen.queryByText(SERVICES_NOT_LOADED)).toBeNull();
     },
   );
 
@@ -366,14 +367,32 @@ describe('loading and refreshing the services', () => {
     expect(await Storage.GetItem('@serviceId')).toBeNull();
   });
 
-  it('a first load that fails selects and stores nothing and shows no message', async () => {
-    routes['GET /api/v1/User/Service/Get'] = () => refused('سرویسی یافت نشد');
+  it.each<[string, Reply]>([
+    ['refused', refused('سرویسی یافت نشد')],
+    ['dropped', { drop: true }],
+    ['answered with a body that is not JSON', { rawBody: '{"isSucc' }],
+  ])('a first load that is %s selects and stores nothing, says so and offers a retry', async (_n, reply) => {
+    routes['GET /api/v1/User/Service/Get'] = inTurn(reply, ok(threeServices()));
+    renderDashboard();
+    await until(() => screen.queryByText(SERVICES_NOT_LOADED) !== null);
+    expect(refreshing()).toBe(false);
+    expect(card()).toBeNull();
+    expect(await Storage.GetItem('@serviceId')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await until(() => card() !== null && !refreshing());
+    expect(cardTitle()).toHaveTextContent(/^VDSL /);
+    expect(screen.queryByText(SERVICES_NOT_LOADED)).toBeNull();
+    expect(seen('GET', '/v1/User/Service/Get')).toHaveLength(2);
+  });
+
+  it('an account without services is not told that a load failed', async () => {
+    routes['GET /api/v1/User/Service/Get'] = () => ok([]);
     renderDashboard();
     await until(() => servicesLoaded() && !refreshing());
     await settle();
     expect(card()).toBeNull();
-    expect(await Storage.GetItem('@serviceId')).toBeNull();
-    expect(screen.queryByText('سرویسی یافت نشد')).toBeNull();
+    expect(screen.queryByText(SERVICES_NOT_LOADED)).toBeNull();
   });
 });
 
