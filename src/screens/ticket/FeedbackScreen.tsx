@@ -1,12 +1,90 @@
 import { useNavigation } from '@react-navigation/native';
-import { Header, SafeView } from '../../components';
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView } from 'react-native';
+import Toast from 'react-native-toast-message';
+import {
+  Button,
+  Header,
+  Input,
+  SafeView,
+  WINDOW_HEIGHT,
+  themedStyles,
+  useMounted,
+} from '../../components';
+import { useStores } from '../../app/stores';
+import { TIMED_OUT } from '../../services/envelope';
+import { systemAlert } from '../../services/systemAlert';
 
-// Placeholder until this screen is built.
+export const FEEDBACK_SENT = 'درخواست شما با موفقیت ثبت شد !';
+
+/** A title and a text about the app, sent as they stand: the form checks nothing. */
 export function FeedbackScreen() {
+  const { TicketStore } = useStores();
   const navigation = useNavigation();
+  const mounted = useMounted();
+
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+
+  const send = async () => {
+    Keyboard.dismiss();
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    let result: Awaited<ReturnType<typeof TicketStore.postFeedback>>;
+    try {
+      result = await TicketStore.postFeedback(title, description);
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setSending(false);
+    }
+    if (result === true) {
+      Toast.show({ type: 'success', text1: FEEDBACK_SENT });
+      navigation.goBack();
+    } else {
+      // What was typed stays, so that the user can send it again.
+      systemAlert('error', typeof result === 'string' ? result : TIMED_OUT);
+    }
+  };
+
   return (
     <SafeView testID="feedback">
       <Header title="بازخورد نرمافزار" backOnClick={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Input
+          testID="feedback-title"
+          title="عنوان :"
+          value={title}
+          onChangeText={setTitle}
+          extraStyles={styles.field}
+        />
+        <Input
+          testID="feedback-description"
+          title="توضیحات تکمیلی :"
+          multiline
+          value={description}
+          onChangeText={setDescription}
+          extraStyles={styles.field}
+          pExtraStyles={styles.descriptionFrame}
+          extraInpuStyles={styles.descriptionText}
+        />
+        <Button
+          testID="feedback-send"
+          title="ارسال"
+          disabled={sending}
+          showLoading={sending}
+          onPress={() => void send()}
+        />
+      </ScrollView>
     </SafeView>
   );
 }
+
+const styles = themedStyles({
+  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 30 },
+  field: { marginBottom: 16 },
+  descriptionFrame: { height: WINDOW_HEIGHT / 2, alignItems: 'stretch', paddingVertical: 8 },
+  descriptionText: { textAlignVertical: 'top' },
+});

@@ -1,10 +1,209 @@
-import { Header, SafeView } from '../../components';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+import {
+  AppText,
+  Header,
+  List,
+  Loading,
+  SafeView,
+  VectorIcon,
+  themedStyles,
+  useFailureDialog,
+} from '../../components';
+import { useStores } from '../../app/stores';
+import type { TicketStackParamList } from '../../router/params';
+import { isWebAddress, openInBrowser } from '../../services/links';
+import { systemAlert } from '../../services/systemAlert';
+import { storedServiceId } from '../../stores/CounterStore';
+import { TicketCard } from './TicketCard';
 
-// Placeholder until this screen is built.
-export function Tickets() {
+type TicketsNavigation = StackNavigationProp<TicketStackParamList, 'tickets'>;
+
+export const CANCELLED_TOAST = 'درخواست شما با موفقیت حذف شد !';
+export const CANCEL_FAILED = 'اجرای درخواست با مشکل مواجه شد';
+export const NO_CHAT_ADDRESS = 'نشانی صفحه گفتگوی آنلاین دریافت نشد. لطفا دوباره تلاش کنید.';
+export const CHAT_NOT_OPENED = 'صفحه گفتگوی آنلاین باز نشد. لطفا دوباره تلاش کنید.';
+export const NO_FAQ_ADDRESS = 'نشانی صفحه پرسشهای متداول دریافت نشد. لطفا دوباره تلاش کنید.';
+
+/**
+ * The support tab: the selected service's tickets, their cancellation, and the ways to a new
+ * request, the FAQ, the live chat and the feedback form.
+ */
+export const Tickets = observer(function Tickets() {
+  const { TicketStore, CounterStore } = useStores();
+  const navigation = useNavigation<TicketsNavigation>();
+  const { showFailure, failureDialog } = useFailureDialog();
+
+  const [serviceId, setServiceId] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [pushed] = useState(() => navigation.canGoBack());
+
+  const load = async () => {
+    setRefreshing(true);
+    try {
+      await TicketStore.fetchData(true);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  // The service is read once, when the screen is first shown: picking another one on the
+  // dashboard restarts every section, this screen with it.
+  const firstShow = useRef(async () => {
+    setRefreshing(true);
+    setServiceId(await storedServiceId().catch(() => null));
+    await load();
+  });
+  useEffect(() => {
+    void firstShow.current();
+  }, []);
+
+  const whileBusy = async (work: () => Promise<void>) => {
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const newRequest = () =>
+    whileBusy(async () => {
+      const subjectList = await TicketStore.getSubjectList();
+      const services = await CounterStore.fetchData(true);
+      // Without the services the form still files the ticket for the stored service; it only
+      // cannot show that service's box.
+      navigation.navigate('ticketRequest', {
+        subjectList,
+        services: Array.isArray(services) ? services : [],
+      });
+    });
+
+  const openChat = () =>
+    whileBusy(async () => {
+      const link = await TicketStore.getLink('LiveChat');
+      if (!isWebAddress(link)) showFailure(NO_CHAT_ADDRESS);
+      else if (!(await openInBrowser(link))) showFailure(CHAT_NOT_OPENED);
+    });
+
+  const openFaq = () =>
+    whileBusy(async () => {
+      const link = await TicketStore.getLink('FAQ');
+      if (isWebAddress(link)) navigation.navigate('faqScreen', { link });
+      else showFailure(NO_FAQ_ADDRESS);
+    });
+
+  const cancel = async (id: string | null) => {
+    setRefreshing(true);
+    let cancelled = false;
+    try {
+      cancelled = id !== null && (await TicketStore.deleteRequest(id));
+    } finally {
+      setRefreshing(false);
+    }
+    if (cancelled) {
+      void load();
+      Toast.show({ type: 'success', text1: CANCELLED_TOAST });
+    } else {
+      systemAlert('err', CANCEL_FAILED);
+    }
+  };
+
+  const tickets =
+    serviceId === null ? [] : TicketStore.data.filter((t) => t.customerServiceId === serviceId);
+
   return (
     <SafeView testID="tickets">
-      <Header title="درخواست پشتیبانی" noBack />
+      <Header
+        title="درخواست پشتیبانی"
+        // The tab's own list has no way back; the one a new request pushes over its emptied
+        // form does, or a phone without a back key could not return to that form.
+        noBack={!pushed}
+        backOnClick={() => navigation.goBack()}
+        hasPlus
+        plusOnclick={() => void newRequest()}
+        hasMessageIcon
+        messageOnclick={() => navigation.navigate('feedback')}
+      />
+      <List
+        testID="tickets-list"
+        data={tickets}
+        style={styles.list}
+        showLoading={refreshing}
+        onRefresh={() => void load()}
+        ListHeader={
+          <Pressable
+            testID="faq-card"
+            accessibilityRole="button"
+            accessibilityLabel="پرسشهای متداول"
+            onPress={() => void openFaq()}
+            style={styles.faq}
+          >
+            <VectorIcon family="Feather" name="chevron-left" size={22} color="#555" />
+            <AppText bold style={styles.faqText}>
+              پرسشهای متداول
+            </AppText>
+          </Pressable>
+        }
+        ListEmptyComponent={
+          refreshing ? null : <AppText style={styles.empty}>موردی یافت نشد!</AppText>
+        }
+        renderItem={(ticket) => (
+          <TicketCard ticket={ticket} busy={refreshing} onCancel={() => void cancel(ticket.id)} />
+        )}
+      />
+      <View style={styles.chatCorner} pointerEvents="box-none">
+        <Pressable
+          testID="live-chat"
+          accessibilityRole="button"
+          accessibilityLabel="گفتگوی آنلاین"
+          onPress={() => void openChat()}
+          style={styles.chat}
+        >
+          <VectorIcon family="AntDesign" name="message1" size={26} color="white" />
+        </Pressable>
+      </View>
+      {failureDialog}
+      {busy && <Loading />}
     </SafeView>
   );
-}
+});
+
+const CHAT_SIZE = 56;
+
+const styles = themedStyles({
+  list: { flex: 1 },
+  faq: {
+    height: 56,
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  faqText: { flex: 1, fontSize: 15, textAlign: 'right' },
+  empty: { marginTop: 40, fontSize: 14, textAlign: 'center', color: '#555' },
+  chatCorner: { position: 'absolute', right: 20, bottom: 20 },
+  chat: {
+    width: CHAT_SIZE,
+    height: CHAT_SIZE,
+    borderRadius: CHAT_SIZE / 2,
+    backgroundColor: '$MAIN_THEME',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 5,
+  },
+});

@@ -1,0 +1,246 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Dialog, Page } from 'playwright-core';
+import { DEMO_USER } from '../../sandbox';
+import { ARTIFACTS } from '../config';
+import { flow, signIn, startApp } from '../harness';
+
+startApp();
+
+const SHOTS = path.join(ARTIFACTS, 'support');
+const shot = async (page: Page, name: string) => {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+};
+
+// The demo subscriber's running line, the one the dashboard selects at the first start.
+const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
+const WAITING_TICKET = '4d000001-9e7f-ef11-a9b1-005056818579';
+
+// A 1×1 PNG: the sandbox accepts images only.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Signs in and opens the support tab. */
+async function openSupport(page: Page) {
+  await signIn(page, DEMO_USER);
+  await page.getByTestId('tab-bar').getByText('پشتیبانی', { exact: true }).click();
+  await page.getByTestId('tickets').getByText('درخواست پشتیبانی', { exact: true }).waitFor();
+  await page.getByTestId(`ticket-${WAITING_TICKET}`).waitFor();
+}
+
+// A new request pushes a second list over the form: the one on top is the last.
+const tickets = (page: Page) => page.getByTestId('tickets').last();
+
+/**
+ * The text of the next browser dialog, which is then closed. It is closed from the listener:
+ * the click that opened it does not return while the dialog is up.
+ */
+const nextDialog = (page: Page) =>
+  new Promise<string>((resolve) =>
+    page.once('dialog', (dialog: Dialog) => {
+      resolve(dialog.message());
+      void dialog.accept();
+    }),
+  );
+
+flow(
+  "the support tab lists the selected service's tickets, and a waiting one can be cancelled",
+  async ({ page, sandbox, open }) => {
+    await open();
+    await openSupport(page);
+    // Only the running line's three tickets, each with its badge; the other lines' are not here.
+    const cards = tickets(page).locator('[data-testid^="ticket-4d"]');
+    assert.equal(await cards.count(), 3);
+    const badges = await tickets(page).getByTestId('ticket-status').allInnerTexts();
+    assert.deepEqual([...badges].sort(), ['پاسخ داده شده', 'در انتظار', 'لغو شده'].sort());
+    await shot(page, 'tickets');
+
+    const waiting = page.getByTestId(`ticket-${WAITING_TICKET}`);
+    await waiting.getByRole('button', { name: 'لغو درخواست' }).click();
+    await page.getByText('درخواست شما با موفقیت حذف شد !', { exact: true }).waitFor();
+    await waiting.getByText('لغو شده', { exact: true }).waitFor();
+    assert.equal(await waiting.getByRole('button', { name: 'لغو درخواست' }).count(), 0);
+    assert.equal(sandbox.state.tickets.find((t) => t.id === WAITING_TICKET)?.entityStatus, 3);
+    assert.equal(sandbox.journal.find('POST', '/api/v1/User/Ticket/Delete').length, 1);
+  },
+);
+
+flow(
+  'a refused cancellation shows the browser\'s alert "err" and the ticket stays waiting',
+  async ({ page, sandbox, open }) => {
+    await open();
+    await openSupport(page);
+    sandbox.faults.add({ path: '/v1/User/Ticket/Delete', kind: 'status', status: 500, times: 1 });
+    const alerted = nextDialog(page);
+    const waiting = page.getByTestId(`ticket-${WAITING_TICKET}`);
+    await waiting.getByRole('button', { name: 'لغو درخواست' }).click();
+    assert.equal(await alerted, 'err\n\nاجرای درخواست با مشکل مواجه شد');
+    await waiting.getByRole('button', { name: 'لغو درخواست' }).waitFor();
+    await waiting.getByText('در انتظار', { exact: true }).waitFor();
+  },
+);
+
+flow(
+  'a new request with an image is filed, listed, and its image reaches the service with its type',
+  async ({ page, sandbox, open }) => {
+    await open();
+    await openSupport(page);
+    await page.getByRole('button', { name: 'افزودن' }).click();
+    const form = page.getByTestId('ticketRequest');
+    await form.getByText('ایجاد درخواست پشتیبانی', { exact: true }).waitFor();
+    // The selected service's box.
+    await form.getByTestId('service-box').getByText('VDSL', { exact: true }).waitFor();
+
+    await form.getByRole('button', { name: 'عنوان' }).click();
+    assert.equal(await form.getByText('پیگیری داخلی کارشناس', { exact: true }).count(), 0);
+    await form.getByRole('radio', { name: 'کندی سرعت' }).click();
+    await form.getByRole('button', { name: 'عنوان: کندی سرعت' }).waitFor();
+
+    await form.getByPlaceholder('توضیحاتت رو بنویس...').fill('سرعت دانلود از صبح پایین است.');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      form.getByRole('button', { name: 'برای انتخاب فایل کلیک کنید' }).click(),
+    ]);
+    await chooser.setFiles({ name: 'speed.png', mimeType: 'image/png', buffer: PNG });
+    await form.getByTestId('image-preview').waitFor();
+    await shot(page, 'new-request');
+
+    const before = sandbox.state.tickets.length;
+    await form.getByRole('button', { name: 'ارسال درخواست' }).click();
+    await page.getByText('درخواست شما با موفقیت ثبت شد !', { exact: true }).waitFor();
+
+    assert.equal(sandbox.state.tickets.length, before + 1);
+    const filed = sandbox.state.tickets[sandbox.state.tickets.length - 1];
+    assert.equal(filed.subjectName, 'کندی سرعت');
+    assert.equal(filed.customerServiceId, VDSL);
+    assert.equal(filed.description, 'سرعت دانلود از صبح پایین است.');
+    assert.deepEqual(
+      filed.annotations.map((a) => [a.fileName, a.mimeType, a.size]),
+      [['speed.png', 'image/png', PNG.length]],
+    );
+    // A new list on top of the emptied form, and it holds the new ticket.
+    assert.equal(await page.getByTestId('tickets').count(), 2);
+    const listed = tickets(page).getByTestId(`ticket-${filed.id}`);
+    await listed.getByText('سرعت دانلود از صبح پایین است.', { exact: true }).waitFor();
+    await listed.getByText('در انتظار', { exact: true }).waitFor();
+    await tickets(page).getByRole('button', { name: 'بازگشت' }).click();
+    await form.getByRole('button', { name: 'عنوان' }).waitFor();
+    assert.equal(await form.getByPlaceholder('توضیحاتت رو بنویس...').inputValue(), '');
+    assert.equal(await form.getByTestId('image-preview').count(), 0);
+  },
+);
+
+flow(
+  'a failed image upload says so and leaves no form that would file the ticket again',
+  async ({ page, sandbox, open }) => {
+    await open();
+    await openSupport(page);
+    await page.getByRole('button', { name: 'افزودن' }).click();
+    const form = page.getByTestId('ticketRequest');
+    await form.getByRole('button', { name: 'عنوان' }).click();
+    await form.getByRole('radio', { name: 'قطعی اینترنت' }).click();
+    await form.getByPlaceholder('توضیحاتت رو بنویس...').fill('اینترنت قطع است.');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      form.getByRole('button', { name: 'برای انتخاب فایل کلیک کنید' }).click(),
+    ]);
+    await chooser.setFiles({ name: 'modem.png', mimeType: 'image/png', buffer: PNG });
+    sandbox.faults.add({ path: '/v1/User/Ticket/Upload', kind: 'status', status: 500, times: 1 });
+
+    const before = sandbox.state.tickets.length;
+    await form.getByRole('button', { name: 'ارسال درخواست' }).click();
+    await page
+      .getByRole('alert')
+      .getByText('درخواست شما ثبت شد، اما تصویر آن ارسال نشد.', { exact: true })
+      .waitFor();
+    await page.getByRole('button', { name: 'باشه' }).click();
+    assert.equal(sandbox.state.tickets.length, before + 1);
+    // The list on top shows the ticket, filed without its image.
+    await tickets(page).getByText('اینترنت قطع است.', { exact: true }).waitFor();
+    assert.deepEqual(sandbox.state.tickets[before].annotations, []);
+    await tickets(page).getByRole('button', { name: 'بازگشت' }).click();
+    assert.equal(await form.getByPlaceholder('توضیحاتت رو بنویس...').inputValue(), '');
+    assert.equal(
+      await form.getByRole('button', { name: 'ارسال درخواست' }).getAttribute('aria-disabled'),
+      'true',
+    );
+  },
+);
+
+flow(
+  'the FAQ opens inside the app at the address the service gave',
+  async ({ page, sandbox, open }) => {
+    await open();
+    await openSupport(page);
+    await page.getByRole('button', { name: 'پرسشهای متداول' }).click();
+    const faq = page.getByTestId('faqScreen');
+    await faq.getByRole('heading', { name: 'پرسشهای متداول' }).waitFor();
+    const frame = faq.locator('iframe');
+    await frame.waitFor();
+    assert.equal(await frame.getAttribute('src'), `${sandbox.url}/pages/faq`);
+    assert.equal(sandbox.journal.find('GET', '/api/v1/Global/Link/Get').length, 1);
+    await shot(page, 'faq');
+  },
+);
+
+flow(
+  'the live chat opens in a new tab at the address the service gave',
+  async ({ page, context, sandbox, open }) => {
+    await open();
+    await openSupport(page);
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'گفتگوی آنلاین' }).click(),
+    ]);
+    await tab.waitForLoadState();
+    assert.equal(tab.url(), `${sandbox.url}/pages/livechat`);
+    // The app stays where it was, with no overlay left.
+    await page.getByTestId(`ticket-${WAITING_TICKET}`).waitFor();
+    assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+  },
+);
+
+flow(
+  'feedback with empty fields is sent, and the app returns to the tickets with the toast',
+  async ({ page, sandbox, open }) => {
+    await open();
+    await openSupport(page);
+    await page.getByRole('button', { name: 'پیام' }).click();
+    const feedback = page.getByTestId('feedback');
+    await feedback.getByText('بازخورد نرمافزار', { exact: true }).waitFor();
+    await feedback.getByRole('button', { name: 'ارسال' }).click();
+    await page.getByText('درخواست شما با موفقیت ثبت شد !', { exact: true }).waitFor();
+    await page.getByTestId('feedback').waitFor({ state: 'detached' });
+    assert.deepEqual(
+      sandbox.state.feedback.map((f) => [f.title, f.description]),
+      [['', '']],
+    );
+  },
+);
+
+flow(
+  'a refused feedback shows the service\'s message in the alert "error" and keeps the text',
+  async ({ page, sandbox, open }) => {
+    await open();
+    await openSupport(page);
+    await page.getByRole('button', { name: 'پیام' }).click();
+    const feedback = page.getByTestId('feedback');
+    await feedback.getByRole('textbox', { name: 'عنوان :' }).fill('پیشنهاد');
+    sandbox.faults.add({
+      path: '/v1/User/Feedback/Post',
+      kind: 'status',
+      status: 200,
+      message: 'ارسال بازخورد ممکن نیست.',
+      times: 1,
+    });
+    const alerted = nextDialog(page);
+    await feedback.getByRole('button', { name: 'ارسال' }).click();
+    assert.equal(await alerted, 'error\n\nارسال بازخورد ممکن نیست.');
+    assert.equal(await feedback.getByRole('textbox', { name: 'عنوان :' }).inputValue(), 'پیشنهاد');
+    assert.ok(await feedback.getByRole('button', { name: 'ارسال' }).isEnabled());
+  },
+);

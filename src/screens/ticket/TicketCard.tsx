@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, View } from 'react-native';
+import { AppText, themedStyles, themeValue } from '../../components';
+import { jalaliDateTime } from '../../services/dates';
+import type { ISingleTicket } from '../../models/ticket';
+import { ticketStatus } from './ticketStatus';
+
+type Props = {
+  ticket: ISingleTicket;
+  /** While a cancellation or a load runs, the cancel button spins and takes no presses. */
+  busy: boolean;
+  onCancel: () => void;
+};
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.value}>{children}</View>
+      <AppText bold style={styles.label}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+/** One support ticket: its rows, its status badge and, while it waits, the cancel button. */
+export function TicketCard({ ticket, busy, onCancel }: Props) {
+  const status = ticketStatus(ticket.entityStatus);
+  return (
+    <View style={styles.card} testID={`ticket-${ticket.id ?? ''}`}>
+      <Row label="سرویس:">
+        <AppText style={styles.text}>{ticket.customerServiceName}</AppText>
+      </Row>
+      <Row label="عنوان :">
+        <AppText style={styles.text}>{ticket.subjectName}</AppText>
+      </Row>
+      <Row label="توضیحات:">
+        <AppText style={styles.text}>{ticket.description}</AppText>
+      </Row>
+      <Row label="تاریخ ایجاد :">
+        <AppText style={styles.text}>{jalaliDateTime(ticket.createdOn)}</AppText>
+      </Row>
+      <Row label="وضعیت: ">
+        <View style={[styles.badge, { backgroundColor: status.color }]} testID="ticket-status">
+          <AppText style={[styles.badgeText, { color: status.textColor }]}>{status.text}</AppText>
+        </View>
+      </Row>
+      {status.cancellable && (
+        <Pressable
+          testID="ticket-cancel"
+          accessibilityRole="button"
+          accessibilityLabel="لغو درخواست"
+          aria-busy={busy}
+          disabled={busy}
+          onPress={onCancel}
+          style={styles.cancel}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={themeValue('$MAIN_THEME')} />
+          ) : (
+            <AppText style={styles.cancelText}>لغو درخواست</AppText>
+          )}
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = themedStyles({
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  label: { width: '30%', fontSize: 13, textAlign: 'right', color: '#555' },
+  value: { width: '70%', alignItems: 'flex-end', paddingLeft: 4 },
+  text: { fontSize: 13, textAlign: 'right' },
+  badge: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 2 },
+  badgeText: { fontSize: 12, textAlign: 'center' },
+  cancel: {
+    height: 36,
+    marginTop: 8,
+    marginBottom: 4,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '$MAIN_THEME',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelText: { color: '$MAIN_THEME', fontSize: 14, textAlign: 'center' },
+});
