@@ -47,6 +47,10 @@ export const palette = {
   running: '#6CD7B0',
   /** The flag of a subject that is not the chosen one. */
   subjectFlag: '#44D69B',
+  /** An answered ticket's badge: a green dark enough for white text. */
+  answered: '#2E7D32',
+  /** Text on the waiting orange, where white would be too faint to read. */
+  onWaiting: '#212121',
   /** HTML text of the challenge screens. */
   htmlText: '#12141D',
   /** A challenge that runs, and its days badge. */

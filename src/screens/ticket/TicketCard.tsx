@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { AppText, themedStyles, themeValue } from '../../components';
+import { palette } from '../../app/theme';
 import { jalaliDateTime } from '../../services/dates';
 import type { ISingleTicket } from '../../models/ticket';
 import { ticketStatus } from './ticketStatus';
@@ -68,17 +69,17 @@ export function TicketCard({ ticket, busy, onCancel }: Props) {
 
 const styles = themedStyles({
   card: {
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 10,
     marginHorizontal: 16,
     marginTop: 12,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: palette.lineLight,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  label: { width: '30%', fontSize: 13, textAlign: 'right', color: '#555' },
+  label: { width: '30%', fontSize: 13, textAlign: 'right', color: palette.textMuted },
   value: { width: '70%', alignItems: 'flex-end', paddingLeft: 4 },
   text: { fontSize: 13, textAlign: 'right' },
   badge: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 2 },

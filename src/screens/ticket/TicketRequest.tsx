@@ -19,11 +19,12 @@ import {
   useMounted,
 } from '../../components';
 import { useStores } from '../../app/stores';
+import { palette } from '../../app/theme';
 import type { TicketStackParamList } from '../../router/params';
 import { pickImage, type PickedFile } from '../../services/imagePicker';
-import { storedServiceId, type ServiceEntry } from '../../stores/CounterStore';
+import { phoneNumberOf, serviceIdOf, titleOf, type ServiceEntry } from '../../models/serviceEntry';
+import { storedServiceId } from '../../stores/CounterStore';
 import type { TicketSubject } from '../../stores/TicketStore';
-import { cardFigures, phoneNumberOf, serviceIdOf } from '../counter/Counter';
 
 type RequestNavigation = StackNavigationProp<TicketStackParamList, 'ticketRequest'>;
 type RequestRoute = RouteProp<TicketStackParamList, 'ticketRequest'>;
@@ -38,9 +39,6 @@ export const POST_UNANSWERED =
 export const UPLOAD_FAILED = 'درخواست شما ثبت شد، اما تصویر آن ارسال نشد.';
 export const NO_SERVICE = 'اطلاعات سرویس شما دریافت نشد.';
 export const NO_SUBJECTS = 'فهرست عنوانها دریافت نشد. لطفا به صفحه قبل برگردید و دوباره تلاش کنید.';
-
-const BLUE = '#0F61AB';
-const GREEN = '#44D69B';
 
 type SubjectBoxProps = {
   subjects: readonly TicketSubject[];
@@ -74,7 +72,7 @@ const SubjectBox = memo(function SubjectBox({
           family="Entypo"
           name={open ? 'chevron-small-up' : 'chevron-small-down'}
           size={25}
-          color="#555"
+          color={palette.textMuted}
         />
         <AppText style={styles.boxText} numberOfLines={1}>
           {chosen ? chosen.name : 'عنوان'}
@@ -97,7 +95,10 @@ const SubjectBox = memo(function SubjectBox({
               >
                 <View
                   testID="subject-flag"
-                  style={[styles.flag, { backgroundColor: isChosen ? BLUE : GREEN }]}
+                  style={[
+                    styles.flag,
+                    { backgroundColor: isChosen ? palette.brand : palette.subjectFlag },
+                  ]}
                 />
                 <AppText style={styles.boxText}>{subject.name}</AppText>
               </Pressable>
@@ -113,7 +114,7 @@ function ServiceBox({ entry }: { entry: ServiceEntry }) {
   return (
     <View style={[styles.box, styles.serviceBox]} testID="service-box">
       <AppText bold style={styles.boxText}>
-        {cardFigures(entry).serviceName}
+        {titleOf(entry).title}
       </AppText>
       <AppText style={styles.boxText}>{phoneNumberOf(entry)}</AppText>
     </View>
@@ -232,7 +233,7 @@ export const TicketRequest = observer(function TicketRequest() {
           onPress={() => void pick()}
           style={[styles.box, styles.fileRow]}
         >
-          <VectorIcon family="AntDesign" name="clouduploado" size={22} color="#555" />
+          <VectorIcon family="AntDesign" name="clouduploado" size={22} color={palette.textMuted} />
           <AppText style={styles.boxText}>برای انتخاب فایل کلیک کنید</AppText>
         </Pressable>
         {image && (
@@ -250,7 +251,7 @@ export const TicketRequest = observer(function TicketRequest() {
               hitSlop={10}
               style={styles.previewCross}
             >
-              <VectorIcon family="AntDesign" name="closecircle" size={20} color="#D32F2F" />
+              <VectorIcon family="AntDesign" name="closecircle" size={20} color={palette.danger} />
             </Pressable>
           </View>
         )}
@@ -275,10 +276,10 @@ export const TicketRequest = observer(function TicketRequest() {
 const styles = themedStyles({
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 30 },
   box: {
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: palette.lineLight,
     paddingHorizontal: 12,
     marginBottom: 12,
   },
@@ -289,7 +290,7 @@ const styles = themedStyles({
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: 0.5,
-    borderTopColor: '#EEE',
+    borderTopColor: palette.hairline,
   },
   flag: { width: 14, height: 14, borderRadius: 7, marginRight: 10 },
   serviceBox: { paddingVertical: 10 },
@@ -303,11 +304,11 @@ const styles = themedStyles({
     position: 'absolute',
     top: -8,
     left: -8,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 10,
   },
-  note: { fontSize: 13, textAlign: 'right', color: '#555', marginBottom: 12 },
+  note: { fontSize: 13, textAlign: 'right', color: palette.textMuted, marginBottom: 12 },
   noteTitle: { fontSize: 14, textAlign: 'right', marginTop: 4 },
-  noteLine: { fontSize: 13, textAlign: 'right', color: '#555', marginTop: 4 },
+  noteLine: { fontSize: 13, textAlign: 'right', color: palette.textMuted, marginTop: 4 },
   dimmed: { opacity: 0.4 },
 });

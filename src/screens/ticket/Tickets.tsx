@@ -15,6 +15,7 @@ import {
   useFailureDialog,
 } from '../../components';
 import { useStores } from '../../app/stores';
+import { palette } from '../../app/theme';
 import type { TicketStackParamList } from '../../router/params';
 import { isWebAddress, openInBrowser } from '../../services/links';
 import { systemAlert } from '../../services/systemAlert';
@@ -144,7 +145,7 @@ export const Tickets = observer(function Tickets() {
             onPress={() => void openFaq()}
             style={styles.faq}
           >
-            <VectorIcon family="Feather" name="chevron-left" size={22} color="#555" />
+            <VectorIcon family="Feather" name="chevron-left" size={22} color={palette.textMuted} />
             <AppText bold style={styles.faqText}>
               پرسشهای متداول
             </AppText>
@@ -165,7 +166,7 @@ export const Tickets = observer(function Tickets() {
           onPress={() => void openChat()}
           style={styles.chat}
         >
-          <VectorIcon family="AntDesign" name="message1" size={26} color="white" />
+          <VectorIcon family="AntDesign" name="message1" size={26} color={palette.white} />
         </Pressable>
       </View>
       {failureDialog}
@@ -184,14 +185,14 @@ const styles = themedStyles({
     marginTop: 12,
     paddingHorizontal: 14,
     borderRadius: 10,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: palette.lineLight,
     flexDirection: 'row',
     alignItems: 'center',
   },
   faqText: { flex: 1, fontSize: 15, textAlign: 'right' },
-  empty: { marginTop: 40, fontSize: 14, textAlign: 'center', color: '#555' },
+  empty: { marginTop: 40, fontSize: 14, textAlign: 'center', color: palette.textMuted },
   chatCorner: { position: 'absolute', right: 20, bottom: 20 },
   chat: {
     width: CHAT_SIZE,
@@ -200,7 +201,7 @@ const styles = themedStyles({
     backgroundColor: '$MAIN_THEME',
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

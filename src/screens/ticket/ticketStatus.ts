@@ -1,3 +1,5 @@
+import { palette } from '../../app/theme';
+
 /** How a ticket's `entityStatus` is shown, and whether it can still be cancelled. */
 export interface TicketStatus {
   text: string;
@@ -9,21 +11,20 @@ export interface TicketStatus {
 // White on this orange is too faint to read (2.2 : 1); the waiting badge writes in near-black.
 const WAITING: TicketStatus = {
   text: 'در انتظار',
-  color: '#FF9800',
-  textColor: '#212121',
+  color: palette.waiting,
+  textColor: palette.onWaiting,
   cancellable: true,
 };
 const CANCELLED: TicketStatus = {
   text: 'لغو شده',
-  color: '#0F61AB',
-  textColor: 'white',
+  color: palette.brand,
+  textColor: palette.white,
   cancellable: false,
 };
-// A green dark enough for white text.
 const ANSWERED: TicketStatus = {
   text: 'پاسخ داده شده',
-  color: '#2E7D32',
-  textColor: 'white',
+  color: palette.answered,
+  textColor: palette.white,
   cancellable: false,
 };
 
