@@ -2,7 +2,7 @@ import { cast, flow, types, type Instance } from 'mobx-state-tree';
 import { SingleChallenge } from '../models/challenge';
 import { attempt, refusalText, type Outcome } from '../services/envelope';
 import { request } from '../services/request';
-import { pagedList } from './PagedList';
+import { pagedList, type PageLoad } from './PagedList';
 import { idText, isObject } from '../services/json';
 
 /** A challenge object as the service sent it. */
@@ -39,7 +39,7 @@ const storedFile = (entry: unknown): string | null =>
 export const ChallengeStore = types
   .compose(
     'challengeStore',
-    pagedList(SingleChallenge, 10),
+    pagedList<typeof SingleChallenge.Model, boolean>(SingleChallenge, 10),
     types.model({ errMessage: types.maybeNull(types.string) }),
   )
   .actions((self) => ({
@@ -51,26 +51,21 @@ export const ChallengeStore = types
     /**
      * Loads one page of challenges. A refusal keeps the pages already loaded, and the next
      * scroll asks for the refused page again rather than skipping it; a call that gets no
-     * answer empties the list, so the tab bar drops the challenge tab. An answer to a load
-     * that a later reset overtook is dropped and resolves false.
+     * answer empties the list, so the tab bar drops the challenge tab. Loaded by `fetchData`.
      */
-    fetchData: flow(function* (reset = false) {
-      if (reset) self.resetList();
-      const ticket = self.loadTicket();
-      const page = self.page;
+    fetchPage: flow(function* (load: PageLoad) {
       const outcome: Outcome = yield attempt(
         request.get('/v1/User/Challenge/List', {
-          params: { Size: self.limit, Page: page, Sort: 1 },
+          params: { Size: self.limit, Page: load.page, Sort: 1 },
         }),
         'Challenge List',
       );
-      if (self.isStale(ticket)) return false;
       if (!outcome.answered) {
-        self.resetList();
+        load.abandonList();
         return false;
       }
-      if (outcome.isSuccess) self.fillData(outcome.data);
-      else self.pageFailed(page);
+      if (outcome.isSuccess) load.arrived(outcome.data);
+      else load.failed();
       return outcome.isSuccess;
     }),
   }));

@@ -3,7 +3,7 @@ import { SingleBundle, SingleService, SingleSlider } from '../models/service';
 import { attempt, refusalText, type Outcome } from '../services/envelope';
 import { request } from '../services/request';
 import { Storage } from '../services/Storage';
-import { pagedList } from './PagedList';
+import { pagedList, type PageLoad } from './PagedList';
 import { idText, isObject } from '../services/json';
 import type { ServiceEntry } from '../models/serviceEntry';
 
@@ -22,7 +22,10 @@ const SERVICE_LIST_LIMIT = 10;
 export const CounterStore = types
   .compose(
     'counterStore',
-    pagedList(SingleService, SERVICE_LIST_LIMIT),
+    pagedList<typeof SingleService.Model, ServiceEntry[] | false>(
+      SingleService,
+      SERVICE_LIST_LIMIT,
+    ),
     types.model({
       errMessage: types.maybeNull(types.string),
       statusService: '',
@@ -48,28 +51,22 @@ export const CounterStore = types
   }))
   .actions((self) => ({
     /**
-     * Loads the service list. Resolves with the entries themselves (the screens read keys no
-     * record declares), or false when they could not be had.
+     * The service list, loaded by `fetchData`. Resolves with the entries themselves (the
+     * screens read keys no record declares), or false when they could not be had.
      */
-    fetchData: flow(function* (reset: boolean = false) {
-      if (reset) self.resetList();
-      const ticket = self.loadTicket();
+    fetchPage: flow(function* (load: PageLoad) {
       const outcome: Outcome = yield attempt(request.get('/v1/User/Service/Get'), 'Service List');
-      if (!outcome.answered) return false;
+      if (!outcome.answered) return false as const;
       if (!outcome.isSuccess) {
-        if (!self.isStale(ticket)) self.setErrorMessage(outcome.message);
-        return false;
+        if (load.current()) self.setErrorMessage(outcome.message);
+        return false as const;
       }
       const entries = (Array.isArray(outcome.data) ? outcome.data : []).filter(
         isObject,
       ) as ServiceEntry[];
       // An entry without figures still gets its (empty) record, so `data` stays in step
-      // with the entries. An answer overtaken by a later reset is not appended twice.
-      if (!self.isStale(ticket)) {
-        self.fillData(
-          entries.map((entry) => (isObject(entry.trafficInfo) ? entry.trafficInfo : {})),
-        );
-      }
+      // with the entries.
+      load.arrived(entries.map((entry) => (isObject(entry.trafficInfo) ? entry.trafficInfo : {})));
       return entries;
     }),
     getSliders: flow(function* () {
@@ -145,7 +142,7 @@ export const BUNDLE_PAGE_SIZE = 25;
 export const BundleStore = types
   .compose(
     'bundleStore',
-    pagedList(SingleBundle, BUNDLE_PAGE_SIZE),
+    pagedList<typeof SingleBundle.Model, boolean>(SingleBundle, BUNDLE_PAGE_SIZE),
     types.model({
       errMessage: types.maybeNull(types.string),
       customerServiceId: types.maybeNull(types.string),
@@ -169,31 +166,27 @@ export const BundleStore = types
     },
   }))
   .actions((self) => ({
-    fetchData: flow(function* (reset: boolean = false) {
+    /** One page of the bundles of the current `actionType`, loaded by `fetchData`. */
+    fetchPage: flow(function* (load: PageLoad) {
       const serviceId: string | null = yield storedServiceId();
-      if (reset) self.resetList();
-      const ticket = self.loadTicket();
-      const page = self.page;
       const outcome: Outcome = yield attempt(
         request.get('/v1/User/Service/BundleList', {
           params: {
             ...(serviceId === null ? {} : { CustomerServiceId: serviceId }),
             Action: self.actionType,
             Size: self.limit,
-            Page: page,
+            Page: load.page,
             Sort: 1,
           },
         }),
         'Bundle List',
       );
-      // A reset since this load began has emptied the list; this answer belongs to no page.
-      if (self.isStale(ticket)) return outcome.isSuccess;
       if (!outcome.isSuccess) {
-        if (outcome.answered) self.setErrorMessage(outcome.message);
-        self.pageFailed(page);
+        if (outcome.answered && load.current()) self.setErrorMessage(outcome.message);
+        load.failed();
         return false;
       }
-      self.fillData(outcome.data);
+      load.arrived(outcome.data);
       return true;
     }),
     /** Resolves true, or a Persian text saying why the bundle was not activated. */

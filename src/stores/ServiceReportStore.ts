@@ -3,7 +3,7 @@ import { SingleReport, SingleSession } from '../models/report';
 import { attempt, type Outcome } from '../services/envelope';
 import { request } from '../services/request';
 import { storedServiceId } from './CounterStore';
-import { pagedList } from './PagedList';
+import { pagedList, type PageLoad } from './PagedList';
 import { isObject } from '../services/json';
 
 /** The summary of a report answer as the service sent it: its rows and its ready totals. */
@@ -61,7 +61,7 @@ export function localDateTime(value: Date | string | number): string | null {
 export const ServiceReportStore = types
   .compose(
     'serviceReportStore',
-    pagedList(SingleReport, 10),
+    pagedList<typeof SingleReport.Model, ReportSummary | false>(SingleReport, 10),
     types.model({
       errMessage: types.maybeNull(types.string),
       customerServiceId: types.maybeNull(types.string),
@@ -90,15 +90,12 @@ export const ServiceReportStore = types
   }))
   .actions((self) => ({
     /**
-     * Loads one page of the report over the stored range. Resolves with the answer's summary,
-     * or false when refused, unanswered, or overtaken by a later reset.
+     * One page of the report over the stored range, loaded by `fetchData`. Resolves with the
+     * answer's summary, or false when refused or unanswered.
      */
-    fetchData: flow(function* (reset = false) {
+    fetchPage: flow(function* (load: PageLoad) {
       self.setErrorMessage(null);
       const serviceId: string | null = yield storedServiceId();
-      if (reset) self.resetList();
-      const ticket = self.loadTicket();
-      const page = self.page;
       // Missing values are left out, never sent as empty or "null".
       const params: Record<string, string | number | boolean> = {};
       if (serviceId !== null) params.CustomerServiceId = serviceId;
@@ -107,27 +104,26 @@ export const ServiceReportStore = types
       Object.assign(params, {
         ConnectionTimeouts: true,
         Size: self.limit,
-        Page: page,
+        Page: load.page,
         Sort: 1,
       });
       const outcome: Outcome = yield attempt(
         request.get('/v1/User/Service/Report', { params }),
         'Service Report',
       );
-      if (self.isStale(ticket)) return false as const;
       if (!outcome.isSuccess) {
-        if (outcome.answered) self.setErrorMessage(outcome.message);
-        self.pageFailed(page);
+        if (outcome.answered && load.current()) self.setErrorMessage(outcome.message);
+        load.failed();
         return false as const;
       }
       const result =
         isObject(outcome.data) && isObject(outcome.data.result) ? outcome.data.result : {};
-      self.fillData(result.detailGroup);
+      load.arrived(result.detailGroup);
       // The report screen reads every result but false as a summary: never hand it less.
       const summary: ReportSummary = isObject(result.sessionSummary)
         ? (result.sessionSummary as ReportSummary)
         : { items: [] };
-      self.fillSession(summary.items);
+      if (load.current()) self.fillSession(summary.items);
       return summary;
     }),
   }));

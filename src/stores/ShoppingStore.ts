@@ -5,6 +5,7 @@ import { request } from '../services/request';
 import { Storage } from '../services/Storage';
 import { storedServiceId } from './CounterStore';
 import { isObject } from '../services/json';
+import { Loads, type Load } from './Loads';
 
 const CATALOGUE_PAGE_SIZE = 50;
 
@@ -21,11 +22,11 @@ export const ShoppingStore = types
     cartData: types.array(SingleShoppingCart.Model),
     badgeNumber: 0,
   })
-  // Loads of the catalogue or of the cart may overlap (a pull-to-refresh during a load, the
-  // return to the foreground during a cart load). Each reset load starts a new generation and
-  // an answer of an older one is dropped; otherwise both answers would be appended and the
-  // screen would show every category or cart twice, and an old cart could set the badge.
-  .volatile(() => ({ dataGeneration: 0, cartGeneration: 0 }))
+  // An old cart answer, arriving last, would also set the badge: it is dropped with the rest.
+  .volatile(() => ({
+    catalogueLoads: new Loads<boolean>(),
+    cartLoads: new Loads<boolean | undefined>(),
+  }))
   .actions((self) => ({
     setCustomerServiceIdValue(customerServiceId: string | null) {
       self.customerServiceId = customerServiceId;
@@ -52,20 +53,6 @@ export const ShoppingStore = types
     setErrorMessage(message: string | null) {
       self.errMessage = message;
     },
-    beginCatalogueLoad(reset: boolean): number {
-      if (reset) {
-        self.data.clear();
-        self.dataGeneration += 1;
-      }
-      return self.dataGeneration;
-    },
-    beginCartLoad(reset: boolean): number {
-      if (reset) {
-        self.cartData.clear();
-        self.cartGeneration += 1;
-      }
-      return self.cartGeneration;
-    },
   }))
   .actions((self) => ({
     /** Records the selected service: the stored one, else the one the caller names. */
@@ -73,10 +60,8 @@ export const ShoppingStore = types
       const stored: string | null = yield storedServiceId();
       self.setCustomerServiceIdValue(stored ?? customerServiceId ?? null);
     }),
-    /** The catalogue of the selected service: always its first page of 50. */
-    fetchData: flow(function* (reset: boolean = false) {
+    loadCatalogue: flow(function* (load: Load) {
       const serviceId: string | null = yield storedServiceId();
-      const ticket = self.beginCatalogueLoad(reset);
       const outcome: Outcome = yield attempt(
         request.get('/v1/User/Product/List', {
           params: {
@@ -89,21 +74,15 @@ export const ShoppingStore = types
         'Product List',
       );
       if (!outcome.answered) return false;
-      const current = ticket === self.dataGeneration;
       if (!outcome.isSuccess) {
-        if (current) self.setErrorMessage(outcome.message);
+        if (load.current()) self.setErrorMessage(outcome.message);
         return false;
       }
-      if (current) self.fillData(outcome.data);
+      if (load.current()) self.fillData(outcome.data);
       return true;
     }),
-    /**
-     * Loads the carts and with them the badge. Resolves true or false by the answer, and with
-     * no value when no answer came; then the badge keeps what it showed.
-     */
-    getShoppingCart: flow(function* (reset: boolean = false) {
+    loadCart: flow(function* (load: Load) {
       const serviceId: string | null = yield storedServiceId();
-      const ticket = self.beginCartLoad(reset);
       const outcome: Outcome = yield attempt(
         request.get('/v1/User/ShoppingCard/Get', {
           params: withService('CustomerServiceId', serviceId),
@@ -111,7 +90,7 @@ export const ShoppingStore = types
         'ShoppingCard get',
       );
       if (!outcome.answered) return undefined;
-      const current = ticket === self.cartGeneration;
+      const current = load.current();
       if (!outcome.isSuccess) {
         if (current) {
           self.setBadge(0);
@@ -192,6 +171,21 @@ export const ShoppingStore = types
         ? outcome.data
         : undefined;
     }),
+  }))
+  .actions((self) => ({
+    /** The catalogue of the selected service: always its first page of 50. */
+    fetchData(reset: boolean = false): Promise<boolean> {
+      if (reset) self.resetList();
+      return self.catalogueLoads.run(reset, (load) => self.loadCatalogue(load));
+    },
+    /**
+     * Loads the carts and with them the badge. Resolves true or false by the answer, and with
+     * no value when no answer came; then the badge keeps what it showed.
+     */
+    getShoppingCart(reset: boolean = false): Promise<boolean | undefined> {
+      if (reset) self.cartData.clear();
+      return self.cartLoads.run(reset, (load) => self.loadCart(load));
+    },
   }))
   .actions((self) => {
     /** Posts the new quantity of each line of the first cart holding the product, then reloads. */

@@ -3,6 +3,7 @@ import { SingleTicket } from '../models/ticket';
 import { attempt, refusalText, type Outcome } from '../services/envelope';
 import { request } from '../services/request';
 import { idText, isObject } from '../services/json';
+import { Loads, type Load } from './Loads';
 
 /** A subject that a new ticket can be filed under. */
 export interface TicketSubject {
@@ -38,10 +39,7 @@ export const TicketStore = types
     loading: false,
     errMessage: types.maybeNull(types.string),
   })
-  // Counts reset loads. Two may overlap (a pull-to-refresh while the list loads); the older
-  // answer, arriving last, would be appended after the newer one and every ticket would show
-  // twice, so an answer is applied only if no reset has begun since its load started.
-  .volatile(() => ({ generation: 0 }))
+  .volatile(() => ({ loads: new Loads<boolean>() }))
   .actions((self) => ({
     fillData(list: unknown) {
       const tickets = SingleTicket.listFromJSON(list);
@@ -52,16 +50,13 @@ export const TicketStore = types
     },
     resetList() {
       self.data.clear();
-      self.generation += 1;
+      self.loads.dropAll();
     },
   }))
   .actions((self) => ({
-    /** Loads every ticket of the subscriber; false when refused, unanswered or overtaken. */
-    fetchData: flow(function* (reset = false) {
-      if (reset) self.resetList();
-      const ticket = self.generation;
+    loadTickets: flow(function* (load: Load) {
       const outcome: Outcome = yield attempt(request.get('/v1/User/Ticket/Get'), 'Ticket List');
-      if (ticket !== self.generation) return false;
+      if (!load.current()) return outcome.isSuccess;
       if (outcome.isSuccess) {
         self.fillData(outcome.data);
         return true;
@@ -69,6 +64,13 @@ export const TicketStore = types
       if (outcome.answered) self.setErrorMessage(outcome.message);
       return false;
     }),
+  }))
+  .actions((self) => ({
+    /** Loads every ticket of the subscriber; false when refused or unanswered. */
+    fetchData(reset = false): Promise<boolean> {
+      if (reset) self.resetList();
+      return self.loads.run(reset, (load) => self.loadTickets(load));
+    },
 
     /** Cancels a ticket; its identifier travels in the query, the body holds only the token. */
     deleteRequest: flow(function* (id: string) {

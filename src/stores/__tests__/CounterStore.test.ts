@@ -81,12 +81,12 @@ describe('CounterStore', () => {
       expect(store.errMessage).toBe(errMessage);
     });
 
-    it('a load without reset appends to what the list holds', async () => {
+    it('a load without reset does not show the list it already shows a second time', async () => {
       routes['GET /api/v1/User/Service/Get'] = () => ok([entry('cs-1')]);
       const store = CounterStore.create();
       await store.fetchData(true);
-      await store.fetchData();
-      expect(store.data).toHaveLength(2);
+      await expect(store.fetchData()).resolves.toHaveLength(1);
+      expect(store.data).toHaveLength(1);
     });
 
     it.each([
@@ -102,12 +102,9 @@ describe('CounterStore', () => {
       const [older, newer] = await Promise.all([store.fetchData(true), store.fetchData(true)]);
 
       expect(store.data.map((s) => s.customerServiceId)).toEqual(['new-1']);
-      // Each caller still gets the entries its own call brought.
-      expect((older as { customerServiceId: string }[]).map((e) => e.customerServiceId)).toEqual([
-        'old-1',
-        'old-2',
-      ]);
+      // The overtaken caller gets what the list now shows, not the entries it brought.
       expect(newer).toHaveLength(1);
+      expect(older).toBe(newer);
     });
 
     it('asks for no further page when a bound list reaches its end', async () => {

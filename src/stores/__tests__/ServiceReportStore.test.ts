@@ -210,7 +210,8 @@ describe('fetchData', () => {
     await new Promise((r) => setTimeout(r, 30));
     const second = await store.fetchData(true);
     expect(second).toEqual(summary('new'));
-    await expect(first).resolves.toBe(false);
+    // Not false, which would make the report hide the summary the newer load just showed.
+    await expect(first).resolves.toBe(second);
     expect(store.data).toHaveLength(10);
     expect(store.sessionSummary.map((s) => s.serviceInfo)).toEqual(['new']);
   });

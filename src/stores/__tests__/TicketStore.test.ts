@@ -89,7 +89,8 @@ describe('fetchData', () => {
     const first = store.fetchData(true);
     await new Promise((r) => setTimeout(r, 20));
     const second = store.fetchData(true);
-    await expect(Promise.all([first, second])).resolves.toEqual([false, true]);
+    // The overtaken load settles as the load that overtook it.
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
     expect(store.data.map((t) => t.id)).toEqual(['a', 'b', 'c']);
   });
 
