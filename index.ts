@@ -1,4 +1,5 @@
 import './src/app/layoutDirection';
+import './src/app/hiddenScreens';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { buildTheme } from './src/app/theme';

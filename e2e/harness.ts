@@ -5,6 +5,7 @@ import { after, before, test, type TestContext } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createSandbox, DEMO_USER, type Credentials, type Sandbox, type SandboxOptions } from '../sandbox';
 import { exportWeb } from '../scripts/web-export';
+import { a11yFindings, auditEveryScreen, describeFindings } from './axe';
 import { CHROMIUM_ARGS, INSTALL_HINT, findChromium } from './chromium';
 import { ARTIFACTS, E2E_DIST, e2eOrigin, e2ePort } from './config';
 
@@ -70,7 +71,8 @@ const fileName = (name: string) => name.replace(/[^\w\u0600-\u06FF-]+/g, '_').sl
 /**
  * One user flow in a fresh browser context on a freshly reset sandbox. On failure it keeps a
  * screenshot under e2e/artifacts/; after the flow it checks that the app broke no protocol
- * rule of the service (a `token` member where none belongs, an unknown path...).
+ * rule of the service (a `token` member where none belongs, an unknown path...) and that axe
+ * found nothing critical or serious on any screen or dialog the flow passed through.
  */
 export function flow(name: string, body: (ctx: FlowContext) => Promise<void>, options: { timeout?: number } = {}) {
   test(name, { timeout: options.timeout ?? 60_000 }, async (t) => {
@@ -81,6 +83,7 @@ export function flow(name: string, body: (ctx: FlowContext) => Promise<void>, op
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    await auditEveryScreen(page);
     try {
       await body({
         page,
@@ -93,6 +96,11 @@ export function flow(name: string, body: (ctx: FlowContext) => Promise<void>, op
       });
       const violations = app.sandbox.journal.violations().map((e) => `${e.method} ${e.path}: ${e.violation}`);
       assert.deepEqual(violations, [], 'the app sent calls that the service refuses');
+      const findings = await a11yFindings(page);
+      assert.ok(
+        findings.length === 0,
+        `axe found critical or serious accessibility faults:\n${describeFindings(findings)}`,
+      );
     } catch (error) {
       fs.mkdirSync(ARTIFACTS, { recursive: true });
       const shot = path.join(ARTIFACTS, `${fileName(name)}.png`);

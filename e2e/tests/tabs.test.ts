@@ -13,7 +13,7 @@ const LABELS = ['گزارشها', 'پشتیبانی', 'خرید', 'چالش', '�
 async function tabButtons(page: import('playwright-core').Page) {
   const bar = page.getByTestId('tab-bar');
   await bar.waitFor({ timeout: 30_000 });
-  const buttons = bar.getByRole('button');
+  const buttons = bar.getByRole('tab');
   const out: { label: string; x: number; width: number; selected: boolean }[] = [];
   for (let i = 0; i < (await buttons.count()); i++) {
     const button = buttons.nth(i);

@@ -69,8 +69,8 @@ export const palette = {
   textFaint: '#666',
   /** Header icons, secondary texts. */
   darkGrey: '#444',
-  /** A tab that is not selected. */
-  tabIdle: '#8A8A8A',
+  /** A tab that is not selected: 4.7:1 against the bar, so its label stays readable. */
+  tabIdle: '#707070',
   placeholder: '#999',
   /** Frames of fields and boxes. */
   border: '#CCC',

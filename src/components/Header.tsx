@@ -7,6 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { heading } from './a11y';
 import { AppText } from './AppText';
 import { WINDOW_WIDTH } from './layout';
 import { themedStyles } from './themed';
@@ -171,7 +172,7 @@ function OrdinaryHeader(props: HeaderProps) {
         bold
         style={styles.title}
         numberOfLines={1}
-        accessibilityRole="header"
+        {...heading(1)}
         pointerEvents="none"
       >
         {props.title}
@@ -188,12 +189,7 @@ function MainHeader(props: HeaderProps) {
       <View style={[styles.column, styles.columnLeft]}>
         <HeaderControl control={USER} props={props} />
       </View>
-      <View
-        style={styles.column}
-        accessible
-        accessibilityRole="header"
-        accessibilityLabel="کاویرنت"
-      >
+      <View style={styles.column} accessible {...heading(1)} accessibilityLabel="کاویرنت">
         <AppText bold style={styles.wordmark}>
           کاویرنت
         </AppText>

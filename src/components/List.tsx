@@ -13,11 +13,11 @@ import {
   Easing,
   FlatList,
   Platform,
-  RefreshControl,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { RefreshControl } from './RefreshControl';
 import { themedStyles, themeValue } from './themed';
 
 /** What a bound list needs of a paged store: its elements and a way to ask for the next page. */
@@ -153,12 +153,7 @@ function ListView<T>({
       onEndReachedThreshold={END_THRESHOLD}
       refreshControl={
         disableRefresh ? undefined : (
-          <RefreshControl
-            refreshing={showLoading}
-            onRefresh={() => onRefresh?.()}
-            colors={[themeValue('$MAIN_THEME')]}
-            tintColor={themeValue('$MAIN_THEME')}
-          />
+          <RefreshControl refreshing={showLoading} onRefresh={() => onRefresh?.()} />
         )
       }
       ListHeaderComponent={ListHeader}

@@ -16,6 +16,7 @@ export function Loading({ onRequestClose }: LoadingProps) {
       animationType="slide"
       statusBarTranslucent
       onRequestClose={() => onRequestClose?.()}
+      aria-label="در حال بارگذاری"
     >
       <View
         style={styles.backdrop}
@@ -24,7 +25,7 @@ export function Loading({ onRequestClose }: LoadingProps) {
         accessibilityLabel="در حال بارگذاری"
         aria-busy
       >
-        <ActivityIndicator size="large" color={palette.white} />
+        <ActivityIndicator size="large" color={palette.white} aria-hidden />
       </View>
     </Modal>
   );

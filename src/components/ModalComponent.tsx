@@ -40,6 +40,7 @@ export function ModalComponent({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => onRequestClose?.()}
+      aria-label={title}
     >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityViewIsModal accessibilityRole="alert">

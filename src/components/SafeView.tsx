@@ -13,7 +13,8 @@ export type SafeViewProps = {
 /** The outermost element of every screen: the free part of the window under a blue status bar. */
 export function SafeView({ children, style, testID }: SafeViewProps) {
   return (
-    <SafeAreaView style={[styles.root, style]} testID={testID}>
+    // The screen is the page's main part; the tab bar beside it is the navigation.
+    <SafeAreaView style={[styles.root, style]} testID={testID} role="main">
       <StatusBar
         backgroundColor={themeValue('$MAIN_THEME')}
         barStyle="light-content"

@@ -98,6 +98,7 @@ export function VectorIcon({
     accessible?: boolean;
     accessibilityLabel?: string;
     importantForAccessibility?: 'no-hide-descendants' | 'auto';
+    'aria-hidden'?: boolean;
   }>;
   return (
     <Suspense fallback={<View style={{ width: size, height: size }} />}>
@@ -113,6 +114,8 @@ export function VectorIcon({
         importantForAccessibility={
           accessibilityLabel === undefined ? 'no-hide-descendants' : 'auto'
         }
+        // The same for the browser, where it would also begin the name of the control around it.
+        aria-hidden={accessibilityLabel === undefined}
       />
     </Suspense>
   );

@@ -10,6 +10,7 @@ import {
   type AntDesignName,
 } from '../components';
 import { palette } from '../app/theme';
+import { TAB_BAR_ROLE, TAB_ROLE } from './tabRoles';
 
 /** A tab's options: the navigator's own, the glyph of its button and whether the bar shows. */
 export type TabOptions = BottomTabNavigationOptions & {
@@ -34,7 +35,11 @@ export function MyTabBar({ state, descriptors, navigation, insets }: BottomTabBa
   const focusedColor = themeValue('$MAIN_THEME');
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      testID="tab-bar"
+      accessibilityRole={TAB_BAR_ROLE}
+    >
       {state.routes.map((route, index) => {
         const options = descriptors[route.key].options as TabOptions;
         const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : route.name;
@@ -59,7 +64,7 @@ export function MyTabBar({ state, descriptors, navigation, insets }: BottomTabBa
         return (
           <Pressable
             key={route.key}
-            accessibilityRole="button"
+            accessibilityRole={TAB_ROLE}
             aria-selected={focused}
             accessibilityLabel={options.tabBarAccessibilityLabel}
             testID={options.tabBarTestID ?? options.tabBarButtonTestID}

@@ -16,6 +16,8 @@ export type ProgressRingProps = {
   trackColor: string;
   children?: ReactNode;
   testID?: string;
+  /** What the ring measures, for screen readers. */
+  accessibilityLabel?: string;
 };
 
 /** The percentage the ring shows: the service's figure, held within 0 to 100. */
@@ -37,6 +39,7 @@ export function ProgressRing({
   trackColor,
   children,
   testID,
+  accessibilityLabel,
 }: ProgressRingProps) {
   const size = radius * 2;
   const inner = size - width * 2;
@@ -46,6 +49,7 @@ export function ProgressRing({
       style={[styles.box, { width: size, height: size }]}
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={now}

@@ -67,44 +67,47 @@ export function ServiceCard({
   mainOnPress,
 }: ServiceCardProps) {
   return (
-    <Pressable
-      style={styles.card}
-      onPress={mainOnPress ? () => mainOnPress() : undefined}
-      accessibilityRole="button"
-      testID="service-card"
-    >
-      <AppText bold style={styles.title} testID="service-card-title">
-        {serviceTitle(serviceName, phoneNumber, postalCode)}
-      </AppText>
+    // The buy button sits beside the pressable part, not inside it: a button within a
+    // button is one control to a screen reader, and the inner one cannot be reached.
+    <View style={styles.card} testID="service-card">
+      <Pressable
+        style={styles.main}
+        onPress={mainOnPress ? () => mainOnPress() : undefined}
+        accessibilityRole="button"
+        testID="service-card-main"
+      >
+        <AppText bold style={styles.title} testID="service-card-title">
+          {serviceTitle(serviceName, phoneNumber, postalCode)}
+        </AppText>
 
-      <View style={styles.statusRow}>
-        <StatusPill statusTitle={statusTitle} statusCode={statusCode} />
-        {expireDate !== null && (
-          <AppText style={styles.expire} testID="service-card-expire">
-            {`پایان سرویس ${expireDate}`}
-          </AppText>
-        )}
-      </View>
+        <View style={styles.statusRow}>
+          <StatusPill statusTitle={statusTitle} statusCode={statusCode} />
+          {expireDate !== null && (
+            <AppText style={styles.expire} testID="service-card-expire">
+              {`پایان سرویس ${expireDate}`}
+            </AppText>
+          )}
+        </View>
 
-      <View style={styles.rings}>
-        <RingColumn
-          heading="حجم باقیمانده"
-          testID="traffic-ring"
-          fill={remindTrafficPercentage}
-          tintColor={TRAFFIC_RING}
-          inside={remindTrafficTitle ?? ''}
-          below={`حجم خریداری شده: ${trafficTitle ?? ''}`}
-        />
-        <RingColumn
-          heading="روز باقیمانده"
-          testID="time-ring"
-          fill={timeRemindPercentage}
-          tintColor={TIME_RING}
-          inside={`${timeRemindTitle ?? ''} مانده`}
-          below={`زمان کل: ${serviceTime ?? ''}`}
-        />
-      </View>
-
+        <View style={styles.rings}>
+          <RingColumn
+            heading="حجم باقیمانده"
+            testID="traffic-ring"
+            fill={remindTrafficPercentage}
+            tintColor={TRAFFIC_RING}
+            inside={remindTrafficTitle ?? ''}
+            below={`حجم خریداری شده: ${trafficTitle ?? ''}`}
+          />
+          <RingColumn
+            heading="روز باقیمانده"
+            testID="time-ring"
+            fill={timeRemindPercentage}
+            tintColor={TIME_RING}
+            inside={`${timeRemindTitle ?? ''} مانده`}
+            below={`زمان کل: ${serviceTime ?? ''}`}
+          />
+        </View>
+      </Pressable>
       {showTrafficButton ? (
         <Button
           title="خرید ترافیک"
@@ -115,7 +118,7 @@ export function ServiceCard({
       ) : (
         <View style={styles.noButton} />
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -137,6 +140,7 @@ function RingColumn({ heading, testID, fill, tintColor, inside, below }: RingCol
       </AppText>
       <ProgressRing
         testID={testID}
+        accessibilityLabel={heading}
         radius={RING_RADIUS}
         width={RING_WIDTH}
         fill={fill}
@@ -169,6 +173,7 @@ const styles = themedStyles({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
+  main: { alignSelf: 'stretch', alignItems: 'center' },
   title: { fontSize: 15, textAlign: 'center', alignSelf: 'stretch' },
   statusRow: {
     alignSelf: 'stretch',

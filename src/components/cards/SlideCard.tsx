@@ -8,13 +8,20 @@ export type SlideCardProps = {
   source: string | null;
   onPress?: () => void;
   disabled?: boolean;
+  /** The slide's name for screen readers: a picture has no text of its own. */
+  accessibilityLabel?: string;
 };
 
 export const SLIDE_WIDTH = WINDOW_WIDTH - 32;
 export const SLIDE_HEIGHT = WINDOW_WIDTH / 2;
 
 /** One slide of the home screen: its picture, centred, with rounded corners. */
-export function SlideCard({ source, onPress, disabled = false }: SlideCardProps) {
+export function SlideCard({
+  source,
+  onPress,
+  disabled = false,
+  accessibilityLabel,
+}: SlideCardProps) {
   return (
     <Pressable
       style={styles.card}
@@ -22,6 +29,7 @@ export function SlideCard({ source, onPress, disabled = false }: SlideCardProps)
       disabled={disabled}
       accessibilityRole={disabled ? 'image' : 'link'}
       aria-disabled={disabled}
+      accessibilityLabel={accessibilityLabel}
       testID="slide-card"
     >
       {source ? (

@@ -64,7 +64,7 @@ export default function SlideSwiper({ slides, height, onOpen }: SlideSwiperProps
       paginationStyleItem={styles.dot}
       e2eID="slides"
       keyExtractor={(_slide, index) => String(index)}
-      renderItem={({ item }) => {
+      renderItem={({ item, index }) => {
         // Only web addresses open: a slide without one, or with another scheme, ignores taps.
         const openable = isWebAddress(item.link);
         return (
@@ -72,6 +72,7 @@ export default function SlideSwiper({ slides, height, onOpen }: SlideSwiperProps
             <SlideCard
               source={item.picture}
               disabled={!openable}
+              accessibilityLabel={`اسلاید ${index + 1} از ${slides.length}`}
               onPress={() => {
                 if (isWebAddress(item.link)) onOpen(item.link);
               }}

@@ -85,7 +85,7 @@ describe('MyTabBar drawing', () => {
       true,
     ]);
     expect(within(all[4]).getByText('پیشخوان')).toHaveStyle({ color: '#0F61AB', fontSize: 10 });
-    expect(within(all[0]).getByText('گزارشها')).toHaveStyle({ color: '#8A8A8A' });
+    expect(within(all[0]).getByText('گزارشها')).toHaveStyle({ color: '#707070' });
     expect(
       screen.UNSAFE_queryAllByProps({ name: 'earth', size: 20, color: '#0F61AB' }),
     ).not.toHaveLength(0);

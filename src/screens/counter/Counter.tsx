@@ -194,6 +194,7 @@ export const Counter = observer(function Counter() {
         transparent
         animationType="slide"
         onRequestClose={() => setPickerOpen(false)}
+        aria-label="انتخاب سرویس"
       >
         <View style={styles.backdrop}>
           <View style={styles.panel} testID="service-picker" accessibilityViewIsModal>

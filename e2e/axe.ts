@@ -1,0 +1,109 @@
+import fs from 'node:fs';
+import type { Page } from 'playwright-core';
+
+/** One critical or serious finding of axe, where it was seen. */
+export interface A11yFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  target: string;
+  html: string;
+  /** The address and the tab title at the time of the audit. */
+  where: string;
+}
+
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Audits the app page with axe every time the page settles after a change, so that every
+ * screen and dialog a flow passes through is checked, not only the last one. A change is any
+ * mutation of the document; the audit waits until none has come for QUIET ms and no finite
+ * animation runs, so that it does not see a card sliding in or a dialog half faded in (text
+ * at half opacity fails the contrast rule, and a dialog gets its role only once it is in). A
+ * page that never settles is audited after MAX_WAIT ms anyway.
+ *
+ * Kept as text: the TypeScript runner would wrap inner functions in helpers the page lacks.
+ * Only the app's own page is audited: the provider pages the sandbox serves are not the app.
+ */
+const AUDITOR = `(() => {
+  if (window.top !== window) return;
+  ${AXE_SOURCE}
+  const QUIET = 350, MAX_WAIT = 4000, POLL = 100;
+  const found = new Map();
+  let lastChange = Date.now(), firstChange = 0, timer = 0, running = null;
+  const isApp = () => document.getElementById('root') !== null;
+  // A fade or a slide that the browser animates by itself changes no attribute: ask it.
+  const animating = () => document.getAnimations().some((a) => a.playState === 'running' &&
+    a.effect && a.effect.getComputedTiming().endTime !== Infinity);
+  const settled = () => Date.now() - lastChange >= QUIET && !animating();
+  const until = (ready, limit) => new Promise((resolve) => {
+    const begun = Date.now();
+    const check = () => ready() || Date.now() - begun >= limit ? resolve() : setTimeout(check, POLL);
+    check();
+  });
+  const audit = async () => {
+    if (!isApp()) return;
+    const result = await axe.run(document, { iframes: false, resultTypes: ['violations'] });
+    const where = location.pathname + (document.title ? ' "' + document.title + '"' : '');
+    for (const v of result.violations) {
+      if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+      for (const node of v.nodes) {
+        const target = node.target.join(' ');
+        const key = v.id + ' ' + target;
+        if (!found.has(key)) {
+          found.set(key, { rule: v.id, impact: v.impact, help: v.help, target,
+            html: node.html.slice(0, 240), where });
+        }
+      }
+    }
+  };
+  const run = async () => {
+    while (running) await running;
+    running = audit().catch((e) => { found.set('axe-error', { rule: 'axe-error', impact: 'serious',
+      help: String((e && e.message) || e), target: '', html: '', where: location.pathname }); })
+      .finally(() => { running = null; });
+    return running;
+  };
+  const tick = () => {
+    timer = 0;
+    if (settled() || Date.now() - firstChange > MAX_WAIT) { firstChange = 0; run(); }
+    else timer = setTimeout(tick, POLL);
+  };
+  new MutationObserver(() => {
+    lastChange = Date.now();
+    if (!firstChange) firstChange = lastChange;
+    if (!timer) timer = setTimeout(tick, POLL);
+  }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  window.__a11y = {
+    /** Audits the page once it has settled, after any audit under way; gives all findings. */
+    finish: async () => {
+      await until(settled, MAX_WAIT);
+      await run();
+      return [...found.values()];
+    },
+  };
+})();`;
+
+/** Starts auditing every state of the page that settles; call before the page is opened. */
+export async function auditEveryScreen(page: Page): Promise<void> {
+  await page.addInitScript(AUDITOR);
+}
+
+/**
+ * Audits the page once more and gives every critical or serious finding since it was
+ * opened; empty when the page is not the app (or was never opened).
+ */
+export async function a11yFindings(page: Page): Promise<A11yFinding[]> {
+  if (page.isClosed()) return [];
+  return page.evaluate(async () => {
+    const auditor = (window as unknown as { __a11y?: { finish(): Promise<A11yFinding[]> } }).__a11y;
+    return auditor ? auditor.finish() : [];
+  });
+}
+
+export const describeFindings = (findings: A11yFinding[]) =>
+  findings
+    .map(
+      (f) => `  [${f.impact}] ${f.rule}: ${f.help}\n    at ${f.where}: ${f.target}\n    ${f.html}`,
+    )
+    .join('\n');

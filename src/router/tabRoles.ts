@@ -1,0 +1,8 @@
+import type { AccessibilityRole } from 'react-native';
+
+/**
+ * The tab bar's roles on the phones: each tab a button marked selected when focused, which
+ * both screen readers announce as it is.
+ */
+export const TAB_BAR_ROLE: AccessibilityRole | undefined = undefined;
+export const TAB_ROLE: AccessibilityRole = 'button';
