@@ -44,7 +44,8 @@ const WIDE_TOUCH: Insets = { top: 16, bottom: 16, left: 16, right: 16 };
 type Control = {
   id: 'back' | 'user' | 'message' | 'cart' | 'plus' | 'edit';
   icon: FeatherName;
-  label: string;
+  /** A text drawn over the glyph is part of it, so that what is read matches what is seen. */
+  label: string | ((props: HeaderProps) => string);
   shown: (props: HeaderProps) => boolean;
   action: (props: HeaderProps) => (() => void) | undefined;
   /** Reaches 16 beyond the glyph on every side. */
@@ -95,7 +96,8 @@ const AFTER_TITLE: readonly Control[] = [
   {
     id: 'cart',
     icon: 'shopping-cart',
-    label: 'سبد خرید',
+    label: (p) =>
+      p.badgeNumber !== 0 && p.badgeNumber !== undefined ? `سبد خرید ${p.badgeNumber}` : 'سبد خرید',
     shown: (p) => !!p.hasCart,
     action: (p) => p.cartOnPress,
     wide: true,
@@ -127,7 +129,7 @@ function HeaderControl({ control, props }: { control: Control; props: HeaderProp
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={control.label}
+      accessibilityLabel={typeof control.label === 'string' ? control.label : control.label(props)}
       onPress={onPress ? () => onPress() : undefined}
       hitSlop={hitSlop}
       style={styles.icon}
@@ -168,13 +170,7 @@ function OrdinaryHeader(props: HeaderProps) {
     <View style={[styles.bar, props.extraStyles]} testID="header">
       {drawControls(BEFORE_TITLE, props)}
       {/* Touches go through the title to the reach of the icons beside it. */}
-      <AppText
-        bold
-        style={styles.title}
-        numberOfLines={1}
-        {...heading(1)}
-        pointerEvents="none"
-      >
+      <AppText bold style={styles.title} numberOfLines={1} {...heading(1)} pointerEvents="none">
         {props.title}
       </AppText>
       {drawControls(AFTER_TITLE, props)}

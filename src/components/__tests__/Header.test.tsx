@@ -9,13 +9,14 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('Header cart badge', () => {
   it.each([
-    { badgeNumber: 0, shown: false, text: null },
-    { badgeNumber: 3, shown: true, text: '3' },
-    { badgeNumber: -1, shown: true, text: '-1' },
-    { badgeNumber: undefined, shown: true, text: '' },
-  ])('badgeNumber $badgeNumber: badge shown $shown', ({ badgeNumber, shown, text }) => {
+    { badgeNumber: 0, shown: false, text: null, name: 'سبد خرید' },
+    { badgeNumber: 3, shown: true, text: '3', name: 'سبد خرید 3' },
+    { badgeNumber: -1, shown: true, text: '-1', name: 'سبد خرید -1' },
+    { badgeNumber: undefined, shown: true, text: '', name: 'سبد خرید' },
+  ])('badgeNumber $badgeNumber: badge shown $shown', ({ badgeNumber, shown, text, name }) => {
     render(<Header title="لیست محصولات" hasCart badgeNumber={badgeNumber} />);
-    expect(screen.getByRole('button', { name: 'سبد خرید' })).toBeOnTheScreen();
+    // The count drawn over the cart is read with it.
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     const badge = screen.queryByTestId('header-cart-badge');
     if (!shown) {
       expect(badge).toBeNull();
@@ -138,7 +139,7 @@ describe('Header variants', () => {
       'حساب کاربری',
       'پیام',
       'عنوان',
-      'سبد خرید',
+      'سبد خرید 1',
       'افزودن',
       'ویرایش',
     ]);

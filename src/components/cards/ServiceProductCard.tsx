@@ -63,11 +63,14 @@ export function ServiceProductCard({
   const showsSpeed = typeof speed === 'number' && speed !== 0 && !Number.isNaN(speed);
 
   return (
+    // A tap anywhere opens the product, as its buy button does. Screen readers and the
+    // keyboard get the buy button alone: a button around another button is one control to
+    // them, and the inner one could not be reached.
     <Pressable
       style={styles.card}
       onPress={onPress ? () => onPress() : undefined}
-      accessibilityRole="button"
-      accessibilityLabel={productName ?? undefined}
+      accessible={false}
+      focusable={false}
       testID="product-card"
     >
       {!hasProductName && (

@@ -255,7 +255,7 @@ describe('the way down', () => {
       act(() => ref.navigate('productDetails'));
       expect(whereAmI().top).toBe('productDetails');
 
-      fireEvent.press(screen.getByRole('button', { name: 'سبد خرید' }));
+      fireEvent.press(screen.getByRole('button', { name: /^سبد خرید/ }));
       expect(whereAmI()).toEqual({ top: 'tabScreens', tab, screen: 'cart' });
       expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['tabScreens']);
       expect(selectedTab()).toEqual([label]);
