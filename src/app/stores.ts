@@ -10,7 +10,7 @@ import { navigationRef, resetTo } from './navigation';
 
 /** Every store of the app, each created once with its defaults. */
 export function createStores() {
-  return {
+  const registry = {
     AuthStore: AuthStore.create(),
     CounterStore: CounterStore.create(),
     CounterProfileStore: CounterProfileStore.create(),
@@ -22,6 +22,9 @@ export function createStores() {
     ChallengeStore: ChallengeStore.create(),
     ChallengeProfileStore: ChallengeProfileStore.create(),
   };
+  // The sign-out brings every one of them back to its defaults.
+  registry.AuthStore.setRegistry(() => Object.values(registry));
+  return registry;
 }
 
 export type Stores = ReturnType<typeof createStores>;

@@ -5,6 +5,7 @@ import {
   flow,
   getSnapshot,
   types,
+  type IAnyStateTreeNode,
   type Instance,
   type SnapshotIn,
 } from 'mobx-state-tree';
@@ -17,6 +18,7 @@ import { Logger } from '../services/Logger';
 import { request } from '../services/request';
 import { restartApp } from '../services/restart';
 import { Storage } from '../services/Storage';
+import { resetStore } from './reset';
 
 /** The provider names itself differently in each of its calls; these spellings are its own. */
 const LOGIN_PROVIDER = 'Kavirnet';
@@ -153,6 +155,9 @@ export const AuthStore = types
     /** Why the session just ended without the user signing out, for the sign-in to show once. */
     sessionEnded: types.maybeNull(types.string),
   })
+  .volatile((self) => ({
+    everyStore: (): readonly IAnyStateTreeNode[] => [self],
+  }))
   .actions((self) => ({
     setUserPass(username?: string | null, password?: string | null) {
       self.username = username ?? null;
@@ -171,6 +176,21 @@ export const AuthStore = types
     setSessionEnded(reason: string | null) {
       self.sessionEnded = reason;
     },
+    /** Names every store of the registry this store belongs to, itself included. */
+    setRegistry(everyStore: () => readonly IAnyStateTreeNode[]) {
+      self.everyStore = everyStore;
+    },
+  }))
+  .actions((self) => ({
+    /**
+     * Ends the session on this phone: every stored key goes, and every store of the registry
+     * is brought back to the state it was created in, so that nothing of this user shows to
+     * the next one. Nothing goes to the service.
+     */
+    signOut: flow(function* () {
+      yield forgetStoredSession();
+      for (const store of self.everyStore()) resetStore(store);
+    }),
   }))
   .actions((self) => ({
     getUserInfo: flow(function* () {

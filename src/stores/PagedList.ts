@@ -74,6 +74,11 @@ export function pagedList<M extends IAnyModelType, R>(record: RecordDef<M>, limi
       },
     }))
     .actions((self) => ({
+      afterReset() {
+        self.resetList();
+      },
+    }))
+    .actions((self) => ({
       pageArrived(page: number, list: unknown) {
         self.refused.delete(page);
         // A page already shown (a load of the current page asked again) is not shown twice.

@@ -42,6 +42,10 @@ export const ShoppingStore = types
     resetList() {
       self.data.clear();
     },
+    afterReset() {
+      self.catalogueLoads.dropAll();
+      self.cartLoads.dropAll();
+    },
     fillData(list: unknown) {
       const items = SingleProductList.listFromJSON(list);
       if (items.length > 0) self.data.push(...items);

@@ -52,6 +52,9 @@ export const TicketStore = types
       self.data.clear();
       self.loads.dropAll();
     },
+    afterReset() {
+      self.loads.dropAll();
+    },
   }))
   .actions((self) => ({
     loadTickets: flow(function* (load: Load) {

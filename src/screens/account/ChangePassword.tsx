@@ -18,7 +18,6 @@ import { resetTo } from '../../app/navigation';
 import { useStores } from '../../app/stores';
 import { NoteBox } from './NoteBox';
 import type { AccountParamList } from '../../router/params';
-import { forgetSession } from './session';
 
 export const PASSWORD_NOTE =
   'به اطلاع میرساند تغییر کلمه عبور در این قسمت منجر به تغییر کلمه عبور شما در ورود به پنل کاربری می گردد و موجب تغییر کلمه عبور وایرلس شما نخواهد شد.';
@@ -64,7 +63,7 @@ export const ChangePassword = observer(function ChangePassword() {
       // even when the user left the screen while the change was under way.
       if (mounted.current) setBusy(false);
       Toast.show({ type: 'success', text1: PASSWORD_CHANGED });
-      await forgetSession();
+      await AuthStore.signOut();
       navigation.dispatch(resetTo('login'));
       return;
     }

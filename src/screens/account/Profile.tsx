@@ -18,7 +18,6 @@ import { resetTo } from '../../app/navigation';
 import { useStores } from '../../app/stores';
 import type { IUserModel } from '../../stores/AuthStore';
 import type { AccountParamList } from '../../router/params';
-import { forgetSession } from './session';
 import { palette } from '../../app/theme';
 
 export const EMAIL_NOT_VERIFIED = 'ایمیل شما هنوز تایید نشده است';
@@ -67,7 +66,7 @@ function rowsOf(user: IUserModel): Row[] {
 /** The signed-in user's data, the two account settings and the sign-out. */
 export const Profile = observer(function Profile() {
   const navigation = useNavigation<StackNavigationProp<AccountParamList>>();
-  const { AuthStore, ShoppingStore } = useStores();
+  const { AuthStore } = useStores();
   const user = AuthStore.userModel;
   const real = isRealPerson(user);
   const [leaving, setLeaving] = useState(false);
@@ -81,10 +80,7 @@ export const Profile = observer(function Profile() {
   const signOut = async () => {
     if (leaving) return;
     setLeaving(true);
-    // Nothing goes to the service; the other stores keep their contents until the next
-    // sign-in replaces them.
-    ShoppingStore.resetCartList();
-    await forgetSession();
+    await AuthStore.signOut();
     // Replaced: the back button on the sign-in screen must not return to the profile.
     navigation.dispatch(resetTo('login'));
   };
