@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import { buildTheme } from '../../app/theme';
 import { Button } from '../Button';
+import { useFailureDialog } from '../FailureDialog';
 import { Loading } from '../Loading';
 import { ModalComponent } from '../ModalComponent';
 
@@ -169,4 +170,35 @@ describe('Loading', () => {
       flex: 1,
     });
   });
+});
+
+describe('the failure dialog', () => {
+  /** A screen that opens the dialog with what a test asks, through the hook's handle. */
+  let show: ReturnType<typeof useFailureDialog>['showFailure'];
+  function Screen() {
+    const { showFailure, failureDialog } = useFailureDialog();
+    show = showFailure;
+    return failureDialog;
+  }
+
+  it.each([
+    ['its button', () => fireEvent.press(screen.getByText('باشه'))],
+    ['the back key', () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
+  ])(
+    'closed by %s, runs what was to follow once, and a later text alone runs it no more',
+    (_, closeIt) => {
+      render(<Screen />);
+      const next = jest.fn();
+      act(() => show('درخواست شما ثبت شد، اما تصویر آن ارسال نشد.', next));
+      expect(screen.getByText('درخواست شما ثبت شد، اما تصویر آن ارسال نشد.')).toBeOnTheScreen();
+      expect(next).not.toHaveBeenCalled();
+      act(closeIt);
+      expect(screen.queryByText('خطا!')).toBeNull();
+      expect(next).toHaveBeenCalledTimes(1);
+
+      act(() => show('خطای دیگر'));
+      act(closeIt);
+      expect(next).toHaveBeenCalledTimes(1);
+    },
+  );
 });

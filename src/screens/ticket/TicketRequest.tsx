@@ -186,11 +186,16 @@ export const TicketRequest = observer(function TicketRequest() {
       // that sending again cannot file the same ticket twice.
       const uploaded = image === null || (id !== '' && (await TicketStore.uploadFile(image, id)));
       empty();
-      if (uploaded) Toast.show({ type: 'success', text1: SENT_TOAST });
-      // The dialog stays over the new list, which shows the ticket without its image.
-      else showFailure(UPLOAD_FAILED);
-      // Pushed, not gone back to: the emptied form stays below the new list.
-      navigation.push('tickets');
+      // Pushed, not gone back to: the emptied form stays below the new list, which loads
+      // the ticket as it opens.
+      const showList = () => navigation.push('tickets');
+      if (uploaded) {
+        Toast.show({ type: 'success', text1: SENT_TOAST });
+        showList();
+      } else {
+        // The list, which shows the ticket without its image, opens once this is read.
+        showFailure(UPLOAD_FAILED, showList);
+      }
     } finally {
       sending.current = false;
       if (mounted.current) setBusy(false);

@@ -1,0 +1,44 @@
+/**
+ * Real screens and stores in one stack navigator, opened on a history: the way screen tests
+ * reach a screen as the app does, with the screens it stands on mounted below it.
+ */
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { StoreContext, createStores, type Stores } from '../../src/app/stores';
+
+export interface Step {
+  name: string;
+  params?: object;
+}
+
+const noAnimation = { headerShown: false, animation: 'none' } as const;
+
+export function renderStack(
+  screens: Record<string, ComponentType<any>>,
+  history: Step[],
+  stores: Stores = createStores(),
+) {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  const Stack = createStackNavigator();
+  const view = render(
+    <StoreContext.Provider value={stores}>
+      <NavigationContainer ref={ref} initialState={{ routes: history, index: history.length - 1 }}>
+        <Stack.Navigator screenOptions={noAnimation}>
+          {Object.entries(screens).map(([name, screen]) => (
+            <Stack.Screen key={name} name={name} component={screen} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StoreContext.Provider>,
+  );
+  return {
+    ...view,
+    stores,
+    current: () => ref.getCurrentRoute(),
+    /** The names of the stack's routes, bottom first. */
+    routes: () => (ref.getRootState()?.routes ?? []).map((r) => r.name),
+    back: () => act(() => ref.goBack()),
+  };
+}
