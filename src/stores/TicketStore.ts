@@ -3,6 +3,7 @@ import { SingleTicket } from '../models/ticket';
 import { attempt, refusalText, type Outcome } from '../services/envelope';
 import { request } from '../services/request';
 import { idText, isObject } from '../services/json';
+import { filePart, type PickedFile } from '../services/files';
 import { Loads, type Load } from './Loads';
 
 /** A subject that a new ticket can be filed under. */
@@ -11,27 +12,9 @@ export interface TicketSubject {
   name: string;
 }
 
-/**
- * A picked file as the pickers report it. On a phone the form part is the local address with
- * its name and type; a web picker hands a `Blob`/`File` instead, which the browser's form
- * needs in place of the address.
- */
-export interface TicketFile {
-  uri: string;
-  name: string;
-  type: string;
-  file?: Blob | null;
-}
+/** A picked file as the ticket attachment takes it. */
+export type TicketFile = PickedFile;
 
-/** Adds a picked file to a form as the part `name`, in the shape this platform's form sends. */
-export function filePart(form: FormData, name: string, file: TicketFile): void {
-  if (typeof Blob !== 'undefined' && file.file instanceof Blob) {
-    form.append(name, file.file, file.name);
-    return;
-  }
-  // React Native's FormData sends this shape as the file at `uri`.
-  form.append(name, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
-}
 
 export const TicketStore = types
   .model('ticketStore', {

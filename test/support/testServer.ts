@@ -144,3 +144,11 @@ export const inTurn = (...replies: Reply[]): Handler => {
   let call = 0;
   return () => replies[Math.min(call++, replies.length - 1)];
 };
+
+/** The parts of a multipart body as they went out: name, file name and type, in order. */
+export const formParts = (raw: string) =>
+  [
+    ...raw.matchAll(
+      /Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]*)")?\r\n(?:Content-Type: ([^\r]+)\r\n)?/g,
+    ),
+  ].map((m) => ({ name: m[1], filename: m[2], type: m[3] }));

@@ -1,12 +1,104 @@
 import { useNavigation } from '@react-navigation/native';
-import { Header, SafeView } from '../../components';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useState } from 'react';
+import { ScrollView } from 'react-native';
+import { Button, Header, SafeView, WINDOW_WIDTH, themedStyles } from '../../components';
+import { useStores } from '../../app/stores';
+import type { ChallengeStackParamList } from '../../router/params';
+import { extensionOf, pickPhoto, type GalleryFile } from '../../services/pickers';
+import {
+  FileTile,
+  PickBox,
+  UploadDialog,
+  useChallengeUpload,
+  type UploadDialogState,
+} from './UploadParts';
+import { SERVER_FAILURE, sizeText } from './uploadRules';
 
-// Placeholder until this screen is built.
+type UploadNavigation = StackNavigationProp<ChallengeStackParamList, 'uploadImages'>;
+
+const BOX_HEIGHT = WINDOW_WIDTH / 4;
+
+/** Sends the pictures of the contribution: any number, picked one at a time, sent together. */
 export function UploadImages() {
-  const navigation = useNavigation();
+  const { ChallengeProfileStore } = useStores();
+  const navigation = useNavigation<UploadNavigation>();
+  const { progress, uploading, send, mounted } = useChallengeUpload();
+  const [pictures, setPictures] = useState<GalleryFile[]>([]);
+  const [dialog, setDialog] = useState<UploadDialogState>(null);
+
+  const pick = async () => {
+    const picked = await pickPhoto().catch(() => null);
+    if (!picked || !mounted.current) return;
+    // The form type is the one the picker reported; a picker that reported none is read by
+    // the extension.
+    const type = picked.mimeType || `image/${extensionOf(picked.path)}`;
+    setPictures((list) => [...list, { ...picked, type }]);
+  };
+
+  const submit = async () => {
+    const outcome = await send(
+      pictures,
+      (answer, type) => ChallengeProfileStore.postImages(answer, type),
+      'image',
+    );
+    if (!mounted.current) return;
+    if (outcome.kind === 'sent') {
+      setPictures([]);
+      setDialog({ kind: 'success', text: 'اطلاعات شما با موفقیت ثبت شدهاست.' });
+    } else if (outcome.kind === 'uploadFailed') {
+      setPictures([]);
+      setDialog({ kind: 'failure', text: SERVER_FAILURE });
+    } else {
+      setDialog({ kind: 'failure', text: outcome.text });
+    }
+  };
+
+  const idle = pictures.length === 0 || uploading;
   return (
     <SafeView testID="uploadImages">
       <Header title="ارسال فایل" backOnClick={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.column}>
+        <PickBox height={BOX_HEIGHT} iconSize={35} onPress={() => void pick()} />
+        {pictures.map((picture, index) => (
+          <FileTile
+            key={`${index}-${picture.uri}`}
+            uri={picture.uri}
+            kind="picture"
+            extension={extensionOf(picture.path)}
+            size={sizeText(picture.size)}
+            height={BOX_HEIGHT}
+            progress={progress}
+            busy={uploading}
+            closeSize={25}
+            // Every entry of that file goes: the same picture picked twice is removed at once.
+            onRemove={() => setPictures((list) => list.filter((p) => p.uri !== picture.uri))}
+          />
+        ))}
+        <Button
+          testID="send-pictures"
+          title="ارسال فایل"
+          disabled={idle}
+          showLoading={uploading}
+          onPress={() => void submit()}
+          extraStyles={[styles.send, idle && styles.dimmed]}
+        />
+      </ScrollView>
+      <UploadDialog
+        dialog={dialog}
+        onClose={() => setDialog(null)}
+        onSent={() => {
+          setDialog(null);
+          // Back to the details below, leaving the task and the upload screens behind.
+          navigation.popTo('challengeDetails');
+        }}
+      />
     </SafeView>
   );
 }
+
+const styles = themedStyles({
+  column: { paddingBottom: 24 },
+  send: { width: '90%', alignSelf: 'center' },
+  dimmed: { opacity: 0.4 },
+});

@@ -1,12 +1,138 @@
-import { useNavigation } from '@react-navigation/native';
-import { Header, SafeView } from '../../components';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { AppText, Button, Header, SafeView, WINDOW_WIDTH, themedStyles } from '../../components';
+import { useStores } from '../../app/stores';
+import type { ChallengeStackParamList } from '../../router/params';
+import { extensionOf, pickVideo, type GalleryFile } from '../../services/pickers';
+import {
+  FileTile,
+  PickBox,
+  UploadDialog,
+  useChallengeUpload,
+  type UploadDialogState,
+} from './UploadParts';
+import {
+  FORMAT_FAILURE,
+  SERVER_FAILURE,
+  exceedsLimit,
+  isMp4,
+  limitOf,
+  sizeFailure,
+  sizeText,
+} from './uploadRules';
 
-// Placeholder until this screen is built.
+type UploadNavigation = StackNavigationProp<ChallengeStackParamList, 'uploadVideo'>;
+
+const BOX_HEIGHT = WINDOW_WIDTH / 2;
+
+/** Sends the video of the contribution: pick one mp4, check its size, upload and attach it. */
 export function UploadVideo() {
-  const navigation = useNavigation();
+  const { ChallengeProfileStore } = useStores();
+  const navigation = useNavigation<UploadNavigation>();
+  const { uploadSize } = useRoute<RouteProp<ChallengeStackParamList, 'uploadVideo'>>().params;
+  // Without a limit from the template nothing is refused for its size here: the service
+  // still holds its own limit.
+  const limit = limitOf(uploadSize);
+  const { progress, uploading, send, mounted } = useChallengeUpload();
+  const [video, setVideo] = useState<GalleryFile | null>(null);
+  const [dialog, setDialog] = useState<UploadDialogState>(null);
+
+  const pick = async () => {
+    const picked = await pickVideo().catch(() => null);
+    if (!picked || !mounted.current) return;
+    if (!isMp4(picked.path)) {
+      setDialog({ kind: 'failure', text: FORMAT_FAILURE });
+      return;
+    }
+    setVideo(picked);
+  };
+
+  const submit = async () => {
+    if (!video) return;
+    if (exceedsLimit(video.size, limit)) {
+      setDialog({ kind: 'failure', text: sizeFailure(limit as number) });
+      return;
+    }
+    const part = { ...video, type: `video/${extensionOf(video.path)}` };
+    const outcome = await send(
+      [part],
+      (answer, type) => ChallengeProfileStore.postVideo(answer, type),
+      'Text',
+    );
+    if (!mounted.current) return;
+    if (outcome.kind === 'sent') {
+      setDialog({ kind: 'success', text: 'اطلاعات شما با موفقیت ثبت شد.' });
+    } else if (outcome.kind === 'uploadFailed') {
+      setVideo(null);
+      setDialog({ kind: 'failure', text: SERVER_FAILURE });
+    } else {
+      setDialog({ kind: 'failure', text: outcome.text });
+    }
+  };
+
+  const idle = video === null || uploading;
   return (
     <SafeView testID="uploadVideo">
       <Header title="ارسال فایل" backOnClick={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.column}>
+        {video === null ? (
+          <PickBox height={BOX_HEIGHT} iconSize={50} onPress={() => void pick()} />
+        ) : (
+          <FileTile
+            uri={video.uri}
+            kind="video"
+            extension={extensionOf(video.path)}
+            size={sizeText(video.size)}
+            height={BOX_HEIGHT}
+            progress={progress}
+            busy={uploading}
+            closeSize={30}
+            onRemove={() => setVideo(null)}
+          />
+        )}
+        <View style={styles.note} testID="video-note">
+          {limit !== null && (
+            <AppText style={styles.noteLine}>{`حجم ویدیو باید ${limit} مگابایت باشد`}</AppText>
+          )}
+          <AppText style={styles.noteLine}>همچنین فرمت ویدیو باید mp4 باشد</AppText>
+        </View>
+        <Button
+          testID="send-video"
+          title="ارسال فایل"
+          disabled={idle}
+          showLoading={uploading}
+          onPress={() => void submit()}
+          extraStyles={[styles.send, idle && styles.dimmed]}
+        />
+      </ScrollView>
+      <UploadDialog
+        dialog={dialog}
+        onClose={() => setDialog(null)}
+        onSent={() => {
+          setDialog(null);
+          // Back to the details below, leaving the task and the upload screens behind.
+          navigation.popTo('challengeDetails');
+        }}
+      />
     </SafeView>
   );
 }
+
+const styles = themedStyles({
+  column: { paddingBottom: 24 },
+  note: {
+    width: '90%',
+    alignSelf: 'center',
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#D0D3D8',
+    backgroundColor: 'white',
+  },
+  noteLine: { fontSize: 14 },
+  send: { width: '90%', alignSelf: 'center' },
+  dimmed: { opacity: 0.4 },
+});

@@ -1,6 +1,7 @@
 import { setLogSink } from '../../services/Logger';
 import { Storage } from '../../services/Storage';
 import {
+  formParts as parts,
   noAnswerCases,
   ok,
   refused,
@@ -18,13 +19,6 @@ const route = (key: string, reply: Reply | ((n: number) => Reply)) => {
 };
 const dropped: Reply = { drop: true };
 const serverError: Reply = { status: 500, body: { isSuccess: false, message: 'boom' } };
-
-const parts = (raw: string) =>
-  [
-    ...raw.matchAll(
-      /Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]*)")?\r\n(?:Content-Type: ([^\r]+)\r\n)?/g,
-    ),
-  ].map((m) => ({ name: m[1], filename: m[2], type: m[3] }));
 
 beforeEach(async () => {
   await Storage.SetItem('@token', 'tok-1');

@@ -58,7 +58,11 @@ describe('PicturesState', () => {
     await screen.findByTestId('picture-viewer');
     const dots = screen.getAllByTestId('viewer-dot');
     expect(dots).toHaveLength(3);
-    expect(dots.map((d) => d.props.accessibilityState?.selected === true)).toEqual([true, false, false]);
+    expect(dots.map((d) => d.props.accessibilityState?.selected === true)).toEqual([
+      true,
+      false,
+      false,
+    ]);
     // Three pictures and the first once more, for the wrap from the last to the first.
     const pages = screen.getAllByTestId('viewer-picture');
     expect(pages.map((p) => p.props.source.uri)).toEqual([

@@ -1,0 +1,233 @@
+import { useState } from 'react';
+import { Image, Pressable, View } from 'react-native';
+import {
+  AppText,
+  ModalComponent,
+  VectorIcon,
+  WINDOW_WIDTH,
+  themedStyles,
+  themeValue,
+  useMounted,
+} from '../../components';
+import { ProgressRing } from '../../components/cards';
+import { useStores } from '../../app/stores';
+import type { PickedFile } from '../../services/files';
+import { uploadChallengeFiles } from '../../services/upload';
+import type { UploadAnswer } from '../../stores/ChallengeStore';
+import { SERVER_FAILURE } from './uploadRules';
+import { VideoStill } from './VideoStill';
+
+/** How a send ended, for the screen to show. */
+export type SendOutcome =
+  | { kind: 'sent' }
+  /** The upload got no usable answer: the selection is dropped. */
+  | { kind: 'uploadFailed' }
+  /** The upload or the attach was refused, or the attach got no answer: the selection stays. */
+  | { kind: 'refused'; text: string };
+
+type Attach = (answer: UploadAnswer, type: string) => Promise<true | string>;
+
+/**
+ * The two steps of a send: the upload with its progress, then the attach to the contribution,
+ * then the reload of the challenge so that its details show the part as sent. Leaving the
+ * screen stops none of them; a screen that is gone is just not told.
+ */
+export function useChallengeUpload() {
+  const { ChallengeProfileStore } = useStores();
+  const mounted = useMounted();
+  const [progress, setProgress] = useState(0);
+  const [uploading, setUploading] = useState(false);
+
+  const send = async (
+    files: readonly PickedFile[],
+    attach: Attach,
+    type: string,
+  ): Promise<SendOutcome> => {
+    setProgress(0);
+    setUploading(true);
+    let outcome: SendOutcome;
+    try {
+      const upload = await uploadChallengeFiles(files, (percent) => {
+        if (mounted.current) setProgress(percent);
+      });
+      if (!upload.uploaded) {
+        outcome = { kind: 'uploadFailed' };
+      } else {
+        const attached = await attach(upload.answer as UploadAnswer, type);
+        if (attached === true) {
+          await ChallengeProfileStore.getChallengeDetails();
+          outcome = { kind: 'sent' };
+        } else {
+          outcome = { kind: 'refused', text: attached };
+        }
+      }
+    } catch {
+      // Nothing above should throw; a fault here still ends the busy state with a text.
+      outcome = { kind: 'refused', text: SERVER_FAILURE };
+    }
+    if (mounted.current) {
+      setProgress(0);
+      setUploading(false);
+    }
+    return outcome;
+  };
+
+  return { progress, uploading, send, mounted };
+}
+
+export type UploadDialogState = { kind: 'failure' | 'success'; text: string } | null;
+
+/** The upload screens' one dialog: "ثبت شد!" after a send, "خطا!" for every failure. */
+export function UploadDialog({
+  dialog,
+  onClose,
+  onSent,
+}: {
+  dialog: UploadDialogState;
+  onClose: () => void;
+  /** After a success, the button and the back button leave for the challenge's details. */
+  onSent: () => void;
+}) {
+  const done = dialog?.kind === 'success' ? onSent : onClose;
+  return (
+    <ModalComponent
+      modalVisible={dialog !== null}
+      title={dialog?.kind === 'success' ? 'ثبت شد!' : 'خطا!'}
+      description={dialog?.text ?? ''}
+      okText="باشه"
+      onPress={done}
+      onRequestClose={done}
+    />
+  );
+}
+
+/** The box that opens the picker: "بارگزاری فایل" with a cloud. */
+export function PickBox({
+  height,
+  iconSize,
+  onPress,
+}: {
+  height: number;
+  iconSize: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={[styles.box, styles.pick, { height }]}
+      onPress={() => onPress()}
+      accessibilityRole="button"
+      accessibilityLabel="بارگزاری فایل"
+      testID="pick-file"
+    >
+      <VectorIcon
+        family="AntDesign"
+        name="clouduploado"
+        size={iconSize}
+        color={themeValue('$MAIN_THEME')}
+      />
+      <AppText style={styles.pickText}>بارگزاری فایل</AppText>
+    </Pressable>
+  );
+}
+
+type FileTileProps = {
+  uri: string;
+  kind: 'video' | 'picture';
+  extension: string;
+  size: string;
+  height: number;
+  /** The percentage of the running upload. */
+  progress: number;
+  /** While true the ring stands where the close icon was. */
+  busy: boolean;
+  closeSize: number;
+  onRemove: () => void;
+};
+
+/** A picked file: its picture, a dark band with its format and size, the ring or the cross. */
+export function FileTile({
+  uri,
+  kind,
+  extension,
+  size,
+  height,
+  progress,
+  busy,
+  closeSize,
+  onRemove,
+}: FileTileProps) {
+  return (
+    <View style={[styles.box, { height }]} testID="picked-file">
+      {kind === 'video' ? (
+        <VideoStill uri={uri} style={styles.still} />
+      ) : (
+        <Image source={{ uri }} style={styles.still} accessibilityIgnoresInvertColors />
+      )}
+      <View style={styles.band}>
+        <AppText style={styles.bandText} numberOfLines={1}>
+          {` فرمت فایل شما : ${extension}`}
+        </AppText>
+        <AppText style={styles.bandText} numberOfLines={1}>
+          {` حجم فایل شما : ${size}`}
+        </AppText>
+      </View>
+      <View style={styles.corner}>
+        {busy || progress !== 0 ? (
+          <ProgressRing
+            radius={20}
+            width={3}
+            fill={progress}
+            tintColor={themeValue('$MAIN_THEME')}
+            trackColor="#DDE0E4"
+            testID="upload-progress"
+          >
+            <AppText style={styles.percent}>{`%${progress}`}</AppText>
+          </ProgressRing>
+        ) : (
+          <Pressable
+            onPress={() => onRemove()}
+            accessibilityRole="button"
+            accessibilityLabel="حذف فایل"
+            testID="remove-file"
+          >
+            <VectorIcon family="AntDesign" name="closecircle" size={closeSize} color="#9A9DA3" />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export const BOX_WIDTH = WINDOW_WIDTH * 0.9;
+
+const styles = themedStyles({
+  box: {
+    width: BOX_WIDTH,
+    alignSelf: 'center',
+    marginTop: 16,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: 'white',
+  },
+  pick: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '$MAIN_THEME',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pickText: { marginTop: 6, textAlign: 'center', color: '$MAIN_THEME' },
+  still: { width: '100%', height: '100%', backgroundColor: '#222' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  bandText: { color: 'white', fontSize: 12 },
+  corner: { position: 'absolute', top: 8, right: 8 },
+  percent: { fontSize: 10, textAlign: 'center' },
+});

@@ -1,0 +1,129 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { buildTheme } from '../../../app/theme';
+import { createStores } from '../../../app/stores';
+import { pickPhoto, type GalleryFile } from '../../../services/pickers';
+import { Storage } from '../../../services/Storage';
+import { formParts, ok, refused, testApiServer } from '../../../../test/support/testServer';
+import { challenge, renderChallenge, settle, until } from '../__support__/harness';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../../services/pickers', () => ({
+  ...jest.requireActual('../../../services/pickers'),
+  pickVideo: jest.fn(),
+  pickPhoto: jest.fn(),
+}));
+
+const server = testApiServer();
+const { routes } = server;
+
+beforeAll(() => buildTheme());
+
+beforeEach(async () => {
+  await Storage.Clear();
+  await Storage.SetItem('@token', 'tok-1');
+  jest.mocked(pickPhoto).mockReset();
+});
+
+const photo = (path: string, mimeType = 'image/png', size = 2048): GalleryFile => ({
+  uri: `blob:http://app/${path}`,
+  path,
+  name: path,
+  type: mimeType,
+  mimeType,
+  size,
+  file: new Blob([`bytes-of-${path}`], { type: mimeType }),
+});
+
+function openUpload() {
+  const stores = createStores();
+  stores.ChallengeProfileStore.setChallengeId('c-1');
+  stores.ChallengeProfileStore.fillContributorData('k-1', 't-v', 't-i');
+  stores.ChallengeProfileStore.fillProductInfo(challenge({ videoFile: '/v.mp4' }));
+  return renderChallenge(
+    [
+      { name: 'challengeDetails' },
+      { name: 'picturesState', params: { templateData: [] } },
+      { name: 'uploadImages' },
+    ],
+    { stores, stand: ['challengeDetails', 'picturesState'] },
+  );
+}
+
+async function pick(file: GalleryFile) {
+  jest.mocked(pickPhoto).mockResolvedValueOnce(file);
+  fireEvent.press(screen.getByRole('button', { name: 'بارگزاری فایل' }));
+  await settle(20);
+}
+
+const tiles = () => screen.queryAllByTestId('picked-file');
+const send = () => fireEvent.press(screen.getByTestId('send-pictures'));
+const STORED = [{ file: '/uploads/challenge/a/one.png' }, { file: '/uploads/challenge/b/two.jpg' }];
+
+describe('UploadImages', () => {
+  it('adds a picture per pick, the same one twice as two, and its cross removes both', async () => {
+    openUpload();
+    expect(screen.getByTestId('send-pictures').props.accessibilityState?.disabled).toBe(true);
+    await pick(photo('one.png'));
+    await pick(photo('two.jpg', 'image/jpeg'));
+    await pick(photo('one.png'));
+    expect(tiles()).toHaveLength(3);
+    expect(screen.getAllByText(' فرمت فایل شما : png')).toHaveLength(2);
+    expect(screen.getByText(' فرمت فایل شما : jpg')).toBeOnTheScreen();
+    expect(screen.getAllByText(' حجم فایل شما : 2.00 KB')).toHaveLength(3);
+    fireEvent.press(screen.getAllByRole('button', { name: 'حذف فایل' })[0]);
+    expect(tiles()).toHaveLength(1);
+    expect(screen.getByText(' فرمت فایل شما : jpg')).toBeOnTheScreen();
+  });
+
+  it('sends the pictures in one upload, attaches them in order, and goes back to the details', async () => {
+    routes['POST /api/v1/User/Upload/Post'] = () => ({ ...ok(STORED), delayMs: 200 });
+    routes['POST /api/v1/User/ChallengeContributor/PostFile'] = () => ok(null);
+    routes['GET /api/v1/User/Challenge/Single'] = () =>
+      ok(challenge({ videoFile: '/v.mp4', image_File: STORED.map((s) => s.file).join(',') }));
+    const app = openUpload();
+    await pick(photo('one.png'));
+    await pick(photo('two.jpg', 'image/jpeg'));
+    send();
+    // Every picture shows the one percentage of the whole upload.
+    await until(() => screen.queryAllByText('%100').length === 2);
+    await until(() => screen.queryByText('اطلاعات شما با موفقیت ثبت شدهاست.') !== null);
+    expect(tiles()).toHaveLength(0);
+
+    const [upload] = server.calls('POST', '/v1/User/Upload/Post');
+    expect(formParts(upload.raw)).toEqual([
+      { name: 'files', filename: 'one.png', type: 'image/png' },
+      { name: 'files', filename: 'two.jpg', type: 'image/jpeg' },
+    ]);
+    expect(upload.headers.authorization).toBe('Bearer tok-1');
+    expect(server.calls('POST', '/v1/User/ChallengeContributor/PostFile')[0].body).toEqual({
+      contributorId: 'k-1',
+      type: 'image',
+      files: STORED.map((s) => ({ filePath: s.file })),
+    });
+    expect(app.stores.ChallengeProfileStore.challengeDetails.image_File).not.toBeNull();
+    fireEvent.press(screen.getByText('باشه'));
+    await until(() => app.current() === 'challengeDetails');
+    expect(app.routes()).toEqual(['challengeDetails']);
+  });
+
+  it('an upload that gets no answer empties the list and says the server failed', async () => {
+    routes['POST /api/v1/User/Upload/Post'] = () => ({ drop: true });
+    openUpload();
+    await pick(photo('one.png'));
+    send();
+    await until(() => screen.queryByText('مشکلی در سرور برنامه رخ داده است') !== null);
+    expect(tiles()).toHaveLength(0);
+    expect(server.calls('POST', '/v1/User/ChallengeContributor/PostFile')).toHaveLength(0);
+  });
+
+  it('an upload answer with isSuccess false shows its message, attaches nothing and keeps the list', async () => {
+    routes['POST /api/v1/User/Upload/Post'] = () => refused('نوع فایل مجاز نیست');
+    openUpload();
+    await pick(photo('one.png'));
+    send();
+    await until(() => screen.queryByText('نوع فایل مجاز نیست') !== null);
+    fireEvent.press(screen.getByText('باشه'));
+    expect(tiles()).toHaveLength(1);
+    expect(server.calls('POST', '/v1/User/ChallengeContributor/PostFile')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,21 @@
+/**
+ * A picked file as the pickers report it. On a phone the form part is the local address with
+ * its name and type; a web picker hands a `Blob`/`File` instead, which the browser's form
+ * needs in place of the address.
+ */
+export interface PickedFile {
+  uri: string;
+  name: string;
+  type: string;
+  file?: Blob | null;
+}
+
+/** Adds a picked file to a form as the part `name`, in the shape this platform's form sends. */
+export function filePart(form: FormData, name: string, file: PickedFile): void {
+  if (typeof Blob !== 'undefined' && file.file instanceof Blob) {
+    form.append(name, file.file, file.name);
+    return;
+  }
+  // React Native's FormData sends this shape as the file at `uri`.
+  form.append(name, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+}
