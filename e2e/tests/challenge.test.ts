@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
+import { png } from '../../sandbox/png';
 import { ARTIFACTS } from '../config';
 import { flow, signIn, startApp } from '../harness';
 
@@ -31,26 +32,239 @@ const stepButton = (page: Page, testID: string) =>
     opacity: Number(getComputedStyle(el).opacity),
   }));
 
-flow('the challenge list shows the cards; a running challenge opens with its description and steps', async ({ page, open }) => {
-  await open();
-  await openChallenges(page);
-  const cards = page.getByTestId('challenge-card');
-  assert.equal(await cards.count(), 5);
-  const first = cards.filter({ hasText: NOWRUZ });
-  await first.getByText('در حال برگزاری', { exact: true }).waitFor();
-  assert.match(await first.innerText(), /تاریخ برگزاری : \d{4}\/\d{2}\/\d{2}/);
-  assert.match(await first.innerText(), /جایزه : سه ماه اینترنت رایگان/);
-  await page.getByText('مهلت تمام شده', { exact: true }).first().waitFor();
-  await page.getByText('بزودی', { exact: true }).first().waitFor();
-  await shot(page, 'challenge-list');
+flow(
+  'the challenge list shows the cards; a running challenge opens with its description and steps',
+  async ({ page, open }) => {
+    await open();
+    await openChallenges(page);
+    const cards = page.getByTestId('challenge-card');
+    assert.equal(await cards.count(), 5);
+    const first = cards.filter({ hasText: NOWRUZ });
+    await first.getByText('در حال برگزاری', { exact: true }).waitFor();
+    assert.match(await first.innerText(), /تاریخ برگزاری : \d{4}\/\d{2}\/\d{2}/);
+    assert.match(await first.innerText(), /جایزه : سه ماه اینترنت رایگان/);
+    await page.getByText('مهلت تمام شده', { exact: true }).first().waitFor();
+    await page.getByText('بزودی', { exact: true }).first().waitFor();
+    await shot(page, 'challenge-list');
 
-  await first.click();
-  await page.getByTestId('challengeDetails').waitFor();
-  await page.getByText('ویدیو حداکثر یک دقیقه باشد.').waitFor();
-  // The description's markup became text runs: no element of it reached the page.
-  const description = page.getByTestId('challenge-description');
-  assert.equal(await description.locator('ul, li, b, p, script').count(), 0);
-  assert.deepEqual(await stepButton(page, 'video-step'), { label: 'چالش ویدیو', disabled: false, opacity: 1 });
-  assert.deepEqual(await stepButton(page, 'picture-step'), { label: 'چالش عکس', disabled: true, opacity: 0.5 });
-  await shot(page, 'challenge-details');
-});
+    await first.click();
+    await page.getByTestId('challengeDetails').waitFor();
+    await page.getByText('ویدیو حداکثر یک دقیقه باشد.').waitFor();
+    // The description's markup became text runs: no element of it reached the page.
+    const description = page.getByTestId('challenge-description');
+    assert.equal(await description.locator('ul, li, b, p, script').count(), 0);
+    assert.deepEqual(await stepButton(page, 'video-step'), {
+      label: 'چالش ویدیو',
+      disabled: false,
+      opacity: 1,
+    });
+    assert.deepEqual(await stepButton(page, 'picture-step'), {
+      label: 'چالش عکس',
+      disabled: true,
+      opacity: 0.5,
+    });
+    await shot(page, 'challenge-details');
+  },
+);
+
+const NOWRUZ_ID = 'e1a0c3b5-2f64-ee11-9c5a-00505681e6ea';
+
+type Picked = { name: string; mimeType: string; buffer: Buffer };
+
+/** Taps the pick box and chooses files in the browser's file dialog. */
+async function choose(page: Page, file: Picked) {
+  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+  await page.getByRole('button', { name: 'بارگزاری فایل', exact: true }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** Starts recording every percentage that the upload ring shows. */
+const recordProgress = (page: Page) =>
+  page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { progressSeen: number[] }).progressSeen = seen;
+    new MutationObserver(() => {
+      for (const el of Array.from(document.querySelectorAll('[data-testid="upload-progress"]'))) {
+        const m = /%(\d+)/.exec(el.textContent ?? '');
+        if (m && Number(m[1]) !== seen[seen.length - 1]) seen.push(Number(m[1]));
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+
+const progressSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { progressSeen: number[] }).progressSeen);
+
+const hasCheck = (page: Page, testID: string) =>
+  page
+    .getByTestId(testID)
+    .getByTestId('button-check')
+    .count()
+    .then((n) => n > 0);
+
+flow(
+  'a subscriber takes part with a video and then pictures, and sees both parts marked as sent',
+  async ({ page, sandbox, open, t }) => {
+    await open();
+    await openChallenges(page);
+    await page.getByTestId('challenge-card').filter({ hasText: NOWRUZ }).click();
+    await page.getByTestId('challengeDetails').waitFor();
+
+    // The video part: the template, then the upload.
+    await page.getByTestId('video-step').click();
+    await page.getByTestId('videoState').waitFor();
+    await page.getByText('حداکثر حجم: 50 مگابایت').waitFor();
+    await page.getByTestId('videoState').getByRole('button', { name: 'ارسال فایل' }).click();
+    await page.getByTestId('uploadVideo').waitFor();
+    await page.getByText('حجم ویدیو باید 50 مگابایت باشد').waitFor();
+
+    // Large enough that the body takes a while, and the answer waits a little more.
+    const video = {
+      name: 'سفره.final.mp4',
+      mimeType: 'video/mp4',
+      buffer: Buffer.alloc(24 * 1024 * 1024, 7),
+    };
+    await choose(page, video);
+    await page.getByText(' فرمت فایل شما : mp4').waitFor();
+    await page.getByText(' حجم فایل شما : 24.00 MB').waitFor();
+    sandbox.faults.add({
+      path: '/v1/User/Upload/Post',
+      kind: 'latency',
+      latencyMs: 1500,
+      times: 1,
+    });
+    await recordProgress(page);
+    await page.getByTestId('send-video').click();
+    await page
+      .getByText('اطلاعات شما با موفقیت ثبت شد.', { exact: true })
+      .waitFor({ timeout: 30_000 });
+    const seen = await progressSeen(page);
+    t.diagnostic(`progress shown: ${seen.join(', ')}`);
+    assert.ok(
+      seen.some((p) => p > 0 && p <= 100),
+      `progress shown: ${seen.join(', ')}`,
+    );
+    assert.deepEqual(
+      [...seen].sort((a, b) => a - b),
+      seen,
+      'progress only grows',
+    );
+    await shot(page, 'challenge-video-sent');
+    await page.getByRole('button', { name: 'باشه' }).click();
+
+    // Back on the details, reloaded: the video is marked and the picture step is open.
+    await page.getByTestId('challengeDetails').waitFor();
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="video-step"] [data-testid="button-check"]'),
+    );
+    assert.deepEqual(await stepButton(page, 'video-step'), {
+      label: 'چالش ویدیو',
+      disabled: true,
+      opacity: 0.5,
+    });
+    assert.deepEqual(await stepButton(page, 'picture-step'), {
+      label: 'چالش عکس',
+      disabled: false,
+      opacity: 1,
+    });
+
+    // The picture part: three samples and the viewer, which opens on the first.
+    await page.getByTestId('picture-step').click();
+    await page.getByTestId('picturesState').waitFor();
+    assert.equal(await page.getByTestId('sample-picture').count(), 3);
+    await page.getByRole('button', { name: 'نمونه 3' }).click();
+    await page.getByTestId('picture-viewer').waitFor();
+    const dots = page.getByTestId('viewer-dot');
+    assert.equal(await dots.count(), 3);
+    assert.equal(await dots.first().getAttribute('aria-selected'), 'true');
+    const backdrop = await page
+      .getByTestId('picture-viewer')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(backdrop, 'rgba(0, 0, 0, 0.8)');
+    await shot(page, 'challenge-viewer');
+    await page.getByRole('button', { name: 'بستن' }).click();
+    await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
+
+    await page.getByTestId('picturesState').getByRole('button', { name: 'ارسال فایل' }).click();
+    await page.getByTestId('uploadImages').waitFor();
+    const picture = (name: string, seed: number): Picked => ({
+      name,
+      mimeType: 'image/png',
+      buffer: png(40, 30, (x, y) => [(x * seed) % 255, (y * 7) % 255, 120]),
+    });
+    await choose(page, picture('سفره-۱.png', 3));
+    await page.getByTestId('picked-file').first().waitFor();
+    await choose(page, picture('سفره-۲.png', 5));
+    await page.getByTestId('picked-file').nth(1).waitFor();
+    assert.equal(await page.getByTestId('picked-file').count(), 2);
+    await page.getByTestId('send-pictures').click();
+    await page
+      .getByText('اطلاعات شما با موفقیت ثبت شدهاست.', { exact: true })
+      .waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'باشه' }).click();
+
+    await page.getByTestId('challengeDetails').waitFor();
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="picture-step"] [data-testid="button-check"]'),
+    );
+    assert.ok(await hasCheck(page, 'video-step'));
+    assert.deepEqual(await stepButton(page, 'picture-step'), {
+      label: 'چالش عکس',
+      disabled: true,
+      opacity: 0.5,
+    });
+    await shot(page, 'challenge-both-sent');
+
+    // What the service holds: the files arrived with their names and types, and both parts
+    // of the contribution point at them.
+    const files = [...sandbox.state.files.values()];
+    assert.deepEqual(
+      files.map((f) => [f.fileName, f.mimeType, f.data.length]),
+      [
+        [video.name, 'video/mp4', video.buffer.length],
+        ['سفره-۱.png', 'image/png', picture('سفره-۱.png', 3).buffer.length],
+        ['سفره-۲.png', 'image/png', picture('سفره-۲.png', 5).buffer.length],
+      ],
+    );
+    const mine = sandbox.state.contributions.find(
+      (c) => c.challengeId === NOWRUZ_ID && c.username === DEMO_USER.username,
+    );
+    assert.equal(mine?.videoFile, files[0]?.path);
+    assert.equal(mine?.image_File, `${files[1]?.path},${files[2]?.path}`);
+    const uploads = sandbox.journal.find('POST', '/api/v1/User/Upload/Post');
+    assert.equal(uploads.length, 2);
+  },
+  { timeout: 120_000 },
+);
+
+flow(
+  'a hostile description is drawn as text: nothing of it runs, only its web link opens',
+  async ({ page, sandbox, open, context }) => {
+    const nowruz = sandbox.state.challenges.find((c) => c.id === NOWRUZ_ID);
+    assert.ok(nowruz);
+    nowruz.description =
+      '<p>متن مسابقه<script>window.ran = 1</script></p>' +
+      '<img src="x" onerror="window.ran = 2">' +
+      '<a href="javascript:window.ran = 3">پیوند بد</a> ' +
+      `<a href="${sandbox.url}/pages/faq">پرسش ها</a>` +
+      '<div onmouseover="window.ran = 4">بخش</div>';
+    await open();
+    await openChallenges(page);
+    await page.getByTestId('challenge-card').filter({ hasText: NOWRUZ }).click();
+    const description = page.getByTestId('challenge-description');
+    await description.getByText('متن مسابقه').waitFor();
+    assert.equal(
+      await description
+        .locator('script, img, a[href^="javascript"], [onerror], [onmouseover]')
+        .count(),
+      0,
+    );
+    await description.getByText('بخش').hover();
+    await description.getByText('پیوند بد').click();
+    await page.waitForTimeout(300);
+    assert.equal(context.pages().length, 1);
+    const opened = context.waitForEvent('page');
+    await description.getByText('پرسش ها').click();
+    assert.equal((await opened).url(), `${sandbox.url}/pages/faq`);
+    assert.equal(await page.evaluate(() => (window as unknown as { ran?: number }).ran), undefined);
+  },
+);

@@ -48,7 +48,7 @@ export function PicturesState() {
               <Pressable
                 key={index}
                 onPress={() => setViewerOpen(true)}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={`نمونه ${index + 1}`}
                 style={index > 0 && styles.gap}
                 testID="sample-picture"

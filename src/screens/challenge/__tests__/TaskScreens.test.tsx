@@ -54,7 +54,7 @@ describe('PicturesState', () => {
     openPictures(SAMPLES);
     expect(await screen.findByText('سه عکس از سفره بفرستید')).toBeOnTheScreen();
     expect(screen.getAllByTestId('sample-picture')).toHaveLength(3);
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'نمونه 3' }));
+    fireEvent.press(screen.getByRole('button', { name: 'نمونه 3' }));
     await screen.findByTestId('picture-viewer');
     const dots = screen.getAllByTestId('viewer-dot');
     expect(dots).toHaveLength(3);
@@ -83,7 +83,7 @@ describe('PicturesState', () => {
 
   it('leaving the screen closes the viewer with it', async () => {
     const app = openPictures(SAMPLES);
-    fireEvent.press(await screen.findByRole('imagebutton', { name: 'نمونه 1' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'نمونه 1' }));
     await screen.findByTestId('picture-viewer');
     await app.back();
     await until(() => app.current() === 'challengeDetails');
