@@ -97,6 +97,12 @@ export const palette = {
   dimBusy: 'rgba(0,0,0,0.5)',
   dimDialog: 'rgba(0,0,0,0.6)',
   dimSheet: 'rgba(0,0,0,0.7)',
+  /** The darkened window behind the sample pictures' viewer. */
+  dimViewer: 'rgba(0,0,0,0.8)',
+  /** The dark band along a picked file that holds its format and size. */
+  fileBand: 'rgba(0,0,0,0.6)',
+  /** The grey cross that drops a picked file. */
+  removeIcon: '#9A9DA3',
 } as const;
 
 export type PaletteName = keyof typeof palette;

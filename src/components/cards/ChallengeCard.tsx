@@ -1,4 +1,5 @@
 import { Image, Pressable, View } from 'react-native';
+import { palette } from '../../app/theme';
 import { AppText } from '../AppText';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../layout';
 import { themedStyles } from '../themed';
@@ -18,15 +19,15 @@ export type ChallengeCardProps = {
   onPress: () => void;
 };
 
-export const DAYS_BADGE_COLOR = '#629E22';
+export const DAYS_BADGE_COLOR = palette.challengeOpen;
 
 type ChallengeState = { icon: AntDesignName; text: string; color: string };
 
 /** How the card's footer shows each state of a challenge. */
 export const CHALLENGE_STATES: Record<'running' | 'over' | 'soon', ChallengeState> = {
-  running: { icon: 'checkcircle', text: 'در حال برگزاری', color: '#629E22' },
-  over: { icon: 'closecircle', text: 'مهلت تمام شده', color: '#0F61AB' },
-  soon: { icon: 'minuscircle', text: 'بزودی', color: '#FC4136' },
+  running: { icon: 'checkcircle', text: 'در حال برگزاری', color: palette.challengeOpen },
+  over: { icon: 'closecircle', text: 'مهلت تمام شده', color: palette.brand },
+  soon: { icon: 'minuscircle', text: 'بزودی', color: palette.challengeSoon },
 };
 
 /** The state of a challenge from `isActive`: anything but true or false means "not yet". */
@@ -113,8 +114,8 @@ const styles = themedStyles({
     marginTop: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#D9DCE1',
-    backgroundColor: 'white',
+    borderColor: palette.cardBorder,
+    backgroundColor: palette.white,
     overflow: 'hidden',
   },
   upper: {
@@ -126,18 +127,18 @@ const styles = themedStyles({
   },
   texts: { flex: 1, paddingRight: 10, justifyContent: 'center' },
   title: { fontFamily: '$BOLD_FONT', fontSize: 16 },
-  line: { fontSize: 13, marginTop: 4, color: '#444' },
+  line: { fontSize: 13, marginTop: 4, color: palette.darkGrey },
   picture: {
     width: PICTURE,
     height: PICTURE,
     maxHeight: CARD_HEIGHT * 0.75 - 12,
     borderRadius: 10,
-    backgroundColor: '#EEE',
+    backgroundColor: palette.slideGround,
   },
   footer: {
     height: CARD_HEIGHT * 0.25,
     borderTopWidth: 1,
-    borderTopColor: '#E4E6EA',
+    borderTopColor: palette.hairline,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
@@ -162,5 +163,5 @@ const styles = themedStyles({
     justifyContent: 'center',
     transform: [{ rotate: '-90deg' }],
   },
-  badgeText: { color: 'white', fontSize: 12, textAlign: 'center' },
+  badgeText: { color: palette.white, fontSize: 12, textAlign: 'center' },
 });

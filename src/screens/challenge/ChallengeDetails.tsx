@@ -15,6 +15,7 @@ import {
   useMounted,
 } from '../../components';
 import { useStores } from '../../app/stores';
+import { palette } from '../../app/theme';
 import type { ChallengeStackParamList } from '../../router/params';
 import { ChallengeHtml } from './ChallengeHtml';
 
@@ -160,8 +161,8 @@ const styles = themedStyles({
     height: WINDOW_HEIGHT / 4,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: 'black',
-    backgroundColor: '#EEE',
+    borderColor: palette.black,
+    backgroundColor: palette.slideGround,
   },
   title: {
     fontFamily: '$BOLD_FONT',
@@ -170,14 +171,14 @@ const styles = themedStyles({
     marginTop: 14,
     paddingHorizontal: 16,
   },
-  rule: { width: 60, height: 2, backgroundColor: '#C4C7CC', marginVertical: 10 },
+  rule: { width: 60, height: 2, backgroundColor: palette.border, marginVertical: 10 },
   description: {
     width: WINDOW_WIDTH - 32,
     minHeight: 60,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#DDE0E4',
+    borderColor: palette.cardBorder,
     padding: 12,
   },
   step: { width: '90%', height: 45, borderRadius: 22.5, marginBottom: 0 },
@@ -185,7 +186,7 @@ const styles = themedStyles({
   dimmed: { opacity: 0.5 },
   taken: {
     fontFamily: '$BOLD_FONT',
-    color: '#FC4136',
+    color: palette.red,
     textAlign: 'center',
     marginTop: 16,
   },

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { HtmlText, themeValue, type HtmlStyles } from '../../components';
+import { palette } from '../../app/theme';
 import { CleanHtml } from '../../services/CleanHtml';
 
 /** Drawn where a template gives no text. */
@@ -16,7 +17,7 @@ export function htmlStyles(): HtmlStyles {
   const look = {
     fontFamily: themeValue('$REGULAR_FONT'),
     fontSize: 15,
-    color: '#12141D',
+    color: palette.htmlText,
     textAlign: 'right',
     writingDirection: 'rtl',
   } as const;

@@ -16,6 +16,7 @@ import {
   themeValue,
 } from '../../components';
 import { Swiper, type SwiperHandle } from '../../components/swiper';
+import { palette } from '../../app/theme';
 
 type ZoomProps = {
   cropWidth: number;
@@ -119,7 +120,7 @@ export default function PictureViewer({ pictures, onClose }: PictureViewerProps)
           style={styles.close}
           testID="viewer-close"
         >
-          <VectorIcon family="AntDesign" name="close" size={25} color="white" />
+          <VectorIcon family="AntDesign" name="close" size={25} color={palette.white} />
         </Pressable>
         <View style={styles.panel}>
           <Swiper
@@ -167,7 +168,7 @@ export default function PictureViewer({ pictures, onClose }: PictureViewerProps)
 const styles = themedStyles({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: palette.dimViewer,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -175,7 +176,7 @@ const styles = themedStyles({
   panel: {
     width: PANEL_WIDTH,
     height: PANEL_HEIGHT,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 12,
     overflow: 'hidden',
   },
@@ -196,5 +197,5 @@ const styles = themedStyles({
   },
   // The touch target is larger than the dot it holds.
   dotTarget: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#C4C7CC' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.border },
 });

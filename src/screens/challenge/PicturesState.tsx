@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { lazy, Suspense, useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { Button, Header, SafeView, WINDOW_WIDTH, themedStyles } from '../../components';
+import { palette } from '../../app/theme';
 import type { ChallengeStackParamList } from '../../router/params';
 import type { PictureTemplate } from '../../stores/ChallengeStore';
 import { ChallengeHtml, NO_DESCRIPTION } from './ChallengeHtml';
@@ -82,5 +83,10 @@ const styles = themedStyles({
   row: { marginTop: 16, width: '100%' },
   rowContent: { paddingHorizontal: 16 },
   gap: { marginLeft: 10 },
-  sample: { width: WINDOW_WIDTH / 2 + 50, height: 150, borderRadius: 10, backgroundColor: '#EEE' },
+  sample: {
+    width: WINDOW_WIDTH / 2 + 50,
+    height: 150,
+    borderRadius: 10,
+    backgroundColor: palette.slideGround,
+  },
 });

@@ -11,6 +11,7 @@ import {
 } from '../../components';
 import { ProgressRing } from '../../components/cards';
 import { useStores } from '../../app/stores';
+import { palette } from '../../app/theme';
 import type { PickedFile } from '../../services/files';
 import { uploadChallengeFiles } from '../../services/upload';
 import type { UploadAnswer } from '../../stores/ChallengeStore';
@@ -178,7 +179,7 @@ export function FileTile({
             width={3}
             fill={progress}
             tintColor={themeValue('$MAIN_THEME')}
-            trackColor="#DDE0E4"
+            trackColor={palette.ringTrack}
             testID="upload-progress"
           >
             <AppText style={styles.percent}>{`%${progress}`}</AppText>
@@ -190,7 +191,12 @@ export function FileTile({
             accessibilityLabel="حذف فایل"
             testID="remove-file"
           >
-            <VectorIcon family="AntDesign" name="closecircle" size={closeSize} color="#9A9DA3" />
+            <VectorIcon
+              family="AntDesign"
+              name="closecircle"
+              size={closeSize}
+              color={palette.removeIcon}
+            />
           </Pressable>
         )}
       </View>
@@ -207,7 +213,7 @@ const styles = themedStyles({
     marginTop: 16,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
   },
   pick: {
     borderWidth: 1,
@@ -217,7 +223,7 @@ const styles = themedStyles({
     justifyContent: 'center',
   },
   pickText: { marginTop: 6, textAlign: 'center', color: '$MAIN_THEME' },
-  still: { width: '100%', height: '100%', backgroundColor: '#222' },
+  still: { width: '100%', height: '100%', backgroundColor: palette.black },
   band: {
     position: 'absolute',
     left: 0,
@@ -225,9 +231,9 @@ const styles = themedStyles({
     bottom: 0,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: palette.fileBand,
   },
-  bandText: { color: 'white', fontSize: 12 },
+  bandText: { color: palette.white, fontSize: 12 },
   corner: { position: 'absolute', top: 8, right: 8 },
   percent: { fontSize: 10, textAlign: 'center' },
 });

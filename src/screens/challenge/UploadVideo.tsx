@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { AppText, Button, Header, SafeView, WINDOW_WIDTH, themedStyles } from '../../components';
 import { useStores } from '../../app/stores';
+import { palette } from '../../app/theme';
 import type { ChallengeStackParamList } from '../../router/params';
 import { extensionOf, pickVideo, type GalleryFile } from '../../services/pickers';
 import {
@@ -129,8 +130,8 @@ const styles = themedStyles({
     padding: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#D0D3D8',
-    backgroundColor: 'white',
+    borderColor: palette.border,
+    backgroundColor: palette.white,
   },
   noteLine: { fontSize: 14 },
   send: { width: '90%', alignSelf: 'center' },

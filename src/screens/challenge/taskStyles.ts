@@ -1,3 +1,4 @@
+import { palette } from '../../app/theme';
 import { themedStyles } from '../../components';
 
 /** The look shared by the two task screens: framed texts and the send button. */
@@ -7,8 +8,8 @@ export const taskStyles = themedStyles({
     width: '85%',
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#D0D3D8',
-    backgroundColor: 'white',
+    borderColor: palette.border,
+    backgroundColor: palette.white,
     padding: 20,
   },
   send: { width: '85%', alignSelf: 'center', height: 45, borderRadius: 22.5 },

@@ -4,8 +4,6 @@ import { StyleSheet } from 'react-native';
 import { buildTheme } from '../../../app/theme';
 import { ChallengeCard, type ChallengeCardProps } from '../ChallengeCard';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 beforeAll(() => buildTheme());
 
 const props = (over: Partial<ChallengeCardProps> = {}): ChallengeCardProps => ({

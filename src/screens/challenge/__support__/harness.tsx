@@ -82,8 +82,7 @@ export function renderChallenge(
   };
 }
 
-// The same waits as every screen test.
-export { settle, until } from '../../account/__support__/harness';
+export { settle, until } from '../../../../test/support/wait';
 
 /** A challenge object as the service sends it. */
 export const challenge = (over: Record<string, unknown> = {}) => ({

@@ -3,10 +3,14 @@ import { Linking, StyleSheet } from 'react-native';
 import { buildTheme } from '../../../app/theme';
 import { createStores } from '../../../app/stores';
 import { Storage } from '../../../services/Storage';
-import { ok, refused, testApiServer } from '../../../../test/support/testServer';
+import {
+  noAnswerCases,
+  ok,
+  refused,
+  testApiServer,
+  type Reply,
+} from '../../../../test/support/testServer';
 import { challenge, renderChallenge, settle, until } from '../__support__/harness';
-
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const server = testApiServer();
 const { routes } = server;
@@ -160,20 +164,20 @@ describe('starting a step', () => {
     expect(server.calls('GET', '/v1/User/ChallengeTemplate/Single')).toHaveLength(0);
   });
 
-  it.each([
-    ['refused', () => refused('قالب یافت نشد')],
-    ['unreachable', () => ({ drop: true })],
-  ])('a template load that is %s ends the spinner and stays on the details', async (_, reply) => {
-    routes['POST /api/v1/User/ChallengeContributor/PostContributor'] = () =>
-      ok({ id: 'k-1', text_TemplateId: 't-v', image_TemplateId: 't-i' });
-    routes['GET /api/v1/User/ChallengeTemplate/Single'] = reply;
-    const app = openDetails();
-    fireEvent.press(screen.getByTestId('video-step'));
-    await until(() => server.calls('GET', '/v1/User/ChallengeTemplate/Single').length === 1);
-    await settle();
-    expect(step('video-step')).toMatchObject({ spinner: false, disabled: false });
-    expect(app.current()).toBe('challengeDetails');
-  });
+  it.each<[string, Reply]>([['a refusal', refused('قالب یافت نشد')], ...noAnswerCases()])(
+    'a template load ending in %s ends the spinner and stays on the details',
+    async (_, reply) => {
+      routes['POST /api/v1/User/ChallengeContributor/PostContributor'] = () =>
+        ok({ id: 'k-1', text_TemplateId: 't-v', image_TemplateId: 't-i' });
+      routes['GET /api/v1/User/ChallengeTemplate/Single'] = () => reply;
+      const app = openDetails();
+      fireEvent.press(screen.getByTestId('video-step'));
+      await until(() => server.calls('GET', '/v1/User/ChallengeTemplate/Single').length === 1);
+      await settle();
+      expect(step('video-step')).toMatchObject({ spinner: false, disabled: false });
+      expect(app.current()).toBe('challengeDetails');
+    },
+  );
 });
 
 describe('the description', () => {

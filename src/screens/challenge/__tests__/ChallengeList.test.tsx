@@ -4,8 +4,6 @@ import { Storage } from '../../../services/Storage';
 import { ok, refused, testApiServer } from '../../../../test/support/testServer';
 import { challenge, renderChallenge, settle, until } from '../__support__/harness';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const server = testApiServer();
 const { routes } = server;
 

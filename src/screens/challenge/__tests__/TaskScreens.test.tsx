@@ -3,8 +3,6 @@ import { buildTheme } from '../../../app/theme';
 import { pageAt } from '../PictureViewer';
 import { renderChallenge, until } from '../__support__/harness';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 beforeAll(() => buildTheme());
 
 const NONE = 'بدون توضیحات';

@@ -6,7 +6,6 @@ import { Storage } from '../../../services/Storage';
 import { formParts, ok, refused, testApiServer } from '../../../../test/support/testServer';
 import { challenge, renderChallenge, settle, until } from '../__support__/harness';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../../services/pickers', () => ({
   ...jest.requireActual('../../../services/pickers'),
   pickVideo: jest.fn(),

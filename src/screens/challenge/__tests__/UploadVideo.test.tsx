@@ -3,11 +3,17 @@ import { buildTheme } from '../../../app/theme';
 import { createStores } from '../../../app/stores';
 import { pickVideo, type GalleryFile } from '../../../services/pickers';
 import { Storage } from '../../../services/Storage';
-import { formParts, ok, refused, testApiServer } from '../../../../test/support/testServer';
+import {
+  formParts,
+  noAnswerCases,
+  ok,
+  refused,
+  testApiServer,
+  type Reply,
+} from '../../../../test/support/testServer';
 import { exceedsLimit, limitOf, megabytes, sizeText } from '../uploadRules';
 import { challenge, renderChallenge, settle, until } from '../__support__/harness';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../../services/pickers', () => ({
   ...jest.requireActual('../../../services/pickers'),
   pickVideo: jest.fn(),
@@ -199,13 +205,16 @@ describe('sending the video', () => {
     expect(screen.getByTestId('picked-file')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['an error status', () => ({ status: 500, body: { isSuccess: false, message: 'boom' } })],
-    ['a dropped connection', () => ({ drop: true })],
+  it.each<[string, Reply]>([
+    ...noAnswerCases(),
+    [
+      'an error status with an envelope',
+      { status: 500, body: { isSuccess: false, message: 'boom' } },
+    ],
   ])(
     'an upload failing with %s drops the selection and says the server failed',
     async (_, reply) => {
-      routes['POST /api/v1/User/Upload/Post'] = reply;
+      routes['POST /api/v1/User/Upload/Post'] = () => reply;
       openUpload();
       await pick(video('clip.mp4'));
       send();
