@@ -49,7 +49,12 @@ export function Button({
       style={[styles.bar, extraStyles]}
     >
       {showLoading ? (
-        <ActivityIndicator size="small" color={palette.white} testID="button-loading" />
+        <ActivityIndicator
+          size="small"
+          color={palette.white}
+          testID="button-loading"
+          accessibilityLabel="در حال ارسال"
+        />
       ) : (
         <AppText style={[styles.title, extraTitleStyle]} numberOfLines={1}>
           {title}

@@ -181,6 +181,7 @@ export function FileTile({
             tintColor={themeValue('$MAIN_THEME')}
             trackColor={palette.ringTrack}
             testID="upload-progress"
+            accessibilityLabel="پیشرفت ارسال"
           >
             <AppText style={styles.percent}>{`%${progress}`}</AppText>
           </ProgressRing>
