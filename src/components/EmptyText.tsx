@@ -1,3 +1,4 @@
+import { palette } from '../app/theme';
 import { AppText } from './AppText';
 import { themedStyles } from './themed';
 
@@ -16,5 +17,5 @@ export function EmptyText({ text = NOTHING_FOUND, testID = 'empty-text' }: Empty
 }
 
 const styles = themedStyles({
-  text: { textAlign: 'center', fontSize: 14, color: '#666', marginVertical: 24, width: '100%' },
+  text: { textAlign: 'center', fontSize: 14, color: palette.textFaint, marginVertical: 24, width: '100%' },
 });

@@ -127,7 +127,9 @@ export const ShoppingStore = types
         ),
         'ShoppingCard post',
       );
-      if (outcome.answered && !outcome.isSuccess) self.setErrorMessage(outcome.message);
+      // Without an answer the message says why (no connection, or an answer that could not be
+      // read, so the change may have been made): the screens show it instead of a bare refusal.
+      if (!outcome.isSuccess) self.setErrorMessage(outcome.message);
       return outcome.isSuccess;
     }),
     putCart: flow(function* (

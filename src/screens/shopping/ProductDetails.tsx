@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import type { RootStackParamList } from '../../app/navigation';
+import { palette } from '../../app/theme';
 import { useStores } from '../../app/stores';
 import {
   AppText,
@@ -155,14 +156,14 @@ export const ProductDetails = observer(function ProductDetails() {
 const styles = themedStyles({
   content: { padding: 16 },
   table: {
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: palette.hairline,
     borderRadius: 10,
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
-  separated: { borderTopWidth: 1, borderTopColor: '#EEEEEE' },
+  separated: { borderTopWidth: 1, borderTopColor: palette.lineLight },
   // Literal positions: the label at the right third, its value at the left two thirds.
   value: { flex: 2, fontSize: 14 },
   label: { flex: 1, fontSize: 14, marginLeft: 8 },

@@ -1,6 +1,7 @@
 import { getSnapshot } from 'mobx-state-tree';
 import { SingleShoppingCart } from '../../models/shopping';
 import { setLogSink } from '../../services/Logger';
+import { CONNECTION_FAILED, OUTCOME_UNKNOWN } from '../../services/envelope';
 import { Storage } from '../../services/Storage';
 import { ShoppingProfileStore, ShoppingStore } from '../ShoppingStore';
 import {
@@ -275,7 +276,8 @@ describe('ShoppingStore.postCart', () => {
   it.each<[string, Reply, string | null]>([
     ['a refusal keeps the service’s message', refused('موجودی کافی نیست'), 'موجودی کافی نیست'],
     ['a refusal without a message leaves none', { body: { isSuccess: false } }, null],
-    ['a dropped connection leaves no message', { drop: true }, null],
+    ['a dropped connection says so', { drop: true }, CONNECTION_FAILED],
+    ['an answer without an envelope: the outcome is unknown', { rawBody: 'ok' }, OUTCOME_UNKNOWN],
   ])('%s and resolves false', async (_name, reply, errMessage) => {
     routes[POST] = () => reply;
     const store = ShoppingStore.create({ errMessage: 'قبلی' });

@@ -12,12 +12,13 @@ import {
 } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { buildTheme } from '../../../app/theme';
 import { Storage } from '../../../services/Storage';
 import { testApiServer } from '../../../../test/support/testServer';
+import { settle } from '../../../../test/support/wait';
 import { SERVICE } from './fixtures';
 import { StoreContext, createStores, type Stores } from '../../../app/stores';
 import { useSectionRegistration, type NavigatorHandle } from '../../../router/sections';
@@ -121,19 +122,6 @@ export function renderShop(start: ShopStart, stores: Stores = createStores()) {
     rootRoutes: () => (ref.getRootState()?.routes ?? []).map((r) => r.name),
   };
 }
-
-/** Waits, in small steps of real time, until `check` holds; the calls go over real HTTP. */
-export async function until(check: () => boolean, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-  }
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-}
-
-/** Lets answers already on their way arrive; for asserting that something did not happen. */
-export const settle = (ms = 150) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 /**
  * One test file's provider service, signed in with the running service selected, and the

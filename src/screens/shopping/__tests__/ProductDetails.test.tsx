@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStores } from '../../../app/stores';
 import { inTurn, ok, refused, type Reply } from '../../../../test/support/testServer';
+import { BAD_ANSWER, CONNECTION_FAILED, OUTCOME_UNKNOWN } from '../../../services/envelope';
 import { CATEGORY } from '../catalogue';
+import { UNKNOWN_FAILURE } from '../cartRules';
 import { ADDED_TO_CART } from '../ProductDetails';
 import { cart, details, line, MONTHLY, OTHER_SERVICE, SERVICE } from '../__support__/fixtures';
-import { renderShop, shopTestSetup, until } from '../__support__/harness';
-
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+import { until } from '../../../../test/support/wait';
+import { renderShop, shopTestSetup } from '../__support__/harness';
 
 const { routes, seen, toast } = shopTestSetup();
 
@@ -129,21 +130,27 @@ describe('the add button and the cart', () => {
     expect(shop.rootRoutes()).toEqual(['tabScreens']);
   });
 
-  it.each([
-    {
-      name: "with the service's message",
-      reply: refused('سقف خرید این بسته پر شده است.'),
-      text: 'سقف خرید این بسته پر شده است.',
-    },
-    {
-      name: 'without a message',
-      reply: { body: { isSuccess: false, message: null, data: null } },
-      text: 'خطایی رخ داده است!',
-    },
-    { name: 'with no answer', reply: { drop: true }, text: 'خطایی رخ داده است!' },
+  it.each<[string, Reply, string]>([
+    [
+      "with the service's message",
+      refused('سقف خرید این بسته پر شده است.'),
+      'سقف خرید این بسته پر شده است.',
+    ],
+    [
+      'without a message',
+      { body: { isSuccess: false, message: null, data: null } },
+      UNKNOWN_FAILURE,
+    ],
+    ['with a dropped connection', { drop: true }, CONNECTION_FAILED],
+    [
+      'with an error status',
+      { status: 502, rawBody: '<html>bad gateway</html>' },
+      `${BAD_ANSWER} (502)`,
+    ],
+    ['with an answer that cannot be read', { rawBody: 'ok' }, OUTCOME_UNKNOWN],
   ])(
-    'a refused add $name: the failure dialog, the screen stays, busy ends',
-    async ({ reply, text }) => {
+    'a failed add %s: the failure dialog says why, the screen stays, busy ends',
+    async (_what, reply, text) => {
       routes['POST /api/v1/User/ShoppingCard/Post'] = () => reply;
       const shop = await openDetails();
       fireEvent.press(button());

@@ -1,5 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { inTurn, ok, refused, type SeenRequest } from '../../../../test/support/testServer';
+import {
+  inTurn,
+  NO_ANSWER,
+  ok,
+  refused,
+  type Reply,
+  type SeenRequest,
+} from '../../../../test/support/testServer';
 import { CATEGORY } from '../catalogue';
 import { PRODUCT_NOT_LOADED } from '../useProductOpener';
 import {
@@ -11,9 +18,8 @@ import {
   OTHER_SERVICE,
   SERVICE,
 } from '../__support__/fixtures';
-import { renderShop, settle, shopTestSetup, until } from '../__support__/harness';
-
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+import { settle, until } from '../../../../test/support/wait';
+import { renderShop, shopTestSetup } from '../__support__/harness';
 
 const { server, routes, seen } = shopTestSetup();
 
@@ -129,11 +135,11 @@ describe('the product list', () => {
     );
   });
 
-  it.each([
-    { name: 'an empty catalogue', reply: ok([]) },
-    { name: 'a refused catalogue', reply: refused('سرویس یافت نشد.') },
-    { name: 'no answer', reply: { drop: true } },
-  ])('$name: "موردی یافت نشد!" and no dialog', async ({ reply }) => {
+  it.each<readonly [string, Reply]>([
+    ['an empty catalogue', ok([])],
+    ['a refused catalogue', refused('سرویس یافت نشد.')],
+    ...NO_ANSWER,
+  ])('%s: "موردی یافت نشد!" and no dialog', async (_what, reply) => {
     routes['GET /api/v1/User/Product/List'] = () => reply;
     renderShop({ screen: 'productList' });
     await until(loaded);
@@ -183,20 +189,20 @@ describe('the product list', () => {
     },
   );
 
-  it.each([
-    { name: 'refused', reply: refused('محصول یافت نشد.') },
-    { name: 'no answer', reply: { drop: true } },
-  ])('details $name: the list stays, busy ends, the failure dialog says so', async ({ reply }) => {
-    const shop = renderShop({ screen: 'productList' });
-    await until(loaded);
-    routes['GET /api/v1/User/Product/Details'] = () => reply;
-    fireEvent.press(within(cardOf(MONTHLY)).getByTestId('product-buy'));
-    await until(() => screen.queryByText(PRODUCT_NOT_LOADED) !== null);
-    expect(shop.current()).toBe('productList');
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    fireEvent.press(screen.getByText('باشه'));
-    expect(screen.queryByText(PRODUCT_NOT_LOADED)).toBeNull();
-  });
+  it.each<readonly [string, Reply]>([['a refusal', refused('محصول یافت نشد.')], ...NO_ANSWER])(
+    'details not loaded (%s): the list stays, busy ends, the failure dialog says so',
+    async (_what, reply) => {
+      const shop = renderShop({ screen: 'productList' });
+      await until(loaded);
+      routes['GET /api/v1/User/Product/Details'] = () => reply;
+      fireEvent.press(within(cardOf(MONTHLY)).getByTestId('product-buy'));
+      await until(() => screen.queryByText(PRODUCT_NOT_LOADED) !== null);
+      expect(shop.current()).toBe('productList');
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      fireEvent.press(screen.getByText('باشه'));
+      expect(screen.queryByText(PRODUCT_NOT_LOADED)).toBeNull();
+    },
+  );
 
   it("the badge counts only the selected service's cart", async () => {
     routes['GET /api/v1/User/ShoppingCard/Get'] = () =>
