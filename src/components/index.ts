@@ -33,3 +33,4 @@ export { useMounted } from './useMounted';
 export { HtmlText, type HtmlTextProps, type HtmlStyles } from './html/HtmlText';
 export { LoadFailure, RETRY, type LoadFailureProps } from './LoadFailure';
 export { EmptyText, NOTHING_FOUND, type EmptyTextProps } from './EmptyText';
+export { useAppReturn } from './useAppReturn';

@@ -1,12 +1,89 @@
 import { useNavigation } from '@react-navigation/native';
-import { Header, SafeView } from '../../components';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { View } from 'react-native';
+import { palette } from '../../app/theme';
+import { useStores } from '../../app/stores';
+import {
+  AppText,
+  EmptyText,
+  Header,
+  List,
+  LoadFailure,
+  Loading,
+  SafeView,
+  themedStyles,
+  useMounted,
+} from '../../components';
+import { CATALOGUE_NOT_LOADED, CATEGORY, extraTrafficCard } from '../shopping/catalogue';
+import { ProductRow } from '../shopping/ProductRow';
+import { useProductOpener } from '../shopping/useProductOpener';
 
-// Placeholder until this screen is built.
-export function ExtraTraffic() {
+/**
+ * The extra traffic that the selected service can buy, from the catalogue the dashboard loaded
+ * before it opened this screen; a reload anywhere redraws it.
+ */
+export const ExtraTraffic = observer(function ExtraTraffic() {
+  const { ShoppingStore } = useStores();
   const navigation = useNavigation();
+  const mounted = useMounted();
+  const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const { openProduct, opening, failureDialog } = useProductOpener();
+
+  const reload = async () => {
+    setRefreshing(true);
+    try {
+      const loaded = await ShoppingStore.fetchData(true);
+      if (mounted.current) setFailed(!loaded);
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
   return (
     <SafeView testID="extraTraffic">
       <Header title="ترافیک اضافه" backOnClick={() => navigation.goBack()} />
+      <List
+        testID="extra-traffic-list"
+        data={ShoppingStore.data.slice()}
+        style={styles.list}
+        showLoading={refreshing}
+        onRefresh={() => void reload()}
+        ListEmptyComponent={
+          refreshing ? null : failed ? (
+            <LoadFailure text={CATALOGUE_NOT_LOADED} onRetry={() => void reload()} />
+          ) : (
+            <EmptyText />
+          )
+        }
+        // Every other category draws nothing here.
+        renderItem={(category) =>
+          category.id === CATEGORY.extraTraffic ? (
+            <View testID={`category-${category.id}`}>
+              <View style={styles.bar}>
+                <AppText bold style={styles.name} accessibilityRole="header">
+                  {category.name}
+                </AppText>
+              </View>
+              <ProductRow
+                products={category.poducts.slice()}
+                card={extraTrafficCard}
+                onOpen={(product) => void openProduct(product)}
+                refreshing={refreshing}
+              />
+            </View>
+          ) : null
+        }
+      />
+      {failureDialog}
+      {opening && <Loading />}
     </SafeView>
   );
-}
+});
+
+const styles = themedStyles({
+  list: { flex: 1 },
+  bar: { backgroundColor: palette.categoryBar, paddingVertical: 10, paddingHorizontal: 16 },
+  name: { fontSize: 15 },
+});

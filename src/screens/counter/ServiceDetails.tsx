@@ -1,12 +1,136 @@
-import { useNavigation } from '@react-navigation/native';
-import { Header, SafeView } from '../../components';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { ScrollView, View } from 'react-native';
+import { palette } from '../../app/theme';
+import { AppText, Header, SafeView, themedStyles } from '../../components';
+import { SingleService } from '../../models/service';
+import type { CounterStackParamList } from '../../router/params';
+import { jalaliDate, jalaliDateTime } from '../../services/dates';
+import { idText } from '../../services/json';
 
-// Placeholder until this screen is built.
+export const REMAINING_NOTE =
+  'نکته: حجم باقیمانده شامل حجم از ابتدای فعال سازی سرویس تا این لحظه می باشد.(مجموع حجم دوره + ترافیک اضافه + حجم منتقل شده از دوره قبل)';
+
+type DetailsRoute = RouteProp<CounterStackParamList, 'serviceDetails'>;
+
+const speed = (value: unknown) => {
+  const figure = idText(value);
+  return figure === null ? '' : `${figure} Kbps`;
+};
+
+/** One row: the label at the right (30 %), the value at the left (70 %). */
+function Row({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.row} testID="service-row">
+      <View style={styles.value}>{children}</View>
+      <AppText bold style={styles.label}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+const Value = ({ text }: { text: string | null }) => (
+  <AppText style={styles.valueText}>{text ?? ''}</AppText>
+);
+
+/** A figure with its note to its left, as in "18 گیگابایت (بین الملل)". */
+function NotedValue({ text, note }: { text: string | null; note: string }) {
+  return (
+    <View style={styles.noted}>
+      <AppText style={styles.note} numberOfLines={2}>
+        {note}
+      </AppText>
+      <AppText style={styles.valueText}>{text ?? ''}</AppText>
+    </View>
+  );
+}
+
+/**
+ * Everything the app shows about one service, read from the entry the dashboard handed over;
+ * it loads nothing. The service's texts and figures stand as they came: only dates are written
+ * anew, in the Jalali calendar, and a date row is left out when there is no date.
+ */
 export function ServiceDetails() {
   const navigation = useNavigation();
+  const { params } = useRoute<DetailsRoute>();
+  const entry = params.items;
+  const info = SingleService.fromJSON(entry.trafficInfo);
+  const nextStep = jalaliDate(info.serviceNextStepDate);
+  const dated: [string, string | null][] = [
+    ['تاریخ خرید', jalaliDateTime(info.servicePurchaseDate)],
+    ['تاریخ فعال سازی', jalaliDateTime(info.servieActivationDate)],
+    ['تاریخ پایان', jalaliDateTime(info.servieExpireDate)],
+  ];
+
   return (
     <SafeView testID="serviceDetails">
       <Header title="اطلاعات سرویس" backOnClick={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.table} testID="service-details-table">
+          <Row label="نام سرویس">
+            <Value text={idText(entry.productServiceInfraName)} />
+          </Row>
+          <Row label="حجم خریداری شده">
+            <Value text={info.trafficTitle ?? null} />
+          </Row>
+          <Row label="حجم باقیمانده">
+            <NotedValue text={info.traffic_RemainedTitle ?? null} note="(بین الملل)" />
+            <NotedValue
+              text={info.traffic_Remained_InternalTitle ?? null}
+              note="(در صورت استفاده از محتوای داخلی)"
+            />
+          </Row>
+          <Row label="سرعت آپلود">
+            <Value text={speed(entry.uplink)} />
+          </Row>
+          <Row label="سرعت دانلود">
+            <Value text={speed(entry.downlink)} />
+          </Row>
+          {nextStep !== null && (
+            <Row label="تاریخ ترافیک ماهیانه بعدی">
+              <Value text={nextStep} />
+            </Row>
+          )}
+          <Row label="حجم ترافیک ماهیانه بعدی">
+            <Value text={info.serviceNextStepTrafficTitle ?? null} />
+          </Row>
+          {dated.map(([label, date]) =>
+            date === null ? null : (
+              <Row key={label} label={label}>
+                <Value text={date} />
+              </Row>
+            ),
+          )}
+        </View>
+        <AppText style={styles.footnote} testID="service-note">
+          {REMAINING_NOTE}
+        </AppText>
+      </ScrollView>
     </SafeView>
   );
 }
+
+const styles = themedStyles({
+  content: { padding: 16 },
+  table: {
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.lineLight,
+  },
+  value: { width: '70%', paddingRight: 8 },
+  label: { width: '30%', fontSize: 14 },
+  valueText: { fontSize: 14 },
+  noted: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  note: { flexShrink: 1, fontSize: 12, color: palette.textFaint, marginRight: 6 },
+  footnote: { marginTop: 12, fontSize: 13, lineHeight: 22, color: palette.noteText },
+});

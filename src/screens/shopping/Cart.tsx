@@ -1,12 +1,312 @@
 import { useNavigation } from '@react-navigation/native';
-import { Header, SafeView } from '../../components';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { palette } from '../../app/theme';
+import { useStores } from '../../app/stores';
+import {
+  AppText,
+  Button,
+  EmptyText,
+  Header,
+  List,
+  LoadFailure,
+  Loading,
+  SafeView,
+  VectorIcon,
+  themedStyles,
+  useAppReturn,
+  useFailureDialog,
+  useMounted,
+} from '../../components';
+import type { ISingleCartItem, ISingleShoppingCart } from '../../models/shopping';
+import { Numbers } from '../../services/Numbers';
+import { openPaymentPage, type PaymentPageOutcome } from '../../services/paymentPage';
+import { orUnknownFailure } from './cartRules';
 
-// Placeholder until this screen is built.
-export function Cart() {
+export const CART_EMPTY = 'سبد شما خالی است!';
+export const CART_NOT_LOADED = 'سبد خرید دریافت نشد. لطفا دوباره تلاش کنید.';
+export const OVER_LIMIT = 'تعداد خرید شما بیشتر از تعداد مجاز است';
+export const REMOVED = 'محصول مورد نظر از سبد شما پاک شد !';
+/** Why the bank's page did not open; the address itself is never shown (it holds the password). */
+export const PAYMENT_FAILURES: Record<Exclude<PaymentPageOutcome, 'opened'>, string> = {
+  noAddress: 'آدرس درگاه پرداخت دریافت نشد. لطفا دوباره تلاش کنید.',
+  notWebAddress: 'آدرس درگاه پرداخت معتبر نیست و باز نشد.',
+  notOpened: 'درگاه پرداخت باز نشد. لطفا دوباره تلاش کنید.',
+};
+
+/** A line the provider adds to every order: the user cannot take it out. */
+const FIXED_LINE = '00000000-0000-0000-0000-000000000000';
+
+/**
+ * The carts of the selected service's account: their lines with a stepper each, and the button
+ * that takes a cart to the bank's page. Coming back from the bank reloads the carts.
+ */
+export const Cart = observer(function Cart() {
+  const { ShoppingStore } = useStores();
   const navigation = useNavigation();
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const { showFailure, failureDialog } = useFailureDialog();
+
+  /** After a load: with no line in the selected service's cart, nothing is listed. */
+  const settleLoad = (result: boolean | undefined) => {
+    if (!mounted.current) return;
+    // A cart that did not load is not an empty cart: say so rather than "empty".
+    setFailed(result !== true);
+    if (ShoppingStore.badgeNumber === 0) {
+      ShoppingStore.resetCartList();
+      ShoppingStore.setBadge(0);
+    }
+  };
+
+  const load = async () => {
+    setRefreshing(true);
+    try {
+      settleLoad(await ShoppingStore.getShoppingCart(true));
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const firstShow = useRef(load);
+  useEffect(() => {
+    void firstShow.current();
+  }, []);
+
+  // Back from the bank's page: what the service now holds, without the pull indicator.
+  useAppReturn(() => {
+    void ShoppingStore.getShoppingCart(true).then((result) => {
+      if (mounted.current) setFailed(result !== true);
+    });
+  });
+
+  /** A new quantity for a line; the reload shows what the service kept, so no outcome is shown. */
+  const step = async (line: ISingleCartItem, quantity: number) => {
+    setBusy(true);
+    try {
+      await ShoppingStore.postCart(line.promotionProductId, quantity);
+      settleLoad(await ShoppingStore.getShoppingCart(true));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const plus = (line: ISingleCartItem) => {
+    const quantity = line.quantity ?? 0;
+    if (line.orderMax === null || quantity >= line.orderMax) {
+      showFailure(OVER_LIMIT);
+      return;
+    }
+    void step(line, quantity + 1);
+  };
+
+  // Never below one by the stepper: taking a line out is the cross's work.
+  const minus = (line: ISingleCartItem) => {
+    const quantity = line.quantity ?? 0;
+    if (quantity <= 1) return;
+    void step(line, quantity - 1);
+  };
+
+  const remove = async (line: ISingleCartItem) => {
+    setRefreshing(true);
+    try {
+      const removed = await ShoppingStore.postCart(line.promotionProductId, 0);
+      if (!mounted.current) return;
+      if (!removed) {
+        showFailure(orUnknownFailure(ShoppingStore.errMessage));
+        return;
+      }
+      const result = await ShoppingStore.getShoppingCart(true);
+      if (!mounted.current) return;
+      setFailed(result !== true);
+      if (result === true) {
+        if (ShoppingStore.badgeNumber === 0) {
+          ShoppingStore.resetCartList();
+          ShoppingStore.setBadge(0);
+        }
+        Toast.show({ type: 'success', text1: REMOVED });
+      }
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const finalize = async (cart: ISingleShoppingCart) => {
+    setBusy(true);
+    try {
+      const outcome = await openPaymentPage(ShoppingStore.getPaymentGateWay(cart.id));
+      if (mounted.current && outcome !== 'opened') showFailure(PAYMENT_FAILURES[outcome]);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const empty = () => {
+    if (refreshing && ShoppingStore.badgeNumber !== 0) return null;
+    if (failed && !refreshing) {
+      return <LoadFailure text={CART_NOT_LOADED} onRetry={() => void load()} />;
+    }
+    return <EmptyText text={CART_EMPTY} />;
+  };
+
   return (
     <SafeView testID="cart">
       <Header title="سبد خرید" backOnClick={() => navigation.goBack()} />
+      <List
+        testID="cart-list"
+        data={ShoppingStore.cartData.slice()}
+        style={styles.list}
+        showLoading={refreshing}
+        onRefresh={() => void load()}
+        ListEmptyComponent={empty()}
+        renderItem={(cart) =>
+          cart.items.length === 0 ? (
+            <EmptyText text={CART_EMPTY} testID="cart-empty" />
+          ) : (
+            <View style={styles.cart} testID="cart-box">
+              <AppText style={styles.heading} testID="cart-heading">
+                {'شما در حال خرید برای سرویس '}
+                <AppText bold style={styles.service}>
+                  {cart.phoneNumber ?? cart.postalCode ?? ''}
+                </AppText>
+                {' هستید!'}
+              </AppText>
+              <List
+                typeOfList="reactElement"
+                data={cart.items.slice()}
+                renderItem={(line) => (
+                  <CartLine
+                    line={line}
+                    onPlus={() => plus(line)}
+                    onMinus={() => minus(line)}
+                    onRemove={() => void remove(line)}
+                  />
+                )}
+              />
+              <Button
+                testID="cart-finalize"
+                title="نهایی کردن سفارش"
+                onPress={() => void finalize(cart)}
+              />
+            </View>
+          )
+        }
+      />
+      {failureDialog}
+      {busy && <Loading />}
     </SafeView>
   );
+});
+
+type CartLineProps = {
+  line: ISingleCartItem;
+  onPlus: () => void;
+  onMinus: () => void;
+  onRemove: () => void;
+};
+
+/** One line of a cart: the cross and the stepper above, then name, quantity and price. */
+const CartLine = observer(function CartLine({ line, onPlus, onMinus, onRemove }: CartLineProps) {
+  const quantity = line.quantity ?? 0;
+  const minusOff = quantity <= 1;
+  return (
+    <View style={styles.line} testID="cart-line">
+      <View style={styles.controls}>
+        {line.promotionProductId !== FIXED_LINE ? (
+          <Pressable
+            testID="cart-remove"
+            accessibilityRole="button"
+            accessibilityLabel="حذف از سبد"
+            onPress={onRemove}
+            hitSlop={12}
+          >
+            <VectorIcon family="AntDesign" name="close" size={20} color={palette.tabIdle} />
+          </Pressable>
+        ) : (
+          <View />
+        )}
+        <View style={styles.stepper}>
+          <Pressable
+            testID="cart-minus"
+            accessibilityRole="button"
+            accessibilityLabel="یکی کمتر"
+            disabled={minusOff}
+            aria-disabled={minusOff}
+            onPress={onMinus}
+            style={[styles.stepButton, minusOff && styles.off]}
+          >
+            <VectorIcon family="Feather" name="minus" size={18} color={palette.brand} />
+          </Pressable>
+          <AppText bold style={styles.quantity} testID="cart-quantity">
+            {String(Math.max(0, quantity))}
+          </AppText>
+          <Pressable
+            testID="cart-plus"
+            accessibilityRole="button"
+            accessibilityLabel="یکی بیشتر"
+            onPress={onPlus}
+            style={styles.stepButton}
+          >
+            <VectorIcon family="Feather" name="plus" size={18} color={palette.brand} />
+          </Pressable>
+        </View>
+      </View>
+      <LineRow label="محصول:    " value={line.productName ?? ''} />
+      <LineRow label="تعداد:    " value={String(line.quantity ?? '')} />
+      <LineRow label="قیمت:    " value={`${Numbers.putCommas(line.extendedAmount) ?? ''} ریال`} />
+    </View>
+  );
+});
+
+function LineRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.lineRow} testID="cart-line-row">
+      <AppText style={styles.lineValue}>{value}</AppText>
+      <AppText bold style={styles.lineLabel}>
+        {label}
+      </AppText>
+    </View>
+  );
 }
+
+const styles = themedStyles({
+  list: { flex: 1 },
+  cart: {
+    backgroundColor: palette.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: palette.cardBorder,
+    margin: 12,
+    padding: 12,
+  },
+  heading: { fontSize: 14, marginBottom: 8 },
+  // A darker red than the badge's: this is text, and must stay readable on white.
+  service: { color: palette.danger },
+  line: {
+    borderWidth: 1,
+    borderColor: palette.hairline,
+    borderRadius: 10,
+    padding: 10,
+    marginVertical: 6,
+  },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  stepButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  off: { opacity: 0.4 },
+  quantity: { minWidth: 36, textAlign: 'center', fontSize: 16 },
+  lineRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  lineValue: { flex: 1, fontSize: 14 },
+  lineLabel: { fontSize: 14, marginLeft: 8 },
+});

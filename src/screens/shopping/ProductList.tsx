@@ -9,13 +9,14 @@ import {
   EmptyText,
   Header,
   List,
+  LoadFailure,
   Loading,
   SafeView,
   themedStyles,
   useMounted,
 } from '../../components';
 import type { ShoppingStackParamList } from '../../router/params';
-import { listCard } from './catalogue';
+import { CATALOGUE_NOT_LOADED, listCard } from './catalogue';
 import { ProductRow } from './ProductRow';
 import { useProductOpener } from './useProductOpener';
 
@@ -28,6 +29,7 @@ export const ProductList = observer(function ProductList() {
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
   const { openProduct, opening, failureDialog } = useProductOpener();
 
   // The cart first, which brings the badge up to date, then the catalogue.
@@ -37,7 +39,8 @@ export const ProductList = observer(function ProductList() {
       await ShoppingStore.getShoppingCart(true);
       if (!mounted.current) return;
       setRefreshing(true);
-      await ShoppingStore.fetchData(true);
+      const loaded = await ShoppingStore.fetchData(true);
+      if (mounted.current) setFailed(!loaded);
     } finally {
       if (mounted.current) {
         setRefreshing(false);
@@ -72,7 +75,13 @@ export const ProductList = observer(function ProductList() {
         style={styles.list}
         showLoading={refreshing}
         onRefresh={() => void load()}
-        ListEmptyComponent={refreshing ? null : <EmptyText />}
+        ListEmptyComponent={
+          refreshing ? null : failed ? (
+            <LoadFailure text={CATALOGUE_NOT_LOADED} onRetry={() => void load()} />
+          ) : (
+            <EmptyText />
+          )
+        }
         renderItem={(category) => (
           <View style={styles.category} testID={`category-${category.id}`}>
             <AppText bold style={styles.name} accessibilityRole="header">

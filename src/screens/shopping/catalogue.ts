@@ -16,6 +16,9 @@ export const CATEGORY = {
   equipment: 'dbf8d2e6-f25d-ea11-a94d-005056818579',
 } as const;
 
+/** A catalogue that did not load is not an empty one: the list says so and offers a retry. */
+export const CATALOGUE_NOT_LOADED = 'فهرست محصولات دریافت نشد. لطفا دوباره تلاش کنید.';
+
 /** What a card of the catalogue needs besides its two tap handlers. */
 export type CardInputs = Omit<ServiceProductCardProps, 'onPress' | 'buyOnclick'>;
 

@@ -7,7 +7,7 @@ import {
   type Reply,
   type SeenRequest,
 } from '../../../../test/support/testServer';
-import { CATEGORY } from '../catalogue';
+import { CATALOGUE_NOT_LOADED, CATEGORY } from '../catalogue';
 import { PRODUCT_NOT_LOADED } from '../useProductOpener';
 import {
   catalogue,
@@ -135,18 +135,28 @@ describe('the product list', () => {
     );
   });
 
-  it.each<readonly [string, Reply]>([
-    ['an empty catalogue', ok([])],
-    ['a refused catalogue', refused('سرویس یافت نشد.')],
-    ...NO_ANSWER,
-  ])('%s: "موردی یافت نشد!" and no dialog', async (_what, reply) => {
-    routes['GET /api/v1/User/Product/List'] = () => reply;
+  it('an empty catalogue: "موردی یافت نشد!" and no dialog', async () => {
+    routes['GET /api/v1/User/Product/List'] = () => ok([]);
     renderShop({ screen: 'productList' });
     await until(loaded);
     expect(screen.getByText('موردی یافت نشد!')).toBeOnTheScreen();
     expect(screen.queryByText('خطا!')).toBeNull();
-    expect(refreshing()).toBe(false);
   });
+
+  it.each<readonly [string, Reply]>([['a refusal', refused('سرویس یافت نشد.')], ...NO_ANSWER])(
+    'a catalogue that did not load (%s) says so instead of "nothing found", and loads again',
+    async (_what, reply) => {
+      routes['GET /api/v1/User/Product/List'] = inTurn(reply, ok(catalogue()));
+      renderShop({ screen: 'productList' });
+      await until(loaded);
+      expect(screen.getByText(CATALOGUE_NOT_LOADED)).toBeOnTheScreen();
+      expect(screen.queryByText('موردی یافت نشد!')).toBeNull();
+      expect(refreshing()).toBe(false);
+      fireEvent.press(screen.getByTestId('load-retry'));
+      await until(() => screen.queryAllByTestId('product-card').length > 0 && !refreshing());
+      expect(seen('GET', '/v1/User/ShoppingCard/Get')).toHaveLength(2);
+    },
+  );
 
   it('a pull reloads cart and catalogue; coming back from the cart reloads nothing', async () => {
     routes['GET /api/v1/User/Product/List'] = inTurn(ok(catalogue()), ok(catalogue().slice(0, 1)));

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { createStores } from '../../../app/stores';
+import { inTurn, NO_ANSWER, ok, type Reply } from '../../../../test/support/testServer';
+import { until } from '../../../../test/support/wait';
+import { CATALOGUE_NOT_LOADED, CATEGORY } from '../../shopping/catalogue';
+import {
+  catalogue,
+  category,
+  details,
+  MONTHLY,
+  product,
+} from '../../shopping/__support__/fixtures';
+import { renderShop, shopTestSetup } from '../../shopping/__support__/harness';
+
+const { routes, seen } = shopTestSetup();
+
+beforeEach(() => {
+  routes['GET /api/v1/User/Product/List'] = () => ok(catalogue());
+  routes['GET /api/v1/User/Product/Details'] = ({ query }) => ok(details(query.promotionProductId));
+  routes['GET /api/v1/User/ShoppingCard/Get'] = () => ok([]);
+});
+
+/** The screen as the dashboard opens it: with the catalogue it loaded just before. */
+async function openExtraTraffic(answer: Reply = ok(catalogue())) {
+  const stores = createStores();
+  routes['GET /api/v1/User/Product/List'] = inTurn(answer, ok(catalogue()));
+  await stores.ShoppingStore.fetchData(true);
+  const shop = renderShop({ below: ['start'], screen: 'extraTraffic' }, stores);
+  await until(() => screen.queryByTestId('extra-traffic-list') !== null);
+  return shop;
+}
+
+const list = () => screen.getByTestId('extra-traffic-list');
+const refreshing = () => list().props.refreshControl.props.refreshing as boolean;
+const pull = () => act(() => list().props.refreshControl.props.onRefresh());
+const cards = () => screen.queryAllByTestId('product-card');
+
+describe('the extra-traffic screen', () => {
+  it('lists only the extra-traffic category, under its bar, with the cards it asks for', async () => {
+    await openExtraTraffic();
+    // The dashboard's load only: the screen loads nothing when it is first shown.
+    expect(seen('GET', '/v1/User/Product/List')).toHaveLength(1);
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'ترافیک اضافه',
+      'ترافیک اضافه',
+    ]);
+    expect(cards()).toHaveLength(2);
+    const [five, half] = cards().map((c) => within(c));
+    // The large figure is the domestic traffic in gigabytes, with all its digits.
+    expect(five.getByTestId('product-volume')).toHaveTextContent('5گیگابایت');
+    expect(half.getByTestId('product-volume')).toHaveTextContent('0.48828125گیگابایت');
+    expect(five.queryByTestId('product-time')).toBeNull();
+    expect(five.queryByTestId('product-name-box')).toBeNull();
+    // Speed 0: no speed line.
+    expect(five.queryByTestId('product-speed')).toBeNull();
+  });
+
+  it('a catalogue without the extra-traffic category is an empty screen without the empty text', async () => {
+    await openExtraTraffic(ok([category(MONTHLY, 'سرویس های ماهانه', [product('m', MONTHLY)])]));
+    expect(cards()).toHaveLength(0);
+    expect(screen.queryByText('موردی یافت نشد!')).toBeNull();
+  });
+
+  it.each<[string, Reply]>([
+    ['no categories', ok([])],
+    [
+      'an extra-traffic category without products',
+      ok([category(CATEGORY.extraTraffic, 'ترافیک اضافه', [])]),
+    ],
+  ])('%s: "موردی یافت نشد!"', async (_what, answer) => {
+    await openExtraTraffic(answer);
+    expect(screen.getByText('موردی یافت نشد!')).toBeOnTheScreen();
+  });
+
+  it('a pull reloads the catalogue and ends its indicator', async () => {
+    await openExtraTraffic(ok([]));
+    await pull();
+    await until(() => cards().length === 2 && !refreshing());
+    expect(seen('GET', '/v1/User/Product/List')).toHaveLength(2);
+  });
+
+  it.each(NO_ANSWER)(
+    'a pull that gets no answer (%s) says so; the next pull tries again',
+    async (_what, reply) => {
+      await openExtraTraffic();
+      routes['GET /api/v1/User/Product/List'] = inTurn(reply, ok(catalogue()));
+      await pull();
+      await until(() => !refreshing() && screen.queryByText(CATALOGUE_NOT_LOADED) !== null);
+      expect(cards()).toHaveLength(0);
+      await pull();
+      await until(() => cards().length === 2 && !refreshing());
+    },
+  );
+
+  it.each(['product-card', 'product-buy'])(
+    'a tap on %s opens the product with its own figures',
+    async (target) => {
+      const shop = await openExtraTraffic();
+      fireEvent.press(within(cards()[1]).getByTestId(target));
+      await until(() => shop.current() === 'productDetails');
+      expect(seen('GET', '/v1/User/Product/Details')[0].query).toEqual({
+        promotionProductId: 'extra-half',
+      });
+      expect(shop.params()).toEqual({
+        trafficInternalWithUnit: '500 مگابایت',
+        trafficWithUnit: '500 مگابایت',
+        amount: 25000,
+        catId: CATEGORY.extraTraffic,
+      });
+    },
+  );
+});

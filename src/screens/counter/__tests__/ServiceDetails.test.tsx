@@ -1,0 +1,87 @@
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { palette } from '../../../app/theme';
+import type { ServiceEntry } from '../../../models/serviceEntry';
+import { renderShop, shopTestSetup } from '../../shopping/__support__/harness';
+import { REMAINING_NOTE } from '../ServiceDetails';
+
+shopTestSetup();
+
+const entry = (
+  info: Record<string, unknown> = {},
+  extra: Record<string, unknown> = {},
+): ServiceEntry => ({
+  customerServiceId: 'svc-vdsl',
+  productServiceInfraName: 'VDSL',
+  uplink: 512,
+  downlink: 8192,
+  trafficInfo: {
+    trafficTitle: '50 گیگابایت',
+    traffic_RemainedTitle: '18.4 گیگابایت',
+    traffic_Remained_InternalTitle: '36.8 گیگابایت',
+    serviceNextStepDate: '2024-03-20T00:00:00',
+    serviceNextStepTrafficTitle: '50 گیگابایت',
+    servicePurchaseDate: '2025-03-20T23:30:00',
+    servieActivationDate: '2025-03-21T00:05:00',
+    servieExpireDate: null,
+    ...info,
+  },
+  ...extra,
+});
+
+/** Each row's label and the texts of its value cell, joined by a space. */
+const rows = () =>
+  screen.getAllByTestId('service-row').map((row) => {
+    const [value, label] = row.children as ReactTestInstance[];
+    const texts = value.findAll((n) => n.type === Text).map((n) => String(n.props.children));
+    return [label.props.children, texts.join(' ')];
+  });
+
+describe('the service details', () => {
+  it('every row of a service, its dates in the Jalali calendar and its speeds in Kbps', () => {
+    renderShop({ below: ['start'], screen: 'serviceDetails', params: { items: entry() } });
+    expect(rows()).toEqual([
+      ['نام سرویس', 'VDSL'],
+      ['حجم خریداری شده', '50 گیگابایت'],
+      [
+        'حجم باقیمانده',
+        '(بین الملل) 18.4 گیگابایت (در صورت استفاده از محتوای داخلی) 36.8 گیگابایت',
+      ],
+      ['سرعت آپلود', '512 Kbps'],
+      ['سرعت دانلود', '8192 Kbps'],
+      ['تاریخ ترافیک ماهیانه بعدی', '1403/01/01'],
+      ['حجم ترافیک ماهیانه بعدی', '50 گیگابایت'],
+      // Late in the evening and just after midnight, Tehran time: the day turns at midnight.
+      ['تاریخ خرید', '1403/12/30   23:30'],
+      ['تاریخ فعال سازی', '1404/01/01   00:05'],
+    ]);
+    expect(screen.getByTestId('service-note')).toHaveTextContent(REMAINING_NOTE);
+    expect(screen.getByTestId('service-note')).toHaveStyle({ color: palette.noteText });
+  });
+
+  it("without dates the date rows go, the next month's volume stays, a missing value leaves its cell empty", () => {
+    const info = {
+      serviceNextStepDate: null,
+      servicePurchaseDate: null,
+      servieActivationDate: null,
+      trafficTitle: null,
+    };
+    renderShop({
+      below: ['start'],
+      screen: 'serviceDetails',
+      params: { items: entry(info, { uplink: null }) },
+    });
+    const shown = rows();
+    expect(shown.map(([label]) => label)).toEqual([
+      'نام سرویس',
+      'حجم خریداری شده',
+      'حجم باقیمانده',
+      'سرعت آپلود',
+      'سرعت دانلود',
+      'حجم ترافیک ماهیانه بعدی',
+    ]);
+    expect(shown[1]).toEqual(['حجم خریداری شده', '']);
+    expect(shown[3]).toEqual(['سرعت آپلود', '']);
+  });
+});

@@ -1,0 +1,296 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
+import { inTurn, NO_ANSWER, ok, refused, type Reply } from '../../../../test/support/testServer';
+import { settle, until } from '../../../../test/support/wait';
+import { CART_EMPTY, CART_NOT_LOADED, OVER_LIMIT, PAYMENT_FAILURES, REMOVED } from '../Cart';
+import { UNKNOWN_FAILURE } from '../cartRules';
+import { ALL_ZERO, cart, line, OTHER_SERVICE, SERVICE } from '../__support__/fixtures';
+import { renderShop, shopTestSetup } from '../__support__/harness';
+
+const { routes, seen, toast } = shopTestSetup();
+
+const GET_CART = 'GET /api/v1/User/ShoppingCard/Get';
+const POST_CART = 'POST /api/v1/User/ShoppingCard/Post';
+
+/** The cart the service holds for the running service, changed by what the app posts. */
+let held: Record<string, unknown>[];
+beforeEach(() => {
+  held = [
+    line('extra-10', { quantity: 2, orderMax: 3, extendedAmount: 680000 }),
+    line(ALL_ZERO, {
+      productName: 'هزینه ثبت سفارش',
+      quantity: 1,
+      orderMax: null,
+      extendedAmount: 45000,
+    }),
+  ];
+  routes[GET_CART] = () => ok([cart(SERVICE, held), cart(OTHER_SERVICE, [])]);
+  routes[POST_CART] = ({ body }) => {
+    const { promotionProductId, quantity } = body as {
+      promotionProductId: string;
+      quantity: number;
+    };
+    held = held.flatMap((l) =>
+      l.promotionProductId !== promotionProductId
+        ? [l]
+        : quantity === 0
+          ? []
+          : [{ ...l, quantity }],
+    );
+    return ok(null, 'سبد خرید به روز شد.');
+  };
+});
+
+const list = () => screen.getByTestId('cart-list');
+const refreshing = () => list().props.refreshControl.props.refreshing as boolean;
+const busy = () => screen.queryByTestId('loading-overlay') !== null;
+const idle = () => seen('GET', '/v1/User/ShoppingCard/Get').length > 0 && !refreshing() && !busy();
+const lines = () => screen.queryAllByTestId('cart-line');
+const lineOf = (name: string) => lines().find((l) => within(l).queryByText(name) !== null)!;
+const posts = () => seen('POST', '/v1/User/ShoppingCard/Post').map((r) => r.body);
+
+async function openCart() {
+  const shop = renderShop({ below: ['start'], screen: 'cart' });
+  await until(idle);
+  return shop;
+}
+
+describe('the carts on screen', () => {
+  it("the selected service's cart with its lines, and a cart without lines as the empty text", async () => {
+    await openCart();
+    expect(screen.getByTestId('cart-heading')).toHaveTextContent(
+      'شما در حال خرید برای سرویس 02155443323 هستید!',
+    );
+    const rows = within(lineOf('محصول extra-10'))
+      .getAllByTestId('cart-line-row')
+      .map((row) => row.children.map((c) => (typeof c === 'string' ? c : c.props.children)));
+    expect(rows).toEqual([
+      ['محصول extra-10', 'محصول:    '],
+      ['2', 'تعداد:    '],
+      ['680,000 ریال', 'قیمت:    '],
+    ]);
+    expect(screen.getByTestId('cart-empty')).toHaveTextContent(CART_EMPTY);
+    expect(screen.getAllByTestId('cart-finalize')).toHaveLength(1);
+  });
+
+  it('names the postal code when the cart has no phone number, and never shows a negative count', async () => {
+    routes[GET_CART] = () =>
+      ok([cart(SERVICE, [line('odd', { quantity: -2 })], { phoneNumber: null })]);
+    await openCart();
+    expect(screen.getByTestId('cart-heading')).toHaveTextContent(
+      'شما در حال خرید برای سرویس 1458765433 هستید!',
+    );
+    expect(screen.getByTestId('cart-quantity')).toHaveTextContent('0');
+  });
+
+  it.each<[string, Reply]>([
+    ['no cart at all', ok([])],
+    ["only another service's cart", ok([cart(OTHER_SERVICE, [line('x')])])],
+  ])('%s: "سبد شما خالی است!" and the badge at 0', async (_what, reply) => {
+    routes[GET_CART] = () => reply;
+    const shop = await openCart();
+    expect(screen.getByText(CART_EMPTY)).toBeOnTheScreen();
+    expect(screen.queryByTestId('cart-box')).toBeNull();
+    expect(shop.stores.ShoppingStore.badgeNumber).toBe(0);
+  });
+
+  it.each<readonly [string, Reply]>([['a refusal', refused('سرویس یافت نشد.')], ...NO_ANSWER])(
+    'a cart that did not load (%s) says so instead of "empty", and loads again on request',
+    async (_what, reply) => {
+      const good = routes[GET_CART];
+      routes[GET_CART] = inTurn(reply, good({} as never) as Reply);
+      await openCart();
+      expect(screen.getByText(CART_NOT_LOADED)).toBeOnTheScreen();
+      expect(screen.queryByText(CART_EMPTY)).toBeNull();
+      fireEvent.press(screen.getByTestId('load-retry'));
+      await until(() => lines().length === 2 && !refreshing());
+      expect(screen.queryByText(CART_NOT_LOADED)).toBeNull();
+    },
+  );
+});
+
+describe('the stepper', () => {
+  it.each<{
+    name: string;
+    line: string;
+    control: 'cart-plus' | 'cart-minus';
+    posted: number | null;
+    dialog?: string;
+  }>([
+    {
+      name: 'plus under the most allowed posts one more',
+      line: 'محصول extra-10',
+      control: 'cart-plus',
+      posted: 3,
+    },
+    {
+      name: 'minus above one posts one less',
+      line: 'محصول extra-10',
+      control: 'cart-minus',
+      posted: 1,
+    },
+    {
+      name: 'minus at one is disabled',
+      line: 'هزینه ثبت سفارش',
+      control: 'cart-minus',
+      posted: null,
+    },
+    {
+      name: 'plus without a most allowed is refused',
+      line: 'هزینه ثبت سفارش',
+      control: 'cart-plus',
+      posted: null,
+      dialog: OVER_LIMIT,
+    },
+  ])('$name', async ({ line: name, control, posted, dialog }) => {
+    await openCart();
+    const target = within(lineOf(name)).getByTestId(control);
+    if (control === 'cart-minus' && posted === null) expect(target).toBeDisabled();
+    fireEvent.press(target);
+    if (posted === null) {
+      await settle();
+      expect(posts()).toEqual([]);
+    } else {
+      await until(() => posts().length === 1 && !busy());
+      const id = name === 'محصول extra-10' ? 'extra-10' : ALL_ZERO;
+      expect(posts()).toEqual([
+        { customerServiceId: SERVICE, promotionProductId: id, quantity: posted },
+      ]);
+      // The reload shows the quantity the service kept.
+      await until(
+        () => within(lineOf(name)).getByTestId('cart-quantity').props.children === String(posted),
+      );
+    }
+    if (dialog) expect(screen.getByText(dialog)).toBeOnTheScreen();
+    else expect(screen.queryByText('خطا!')).toBeNull();
+  });
+
+  it('plus at the most allowed says so and posts nothing', async () => {
+    held[0] = { ...held[0], quantity: 3 };
+    await openCart();
+    fireEvent.press(within(lineOf('محصول extra-10')).getByTestId('cart-plus'));
+    expect(screen.getByText(OVER_LIMIT)).toBeOnTheScreen();
+    await settle();
+    expect(posts()).toEqual([]);
+  });
+
+  it('the all-zero line has no cross but a working stepper', async () => {
+    held[1] = { ...held[1], quantity: 2 };
+    await openCart();
+    const fixed = lineOf('هزینه ثبت سفارش');
+    expect(within(fixed).queryByTestId('cart-remove')).toBeNull();
+    expect(within(lineOf('محصول extra-10')).getByTestId('cart-remove')).toBeOnTheScreen();
+    fireEvent.press(within(fixed).getByTestId('cart-minus'));
+    await until(() => posts().length === 1 && !busy());
+    expect(posts()).toEqual([
+      { customerServiceId: SERVICE, promotionProductId: ALL_ZERO, quantity: 1 },
+    ]);
+  });
+});
+
+describe('removing a line', () => {
+  it('removing the only line: the toast, then the empty text and a badge of 0', async () => {
+    held = [line('extra-10', { quantity: 2 })];
+    const shop = await openCart();
+    expect(shop.stores.ShoppingStore.badgeNumber).toBe(1);
+    fireEvent.press(screen.getByTestId('cart-remove'));
+    await until(() => toast().mock.calls.length > 0 && !refreshing());
+    expect(posts()).toEqual([
+      { customerServiceId: SERVICE, promotionProductId: 'extra-10', quantity: 0 },
+    ]);
+    expect(toast()).toHaveBeenCalledWith(expect.objectContaining({ text1: REMOVED }));
+    expect(screen.getByText(CART_EMPTY)).toBeOnTheScreen();
+    expect(shop.stores.ShoppingStore.badgeNumber).toBe(0);
+    expect(shop.stores.ShoppingStore.cartData).toHaveLength(0);
+  });
+
+  it.each<[string, Reply, string]>([
+    ["with the service's message", refused('این قلم قابل حذف نیست.'), 'این قلم قابل حذف نیست.'],
+    [
+      'without a message',
+      { body: { isSuccess: false, message: null, data: null } },
+      UNKNOWN_FAILURE,
+    ],
+  ])('a refused removal %s: the dialog, the line stays', async (_what, reply, text) => {
+    await openCart();
+    routes[POST_CART] = () => reply;
+    fireEvent.press(within(lineOf('محصول extra-10')).getByTestId('cart-remove'));
+    await until(() => screen.queryByText(text) !== null && !refreshing());
+    expect(lines()).toHaveLength(2);
+    expect(toast()).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('باشه'));
+    expect(screen.queryByText(text)).toBeNull();
+  });
+});
+
+describe('paying', () => {
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => openURL.mockRestore());
+
+  it("asks for the bank's page of this cart with the stored password and opens it", async () => {
+    routes['GET /api/v1/User/Payment/Get'] = () => ok('https://bank.example.ir/pay/p-1');
+    await openCart();
+    fireEvent.press(screen.getByTestId('cart-finalize'));
+    await until(() => openURL.mock.calls.length === 1 && !busy());
+    expect(seen('GET', '/v1/User/Payment/Get')[0].query).toEqual({
+      QuoteId: `quote-${SERVICE}`,
+      Password: 'demo1234',
+    });
+    expect(openURL).toHaveBeenCalledWith('https://bank.example.ir/pay/p-1');
+    expect(screen.queryByText('خطا!')).toBeNull();
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'a javascript address',
+      ok('javascript:alert(document.cookie)'),
+      PAYMENT_FAILURES.notWebAddress,
+    ],
+    ['an app link', ok('intent://pay#Intent;scheme=bank;end'), PAYMENT_FAILURES.notWebAddress],
+    ['a refusal', refused('کلمه عبور نادرست است.'), PAYMENT_FAILURES.noAddress],
+    ['an empty address', ok(''), PAYMENT_FAILURES.noAddress],
+    ...NO_ANSWER.map(
+      ([what, reply]) => [what, reply, PAYMENT_FAILURES.noAddress] as [string, Reply, string],
+    ),
+  ])('%s: nothing opens, busy ends, the dialog says why', async (_what, reply, text) => {
+    routes['GET /api/v1/User/Payment/Get'] = () => reply;
+    await openCart();
+    fireEvent.press(screen.getByTestId('cart-finalize'));
+    await until(() => screen.queryByText(text) !== null);
+    expect(busy()).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('coming back to the app reloads the cart without the pull indicator', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    const subscribe = jest
+      .spyOn(AppState, 'addEventListener')
+      .mockImplementation((_type, handler) => {
+        listeners.push(handler as (state: AppStateStatus) => void);
+        return { remove: () => listeners.splice(listeners.indexOf(handler as never), 1) } as never;
+      });
+    try {
+      const shop = await openCart();
+      const loads = () => seen('GET', '/v1/User/ShoppingCard/Get').length;
+      held = [];
+      act(() => listeners.forEach((l) => l('active')));
+      await settle();
+      expect(loads()).toBe(1);
+      act(() => listeners.forEach((l) => l('background')));
+      act(() => listeners.forEach((l) => l('active')));
+      expect(refreshing()).toBe(false);
+      await until(() => loads() === 2 && lines().length === 0);
+      expect(refreshing()).toBe(false);
+      expect(shop.stores.ShoppingStore.badgeNumber).toBe(0);
+      // Leaving the cart ends the subscription.
+      fireEvent.press(screen.getByTestId('header-back'));
+      await until(() => shop.current() === 'start');
+      expect(listeners).toHaveLength(0);
+    } finally {
+      subscribe.mockRestore();
+    }
+  });
+});
