@@ -120,15 +120,18 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext, appUrl:
     return sendPage(reply, 'پیشنهاد ویژه', `<div class="card"><p>${escapeHtml(text)}</p></div>`);
   });
 
+  // A tab the app opened closes, which brings the app's own tab back; a page reached any other
+  // way (a phone's browser, a pasted address) follows the link to the app instead.
   const returnLink = () =>
-    `<a class="button" id="return" href="${escapeHtml(appUrl())}">بازگشت به برنامه</a>`;
+    `<a class="button" id="return" href="${escapeHtml(appUrl())}" onclick="window.close(); return !window.closed;">بازگشت به برنامه</a>`;
+  const ended = (text: string) =>
+    `<div class="card"><p id="ended">${escapeHtml(text)}</p>${returnLink()}</div>`;
 
   app.get<{ Params: { id: string } }>('/bank/pay/:id', (req, reply) => {
     const payment = ctx.state.payments.get(req.params.id);
     if (!payment) return sendPage(reply, 'درگاه پرداخت', '<div class="card">این پرداخت معتبر نیست.</div>', 404);
-    if (payment.paid) {
-      return sendPage(reply, 'درگاه پرداخت', `<div class="card"><p>این پرداخت قبلا انجام شده است.</p>${returnLink()}</div>`);
-    }
+    if (payment.paid) return sendPage(reply, 'درگاه پرداخت', ended('این پرداخت قبلا انجام شده است.'));
+    if (payment.cancelled) return sendPage(reply, 'درگاه پرداخت', ended('این پرداخت لغو شده است.'));
     const cart = ctx.state.carts.find((c) => c.id === payment.quoteId);
     const amount = cart ? cartTotal(cart) : payment.amount;
     const rows = (cart?.items ?? [])
@@ -140,13 +143,14 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext, appUrl:
       `<div class="card"><p>مبلغ قابل پرداخت</p><p class="amount" id="amount">${putCommas(amount)} ریال</p>
 <table><tr><th>محصول</th><th>تعداد</th><th>مبلغ (ریال)</th></tr>${rows}</table></div>
 <div class="card"><form method="post" action="/bank/pay/${escapeHtml(payment.id)}"><button type="submit" id="pay">پرداخت</button>
-<a class="button secondary" href="${escapeHtml(appUrl())}">انصراف</a></form></div>`,
+<button type="submit" class="secondary" id="cancel" formaction="/bank/cancel/${escapeHtml(payment.id)}">انصراف</button></form></div>`,
     );
   });
 
   app.post<{ Params: { id: string } }>('/bank/pay/:id', (req, reply) => {
     const payment = ctx.state.payments.get(req.params.id);
     if (!payment) return sendPage(reply, 'درگاه پرداخت', '<div class="card">این پرداخت معتبر نیست.</div>', 404);
+    if (payment.cancelled) return sendPage(reply, 'درگاه پرداخت', ended('این پرداخت لغو شده است.'));
     const already = payment.paid;
     if (!already) settlePayment(ctx.state, payment, ctx.now());
     const tracking = payment.id.replace(/-/g, '').slice(0, 12).toUpperCase();
@@ -156,6 +160,15 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext, appUrl:
       `<div class="card"><p class="ok" id="paid">${already ? 'این پرداخت قبلا انجام شده است.' : 'پرداخت با موفقیت انجام شد.'}</p>
 <p>مبلغ: ${putCommas(payment.amount)} ریال</p><p>کد پیگیری: ${tracking}</p>${returnLink()}</div>`,
     );
+  });
+
+  // Turning back leaves the cart as it was: the user can change it and pay later.
+  app.post<{ Params: { id: string } }>('/bank/cancel/:id', (req, reply) => {
+    const payment = ctx.state.payments.get(req.params.id);
+    if (!payment) return sendPage(reply, 'درگاه پرداخت', '<div class="card">این پرداخت معتبر نیست.</div>', 404);
+    if (payment.paid) return sendPage(reply, 'درگاه پرداخت', ended('این پرداخت قبلا انجام شده است.'));
+    payment.cancelled = true;
+    return sendPage(reply, 'درگاه پرداخت', ended('پرداخت لغو شد. سبد خرید شما تغییری نکرد.'));
   });
 
   app.get<{ Params: { file: string } }>('/__sandbox/font/:file', (req, reply) => {

@@ -49,6 +49,8 @@ export interface Payment {
   customerServiceId: string;
   amount: number;
   paid: boolean;
+  /** The user turned back on the bank's page; the payment can no longer be made. */
+  cancelled?: boolean;
 }
 
 export interface State {

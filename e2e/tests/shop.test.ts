@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { DEMO_USER } from '../../sandbox';
+import { DEMO_USER, type Sandbox } from '../../sandbox';
 import { ARTIFACTS } from '../config';
 import { flow, signIn, startApp } from '../harness';
 
@@ -28,7 +28,16 @@ const [NAME, TRAFFIC, INTERNATIONAL, DOMESTIC, DESCRIPTION] = [
   'ترافیک داخلی',
   'توضیحات تکمیلی',
 ];
-const ROWS = [NAME, TRAFFIC, INTERNATIONAL, DOMESTIC, 'قابل انتقال', 'محتویات بسته', 'قیمت', DESCRIPTION];
+const ROWS = [
+  NAME,
+  TRAFFIC,
+  INTERNATIONAL,
+  DOMESTIC,
+  'قابل انتقال',
+  'محتویات بسته',
+  'قیمت',
+  DESCRIPTION,
+];
 const without = (...hidden: string[]) => ROWS.filter((row) => !hidden.includes(row));
 
 /** The labels of the details table, top to bottom. */
@@ -36,6 +45,45 @@ const detailLabels = (page: Page) =>
   page
     .locator('[data-testid^="detail-"]')
     .evaluateAll((rows) => rows.map((row) => row.lastElementChild?.textContent ?? ''));
+
+/** Every answer the sandbox gave the app for a call of the API was a success. */
+function assertNoRefusals(sandbox: Sandbox) {
+  const refused = sandbox.journal.entries
+    .filter((e) => e.path.startsWith('/api/') && e.isSuccess === false)
+    .map((e) => `${e.method} ${e.path}: ${e.message ?? ''}`);
+  assert.deepEqual(refused, [], 'the sandbox refused calls of the app');
+}
+
+/**
+ * Shows or hides the app's tab as a browser does when another tab comes to the front. Headless
+ * Chromium keeps every tab "visible", so the test says it, through the page's own event.
+ */
+const showTab = (page: Page, visible: boolean) =>
+  // A text, not a function: the test's compiler would name the getters with a helper that the
+  // page does not have.
+  page.evaluate(`(() => {
+    const state = ${visible ? "'visible'" : "'hidden'"};
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return state; } });
+    Object.defineProperty(document, 'hidden', { configurable: true, get() { return state === 'hidden'; } });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+
+/** The quantities of the cart's lines, by product name. */
+const cartLines = (page: Page) =>
+  page
+    .getByTestId('cart-line')
+    .evaluateAll((lines) =>
+      Object.fromEntries(
+        lines.map((l) => [
+          l.querySelector('[data-testid="cart-line-row"]')?.firstElementChild?.textContent ?? '',
+          l.querySelector('[data-testid="cart-quantity"]')?.textContent ?? '',
+        ]),
+      ),
+    );
+
+const FIVE_GB = 'ترافیک اضافه 5 گیگابایت';
+const TEN_GB = 'ترافیک اضافه 10 گیگابایت';
+const FEE = 'هزینه ثبت سفارش';
 
 async function openShop(page: Page) {
   await page.getByTestId('tab-bar').getByText('خرید', { exact: true }).click();
@@ -71,8 +119,16 @@ flow(
 
     // The rows each special category shows (the demo's 5 GB package has a description).
     const cases: { category: string; name: string; labels: string[] }[] = [
-      { category: CATEGORY.named, name: 'بسته شبانه نامحدود', labels: without(INTERNATIONAL, DOMESTIC) },
-      { category: CATEGORY.extraTraffic, name: 'ترافیک اضافه 5 گیگابایت', labels: without(TRAFFIC) },
+      {
+        category: CATEGORY.named,
+        name: 'بسته شبانه نامحدود',
+        labels: without(INTERNATIONAL, DOMESTIC),
+      },
+      {
+        category: CATEGORY.extraTraffic,
+        name: 'ترافیک اضافه 5 گیگابایت',
+        labels: without(TRAFFIC),
+      },
       {
         category: CATEGORY.service,
         name: 'آی پی ثابت یک ماهه',
@@ -97,6 +153,100 @@ flow(
       await page.getByTestId('header-back').click();
       await page.getByTestId('product-details-table').waitFor({ state: 'detached' });
     }
+  },
+  { timeout: 120_000 },
+);
+
+flow(
+  'a purchase from the dashboard: extra traffic, the cart, the bank in a new tab, and back to an empty cart',
+  async ({ page, context, sandbox, open }) => {
+    await open();
+    await signIn(page, DEMO_USER);
+    await page.getByTestId('buy-traffic').click();
+    const extra = page.getByTestId('extraTraffic');
+    await extra.getByTestId('product-card').first().waitFor();
+    await shot(page, 'shop-extra-traffic');
+    // Only the extra-traffic category, under its grey bar.
+    assert.equal(await extra.getByTestId('product-card').count(), 4);
+    assert.equal(await extra.locator('[data-testid^="category-"]').count(), 1);
+
+    await extra.getByLabel(FIVE_GB, { exact: true }).getByTestId('product-buy').click();
+    await page.getByTestId('product-details-table').waitFor();
+    await page.getByTestId('header-cart-badge').getByText('2', { exact: true }).waitFor();
+    await page.getByTestId('add-to-cart').click();
+    await page.getByText('محصول مورد نظر به سبد شما اضافه شد', { exact: true }).waitFor();
+    // Back on the extra-traffic screen once the cart holds it.
+    await page.getByTestId('product-details-table').waitFor({ state: 'detached' });
+    await extra.waitFor();
+
+    // Opened again, the product is in the cart: its button is dimmed; the badge counts three.
+    await extra.getByLabel(FIVE_GB, { exact: true }).click();
+    await page.getByTestId('header-cart-badge').getByText('3', { exact: true }).waitFor();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="add-to-cart"]')?.getAttribute('aria-disabled') ===
+        'true',
+    );
+    assert.equal(
+      await page.getByTestId('add-to-cart').evaluate((el) => getComputedStyle(el).opacity),
+      '0.4',
+    );
+
+    // The cart icon closes the details and opens the cart in the dashboard's section.
+    await page.getByTestId('header-cart').click();
+    const cart = page.getByTestId('cart');
+    await cart.getByTestId('cart-line').nth(2).waitFor();
+    assert.deepEqual(await cartLines(page), { [TEN_GB]: '2', [FEE]: '1', [FIVE_GB]: '1' });
+    await cart.getByText('شما در حال خرید برای سرویس 02155443323 هستید!').waitFor();
+    await shot(page, 'shop-cart');
+
+    const lineOf = (name: string) => cart.getByTestId('cart-line').filter({ hasText: name });
+    await lineOf(FIVE_GB).getByTestId('cart-plus').click();
+    await lineOf(FIVE_GB).getByTestId('cart-quantity').getByText('2', { exact: true }).waitFor();
+    await lineOf(FIVE_GB).getByTestId('cart-minus').click();
+    await lineOf(FIVE_GB).getByTestId('cart-quantity').getByText('1', { exact: true }).waitFor();
+    await lineOf(TEN_GB).getByTestId('cart-remove').click();
+    await page.getByText('محصول مورد نظر از سبد شما پاک شد !', { exact: true }).waitFor();
+    await lineOf(TEN_GB).waitFor({ state: 'detached' });
+    assert.deepEqual(await cartLines(page), { [FEE]: '1', [FIVE_GB]: '1' });
+
+    // Finalizing opens the bank's page in a new tab; the app's tab stays where it was.
+    const [bank] = await Promise.all([
+      context.waitForEvent('page'),
+      cart.getByTestId('cart-finalize').click(),
+    ]);
+    await showTab(page, false);
+    await bank.waitForURL(/\/bank\/pay\//);
+    await bank.getByText('230,000 ریال').waitFor();
+    assert.equal(
+      await bank.evaluate(() => window.opener),
+      null,
+      'the bank page cannot reach the app',
+    );
+    await bank.screenshot({ path: path.join(ARTIFACTS, 'shop-bank-page.png') });
+    await bank.locator('#pay').click();
+    await bank.getByText('پرداخت با موفقیت انجام شد.').waitFor();
+    await bank.screenshot({ path: path.join(ARTIFACTS, 'shop-bank-paid.png') });
+    const loadsBefore = sandbox.journal.find('GET', '/api/v1/User/ShoppingCard/Get').length;
+    await Promise.all([bank.waitForEvent('close'), bank.locator('#return').click()]);
+
+    // Back in the app's tab: the cart reloads by itself and shows what the service holds now.
+    await page.bringToFront();
+    await showTab(page, true);
+    await cart.getByText('سبد شما خالی است!', { exact: true }).waitFor();
+    const reloaded = () =>
+      sandbox.journal.find('GET', '/api/v1/User/ShoppingCard/Get').length > loadsBefore;
+    for (let i = 0; i < 50 && !reloaded(); i++) await page.waitForTimeout(100);
+    assert.ok(reloaded(), 'the cart was loaded again');
+    // Without the pull indicator.
+    assert.equal(await cart.getByRole('progressbar').count(), 0);
+    assert.equal(await cart.getByTestId('cart-line').count(), 0);
+    await shot(page, 'shop-cart-after-payment');
+    assertNoRefusals(sandbox);
+    // The password went out only in the payment request, and never shows on the app's page.
+    const gateways = sandbox.journal.find('GET', '/api/v1/User/Payment/Get');
+    assert.equal(gateways.length, 1);
+    assert.equal((await page.content()).includes(DEMO_USER.password), false);
   },
   { timeout: 120_000 },
 );

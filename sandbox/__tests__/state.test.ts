@@ -109,6 +109,19 @@ describe('sandbox state', () => {
       );
     });
 
+    it('turning back keeps the cart, and the page then takes no payment', async () => {
+      const [cart] = await cartOf();
+      const gateway = await api.get('/v1/User/Payment/Get', { QuoteId: cart?.id, Password: 'demo1234' });
+      const address: string = gateway.data.data;
+      const form = { responseType: 'text' as const, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } };
+      const cancelled = await axios.post(address.replace('/bank/pay/', '/bank/cancel/'), '', form);
+      expect(cancelled.data).toContain('پرداخت لغو شد');
+      expect(cancelled.data).toContain('بازگشت به برنامه');
+      const paid = await axios.post(address, '', form);
+      expect(paid.data).toContain('این پرداخت لغو شده است.');
+      expect((await cartOf()).map((c) => c.items.length)).toEqual([2, 0]);
+    });
+
     it.each([
       ['a wrong password', 'wrong', S2],
       ['an empty cart', 'demo1234', S1],

@@ -50,6 +50,8 @@ export const Cart = observer(function Cart() {
   const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
+  // A reload without the indicator (back from the bank) still must not flash "empty".
+  const [returning, setReturning] = useState(false);
   const { showFailure, failureDialog } = useFailureDialog();
 
   /** After a load: with no line in the selected service's cart, nothing is listed. */
@@ -79,9 +81,12 @@ export const Cart = observer(function Cart() {
 
   // Back from the bank's page: what the service now holds, without the pull indicator.
   useAppReturn(() => {
-    void ShoppingStore.getShoppingCart(true).then((result) => {
-      if (mounted.current) setFailed(result !== true);
-    });
+    setReturning(true);
+    void ShoppingStore.getShoppingCart(true)
+      .then((result) => settleLoad(result))
+      .finally(() => {
+        if (mounted.current) setReturning(false);
+      });
   });
 
   /** A new quantity for a line; the reload shows what the service kept, so no outcome is shown. */
@@ -146,8 +151,9 @@ export const Cart = observer(function Cart() {
   };
 
   const empty = () => {
-    if (refreshing && ShoppingStore.badgeNumber !== 0) return null;
-    if (failed && !refreshing) {
+    const loading = refreshing || returning;
+    if (loading && ShoppingStore.badgeNumber !== 0) return null;
+    if (failed && !loading) {
       return <LoadFailure text={CART_NOT_LOADED} onRetry={() => void load()} />;
     }
     return <EmptyText text={CART_EMPTY} />;
