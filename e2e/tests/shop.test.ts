@@ -164,13 +164,15 @@ flow(
     await signIn(page, DEMO_USER);
     await page.getByTestId('buy-traffic').click();
     const extra = page.getByTestId('extraTraffic');
+    // The 5 GB package, known on its card by its price.
+    const fiveGbCard = () => extra.getByTestId('product-card').filter({ hasText: '185,000 ریال' });
     await extra.getByTestId('product-card').first().waitFor();
     await shot(page, 'shop-extra-traffic');
     // Only the extra-traffic category, under its grey bar.
     assert.equal(await extra.getByTestId('product-card').count(), 4);
     assert.equal(await extra.locator('[data-testid^="category-"]').count(), 1);
 
-    await extra.getByLabel(FIVE_GB, { exact: true }).getByTestId('product-buy').click();
+    await fiveGbCard().getByTestId('product-buy').click();
     await page.getByTestId('product-details-table').waitFor();
     await page.getByTestId('header-cart-badge').getByText('2', { exact: true }).waitFor();
     await page.getByTestId('add-to-cart').click();
@@ -180,7 +182,7 @@ flow(
     await extra.waitFor();
 
     // Opened again, the product is in the cart: its button is dimmed; the badge counts three.
-    await extra.getByLabel(FIVE_GB, { exact: true }).click();
+    await fiveGbCard().click();
     await page.getByTestId('header-cart-badge').getByText('3', { exact: true }).waitFor();
     await page.waitForFunction(
       () =>
