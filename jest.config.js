@@ -21,6 +21,7 @@ const esm = [
 
 module.exports = {
   preset: 'jest-expo',
+  globalSetup: './test/timezone.js',
   setupFiles: ['./test/setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!((${esm.join('|')})/))`],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

@@ -79,7 +79,7 @@ export function flow(name: string, body: (ctx: FlowContext) => Promise<void>, op
     const app = current;
     if (!app) throw new Error('the app is not started: call startApp() at the top of the test file');
     app.sandbox.reset();
-    const context = await app.browser.newContext({ locale: 'fa-IR', viewport: { width: 412, height: 860 } });
+    const context = await app.browser.newContext({ locale: 'fa-IR', timezoneId: 'Asia/Tehran', viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -1,12 +1,277 @@
 import { useNavigation } from '@react-navigation/native';
-import { Header, SafeView } from '../../components';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, View } from 'react-native';
+import {
+  AppText,
+  Button,
+  Header,
+  List,
+  SafeView,
+  VectorIcon,
+  WINDOW_WIDTH,
+  themedStyles,
+  themeValue,
+  type PagedSource,
+} from '../../components';
+import { useStores } from '../../app/stores';
+import { getSnapshot } from 'mobx-state-tree';
+import { SingleReport, type ISingleReport } from '../../models/report';
+import type { ServiceReportStackParamList } from '../../router/params';
+import { formatJalali, parseServiceDateTime } from '../../services/dates';
+import { localDateTime, type ReportSummary } from '../../stores/ServiceReportStore';
 
-// Placeholder until this screen is built.
-export function Reports() {
-  const navigation = useNavigation();
+// The calendar and the table come in their own files: neither is needed to open the screen.
+const DatePickerSheet = lazy(() => import('./DatePickerSheet'));
+const SummaryTable = lazy(() => import('./SummaryTable'));
+
+type ReportsNavigation = StackNavigationProp<ServiceReportStackParamList, 'reports'>;
+
+type End = 'start' | 'end';
+
+const PICKER_TITLE: Record<End, string> = { start: 'تاریخ شروع ', end: 'تاریخ پایان' };
+const FIELD_TITLE: Record<End, string> = { start: 'تاریخ شروع', end: 'تاریخ پایان' };
+
+/** The picked calendar day as "YYYY-MM-DD", in the phone's own time. */
+const dayText = (date: Date) => localDateTime(date)?.slice(0, 10) ?? null;
+
+type DateFieldProps = { end: End; value: string; disabled: boolean; onPress: () => void };
+
+function DateField({ end, value, disabled, onPress }: DateFieldProps) {
+  const shown = formatJalali(value, 'jYYYY/jM/jD') ?? '';
+  return (
+    <View style={styles.field}>
+      <AppText bold style={styles.fieldTitle}>
+        {FIELD_TITLE[end]}
+      </AppText>
+      <Pressable
+        testID={`report-${end}-date`}
+        accessibilityRole="button"
+        accessibilityLabel={`${FIELD_TITLE[end]} ${shown}`}
+        disabled={disabled}
+        aria-disabled={disabled}
+        onPress={onPress}
+        style={styles.dateBox}
+      >
+        <VectorIcon family="AntDesign" name="calendar" size={25} color="#555" />
+        <AppText style={styles.dateText}>{shown}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+type SessionCardProps = { session: ISingleReport; position: number; onPress: () => void };
+
+function SessionCard({ session, position, onPress }: SessionCardProps) {
+  const lines: [string, string][] = [
+    ['مدت اتصال :', session.connectionTimeString ?? ''],
+    ['شروع :', session.startDateTimeString ?? ''],
+    ['پایان :', session.lastUpdateDateTimeString ?? ''],
+    ['دانلود اعمال ضریب', `${session.totalCoefficientDownloadString ?? ''} MB`],
+    ['آپلود اعمال ضریب', `${session.totalCoefficientUploadString ?? ''} MB`],
+  ];
+  return (
+    <Pressable
+      testID="report-session-card"
+      accessibilityRole="button"
+      accessibilityLabel={`جلسه ${position}`}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <View style={styles.badge}>
+        <AppText style={styles.badgeText}>{String(position)}</AppText>
+      </View>
+      {lines.map(([label, value]) => (
+        <View key={label} style={styles.cardLine}>
+          <AppText style={styles.cardValue}>{value}</AppText>
+          <AppText bold style={styles.cardLabel}>
+            {label}
+          </AppText>
+        </View>
+      ))}
+    </Pressable>
+  );
+}
+
+/** The traffic-usage report of the selected service over a date range. */
+export const Reports = observer(function Reports() {
+  const { ServiceReportStore } = useStores();
+  const navigation = useNavigation<ReportsNavigation>();
+  // Both ends start as one shared value, the moment the screen opened; a picked end becomes
+  // its day text, so only two picks of the same day make the ends equal again.
+  const [opened] = useState(() => new Date());
+  const [start, setStart] = useState(() => localDateTime(opened) ?? '');
+  const [end, setEnd] = useState(start);
+  const [picker, setPicker] = useState<End | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [summary, setSummary] = useState<ReportSummary | null>(null);
+  // A pull during a load starts a second one: only the latest decides what is shown.
+  const lastLoad = useRef(0);
+
+  useEffect(() => {
+    ServiceReportStore.setStartDate(opened);
+    ServiceReportStore.setEndDate(opened);
+  }, [ServiceReportStore, opened]);
+
+  const pick = (date: Date) => {
+    const day = dayText(date);
+    if (day !== null) {
+      if (picker === 'start') {
+        setStart(day);
+        ServiceReportStore.setStartDate(date);
+      } else {
+        setEnd(day);
+        ServiceReportStore.setEndDate(date);
+      }
+    }
+    setPicker(null);
+  };
+
+  const load = async () => {
+    const mine = ++lastLoad.current;
+    setSummary(null);
+    setLoading(true);
+    // The emptied list is short while the first page is on its way; without this the list
+    // would ask for page 2 at once.
+    ServiceReportStore.changeLoading(true);
+    try {
+      const result = await ServiceReportStore.fetchData(true);
+      if (mine === lastLoad.current && result !== false) setSummary(result);
+    } finally {
+      if (mine === lastLoad.current) {
+        ServiceReportStore.changeLoading(false);
+        setLoading(false);
+      }
+    }
+  };
+
+  const disabled = loading || start === end;
+
+  const header = (
+    <View>
+      <View style={styles.fields}>
+        <DateField end="end" value={end} disabled={loading} onPress={() => setPicker('end')} />
+        <DateField
+          end="start"
+          value={start}
+          disabled={loading}
+          onPress={() => setPicker('start')}
+        />
+      </View>
+      {summary !== null && (
+        <Suspense fallback={<ActivityIndicator color={themeValue('$MAIN_THEME')} />}>
+          <SummaryTable summary={summary} />
+        </Suspense>
+      )}
+    </View>
+  );
+
   return (
     <SafeView testID="reports">
       <Header title="گزارشها" backOnClick={() => navigation.goBack()} />
+      <List<ISingleReport>
+        testID="report-list"
+        store={ServiceReportStore as PagedSource<ISingleReport>}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        showLoading={loading}
+        onRefresh={() => void load()}
+        ListHeader={header}
+        ListEmptyComponent={
+          loading ? null : <AppText style={styles.empty}>موردی یافت نشد!</AppText>
+        }
+        renderItem={(session, index) => (
+          <SessionCard
+            session={session}
+            position={index + 1}
+            // A copy: the next load with reset takes the store's records away.
+            onPress={() =>
+              navigation.navigate('reportDetails', {
+                data: SingleReport.Model.create(getSnapshot(session)),
+              })
+            }
+          />
+        )}
+      />
+      <Button
+        testID="report-show"
+        title="مشاهده عملکرد"
+        showLoading={loading}
+        disabled={disabled}
+        onPress={() => void load()}
+        extraStyles={[styles.show, disabled && styles.dimmed]}
+      />
+      {picker !== null && (
+        <Suspense fallback={null}>
+          <DatePickerSheet
+            title={PICKER_TITLE[picker]}
+            value={parseServiceDateTime(picker === 'start' ? start : end, true)}
+            onPick={pick}
+            onClose={() => setPicker(null)}
+          />
+        </Suspense>
+      )}
     </SafeView>
   );
-}
+});
+
+const FIELD_WIDTH = WINDOW_WIDTH / 2 - 20;
+
+const styles = themedStyles({
+  list: { flex: 1 },
+  content: { alignItems: 'center' },
+  fields: {
+    width: WINDOW_WIDTH,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingTop: 12,
+  },
+  field: { width: FIELD_WIDTH },
+  fieldTitle: { fontSize: 14, marginBottom: 6 },
+  dateBox: {
+    width: FIELD_WIDTH,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    backgroundColor: 'white',
+    borderRadius: 10,
+    borderWidth: 0.5,
+    borderColor: '#CCC',
+  },
+  dateText: { fontSize: 15 },
+  card: {
+    width: WINDOW_WIDTH * 0.95,
+    backgroundColor: 'white',
+    borderRadius: 10,
+    padding: 12,
+    marginVertical: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    minWidth: 32,
+    height: 28,
+    paddingHorizontal: 6,
+    borderTopLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    backgroundColor: '$MAIN_THEME',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: 'white', fontSize: 13, textAlign: 'center' },
+  cardLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 2 },
+  cardValue: { fontSize: 13, marginRight: 6, color: '#333' },
+  cardLabel: { fontSize: 13 },
+  show: { width: WINDOW_WIDTH * 0.95, alignSelf: 'center', marginVertical: 10 },
+  dimmed: { opacity: 0.4 },
+  empty: { textAlign: 'center', marginTop: 40, color: '#555' },
+});

@@ -1,0 +1,51 @@
+import { Modal, Pressable, View } from 'react-native';
+import { AppText, WINDOW_HEIGHT, themedStyles } from '../../components';
+import JalaliDatePicker from '../../components/JalaliDatePicker';
+
+export type DatePickerSheetProps = {
+  title: string;
+  /** The day shown as chosen. */
+  value: Date | null;
+  onPick: (date: Date) => void;
+  onClose: () => void;
+};
+
+/**
+ * The sheet that slides up with the calendar. A tap outside its white box or the back key
+ * closes it without a change. Loaded with `import()`: the calendar is the heaviest part of the
+ * report screens and most visits never open it.
+ */
+export default function DatePickerSheet({ title, value, onPick, onClose }: DatePickerSheetProps) {
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={styles.outside}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+          testID="date-sheet-outside"
+        />
+        <View style={styles.box} testID="date-sheet" accessibilityViewIsModal>
+          <AppText bold style={styles.title}>
+            {title}
+          </AppText>
+          <JalaliDatePicker value={value} onPick={onPick} testID="date-picker" />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = themedStyles({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'flex-end' },
+  outside: { flex: 1 },
+  box: {
+    height: WINDOW_HEIGHT * 0.7,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 16,
+  },
+  title: { fontSize: 16, marginBottom: 12 },
+});

@@ -1,0 +1,362 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { buildTheme } from '../../../app/theme';
+import { Storage } from '../../../services/Storage';
+import { ok, refused, testApiServer, type Reply } from '../../../../test/support/testServer';
+import { renderReports, settle, until } from '../__support__/harness';
+
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const server = testApiServer();
+const { routes } = server;
+const SERVICE = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
+
+beforeAll(() => buildTheme());
+
+// Only the clock is faked: the calls go over real HTTP and the waits use real timers.
+const REAL_TIMERS = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'setImmediate',
+  'clearImmediate',
+  'nextTick',
+  'queueMicrotask',
+  'hrtime',
+  'performance',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+] as const;
+const openAt = (at: Date) => jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now: at });
+afterEach(() => jest.useRealTimers());
+
+beforeEach(async () => {
+  await Storage.Clear();
+  await Storage.SetItem('@token', 'tok-1');
+  await Storage.SetItem('@serviceId', SERVICE);
+});
+
+const session = (n: number, extra: Record<string, unknown> = {}) => ({
+  connectionTimeString: `0${n % 10}:15:00`,
+  startDateTimeString: `1403/01/0${(n % 9) + 1}   10:00`,
+  lastUpdateDateTimeString: `1403/01/0${(n % 9) + 1}   10:15`,
+  totalCoefficientDownloadString: `${n}.50`,
+  totalCoefficientUploadString: `${n}.25`,
+  disconnect: 'User-Request',
+  ipAddress: '10.20.30.40',
+  callerId: 'AA:BB:CC:DD:EE:FF',
+  totalDownloadString: `${n}.00`,
+  totalUploadString: `${n}.10`,
+  subSessions: [],
+  ...extra,
+});
+
+const SUMMARY = {
+  items: [
+    {
+      serviceInfo: 'اینترنت',
+      connections: 12,
+      connectionTimeString: '05:10:00',
+      downloadString: '1,200.00',
+      uploadString: '300.00',
+      totalUploadDownloadString: '1,500.00',
+      downloadWithCoefficientString: '600.00',
+      uploadWithCoefficientString: '150.00',
+      totalUploadDownloadWithCoefficientString: '750.00',
+    },
+  ],
+  totalDownloadString: 'TD',
+  totalUploadString: 'TU',
+  totalDownloadAndUploadString: 'TDU',
+  totalCoefficientDownloadString: 'TCD',
+  totalCoefficientUploadString: 'TCU',
+  totalCoefficientDownloadAndUploadString: 'TCDU',
+};
+
+/** A report of `count` sessions, served by pages as the service does. */
+function serveReport(count: number, summary: object = SUMMARY) {
+  routes['GET /api/v1/User/Service/Report'] = (req) => {
+    const size = Number(req.query.Size);
+    const page = Number(req.query.Page);
+    const all = Array.from({ length: count }, (_, i) => session(i + 1));
+    return ok({
+      result: { detailGroup: all.slice((page - 1) * size, page * size), sessionSummary: summary },
+    });
+  };
+}
+
+const reportLoads = () => server.calls('GET', '/v1/User/Service/Report');
+const list = () => screen.getByTestId('report-list');
+const showButton = () => screen.getByTestId('report-show');
+const isDisabled = () => showButton().props.accessibilityState?.disabled === true;
+const refreshing = () => list().props.refreshControl.props.refreshing as boolean;
+const shownDate = (end: 'start' | 'end') =>
+  within(screen.getByTestId(`report-${end}-date`)).getByText(/\d/).props.children as string;
+
+/** Opens a date box and taps a day of the month the calendar shows, by its Persian numeral. */
+async function pickDay(end: 'start' | 'end', day: string) {
+  fireEvent.press(screen.getByTestId(`report-${end}-date`));
+  await until(() => screen.queryByTestId('date-picker') !== null);
+  const cells = within(screen.getByTestId('days')).getAllByLabelText(day, { exact: true });
+  expect(cells).toHaveLength(1);
+  fireEvent.press(cells[0]);
+  await until(() => screen.queryByTestId('date-sheet') === null);
+}
+
+const persian = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+
+describe('the date range', () => {
+  it('opens with both ends at the present moment, in the store too, and the button disabled', async () => {
+    openAt(new Date(2024, 2, 25, 14, 30, 5));
+    serveReport(0);
+    const view = renderReports('reports');
+    await until(() => view.stores.ServiceReportStore.startDate !== null);
+    expect(view.stores.ServiceReportStore.startDate).toBe('2024-03-25T14:30:05');
+    expect(view.stores.ServiceReportStore.endDate).toBe('2024-03-25T14:30:05');
+    expect(shownDate('start')).toBe('1403/1/6');
+    expect(shownDate('end')).toBe('1403/1/6');
+    expect(isDisabled()).toBe(true);
+    fireEvent.press(showButton());
+    await settle();
+    expect(reportLoads()).toHaveLength(0);
+  });
+
+  it.each([
+    {
+      name: 'Nowruz 1403',
+      now: new Date(2024, 2, 25, 14, 30),
+      day: 1,
+      shown: '1403/1/1',
+      sent: '2024-03-20T00:00:00',
+    },
+    {
+      name: 'the leap day of 1403',
+      now: new Date(2025, 2, 20, 10, 0),
+      day: 30,
+      shown: '1403/12/30',
+      sent: '2025-03-20T00:00:00',
+    },
+    {
+      name: 'the last day of 1402, picked at 23:50',
+      now: new Date(2024, 2, 19, 23, 50),
+      day: 29,
+      shown: '1402/12/29',
+      sent: '2024-03-19T00:00:00',
+    },
+    {
+      name: 'Nowruz, picked ten minutes into the day',
+      now: new Date(2024, 2, 20, 0, 10),
+      day: 1,
+      shown: '1403/1/1',
+      sent: '2024-03-20T00:00:00',
+    },
+  ])('a start picked on $name shows as $shown and is sent as $sent', async ({ now, day, shown, sent }) => {
+    openAt(now);
+    serveReport(0);
+    const view = renderReports('reports');
+    await pickDay('start', persian(day));
+    expect(shownDate('start')).toBe(shown);
+    expect(view.stores.ServiceReportStore.startDate).toBe(sent);
+    // A picked day never equals the opening moment.
+    expect(isDisabled()).toBe(false);
+    fireEvent.press(showButton());
+    await until(() => reportLoads().length === 1);
+    expect(reportLoads()[0].query).toMatchObject({
+      CustomerServiceId: SERVICE,
+      StartDate: sent,
+      EndDate: view.stores.ServiceReportStore.endDate!,
+      Page: '1',
+      Size: '10',
+    });
+  });
+
+  it('closes the sheet without a change when the user taps outside it', async () => {
+    openAt(new Date(2024, 2, 25, 14, 30));
+    const view = renderReports('reports');
+    fireEvent.press(screen.getByTestId('report-end-date'));
+    await until(() => screen.queryByTestId('date-picker') !== null);
+    expect(within(screen.getByTestId('date-sheet')).getByText('تاریخ پایان')).toBeOnTheScreen();
+    // Drawn behind the sheet for taps, not for screen readers (the sheet is modal to them).
+    fireEvent.press(screen.getByTestId('date-sheet-outside', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('date-sheet')).not.toBeOnTheScreen();
+    expect(view.stores.ServiceReportStore.endDate).toBe('2024-03-25T14:30:00');
+    expect(isDisabled()).toBe(true);
+  });
+
+  it('is disabled again when both ends hold the same picked day; a pull still loads', async () => {
+    openAt(new Date(2024, 2, 25, 14, 30));
+    serveReport(3);
+    renderReports('reports');
+    await pickDay('start', persian(3));
+    expect(isDisabled()).toBe(false);
+    await pickDay('end', persian(3));
+    expect(shownDate('end')).toBe('1403/1/3');
+    expect(isDisabled()).toBe(true);
+    await act(() => list().props.refreshControl.props.onRefresh());
+    await until(() => reportLoads().length === 1 && !refreshing());
+    expect(reportLoads()[0].query).toMatchObject({
+      StartDate: '2024-03-22T00:00:00',
+      EndDate: '2024-03-22T00:00:00',
+    });
+    expect(screen.getAllByTestId('report-session-card')).toHaveLength(3);
+  });
+});
+
+describe('the report', () => {
+  async function openAndLoad(count: number, summary: object = SUMMARY) {
+    openAt(new Date(2024, 2, 25, 14, 30));
+    serveReport(count, summary);
+    const view = renderReports('reports');
+    await pickDay('start', persian(1));
+    fireEvent.press(showButton());
+    await until(() => reportLoads().length >= 1 && !refreshing());
+    return view;
+  }
+
+  it('shows the summary table with its header and totals, and the empty text, for no sessions', async () => {
+    await openAndLoad(0);
+    const table = within(screen.getByTestId('report-summary'));
+    const texts = (id: string) =>
+      within(table.getByTestId(id))
+        .getAllByText(/.*/)
+        .map((t) => t.props.children);
+    expect(texts('report-summary-head')).toEqual([
+      'نام سرویس',
+      'تعداد کانکشن',
+      'مدت زمان اتصال',
+      'دانلود MB',
+      'آپلود MB',
+      'جمع MB',
+      'دانلود MB اعمال ضریب',
+      'آپلود MB اعمال ضریب',
+      'جمع MB',
+    ]);
+    expect(texts('report-summary-row')).toEqual([
+      'اینترنت',
+      '12',
+      '05:10:00',
+      '1,200.00',
+      '300.00',
+      '1,500.00',
+      '600.00',
+      '150.00',
+      '750.00',
+    ]);
+    expect(texts('report-summary-totals')).toEqual([
+      'جمع',
+      '',
+      '',
+      'TD',
+      'TU',
+      'TDU',
+      'TCD',
+      'TCU',
+      'TCDU',
+    ]);
+    expect(screen.getByText('موردی یافت نشد!')).toBeOnTheScreen();
+  });
+
+  it('shows each session with its position, pages by 10, and opens a session', async () => {
+    const view = await openAndLoad(12);
+    expect(view.stores.ServiceReportStore.data).toHaveLength(10);
+    const first = within(screen.getAllByTestId('report-session-card')[0]);
+    expect(first.getByText('1')).toBeOnTheScreen();
+    expect(first.getByText('مدت اتصال :')).toBeOnTheScreen();
+    expect(first.getByText('01:15:00')).toBeOnTheScreen();
+    expect(first.getByText('1403/01/02   10:00')).toBeOnTheScreen();
+    expect(first.getByText('1403/01/02   10:15')).toBeOnTheScreen();
+    expect(first.getByText('1.50 MB')).toBeOnTheScreen();
+    expect(first.getByText('1.25 MB')).toBeOnTheScreen();
+    expect(screen.queryByText('موردی یافت نشد!')).not.toBeOnTheScreen();
+
+    act(() => list().props.onEndReached());
+    await until(() => view.stores.ServiceReportStore.data.length === 12);
+    expect(reportLoads().map((r) => r.query.Page)).toEqual(['1', '2']);
+    // The table keeps the summary of the load the button started.
+    expect(screen.getByTestId('report-summary')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getAllByTestId('report-session-card')[1]);
+    await until(() => view.current() === 'reportDetails');
+    expect((view.params() as { data: { totalCoefficientDownloadString: string } }).data.totalCoefficientDownloadString).toBe('2.50');
+  });
+
+  it('asks for no second page while the first one is on its way', async () => {
+    openAt(new Date(2024, 2, 25, 14, 30));
+    serveReport(3);
+    const inner = routes['GET /api/v1/User/Service/Report'];
+    routes['GET /api/v1/User/Service/Report'] = async (req) => ({ ...(await inner(req)), delayMs: 200 });
+    renderReports('reports');
+    await pickDay('start', persian(1));
+    fireEvent.press(showButton());
+    act(() => list().props.onEndReached());
+    await until(() => !refreshing());
+    await settle();
+    expect(reportLoads().map((r) => r.query.Page)).toEqual(['1']);
+  });
+
+  it.each<[string, Reply]>([
+    ['refused', refused('بازه زمانی معتبر نیست')],
+    ['unanswered', { drop: true }],
+  ])('a %s load hides the summary, stops the spinner and leaves the list empty', async (_, reply) => {
+    const view = await openAndLoad(2);
+    expect(screen.getByTestId('report-summary')).toBeOnTheScreen();
+    routes['GET /api/v1/User/Service/Report'] = () => reply;
+    fireEvent.press(showButton());
+    expect(showButton().props.accessibilityState?.busy).toBe(true);
+    await until(() => reportLoads().length === 2 && !refreshing());
+    expect(screen.queryByTestId('report-summary')).not.toBeOnTheScreen();
+    expect(screen.getByText('موردی یافت نشد!')).toBeOnTheScreen();
+    expect(view.stores.ServiceReportStore.data).toHaveLength(0);
+    expect(screen.queryByText('بازه زمانی معتبر نیست')).not.toBeOnTheScreen();
+    expect(isDisabled()).toBe(false);
+  });
+});
+
+describe('a session in detail', () => {
+  it('shows its facts, one row per sub-session with the coefficients, and the totals', async () => {
+    const data = session(4, {
+      subSessions: [
+        {
+          serviceInfo: 'اینترنت بین الملل',
+          downloadMBString: '100.00',
+          uploadMBString: '20.00',
+          downloadWithCoefficientMBString: '100.00',
+          uploadWithCoefficientMBString: '20.00',
+          coefficientDownload: 1,
+          coefficientUpload: 1,
+        },
+        {
+          serviceInfo: 'اینترنت داخلی',
+          downloadMBString: '50.00',
+          uploadMBString: '10.00',
+          downloadWithCoefficientMBString: '25.00',
+          uploadWithCoefficientMBString: '5.00',
+          coefficientDownload: 0.5,
+          coefficientUpload: 0.5,
+        },
+      ],
+    });
+    renderReports('reportDetails', { params: { data } });
+    expect(screen.getByText('وضعیت / دلیل قطع:')).toBeOnTheScreen();
+    expect(screen.getByText('User-Request')).toBeOnTheScreen();
+    expect(screen.getByText('10.20.30.40')).toBeOnTheScreen();
+    expect(screen.getByText('AA:BB:CC:DD:EE:FF')).toBeOnTheScreen();
+    const rows = screen.getAllByTestId('report-sub-session');
+    const lines = rows.map((row) =>
+      within(row)
+        .getAllByText(/.*/)
+        .map((t) => t.props.children),
+    );
+    expect(lines).toEqual([
+      ['100.00', '(ضریب 1)', '20.00', '(ضریب 1)', '100.00', '20.00', 'اینترنت بین الملل'],
+      ['25.00', '(ضریب 0.5)', '5.00', '(ضریب 0.5)', '50.00', '10.00', 'اینترنت داخلی'],
+    ]);
+    const totals = within(screen.getByTestId('report-details-totals'))
+      .getAllByText(/.*/)
+      .map((t) => t.props.children);
+    expect(totals).toEqual(['4.50', '4.25', '4.00', '4.10', 'جمع:']);
+  });
+});
