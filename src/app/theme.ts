@@ -84,6 +84,10 @@ export const palette = {
   /** The ground of every screen. */
   screen: '#F4F5F7',
   pickerBar: '#F0F0F0',
+  /** The totals row of the usage report's summary. */
+  totalsRow: '#F0F0F0',
+  /** The chevron at the end of a menu row. */
+  chevron: 'grey',
   tabBar: '#FAFAFA',
   tabBarBorder: '#D6D6D6',
   /** The Latin line of the header's wordmark. */

@@ -1,6 +1,7 @@
 import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
 import { View } from 'react-native';
 import { themedStyles, themeValue } from './themed';
+import { palette } from '../app/theme';
 
 export type JalaliDatePickerProps = {
   /** The day shown as chosen when the calendar opens. */
@@ -30,6 +31,7 @@ function midnightAsZero(
   return zoneOnly && 'timeZone' in options ? text.replace(/ 24:(\d\d:\d\d)$/, ' 00:$1') : text;
 }
 if ((Date.prototype.toLocaleString as { midnightAsZero?: true }).midnightAsZero !== true) {
+  // eslint-disable-next-line no-extend-native -- the correction above, over the picker's own
   Date.prototype.toLocaleString = Object.assign(midnightAsZero, { midnightAsZero: true as const });
 }
 
@@ -68,14 +70,14 @@ export default function JalaliDatePicker({ value, onPick, testID }: JalaliDatePi
           if (picked) onPick(picked);
         }}
         styles={{
-          day_label: { fontFamily: themeValue('$REGULAR_FONT'), color: '#222' },
-          weekday_label: { fontFamily: themeValue('$BOLD_FONT'), color: '#555' },
+          day_label: { fontFamily: themeValue('$REGULAR_FONT'), color: palette.text },
+          weekday_label: { fontFamily: themeValue('$BOLD_FONT'), color: palette.textMuted },
           month_selector_label: { fontFamily: themeValue('$BOLD_FONT'), fontSize: 16 },
           year_selector_label: { fontFamily: themeValue('$BOLD_FONT'), fontSize: 16 },
           month_label: { fontFamily: themeValue('$REGULAR_FONT') },
           year_label: { fontFamily: themeValue('$REGULAR_FONT') },
           selected: { backgroundColor: themeValue('$MAIN_THEME'), borderRadius: 20 },
-          selected_label: { color: 'white', fontFamily: themeValue('$BOLD_FONT') },
+          selected_label: { color: palette.white, fontFamily: themeValue('$BOLD_FONT') },
           today: { borderColor: themeValue('$MAIN_THEME'), borderWidth: 1, borderRadius: 20 },
         }}
       />

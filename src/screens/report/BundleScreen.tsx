@@ -19,6 +19,7 @@ import type { ISingleBundle } from '../../models/service';
 import { jalaliDateTime } from '../../services/dates';
 import type { BundleAction } from '../../stores/CounterStore';
 import { InfoLine } from './InfoLine';
+import { palette } from '../../app/theme';
 
 type Tab = { title: string; action: BundleAction };
 
@@ -40,10 +41,6 @@ export const ACTIVATION_NOTICE = [
   'مبلغ محاسبه شده جهت ابطال سرویس های فعلی 0 ریال است. ',
   'مبلغ محاسبه شده جهت ابطال خدمات/آبونمان 0 ریال است.',
 ].join('\n');
-
-const SELECTED_RED = '#FF0909';
-const TAB_TEXT = '#060606';
-const ACTIVATE_GREEN = '#8BC34A';
 
 type CardProps = { bundle: ISingleBundle; position: number; action: BundleAction };
 
@@ -78,9 +75,7 @@ function BundleCard({
         testID="bundle-remain"
       />
       {purchase !== null && <InfoLine label="تاریخ خرید: " value={purchase} />}
-      {showsRun && activation !== null && (
-        <InfoLine label="تاریخ فعال سازی:" value={activation} />
-      )}
+      {showsRun && activation !== null && <InfoLine label="تاریخ فعال سازی:" value={activation} />}
       {showsRun && expiration !== null && <InfoLine label="انقضاء:" value={expiration} />}
       {stop !== null && <InfoLine label="تاریخ ابطال: " value={stop} />}
       {action === READY && (
@@ -221,25 +216,30 @@ const TAB_WIDTH = WINDOW_WIDTH / 3;
 const styles = themedStyles({
   list: { flex: 1 },
   content: { alignItems: 'center' },
-  tabs: { flexDirection: 'row', width: WINDOW_WIDTH, backgroundColor: 'white', marginBottom: 8 },
+  tabs: {
+    flexDirection: 'row',
+    width: WINDOW_WIDTH,
+    backgroundColor: palette.white,
+    marginBottom: 8,
+  },
   tab: {
     width: TAB_WIDTH,
     height: WINDOW_WIDTH / 9,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
   },
-  tabSelected: { borderBottomWidth: 3, borderBottomColor: SELECTED_RED },
-  tabOther: { borderBottomWidth: 1, borderBottomColor: TAB_TEXT },
-  tabTitle: { color: TAB_TEXT, textAlign: 'center', fontSize: 14 },
-  tabTitleSelected: { color: SELECTED_RED },
+  tabSelected: { borderBottomWidth: 3, borderBottomColor: palette.tabSelected },
+  tabOther: { borderBottomWidth: 1, borderBottomColor: palette.tabTitle },
+  tabTitle: { color: palette.tabTitle, textAlign: 'center', fontSize: 14 },
+  tabTitleSelected: { color: palette.tabSelected },
   card: {
     width: WINDOW_WIDTH - 24,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 10,
     padding: 12,
     marginVertical: 6,
   },
-  activate: { backgroundColor: ACTIVATE_GREEN, marginBottom: 4 },
-  empty: { textAlign: 'center', marginTop: 40, color: '#555' },
+  activate: { backgroundColor: palette.activate, marginBottom: 4 },
+  empty: { textAlign: 'center', marginTop: 40, color: palette.textMuted },
 });

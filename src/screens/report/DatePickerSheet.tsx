@@ -1,6 +1,7 @@
 import { Modal, Pressable, View } from 'react-native';
 import { AppText, WINDOW_HEIGHT, themedStyles } from '../../components';
 import JalaliDatePicker from '../../components/JalaliDatePicker';
+import { palette } from '../../app/theme';
 
 export type DatePickerSheetProps = {
   title: string;
@@ -38,11 +39,11 @@ export default function DatePickerSheet({ title, value, onPick, onClose }: DateP
 }
 
 const styles = themedStyles({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: palette.dimSheet, justifyContent: 'flex-end' },
   outside: { flex: 1 },
   box: {
     height: WINDOW_HEIGHT * 0.7,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 16,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText, themedStyles } from '../../components';
+import { palette } from '../../app/theme';
 
 export type InfoLineProps = {
   label: string;
@@ -37,6 +38,6 @@ const styles = themedStyles({
     paddingVertical: 3,
   },
   values: { flexShrink: 1, marginRight: 6 },
-  value: { fontSize: 13, color: '#333' },
-  label: { fontSize: 13, color: '#111' },
+  value: { fontSize: 13, color: palette.textDark },
+  label: { fontSize: 13, color: palette.text },
 });

@@ -1,15 +1,9 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { View } from 'react-native';
-import {
-  AppText,
-  Header,
-  List,
-  SafeView,
-  WINDOW_WIDTH,
-  themedStyles,
-} from '../../components';
+import { AppText, Header, List, SafeView, WINDOW_WIDTH, themedStyles } from '../../components';
 import type { ISingleSubSession } from '../../models/report';
 import type { ServiceReportStackParamList } from '../../router/params';
+import { palette } from '../../app/theme';
 
 type DetailsRoute = RouteProp<ServiceReportStackParamList, 'reportDetails'>;
 
@@ -144,7 +138,7 @@ const styles = themedStyles({
     alignSelf: 'center',
     flexGrow: 0,
     marginTop: 8,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 10,
   },
   facts: { padding: 10 },
@@ -152,26 +146,26 @@ const styles = themedStyles({
   factValue: { width: '70%' },
   factLabelBox: { width: '30%' },
   factLabel: { fontSize: 13 },
-  valueText: { fontSize: 13, color: '#333' },
+  valueText: { fontSize: 13, color: palette.textDark },
   // Addresses read left to right whatever the text around them.
   latin: { writingDirection: 'ltr' },
-  bar: { flexDirection: 'row', backgroundColor: '#36618F', paddingVertical: 8 },
+  bar: { flexDirection: 'row', backgroundColor: palette.deepBlue, paddingVertical: 8 },
   subRow: {
     flexDirection: 'row',
     paddingVertical: 8,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#DDD',
+    borderBottomColor: palette.hairline,
   },
   wide: { width: '35%', paddingHorizontal: 4 },
   narrow: { width: '30%', paddingHorizontal: 4 },
   columnText: { fontSize: 12, textAlign: 'center' },
-  lightText: { color: 'white' },
+  lightText: { color: palette.white },
   footer: {
     width: CARD_WIDTH,
     alignSelf: 'center',
     flexDirection: 'row',
     paddingVertical: 10,
     borderTopWidth: 1,
-    borderTopColor: '#333',
+    borderTopColor: palette.textDark,
   },
 });

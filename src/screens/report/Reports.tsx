@@ -21,6 +21,7 @@ import { SingleReport, type ISingleReport } from '../../models/report';
 import type { ServiceReportStackParamList } from '../../router/params';
 import { formatJalali, parseServiceDateTime } from '../../services/dates';
 import { localDateTime, type ReportSummary } from '../../stores/ServiceReportStore';
+import { palette } from '../../app/theme';
 
 // The calendar and the table come in their own files: neither is needed to open the screen.
 const DatePickerSheet = lazy(() => import('./DatePickerSheet'));
@@ -236,19 +237,19 @@ const styles = themedStyles({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 10,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 10,
     borderWidth: 0.5,
-    borderColor: '#CCC',
+    borderColor: palette.border,
   },
   dateText: { fontSize: 15 },
   card: {
     width: WINDOW_WIDTH * 0.95,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 10,
     padding: 12,
     marginVertical: 6,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -267,11 +268,11 @@ const styles = themedStyles({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: 'white', fontSize: 13, textAlign: 'center' },
+  badgeText: { color: palette.white, fontSize: 13, textAlign: 'center' },
   cardLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 2 },
-  cardValue: { fontSize: 13, marginRight: 6, color: '#333' },
+  cardValue: { fontSize: 13, marginRight: 6, color: palette.textDark },
   cardLabel: { fontSize: 13 },
   show: { width: WINDOW_WIDTH * 0.95, alignSelf: 'center', marginVertical: 10 },
   dimmed: { opacity: 0.4 },
-  empty: { textAlign: 'center', marginTop: 40, color: '#555' },
+  empty: { textAlign: 'center', marginTop: 40, color: palette.textMuted },
 });

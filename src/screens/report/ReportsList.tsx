@@ -17,6 +17,7 @@ import {
 import { useStores } from '../../app/stores';
 import type { ServiceReportStackParamList } from '../../router/params';
 import { navigateAnywhere } from '../../router/sections';
+import { palette } from '../../app/theme';
 
 type ReportsListNavigation = StackNavigationProp<ServiceReportStackParamList, 'reportsList'>;
 
@@ -31,15 +32,10 @@ function ReportRow({ title, icon, testID, onPress }: Row) {
       onPress={onPress}
       style={styles.row}
     >
-      <VectorIcon family="FontAwesome" name="angle-left" size={20} color="grey" />
+      <VectorIcon family="FontAwesome" name="angle-left" size={20} color={palette.chevron} />
       <View style={styles.titleSide}>
         <AppText style={styles.title}>{title}</AppText>
-        <VectorIcon
-          family="FontAwesome"
-          name={icon}
-          size={20}
-          color={themeValue('$LINK_COLOR')}
-        />
+        <VectorIcon family="FontAwesome" name={icon} size={20} color={themeValue('$LINK_COLOR')} />
       </View>
     </Pressable>
   );
@@ -112,9 +108,9 @@ const styles = themedStyles({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 16,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#DDD',
+    borderBottomColor: palette.hairline,
   },
   titleSide: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: 15, marginRight: 10 },

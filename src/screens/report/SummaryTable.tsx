@@ -2,6 +2,7 @@ import { ScrollView, View } from 'react-native';
 import { AppText, themedStyles } from '../../components';
 import { SingleSession, type SingleSessionSnapshotIn } from '../../models/report';
 import type { ReportSummary } from '../../stores/ServiceReportStore';
+import { palette } from '../../app/theme';
 
 type Column = {
   title: string;
@@ -86,13 +87,13 @@ const styles = themedStyles({
   scroll: { marginVertical: 10, flexGrow: 0 },
   row: {
     flexDirection: 'row',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#DDD',
+    borderBottomColor: palette.hairline,
   },
   head: { backgroundColor: '$MAIN_THEME' },
-  headText: { color: 'white' },
-  totals: { backgroundColor: '#F0F0F0' },
+  headText: { color: palette.white },
+  totals: { backgroundColor: palette.totalsRow },
   cell: {
     width: 100,
     paddingVertical: 8,

@@ -8,7 +8,7 @@ import {
   type InitialState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { StoreContext, createStores, type Stores } from '../../../app/stores';
 import { BundleScreen } from '../BundleScreen';
 import { ReportDetails } from '../ReportDetails';
@@ -20,10 +20,7 @@ type Route = 'reportsList' | 'reports' | 'reportDetails' | 'bundle';
 const noAnimation = { headerShown: false, animation: 'none' } as const;
 
 /** The report section opened at `start` (over the report list, as the app reaches it). */
-export function renderReports(
-  start: Route,
-  options: { stores?: Stores; params?: object } = {},
-) {
+export function renderReports(start: Route, options: { stores?: Stores; params?: object } = {}) {
   const stores = options.stores ?? createStores();
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const Stack = createStackNavigator();
@@ -50,16 +47,3 @@ export function renderReports(
     params: () => ref.getCurrentRoute()?.params,
   };
 }
-
-/** Waits, in small steps of real time, until `check` holds; the calls go over real HTTP. */
-export async function until(check: () => boolean, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-  }
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-}
-
-/** Lets answers already on their way arrive; for asserting that something did not happen. */
-export const settle = (ms = 150) => act(() => new Promise<void>((r) => setTimeout(r, ms)));

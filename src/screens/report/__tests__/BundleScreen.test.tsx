@@ -1,11 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { buildTheme } from '../../../app/theme';
 import { Storage } from '../../../services/Storage';
-import { ok, refused, testApiServer, type Reply } from '../../../../test/support/testServer';
-import { renderReports, settle, until } from '../__support__/harness';
+import {
+  NO_ANSWER,
+  ok,
+  refused,
+  testApiServer,
+  type Reply,
+} from '../../../../test/support/testServer';
+import { until, settle } from '../../../../test/support/wait';
+import { renderReports } from '../__support__/harness';
 import { ACTIVATION_NOTICE } from '../BundleScreen';
-
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const server = testApiServer();
 const { routes } = server;
@@ -79,16 +84,16 @@ describe('the report list', () => {
     expect(cards()).toHaveLength(2);
   });
 
-  it.each<[string, Reply]>([
-    ['refused', refused('سرویس یافت نشد')],
-    ['unanswered', { drop: true }],
-  ])('still opens the bundle screen when the load is %s, which shows its empty state', async (_, reply) => {
-    routes['GET /api/v1/User/Service/BundleList'] = () => reply;
-    const view = await openFromList();
-    expect(view.current()).toBe('bundle');
-    expect(screen.getByText('موردی یافت نشد!')).toBeOnTheScreen();
-    expect(screen.queryByText('سرویس یافت نشد')).not.toBeOnTheScreen();
-  });
+  it.each<readonly [string, Reply]>([['a refusal', refused('سرویس یافت نشد')], ...NO_ANSWER])(
+    'still opens the bundle screen after %s, which shows its empty state',
+    async (_, reply) => {
+      routes['GET /api/v1/User/Service/BundleList'] = () => reply;
+      const view = await openFromList();
+      expect(view.current()).toBe('bundle');
+      expect(screen.getByText('موردی یافت نشد!')).toBeOnTheScreen();
+      expect(screen.queryByText('سرویس یافت نشد')).not.toBeOnTheScreen();
+    },
+  );
 
   it('empties the usage report and opens it', async () => {
     const view = renderReports('reportsList');
@@ -117,38 +122,41 @@ describe('the bundle cards', () => {
     { tab: 'Active', activation: true, button: false },
     { tab: 'ReadyToActive', activation: false, button: true },
     { tab: 'Deactived', activation: true, button: false },
-  ])('on the $tab tab: activation lines $activation, button $button', async ({ tab, activation, button }) => {
-    serveBundles({ Active: [full], ReadyToActive: [full, bundle('x2')], Deactived: [full] });
-    await openFromList();
-    if (tab !== 'Active') {
-      fireEvent.press(screen.getByTestId(`bundle-tab-${tab}`));
-      await until(() => bundleLoads().length === 2 && !refreshing());
-    }
-    const card = within(cards()[0]);
-    expect(card.getByText('ردیف:')).toBeOnTheScreen();
-    expect(card.getByText('1')).toBeOnTheScreen();
-    expect(card.getByText('سرویس VDSL 16 مگ')).toBeOnTheScreen();
-    expect(card.getByText('VDSL - 02155443323')).toBeOnTheScreen();
-    // A null base flag reads as extra traffic.
-    expect(card.getByText('ترافیک اضافه')).toBeOnTheScreen();
-    expect(card.getByText('10240 MB')).toBeOnTheScreen();
-    expect(card.queryByText('تاریخ خرید: ')).not.toBeOnTheScreen();
-    // Three spaces between the Jalali day and the time; 2025-03-20 00:30 is the last day of 1403.
-    expect(card.getByText('تاریخ ابطال: ')).toBeOnTheScreen();
-    expect(card.getByText('1403/12/30   00:30')).toBeOnTheScreen();
-    expect(card.queryByText('تاریخ فعال سازی:') !== null).toBe(activation);
-    expect(card.queryByText('1403/12/19   08:00') !== null).toBe(activation);
-    expect(card.queryByText('انقضاء:') !== null).toBe(activation);
-    expect(card.queryByText('1404/01/19   08:00') !== null).toBe(activation);
-    // Every card of the ready tab has the button, no card of the others.
-    expect(screen.queryAllByText('فعالسازی')).toHaveLength(button ? cards().length : 0);
-    if (tab === 'ReadyToActive') {
-      const second = within(cards()[1]);
-      expect(second.getByText('2')).toBeOnTheScreen();
-      expect(second.getByText('سرویس پایه')).toBeOnTheScreen();
-      expect(second.getByText('1403/12/18   20:10')).toBeOnTheScreen();
-    }
-  });
+  ])(
+    'on the $tab tab: activation lines $activation, button $button',
+    async ({ tab, activation, button }) => {
+      serveBundles({ Active: [full], ReadyToActive: [full, bundle('x2')], Deactived: [full] });
+      await openFromList();
+      if (tab !== 'Active') {
+        fireEvent.press(screen.getByTestId(`bundle-tab-${tab}`));
+        await until(() => bundleLoads().length === 2 && !refreshing());
+      }
+      const card = within(cards()[0]);
+      expect(card.getByText('ردیف:')).toBeOnTheScreen();
+      expect(card.getByText('1')).toBeOnTheScreen();
+      expect(card.getByText('سرویس VDSL 16 مگ')).toBeOnTheScreen();
+      expect(card.getByText('VDSL - 02155443323')).toBeOnTheScreen();
+      // A null base flag reads as extra traffic.
+      expect(card.getByText('ترافیک اضافه')).toBeOnTheScreen();
+      expect(card.getByText('10240 MB')).toBeOnTheScreen();
+      expect(card.queryByText('تاریخ خرید: ')).not.toBeOnTheScreen();
+      // Three spaces between the Jalali day and the time; 2025-03-20 00:30 is the last day of 1403.
+      expect(card.getByText('تاریخ ابطال: ')).toBeOnTheScreen();
+      expect(card.getByText('1403/12/30   00:30')).toBeOnTheScreen();
+      expect(card.queryByText('تاریخ فعال سازی:') !== null).toBe(activation);
+      expect(card.queryByText('1403/12/19   08:00') !== null).toBe(activation);
+      expect(card.queryByText('انقضاء:') !== null).toBe(activation);
+      expect(card.queryByText('1404/01/19   08:00') !== null).toBe(activation);
+      // Every card of the ready tab has the button, no card of the others.
+      expect(screen.queryAllByText('فعالسازی')).toHaveLength(button ? cards().length : 0);
+      if (tab === 'ReadyToActive') {
+        const second = within(cards()[1]);
+        expect(second.getByText('2')).toBeOnTheScreen();
+        expect(second.getByText('سرویس پایه')).toBeOnTheScreen();
+        expect(second.getByText('1403/12/18   20:10')).toBeOnTheScreen();
+      }
+    },
+  );
 
   it('shows only the lines whose dates are there', async () => {
     serveBundles({
@@ -259,7 +267,9 @@ describe('activating a ready bundle', () => {
     const views = await openNotice();
     routes['POST /api/v1/User/Service/Active'] = (req) => {
       const body = req.body as { customerServiceProductId: string };
-      const picked = views.ReadyToActive.find((b) => b.customerServiceProductId === body.customerServiceProductId)!;
+      const picked = views.ReadyToActive.find(
+        (b) => b.customerServiceProductId === body.customerServiceProductId,
+      )!;
       views.ReadyToActive = views.ReadyToActive.filter((b) => b !== picked);
       views.Active = [picked, ...views.Active];
       return ok(null, 'بسته با موفقیت فعال شد.');

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { buildTheme } from '../../../app/theme';
 import { Storage } from '../../../services/Storage';
-import { ok, refused, testApiServer, type Reply } from '../../../../test/support/testServer';
-import { renderReports, settle, until } from '../__support__/harness';
-
-
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+import {
+  NO_ANSWER,
+  ok,
+  refused,
+  testApiServer,
+  type Reply,
+} from '../../../../test/support/testServer';
+import { until, settle } from '../../../../test/support/wait';
+import { renderReports } from '../__support__/harness';
 
 const server = testApiServer();
 const { routes } = server;
@@ -153,25 +157,28 @@ describe('the date range', () => {
       shown: '1403/1/1',
       sent: '2024-03-20T00:00:00',
     },
-  ])('a start picked on $name shows as $shown and is sent as $sent', async ({ now, day, shown, sent }) => {
-    openAt(now);
-    serveReport(0);
-    const view = renderReports('reports');
-    await pickDay('start', persian(day));
-    expect(shownDate('start')).toBe(shown);
-    expect(view.stores.ServiceReportStore.startDate).toBe(sent);
-    // A picked day never equals the opening moment.
-    expect(isDisabled()).toBe(false);
-    fireEvent.press(showButton());
-    await until(() => reportLoads().length === 1);
-    expect(reportLoads()[0].query).toMatchObject({
-      CustomerServiceId: SERVICE,
-      StartDate: sent,
-      EndDate: view.stores.ServiceReportStore.endDate!,
-      Page: '1',
-      Size: '10',
-    });
-  });
+  ])(
+    'a start picked on $name shows as $shown and is sent as $sent',
+    async ({ now, day, shown, sent }) => {
+      openAt(now);
+      serveReport(0);
+      const view = renderReports('reports');
+      await pickDay('start', persian(day));
+      expect(shownDate('start')).toBe(shown);
+      expect(view.stores.ServiceReportStore.startDate).toBe(sent);
+      // A picked day never equals the opening moment.
+      expect(isDisabled()).toBe(false);
+      fireEvent.press(showButton());
+      await until(() => reportLoads().length === 1);
+      expect(reportLoads()[0].query).toMatchObject({
+        CustomerServiceId: SERVICE,
+        StartDate: sent,
+        EndDate: view.stores.ServiceReportStore.endDate!,
+        Page: '1',
+        Size: '10',
+      });
+    },
+  );
 
   it('closes the sheet without a change when the user taps outside it', async () => {
     openAt(new Date(2024, 2, 25, 14, 30));
@@ -280,14 +287,20 @@ describe('the report', () => {
 
     fireEvent.press(screen.getAllByTestId('report-session-card')[1]);
     await until(() => view.current() === 'reportDetails');
-    expect((view.params() as { data: { totalCoefficientDownloadString: string } }).data.totalCoefficientDownloadString).toBe('2.50');
+    expect(
+      (view.params() as { data: { totalCoefficientDownloadString: string } }).data
+        .totalCoefficientDownloadString,
+    ).toBe('2.50');
   });
 
   it('asks for no second page while the first one is on its way', async () => {
     openAt(new Date(2024, 2, 25, 14, 30));
     serveReport(3);
     const inner = routes['GET /api/v1/User/Service/Report'];
-    routes['GET /api/v1/User/Service/Report'] = async (req) => ({ ...(await inner(req)), delayMs: 200 });
+    routes['GET /api/v1/User/Service/Report'] = async (req) => ({
+      ...(await inner(req)),
+      delayMs: 200,
+    });
     renderReports('reports');
     await pickDay('start', persian(1));
     fireEvent.press(showButton());
@@ -297,22 +310,25 @@ describe('the report', () => {
     expect(reportLoads().map((r) => r.query.Page)).toEqual(['1']);
   });
 
-  it.each<[string, Reply]>([
-    ['refused', refused('بازه زمانی معتبر نیست')],
-    ['unanswered', { drop: true }],
-  ])('a %s load hides the summary, stops the spinner and leaves the list empty', async (_, reply) => {
-    const view = await openAndLoad(2);
-    expect(screen.getByTestId('report-summary')).toBeOnTheScreen();
-    routes['GET /api/v1/User/Service/Report'] = () => reply;
-    fireEvent.press(showButton());
-    expect(showButton().props.accessibilityState?.busy).toBe(true);
-    await until(() => reportLoads().length === 2 && !refreshing());
-    expect(screen.queryByTestId('report-summary')).not.toBeOnTheScreen();
-    expect(screen.getByText('موردی یافت نشد!')).toBeOnTheScreen();
-    expect(view.stores.ServiceReportStore.data).toHaveLength(0);
-    expect(screen.queryByText('بازه زمانی معتبر نیست')).not.toBeOnTheScreen();
-    expect(isDisabled()).toBe(false);
-  });
+  it.each<readonly [string, Reply]>([
+    ['a refusal', refused('بازه زمانی معتبر نیست')],
+    ...NO_ANSWER,
+  ])(
+    'after %s the summary is hidden, the spinner stops and the list is empty',
+    async (_, reply) => {
+      const view = await openAndLoad(2);
+      expect(screen.getByTestId('report-summary')).toBeOnTheScreen();
+      routes['GET /api/v1/User/Service/Report'] = () => reply;
+      fireEvent.press(showButton());
+      expect(showButton().props.accessibilityState?.busy).toBe(true);
+      await until(() => reportLoads().length === 2 && !refreshing());
+      expect(screen.queryByTestId('report-summary')).not.toBeOnTheScreen();
+      expect(screen.getByText('موردی یافت نشد!')).toBeOnTheScreen();
+      expect(view.stores.ServiceReportStore.data).toHaveLength(0);
+      expect(screen.queryByText('بازه زمانی معتبر نیست')).not.toBeOnTheScreen();
+      expect(isDisabled()).toBe(false);
+    },
+  );
 });
 
 describe('a session in detail', () => {
