@@ -13,7 +13,7 @@ import { registerPages, page } from './pages';
 import { accountRoutes } from './routes/account';
 import { challengeRoutes } from './routes/challenges';
 import { registerControl } from './routes/control';
-import { reportRoutes } from './routes/reports';
+import { longReportSessions, reportRoutes } from './routes/reports';
 import type { Call, RouteDef, SandboxContext, UploadedPart } from './routes/route';
 import { serviceRoutes } from './routes/services';
 import { shopRoutes } from './routes/shop';
@@ -21,6 +21,7 @@ import { supportRoutes } from './routes/support';
 import { loadFixtures, seedState, type State } from './state';
 import type { Fixtures } from './types';
 import { demoAccounts } from './demo';
+import { localText } from './dates';
 
 export const API_PREFIX = '/api';
 const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
@@ -42,6 +43,11 @@ export interface Sandbox {
   /** Ends every access token now; refresh tokens stay good. */
   expireTokens(): void;
   setAppVersion(version: number, isForce: boolean): void;
+  /**
+   * Replaces a service's usage report with `sessions` connections on one day (default: the
+   * sandbox's today, "YYYY-MM-DD"); `reset` brings the fixture report back.
+   */
+  longReport(customerServiceId: string, sessions: number, day?: string): void;
   close(): Promise<void>;
 }
 
@@ -378,6 +384,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     expireTokens: () => sessions.expireAll(),
     setAppVersion(version, isForce) {
       ctx.state.appVersion = { version, isForce };
+    },
+    longReport(customerServiceId, count, day = localText(ctx.now()).slice(0, 10)) {
+      ctx.state.reports[customerServiceId] = longReportSessions(count, day);
     },
     close: () => app.close(),
   };

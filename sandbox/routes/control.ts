@@ -53,6 +53,24 @@ export function registerControl(app: FastifyInstance, sandbox: () => Sandbox): v
     return { ok: true };
   });
 
+  app.post('/__sandbox/long-report', (req, reply) => {
+    const body = (req.body ?? {}) as { customerServiceId?: unknown; sessions?: unknown; day?: unknown };
+    const day = body.day === undefined ? undefined : String(body.day);
+    if (
+      typeof body.customerServiceId !== 'string' ||
+      !Number.isInteger(body.sessions) ||
+      (body.sessions as number) < 0 ||
+      (body.sessions as number) > 100_000 ||
+      (day !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(day))
+    ) {
+      return reply
+        .code(400)
+        .send(bad('customerServiceId (a text), sessions (0 to 100000) and day ("YYYY-MM-DD", optional) are needed'));
+    }
+    sandbox().longReport(body.customerServiceId, body.sessions as number, day);
+    return { ok: true };
+  });
+
   app.get<{ Querystring: { since?: string } }>('/__sandbox/journal', (req) => {
     const since = Number(req.query.since ?? 0);
     return { ok: true, entries: sandbox().journal.entries.filter((e) => e.seq > since) };

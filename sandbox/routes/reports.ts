@@ -135,3 +135,26 @@ export function reportRoutes(ctx: SandboxContext): RouteDef[] {
     }),
   ];
 }
+
+/**
+ * A long report: `count` connections of one day, a minute apart from 00:00:30 on, each with its
+ * own address so that a row shown twice is plain to see. Served on request to measure how the
+ * app pages and draws a report of a thousand sessions.
+ */
+export function longReportSessions(count: number, day: string): SessionFixture[] {
+  return Array.from({ length: count }, (_, i) => {
+    const start = `${day}T${pad(Math.floor(i / 60) % 24)}:${pad(i % 60)}:30`;
+    return {
+      start,
+      lastUpdate: `${day}T${pad(Math.floor(i / 60) % 24)}:${pad(i % 60)}:50`,
+      connectionTime: 20,
+      disconnect: i % 2 ? 'User-Request' : 'Lost-Carrier',
+      ipAddress: `10.${Math.floor(i / 65536) % 256}.${Math.floor(i / 256) % 256}.${i % 256}`,
+      callerId: `5C:A6:E6:00:${pad(Math.floor(i / 100))}:${pad(i % 100)}`,
+      subSessions: [
+        { serviceInfo: 'اینترنت بین الملل', downloadMB: 1 + (i % 7), uploadMB: 1, coefficientDownload: 1, coefficientUpload: 1 },
+        { serviceInfo: 'اینترنت داخلی', downloadMB: 2, uploadMB: 1, coefficientDownload: 0.5, coefficientUpload: 0.5 },
+      ],
+    };
+  });
+}
