@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { getDate as jalaliDay } from 'date-fns-jalali/getDate';
+import { getMonth as jalaliMonth } from 'date-fns-jalali/getMonth';
+import { getYear as jalaliYear } from 'date-fns-jalali/getYear';
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
 import { ARTIFACTS } from '../config';
@@ -95,4 +98,229 @@ flow(
     );
     await shot(page, 'bundles-after-activation');
   },
+);
+
+const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
+
+type Day = { y: number; m: number; d: number };
+
+/** A Gregorian day "YYYY-MM-DD" as its Jalali year, month and day. */
+function jalaliOf(day: string): Day {
+  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+  // Noon: no zone's offset moves it onto another day.
+  const at = new Date(y, m - 1, d, 12);
+  return { y: jalaliYear(at), m: jalaliMonth(at) + 1, d: jalaliDay(at) };
+}
+
+/** The day it is now where the users are. */
+const tehranToday = () =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' }).format(new Date());
+
+const persianDigits = (n: number) => String(n).replace(/\d/g, (c) => '۰۱۲۳۴۵۶۷۸۹'[Number(c)]!);
+
+/** Opens a date box and taps a day in the calendar, going back month by month to reach it. */
+async function pickInCalendar(page: Page, end: 'start' | 'end', day: string) {
+  const target = jalaliOf(day);
+  const now = jalaliOf(tehranToday());
+  await page.getByTestId(`report-${end}-date`).click();
+  const picker = page.getByTestId('date-picker');
+  await picker.waitFor();
+  for (let back = (now.y - target.y) * 12 + (now.m - target.m); back > 0; back--) {
+    await picker.getByTestId('btn-prev').click();
+  }
+  await picker
+    .getByTestId('days')
+    .getByRole('button', { name: persianDigits(target.d), exact: true })
+    .click();
+  await page.getByTestId('date-sheet').waitFor({ state: 'hidden' });
+}
+
+// The box holds the calendar glyph, then the day.
+const shownDay = (page: Page, end: 'start' | 'end') =>
+  page
+    .getByTestId(`report-${end}-date`)
+    .innerText()
+    .then((t) => t.trim().split('\n').pop()?.trim());
+
+const reportCalls = (sandbox: {
+  journal: { find(m: string, p: string): { query: Record<string, string> }[] };
+}) => sandbox.journal.find('GET', '/api/v1/User/Service/Report');
+
+async function openUsageReport(page: Page) {
+  await openReportTab(page);
+  await page.getByTestId('reports-list-usage').click();
+  await page.getByTestId('report-show').waitFor();
+}
+
+flow(
+  'reports: a range picked in the Jalali calendar, its summary and sessions, the next page, a session in detail',
+  async ({ page, open, sandbox }) => {
+    await open();
+    await openUsageReport(page);
+    const today = jalaliOf(tehranToday());
+    assert.equal(await shownDay(page, 'start'), `${today.y}/${today.m}/${today.d}`);
+    assert.equal(await page.getByTestId('report-show').getAttribute('aria-disabled'), 'true');
+
+    // The calendar as a Persian reader expects it: Saturday first, at the right, Persian digits.
+    await page.getByTestId('report-start-date').click();
+    await page.getByTestId('date-picker').waitFor();
+    const calendar = await page.evaluate(() => {
+      const root = document.querySelector('[data-testid="date-picker"]')!;
+      const week = Array.from(root.querySelectorAll('[data-testid="weekdays"] > *'))
+        .map((el) => ({
+          text: (el as HTMLElement).innerText.trim(),
+          x: el.getBoundingClientRect().x,
+        }))
+        .sort((a, b) => b.x - a.x)
+        .map((w) => w.text);
+      const days = Array.from(root.querySelectorAll('[data-testid="days"] [role="button"]')).map(
+        (el) => ({
+          text: (el as HTMLElement).innerText.trim(),
+          x: el.getBoundingClientRect().x,
+          y: el.getBoundingClientRect().y,
+        }),
+      );
+      return {
+        week,
+        days,
+        header: (root as HTMLElement).innerText.split('\n').slice(0, 3).join(' '),
+      };
+    });
+    assert.deepEqual(
+      calendar.week,
+      ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'],
+      'week from Saturday, right to left',
+    );
+    assert.ok(
+      calendar.days.every((d) => /^[۰-۹]+$/.test(d.text)),
+      'days in Persian digits',
+    );
+    const [one, two] = [
+      calendar.days.find((d) => d.text === '۱')!,
+      calendar.days.find((d) => d.text === '۲')!,
+    ];
+    assert.ok(one.y < two.y || one.x > two.x, 'day 2 comes after day 1, reading right to left');
+    assert.match(
+      calendar.header,
+      /فروردین|اردیبهشت|خرداد|تیر|مرداد|شهریور|مهر|آبان|آذر|دی|بهمن|اسفند/,
+    );
+    await shot(page, 'reports-calendar');
+    await page.getByTestId('date-sheet-outside').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('date-sheet').waitFor({ state: 'hidden' });
+
+    // The demo line's connections span some days: pick the first and the last of them.
+    const days = sandbox.state.reports[VDSL]!.map((s) => s.start.slice(0, 10)).sort();
+    const [first, last] = [days[0]!, days[days.length - 1]!];
+    await pickInCalendar(page, 'start', first);
+    const f = jalaliOf(first);
+    assert.equal(await shownDay(page, 'start'), `${f.y}/${f.m}/${f.d}`);
+    await pickInCalendar(page, 'end', last);
+    assert.equal(await page.getByTestId('report-show').getAttribute('aria-disabled'), null);
+    await page.getByTestId('report-show').click();
+
+    await page.getByTestId('report-summary').waitFor();
+    // The day tapped, at the picker's time of day, whatever the zone of the machine.
+    assert.deepEqual(
+      reportCalls(sandbox).map((e) => [e.query.StartDate, e.query.EndDate, e.query.Page]),
+      [[`${first}T00:00:00`, `${last}T00:00:00`, '1']],
+    );
+    const head = await page.getByTestId('report-summary-head').innerText();
+    assert.match(head, /نام سرویس[\s\S]*تعداد کانکشن[\s\S]*جمع MB/);
+    await page.getByTestId('report-summary-totals').getByText('جمع', { exact: true }).waitFor();
+    const cards = page.getByTestId('report-session-card');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="report-session-card"]').length === 10,
+    );
+    await shot(page, 'reports-summary');
+
+    // Near the end of the first page the next one comes.
+    await cards.last().scrollIntoViewIfNeeded();
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="report-list"]')!;
+      list.scrollTop = list.scrollHeight;
+    });
+    const total = days.length;
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="report-session-card"]').length === n,
+      total,
+    );
+    assert.deepEqual(
+      reportCalls(sandbox)
+        .map((e) => e.query.Page)
+        .slice(0, 2),
+      ['1', '2'],
+    );
+
+    await cards.nth(1).click();
+    await page.getByText('جزئیات', { exact: true }).waitFor();
+    const subRows = page.getByTestId('report-sub-session');
+    await subRows.first().waitFor();
+    assert.equal(await subRows.count(), 2);
+    await page.getByText('(ضریب 0.5)', { exact: true }).first().waitFor();
+    await page.getByTestId('report-details-totals').getByText('جمع:', { exact: true }).waitFor();
+    await shot(page, 'reports-details');
+  },
+);
+
+flow(
+  'a report of 1,000 sessions pages in order with no row twice, and the list keeps few cards mounted',
+  async ({ page, open, sandbox, t }) => {
+    const day = tehranToday();
+    sandbox.longReport(VDSL, 1000, day);
+    await open();
+    await openUsageReport(page);
+    await pickInCalendar(page, 'start', day);
+    await page.getByTestId('report-show').click();
+    await page.getByTestId('report-summary').waitFor();
+
+    const seen = new Map<string, string>();
+    let mostMounted = 0;
+    for (let step = 0; step < 400 && reportCalls(sandbox).length < 101; step++) {
+      const rows = await page.evaluate(() => {
+        const list = document.querySelector('[data-testid="report-list"]')!;
+        list.scrollTop = list.scrollHeight;
+        return Array.from(document.querySelectorAll('[data-testid="report-session-card"]')).map(
+          (card) => {
+            const lines = (card as HTMLElement).innerText.split('\n').map((l) => l.trim());
+            return [lines[0]!, lines.join(' ')] as const;
+          },
+        );
+      });
+      mostMounted = Math.max(mostMounted, rows.length);
+      for (const [badge, text] of rows) {
+        const before = seen.get(badge);
+        assert.ok(before === undefined || before === text, `position ${badge} shows one session`);
+        seen.set(badge, text);
+      }
+      await page.waitForTimeout(50);
+    }
+    // The last page: the cards of the end of the list.
+    await page.waitForTimeout(300);
+    const endRows = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="report-list"]')!;
+      list.scrollTop = list.scrollHeight;
+      return Array.from(document.querySelectorAll('[data-testid="report-session-card"]')).map(
+        (card) => (card as HTMLElement).innerText.split('\n').map((l) => l.trim()),
+      );
+    });
+    for (const lines of endRows) seen.set(lines[0]!, lines.join(' '));
+    const pages = reportCalls(sandbox).map((e) => Number(e.query.Page));
+    assert.deepEqual(
+      pages,
+      Array.from({ length: 101 }, (_, i) => i + 1),
+      'each page asked for once, in order',
+    );
+    const positions = [...seen.keys()].map(Number).sort((a, b) => a - b);
+    assert.deepEqual(
+      positions,
+      Array.from({ length: 1000 }, (_, i) => i + 1),
+    );
+    assert.equal(new Set(seen.values()).size, 1000, 'no session shown at two positions');
+    t.diagnostic(
+      `cards mounted: at most ${mostMounted} while scrolling, ${endRows.length} at the end, of 1000`,
+    );
+    assert.ok(mostMounted < 200, `the list is virtualized (${mostMounted} cards mounted)`);
+    await shot(page, 'reports-long-end');
+  },
+  { timeout: 180_000 },
 );

@@ -149,7 +149,16 @@ function ListView<T>({
       data={items}
       keyExtractor={keyByPosition}
       renderItem={({ item, index }) => <>{renderItem(item, index)}</>}
-      onEndReached={store ? () => store.onEndReached() : undefined}
+      // An empty list has no end to scroll near: its first page is the screen's own load. The
+      // platform's list still reports one when it is laid out empty, and a store asked then
+      // would fetch page 2 of a list nobody has loaded.
+      onEndReached={
+        store
+          ? () => {
+              if (store.data.length > 0) store.onEndReached();
+            }
+          : undefined
+      }
       onEndReachedThreshold={END_THRESHOLD}
       refreshControl={
         disableRefresh ? undefined : (

@@ -45,6 +45,18 @@ describe('List paging', () => {
     expect(store.pagesAsked).toBe(1);
   });
 
+  it('asks a store with no elements for nothing: its first page is the screen\'s to load', () => {
+    const store = PagedStore.create({ data: [] });
+    render(<List testID="list" store={store} renderItem={row} />);
+    const list = screen.getByTestId('list');
+    // Laid out empty, the platform's list reports that its end is in view.
+    act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
+    expect(store.pagesAsked).toBe(0);
+    act(() => store.append(['a']));
+    act(() => screen.getByTestId('list').props.onEndReached({ distanceFromEnd: 0 }));
+    expect(store.pagesAsked).toBe(1);
+  });
+
   it('given only data, asks nothing of anyone near the end', () => {
     render(<List testID="list" data={['a', 'b', 'c']} renderItem={row} />);
     const list = screen.getByTestId('list');

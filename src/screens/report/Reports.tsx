@@ -150,7 +150,7 @@ export const Reports = observer(function Reports() {
   const disabled = loading || start === end;
 
   const header = (
-    <View>
+    <View style={styles.header}>
       <View style={styles.fields}>
         <DateField end="end" value={end} disabled={loading} onPress={() => setPicker('end')} />
         <DateField
@@ -222,6 +222,9 @@ const FIELD_WIDTH = WINDOW_WIDTH / 2 - 20;
 const styles = themedStyles({
   list: { flex: 1 },
   content: { alignItems: 'center' },
+  // As wide as the window: the list centres its rows, and the table inside scrolls sideways
+  // within this width rather than widening the header to its own nine columns.
+  header: { width: WINDOW_WIDTH },
   fields: {
     width: WINDOW_WIDTH,
     flexDirection: 'row',
