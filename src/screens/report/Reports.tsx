@@ -76,7 +76,6 @@ function SessionCard({ session, position, onPress }: SessionCardProps) {
     <Pressable
       testID="report-session-card"
       accessibilityRole="button"
-      accessibilityLabel={`جلسه ${position}`}
       onPress={onPress}
       style={styles.card}
     >

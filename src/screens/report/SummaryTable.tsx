@@ -53,7 +53,14 @@ export type SummaryTableProps = {
 export default function SummaryTable({ summary }: SummaryTableProps) {
   const rows = SingleSession.listFromJSON(summary.items);
   return (
-    <ScrollView horizontal style={styles.scroll} testID="report-summary">
+    <ScrollView
+      horizontal
+      style={styles.scroll}
+      testID="report-summary"
+      // It holds no control of its own: a keyboard must still reach it to scroll it sideways.
+      focusable
+      accessibilityLabel="خلاصه گزارش"
+    >
       <View>
         <View style={[styles.row, styles.head]} testID="report-summary-head">
           {SUMMARY_COLUMNS.map((c, i) => (
