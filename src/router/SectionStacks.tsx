@@ -4,6 +4,12 @@ import type { ComponentType } from 'react';
 import { ChangePassword } from '../screens/account/ChangePassword';
 import { EditProfile } from '../screens/account/EditProfile';
 import { Profile } from '../screens/account/Profile';
+import { ChallengeDetails } from '../screens/challenge/ChallengeDetails';
+import { ChallengeList } from '../screens/challenge/ChallengeList';
+import { PicturesState } from '../screens/challenge/PicturesState';
+import { UploadImages } from '../screens/challenge/UploadImages';
+import { UploadVideo } from '../screens/challenge/UploadVideo';
+import { VideoState } from '../screens/challenge/VideoState';
 import { Counter } from '../screens/counter/Counter';
 import { ExtraTraffic } from '../screens/counter/ExtraTraffic';
 import { ServiceDetails } from '../screens/counter/ServiceDetails';
@@ -26,28 +32,6 @@ import type {
   TicketStackParamList,
 } from './params';
 import { useSectionRegistration, type NavigatorHandle } from './sections';
-import { lazyScreen } from '../app/lazyScreen';
-
-// The challenge screens come in their own files when first shown: they bring the HTML view,
-// the picture viewer and the upload, which most sessions never open.
-const ChallengeList = lazyScreen(
-  async () => (await import('../screens/challenge/ChallengeList')).ChallengeList,
-);
-const ChallengeDetails = lazyScreen(
-  async () => (await import('../screens/challenge/ChallengeDetails')).ChallengeDetails,
-);
-const VideoState = lazyScreen(
-  async () => (await import('../screens/challenge/VideoState')).VideoState,
-);
-const PicturesState = lazyScreen(
-  async () => (await import('../screens/challenge/PicturesState')).PicturesState,
-);
-const UploadVideo = lazyScreen(
-  async () => (await import('../screens/challenge/UploadVideo')).UploadVideo,
-);
-const UploadImages = lazyScreen(
-  async () => (await import('../screens/challenge/UploadImages')).UploadImages,
-);
 
 // Every screen draws its own Header; screens enter as cards, the platform's standard push.
 const sectionOptions: StackNavigationOptions = { headerShown: false, presentation: 'card' };

@@ -1,11 +1,36 @@
-import { useWindowDimensions, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { useWindowDimensions, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import { isWebAddress } from '../../services/links';
-import { Swiper } from '../swiper';
 import { themedStyles } from '../themed';
 import { SlideCard } from './SlideCard';
 import { palette } from '../../app/theme';
 
 export type Slide = { picture: string | null; link: string | null };
+
+type SwiperProps = {
+  data: Slide[];
+  index: number;
+  autoplay: boolean;
+  autoplayLoop: boolean;
+  autoplayDelay: number;
+  autoplayInvertDirection: boolean;
+  renderAll: boolean;
+  showPagination: boolean;
+  paginationActiveColor: string;
+  paginationDefaultColor: string;
+  paginationStyle: ViewStyle;
+  paginationStyleItem: ViewStyle;
+  e2eID: string;
+  keyExtractor: (slide: Slide, index: number) => string;
+  renderItem: ListRenderItem<Slide>;
+};
+
+// The package ships its TypeScript sources, which do not type-check against this React's
+// types (its list ref); it is loaded untyped and given the props used here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SwiperFlatList } = require('react-native-swiper-flatlist') as {
+  SwiperFlatList: ComponentType<SwiperProps>;
+};
 
 export type SlideSwiperProps = {
   slides: readonly Slide[];
@@ -24,7 +49,7 @@ export default function SlideSwiper({ slides, height, onOpen }: SlideSwiperProps
   // The carousel pages by the window's width: each page must be exactly that wide.
   const { width } = useWindowDimensions();
   return (
-    <Swiper
+    <SwiperFlatList
       data={slides.slice()}
       index={0}
       autoplay

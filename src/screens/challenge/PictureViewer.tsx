@@ -1,5 +1,6 @@
 import { useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
+  FlatList,
   Image,
   Modal,
   Pressable,
@@ -15,7 +16,6 @@ import {
   themedStyles,
   themeValue,
 } from '../../components';
-import { Swiper, type SwiperHandle } from '../../components/swiper';
 import { palette } from '../../app/theme';
 
 type ZoomProps = {
@@ -92,10 +92,12 @@ function ZoomPage({ uri }: { uri: string | null }) {
 
 /**
  * The full-window viewer of the sample pictures: a looping carousel with page dots that
- * always opens on the first picture.
+ * always opens on the first picture. The carousel is the platform's paging list: the slides'
+ * carousel library pages by the window's width, does not follow a swipe in the browser, and
+ * used from two places it would be moved into the app's first download.
  */
 export default function PictureViewer({ pictures, onClose }: PictureViewerProps) {
-  const swiper = useRef<SwiperHandle>(null);
+  const list = useRef<FlatList<string | null>>(null);
   const [page, setPage] = useState(0);
   const count = pictures.length;
   // The first picture once more after the last: reaching it jumps back to the real first.
@@ -105,7 +107,7 @@ export default function PictureViewer({ pictures, onClose }: PictureViewerProps)
     const x = event.nativeEvent.contentOffset.x;
     setPage(pageAt(x, PANEL_WIDTH, count));
     if (count > 1 && x >= count * PANEL_WIDTH - 1) {
-      swiper.current?.scrollToIndex({ index: 0, animated: false });
+      list.current?.scrollToOffset({ offset: 0, animated: false });
     }
   };
 
@@ -123,12 +125,14 @@ export default function PictureViewer({ pictures, onClose }: PictureViewerProps)
           <VectorIcon family="AntDesign" name="close" size={25} color={palette.white} />
         </Pressable>
         <View style={styles.panel}>
-          <Swiper
-            ref={swiper}
+          <FlatList
+            ref={list}
             data={pages}
-            index={0}
-            renderAll
-            e2eID="viewer-pages"
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            // Always opens on the first picture, whichever sample was tapped.
+            initialScrollIndex={0}
             keyExtractor={(_uri, index) => String(index)}
             getItemLayout={(_data, index) => ({
               length: PANEL_WIDTH,
@@ -137,13 +141,14 @@ export default function PictureViewer({ pictures, onClose }: PictureViewerProps)
             })}
             onScroll={onScroll}
             scrollEventThrottle={16}
+            testID="viewer-pages"
             renderItem={({ item }) => <ZoomPage uri={item} />}
           />
           <View style={styles.dots} testID="viewer-dots">
             {pictures.map((_uri, index) => (
               <Pressable
                 key={index}
-                onPress={() => swiper.current?.scrollToIndex({ index })}
+                onPress={() => list.current?.scrollToIndex({ index })}
                 accessibilityRole="button"
                 accessibilityLabel={`عکس ${index + 1}`}
                 aria-selected={index === page}

@@ -12,6 +12,7 @@ import {
 import { ProgressRing } from '../../components/cards';
 import { useStores } from '../../app/stores';
 import { palette } from '../../app/theme';
+import { OUTCOME_UNKNOWN } from '../../services/envelope';
 import type { PickedFile } from '../../services/files';
 import { uploadChallengeFiles } from '../../services/upload';
 import type { UploadAnswer } from '../../stores/ChallengeStore';
@@ -59,6 +60,9 @@ export function useChallengeUpload() {
           await ChallengeProfileStore.getChallengeDetails();
           outcome = { kind: 'sent' };
         } else {
+          // An attach whose answer could not be read may have been done: the challenge is
+          // read again so that its details show whatever the service now holds.
+          if (attached === OUTCOME_UNKNOWN) await ChallengeProfileStore.getChallengeDetails();
           outcome = { kind: 'refused', text: attached };
         }
       }

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { buildTheme } from '../../../app/theme';
 import { createStores } from '../../../app/stores';
 import { pickVideo, type GalleryFile } from '../../../services/pickers';
+import { OUTCOME_UNKNOWN } from '../../../services/envelope';
 import { Storage } from '../../../services/Storage';
 import {
   formParts,
@@ -241,6 +242,20 @@ describe('sending the video', () => {
     expect(screen.getByTestId('picked-file')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'حذف فایل' })).toBeOnTheScreen();
     expect(server.calls('GET', '/v1/User/Challenge/Single')).toHaveLength(0);
+  });
+
+  it('an attach whose answer cannot be read says the outcome is unknown and reads the challenge again', async () => {
+    routes['POST /api/v1/User/Upload/Post'] = uploadOk;
+    routes['POST /api/v1/User/ChallengeContributor/PostFile'] = () => ({ rawBody: '<html>' });
+    routes['GET /api/v1/User/Challenge/Single'] = () =>
+      ok(challenge({ videoFile: stored[0].file }));
+    const app = openUpload();
+    await pick(video('clip.mp4'));
+    send();
+    await until(() => dialogText(OUTCOME_UNKNOWN) !== null);
+    expect(screen.getByText('خطا!')).toBeOnTheScreen();
+    expect(server.calls('GET', '/v1/User/Challenge/Single')).toHaveLength(1);
+    expect(app.stores.ChallengeProfileStore.challengeDetails.videoFile).toBe(stored[0].file);
   });
 
   it('leaving during the upload stops neither the upload nor the attach', async () => {
