@@ -198,6 +198,8 @@ flow(
     ]);
     await tab.waitForLoadState();
     assert.equal(tab.url(), `${sandbox.url}/pages/livechat`);
+    // The chat page gets no handle on the app's page.
+    assert.equal(await tab.evaluate(() => window.opener), null);
     // The app stays where it was, with no overlay left.
     await page.getByTestId(`ticket-${WAITING_TICKET}`).waitFor();
     assert.equal(await page.getByTestId('loading-overlay').count(), 0);

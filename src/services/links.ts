@@ -1,4 +1,5 @@
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
+import { openUrl } from './openUrl';
 
 /**
  * Addresses handed out by the service (slides, store pages, the bank's page, live chat) are
@@ -15,15 +16,12 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
-/** Opens a web address in the phone's browser; anything else is ignored. */
+/**
+ * Opens a web address in the phone's browser (a new tab in the browser build); anything else
+ * is ignored. False when nothing opened.
+ */
 export async function openInBrowser(url: unknown): Promise<boolean> {
-  if (!isWebAddress(url)) return false;
-  try {
-    await Linking.openURL(url.trim());
-    return true;
-  } catch {
-    return false;
-  }
+  return isWebAddress(url) ? openUrl(url.trim()) : false;
 }
 
 /** The app-store page for this phone: the Android link on Android, the iOS link elsewhere. */
