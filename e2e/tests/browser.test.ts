@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
-import { flow, signIn, startApp } from '../harness';
+import { flow, signIn, startApp, waitForSignIn } from '../harness';
 
 startApp();
 
@@ -81,4 +81,130 @@ flow('a short pull or a small turn of the wheel reloads nothing', async ({ page,
   await page.waitForTimeout(600);
   assert.equal(await page.getByTestId('refresh-indicator').count(), 0);
   assert.equal(sandbox.journal.find('GET', SERVICES).length, before);
+});
+
+// ---- addresses and the back button ------------------------------------------------------
+
+const PROFILE = '/api/v1/User/User/Get';
+
+/**
+ * Waits until the address is `path` and the tab shows `title` (by default any screen's title:
+ * the splash keeps the address it was opened at and has no title of its own); gives the title.
+ */
+async function at(page: Page, path: string, title?: string) {
+  await page
+    .waitForFunction(
+      ([p, t]) =>
+        location.pathname === p &&
+        (t === null ? / \| Tolvane$/.test(document.title) : document.title === t),
+      [path, title ?? null] as const,
+      { timeout: 15_000 },
+    )
+    .catch(async () => {
+      throw new Error(`wanted ${path} "${title ?? '… | Tolvane'}", at ${new URL(page.url()).pathname} "${await page.title()}"`);
+    });
+  return page.title();
+}
+
+const dashboardShown = (page: Page) =>
+  page.getByTestId('service-card-title').waitFor({ timeout: 30_000 });
+
+flow('each screen has its address and title; back pops stacked screens and tabs, staying in the app', async ({ page, open }) => {
+  await open();
+  await signIn(page, DEMO_USER);
+  await dashboardShown(page);
+  await at(page, '/', 'پیشخوان | Tolvane');
+
+  await page.getByTestId('header-user').click();
+  await at(page, '/profile', 'کاربر حقیقی | Tolvane');
+  await page.getByRole('link', { name: 'تغییر رمز عبور' }).click();
+  await at(page, '/profile/password', 'تغییر کلمه عبور | Tolvane');
+
+  // The browser's back button pops the stacked screens one by one, as the phone's back key.
+  await page.goBack();
+  await at(page, '/profile', 'کاربر حقیقی | Tolvane');
+  await page.goBack();
+  await at(page, '/', 'پیشخوان | Tolvane');
+  await dashboardShown(page);
+
+  // A tab is an address of its own, and back returns to the tab before it.
+  await page.getByTestId('tab-bar').getByText('خرید', { exact: true }).click();
+  await at(page, '/shop', 'لیست محصولات | Tolvane');
+  await page.getByTestId('tab-bar').getByText('گزارشها', { exact: true }).click();
+  await at(page, '/reports', 'لیست گزارشها | Tolvane');
+  // As the phone's back key: from a section's first screen back to the dashboard.
+  await page.goBack();
+  await at(page, '/', 'پیشخوان | Tolvane');
+  await page.waitForFunction(() => document.querySelector('[aria-selected="true"]')?.textContent?.includes('پیشخوان'));
+  await dashboardShown(page);
+  await page.goForward();
+  await at(page, '/reports', 'لیست گزارشها | Tolvane');
+});
+
+flow('a reload on the profile goes through the splash and stays on the profile', async ({ page, sandbox, open }) => {
+  await open();
+  await signIn(page, DEMO_USER);
+  await dashboardShown(page);
+  await page.getByTestId('header-user').click();
+  await at(page, '/profile');
+  const loads = sandbox.journal.find('GET', PROFILE).length;
+
+  await page.reload();
+  await at(page, '/profile', 'کاربر حقیقی | Tolvane');
+  await page.getByRole('link', { name: 'تغییر رمز عبور' }).waitFor();
+  // The splash loaded the profile again before it opened the address.
+  assert.ok(sandbox.journal.find('GET', PROFILE).length > loads, 'the start loaded the profile');
+  // The dashboard lies under it.
+  await page.getByTestId('header-back').click();
+  await at(page, '/', 'پیشخوان | Tolvane');
+  await dashboardShown(page);
+});
+
+for (const [path, landing] of [
+  ['/shop', '/shop'],
+  ['/reports/bundles', '/reports/bundles'],
+  // The details of a service are drawn from what the dashboard hands them: not from an address.
+  ['/service', '/'],
+  ['/challenges/video/upload', '/challenges'],
+  ['/login', '/'],
+  ['/no/such/screen', '/'],
+] as const) {
+  flow(`a signed-in start at ${path} lands on ${landing}`, async ({ page, open }) => {
+    await open();
+    await signIn(page, DEMO_USER);
+    await dashboardShown(page);
+    await page.goto(new URL(path, page.url()).href);
+    await at(page, landing);
+  });
+}
+
+flow('a signed-out start at any address goes to the sign-in, and asks the service for nothing but the version', async ({ page, sandbox, open }) => {
+  for (const path of ['/profile', '/shop/cart', '/challenges/pictures']) {
+    sandbox.journal.clear();
+    await open(path);
+    await waitForSignIn(page);
+    await at(page, '/login', 'ورود | Tolvane');
+    const calls = sandbox.journal.entries.map((e) => `${e.method} ${e.path}`);
+    assert.ok(
+      calls.every((c) => c === 'GET /api/v2/Global/Version/Get'),
+      `a signed-out start at ${path} asked for: ${calls.join(', ')}`,
+    );
+  }
+});
+
+flow('after signing out, back does not return to the tabs', async ({ page, open }) => {
+  await open();
+  await signIn(page, DEMO_USER);
+  await dashboardShown(page);
+  await page.getByTestId('header-user').click();
+  await at(page, '/profile');
+  await page.getByRole('button', { name: 'خروج از حساب کاربری' }).click();
+  await waitForSignIn(page);
+  await at(page, '/login');
+
+  await page.goBack();
+  await page.waitForTimeout(500);
+  assert.equal(new URL(page.url()).pathname, '/login');
+  await waitForSignIn(page);
+  assert.equal(await page.getByTestId('tab-bar').count(), 0, 'no tabs behind the sign-in');
 });

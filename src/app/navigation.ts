@@ -1,4 +1,9 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 /** Parameters of the root stack's routes. */
 export type RootStackParamList = {
@@ -18,9 +23,24 @@ export type RootRoute = keyof RootStackParamList;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+/** Marks the app's own history resets: only they may remove the screens they replace. */
+const TURNING_POINT = 'turningPoint';
+
 /**
- * Replaces the whole history with one route. Used at the turning points (session found or
- * granted, service picked, signed out) so that the back button cannot return past them.
+ * Replaces the whole history with one route (the main tabs may come opened at a screen).
+ * Used at the turning points (session found or granted, service picked, signed out) so that
+ * the back button cannot return past them.
  */
-export const resetTo = (name: 'login' | 'tabScreens') =>
-  CommonActions.reset({ index: 0, routes: [{ name }] });
+export const resetTo = (name: 'login' | 'tabScreens', state?: PartialState<NavigationState>) => ({
+  ...CommonActions.reset({ index: 0, routes: [state ? { name, state } : { name }] }),
+  [TURNING_POINT]: true,
+});
+
+/**
+ * Whether an action that removes a screen at a turning point is one of the app's resets. The
+ * browser's back button would otherwise step back over a reset (from the sign-in to the tabs
+ * of the session that was just ended): a removal that is no reset of the app is refused, and
+ * the browser's address goes back to where it was.
+ */
+export const isTurningPoint = (action: object) =>
+  (action as Record<string, unknown>)[TURNING_POINT] === true;

@@ -11,6 +11,7 @@ import { heading } from './a11y';
 import { AppText } from './AppText';
 import { WINDOW_WIDTH } from './layout';
 import { themedStyles } from './themed';
+import { useScreenTitle } from './useScreenTitle';
 import { VectorIcon, type FeatherName } from './VectorIcon';
 import { palette } from '../app/theme';
 
@@ -36,6 +37,8 @@ export type HeaderProps = {
   extraStyles?: StyleProp<ViewStyle>;
 };
 
+/** The dashboard's title for the browser tab; its bar shows the wordmark instead. */
+const MAIN_TITLE = 'پیشخوان';
 const ICON_SIZE = 25;
 const ICON_COLOR = palette.darkGrey;
 const WIDE_TOUCH: Insets = { top: 16, bottom: 16, left: 16, right: 16 };
@@ -162,6 +165,7 @@ const drawControls = (controls: readonly Control[], props: HeaderProps) =>
 
 /** The bar at the top of a screen. Positions are literal: the back arrow is at the left end. */
 export function Header(props: HeaderProps) {
+  useScreenTitle(props.main ? MAIN_TITLE : props.title);
   return props.main ? <MainHeader {...props} /> : <OrdinaryHeader {...props} />;
 }
 

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import { themeValue } from '../../components';
+import { resetToStart } from '../../app/linking';
 import { resetTo } from '../../app/navigation';
 import { useStores } from '../../app/stores';
 import { Storage } from '../../services/Storage';
@@ -38,7 +39,9 @@ export function Splash() {
         await settle(() => AuthStore.getUserInfo());
         await settle(() => ChallengeStore.fetchData(true));
       }
-      if (!gone) navigation.dispatch(resetTo(signedIn ? 'tabScreens' : 'login'));
+      // Signed in, the tabs open at the screen the address names (in the browser; the
+      // dashboard on the phones); signed out, the sign-in whatever the address.
+      if (!gone) navigation.dispatch(signedIn ? resetToStart() : resetTo('login'));
     })();
     return () => {
       gone = true;

@@ -1,0 +1,138 @@
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { ROOT_PATHS, SECTION_PATHS, type RoutePath } from '../router/paths';
+import { resetTo, type RootStackParamList } from './navigation';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type ScreenConfig = {
+  path: string;
+  initialRouteName?: string;
+  screens?: Record<string, ScreenConfig>;
+};
+
+const routesOf = (paths: Record<string, RoutePath>) =>
+  Object.fromEntries(Object.entries(paths).map(([name, { path }]) => [name, { path }]));
+
+const config = {
+  screens: {
+    ...routesOf(ROOT_PATHS),
+    tabScreens: {
+      path: '',
+      screens: Object.fromEntries(
+        Object.entries(SECTION_PATHS).map(([tab, section]) => [
+          tab,
+          {
+            path: section.prefix,
+            // A start at a stacked screen keeps the section's first screen under it, so that
+            // back leads there instead of out of the app.
+            initialRouteName: section.first,
+            screens: routesOf(section.routes),
+          },
+        ]),
+      ),
+    },
+  } satisfies Record<string, ScreenConfig>,
+};
+
+/** Routes whose screens show only what the screen before handed them. */
+const HANDED = new Set(
+  [ROOT_PATHS, ...Object.values(SECTION_PATHS).map((s) => s.routes)].flatMap((paths) =>
+    Object.entries(paths as Record<string, RoutePath>)
+      .filter(([, route]) => route.handed)
+      .map(([name]) => name),
+  ),
+);
+
+/** The state without route parameters: they stay in the app and never reach the address. */
+function withoutParams(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map(({ params: _params, ...route }) =>
+      route.state ? { ...route, state: withoutParams(route.state) } : route,
+    ),
+  } as AnyState;
+}
+
+/**
+ * Every stack ends before its first handed screen: what the address names above it cannot be
+ * drawn again. A navigator left with no screen starts at its own first one.
+ */
+function withoutHanded(state: PartialState<NavigationState>): PartialState<NavigationState> {
+  const cut = state.routes.findIndex((route) => HANDED.has(route.name));
+  const routes = (cut < 0 ? state.routes : state.routes.slice(0, cut)).map(
+    ({ state: inner, ...route }) => {
+      const kept = inner && withoutHanded(inner as PartialState<NavigationState>);
+      return kept && kept.routes.length > 0 ? { ...route, state: kept } : route;
+    },
+  );
+  return {
+    ...state,
+    routes,
+    index: Math.max(routes.length - 1, 0),
+  } as PartialState<NavigationState>;
+}
+
+/**
+ * The address the app was opened at: the splash keeps it on screen while it decides, and a
+ * signed-in start goes there (a reload stays where it was, the restart after a session
+ * renewal included).
+ */
+const START_ADDRESS = window.location.pathname + window.location.search;
+
+/**
+ * The reset that ends a signed-in start: to the main tabs, opened at the screen that the
+ * start address names. Addresses outside the tabs (the sign-in's, an unknown one) open the
+ * dashboard, and a screen that needs what another screen hands it opens the one before it.
+ */
+export function resetToStart() {
+  const parsed = getStateFromPath(START_ADDRESS, config);
+  const tabs = parsed?.routes.find((route) => route.name === 'tabScreens');
+  if (!tabs?.state) return resetTo('tabScreens');
+  const state = withoutHanded(tabs.state as PartialState<NavigationState>);
+  if (state.routes.length === 0) return resetTo('tabScreens');
+  return resetTo('tabScreens', state);
+}
+
+/**
+ * The browser's addresses and its back button. Every start shows the splash, whatever the
+ * address (it decides between the sign-in and the tabs); after the first screen, addresses
+ * follow the screens, and the back and forward buttons move through them.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config,
+  getStateFromPath: (() => {
+    let started = false;
+    return (path, options) => {
+      // The first call builds the start state: always the splash.
+      if (!started) {
+        started = true;
+        return undefined;
+      }
+      const state = getStateFromPath(path, options);
+      return state && withoutHanded(state as PartialState<NavigationState>);
+    };
+  })(),
+  getPathFromState: (state, options) => {
+    let focused: AnyState | undefined = state;
+    while (focused?.routes[focused.index ?? focused.routes.length - 1]?.state) {
+      focused = focused.routes[focused.index ?? focused.routes.length - 1].state;
+    }
+    const route = focused?.routes[focused.index ?? focused.routes.length - 1];
+    if (route?.name === 'splash') return window.location.pathname + window.location.search;
+    return getPathFromState(withoutParams(state) as NavigationState, options);
+  },
+};
+
+/** The browser tab's title: the screen's own title, never a route name. */
+export const documentTitle = {
+  formatter: (options: Record<string, unknown> | undefined) =>
+    typeof options?.title === 'string' && options.title !== ''
+      ? `${options.title} | Tolvane`
+      : 'Tolvane',
+};
