@@ -252,3 +252,64 @@ flow(
   },
   { timeout: 120_000 },
 );
+
+flow(
+  'a purchase from the shop tab: the cart in the shop section, the bank turned back once, then paid',
+  async ({ page, context, sandbox, open }) => {
+    await open();
+    await signIn(page, DEMO_USER);
+    await openShop(page);
+    const monthly = page
+      .getByTestId(`category-${CATEGORY.monthly}`)
+      .getByTestId('product-card')
+      .filter({ hasText: '1,450,000 ریال' });
+    await monthly.getByTestId('product-buy').click();
+    await page.getByTestId('add-to-cart').getByText('افزودن به سبد خرید').waitFor();
+    await page.getByTestId('add-to-cart').click();
+    await page.getByText('محصول مورد نظر به سبد شما اضافه شد', { exact: true }).waitFor();
+    await page.getByTestId('productList').waitFor();
+    await page.getByTestId('header-cart-badge').getByText('3', { exact: true }).waitFor();
+
+    // The list's cart icon opens the cart in the shop's own section.
+    await page.getByTestId('productList').getByTestId('header-cart').click();
+    const cart = page.getByTestId('cart');
+    await cart.getByTestId('cart-line').nth(2).waitFor();
+    assert.match((await page.locator('[aria-selected="true"]').textContent()) ?? '', /خرید/);
+
+    const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
+    const bundlesBefore = sandbox.state.bundles[VDSL]?.length ?? 0;
+    const payOnce = async (button: 'cancel' | 'pay', outcome: string) => {
+      const [bank] = await Promise.all([
+        context.waitForEvent('page'),
+        cart.getByTestId('cart-finalize').click(),
+      ]);
+      await showTab(page, false);
+      await bank.waitForURL(/\/bank\/pay\//);
+      await bank.getByText('2,175,000 ریال').waitFor();
+      await bank.locator(`#${button}`).click();
+      await bank.getByText(outcome).waitFor();
+      await bank.screenshot({ path: path.join(ARTIFACTS, `shop-bank-${button}.png`) });
+      await Promise.all([bank.waitForEvent('close'), bank.locator('#return').click()]);
+      await showTab(page, true);
+    };
+
+    // Turned back at the bank: the cart comes back as it was.
+    const loads = () => sandbox.journal.find('GET', '/api/v1/User/ShoppingCard/Get').length;
+    const before = loads();
+    await payOnce('cancel', 'پرداخت لغو شد. سبد خرید شما تغییری نکرد.');
+    for (let i = 0; i < 50 && loads() === before; i++) await page.waitForTimeout(100);
+    await cart.getByTestId('cart-line').nth(2).waitFor();
+    assert.equal(sandbox.state.bundles[VDSL]?.length ?? 0, bundlesBefore);
+
+    // Paid: the cart is gone, and what was bought waits in the bundle report.
+    await payOnce('pay', 'پرداخت با موفقیت انجام شد.');
+    await cart.getByText('سبد شما خالی است!', { exact: true }).waitFor();
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('productList').waitFor();
+    assert.equal(await page.getByTestId('header-cart-badge').count(), 0);
+    // One monthly service and two 10 GB packages; the order fee is no bundle.
+    assert.equal((sandbox.state.bundles[VDSL]?.length ?? 0) - bundlesBefore, 3);
+    assertNoRefusals(sandbox);
+  },
+  { timeout: 120_000 },
+);

@@ -40,7 +40,7 @@ function NotedValue({ text, note }: { text: string | null; note: string }) {
       <AppText style={styles.note} numberOfLines={2}>
         {note}
       </AppText>
-      <AppText style={styles.valueText}>{text ?? ''}</AppText>
+      <AppText style={[styles.valueText, styles.kept]}>{text ?? ''}</AppText>
     </View>
   );
 }
@@ -130,6 +130,8 @@ const styles = themedStyles({
   value: { width: '70%', paddingRight: 8 },
   label: { width: '30%', fontSize: 14 },
   valueText: { fontSize: 14 },
+  // The figure keeps its line; the note beside it wraps.
+  kept: { flexShrink: 0 },
   noted: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   note: { flexShrink: 1, fontSize: 12, color: palette.textFaint, marginRight: 6 },
   footnote: { marginTop: 12, fontSize: 13, lineHeight: 22, color: palette.noteText },
