@@ -11,13 +11,7 @@ import {
   RENEWED_SESSION_REFUSED,
   SESSION_NOT_STORED,
 } from '../AuthStore';
-import {
-  noAnswerCases,
-  ok,
-  refused,
-  testApiServer,
-  type Reply,
-} from '../../../test/support/testServer';
+import { noAnswerCases, ok, refused, testApiServer, type Reply } from '../../../test/support/testServer';
 import { until } from '../../../test/support/wait';
 
 const server = testApiServer();
@@ -112,21 +106,18 @@ describe('loginUser', () => {
     ['Arabic-Indic digits', '٢١٥٥٤٤٣٣٢٢'],
     ['direction marks around the digits', '\u200f۲۱۵۵۴۴۳۳۲۲\u200e'],
     ['mixed digits and an isolate', '\u2067215۵٤٤3322\u2069'],
-  ])(
-    'a user name typed with %s goes out in ASCII digits; the password as typed',
-    async (_n, typed) => {
-      routes['POST /api/v1/User/Login/Post'] = () =>
-        ok({ accessToken: { access_token: 'acc-1', refresh_token: 'ref-1' }, id: 'c' });
-      routes['GET /api/v1/User/User/Get'] = () => ok(profile);
-      const store = AuthStore.create();
-      await expect(store.loginUser(typed, '۱۲۳ abc\u200f')).resolves.toBe(true);
-      expect(seen('POST', '/v1/User/Login/Post')[0].body).toMatchObject({
-        username: '2155443322',
-        password: '۱۲۳ abc\u200f',
-      });
-      expect(await Storage.GetItem('@password')).toBe('۱۲۳ abc\u200f');
-    },
-  );
+  ])('a user name typed with %s goes out in ASCII digits; the password as typed', async (_n, typed) => {
+    routes['POST /api/v1/User/Login/Post'] = () =>
+      ok({ accessToken: { access_token: 'acc-1', refresh_token: 'ref-1' }, id: 'c' });
+    routes['GET /api/v1/User/User/Get'] = () => ok(profile);
+    const store = AuthStore.create();
+    await expect(store.loginUser(typed, '۱۲۳ abc\u200f')).resolves.toBe(true);
+    expect(seen('POST', '/v1/User/Login/Post')[0].body).toMatchObject({
+      username: '2155443322',
+      password: '۱۲۳ abc\u200f',
+    });
+    expect(await Storage.GetItem('@password')).toBe('۱۲۳ abc\u200f');
+  });
 
   it.each<[string, Reply]>([
     ...noAnswerCases(),
@@ -246,27 +237,21 @@ describe('refreshToken', () => {
     ['answered with 500', () => ({ status: 500, body: {} }), RENEWAL_FAILED],
     ['answered with a body that is not JSON', () => ({ rawBody: '{"isSucc' }), RENEWAL_FAILED],
     ['granted without a token', () => ok({ refresh_token: 'ref-2' }), RENEWAL_FAILED],
-  ])(
-    '%s: every key goes, the store says why, and nothing restarts',
-    async (_name, reply, reason) => {
-      await storeSession();
-      routes['PUT /api/v1/User/Login/Put'] = reply;
-      const store = AuthStore.create();
-      await expect(store.refreshToken()).resolves.toBe(reason);
-      expect(seen('PUT', '/v1/User/Login/Put')).toHaveLength(1);
-      expect(await stored()).toEqual([null, null, null, null, null]);
-      expect(store.sessionEnded).toBe(reason);
-      expect(restartApp).not.toHaveBeenCalled();
-    },
-  );
+  ])('%s: every key goes, the store says why, and nothing restarts', async (_name, reply, reason) => {
+    await storeSession();
+    routes['PUT /api/v1/User/Login/Put'] = reply;
+    const store = AuthStore.create();
+    await expect(store.refreshToken()).resolves.toBe(reason);
+    expect(seen('PUT', '/v1/User/Login/Put')).toHaveLength(1);
+    expect(await stored()).toEqual([null, null, null, null, null]);
+    expect(store.sessionEnded).toBe(reason);
+    expect(restartApp).not.toHaveBeenCalled();
+  });
 
   it('a refresh that hangs settles when the time limit is up', async () => {
     process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS = '300';
     await storeSession();
-    routes['PUT /api/v1/User/Login/Put'] = () => ({
-      ...ok({ access_token: 'late' }),
-      delayMs: 5000,
-    });
+    routes['PUT /api/v1/User/Login/Put'] = () => ({ ...ok({ access_token: 'late' }), delayMs: 5000 });
     const started = Date.now();
     await expect(AuthStore.create().refreshToken()).resolves.toBe(RENEWAL_FAILED);
     expect(Date.now() - started).toBeLessThan(2000);
@@ -279,8 +264,7 @@ describe('refreshToken', () => {
   ])('an expiry when $when: $puts refresh request(s)', async ({ ago, puts }) => {
     await storeSession();
     await Storage.SetItem('@renewedAt', Date.now() - ago);
-    routes['PUT /api/v1/User/Login/Put'] = () =>
-      ok({ access_token: 'acc-3', refresh_token: 'ref-3' });
+    routes['PUT /api/v1/User/Login/Put'] = () => ok({ access_token: 'acc-3', refresh_token: 'ref-3' });
     const store = AuthStore.create();
     const result = await store.refreshToken();
     expect(seen('PUT', '/v1/User/Login/Put')).toHaveLength(puts);
