@@ -92,6 +92,11 @@ describe('setStartDate and setEndDate', () => {
     ['a service date-time', '2024-3-5T08:15:00', '2024-03-05T08:15:00'],
     ['a time without seconds', '2024-03-05 08:15', '2024-03-05T08:15:00'],
     ['a UTC text, as the clock in Tehran reads it', '2024-03-20T10:00:00Z', '2024-03-20T13:30:00'],
+    [
+      'a UTC evening that is already the next day in Tehran',
+      '2024-03-19T21:00:00Z',
+      '2024-03-20T00:30:00',
+    ],
     ['a time value', new Date(2024, 11, 31, 23, 59, 59).getTime(), '2024-12-31T23:59:59'],
   ])('keep %s to the second', (_, value, expected) => {
     expect(localDateTime(value)).toBe(expected);

@@ -5,11 +5,11 @@ import {
   DEMO_USER,
   type Credentials,
   type Sandbox,
-} from '../../../sandbox';
-import { createStores, type Stores } from '../../app/stores';
-import { firstChoice } from '../../models/serviceEntry';
-import { Storage, type StoredKey } from '../../services/Storage';
-import { until } from '../../../test/support/wait';
+} from '../../sandbox';
+import { createStores, type Stores } from '../../src/app/stores';
+import { firstChoice } from '../../src/models/serviceEntry';
+import { Storage, type StoredKey } from '../../src/services/Storage';
+import { until } from '../support/wait';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
