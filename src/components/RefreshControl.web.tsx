@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { themedStyles, themeValue } from './themed';
 import { VectorIcon } from './VectorIcon';
+import { palette } from '../app/theme';
 
 export type RefreshControlProps = Pick<PlatformProps, 'refreshing' | 'onRefresh' | 'enabled'> & {
   testID?: string;
@@ -201,10 +202,10 @@ const styles = themedStyles({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

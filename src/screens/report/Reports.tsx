@@ -55,7 +55,7 @@ function DateField({ end, value, disabled, onPress }: DateFieldProps) {
         onPress={onPress}
         style={styles.dateBox}
       >
-        <VectorIcon family="AntDesign" name="calendar" size={25} color="#555" />
+        <VectorIcon family="AntDesign" name="calendar" size={25} color={palette.textMuted} />
         <AppText style={styles.dateText}>{shown}</AppText>
       </Pressable>
     </View>

@@ -3,6 +3,7 @@ import { restartApp } from '../../services/restart';
 import { request, setSessionExpiryHandler, TOKEN_NOT_FOUND } from '../../services/request';
 import { Storage } from '../../services/Storage';
 import { ok, testApiServer, type Reply } from '../../../test/support/testServer';
+import { until } from '../../../test/support/wait';
 import { AuthStore, RENEWAL_FAILED, RENEWED_SESSION_REFUSED, type IAuthStore } from '../AuthStore';
 
 /**
@@ -43,13 +44,6 @@ afterEach(() => {
 
 const puts = () => server.calls('PUT', '/v1/User/Login/Put');
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-async function until(check: () => boolean, what: string, ms = 4000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await pause(10);
-  }
-}
 
 /** Answers "expired" to the token that the session started with, and to no other. */
 const expiredFor =
@@ -69,7 +63,7 @@ describe('one refresh per expiry episode', () => {
     async (form) => {
       routes['GET /api/v1/thing'] = expiredFor('acc-1', 0, form);
       await Promise.allSettled(Array.from({ length: 20 }, () => request.get('/v1/thing')));
-      await until(() => jest.mocked(restartApp).mock.calls.length > 0, 'the restart');
+      await until(() => jest.mocked(restartApp).mock.calls.length > 0);
       await pause(100);
       expect(puts()).toHaveLength(1);
       expect(puts()[0].body).toEqual({ refreshToken: 'ref-1', fCPProvider: 'Kavirnet' });
@@ -85,7 +79,7 @@ describe('one refresh per expiry episode', () => {
     const late = request.get('/v1/slow').catch((e) => e);
     await pause(20);
     await request.get('/v1/fast');
-    await until(() => jest.mocked(restartApp).mock.calls.length > 0, 'the restart');
+    await until(() => jest.mocked(restartApp).mock.calls.length > 0);
     const failure = await late;
     expect(axios.isAxiosError(failure) && failure.response?.status).toBe(401);
     await pause(100);
@@ -105,10 +99,10 @@ describe('a refresh that hangs', () => {
       delayMs: 10_000,
     });
     await request.get('/v1/thing');
-    await until(() => puts().length === 1, 'the refresh to go out');
+    await until(() => puts().length === 1);
     // While it runs the token is gone, so calls fail at once instead of waiting with it.
     await expect(request.get('/v1/thing')).rejects.toBe(TOKEN_NOT_FOUND);
-    await until(() => ends.length === 1, 'the refresh to settle', 2000);
+    await until(() => ends.length === 1, 2000);
     expect(ends).toEqual([RENEWAL_FAILED]);
     expect(await Storage.GetItem('@refreshToken')).toBeNull();
     expect(await Storage.GetItem('@password')).toBeNull();
@@ -127,7 +121,7 @@ describe('a call that keeps answering "expired"', () => {
       const before = ends.length;
       if ((await Storage.GetItem('@token')) === null) break;
       await request.get('/v1/always');
-      await until(() => ends.length > before, 'the expiry to be handled');
+      await until(() => ends.length > before);
     }
     expect([puts().length, ends]).toEqual([1, [null, RENEWED_SESSION_REFUSED]]);
     expect(restartApp).toHaveBeenCalledTimes(1);
