@@ -30,7 +30,6 @@ export { UpdateDialog, UPDATE_TITLE, UPDATE_TEXT, type UpdateDialogProps } from 
 export { WebPage, type WebPageProps } from './WebPage';
 export { useFailureDialog } from './FailureDialog';
 export { useMounted } from './useMounted';
-export { HtmlText, type HtmlTextProps, type HtmlStyles } from './html/HtmlText';
 export { LoadFailure, RETRY, type LoadFailureProps } from './LoadFailure';
 export { EmptyText, NOTHING_FOUND, type EmptyTextProps } from './EmptyText';
 export { useAppReturn } from './useAppReturn';

@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { HtmlText, themeValue, type HtmlStyles } from '../../components';
+import { themeValue } from '../../components';
+// Taken by its own path, not through the kit's entry, which rides in the first download.
+import { HtmlText, type HtmlStyles } from '../../components/html/HtmlText';
 import { palette } from '../../app/theme';
 import { CleanHtml } from '../../services/CleanHtml';
 
