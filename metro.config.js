@@ -5,6 +5,10 @@ const config = getDefaultConfig(__dirname);
 
 const STACK_VIEWS = `${path.sep}@react-navigation${path.sep}stack${path.sep}`;
 const shim = path.join(__dirname, 'src', 'app', 'shims', 'stackInteractionManager.js');
+const PAN_ZOOM = `${path.sep}react-native-image-pan-zoom${path.sep}`;
+const panZoomShim = path.join(__dirname, 'src', 'app', 'shims', 'panZoomReactNative.js');
+const HTML_VIEW = /[\\/](react-native-htmlview|deprecated-react-native-prop-types)[\\/]/;
+const htmlPropTypes = path.join(__dirname, 'src', 'app', 'shims', 'htmlPropTypes.js');
 
 // Web only: see the shim for why the stack's InteractionManager module is replaced.
 const resolveRequest = config.resolver.resolveRequest;
@@ -15,6 +19,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(STACK_VIEWS)
   ) {
     return { type: 'sourceFile', filePath: shim };
+  }
+  // Web only: see the shim for why the pan-and-zoom view gets four members, not all of them.
+  if (
+    platform === 'web' &&
+    /^react-native(-web(\/dist(\/cjs)?(\/index(\.js)?)?)?)?$/.test(moduleName) &&
+    context.originModulePath.includes(PAN_ZOOM)
+  ) {
+    return { type: 'sourceFile', filePath: panZoomShim };
+  }
+  // Web only: see the shim for why the HTML text view's packages get their own prop types.
+  if (platform === 'web' && moduleName === 'prop-types' && HTML_VIEW.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: htmlPropTypes };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
