@@ -263,6 +263,24 @@ flow(
 );
 
 flow(
+  'Nowruz and the leap day of 1403 are picked as themselves and sent as their Gregorian days',
+  async ({ page, open, sandbox }) => {
+    await open();
+    await openUsageReport(page);
+    await pickInCalendar(page, 'start', '2024-03-20');
+    assert.equal(await shownDay(page, 'start'), '1403/1/1');
+    await pickInCalendar(page, 'end', '2025-03-20');
+    assert.equal(await shownDay(page, 'end'), '1403/12/30');
+    await page.getByTestId('report-show').click();
+    await page.getByTestId('report-summary').waitFor();
+    assert.deepEqual(
+      reportCalls(sandbox).map((e) => [e.query.StartDate, e.query.EndDate]),
+      [['2024-03-20T00:00:00', '2025-03-20T00:00:00']],
+    );
+  },
+);
+
+flow(
   'a report of 1,000 sessions pages in order with no row twice, and the list keeps few cards mounted',
   async ({ page, open, sandbox, t }) => {
     const day = tehranToday();

@@ -14,10 +14,11 @@ export type JalaliDatePickerProps = {
 /**
  * TRAP: the picker replaces `Date.prototype.toLocaleString` with a helper that its time-zone
  * code reads back as a date ("YYYY-MM-DD HH:mm:ss" for `('en-US', { timeZone })`). That
- * helper asks for `hour12: false`, which Chromium, Node and others answer in the 1-24 hour
- * cycle: midnight comes out as "24:00:00" of the same day, is read back as the midnight after,
- * and every tapped day is reported as the day after it, anywhere east of Greenwich (Tehran
- * included). Writing that hour as 00 keeps the day the user tapped.
+ * helper asks for `hour12: false`, which some engines answer in the 1-24 hour cycle (Node's
+ * Intl does; the Chromium here answers 00): midnight comes out as "24:00:00" of the same day,
+ * is read back as the midnight after, and every tapped day is reported as the day after it,
+ * anywhere east of Greenwich (Tehran included). Writing that hour as 00 keeps the day the user
+ * tapped, and changes nothing where the engine already writes 00.
  */
 const pickerToLocaleString = Date.prototype.toLocaleString;
 function midnightAsZero(

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import {
   AppText,
@@ -19,6 +19,7 @@ import type { ISingleBundle } from '../../models/service';
 import { jalaliDateTime } from '../../services/dates';
 import type { BundleAction } from '../../stores/CounterStore';
 import { InfoLine } from './InfoLine';
+import { useListLoad } from './useListLoad';
 import { palette } from '../../app/theme';
 
 type Tab = { title: string; action: BundleAction };
@@ -124,50 +125,35 @@ export const BundleScreen = observer(function BundleScreen() {
   const { BundleStore } = useStores();
   const navigation = useNavigation();
   const [selected, setSelected] = useState<BundleAction>(ACTIVE);
-  const [loading, setLoading] = useState(false);
   const [noticeOpen, setNoticeOpen] = useState(false);
   const [chosen, setChosen] = useState<ISingleBundle | null>(null);
   const { showFailure, failureDialog } = useFailureDialog();
-  // Loads may overlap (a tab pressed during a pull): only the latest one ends the spinner.
-  const lastLoad = useRef(0);
+  const { loading, run } = useListLoad(BundleStore);
 
   const load = async (action: BundleAction) => {
-    const mine = ++lastLoad.current;
     setSelected(action);
-    setLoading(true);
-    // While the first page is on its way the emptied list is short, and the list would ask
-    // for page 2 at once: the store's loading flag holds that back.
-    BundleStore.changeLoading(true);
-    try {
+    await run(() => {
       BundleStore.setActionType(action);
-      await BundleStore.fetchData(true);
-    } finally {
-      if (mine === lastLoad.current) {
-        BundleStore.changeLoading(false);
-        setLoading(false);
-      }
-    }
+      return BundleStore.fetchData(true);
+    });
   };
 
   const activate = async () => {
     const bundle = chosen;
     setNoticeOpen(false);
     if (!bundle) return;
-    const mine = ++lastLoad.current;
-    setLoading(true);
-    let result: true | string | undefined;
-    try {
-      result = await BundleStore.activeBundle(bundle.customerServiceProductId ?? '');
-    } finally {
-      // On success the reload below keeps the spinner going and ends it.
-      if (result !== true && mine === lastLoad.current) setLoading(false);
-    }
-    if (result === true) {
-      // The activated bundle now runs: show the running ones, freshly loaded.
-      await load(ACTIVE);
-    } else {
-      showFailure(result);
-    }
+    // One run for the activation and the reload after it: the spinner stays on between them.
+    const result = await run(async () => {
+      const outcome = await BundleStore.activeBundle(bundle.customerServiceProductId ?? '');
+      if (outcome === true) {
+        // The activated bundle now runs: show the running ones, freshly loaded.
+        setSelected(ACTIVE);
+        BundleStore.setActionType(ACTIVE);
+        await BundleStore.fetchData(true);
+      }
+      return outcome;
+    });
+    if (typeof result === 'string') showFailure(result);
   };
 
   return (

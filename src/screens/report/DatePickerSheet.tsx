@@ -18,7 +18,13 @@ export type DatePickerSheetProps = {
  */
 export default function DatePickerSheet({ title, value, onPick, onClose }: DatePickerSheetProps) {
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={title.trim()}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={styles.outside}

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import {
   AppText,
@@ -21,6 +21,7 @@ import { SingleReport, type ISingleReport } from '../../models/report';
 import type { ServiceReportStackParamList } from '../../router/params';
 import { formatJalali, parseServiceDateTime } from '../../services/dates';
 import { localDateTime, type ReportSummary } from '../../stores/ServiceReportStore';
+import { useListLoad } from './useListLoad';
 import { palette } from '../../app/theme';
 
 // The calendar and the table come in their own files: neither is needed to open the screen.
@@ -104,10 +105,8 @@ export const Reports = observer(function Reports() {
   const [start, setStart] = useState(() => localDateTime(opened) ?? '');
   const [end, setEnd] = useState(start);
   const [picker, setPicker] = useState<End | null>(null);
-  const [loading, setLoading] = useState(false);
   const [summary, setSummary] = useState<ReportSummary | null>(null);
-  // A pull during a load starts a second one: only the latest decides what is shown.
-  const lastLoad = useRef(0);
+  const { loading, run } = useListLoad(ServiceReportStore);
 
   useEffect(() => {
     ServiceReportStore.setStartDate(opened);
@@ -129,21 +128,10 @@ export const Reports = observer(function Reports() {
   };
 
   const load = async () => {
-    const mine = ++lastLoad.current;
     setSummary(null);
-    setLoading(true);
-    // The emptied list is short while the first page is on its way; without this the list
-    // would ask for page 2 at once.
-    ServiceReportStore.changeLoading(true);
-    try {
-      const result = await ServiceReportStore.fetchData(true);
-      if (mine === lastLoad.current && result !== false) setSummary(result);
-    } finally {
-      if (mine === lastLoad.current) {
-        ServiceReportStore.changeLoading(false);
-        setLoading(false);
-      }
-    }
+    // A pull during a load starts a second one: only the latest decides what is shown.
+    const result = await run(() => ServiceReportStore.fetchData(true));
+    if (result !== undefined && result !== false) setSummary(result);
   };
 
   const disabled = loading || start === end;

@@ -2,48 +2,53 @@
  * Test support for the report screens: the real screens and stores in a stack shaped like the
  * report section, talking over real HTTP to the test server of the file.
  */
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type InitialState,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
-import { StoreContext, createStores, type Stores } from '../../../app/stores';
+import { buildTheme } from '../../../app/theme';
+import type { Stores } from '../../../app/stores';
+import { Storage } from '../../../services/Storage';
+import { renderStack, type Step } from '../../../../test/support/renderStack';
+import { testApiServer } from '../../../../test/support/testServer';
 import { BundleScreen } from '../BundleScreen';
 import { ReportDetails } from '../ReportDetails';
 import { Reports } from '../Reports';
 import { ReportsList } from '../ReportsList';
 
-type Route = 'reportsList' | 'reports' | 'reportDetails' | 'bundle';
+/** The running line of the demo subscriber, stored as the selected service. */
+export const SERVICE = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
 
-const noAnimation = { headerShown: false, animation: 'none' } as const;
+const SCREENS = {
+  reportsList: ReportsList,
+  reports: Reports,
+  reportDetails: ReportDetails,
+  bundle: BundleScreen,
+};
+
+type Route = keyof typeof SCREENS;
+
+/**
+ * The file's API server, and a signed-in phone with `SERVICE` selected before each test. Call
+ * once at the top of a test file.
+ */
+export function reportApi() {
+  const server = testApiServer();
+  beforeAll(() => buildTheme());
+  beforeEach(async () => {
+    await Storage.Clear();
+    await Storage.SetItem('@token', 'tok-1');
+    await Storage.SetItem('@serviceId', SERVICE);
+  });
+  return server;
+}
 
 /** The report section opened at `start` (over the report list, as the app reaches it). */
 export function renderReports(start: Route, options: { stores?: Stores; params?: object } = {}) {
-  const stores = options.stores ?? createStores();
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  const Stack = createStackNavigator();
-  const initialState: InitialState =
+  const history: Step[] =
     start === 'reportsList'
-      ? { routes: [{ name: 'reportsList' }] }
-      : { routes: [{ name: 'reportsList' }, { name: start, params: options.params }], index: 1 };
-  const view = render(
-    <StoreContext.Provider value={stores}>
-      <NavigationContainer ref={ref} initialState={initialState}>
-        <Stack.Navigator screenOptions={noAnimation}>
-          <Stack.Screen name="reportsList" component={ReportsList} />
-          <Stack.Screen name="reports" component={Reports} />
-          <Stack.Screen name="reportDetails" component={ReportDetails} />
-          <Stack.Screen name="bundle" component={BundleScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreContext.Provider>,
-  );
+      ? [{ name: 'reportsList' }]
+      : [{ name: 'reportsList' }, { name: start, params: options.params }];
+  const view = renderStack(SCREENS, history, options.stores);
   return {
     ...view,
-    stores,
-    current: () => ref.getCurrentRoute()?.name,
-    params: () => ref.getCurrentRoute()?.params,
+    current: () => view.current()?.name,
+    params: () => view.current()?.params,
   };
 }

@@ -1,22 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { buildTheme } from '../../../app/theme';
-import { Storage } from '../../../services/Storage';
-import {
-  NO_ANSWER,
-  ok,
-  refused,
-  testApiServer,
-  type Reply,
-} from '../../../../test/support/testServer';
+import { NO_ANSWER, ok, refused, type Reply } from '../../../../test/support/testServer';
 import { until, settle } from '../../../../test/support/wait';
-import { renderReports } from '../__support__/harness';
+import { SERVICE, renderReports, reportApi } from '../__support__/harness';
 import { ACTIVATION_NOTICE } from '../BundleScreen';
 
-const server = testApiServer();
+const server = reportApi();
 const { routes } = server;
-const SERVICE = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
-
-beforeAll(() => buildTheme());
 
 type Bundle = Record<string, unknown>;
 
@@ -48,12 +37,6 @@ const activations = () => server.calls('POST', '/v1/User/Service/Active');
 const cards = () => screen.queryAllByTestId('bundle-card');
 const list = () => screen.getByTestId('bundle-list');
 const refreshing = () => list().props.refreshControl.props.refreshing as boolean;
-
-beforeEach(async () => {
-  await Storage.Clear();
-  await Storage.SetItem('@token', 'tok-1');
-  await Storage.SetItem('@serviceId', SERVICE);
-});
 
 /** The report list's way into the screen: `Active` loaded, then the bundle screen opened. */
 async function openFromList() {

@@ -1,21 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { buildTheme } from '../../../app/theme';
-import { Storage } from '../../../services/Storage';
-import {
-  NO_ANSWER,
-  ok,
-  refused,
-  testApiServer,
-  type Reply,
-} from '../../../../test/support/testServer';
+import { NO_ANSWER, ok, refused, type Reply } from '../../../../test/support/testServer';
 import { until, settle } from '../../../../test/support/wait';
-import { renderReports } from '../__support__/harness';
+import { SERVICE, renderReports, reportApi } from '../__support__/harness';
 
-const server = testApiServer();
+const server = reportApi();
 const { routes } = server;
-const SERVICE = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
-
-beforeAll(() => buildTheme());
 
 // Only the clock is faked: the calls go over real HTTP and the waits use real timers.
 const REAL_TIMERS = [
@@ -36,12 +25,6 @@ const REAL_TIMERS = [
 ] as const;
 const openAt = (at: Date) => jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now: at });
 afterEach(() => jest.useRealTimers());
-
-beforeEach(async () => {
-  await Storage.Clear();
-  await Storage.SetItem('@token', 'tok-1');
-  await Storage.SetItem('@serviceId', SERVICE);
-});
 
 const session = (n: number, extra: Record<string, unknown> = {}) => ({
   connectionTimeString: `0${n % 10}:15:00`,
