@@ -84,15 +84,26 @@ export function readEnvelope(answer: AxiosResponse): Outcome {
   };
 }
 
+const withoutData = (body: unknown) =>
+  isObject(body) && body.data !== null && body.data !== undefined
+    ? { ...body, data: '[hidden]' }
+    : body;
+
 /**
  * Awaits a call of the request layer and settles with its outcome in every case, so that no
  * store operation is left pending and no caller's spinner waits for ever. The answer, or the
  * failure, goes to the debug log under `tag`.
  */
-export async function attempt(call: Promise<AxiosResponse>, tag: string): Promise<Outcome> {
+export async function attempt(
+  call: Promise<AxiosResponse>,
+  tag: string,
+  options: { secretData?: boolean } = {},
+): Promise<Outcome> {
   try {
     const answer = await call;
-    Logger(answer.data, tag);
+    // `secretData`: the answer's payload is a secret as a whole (the bank's page address carries
+    // the password), so the log keeps only the envelope around it.
+    Logger(options.secretData ? withoutData(answer.data) : answer.data, tag);
     return readEnvelope(answer);
   } catch (error) {
     Logger(error, tag);

@@ -164,14 +164,16 @@ export const ShoppingStore = types
     }),
     /**
      * The address of the bank's payment page for a cart. The provider's service asks for the
-     * password of the sign-in with it; the log never shows it (the logger hides members and
-     * query parameters named after passwords).
+     * password of the sign-in with it, and the address it answers carries it too: the log shows
+     * neither (the logger hides members and query parameters named after passwords, and the
+     * answer's address is left out whole).
      */
     getPaymentGateWay: flow(function* (quoteId: string | null) {
       const password: string | null = yield Storage.GetItem<string>('@password');
       const outcome: Outcome = yield attempt(
         request.get('/v1/User/Payment/Get', { params: { QuoteId: quoteId, Password: password } }),
         'Gateway',
+        { secretData: true },
       );
       return outcome.isSuccess && typeof outcome.data === 'string' && outcome.data !== ''
         ? outcome.data

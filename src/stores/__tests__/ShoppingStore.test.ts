@@ -309,6 +309,17 @@ describe('ShoppingStore.getPaymentGateWay', () => {
     expect(logged.join('\n')).not.toContain('Pa55');
   });
 
+  it('keeps the page address out of the log: it carries the password in any form', async () => {
+    const address = `https://bank.example/pay/${encodeURIComponent(PASSWORD)}/q-1?k=${btoa(PASSWORD)}`;
+    routes[GATEWAY] = () => ok(address);
+    await expect(ShoppingStore.create().getPaymentGateWay('q-1')).resolves.toBe(address);
+    const log = logged.join('\n');
+    expect(log).toContain('Gateway');
+    expect(log).not.toContain('bank.example');
+    expect(log).not.toContain(encodeURIComponent(PASSWORD));
+    expect(log).not.toContain(btoa(PASSWORD));
+  });
+
   it.each<[string, Reply]>([
     ['a refusal', refused('رمز عبور نادرست است')],
     ['a success without an address', ok(null)],
