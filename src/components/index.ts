@@ -31,5 +31,5 @@ export { WebPage, type WebPageProps } from './WebPage';
 export { useFailureDialog } from './FailureDialog';
 export { useMounted } from './useMounted';
 export { LoadFailure, RETRY, type LoadFailureProps } from './LoadFailure';
-export { EmptyText, NOTHING_FOUND, type EmptyTextProps } from './EmptyText';
-export { useAppReturn } from './useAppReturn';
+// Pieces that only lazily loaded screens use are taken from their own files, so that they stay
+// out of the first download (the sign-in screen takes this entry point): EmptyText, useAppReturn.

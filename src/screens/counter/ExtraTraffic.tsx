@@ -6,7 +6,6 @@ import { palette } from '../../app/theme';
 import { useStores } from '../../app/stores';
 import {
   AppText,
-  EmptyText,
   Header,
   List,
   LoadFailure,
@@ -15,6 +14,7 @@ import {
   themedStyles,
   useMounted,
 } from '../../components';
+import { EmptyText } from '../../components/EmptyText';
 import { CATALOGUE_NOT_LOADED, CATEGORY, extraTrafficCard } from '../shopping/catalogue';
 import { ProductRow } from '../shopping/ProductRow';
 import { useProductOpener } from '../shopping/useProductOpener';

@@ -8,7 +8,6 @@ import { useStores } from '../../app/stores';
 import {
   AppText,
   Button,
-  EmptyText,
   Header,
   List,
   LoadFailure,
@@ -16,10 +15,11 @@ import {
   SafeView,
   VectorIcon,
   themedStyles,
-  useAppReturn,
   useFailureDialog,
   useMounted,
 } from '../../components';
+import { EmptyText } from '../../components/EmptyText';
+import { useAppReturn } from '../../components/useAppReturn';
 import type { ISingleCartItem, ISingleShoppingCart } from '../../models/shopping';
 import { Numbers } from '../../services/Numbers';
 import { openPaymentPage, type PaymentPageOutcome } from '../../services/paymentPage';

@@ -6,7 +6,6 @@ import { View } from 'react-native';
 import { useStores } from '../../app/stores';
 import {
   AppText,
-  EmptyText,
   Header,
   List,
   LoadFailure,
@@ -15,6 +14,7 @@ import {
   themedStyles,
   useMounted,
 } from '../../components';
+import { EmptyText } from '../../components/EmptyText';
 import type { ShoppingStackParamList } from '../../router/params';
 import { CATALOGUE_NOT_LOADED, listCard } from './catalogue';
 import { ProductRow } from './ProductRow';

@@ -1,4 +1,5 @@
-import { EmptyText, List, themedStyles } from '../../components';
+import { List, themedStyles } from '../../components';
+import { EmptyText } from '../../components/EmptyText';
 import { ServiceProductCard } from '../../components/cards';
 import type { ISingleProductItem } from '../../models/shopping';
 import type { CardInputs } from './catalogue';
