@@ -207,6 +207,24 @@ flow(
 );
 
 flow(
+  'a chat tab the browser blocks is not taken for opened: the app says so',
+  async ({ page, open }) => {
+    await open();
+    await openSupport(page);
+    // As a pop-up blocker answers.
+    await page.evaluate(() => {
+      window.open = () => null;
+    });
+    await page.getByRole('button', { name: 'گفتگوی آنلاین' }).click();
+    await page
+      .getByRole('alert')
+      .getByText('صفحه گفتگوی آنلاین باز نشد. لطفا دوباره تلاش کنید.', { exact: true })
+      .waitFor();
+    assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+  },
+);
+
+flow(
   'feedback with empty fields is sent, and the app returns to the tickets with the toast',
   async ({ page, sandbox, open }) => {
     await open();
