@@ -67,6 +67,32 @@ flow(
   },
 );
 
+flow(
+  'pulling the challenge list down in the browser reloads it from the first page',
+  async ({ page, sandbox, open }) => {
+    await open();
+    await openChallenges(page);
+    const LIST = '/api/v1/User/Challenge/List';
+    const before = sandbox.journal.find('GET', LIST).length;
+    sandbox.faults.add({
+      path: '/v1/User/Challenge/List',
+      kind: 'latency',
+      latencyMs: 1_000,
+      times: 1,
+    });
+    const box = await page.getByTestId('challengeList-list').boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
+    await page.getByTestId('refresh-indicator').waitFor({ timeout: 5_000 });
+    await page.getByTestId('refresh-indicator').waitFor({ state: 'detached', timeout: 10_000 });
+    const loads = sandbox.journal.find('GET', LIST);
+    assert.equal(loads.length, before + 1);
+    assert.equal(loads.at(-1)?.query.Page, '1');
+    assert.equal(await page.getByTestId('challenge-card').count(), 5);
+  },
+);
+
 const NOWRUZ_ID = 'e1a0c3b5-2f64-ee11-9c5a-00505681e6ea';
 
 type Picked = { name: string; mimeType: string; buffer: Buffer };
@@ -231,7 +257,20 @@ flow(
     assert.equal(mine?.videoFile, files[0]?.path);
     assert.equal(mine?.image_File, `${files[1]?.path},${files[2]?.path}`);
     const uploads = sandbox.journal.find('POST', '/api/v1/User/Upload/Post');
-    assert.equal(uploads.length, 2);
+    assert.deepEqual(
+      uploads.map((u) => u.form?.files.map((f) => [f.field, f.fileName, f.mimeType])),
+      [
+        [['files', video.name, 'video/mp4']],
+        [
+          ['files', 'سفره-۱.png', 'image/png'],
+          ['files', 'سفره-۲.png', 'image/png'],
+        ],
+      ],
+    );
+    assert.deepEqual(
+      uploads.map((u) => u.query),
+      [{ section: 'Challenge' }, { section: 'Challenge' }],
+    );
   },
   { timeout: 120_000 },
 );
