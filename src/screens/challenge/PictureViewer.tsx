@@ -93,8 +93,8 @@ function ZoomPage({ uri }: { uri: string | null }) {
 /**
  * The full-window viewer of the sample pictures: a looping carousel with page dots that
  * always opens on the first picture. The carousel is the platform's paging list: the slides'
- * carousel library pages by the window's width, does not follow a swipe in the browser, and
- * used from two places it would be moved into the app's first download.
+ * carousel library pages by the window's width, its dots do not follow a swipe in the browser,
+ * and loaded from two files it lands in the common file that comes with the app's first page.
  */
 export default function PictureViewer({ pictures, onClose }: PictureViewerProps) {
   const list = useRef<FlatList<string | null>>(null);

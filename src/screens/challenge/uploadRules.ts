@@ -3,9 +3,8 @@ const UNITS = ['Bytes', 'KB', 'MB', 'GB', 'TB'] as const;
 
 /**
  * A size in bytes as the upload screens write it: the value in the largest unit it reaches,
- * with two decimals ("1.50 KB", "5.00 MB"); "0 Byte" for nothing. The unit is found by
- * comparing with the powers of 1024 rather than by logarithms, whose rounding puts an exact
- * power (1024 × 1024 × 1024) a unit too low; beyond terabytes it stays in TB.
+ * with two decimals ("1.50 KB", "5.00 MB"); "0 Byte" for nothing. Beyond terabytes there is
+ * no unit to name, so the value stays in TB rather than reading "1.00 undefined".
  */
 export function sizeText(bytes: number): string {
   if (!Number.isFinite(bytes) || bytes <= 0) return '0 Byte';
