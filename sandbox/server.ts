@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
@@ -72,6 +73,19 @@ function queryOf(url: string): { query: Record<string, string>; keys: string[] }
 
 const pathOf = (url: string) => url.split('?')[0] as string;
 
+/**
+ * How long a browser may keep a file of the web export. The bundler names scripts and assets
+ * by their content, so a changed file is a new name: those keep for a year. The page itself
+ * must be asked again every time (it names the current scripts), and the few files kept
+ * under fixed names (the fonts) are checked again after a day.
+ */
+export function cacheControlOf(file: string): string {
+  const name = file.split(path.sep).join('/');
+  if (name.startsWith('_expo/static/') || name.startsWith('assets/')) return 'public, max-age=31536000, immutable';
+  if (name.endsWith('.html')) return 'no-cache';
+  return 'public, max-age=86400';
+}
+
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const opts = resolveOptions(options);
   const fixtures: Fixtures = loadFixtures(opts.fixturesDir);
@@ -115,6 +129,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
   });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 50 } });
+  // As a real host would: brotli or gzip for every compressible answer (the app's files, its
+  // page, the JSON of the service); pictures and WOFF2 fonts are compressed already.
+  await app.register(compress, { global: true, threshold: 1024 });
 
   const origin = (req: FastifyRequest) => opts.publicUrl ?? `http://${req.headers.host ?? `${opts.host}:${opts.port}`}`;
 
@@ -312,7 +329,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (!fs.existsSync(path.join(distDir, 'index.html'))) {
       throw new Error(`no web export in ${distDir}: build it with "npx expo export --platform web"`);
     }
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (res, file) => res.setHeader('Cache-Control', cacheControlOf(path.relative(distDir, file))),
+    });
   } else {
     app.get('/', (_req, reply) => {
       const rows = demoAccounts()

@@ -208,3 +208,27 @@ flow('after signing out, back does not return to the tabs', async ({ page, open 
   await waitForSignIn(page);
   assert.equal(await page.getByTestId('tab-bar').count(), 0, 'no tabs behind the sign-in');
 });
+
+// ---- first paint ------------------------------------------------------------------------
+
+flow('the sign-in draws in the two WOFF2 weights the page preloads; no TrueType, no light weight', async ({ page, open }) => {
+  await open();
+  await waitForSignIn(page);
+  await page.waitForTimeout(1_500);
+  const fonts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => ({ name: new URL(e.name).pathname, by: (e as PerformanceResourceTiming).initiatorType }))
+      .filter((e) => /\.(woff2|ttf)$/.test(e.name)),
+  );
+  const vazirmatn = fonts.filter((f) => f.name.includes('Vazirmatn'));
+  assert.deepEqual(
+    vazirmatn.map((f) => `${f.name} ${f.by}`).sort(),
+    ['/fonts/Vazirmatn-FD-Bold.woff2 link', '/fonts/Vazirmatn-FD-Regular.woff2 link'],
+  );
+  const family = await page
+    .getByRole('button', { name: 'ورود', exact: true })
+    .evaluate((el) => getComputedStyle(el.querySelector('div') ?? el).fontFamily);
+  assert.match(family, /Vazirmatn-FD-Regular/);
+  assert.equal(await page.evaluate(() => document.fonts.check('16px "Vazirmatn-FD-Regular"')), true);
+});

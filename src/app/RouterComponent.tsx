@@ -5,6 +5,7 @@ import { Splash } from '../screens/account/Splash';
 import { lazyScreen } from './lazyScreen';
 import { documentTitle, linking } from './linking';
 import { isTurningPoint, navigationRef, type RootStackParamList } from './navigation';
+import { warmUp } from './warmUp';
 
 // The splash and the sign-in come with the first download; the rest follows in its own files.
 const StudentTabScreens = lazyScreen(
@@ -36,7 +37,12 @@ const leavesOnlyByReset = {
 /** The root of all navigation: the splash first, the main tabs after a session is found. */
 export function RouterComponent() {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={documentTitle}
+      onReady={() => warmUp([StudentTabScreens.preload])}
+    >
       <Stack.Navigator initialRouteName="splash" screenOptions={screenOptions}>
         <Stack.Screen name="splash" component={Splash} listeners={leavesOnlyByReset} />
         <Stack.Screen

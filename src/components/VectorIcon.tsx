@@ -71,6 +71,18 @@ export type VectorIconProps = {
   [F in IconFamily]: Common & { family: F; name: NameOf[F] };
 }[IconFamily];
 
+/**
+ * Starts loading the fonts of the sets that the main tabs draw, so that their icons do not
+ * wait for a font of their own after the tabs appear.
+ */
+export function preloadIconFonts(): void {
+  for (const set of [AntDesign, Feather, FontAwesome]) {
+    set.loadFont().catch(() => {
+      // An icon that draws later loads its font again.
+    });
+  }
+}
+
 /** The name the installed font knows for a glyph written by its old or its current name. */
 export function glyphName<F extends IconFamily>(family: F, name: NameOf[F]): string {
   if (family === 'AntDesign' && name in ANTDESIGN_CLASSIC) {

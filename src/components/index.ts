@@ -15,6 +15,7 @@ export { AppText, textStyles, type AppTextProps } from './AppText';
 export {
   VectorIcon,
   glyphName,
+  preloadIconFonts,
   ANTDESIGN_CLASSIC,
   type VectorIconProps,
   type IconFamily,

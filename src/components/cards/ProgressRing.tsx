@@ -3,7 +3,15 @@ import { View } from 'react-native';
 import { themedStyles } from '../themed';
 import { palette } from '../../app/theme';
 
-const SvgRing = lazy(() => import('./SvgRing'));
+const loadRing = () => import('./SvgRing');
+const SvgRing = lazy(loadRing);
+
+/** Fetches the ring's drawing ahead of the first ring (the dashboard always shows two). */
+export function preloadProgressRing(): void {
+  loadRing().catch(() => {
+    // The first ring asks again.
+  });
+}
 
 export type ProgressRingProps = {
   /** Outer radius. */

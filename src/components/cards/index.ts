@@ -10,7 +10,12 @@ export { SlideCard, type SlideCardProps } from './SlideCard';
 export { SlideCarousel, CAROUSEL_HEIGHT, type SlideCarouselProps } from './SlideCarousel';
 export type { Slide } from './SlideSwiper';
 export { StatusPill, type StatusPillProps } from './StatusPill';
-export { ProgressRing, ringFill, type ProgressRingProps } from './ProgressRing';
+export {
+  ProgressRing,
+  preloadProgressRing,
+  ringFill,
+  type ProgressRingProps,
+} from './ProgressRing';
 export { STATUS_COLORS, OTHER_STATUS_COLOR, STATUS_PILL_COLOR, statusColor } from './statusColors';
 export {
   ChallengeCard,

@@ -1,0 +1,37 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { FONTS } from './theme';
+
+/** Longer than this, and the app shows in the fallback font and swaps when the fonts arrive. */
+const WAIT_MS = 3_000;
+
+// The sign-in's two weights; index.html declares the three under the theme's names and
+// preloads these two beside the script.
+const FIRST_PAINT = [FONTS.regular, FONTS.bold];
+
+const fontsIn = () =>
+  Promise.race([
+    Promise.all(FIRST_PAINT.map((family) => document.fonts.load(`16px "${family}"`))),
+    new Promise((resolve) => setTimeout(resolve, WAIT_MS)),
+  ]).catch(() => undefined);
+
+/**
+ * Draws its children once the sign-in's weights are in, so no text shows in a fallback font.
+ * In the browser the fonts come as WOFF2 from the page itself, fetched beside the script;
+ * the light weight and the icon fonts do not hold the first drawing.
+ */
+export function FontGate({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(() =>
+    FIRST_PAINT.every((family) => document.fonts.check(`16px "${family}"`)),
+  );
+  useEffect(() => {
+    if (ready) return;
+    let gone = false;
+    void fontsIn().then(() => {
+      if (!gone) setReady(true);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [ready]);
+  return ready ? children : null;
+}
