@@ -46,10 +46,10 @@ const detailLabels = (page: Page) =>
     .locator('[data-testid^="detail-"]')
     .evaluateAll((rows) => rows.map((row) => row.lastElementChild?.textContent ?? ''));
 
-/** Every answer the sandbox gave the app for a call of the API was a success. */
+/** Every answer the sandbox gave the app for a call of the API was a success (faults aside). */
 function assertNoRefusals(sandbox: Sandbox) {
   const refused = sandbox.journal.entries
-    .filter((e) => e.path.startsWith('/api/') && e.isSuccess === false)
+    .filter((e) => e.path.startsWith('/api/') && e.isSuccess === false && e.fault === undefined)
     .map((e) => `${e.method} ${e.path}: ${e.message ?? ''}`);
   assert.deepEqual(refused, [], 'the sandbox refused calls of the app');
 }
@@ -212,6 +212,14 @@ flow(
     await lineOf(TEN_GB).waitFor({ state: 'detached' });
     assert.deepEqual(await cartLines(page), { [FEE]: '1', [FIVE_GB]: '1' });
 
+    // No address comes: the tab opened for the bank's page closes again, and the app says why.
+    sandbox.faults.add({ path: '/v1/User/Payment/Get', kind: 'status', status: 500, times: 1 });
+    const [blank] = await Promise.all([context.waitForEvent('page'), cart.getByTestId('cart-finalize').click()]);
+    await blank.waitForEvent('close');
+    await page.getByText('آدرس درگاه پرداخت دریافت نشد. لطفا دوباره تلاش کنید.', { exact: true }).waitFor();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'باشه' }).click();
+
     // Finalizing opens the bank's page in a new tab; the app's tab stays where it was.
     const [bank] = await Promise.all([
       context.waitForEvent('page'),
@@ -245,10 +253,13 @@ flow(
     assert.equal(await cart.getByTestId('cart-line').count(), 0);
     await shot(page, 'shop-cart-after-payment');
     assertNoRefusals(sandbox);
-    // The password went out only in the payment request, and never shows on the app's page.
+    // Both payment requests carried the password; neither it nor the bank's address (which may
+    // carry it) shows on the app's page.
     const gateways = sandbox.journal.find('GET', '/api/v1/User/Payment/Get');
-    assert.equal(gateways.length, 1);
-    assert.equal((await page.content()).includes(DEMO_USER.password), false);
+    assert.deepEqual(gateways.map((e) => e.query.Password), ['***', '***']);
+    const content = await page.content();
+    assert.equal(content.includes(DEMO_USER.password), false);
+    assert.equal(content.includes('/bank/pay/'), false);
   },
   { timeout: 120_000 },
 );
