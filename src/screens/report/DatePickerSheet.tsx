@@ -1,5 +1,5 @@
-import { Modal, Pressable, View } from 'react-native';
-import { AppText, WINDOW_HEIGHT, themedStyles } from '../../components';
+import { Animated, Modal, Pressable, View } from 'react-native';
+import { AppText, WINDOW_HEIGHT, themedStyles, useAnimation } from '../../components';
 import JalaliDatePicker from '../../components/JalaliDatePicker';
 import { palette } from '../../app/theme';
 
@@ -17,11 +17,14 @@ export type DatePickerSheetProps = {
  * report screens and most visits never open it.
  */
 export default function DatePickerSheet({ title, value, onPick, onClose }: DatePickerSheetProps) {
+  // The box slides up by itself rather than through the modal's own slide: in the browser that
+  // one leaves the dialog without its role until the slide has ended.
+  const rise = useAnimation(SHEET_HEIGHT, 0, 0, 250);
   return (
     <Modal
       visible
       transparent
-      animationType="slide"
+      animationType="none"
       onRequestClose={onClose}
       aria-label={title.trim()}
     >
@@ -33,22 +36,28 @@ export default function DatePickerSheet({ title, value, onPick, onClose }: DateP
           accessibilityLabel="بستن"
           testID="date-sheet-outside"
         />
-        <View style={styles.box} testID="date-sheet" accessibilityViewIsModal>
+        <Animated.View
+          style={[styles.box, { transform: [{ translateY: rise }] }]}
+          testID="date-sheet"
+          accessibilityViewIsModal
+        >
           <AppText bold style={styles.title}>
             {title}
           </AppText>
           <JalaliDatePicker value={value} onPick={onPick} testID="date-picker" />
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );
 }
 
+const SHEET_HEIGHT = WINDOW_HEIGHT * 0.7;
+
 const styles = themedStyles({
   backdrop: { flex: 1, backgroundColor: palette.dimSheet, justifyContent: 'flex-end' },
   outside: { flex: 1 },
   box: {
-    height: WINDOW_HEIGHT * 0.7,
+    height: SHEET_HEIGHT,
     backgroundColor: palette.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
