@@ -6,8 +6,10 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * Waits, in small steps of real time, until `check` holds: the calls under test go over real
  * HTTP. A check that never holds fails the test here, naming what it waited for, rather than
  * letting the next assertion fail for an unclear reason or the test time out silently.
+ * The default wait is generous because a check that holds returns at once: only a machine busy
+ * with other suites ever comes near it, and a tight one made those runs fail for no fault.
  */
-export async function until(check: () => boolean, ms = 4000): Promise<void> {
+export async function until(check: () => boolean, ms = 10000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) {
