@@ -9,6 +9,11 @@ const PAN_ZOOM = `${path.sep}react-native-image-pan-zoom${path.sep}`;
 const panZoomShim = path.join(__dirname, 'src', 'app', 'shims', 'panZoomReactNative.js');
 const HTML_VIEW = /[\\/](react-native-htmlview|deprecated-react-native-prop-types)[\\/]/;
 const htmlPropTypes = path.join(__dirname, 'src', 'app', 'shims', 'htmlPropTypes.js');
+const HTML_PARSER = path.dirname(require.resolve('htmlparser2-without-node-native/package.json'));
+const ENTITIES_USERS = [
+  `${path.sep}react-native-htmlview${path.sep}`,
+  `${HTML_PARSER}${path.sep}node_modules${path.sep}dom-serializer${path.sep}`,
+];
 
 // Web only: see the shim for why the stack's InteractionManager module is replaced.
 const resolveRequest = config.resolver.resolveRequest;
@@ -31,6 +36,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Web only: see the shim for why the HTML text view's packages get their own prop types.
   if (platform === 'web' && moduleName === 'prop-types' && HTML_VIEW.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: htmlPropTypes };
+  }
+  // Web only: the HTML view, its parser and the parser's serializer each carry a copy of the
+  // entity tables; the view and the serializer use the parser's copy, whose version has every
+  // member they call (decodeHTML, encodeXML).
+  if (
+    platform === 'web' &&
+    /^entities(\/|$)/.test(moduleName) &&
+    ENTITIES_USERS.some((user) => context.originModulePath.includes(user))
+  ) {
+    const fromParser = { ...context, originModulePath: path.join(HTML_PARSER, 'lib', 'index.js') };
+    return (resolveRequest ?? context.resolveRequest)(fromParser, moduleName, platform);
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -285,12 +285,15 @@ flow(
       '<img src="x" onerror="window.ran = 2">' +
       '<a href="javascript:window.ran = 3">پیوند بد</a> ' +
       `<a href="${sandbox.url}/pages/faq">پرسش ها</a>` +
-      '<div onmouseover="window.ran = 4">بخش</div>';
+      '<div onmouseover="window.ran = 4">بخش</div>' +
+      '<p>&laquo;نکته&raquo; &amp; پایان</p>';
     await open();
     await openChallenges(page);
     await page.getByTestId('challenge-card').filter({ hasText: NOWRUZ }).click();
     const description = page.getByTestId('challenge-description');
     await description.getByText('متن مسابقه').waitFor();
+    // Entities are decoded into their characters, in text and not as markup.
+    await description.getByText('«نکته» & پایان').waitFor();
     assert.equal(
       await description
         .locator('script, img, a[href^="javascript"], [onerror], [onmouseover]')
