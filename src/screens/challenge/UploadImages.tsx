@@ -37,17 +37,20 @@ export function UploadImages() {
   };
 
   const submit = async () => {
+    // Pictures picked while this upload runs are not in it, and stay on the list.
+    const sent = pictures;
+    const dropSent = () => setPictures((list) => list.filter((p) => !sent.includes(p)));
     const outcome = await send(
-      pictures,
+      sent,
       (answer, type) => ChallengeProfileStore.postImages(answer, type),
       'image',
     );
     if (!mounted.current) return;
     if (outcome.kind === 'sent') {
-      setPictures([]);
+      dropSent();
       setDialog({ kind: 'success', text: 'اطلاعات شما با موفقیت ثبت شدهاست.' });
     } else if (outcome.kind === 'uploadFailed') {
-      setPictures([]);
+      dropSent();
       setDialog({ kind: 'failure', text: SERVER_FAILURE });
     } else {
       setDialog({ kind: 'failure', text: outcome.text });

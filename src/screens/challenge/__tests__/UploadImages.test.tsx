@@ -105,6 +105,21 @@ describe('UploadImages', () => {
     expect(app.routes()).toEqual(['challengeDetails']);
   });
 
+  it('a picture picked while the upload runs is not in it and stays after the success', async () => {
+    routes['POST /api/v1/User/Upload/Post'] = () => ({ ...ok(STORED.slice(0, 1)), delayMs: 200 });
+    routes['POST /api/v1/User/ChallengeContributor/PostFile'] = () => ok(null);
+    routes['GET /api/v1/User/Challenge/Single'] = () => ok(challenge({ videoFile: '/v.mp4' }));
+    openUpload();
+    await pick(photo('one.png'));
+    send();
+    await until(() => server.calls('POST', '/v1/User/Upload/Post').length === 1);
+    await pick(photo('late.png'));
+    await until(() => screen.queryByText('اطلاعات شما با موفقیت ثبت شدهاست.') !== null);
+    expect(formParts(server.calls('POST', '/v1/User/Upload/Post')[0].raw)).toHaveLength(1);
+    expect(tiles()).toHaveLength(1);
+    expect(screen.getByText(' فرمت فایل شما : png')).toBeOnTheScreen();
+  });
+
   it('an upload that gets no answer empties the list and says the server failed', async () => {
     routes['POST /api/v1/User/Upload/Post'] = () => ({ drop: true });
     openUpload();
