@@ -1,6 +1,9 @@
 import { Linking } from 'react-native';
 import { openPaymentPage } from '../paymentPage';
-import { openPaymentPage as openInTab } from '../paymentPage.web';
+
+// The browser's file by its own name (the linter's resolver takes both names for one file).
+const { openPaymentPage: openInTab } =
+  jest.requireActual<typeof import('../paymentPage.web')>('../paymentPage.web');
 
 const ADDRESS = 'https://bank.example.ir/pay/p-1?sig=abc';
 
