@@ -9,6 +9,8 @@ const PAN_ZOOM = `${path.sep}react-native-image-pan-zoom${path.sep}`;
 const panZoomShim = path.join(__dirname, 'src', 'app', 'shims', 'panZoomReactNative.js');
 const HTML_VIEW = /[\\/](react-native-htmlview|deprecated-react-native-prop-types)[\\/]/;
 const htmlPropTypes = path.join(__dirname, 'src', 'app', 'shims', 'htmlPropTypes.js');
+const htmlViewPropTypes = path.join(__dirname, 'src', 'app', 'shims', 'htmlViewPropTypes.js');
+const HTML_VIEW_ITSELF = `${path.sep}react-native-htmlview${path.sep}`;
 const HTML_PARSER = path.dirname(require.resolve('htmlparser2-without-node-native/package.json'));
 const ENTITIES_USERS = [
   `${path.sep}react-native-htmlview${path.sep}`,
@@ -36,6 +38,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Web only: see the shim for why the HTML text view's packages get their own prop types.
   if (platform === 'web' && moduleName === 'prop-types' && HTML_VIEW.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: htmlPropTypes };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'deprecated-react-native-prop-types' &&
+    context.originModulePath.includes(HTML_VIEW_ITSELF)
+  ) {
+    return { type: 'sourceFile', filePath: htmlViewPropTypes };
   }
   // Web only: the HTML view, its parser and the parser's serializer each carry a copy of the
   // entity tables; the view and the serializer use the parser's copy, whose version has every
