@@ -6,6 +6,8 @@ import { getMonth as jalaliMonth } from 'date-fns-jalali/getMonth';
 import { getYear as jalaliYear } from 'date-fns-jalali/getYear';
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
+import { sandboxClient } from '../../sandbox/testing';
+import { jalaliDateTime } from '../../src/services/dates';
 import { ARTIFACTS } from '../config';
 import { flow, signIn, startApp } from '../harness';
 
@@ -101,6 +103,60 @@ flow(
 );
 
 const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
+
+flow(
+  'a package paid for in the shop waits under "غیرفعال" and, activated, runs under "فعال"',
+  async ({ page, open, sandbox }) => {
+    // The purchase as the shop makes it: the cart of the running line, paid on the bank's page.
+    const api = sandboxClient(sandbox.apiUrl);
+    await api.signIn(DEMO_USER);
+    const carts = (await api.get('/v1/User/ShoppingCard/Get', { CustomerServiceId: VDSL })).data
+      .data as { id: string; customerServiceId: string }[];
+    const cart = carts.find((c) => c.customerServiceId === VDSL)!;
+    const payment = await api.get('/v1/User/Payment/Get', {
+      QuoteId: cart.id,
+      Password: DEMO_USER.password,
+    });
+    const readyBefore = new Set(
+      sandbox.state.bundles[VDSL]!.filter((b) => b.statusId === 2).map(
+        (b) => b.customerServiceProductId,
+      ),
+    );
+    const bank = await fetch(payment.data.data as string, { method: 'POST' });
+    assert.equal(bank.status, 200);
+    // What the payment added: the ready bundles that were not there before it.
+    const bought = sandbox.state.bundles[VDSL]!.filter(
+      (b) => b.statusId === 2 && !readyBefore.has(b.customerServiceProductId),
+    );
+    assert.ok(bought.length > 0, 'the payment left a bundle to activate');
+    const boughtOn = jalaliDateTime(bought[0]!.purchaseDate)!;
+
+    await open();
+    await openReportTab(page);
+    await page.getByTestId('reports-list-bundles').click();
+    await bundleCards(page).first().waitFor();
+    await pressTab(page, 'ReadyToActive');
+    const fresh = bundleCards(page).filter({ hasText: boughtOn });
+    await fresh.first().waitFor();
+    assert.equal(await fresh.count(), bought.length);
+    await fresh.first().getByText('فعالسازی', { exact: true }).click();
+    await page.getByText('موافقم', { exact: true }).click();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="bundle-tab-Active"]')
+          ?.getAttribute('aria-selected') === 'true',
+    );
+    const sent = sandbox.journal.find('POST', '/api/v1/User/Service/Active');
+    assert.equal(sent.length, 1);
+    const activated = (sent[0]!.body as { customerServiceProductId: string })
+      .customerServiceProductId;
+    assert.ok(bought.some((b) => b.customerServiceProductId === activated));
+    // It heads the running bundles, with the day it was bought (activated the same minute, too).
+    await bundleCards(page).first().getByText(boughtOn, { exact: true }).first().waitFor();
+    await bundleCards(page).first().getByText('تاریخ فعال سازی:', { exact: true }).waitFor();
+  },
+);
 
 type Day = { y: number; m: number; d: number };
 
