@@ -21,6 +21,7 @@ import { SingleReport, type ISingleReport } from '../../models/report';
 import type { ServiceReportStackParamList } from '../../router/params';
 import { formatJalali, parseServiceDateTime } from '../../services/dates';
 import { localDateTime, type ReportSummary } from '../../stores/ServiceReportStore';
+import { InfoLine } from './InfoLine';
 import { useListLoad } from './useListLoad';
 import { palette } from '../../app/theme';
 
@@ -84,12 +85,7 @@ function SessionCard({ session, position, onPress }: SessionCardProps) {
         <AppText style={styles.badgeText}>{String(position)}</AppText>
       </View>
       {lines.map(([label, value]) => (
-        <View key={label} style={styles.cardLine}>
-          <AppText style={styles.cardValue}>{value}</AppText>
-          <AppText bold style={styles.cardLabel}>
-            {label}
-          </AppText>
-        </View>
+        <InfoLine key={label} label={label} value={value} />
       ))}
     </Pressable>
   );
@@ -259,9 +255,6 @@ const styles = themedStyles({
     justifyContent: 'center',
   },
   badgeText: { color: palette.white, fontSize: 13, textAlign: 'center' },
-  cardLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 2 },
-  cardValue: { fontSize: 13, marginRight: 6, color: palette.textDark },
-  cardLabel: { fontSize: 13 },
   show: { width: WINDOW_WIDTH * 0.95, alignSelf: 'center', marginVertical: 10 },
   dimmed: { opacity: 0.4 },
   empty: { textAlign: 'center', marginTop: 40, color: palette.textMuted },
