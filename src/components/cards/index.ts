@@ -17,10 +17,3 @@ export {
   type ProgressRingProps,
 } from './ProgressRing';
 export { STATUS_COLORS, OTHER_STATUS_COLOR, STATUS_PILL_COLOR, statusColor } from './statusColors';
-export {
-  ChallengeCard,
-  CHALLENGE_STATES,
-  DAYS_BADGE_COLOR,
-  challengeState,
-  type ChallengeCardProps,
-} from './ChallengeCard';

@@ -3,7 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Header, List, Loading, SafeView, themedStyles, useMounted } from '../../components';
-import { ChallengeCard } from '../../components/cards';
+// By its own path: the cards' entry is read with the app's first page.
+import { ChallengeCard } from '../../components/cards/ChallengeCard';
 import { useStores } from '../../app/stores';
 import type { ISingleChallenge } from '../../models/challenge';
 import type { ChallengeStackParamList } from '../../router/params';
