@@ -35,7 +35,10 @@ const AUDITOR = `(() => {
   // A fade or a slide that the browser animates by itself changes no attribute: ask it.
   const animating = () => document.getAnimations().some((a) => a.playState === 'running' &&
     a.effect && a.effect.getComputedTiming().endTime !== Infinity);
-  const settled = () => Date.now() - lastChange >= QUIET && !animating();
+  // react-native-web gives a dialog its role only once it has come in: until then it is
+  // half drawn (and one that stays so under another dialog is reported after MAX_WAIT).
+  const opening = () => document.querySelector('[aria-modal="true"]:not([role])') !== null;
+  const settled = () => Date.now() - lastChange >= QUIET && !animating() && !opening();
   const until = (ready, limit) => new Promise((resolve) => {
     const begun = Date.now();
     const check = () => ready() || Date.now() - begun >= limit ? resolve() : setTimeout(check, POLL);

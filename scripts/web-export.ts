@@ -63,6 +63,43 @@ export function inputsHash(env: Record<string, string>, sourceMaps: boolean): st
 
 const STAMP = '.export-stamp';
 
+/** Runs Expo's CLI offline in a project, failing with the end of its output. */
+export async function runExpo(cwd: string, args: string[], env: Record<string, string>, verbose = false): Promise<void> {
+  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(expo, args, {
+      cwd,
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout?.on('data', (d) => (output += d));
+    child.stderr?.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo ${args.join(' ')} failed (exit ${code}):\n${output.slice(-4000)}`)),
+    );
+  });
+}
+
+/** Expo's blank template, built from the app's own installed packages (see scripts/blank-app). */
+export const BLANK_APP = path.join(ROOT, 'scripts', 'blank-app');
+
+/**
+ * Builds the blank app's web export as Expo builds any new app (no bundler switches of ours):
+ * the yardstick that the benchmark's figures are divided by.
+ */
+export async function exportBlankWeb(outDir: string, sourceMaps = false): Promise<{ outDir: string; ms: number }> {
+  const started = Date.now();
+  const out = path.resolve(outDir);
+  fs.rmSync(out, { recursive: true, force: true });
+  const args = ['export', '--platform', 'web', '--output-dir', out, ...(sourceMaps ? ['--source-maps'] : [])];
+  const tmp = path.join(ROOT, 'node_modules', '.cache', 'web-export', 'blank');
+  fs.mkdirSync(tmp, { recursive: true });
+  await runExpo(BLANK_APP, args, { TMPDIR: tmp });
+  return { outDir: out, ms: Date.now() - started };
+}
+
 /**
  * Builds the web export of the app against a sandbox origin.
  *
@@ -87,21 +124,7 @@ export async function exportWeb(options: ExportOptions): Promise<{ outDir: strin
 
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   if (options.sourceMaps) args.push('--source-maps');
-  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
-  await new Promise<void>((resolve, reject) => {
-    const child = spawn(expo, args, {
-      cwd: ROOT,
-      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp },
-      stdio: options.verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout?.on('data', (d) => (output += d));
-    child.stderr?.on('data', (d) => (output += d));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`)),
-    );
-  });
+  await runExpo(ROOT, args, { ...env, TMPDIR: tmp }, options.verbose);
   fs.writeFileSync(stampFile, stamp);
   return { outDir, built: true, ms: Date.now() - started };
 }

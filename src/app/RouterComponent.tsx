@@ -8,9 +8,16 @@ import { isTurningPoint, navigationRef, type RootStackParamList } from './naviga
 import { warmUp } from './warmUp';
 
 // The splash and the sign-in come with the first download; the rest follows in its own files.
-const StudentTabScreens = lazyScreen(
-  async () => (await import('../router/StudentTabScreens')).StudentTabScreens,
-);
+const loadTabs = () => import('../router/StudentTabScreens');
+const StudentTabScreens = lazyScreen(async () => (await loadTabs()).StudentTabScreens);
+const warmUpTabs = () => {
+  loadTabs().then(
+    (tabs) => tabs.warmUpTabs(),
+    () => {
+      // The tabs' first showing asks again and shows the failure where it belongs.
+    },
+  );
+};
 const ProductDetails = lazyScreen(
   async () => (await import('../screens/shopping/ProductDetails')).ProductDetails,
 );
@@ -41,7 +48,7 @@ export function RouterComponent() {
       ref={navigationRef}
       linking={linking}
       documentTitle={documentTitle}
-      onReady={() => warmUp([StudentTabScreens.preload])}
+      onReady={() => warmUp([warmUpTabs])}
     >
       <Stack.Navigator initialRouteName="splash" screenOptions={screenOptions}>
         <Stack.Screen name="splash" component={Splash} listeners={leavesOnlyByReset} />

@@ -6,18 +6,11 @@ import { lazy, Suspense, type ComponentType } from 'react';
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   const Screen = lazy(async () => ({ default: await load() }));
-  function LazyScreen(props: P) {
+  return function LazyScreen(props: P) {
     return (
       <Suspense fallback={null}>
         <Screen {...props} />
       </Suspense>
     );
-  }
-  /** Fetches the screen's file ahead of its first showing (the bundler loads a file once). */
-  LazyScreen.preload = () => {
-    load().catch(() => {
-      // The first showing asks again and shows the failure where it belongs.
-    });
   };
-  return LazyScreen;
 }

@@ -1,9 +1,8 @@
 import { preloadIconFonts } from '../components';
-import { preloadProgressRing } from '../components/cards';
 
 /**
  * Fetches ahead what the first screens after the sign-in need (the main tabs' file, the icon
- * fonts they draw, the dashboard's rings), once the browser is idle after the first drawing: the way from the
+ * fonts they draw), once the browser is idle after the first drawing: the way from the
  * sign-in to the dashboard is then no chain of round trips, one file after another, and the
  * sign-in's own drawing does not wait for any of it.
  */
@@ -15,6 +14,5 @@ export function warmUp(preloads: readonly (() => void)[]): void {
   idle(() => {
     for (const preload of preloads) preload();
     preloadIconFonts();
-    preloadProgressRing();
   });
 }

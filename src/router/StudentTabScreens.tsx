@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { preloadProgressRing } from '../components/cards';
 import { MyTabBar, type TabOptions } from './MyTabBar';
 import type { TabParamList } from './params';
 import {
@@ -10,6 +11,14 @@ import {
 } from './SectionStacks';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+/**
+ * Fetches what the dashboard draws from files of their own (its two rings), once the tabs'
+ * file is in: asked for ahead of the tabs, they are in when the dashboard first draws.
+ */
+export function warmUpTabs(): void {
+  preloadProgressRing();
+}
 
 const serviceReportOptions: TabOptions = { tabBarLabel: 'گزارشها', iconName: 'notification' };
 const ticketOptions: TabOptions = { tabBarLabel: 'پشتیبانی', iconName: 'message1' };
