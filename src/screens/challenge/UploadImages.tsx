@@ -2,13 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
-import { Button, Header, SafeView, WINDOW_WIDTH, themedStyles } from '../../components';
+import { Header, SafeView, WINDOW_WIDTH, themedStyles } from '../../components';
 import { useStores } from '../../app/stores';
 import type { ChallengeStackParamList } from '../../router/params';
 import { extensionOf, pickPhoto, type GalleryFile } from '../../services/pickers';
 import {
   FileTile,
   PickBox,
+  SendButton,
   UploadDialog,
   useChallengeUpload,
   type UploadDialogState,
@@ -78,30 +79,18 @@ export function UploadImages() {
             onRemove={() => setPictures((list) => list.filter((p) => p.uri !== picture.uri))}
           />
         ))}
-        <Button
+        <SendButton
           testID="send-pictures"
-          title="ارسال فایل"
-          disabled={idle}
-          showLoading={uploading}
+          idle={idle}
+          uploading={uploading}
           onPress={() => void submit()}
-          extraStyles={[styles.send, idle && styles.dimmed]}
         />
       </ScrollView>
-      <UploadDialog
-        dialog={dialog}
-        onClose={() => setDialog(null)}
-        onSent={() => {
-          setDialog(null);
-          // Back to the details below, leaving the task and the upload screens behind.
-          navigation.popTo('challengeDetails');
-        }}
-      />
+      <UploadDialog dialog={dialog} onClose={() => setDialog(null)} />
     </SafeView>
   );
 }
 
 const styles = themedStyles({
   column: { paddingBottom: 24 },
-  send: { width: '90%', alignSelf: 'center' },
-  dimmed: { opacity: 0.4 },
 });

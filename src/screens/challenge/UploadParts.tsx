@@ -1,7 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import {
   AppText,
+  Button,
   ModalComponent,
   VectorIcon,
   WINDOW_WIDTH,
@@ -13,6 +16,7 @@ import { ProgressRing } from '../../components/cards';
 import { useStores } from '../../app/stores';
 import { palette } from '../../app/theme';
 import { OUTCOME_UNKNOWN } from '../../services/envelope';
+import type { ChallengeStackParamList } from '../../router/params';
 import type { PickedFile } from '../../services/files';
 import { uploadChallengeFiles } from '../../services/upload';
 import type { UploadAnswer } from '../../stores/ChallengeStore';
@@ -82,18 +86,26 @@ export function useChallengeUpload() {
 
 export type UploadDialogState = { kind: 'failure' | 'success'; text: string } | null;
 
-/** The upload screens' one dialog: "ثبت شد!" after a send, "خطا!" for every failure. */
+/**
+ * The upload screens' one dialog: "ثبت شد!" after a send, "خطا!" for every failure. After a
+ * success its button and the back button go back to the challenge's details, leaving the task
+ * and the upload screens behind.
+ */
 export function UploadDialog({
   dialog,
   onClose,
-  onSent,
 }: {
   dialog: UploadDialogState;
   onClose: () => void;
-  /** After a success, the button and the back button leave for the challenge's details. */
-  onSent: () => void;
 }) {
-  const done = dialog?.kind === 'success' ? onSent : onClose;
+  const navigation = useNavigation<StackNavigationProp<ChallengeStackParamList>>();
+  const done =
+    dialog?.kind === 'success'
+      ? () => {
+          onClose();
+          navigation.popTo('challengeDetails');
+        }
+      : onClose;
   return (
     <ModalComponent
       modalVisible={dialog !== null}
@@ -102,6 +114,30 @@ export function UploadDialog({
       okText="باشه"
       onPress={done}
       onRequestClose={done}
+    />
+  );
+}
+
+/** "ارسال فایل": dimmed and deaf while there is nothing to send or a send runs. */
+export function SendButton({
+  testID,
+  idle,
+  uploading,
+  onPress,
+}: {
+  testID: string;
+  idle: boolean;
+  uploading: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      testID={testID}
+      title="ارسال فایل"
+      disabled={idle}
+      showLoading={uploading}
+      onPress={onPress}
+      extraStyles={[styles.send, idle && styles.dimmed]}
     />
   );
 }
@@ -212,6 +248,8 @@ export function FileTile({
 export const BOX_WIDTH = WINDOW_WIDTH * 0.9;
 
 const styles = themedStyles({
+  send: { width: '90%', alignSelf: 'center' },
+  dimmed: { opacity: 0.4 },
   box: {
     width: BOX_WIDTH,
     alignSelf: 'center',

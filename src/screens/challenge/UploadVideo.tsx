@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { AppText, Button, Header, SafeView, WINDOW_WIDTH, themedStyles } from '../../components';
+import { AppText, Header, SafeView, WINDOW_WIDTH, themedStyles } from '../../components';
 import { useStores } from '../../app/stores';
 import { palette } from '../../app/theme';
 import type { ChallengeStackParamList } from '../../router/params';
@@ -10,6 +10,7 @@ import { extensionOf, pickVideo, type GalleryFile } from '../../services/pickers
 import {
   FileTile,
   PickBox,
+  SendButton,
   UploadDialog,
   useChallengeUpload,
   type UploadDialogState,
@@ -99,24 +100,14 @@ export function UploadVideo() {
           )}
           <AppText style={styles.noteLine}>همچنین فرمت ویدیو باید mp4 باشد</AppText>
         </View>
-        <Button
+        <SendButton
           testID="send-video"
-          title="ارسال فایل"
-          disabled={idle}
-          showLoading={uploading}
+          idle={idle}
+          uploading={uploading}
           onPress={() => void submit()}
-          extraStyles={[styles.send, idle && styles.dimmed]}
         />
       </ScrollView>
-      <UploadDialog
-        dialog={dialog}
-        onClose={() => setDialog(null)}
-        onSent={() => {
-          setDialog(null);
-          // Back to the details below, leaving the task and the upload screens behind.
-          navigation.popTo('challengeDetails');
-        }}
-      />
+      <UploadDialog dialog={dialog} onClose={() => setDialog(null)} />
     </SafeView>
   );
 }
@@ -134,6 +125,4 @@ const styles = themedStyles({
     backgroundColor: palette.white,
   },
   noteLine: { fontSize: 14 },
-  send: { width: '90%', alignSelf: 'center' },
-  dimmed: { opacity: 0.4 },
 });

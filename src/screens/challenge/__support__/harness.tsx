@@ -1,18 +1,15 @@
 /**
  * Test support for the challenge screens: the real screens and stores in one stack shaped like
- * the challenge section, starting at any of its routes with the history below it.
+ * the challenge section, over a test server that stands for the provider's service.
  */
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  useRoute,
-  type InitialState,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
 import { Text } from 'react-native';
-import { StoreContext, createStores } from '../../../app/stores';
+import { createStores } from '../../../app/stores';
+import { buildTheme } from '../../../app/theme';
 import type { ChallengeStackParamList } from '../../../router/params';
+import { Storage } from '../../../services/Storage';
+import { renderStack } from '../../../../test/support/renderStack';
+import { testApiServer } from '../../../../test/support/testServer';
 import { ChallengeDetails } from '../ChallengeDetails';
 import { ChallengeList } from '../ChallengeList';
 import { PicturesState } from '../PicturesState';
@@ -41,8 +38,6 @@ const SCREENS = {
   editProfile: Stand,
 };
 
-const noAnimation = { headerShown: false, animation: 'none' } as const;
-
 /**
  * Renders the section with `history` as its stack, the last step shown. Routes named in
  * `stand` are drawn as a plain text of their parameters instead of the real screen.
@@ -51,35 +46,29 @@ export function renderChallenge(
   history: Step[],
   { stores = createStores(), stand = [] as Route[] } = {},
 ) {
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  const Stack = createStackNavigator();
-  const initialState: InitialState = {
-    routes: history.map((step) => ({ name: step.name, params: step.params })),
-    index: history.length - 1,
-  };
-  const view = render(
-    <StoreContext.Provider value={stores}>
-      <NavigationContainer ref={ref} initialState={initialState}>
-        <Stack.Navigator screenOptions={noAnimation}>
-          {(Object.keys(SCREENS) as Route[]).map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={stand.includes(name) ? Stand : SCREENS[name]}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreContext.Provider>,
+  const screens = Object.fromEntries(
+    Object.entries(SCREENS).map(([name, screen]) => [
+      name,
+      stand.includes(name as Route) ? Stand : screen,
+    ]),
   );
+  const view = renderStack(screens, history, stores);
   return {
     ...view,
-    stores,
-    current: () => ref.getCurrentRoute()?.name,
-    params: () => ref.getCurrentRoute()?.params,
-    routes: () => (ref.getRootState()?.routes ?? []).map((r) => r.name),
-    back: () => act(() => ref.goBack()),
+    current: () => view.current()?.name,
+    params: () => view.current()?.params,
   };
+}
+
+/** One test file's provider service, signed in. */
+export function challengeTestSetup() {
+  const server = testApiServer();
+  beforeAll(() => buildTheme());
+  beforeEach(async () => {
+    await Storage.Clear();
+    await Storage.SetItem('@token', 'tok-1');
+  });
+  return server;
 }
 
 export { settle, until } from '../../../../test/support/wait';

@@ -1,25 +1,19 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
-import { buildTheme } from '../../../app/theme';
 import { createStores } from '../../../app/stores';
-import { Storage } from '../../../services/Storage';
+import { noAnswerCases, ok, refused, type Reply } from '../../../../test/support/testServer';
 import {
-  noAnswerCases,
-  ok,
-  refused,
-  testApiServer,
-  type Reply,
-} from '../../../../test/support/testServer';
-import { challenge, renderChallenge, settle, until } from '../__support__/harness';
+  challenge,
+  challengeTestSetup,
+  renderChallenge,
+  settle,
+  until,
+} from '../__support__/harness';
 
-const server = testApiServer();
+const server = challengeTestSetup();
 const { routes } = server;
 
-beforeAll(() => buildTheme());
-
-beforeEach(async () => {
-  await Storage.Clear();
-  await Storage.SetItem('@token', 'tok-1');
+beforeEach(() => {
   jest.restoreAllMocks();
 });
 

@@ -1,18 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { buildTheme } from '../../../app/theme';
-import { Storage } from '../../../services/Storage';
-import { ok, refused, testApiServer } from '../../../../test/support/testServer';
-import { challenge, renderChallenge, settle, until } from '../__support__/harness';
+import { ok, refused } from '../../../../test/support/testServer';
+import {
+  challenge,
+  challengeTestSetup,
+  renderChallenge,
+  settle,
+  until,
+} from '../__support__/harness';
 
-const server = testApiServer();
+const server = challengeTestSetup();
 const { routes } = server;
-
-beforeAll(() => buildTheme());
-
-beforeEach(async () => {
-  await Storage.Clear();
-  await Storage.SetItem('@token', 'tok-1');
-});
 
 const LIST = [
   challenge({ id: 'c-1', title: 'چالش نوروزی', fromDate: '2025-03-05T00:00:00' }),

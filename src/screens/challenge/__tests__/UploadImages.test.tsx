@@ -1,25 +1,26 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { buildTheme } from '../../../app/theme';
 import { createStores } from '../../../app/stores';
 import { pickPhoto, type GalleryFile } from '../../../services/pickers';
-import { Storage } from '../../../services/Storage';
-import { formParts, ok, refused, testApiServer } from '../../../../test/support/testServer';
-import { challenge, renderChallenge, settle, until } from '../__support__/harness';
+import { formParts, ok, refused } from '../../../../test/support/testServer';
+import {
+  challenge,
+  challengeTestSetup,
+  renderChallenge,
+  settle,
+  until,
+} from '../__support__/harness';
 
+// The phone's gallery is outside the test: each test says what the picker hands back.
 jest.mock('../../../services/pickers', () => ({
   ...jest.requireActual('../../../services/pickers'),
   pickVideo: jest.fn(),
   pickPhoto: jest.fn(),
 }));
 
-const server = testApiServer();
+const server = challengeTestSetup();
 const { routes } = server;
 
-beforeAll(() => buildTheme());
-
-beforeEach(async () => {
-  await Storage.Clear();
-  await Storage.SetItem('@token', 'tok-1');
+beforeEach(() => {
   jest.mocked(pickPhoto).mockReset();
 });
 

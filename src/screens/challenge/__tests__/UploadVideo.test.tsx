@@ -1,35 +1,35 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { buildTheme } from '../../../app/theme';
 import { createStores } from '../../../app/stores';
 import { pickVideo, type GalleryFile } from '../../../services/pickers';
 import { OUTCOME_UNKNOWN } from '../../../services/envelope';
-import { Storage } from '../../../services/Storage';
 import {
   formParts,
   noAnswerCases,
   ok,
   refused,
-  testApiServer,
   type Reply,
 } from '../../../../test/support/testServer';
 import { exceedsLimit, limitOf, megabytes, sizeText } from '../uploadRules';
-import { challenge, renderChallenge, settle, until } from '../__support__/harness';
+import {
+  challenge,
+  challengeTestSetup,
+  renderChallenge,
+  settle,
+  until,
+} from '../__support__/harness';
 
+// The phone's gallery is outside the test: each test says what the picker hands back.
 jest.mock('../../../services/pickers', () => ({
   ...jest.requireActual('../../../services/pickers'),
   pickVideo: jest.fn(),
   pickPhoto: jest.fn(),
 }));
 
-const server = testApiServer();
+const server = challengeTestSetup();
 const { routes } = server;
 const MB = 1024 * 1024;
 
-beforeAll(() => buildTheme());
-
-beforeEach(async () => {
-  await Storage.Clear();
-  await Storage.SetItem('@token', 'tok-1');
+beforeEach(() => {
   jest.mocked(pickVideo).mockReset();
 });
 
