@@ -232,3 +232,57 @@ flow('the sign-in draws in the two WOFF2 weights the page preloads; no TrueType,
   assert.match(family, /Vazirmatn-FD-Regular/);
   assert.equal(await page.evaluate(() => document.fonts.check('16px "Vazirmatn-FD-Regular"')), true);
 });
+
+// ---- web manners ------------------------------------------------------------------------
+
+flow('the update offer lands the keyboard on its update button, not on the one that puts it off', async ({ page, sandbox, open }) => {
+  sandbox.setAppVersion(4, false);
+  await open();
+  await page.getByText('بروزرسانی نرم افزار', { exact: true }).waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'button');
+  assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'بروزرسانی');
+  // Tab goes on to the other button and stays in the dialog.
+  await page.keyboard.press('Tab');
+  assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'بیخیال');
+});
+
+flow('a focused field shows the frame in the theme blue instead of the browser outline', async ({ page, open }) => {
+  await open();
+  await waitForSignIn(page);
+  const field = page.locator('input[type="password"]');
+  const frame = () => field.evaluate((el) => getComputedStyle(el.parentElement as Element).borderTopColor);
+  const idle = await frame();
+  await field.focus();
+  await page.waitForFunction(
+    (before) => getComputedStyle(document.activeElement?.parentElement as Element).borderTopColor !== before,
+    idle,
+  );
+  assert.equal(await frame(), 'rgb(15, 97, 171)');
+  assert.equal(await field.evaluate((el) => getComputedStyle(el).outlineWidth), '0px');
+  await page.getByPlaceholder('مثلا: 2177889944', { exact: true }).focus();
+  assert.equal(await frame(), idle);
+});
+
+flow('a toast is short and reads right to left', async ({ page, open }) => {
+  await open();
+  await signIn(page, DEMO_USER);
+  await page.getByTestId('buy-traffic').click();
+  await page.getByTestId('extraTraffic').getByTestId('product-buy').first().click();
+  await page.getByTestId('add-to-cart').click();
+  const toast = page.getByText('محصول مورد نظر به سبد شما اضافه شد', { exact: true });
+  await toast.waitFor();
+  const shown = Date.now();
+  const style = await toast.evaluate((el) => ({
+    direction: getComputedStyle(el).direction,
+    align: getComputedStyle(el).textAlign,
+    font: getComputedStyle(el).fontFamily,
+  }));
+  assert.deepEqual(style, { direction: 'rtl', align: 'right', font: 'Vazirmatn-FD-Bold' });
+  await page.waitForFunction(
+    (text) => !Array.from(document.querySelectorAll("div")).some((d) => d.textContent === text && d.getBoundingClientRect().bottom > 0),
+    'محصول مورد نظر به سبد شما اضافه شد',
+    { timeout: 5_000 },
+  );
+  const gone = Date.now() - shown;
+  assert.ok(gone < 3_000, `the toast stayed ${gone} ms`);
+});

@@ -1,5 +1,6 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
+import { SHORT_TOAST_MS, toastConfig } from '../components/toast';
 import { FontGate } from './FontGate';
 import { GestureRoot } from './GestureRoot';
 import { RouterComponent } from './RouterComponent';
@@ -10,7 +11,7 @@ export default function App() {
       <SafeAreaProvider>
         <FontGate>
           <RouterComponent />
-          <Toast />
+          <Toast config={toastConfig} visibilityTime={SHORT_TOAST_MS} />
         </FontGate>
       </SafeAreaProvider>
     </GestureRoot>

@@ -107,6 +107,10 @@ export const palette = {
   fileBand: 'rgba(0,0,0,0.6)',
   /** The grey cross that drops a picked file. */
   removeIcon: '#9A9DA3',
+  /** The coloured edge of a toast, by kind. */
+  toastSuccess: '#69C779',
+  toastError: '#FE6301',
+  toastInfo: '#87CEFA',
 } as const;
 
 export type PaletteName = keyof typeof palette;

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   TextInput,
   View,
@@ -67,6 +68,8 @@ export function Input({
   testID,
   accessibilityLabel,
 }: InputProps) {
+  // The frame shows the focus in the theme's blue; the browser's own outline is switched off.
+  const [focused, setFocused] = useState(false);
   const field = (
     <TextInput
       testID={testID}
@@ -79,7 +82,11 @@ export function Input({
       multiline={multiline}
       keyboardType={keyboardType}
       editable={editable}
-      onFocus={onFocus}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={() => setFocused(false)}
       autoFocus={autoFocus}
       maxLength={maxLength}
       onSubmitEditing={onSubmitEditing}
@@ -92,7 +99,7 @@ export function Input({
   if (login) {
     return (
       <View style={[styles.container, extraStyles]}>
-        <View style={[styles.frame, styles.loginFrame]}>
+        <View style={[styles.frame, styles.loginFrame, focused && styles.focused]}>
           {field}
           {iconName !== undefined && (
             <VectorIcon
@@ -115,12 +122,13 @@ export function Input({
           {title}
         </AppText>
       )}
-      <View style={[styles.frame, pExtraStyles]}>{field}</View>
+      <View style={[styles.frame, pExtraStyles, focused && styles.focused]}>{field}</View>
     </View>
   );
 }
 
 const styles = themedStyles({
+  focused: { borderColor: '$MAIN_THEME' },
   container: { width: '100%' },
   title: {
     fontFamily: '$BOLD_FONT',
@@ -150,5 +158,7 @@ const styles = themedStyles({
     color: palette.text,
     textAlign: 'right',
     writingDirection: 'rtl',
+    // No outline of the browser's own: the frame shows the focus.
+    outlineWidth: 0,
   },
 });

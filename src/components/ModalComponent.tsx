@@ -48,7 +48,16 @@ export function ModalComponent({
             {title}
           </AppText>
           <AppText style={styles.description}>{description}</AppText>
+          {/* The main button comes first, drawn at the right: it is the first a screen reader
+              reads in a right-to-left dialog, and the first that the browser focuses, so that
+              a dismissing button is never the one the keyboard lands on. */}
           <View style={[styles.row, twoButtons && styles.rowSplit]} testID="modal-buttons">
+            <Button
+              testID="modal-ok-button"
+              title={okText}
+              onPress={onPress}
+              extraStyles={[styles.button, twoButtons && styles.half]}
+            />
             {twoButtons && (
               <Button
                 testID="modal-extra-button"
@@ -57,12 +66,6 @@ export function ModalComponent({
                 extraStyles={[styles.button, styles.half, styles.extraButton]}
               />
             )}
-            <Button
-              testID="modal-ok-button"
-              title={okText}
-              onPress={onPress}
-              extraStyles={[styles.button, twoButtons && styles.half]}
-            />
           </View>
         </View>
       </View>
@@ -86,7 +89,8 @@ const styles = themedStyles({
   },
   title: { fontFamily: '$BOLD_FONT', fontSize: 16, textAlign: 'right', color: palette.text },
   description: { fontSize: 14, textAlign: 'center', marginTop: 16, color: palette.textDark },
-  row: { flexDirection: 'row' },
+  // Laid out from the right: the first button is the right one.
+  row: { flexDirection: 'row-reverse' },
   rowSplit: { justifyContent: 'space-between' },
   button: { height: 35 },
   half: { width: '45%' },

@@ -114,23 +114,24 @@ describe('ModalComponent buttons', () => {
       />,
     );
     const buttons = screen.getAllByRole('button');
-    // The row runs left to right, spread apart: the first child is the left one.
-    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['مخالفم', 'موافقم']);
+    // The row is laid out from the right, spread apart: the first child is the right one,
+    // and the main button is first (read first, focused first).
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['موافقم', 'مخالفم']);
     expect(screen.getByTestId('modal-buttons')).toHaveStyle({
-      flexDirection: 'row',
+      flexDirection: 'row-reverse',
       justifyContent: 'space-between',
     });
-    expect(flat(buttons[0].props.style)).toMatchObject({
+    expect(flat(buttons[1].props.style)).toMatchObject({
       width: '45%',
       backgroundColor: 'black',
       height: 35,
     });
-    expect(flat(buttons[1].props.style)).toMatchObject({
+    expect(flat(buttons[0].props.style)).toMatchObject({
       width: '45%',
       backgroundColor: '#0F61AB',
       height: 35,
     });
-    fireEvent.press(buttons[0]);
+    fireEvent.press(buttons[1]);
     expect(extra).toHaveBeenCalledTimes(1);
     expect(onPress).not.toHaveBeenCalled();
   });

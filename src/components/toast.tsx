@@ -1,0 +1,40 @@
+import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { palette } from '../app/theme';
+import { textStyles } from './AppText';
+import { themedStyles } from './themed';
+
+/** A short toast: long enough to read a line, short enough not to sit over the screen. */
+export const SHORT_TOAST_MS = 2_000;
+
+/**
+ * The toasts of the app, read right to left: the text in the theme's font, aligned to the
+ * right, with the coloured edge on the right where a Persian line begins.
+ */
+function persianToast(edge: string) {
+  return function PersianToast(params: ToastConfigParams<unknown>) {
+    return (
+      <BaseToast
+        {...params}
+        style={[styles.toast, { borderRightColor: edge }]}
+        contentContainerStyle={styles.content}
+        text1Style={[textStyles.text, textStyles.bold, styles.text1]}
+        text2Style={[textStyles.text, styles.text2]}
+        text1NumberOfLines={2}
+        text2NumberOfLines={3}
+      />
+    );
+  };
+}
+
+export const toastConfig: ToastConfig = {
+  success: persianToast(palette.toastSuccess),
+  error: persianToast(palette.toastError),
+  info: persianToast(palette.toastInfo),
+};
+
+const styles = themedStyles({
+  toast: { borderLeftWidth: 0, borderRightWidth: 5, height: undefined, minHeight: 60 },
+  content: { paddingHorizontal: 16, paddingVertical: 10, alignItems: 'flex-end' },
+  text1: { fontSize: 14, marginBottom: 2 },
+  text2: { fontSize: 13, color: palette.textDark },
+});
