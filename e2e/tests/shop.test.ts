@@ -214,8 +214,12 @@ flow(
 
     // No address comes: the tab opened for the bank's page closes again, and the app says why.
     sandbox.faults.add({ path: '/v1/User/Payment/Get', kind: 'status', status: 500, times: 1 });
-    const [blank] = await Promise.all([context.waitForEvent('page'), cart.getByTestId('cart-finalize').click()]);
-    await blank.waitForEvent('close');
+    // The refusal can close the tab before a close listener would be attached: ask whether it is
+    // closed instead of waiting for the event.
+    const closedBlank = context.waitForEvent('page').then(async (tab) => {
+      if (!tab.isClosed()) await tab.waitForEvent('close');
+    });
+    await Promise.all([closedBlank, cart.getByTestId('cart-finalize').click()]);
     await page.getByText('آدرس درگاه پرداخت دریافت نشد. لطفا دوباره تلاش کنید.', { exact: true }).waitFor();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'باشه' }).click();
