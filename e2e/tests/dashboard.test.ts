@@ -118,8 +118,11 @@ flow(
     );
     await picker.waitFor({ state: 'hidden' });
     assert.equal(await storedService(page), ADSL);
-    // The picker's reload, and the new dashboard's own.
-    assert.ok(sandbox.journal.find('GET', '/api/v1/User/Service/Get').length >= loadsBefore + 2);
+    // The picker's reload, and the new dashboard's own (which may still be on its way).
+    for (let waited = 0; sandbox.journal.find('GET', '/api/v1/User/Service/Get').length < loadsBefore + 2; waited += 50) {
+      assert.ok(waited < 10_000, 'the picker reloads the services and the new dashboard loads them');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
     // An expired line offers no traffic to buy, and its dot is orange.
     assert.equal(await page.getByTestId('buy-traffic').count(), 0);
     assert.equal(
