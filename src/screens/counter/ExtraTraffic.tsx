@@ -4,18 +4,9 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { palette } from '../../app/theme';
 import { useStores } from '../../app/stores';
-import {
-  AppText,
-  Header,
-  List,
-  LoadFailure,
-  Loading,
-  SafeView,
-  themedStyles,
-  useMounted,
-} from '../../components';
-import { EmptyText } from '../../components/EmptyText';
-import { CATALOGUE_NOT_LOADED, CATEGORY, extraTrafficCard } from '../shopping/catalogue';
+import { AppText, Header, Loading, SafeView, themedStyles, useMounted } from '../../components';
+import { CatalogueList } from '../shopping/CatalogueList';
+import { CATEGORY, extraTrafficCard } from '../shopping/catalogue';
 import { ProductRow } from '../shopping/ProductRow';
 import { useProductOpener } from '../shopping/useProductOpener';
 
@@ -44,21 +35,13 @@ export const ExtraTraffic = observer(function ExtraTraffic() {
   return (
     <SafeView testID="extraTraffic">
       <Header title="ترافیک اضافه" backOnClick={() => navigation.goBack()} />
-      <List
+      <CatalogueList
         testID="extra-traffic-list"
-        data={ShoppingStore.data.slice()}
-        style={styles.list}
-        showLoading={refreshing}
-        onRefresh={() => void reload()}
-        ListEmptyComponent={
-          refreshing ? null : failed ? (
-            <LoadFailure text={CATALOGUE_NOT_LOADED} onRetry={() => void reload()} />
-          ) : (
-            <EmptyText />
-          )
-        }
+        refreshing={refreshing}
+        failed={failed}
+        onReload={() => void reload()}
         // Every other category draws nothing here.
-        renderItem={(category) =>
+        renderCategory={(category) =>
           category.id === CATEGORY.extraTraffic ? (
             <View testID={`category-${category.id}`}>
               <View style={styles.bar}>
@@ -83,7 +66,6 @@ export const ExtraTraffic = observer(function ExtraTraffic() {
 });
 
 const styles = themedStyles({
-  list: { flex: 1 },
   bar: { backgroundColor: palette.categoryBar, paddingVertical: 10, paddingHorizontal: 16 },
   name: { fontSize: 15 },
 });

@@ -4,19 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useStores } from '../../app/stores';
-import {
-  AppText,
-  Header,
-  List,
-  LoadFailure,
-  Loading,
-  SafeView,
-  themedStyles,
-  useMounted,
-} from '../../components';
-import { EmptyText } from '../../components/EmptyText';
+import { AppText, Header, Loading, SafeView, themedStyles, useMounted } from '../../components';
 import type { ShoppingStackParamList } from '../../router/params';
-import { CATALOGUE_NOT_LOADED, listCard } from './catalogue';
+import { CatalogueList } from './CatalogueList';
+import { listCard } from './catalogue';
 import { ProductRow } from './ProductRow';
 import { useProductOpener } from './useProductOpener';
 
@@ -69,20 +60,12 @@ export const ProductList = observer(function ProductList() {
           navigation.navigate('cart');
         }}
       />
-      <List
+      <CatalogueList
         testID="product-list"
-        data={ShoppingStore.data.slice()}
-        style={styles.list}
-        showLoading={refreshing}
-        onRefresh={() => void load()}
-        ListEmptyComponent={
-          refreshing ? null : failed ? (
-            <LoadFailure text={CATALOGUE_NOT_LOADED} onRetry={() => void load()} />
-          ) : (
-            <EmptyText />
-          )
-        }
-        renderItem={(category) => (
+        refreshing={refreshing}
+        failed={failed}
+        onReload={() => void load()}
+        renderCategory={(category) => (
           <View style={styles.category} testID={`category-${category.id}`}>
             <AppText bold style={styles.name} accessibilityRole="header">
               {category.name}
@@ -103,7 +86,6 @@ export const ProductList = observer(function ProductList() {
 });
 
 const styles = themedStyles({
-  list: { flex: 1 },
   category: { marginTop: 12 },
   name: { fontSize: 16, marginHorizontal: 16, marginBottom: 2 },
 });

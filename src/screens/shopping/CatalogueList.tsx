@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useStores } from '../../app/stores';
+import { List, LoadFailure, themedStyles } from '../../components';
+import { EmptyText } from '../../components/EmptyText';
+import type { ISingleProductList } from '../../models/shopping';
+import { CATALOGUE_NOT_LOADED } from './catalogue';
+
+export type CatalogueListProps = {
+  testID: string;
+  /** A load runs: its spinner shows, and neither the empty text nor the failure flashes. */
+  refreshing: boolean;
+  /** The last load failed: an empty catalogue offers a retry rather than saying it is empty. */
+  failed: boolean;
+  /** A pull, and the retry after a failure. */
+  onReload: () => void;
+  renderCategory: (category: ISingleProductList) => ReactNode;
+};
+
+/** The loaded catalogue, one category a row, as the shop and the extra-traffic screen list it. */
+export const CatalogueList = observer(function CatalogueList({
+  testID,
+  refreshing,
+  failed,
+  onReload,
+  renderCategory,
+}: CatalogueListProps) {
+  const { ShoppingStore } = useStores();
+  return (
+    <List
+      testID={testID}
+      data={ShoppingStore.data.slice()}
+      style={styles.list}
+      showLoading={refreshing}
+      onRefresh={onReload}
+      ListEmptyComponent={
+        refreshing ? null : failed ? (
+          <LoadFailure text={CATALOGUE_NOT_LOADED} onRetry={onReload} />
+        ) : (
+          <EmptyText />
+        )
+      }
+      renderItem={renderCategory}
+    />
+  );
+});
+
+const styles = themedStyles({ list: { flex: 1 } });
