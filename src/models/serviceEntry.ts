@@ -87,6 +87,7 @@ export interface CardFigures {
   serviceName: string | null;
   statusTitle: string | null;
   statusCode: number | null;
+  /** Already written as a Jalali day; null leaves out the end-of-service text. */
   expireDate: string | null;
   remindTrafficPercentage: number | null;
   remindTrafficTitle: string | null;

@@ -6,21 +6,10 @@ import { themedStyles } from '../themed';
 import { ProgressRing } from './ProgressRing';
 import { StatusPill } from './StatusPill';
 import { palette } from '../../app/theme';
+import type { CardFigures } from '../../models/serviceEntry';
 
-export type ServiceCardProps = {
-  serviceName: string | null;
-  statusTitle: string | null;
-  statusCode: number | null;
-  /** Already written as a Jalali day; null leaves out the end-of-service text. */
-  expireDate: string | null;
-  remindTrafficPercentage: number | null;
-  remindTrafficTitle: string | null;
-  trafficTitle: string | null;
-  timeRemindPercentage: number | null;
-  timeRemindTitle: string | null;
-  serviceTime: string | null;
-  showTrafficButton: boolean;
-  phoneNumber: string | null;
+/** The postal code may be missing here: the title then leaves its part out. */
+export type ServiceCardProps = Omit<CardFigures, 'postalCode'> & {
   postalCode: string | null;
   /** The buy-traffic button. */
   onPress?: () => void;
