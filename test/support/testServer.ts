@@ -139,6 +139,14 @@ export function testApiServer() {
   };
 }
 
+/** A route's reply: the same for every call, or chosen by the call's number, from 0. */
+export type Answer = Reply | ((call: number) => Reply);
+
+export const byCall = (answer: Answer): Handler => {
+  let call = 0;
+  return () => (typeof answer === 'function' ? answer(call++) : answer);
+};
+
 /** Answers the calls of one route in turn, the last reply repeating. */
 export const inTurn = (...replies: Reply[]): Handler => {
   let call = 0;

@@ -7,6 +7,8 @@ import {
   ok,
   refused,
   testApiServer,
+  byCall,
+  type Answer,
   type Reply,
 } from '../../../test/support/testServer';
 import { ChallengeProfileStore, ChallengeStore } from '../ChallengeStore';
@@ -20,9 +22,8 @@ const CONTRIBUTOR = 'POST /api/v1/User/ChallengeContributor/PostContributor';
 const TEMPLATE = 'GET /api/v1/User/ChallengeTemplate/Single';
 const POST_FILE = 'POST /api/v1/User/ChallengeContributor/PostFile';
 
-const route = (key: string, reply: Reply | ((n: number) => Reply)) => {
-  let calls = 0;
-  server.routes[key] = () => (typeof reply === 'function' ? reply(calls++) : reply);
+const route = (key: string, answer: Answer) => {
+  server.routes[key] = byCall(answer);
 };
 const challenges = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: `ch${from + i}`, title: `چالش ${from + i}` }));

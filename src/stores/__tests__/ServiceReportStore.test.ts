@@ -6,6 +6,8 @@ import {
   ok,
   refused,
   testApiServer,
+  byCall,
+  type Answer,
   type Reply,
 } from '../../../test/support/testServer';
 import { localDateTime, ServiceReportStore } from '../ServiceReportStore';
@@ -14,9 +16,8 @@ import { until } from '../../../test/support/wait';
 const server = testApiServer();
 const REPORT = 'GET /api/v1/User/Service/Report';
 
-const route = (reply: Reply | ((n: number) => Reply)) => {
-  let calls = 0;
-  server.routes[REPORT] = () => (typeof reply === 'function' ? reply(calls++) : reply);
+const route = (answer: Answer) => {
+  server.routes[REPORT] = byCall(answer);
 };
 const sessions = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ callerId: `c${from + i}`, download: from + i }));

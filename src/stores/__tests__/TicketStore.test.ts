@@ -6,6 +6,8 @@ import {
   ok,
   refused,
   testApiServer,
+  byCall,
+  type Answer,
   type Reply,
 } from '../../../test/support/testServer';
 import { REQUEST_FAILED } from '../../services/envelope';
@@ -13,9 +15,8 @@ import { TicketStore, type ITicketStore } from '../TicketStore';
 
 const server = testApiServer();
 
-const route = (key: string, reply: Reply | ((n: number) => Reply)) => {
-  let calls = 0;
-  server.routes[key] = () => (typeof reply === 'function' ? reply(calls++) : reply);
+const route = (key: string, answer: Answer) => {
+  server.routes[key] = byCall(answer);
 };
 const dropped: Reply = { drop: true };
 const serverError: Reply = { status: 500, body: { isSuccess: false, message: 'boom' } };
