@@ -2,10 +2,15 @@
  * Real screens and stores in one stack navigator, opened on a history: the way screen tests
  * reach a screen as the app does, with the screens it stands on mounted below it.
  */
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useRoute,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 import { StoreContext, createStores, type Stores } from '../../src/app/stores';
 
 export interface Step {
@@ -13,7 +18,13 @@ export interface Step {
   params?: object;
 }
 
-const noAnimation = { headerShown: false, animation: 'none' } as const;
+export const noAnimation = { headerShown: false, animation: 'none' } as const;
+
+/** Where a screen that the test does not draw would stand: its name and parameters. */
+export function Stand() {
+  const route = useRoute();
+  return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
 
 export function renderStack(
   screens: Record<string, ComponentType<any>>,

@@ -2,13 +2,11 @@
  * Test support for the challenge screens: the real screens and stores in one stack shaped like
  * the challenge section, over a test server that stands for the provider's service.
  */
-import { useRoute } from '@react-navigation/native';
-import { Text } from 'react-native';
 import { createStores } from '../../../app/stores';
 import { buildTheme } from '../../../app/theme';
 import type { ChallengeStackParamList } from '../../../router/params';
 import { Storage } from '../../../services/Storage';
-import { renderStack } from '../../../../test/support/renderStack';
+import { Stand, renderStack } from '../../../../test/support/renderStack';
 import { testApiServer } from '../../../../test/support/testServer';
 import { ChallengeDetails } from '../ChallengeDetails';
 import { ChallengeList } from '../ChallengeList';
@@ -19,12 +17,6 @@ import { VideoState } from '../VideoState';
 
 type Route = keyof ChallengeStackParamList;
 export type Step = { name: Route; params?: object };
-
-/** Where a screen that the test does not draw would stand: its name and parameters. */
-function Stand() {
-  const route = useRoute();
-  return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
 
 const SCREENS = {
   challengeList: ChallengeList,

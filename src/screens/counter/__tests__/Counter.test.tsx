@@ -1,12 +1,11 @@
 import {
   NavigationContainer,
   createNavigationContainerRef,
-  useRoute,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Linking, Text } from 'react-native';
+import { Linking } from 'react-native';
 import { StoreContext, createStores } from '../../../app/stores';
 import { buildTheme } from '../../../app/theme';
 import { getCurrentFirebaseToken, monitorFirebaseToken } from '../../../services/push';
@@ -19,6 +18,7 @@ import {
   type Reply,
 } from '../../../../test/support/testServer';
 import { Counter, SERVICES_NOT_LOADED } from '../Counter';
+import { Stand, noAnimation } from '../../../../test/support/renderStack';
 import { settle, until } from '../../../../test/support/wait';
 
 // The phone's messaging service is outside the test; the dashboard's use of it is what counts.
@@ -97,19 +97,12 @@ beforeEach(async () => {
   jest.clearAllMocks();
 });
 
-const noAnimation = { headerShown: false, animation: 'none' } as const;
-
 /** The dashboard inside a root stack shaped like the app's: the main tabs as one section. */
 function renderDashboard() {
   const stores = createStores();
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const Root = createStackNavigator();
   const Section = createStackNavigator();
-
-  function Stand() {
-    const route = useRoute();
-    return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-  }
 
   function Tabs() {
     return (

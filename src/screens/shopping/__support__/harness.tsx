@@ -7,16 +7,15 @@ import {
   NavigationContainer,
   createNavigationContainerRef,
   useNavigation,
-  useRoute,
   type InitialState,
 } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { buildTheme } from '../../../app/theme';
 import { Storage } from '../../../services/Storage';
+import { Stand, noAnimation } from '../../../../test/support/renderStack';
 import { testApiServer } from '../../../../test/support/testServer';
 import { settle } from '../../../../test/support/wait';
 import { SERVICE } from './fixtures';
@@ -27,14 +26,6 @@ import { ServiceDetails } from '../../counter/ServiceDetails';
 import { Cart } from '../Cart';
 import { ProductDetails } from '../ProductDetails';
 import { ProductList } from '../ProductList';
-
-const noAnimation = { headerShown: false, animation: 'none' } as const;
-
-/** A screen that only shows its route and parameters. */
-function Stand() {
-  const route = useRoute();
-  return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
 
 const SECTION = ['start', 'productList', 'extraTraffic', 'serviceDetails', 'cart', 'profile'];
 
