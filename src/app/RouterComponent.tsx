@@ -11,6 +11,7 @@ import { warmUp } from './warmUp';
 const loadTabs = () => import('../router/StudentTabScreens');
 const StudentTabScreens = lazyScreen(async () => (await loadTabs()).StudentTabScreens);
 const warmUpTabs = () => {
+  StudentTabScreens.preload();
   loadTabs().then(
     (tabs) => tabs.warmUpTabs(),
     () => {

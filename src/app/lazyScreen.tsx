@@ -1,16 +1,10 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyPart } from '../components/lazyPart';
 
 /**
- * A screen whose code loads when it is first shown. The sign-in screen must paint from the
- * first download; the main tabs and the screens over them come in their own files after it.
+ * A screen whose code loads when it is first shown (or when `preload()` asks ahead). The
+ * sign-in screen must paint from the first download; the main tabs and the screens over them
+ * come in their own files after it.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
+export const lazyScreen = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  lazyPart(load);

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { preloadProgressRing } from '../components/cards';
+import { preloadProgressRing, preloadSlideCarousel } from '../components/cards';
 import { MyTabBar, type TabOptions } from './MyTabBar';
 import type { TabParamList } from './params';
 import {
@@ -13,11 +13,12 @@ import {
 const Tab = createBottomTabNavigator<TabParamList>();
 
 /**
- * Fetches what the dashboard draws from files of their own (its two rings), once the tabs'
- * file is in: asked for ahead of the tabs, they are in when the dashboard first draws.
+ * Fetches what the dashboard draws from files of their own (its rings, its slides), once the
+ * tabs' file is in: asked for ahead of the tabs, they are in when the dashboard first draws.
  */
 export function warmUpTabs(): void {
   preloadProgressRing();
+  preloadSlideCarousel();
 }
 
 const serviceReportOptions: TabOptions = { tabBarLabel: 'گزارشها', iconName: 'notification' };

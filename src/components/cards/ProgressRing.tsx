@@ -1,17 +1,27 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyPart } from '../lazyPart';
 import { View } from 'react-native';
 import { themedStyles } from '../themed';
 import { palette } from '../../app/theme';
 
-const loadRing = () => import('./SvgRing');
-const SvgRing = lazy(loadRing);
+const SvgRing = lazyPart(
+  async () => (await import('./SvgRing')).default,
+  // Until the drawing is loaded, the bare track stands in for it.
+  ({ size, width, backgroundColor }) => (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        borderWidth: width,
+        borderColor: backgroundColor,
+      }}
+    />
+  ),
+);
 
 /** Fetches the ring's drawing ahead of the first ring (the dashboard always shows two). */
-export function preloadProgressRing(): void {
-  loadRing().catch(() => {
-    // The first ring asks again.
-  });
-}
+export const preloadProgressRing = SvgRing.preload;
 
 export type ProgressRingProps = {
   /** Outer radius. */
@@ -62,27 +72,13 @@ export function ProgressRing({
       aria-valuemax={100}
       aria-valuenow={now}
     >
-      <Suspense
-        fallback={
-          <View
-            style={{
-              width: size,
-              height: size,
-              borderRadius: radius,
-              borderWidth: width,
-              borderColor: trackColor,
-            }}
-          />
-        }
-      >
-        <SvgRing
-          size={size}
-          width={width}
-          fill={now}
-          tintColor={tintColor}
-          backgroundColor={trackColor}
-        />
-      </Suspense>
+      <SvgRing
+        size={size}
+        width={width}
+        fill={now}
+        tintColor={tintColor}
+        backgroundColor={trackColor}
+      />
       <View
         style={[
           styles.centre,

@@ -1,10 +1,13 @@
-import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
+import { lazyPart } from '../lazyPart';
 import { WINDOW_HEIGHT } from '../layout';
 import { themedStyles } from '../themed';
 import type { Slide } from './SlideSwiper';
 
-const SlideSwiper = lazy(() => import('./SlideSwiper'));
+const SlideSwiper = lazyPart(async () => (await import('./SlideSwiper')).default);
+
+/** Fetches the playing carousel ahead of the first slides. */
+export const preloadSlideCarousel = SlideSwiper.preload;
 
 export type SlideCarouselProps = {
   slides: readonly Slide[];
@@ -23,9 +26,7 @@ export function SlideCarousel({ slides, onOpen }: SlideCarouselProps) {
   if (slides.length === 0) return null;
   return (
     <View style={styles.frame} testID="slide-carousel">
-      <Suspense fallback={null}>
-        <SlideSwiper key={slides.length} slides={slides} height={CAROUSEL_HEIGHT} onOpen={onOpen} />
-      </Suspense>
+      <SlideSwiper key={slides.length} slides={slides} height={CAROUSEL_HEIGHT} onOpen={onOpen} />
     </View>
   );
 }

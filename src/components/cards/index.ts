@@ -7,7 +7,12 @@ export {
 export { ServiceShoppingCard, type ServiceShoppingCardProps } from './ServiceShoppingCard';
 export { ServiceCard, serviceTitle, type ServiceCardProps } from './ServiceCard';
 export { SlideCard, type SlideCardProps } from './SlideCard';
-export { SlideCarousel, CAROUSEL_HEIGHT, type SlideCarouselProps } from './SlideCarousel';
+export {
+  SlideCarousel,
+  CAROUSEL_HEIGHT,
+  preloadSlideCarousel,
+  type SlideCarouselProps,
+} from './SlideCarousel';
 export type { Slide } from './SlideSwiper';
 export { StatusPill, type StatusPillProps } from './StatusPill';
 export {
