@@ -14,6 +14,7 @@ import {
   themedStyles,
   useFailureDialog,
 } from '../../components';
+import { NOTHING_FOUND } from '../../components/EmptyText';
 import { useStores } from '../../app/stores';
 import type { ISingleBundle } from '../../models/service';
 import { jalaliDateTime } from '../../services/dates';
@@ -168,7 +169,7 @@ export const BundleScreen = observer(function BundleScreen() {
         onRefresh={() => void load(selected)}
         ListHeader={<BundleTabs selected={selected} onSelect={(a) => void load(a)} />}
         ListEmptyComponent={
-          loading ? null : <AppText style={styles.empty}>موردی یافت نشد!</AppText>
+          loading ? null : <AppText style={styles.empty}>{NOTHING_FOUND}</AppText>
         }
         renderItem={(bundle, index) => (
           <BundleCard

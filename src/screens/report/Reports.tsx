@@ -15,6 +15,7 @@ import {
   themeValue,
   type PagedSource,
 } from '../../components';
+import { NOTHING_FOUND } from '../../components/EmptyText';
 import { useStores } from '../../app/stores';
 import { getSnapshot } from 'mobx-state-tree';
 import { SingleReport, type ISingleReport } from '../../models/report';
@@ -163,7 +164,7 @@ export const Reports = observer(function Reports() {
         onRefresh={() => void load()}
         ListHeader={header}
         ListEmptyComponent={
-          loading ? null : <AppText style={styles.empty}>موردی یافت نشد!</AppText>
+          loading ? null : <AppText style={styles.empty}>{NOTHING_FOUND}</AppText>
         }
         renderItem={(session, index) => (
           <SessionCard

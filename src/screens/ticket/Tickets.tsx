@@ -14,6 +14,7 @@ import {
   themedStyles,
   useFailureDialog,
 } from '../../components';
+import { NOTHING_FOUND } from '../../components/EmptyText';
 import { useStores } from '../../app/stores';
 import { palette } from '../../app/theme';
 import type { TicketStackParamList } from '../../router/params';
@@ -152,7 +153,7 @@ export const Tickets = observer(function Tickets() {
           </Pressable>
         }
         ListEmptyComponent={
-          refreshing ? null : <AppText style={styles.empty}>موردی یافت نشد!</AppText>
+          refreshing ? null : <AppText style={styles.empty}>{NOTHING_FOUND}</AppText>
         }
         renderItem={(ticket) => (
           <TicketCard ticket={ticket} busy={refreshing} onCancel={() => void cancel(ticket.id)} />
