@@ -3,11 +3,9 @@
  * the challenge section, over a test server that stands for the provider's service.
  */
 import { createStores } from '../../../app/stores';
-import { buildTheme } from '../../../app/theme';
 import type { ChallengeStackParamList } from '../../../router/params';
-import { Storage } from '../../../services/Storage';
 import { Stand, renderStack } from '../../../../test/support/renderStack';
-import { testApiServer } from '../../../../test/support/testServer';
+import { signedInApi } from '../../../../test/support/signedIn';
 import { ChallengeDetails } from '../ChallengeDetails';
 import { ChallengeList } from '../ChallengeList';
 import { PicturesState } from '../PicturesState';
@@ -54,13 +52,7 @@ export function renderChallenge(
 
 /** One test file's provider service, signed in. */
 export function challengeTestSetup() {
-  const server = testApiServer();
-  beforeAll(() => buildTheme());
-  beforeEach(async () => {
-    await Storage.Clear();
-    await Storage.SetItem('@token', 'tok-1');
-  });
-  return server;
+  return signedInApi();
 }
 
 export { settle, until } from '../../../../test/support/wait';

@@ -2,11 +2,9 @@
  * Test support for the report screens: the real screens and stores in a stack shaped like the
  * report section, talking over real HTTP to the test server of the file.
  */
-import { buildTheme } from '../../../app/theme';
 import type { Stores } from '../../../app/stores';
-import { Storage } from '../../../services/Storage';
 import { renderStack, type Step } from '../../../../test/support/renderStack';
-import { testApiServer } from '../../../../test/support/testServer';
+import { signedInApi } from '../../../../test/support/signedIn';
 import { BundleScreen } from '../BundleScreen';
 import { ReportDetails } from '../ReportDetails';
 import { Reports } from '../Reports';
@@ -29,14 +27,7 @@ type Route = keyof typeof SCREENS;
  * once at the top of a test file.
  */
 export function reportApi() {
-  const server = testApiServer();
-  beforeAll(() => buildTheme());
-  beforeEach(async () => {
-    await Storage.Clear();
-    await Storage.SetItem('@token', 'tok-1');
-    await Storage.SetItem('@serviceId', SERVICE);
-  });
-  return server;
+  return signedInApi({ '@serviceId': SERVICE });
 }
 
 /** The report section opened at `start` (over the report list, as the app reaches it). */

@@ -13,10 +13,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { buildTheme } from '../../../app/theme';
-import { Storage } from '../../../services/Storage';
 import { Stand, noAnimation } from '../../../../test/support/renderStack';
-import { testApiServer } from '../../../../test/support/testServer';
+import { signedInApi } from '../../../../test/support/signedIn';
 import { settle } from '../../../../test/support/wait';
 import { SERVICE } from './fixtures';
 import { StoreContext, createStores, type Stores } from '../../../app/stores';
@@ -119,16 +117,9 @@ export function renderShop(start: ShopStart, stores: Stores = createStores()) {
  * toasts caught: `toast()` is the spy of the current test.
  */
 export function shopTestSetup() {
-  const server = testApiServer();
+  const server = signedInApi({ '@password': 'demo1234', '@serviceId': SERVICE });
   let toast: jest.SpyInstance | undefined;
-  beforeAll(() => {
-    buildTheme();
-  });
-  beforeEach(async () => {
-    await Storage.Clear();
-    await Storage.SetItem('@token', 'tok-1');
-    await Storage.SetItem('@password', 'demo1234');
-    await Storage.SetItem('@serviceId', SERVICE);
+  beforeEach(() => {
     toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   });
   afterEach(async () => {

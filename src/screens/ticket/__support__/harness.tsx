@@ -6,10 +6,9 @@
 import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 import type { Stores } from '../../../app/stores';
-import { buildTheme } from '../../../app/theme';
 import type { TicketStackParamList } from '../../../router/params';
-import { Storage } from '../../../services/Storage';
-import { ok, testApiServer } from '../../../../test/support/testServer';
+import { signedInApi } from '../../../../test/support/signedIn';
+import { ok } from '../../../../test/support/testServer';
 import { renderStack, type Step } from '../../../../test/support/renderStack';
 import { settle } from '../../../../test/support/wait';
 import { FaqScreen } from '../FaqScreen';
@@ -74,14 +73,10 @@ export function renderSupport(start: Start, stores?: Stores) {
  * the opened addresses are caught.
  */
 export function supportTestSetup() {
-  const server = testApiServer();
+  const server = signedInApi({ '@serviceId': VDSL });
   let toast: jest.SpyInstance | undefined;
   let browser: jest.SpyInstance | undefined;
-  beforeAll(() => buildTheme());
-  beforeEach(async () => {
-    await Storage.Clear();
-    await Storage.SetItem('@token', 'tok-1');
-    await Storage.SetItem('@serviceId', VDSL);
+  beforeEach(() => {
     server.routes['GET /api/v1/User/Ticket/Get'] = () => ok([]);
     toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     browser = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
