@@ -34,12 +34,26 @@ export interface FlowContext {
 
 let current: App | undefined;
 
+/**
+ * A web build of its own for one test file, with build-time settings that no other build has
+ * (the fault tests' short time limit). It lives beside the shared export and is rebuilt only
+ * when its inputs change.
+ */
+export interface OwnBuild {
+  /** Names the build's directory. */
+  name: string;
+  env: Record<string, string>;
+}
+
 /** Starts the sandbox and Chromium once for the file; `sandbox` options apply to the file. */
-export function startApp(options: SandboxOptions = {}): { get(): App } {
+export function startApp(options: SandboxOptions = {}, own?: OwnBuild): { get(): App } {
+  const distDir = own ? `${E2E_DIST}-${own.name}` : E2E_DIST;
   before(async () => {
     const executablePath = findChromium();
     if (!executablePath) throw new Error(`no Chromium found. Install it with: ${INSTALL_HINT}`);
-    if (process.env.E2E_BUILT !== '1') {
+    if (own) {
+      await exportWeb({ outDir: distDir, origin: e2eOrigin(), reuse: true, extraEnv: own.env });
+    } else if (process.env.E2E_BUILT !== '1') {
       // Run directly (node --import tsx --test e2e/tests/x.test.ts): build if anything changed.
       await exportWeb({ outDir: E2E_DIST, origin: e2eOrigin(), reuse: true });
     }
@@ -47,7 +61,7 @@ export function startApp(options: SandboxOptions = {}): { get(): App } {
     const sandbox = await createSandbox({
       ...options,
       port: e2ePort(),
-      distDir: E2E_DIST,
+      distDir,
       appUrl: `${e2eOrigin()}/`,
     });
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -74,8 +88,12 @@ const fileName = (name: string) => name.replace(/[^\w\u0600-\u06FF-]+/g, '_').sl
  * rule of the service (a `token` member where none belongs, an unknown path...) and that axe
  * found nothing critical or serious on any screen or dialog the flow passed through.
  */
-export function flow(name: string, body: (ctx: FlowContext) => Promise<void>, options: { timeout?: number } = {}) {
-  test(name, { timeout: options.timeout ?? 60_000 }, async (t) => {
+export function flow(
+  name: string,
+  body: (ctx: FlowContext) => Promise<void>,
+  options: { timeout?: number; /** A known fault, reported but not failing the run. */ todo?: string } = {},
+) {
+  test(name, { timeout: options.timeout ?? 60_000, todo: options.todo }, async (t) => {
     const app = current;
     if (!app) throw new Error('the app is not started: call startApp() at the top of the test file');
     app.sandbox.reset();

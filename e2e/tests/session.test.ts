@@ -51,3 +51,55 @@ flow('a refresh that is refused ends at the sign-in screen', async ({ page, sand
   assert.equal(sandbox.journal.last('PUT', '/api/v1/User/Login/Put')?.isSuccess, false);
   assert.equal(await storedToken(page), null);
 });
+
+/** What the sign-in screen's dialog says after a session ended on its own. */
+const RENEWED_SESSION_REFUSED = 'نشست شما تمدید شد اما سرور باز هم آن را نپذیرفت. لطفا دوباره وارد شوید.';
+
+flow('a burst of expiries from every section at once is renewed once and the user stays signed in', async ({ page, sandbox, open, t }) => {
+  await open();
+  await signIn(page, DEMO_USER);
+  await page.getByText('خرید ترافیک', { exact: true }).waitFor();
+  const before = await storedToken(page);
+  sandbox.expireTokens();
+  // Every answer held back a moment, so that the calls of all the sections are out together.
+  sandbox.faults.add({ path: '/v1/User/*', kind: 'latency', latencyMs: 1200 });
+  sandbox.journal.clear();
+  for (const label of ['خرید', 'پشتیبانی', 'گزارشها', 'چالش', 'پیشخوان']) {
+    await page.getByTestId('tab-bar').getByText(label, { exact: true }).click();
+  }
+  await until(() => sandbox.journal.find('PUT', '/api/v1/User/Login/Put').length > 0, 'the refresh');
+  sandbox.faults.clear();
+  await waitForTabs(page);
+  await until(
+    () => sandbox.journal.find('GET', '/api/v1/User/User/Get').some((e) => e.isSuccess === true),
+    'the start after the renewal',
+  );
+  await new Promise((r) => setTimeout(r, 1500));
+
+  const expired = sandbox.journal.entries.filter((e) => e.bearer === 'expired');
+  assert.ok(expired.length >= 4, `several calls met the expiry together (${expired.length})`);
+  t.diagnostic(`expiries in the burst: ${expired.length}`);
+  assert.equal(sandbox.journal.find('PUT', '/api/v1/User/Login/Put').length, 1, 'one refresh');
+  const after = await storedToken(page);
+  assert.ok(after !== null && after !== before, 'the renewed token is stored');
+  await waitForTabs(page);
+});
+
+flow('a call that answers "expired" whatever the token ends at the sign-in with the reason, after one renewal', async ({ page, sandbox, open }) => {
+  await open();
+  await signIn(page, DEMO_USER);
+  sandbox.faults.add({ path: '/v1/User/Service/Get', kind: 'expire' });
+  sandbox.journal.clear();
+  await page.reload();
+  await waitForSignIn(page);
+  await page.getByText(RENEWED_SESSION_REFUSED, { exact: true }).waitFor();
+  await new Promise((r) => setTimeout(r, 2000));
+  assert.equal(sandbox.journal.find('PUT', '/api/v1/User/Login/Put').length, 1, 'one renewal, then no more');
+  const keys = await page.evaluate(() => [
+    localStorage.getItem('@token'),
+    localStorage.getItem('@refreshToken'),
+    localStorage.getItem('@serviceId'),
+    sessionStorage.getItem('@password'),
+  ]);
+  assert.deepEqual(keys, [null, null, null, null]);
+});

@@ -78,7 +78,7 @@ export const ChangePassword = observer(function ChangePassword() {
   };
 
   return (
-    <SafeView>
+    <SafeView testID="changePassword">
       <Header title="تغییر کلمه عبور" backOnClick={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <NoteBox text={PASSWORD_NOTE} />

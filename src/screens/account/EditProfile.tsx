@@ -49,7 +49,7 @@ export const EditProfile = observer(function EditProfile() {
   };
 
   return (
-    <SafeView>
+    <SafeView testID="editProfile">
       <Header title="ویرایش فعالسازی خودکار" backOnClick={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <NoteBox text={AUTO_ACTIVATION_NOTE} />

@@ -83,7 +83,7 @@ export const Login = observer(function Login() {
   };
 
   return (
-    <SafeView>
+    <SafeView testID="login">
       <StatusBar hidden />
       <ScrollView
         contentContainerStyle={styles.content}

@@ -86,7 +86,7 @@ export const Profile = observer(function Profile() {
   };
 
   return (
-    <SafeView>
+    <SafeView testID="profile">
       <Header
         title={!loaded ? PROFILE_TITLE : real ? 'کاربر حقیقی' : 'کاربر حقوقی'}
         backOnClick={() => navigation.goBack()}

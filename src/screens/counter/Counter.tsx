@@ -155,7 +155,7 @@ export const Counter = observer(function Counter() {
   }));
 
   return (
-    <SafeView>
+    <SafeView testID="counter">
       <Header
         main
         userOnclick={() => navigation.navigate('profile')}

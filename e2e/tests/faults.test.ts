@@ -1,0 +1,379 @@
+/**
+ * The fault matrix: every fault the sandbox can inject, applied to the call of every screen
+ * that loads or sends. Whatever the fault, the screen must end up idle (no spinner or overlay
+ * left on), raise no page error, keep what the user typed, and say something in Persian where
+ * the user acted. An expiry is renewed once and the user stays signed in, back where they were.
+ *
+ * The app is built for this file with a short time limit, so that the time-limit case takes
+ * seconds instead of the 50 s of a real build.
+ */
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_USER, type FaultRule, type Sandbox } from '../../sandbox';
+import { sandboxClient } from '../../sandbox/testing';
+import { ARTIFACTS } from '../config';
+import { SIGN_IN, flow, startApp, waitForSignIn, waitForTabs } from '../harness';
+
+const TIME_LIMIT_MS = 1500;
+
+startApp({}, { name: 'faults', env: { EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: String(TIME_LIMIT_MS) } });
+
+interface Fault {
+  name: string;
+  rule: Omit<FaultRule, 'path' | 'method' | 'times'>;
+  times?: number;
+  /** The session's expiry: a signed-in app renews it and restarts. */
+  expiry?: true;
+}
+
+const FAULTS: Fault[] = [
+  { name: 'time limit', rule: { kind: 'latency', latencyMs: TIME_LIMIT_MS + 1500 } },
+  { name: '500', rule: { kind: 'status', status: 500 } },
+  { name: 'malformed body', rule: { kind: 'malformed' } },
+  { name: 'no envelope', rule: { kind: 'noEnvelope' } },
+  // For the whole case: Chromium sends a request again by itself when a kept-alive connection
+  // closes unanswered, so a single drop would reach the app as a success.
+  { name: 'dropped', rule: { kind: 'drop' }, times: Infinity },
+  { name: 'expiry 200+401', rule: { kind: 'expire' }, expiry: true },
+  { name: 'expiry HTTP 401', rule: { kind: 'status', status: 401 }, expiry: true },
+];
+
+interface ScreenCase {
+  name: string;
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** The service path of the screen's call. */
+  call: string;
+  /** Starts signed out (the sign-in itself). */
+  signedOut?: true;
+  /** From the main tabs (or the sign-in), up to the moment before the call. */
+  before?: (page: Page) => Promise<void>;
+  /** What makes the call: the app's start, opening the screen, or the user's press. */
+  trigger: (page: Page, open: () => Promise<void>) => Promise<void>;
+  /** The screen that must still be there afterwards. */
+  here: (page: Page) => Locator;
+  /** What the user typed, which a failure must leave in place. */
+  typed?: (page: Page) => Locator[];
+  /** The user pressed something and is owed a Persian word about the failure. */
+  acted?: true;
+  /** A fault of the screen that is known and not mended yet: the case runs, reported as to do. */
+  known?: { faults: string[]; why: string };
+}
+
+const tab = (page: Page, label: string) =>
+  page.getByTestId('tab-bar').getByText(label, { exact: true }).click();
+const screenOf = (id: string) => (page: Page) => page.getByTestId(id).last();
+
+async function openProfile(page: Page) {
+  await page.getByRole('button', { name: 'حساب کاربری' }).first().click();
+  await page.getByText('کاربر حقیقی', { exact: true }).waitFor();
+}
+
+const passwordFields = (page: Page) => [
+  page.getByPlaceholder('کلمه عبور فعلی', { exact: true }),
+  page.getByPlaceholder('کلمه عبور جدید', { exact: true }),
+  page.getByPlaceholder('تکرار کلمه عبور جدید', { exact: true }),
+];
+
+const SCREENS: ScreenCase[] = [
+  {
+    name: 'start: profile',
+    method: 'GET',
+    call: '/v1/User/User/Get',
+    trigger: (_page, open) => open(),
+    here: screenOf('counter'),
+  },
+  {
+    name: 'dashboard: services',
+    method: 'GET',
+    call: '/v1/User/Service/Get',
+    trigger: (_page, open) => open(),
+    here: screenOf('counter'),
+  },
+  {
+    name: 'dashboard: buy traffic',
+    method: 'GET',
+    call: '/v1/User/Product/List',
+    before: (page) => page.getByText('خرید ترافیک', { exact: true }).waitFor(),
+    trigger: (page) => page.getByText('خرید ترافیک', { exact: true }).click(),
+    here: screenOf('extraTraffic'),
+    acted: true,
+  },
+  {
+    name: 'sign-in',
+    method: 'POST',
+    call: '/v1/User/Login/Post',
+    signedOut: true,
+    before: async (page) => {
+      await page
+        .getByPlaceholder(SIGN_IN.userPlaceholder, { exact: true })
+        .fill(DEMO_USER.username);
+      await page.locator('input[type="password"]').fill(DEMO_USER.password);
+    },
+    trigger: (page) => page.getByRole('button', { name: SIGN_IN.button, exact: true }).click(),
+    here: screenOf('login'),
+    typed: (page) => [
+      page.getByPlaceholder(SIGN_IN.userPlaceholder, { exact: true }),
+      page.locator('input[type="password"]'),
+    ],
+    acted: true,
+  },
+  {
+    name: 'auto-activation',
+    method: 'POST',
+    call: '/v1/User/Service/CancelPreviousService',
+    before: async (page) => {
+      await openProfile(page);
+      await page.getByText('ویرایش فعال سازی خودکار', { exact: true }).click();
+      await page.getByRole('checkbox', { name: 'فعال سازی خودکار سرویس' }).click();
+    },
+    trigger: (page) => page.getByRole('button', { name: 'تایید و بازگشت' }).click(),
+    here: screenOf('editProfile'),
+    acted: true,
+  },
+  {
+    name: 'password change',
+    method: 'PUT',
+    call: '/v1/User/Password/Put',
+    before: async (page) => {
+      await openProfile(page);
+      await page.getByText('تغییر رمز عبور', { exact: true }).click();
+      const [current, fresh, repeated] = passwordFields(page);
+      await current.fill(DEMO_USER.password);
+      await fresh.fill('new-pass-2025');
+      await repeated.fill('new-pass-2025');
+    },
+    trigger: (page) => page.getByRole('button', { name: 'تغییر کلمه عبور' }).click(),
+    here: screenOf('changePassword'),
+    typed: passwordFields,
+    acted: true,
+  },
+  {
+    name: 'shop: products',
+    method: 'GET',
+    call: '/v1/User/Product/List',
+    trigger: (page) => tab(page, 'خرید'),
+    here: screenOf('productList'),
+  },
+  {
+    name: 'shop: add to cart',
+    method: 'POST',
+    call: '/v1/User/ShoppingCard/Post',
+    before: async (page) => {
+      await tab(page, 'خرید');
+      await page.getByTestId('product-buy').first().click();
+      await page.getByTestId('add-to-cart').waitFor();
+    },
+    trigger: (page) => page.getByTestId('add-to-cart').click(),
+    here: screenOf('productDetails'),
+    acted: true,
+  },
+  {
+    name: 'support: tickets',
+    method: 'GET',
+    call: '/v1/User/Ticket/Get',
+    trigger: (page) => tab(page, 'پشتیبانی'),
+    here: screenOf('tickets'),
+  },
+  {
+    name: 'reports: bundles',
+    method: 'GET',
+    call: '/v1/User/Service/BundleList',
+    before: async (page) => {
+      await tab(page, 'گزارشها');
+      await page.getByTestId('reports-list-bundles').waitFor();
+    },
+    trigger: (page) => page.getByTestId('reports-list-bundles').click(),
+    here: screenOf('bundle'),
+  },
+  {
+    name: 'challenges: list',
+    method: 'GET',
+    call: '/v1/User/Challenge/List',
+    trigger: (page) => tab(page, 'چالش'),
+    here: screenOf('challengeList'),
+  },
+  {
+    name: 'challenges: details',
+    method: 'GET',
+    call: '/v1/User/Challenge/Single',
+    before: async (page) => {
+      await tab(page, 'چالش');
+      await page.getByTestId('challenge-card').first().waitFor();
+    },
+    trigger: (page) => page.getByTestId('challenge-card').first().click(),
+    // Details that could not be had are not opened: the list stays.
+    here: (page) => screenOf('challengeList')(page).or(screenOf('challengeDetails')(page)),
+    acted: true,
+    known: {
+      faults: ['time limit', '500', 'malformed body', 'no envelope', 'dropped'],
+      why: 'the list says nothing when the tapped challenge cannot be loaded',
+    },
+  },
+];
+
+const PERSIAN = /[\u0600-\u06FF]/;
+
+/** Whether anything shows that work is under way: a spinner, an overlay, a busy region. */
+const busyShown = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll('[role="progressbar"]:not([aria-valuenow]), [aria-busy="true"]'),
+    ).some((el) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && (el as HTMLElement).offsetParent !== null;
+    }),
+  );
+
+/** Waits until nothing has shown work under way for a moment; fails when that never comes. */
+async function untilIdle(page: Page, timeout = 15_000) {
+  const end = Date.now() + timeout;
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < 600) {
+    if (Date.now() > end) throw new Error('an indicator stayed on');
+    if (await busyShown(page)) quietSince = Date.now();
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The visible lines of text that hold Persian letters. */
+const persianLines = async (page: Page) =>
+  new Set(
+    (await page.evaluate(() => document.body.innerText))
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => PERSIAN.test(line)),
+  );
+
+async function until(check: () => boolean, what: string, timeout = 15_000) {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Starts the browser with the demo user's session stored, as after an earlier sign-in. */
+async function storeSession(page: Page, sandbox: Sandbox) {
+  const api = sandboxClient(sandbox.apiUrl);
+  await api.signIn(DEMO_USER);
+  await page.context().addInitScript(
+    ({ token, refresh, password }) => {
+      // Once per tab: the reload after a renewal must find the renewed session, not this one.
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('@token', JSON.stringify(token));
+      localStorage.setItem('@refreshToken', JSON.stringify(refresh));
+      sessionStorage.setItem('@password', JSON.stringify(password));
+    },
+    { token: api.token, refresh: api.refreshToken, password: DEMO_USER.password },
+  );
+}
+
+/** Rows: screens; columns: faults; each cell what was seen. */
+const matrix = new Map<string, Map<string, string>>();
+after(() => {
+  const header = `| screen (call) | ${FAULTS.map((f) => f.name).join(' | ')} |`;
+  const rule = `|---|${FAULTS.map(() => '---').join('|')}|`;
+  const rows = SCREENS.map(
+    (s) =>
+      `| ${s.name} (${s.method} ${s.call}) | ${FAULTS.map((f) => matrix.get(s.name)?.get(f.name) ?? 'not run').join(' | ')} |`,
+  );
+  const cells = [...matrix.values()].flatMap((m) => [...m.values()]);
+  const passed = cells.filter((c) => c.startsWith('fine')).length;
+  const table = [header, rule, ...rows, '', `${passed} of ${cells.length} cases fine`].join('\n');
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  fs.writeFileSync(path.join(ARTIFACTS, 'fault-matrix.md'), `${table}\n`);
+  process.stdout.write(`\n${table}\n`);
+});
+
+for (const screen of SCREENS) {
+  for (const fault of FAULTS) {
+    const renews = fault.expiry === true && !screen.signedOut;
+    const todo = screen.known?.faults.includes(fault.name) ? screen.known.why : undefined;
+    flow(
+      `${screen.name} × ${fault.name}`,
+      async ({ page, sandbox, open }) => {
+        const cell = (text: string) => {
+          if (!matrix.has(screen.name)) matrix.set(screen.name, new Map());
+          matrix.get(screen.name)?.set(fault.name, text);
+        };
+        cell(todo ? `FAILS: ${todo}` : 'FAILED');
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(e.message));
+        const dialogs: string[] = [];
+        page.on('dialog', (d) => {
+          dialogs.push(d.message());
+          void d.accept();
+        });
+        const openApp = () => open();
+
+        const startsTheApp = screen.before === undefined && screen.trigger.length === 2;
+        if (!screen.signedOut) await storeSession(page, sandbox);
+        if (!startsTheApp) {
+          await open();
+          if (screen.signedOut) await waitForSignIn(page);
+          else await waitForTabs(page);
+          await untilIdle(page);
+        }
+        await screen.before?.(page);
+        const typedBefore = await Promise.all(
+          (screen.typed?.(page) ?? []).map((l) => l.inputValue()),
+        );
+        const linesBefore = startsTheApp ? new Set<string>() : await persianLines(page);
+        const pathBefore = startsTheApp ? '/' : new URL(page.url()).pathname;
+
+        const mark = sandbox.journal.last()?.seq ?? 0;
+        sandbox.faults.add({
+          ...fault.rule,
+          path: screen.call,
+          method: screen.method,
+          ...(fault.times === Infinity ? {} : { times: fault.times ?? 1 }),
+        });
+        const since = () => sandbox.journal.entries.filter((e) => e.seq > mark);
+        await screen.trigger(page, openApp);
+        await until(
+          () => since().some((e) => e.fault !== undefined),
+          `the faulted ${screen.method} ${screen.call}`,
+        );
+
+        if (renews) {
+          await until(
+            () => since().some((e) => e.path === '/api/v1/User/Login/Put'),
+            'the session refresh',
+          );
+          await waitForTabs(page);
+          await untilIdle(page);
+          const refreshes = since().filter((e) => e.path === '/api/v1/User/Login/Put');
+          assert.equal(refreshes.length, 1, 'one refresh for the expiry');
+          assert.equal(refreshes[0]?.isSuccess, true, 'the refresh is granted');
+          const token = await page.evaluate(() => localStorage.getItem('@token'));
+          assert.ok(token !== null, 'still signed in');
+          // With addresses per screen the restart comes back to the same one; without, to the tabs.
+          if (pathBefore !== '/') await screen.here(page).waitFor();
+        } else {
+          await untilIdle(page);
+          await screen.here(page).waitFor({ timeout: 5000 });
+          const typedAfter = await Promise.all(
+            (screen.typed?.(page) ?? []).map((l) => l.inputValue()),
+          );
+          assert.deepEqual(typedAfter, typedBefore, 'what the user typed is kept');
+          if (screen.acted) {
+            const fresh = [...(await persianLines(page))].filter((line) => !linesBefore.has(line));
+            const said = fresh.length > 0 || dialogs.some((d) => PERSIAN.test(d));
+            assert.ok(said, 'a Persian message where the user acted');
+          }
+          if (!screen.signedOut) {
+            const token = await page.evaluate(() => localStorage.getItem('@token'));
+            assert.ok(token !== null, 'not signed out by the failure');
+          }
+        }
+        assert.deepEqual(errors, [], 'no page error');
+        cell(renews ? 'fine (renewed once)' : 'fine');
+      },
+      { todo },
+    );
+  }
+}
