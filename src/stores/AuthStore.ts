@@ -326,8 +326,8 @@ export const AuthStore = types
           Logger(error, 'refresh token');
         }
       }
-      yield forgetStoredSession();
-      self.setProfileState(false, false);
+      // As a sign-out: nothing of this session stays, on the phone or in the stores.
+      yield self.signOut();
       self.setSessionEnded(reason);
       return reason;
     }),
