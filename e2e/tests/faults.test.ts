@@ -71,6 +71,25 @@ async function openProfile(page: Page) {
   await page.getByText('کاربر حقیقی', { exact: true }).waitFor();
 }
 
+// The demo subscriber's waiting ticket on the running line.
+const WAITING_TICKET = '4d000001-9e7f-ef11-a9b1-005056818579';
+
+async function openShop(page: Page) {
+  await tab(page, 'خرید');
+  await page.getByTestId('product-card').first().waitFor();
+}
+
+async function openCart(page: Page) {
+  await openShop(page);
+  await page.getByTestId('header-cart').last().click();
+  await page.getByTestId('cart-line').first().waitFor();
+}
+
+async function openSupport(page: Page) {
+  await tab(page, 'پشتیبانی');
+  await page.getByTestId(`ticket-${WAITING_TICKET}`).waitFor();
+}
+
 const passwordFields = (page: Page) => [
   page.getByPlaceholder('کلمه عبور فعلی', { exact: true }),
   page.getByPlaceholder('کلمه عبور جدید', { exact: true }),
@@ -169,6 +188,45 @@ const SCREENS: ScreenCase[] = [
     trigger: (page) => page.getByTestId('add-to-cart').click(),
     here: screenOf('productDetails'),
     acted: true,
+    known: {
+      faults: ['expiry 200+401', 'expiry HTTP 401'],
+      why: 'a product\'s details have no address: the restart after the renewal opens the dashboard',
+    },
+  },
+  {
+    name: 'shop: cart',
+    method: 'GET',
+    call: '/v1/User/ShoppingCard/Get',
+    before: openShop,
+    trigger: (page) => page.getByTestId('header-cart').last().click(),
+    here: screenOf('cart'),
+  },
+  {
+    name: 'shop: cart quantity',
+    method: 'PUT',
+    call: '/v1/User/ShoppingCard/Put',
+    before: openCart,
+    trigger: (page) => page.getByTestId('cart-plus').first().click(),
+    here: screenOf('cart'),
+    acted: true,
+  },
+  {
+    name: 'shop: cart removal',
+    method: 'DELETE',
+    call: '/v1/User/ShoppingCard/Delete',
+    before: openCart,
+    trigger: (page) => page.getByTestId('cart-remove').first().click(),
+    here: screenOf('cart'),
+    acted: true,
+  },
+  {
+    name: 'shop: payment page',
+    method: 'GET',
+    call: '/v1/User/Payment/Get',
+    before: openCart,
+    trigger: (page) => page.getByTestId('cart-finalize').click(),
+    here: screenOf('cart'),
+    acted: true,
   },
   {
     name: 'support: tickets',
@@ -176,6 +234,60 @@ const SCREENS: ScreenCase[] = [
     call: '/v1/User/Ticket/Get',
     trigger: (page) => tab(page, 'پشتیبانی'),
     here: screenOf('tickets'),
+  },
+  {
+    name: 'support: cancellation',
+    method: 'POST',
+    call: '/v1/User/Ticket/Delete',
+    before: openSupport,
+    trigger: (page) =>
+      page
+        .getByTestId(`ticket-${WAITING_TICKET}`)
+        .getByRole('button', { name: 'لغو درخواست' })
+        .click(),
+    here: screenOf('tickets'),
+    acted: true,
+  },
+  {
+    name: 'support: new request',
+    method: 'POST',
+    call: '/v1/User/Ticket/Post',
+    before: async (page) => {
+      await openSupport(page);
+      await page.getByRole('button', { name: 'افزودن' }).click();
+      const form = page.getByTestId('ticketRequest');
+      await form.getByRole('button', { name: 'عنوان' }).click();
+      await form.getByRole('radio', { name: 'کندی سرعت' }).click();
+      await form.getByPlaceholder('توضیحاتت رو بنویس...').fill('سرعت دانلود از صبح پایین است.');
+    },
+    trigger: (page) =>
+      page.getByTestId('ticketRequest').getByRole('button', { name: 'ارسال درخواست' }).click(),
+    here: screenOf('ticketRequest'),
+    typed: (page) => [page.getByTestId('ticketRequest').getByPlaceholder('توضیحاتت رو بنویس...')],
+    acted: true,
+  },
+  {
+    name: 'support: feedback',
+    method: 'POST',
+    call: '/v1/User/Feedback/Post',
+    before: async (page) => {
+      await openSupport(page);
+      await page.getByRole('button', { name: 'پیام' }).click();
+      await page.getByTestId('feedback').getByRole('textbox', { name: 'عنوان :' }).fill('پیشنهاد');
+    },
+    trigger: (page) => page.getByTestId('feedback').getByRole('button', { name: 'ارسال' }).click(),
+    here: screenOf('feedback'),
+    typed: (page) => [page.getByTestId('feedback').getByRole('textbox', { name: 'عنوان :' })],
+    acted: true,
+  },
+  {
+    name: 'support: FAQ address',
+    method: 'GET',
+    call: '/v1/Global/Link/Get',
+    before: openSupport,
+    trigger: (page) => page.getByRole('button', { name: 'پرسشهای متداول' }).click(),
+    here: (page) => screenOf('tickets')(page).or(screenOf('faqScreen')(page)),
+    acted: true,
   },
   {
     name: 'reports: bundles',
@@ -187,6 +299,22 @@ const SCREENS: ScreenCase[] = [
     },
     trigger: (page) => page.getByTestId('reports-list-bundles').click(),
     here: screenOf('bundle'),
+  },
+  {
+    name: 'reports: activation',
+    method: 'POST',
+    call: '/v1/User/Service/Active',
+    before: async (page) => {
+      await tab(page, 'گزارشها');
+      await page.getByTestId('reports-list-bundles').click();
+      await page.getByTestId('bundle-tab-ReadyToActive').click();
+      const ready = page.locator('[data-testid="bundle"] [data-testid="bundle-card"]').first();
+      await ready.getByText('فعالسازی', { exact: true }).click();
+      await page.getByText('اطلاعیه', { exact: true }).waitFor();
+    },
+    trigger: (page) => page.getByText('موافقم', { exact: true }).click(),
+    here: screenOf('bundle'),
+    acted: true,
   },
   {
     name: 'challenges: list',
@@ -211,6 +339,19 @@ const SCREENS: ScreenCase[] = [
       faults: ['time limit', '500', 'malformed body', 'no envelope', 'dropped'],
       why: 'the list says nothing when the tapped challenge cannot be loaded',
     },
+  },
+  {
+    name: 'challenges: video step',
+    method: 'GET',
+    call: '/v1/User/ChallengeTemplate/Single',
+    before: async (page) => {
+      await tab(page, 'چالش');
+      await page.getByTestId('challenge-card').first().click();
+      await page.getByTestId('video-step').waitFor();
+    },
+    trigger: (page) => page.getByTestId('video-step').click(),
+    here: (page) => screenOf('challengeDetails')(page).or(screenOf('videoState')(page)),
+    acted: true,
   },
 ];
 

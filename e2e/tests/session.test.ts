@@ -60,23 +60,25 @@ flow('a burst of expiries from every section at once is renewed once and the use
   await signIn(page, DEMO_USER);
   await page.getByText('خرید ترافیک', { exact: true }).waitFor();
   const before = await storedToken(page);
-  sandbox.expireTokens();
-  // Every answer held back a moment, so that the calls of all the sections are out together.
-  sandbox.faults.add({ path: '/v1/User/*', kind: 'latency', latencyMs: 1200 });
+  // Every load of every section answered "expired", each held back a while, so that the calls of
+  // all the sections opened now are out together and their expiries come back in one burst.
+  sandbox.faults.add({ path: '/v1/User/*', method: 'GET', kind: 'expire', latencyMs: 2500 });
   sandbox.journal.clear();
   for (const label of ['خرید', 'پشتیبانی', 'گزارشها', 'چالش', 'پیشخوان']) {
     await page.getByTestId('tab-bar').getByText(label, { exact: true }).click();
   }
-  await until(() => sandbox.journal.find('PUT', '/api/v1/User/Login/Put').length > 0, 'the refresh');
+  // The calls of the restart that follows the renewal are answered as usual.
+  await until(() => sandbox.journal.entries.some((e) => e.fault === 'expire'), 'the first expiry');
   sandbox.faults.clear();
+  await until(() => sandbox.journal.find('PUT', '/api/v1/User/Login/Put').length > 0, 'the refresh');
   await waitForTabs(page);
   await until(
     () => sandbox.journal.find('GET', '/api/v1/User/User/Get').some((e) => e.isSuccess === true),
     'the start after the renewal',
   );
-  await new Promise((r) => setTimeout(r, 1500));
+  await new Promise((r) => setTimeout(r, 3000));
 
-  const expired = sandbox.journal.entries.filter((e) => e.bearer === 'expired');
+  const expired = sandbox.journal.entries.filter((e) => e.fault === 'expire');
   assert.ok(expired.length >= 4, `several calls met the expiry together (${expired.length})`);
   t.diagnostic(`expiries in the burst: ${expired.length}`);
   assert.equal(sandbox.journal.find('PUT', '/api/v1/User/Login/Put').length, 1, 'one refresh');

@@ -20,12 +20,16 @@ export type Outcome =
       error: unknown;
       /** An answer came but could not be read: a send may have been carried out all the same. */
       unreadable?: true;
+      /** The service said the session had expired: nothing was done, and a renewal is under way. */
+      expired?: true;
     };
 
 export const CONNECTION_FAILED =
   'ارتباط با سرور برقرار نشد. لطفا اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
 export const TIMED_OUT = 'پاسخی از سرور دریافت نشد. لطفا دوباره تلاش کنید.';
 export const SESSION_ENDED = 'نشست شما پایان یافته است. لطفا دوباره وارد شوید.';
+/** A call refused for an expired session, while the request layer renews it. */
+export const SESSION_RENEWING = 'نشست شما به پایان رسیده بود و در حال تمدید است. لطفا دوباره تلاش کنید.';
 /** A refusal that came without a reason of its own. */
 export const REQUEST_FAILED = 'اجرای درخواست با مشکل مواجه شد';
 export const BAD_ANSWER = 'پاسخ سرور قابل استفاده نبود. لطفا دوباره تلاش کنید.';
@@ -44,6 +48,7 @@ export const refusalText = (message: unknown): string =>
 export function failureText(error: unknown): string {
   if (error === TOKEN_NOT_FOUND) return SESSION_ENDED;
   if (axios.isAxiosError(error)) {
+    if (error.response?.status === 401) return SESSION_RENEWING;
     if (error.response) {
       return messageOf(error.response.data) ?? `${BAD_ANSWER} (${error.response.status})`;
     }
@@ -74,6 +79,18 @@ export function readEnvelope(answer: AxiosResponse): Outcome {
       };
     }
     return { answered: true, isSuccess: false, message: BAD_ANSWER, data: null };
+  }
+  if (body.StatusCode === 401) {
+    // Not a refusal of what was asked: the call was turned away with its session, and the
+    // screen must not act as if the service had judged it (close as saved, say "invalid").
+    return {
+      answered: false,
+      isSuccess: false,
+      message: SESSION_RENEWING,
+      data: null,
+      error: null,
+      expired: true,
+    };
   }
   return {
     answered: true,
@@ -107,6 +124,14 @@ export async function attempt(
     return readEnvelope(answer);
   } catch (error) {
     Logger(error, tag);
-    return { answered: false, isSuccess: false, message: failureText(error), data: null, error };
+    const expired = axios.isAxiosError(error) && error.response?.status === 401;
+    return {
+      answered: false,
+      isSuccess: false,
+      message: failureText(error),
+      data: null,
+      error,
+      ...(expired ? { expired: true as const } : {}),
+    };
   }
 }

@@ -238,8 +238,15 @@ export const AuthStore = types
       );
       if (!outcome.isSuccess) {
         // An unreadable answer to a sign-in is no refusal; the user simply tries again.
+        // Nor is an "expired" answer: a sign-in has no session to expire.
         self.setErrorMessage(
-          !outcome.answered && outcome.unreadable ? BAD_ANSWER : outcome.message || SIGN_IN_FAILED,
+          outcome.answered
+            ? outcome.message || SIGN_IN_FAILED
+            : outcome.unreadable
+              ? BAD_ANSWER
+              : outcome.expired
+                ? SIGN_IN_FAILED
+                : outcome.message,
         );
         return false;
       }

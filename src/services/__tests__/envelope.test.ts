@@ -1,5 +1,5 @@
-import { attempt, BAD_ANSWER, OUTCOME_UNKNOWN } from '../envelope';
-import { request } from '../request';
+import { attempt, BAD_ANSWER, OUTCOME_UNKNOWN, SESSION_RENEWING } from '../envelope';
+import { request, setSessionExpiryHandler } from '../request';
 import { Storage } from '../Storage';
 import { ok, refused, testApiServer, type Reply } from '../../../test/support/testServer';
 
@@ -39,5 +39,21 @@ describe('an answer that cannot be read', () => {
   ])('a send read in its envelope keeps its outcome', async (reply, expected) => {
     server.routes['POST /api/v1/x'] = () => reply;
     expect(await attempt(request.post('/v1/x'), 'x')).toMatchObject(expected);
+  });
+});
+
+describe('an answer that says the session expired', () => {
+  beforeAll(() => setSessionExpiryHandler(async () => undefined));
+  const expired = { isSuccess: false, message: 'نشست منقضی شده', data: null, StatusCode: 401 };
+  it.each([
+    ['in the envelope of a 200', { body: expired }],
+    ['as HTTP 401', { status: 401, body: expired }],
+  ])('%s is no refusal of what was sent', async (_n, reply) => {
+    server.routes['POST /api/v1/x'] = () => reply;
+    expect(await attempt(request.post('/v1/x'), 'x')).toMatchObject({
+      answered: false,
+      message: SESSION_RENEWING,
+      expired: true,
+    });
   });
 });
