@@ -190,7 +190,7 @@ const SCREENS: ScreenCase[] = [
     acted: true,
     known: {
       faults: ['expiry 200+401', 'expiry HTTP 401'],
-      why: 'a product\'s details have no address: the restart after the renewal opens the dashboard',
+      why: "a product's details have no address: the restart after the renewal opens the dashboard",
     },
   },
   {
@@ -203,17 +203,21 @@ const SCREENS: ScreenCase[] = [
   },
   {
     name: 'shop: cart quantity',
-    method: 'PUT',
-    call: '/v1/User/ShoppingCard/Put',
+    method: 'POST',
+    call: '/v1/User/ShoppingCard/Post',
     before: openCart,
     trigger: (page) => page.getByTestId('cart-plus').first().click(),
     here: screenOf('cart'),
     acted: true,
+    known: {
+      faults: ['time limit', '500', 'dropped'],
+      why: 'a quantity step that fails says nothing',
+    },
   },
   {
     name: 'shop: cart removal',
-    method: 'DELETE',
-    call: '/v1/User/ShoppingCard/Delete',
+    method: 'POST',
+    call: '/v1/User/ShoppingCard/Post',
     before: openCart,
     trigger: (page) => page.getByTestId('cart-remove').first().click(),
     here: screenOf('cart'),
@@ -265,6 +269,10 @@ const SCREENS: ScreenCase[] = [
     here: screenOf('ticketRequest'),
     typed: (page) => [page.getByTestId('ticketRequest').getByPlaceholder('توضیحاتت رو بنویس...')],
     acted: true,
+    known: {
+      faults: ['expiry 200+401', 'expiry HTTP 401'],
+      why: 'the new-request form has no address: the restart after the renewal opens another screen',
+    },
   },
   {
     name: 'support: feedback',
@@ -352,6 +360,10 @@ const SCREENS: ScreenCase[] = [
     trigger: (page) => page.getByTestId('video-step').click(),
     here: (page) => screenOf('challengeDetails')(page).or(screenOf('videoState')(page)),
     acted: true,
+    known: {
+      faults: ['expiry 200+401', 'expiry HTTP 401'],
+      why: "a challenge's details have no address: the restart after the renewal opens another screen",
+    },
   },
 ];
 

@@ -57,7 +57,11 @@ export function TicketCard({ ticket, busy, onCancel }: Props) {
           style={styles.cancel}
         >
           {busy ? (
-            <ActivityIndicator size="small" color={themeValue('$MAIN_THEME')} />
+            <ActivityIndicator
+              size="small"
+              color={themeValue('$MAIN_THEME')}
+              accessibilityLabel="در حال لغو درخواست"
+            />
           ) : (
             <AppText style={styles.cancelText}>لغو درخواست</AppText>
           )}
