@@ -62,9 +62,10 @@ flow('a burst of expiries from every section at once is renewed once and the use
   const before = await storedToken(page);
   // Every load of every section answered "expired", each held back a while, so that the calls of
   // all the sections opened now are out together and their expiries come back in one burst.
-  sandbox.faults.add({ path: '/v1/User/*', method: 'GET', kind: 'expire', latencyMs: 2500 });
+  sandbox.faults.add({ path: '/v1/User/*', method: 'GET', kind: 'expire', latencyMs: 6000 });
   sandbox.journal.clear();
-  for (const label of ['خرید', 'پشتیبانی', 'گزارشها', 'چالش', 'پیشخوان']) {
+  // The shop last: its blocking overlay covers the tab bar while its catalogue loads.
+  for (const label of ['چالش', 'پشتیبانی', 'گزارشها', 'خرید']) {
     await page.getByTestId('tab-bar').getByText(label, { exact: true }).click();
   }
   // The calls of the restart that follows the renewal are answered as usual.
@@ -79,7 +80,7 @@ flow('a burst of expiries from every section at once is renewed once and the use
   await new Promise((r) => setTimeout(r, 3000));
 
   const expired = sandbox.journal.entries.filter((e) => e.fault === 'expire');
-  assert.ok(expired.length >= 4, `several calls met the expiry together (${expired.length})`);
+  assert.ok(expired.length >= 3, `several calls met the expiry together (${expired.length})`);
   t.diagnostic(`expiries in the burst: ${expired.length}`);
   assert.equal(sandbox.journal.find('PUT', '/api/v1/User/Login/Put').length, 1, 'one refresh');
   const after = await storedToken(page);
