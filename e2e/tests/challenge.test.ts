@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
 import { png } from '../../sandbox/png';
-import { ARTIFACTS } from '../config';
 import { flow, signIn, startApp } from '../harness';
+import { shot } from '../shots';
 
 startApp();
 
 // The demo subscriber's fresh, running challenge: nothing sent yet.
 const NOWRUZ = 'چالش نوروزی: سفره هفت سین خانواده';
-
-const shot = async (page: Page, name: string) => {
-  fs.mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
-};
 
 /** Signs in and opens the challenge tab's list. */
 async function openChallenges(page: Page) {

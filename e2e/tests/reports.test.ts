@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { getDate as jalaliDay } from 'date-fns-jalali/getDate';
 import { getMonth as jalaliMonth } from 'date-fns-jalali/getMonth';
 import { getYear as jalaliYear } from 'date-fns-jalali/getYear';
@@ -8,15 +6,10 @@ import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
 import { sandboxClient } from '../../sandbox/testing';
 import { jalaliDateTime } from '../../src/services/dates';
-import { ARTIFACTS } from '../config';
 import { flow, signIn, startApp } from '../harness';
+import { shot } from '../shots';
 
 startApp();
-
-const shot = async (page: Page, name: string) => {
-  fs.mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
-};
 
 /** Signs in and opens the report section's first screen. */
 async function openReportTab(page: Page) {

@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_USER, type Sandbox } from '../../sandbox';
 import { ARTIFACTS } from '../config';
 import { flow, signIn, startApp } from '../harness';
+import { shot } from '../shots';
 
 startApp();
-
-const shot = async (page: Page, name: string) => {
-  fs.mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
-};
 
 const CATEGORY = {
   monthly: 'e1f8d2e6-f25d-ea11-a94d-005056818579',

@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import path from 'node:path';
 import type { Dialog, Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
 import { ARTIFACTS } from '../config';
 import { flow, signIn, startApp } from '../harness';
+import { shotsIn } from '../shots';
 
 startApp();
 
-const SHOTS = path.join(ARTIFACTS, 'support');
-const shot = async (page: Page, name: string) => {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-};
+const shot = shotsIn(path.join(ARTIFACTS, 'support'));
 
 // The demo subscriber's running line, the one the dashboard selects at the first start.
 const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
