@@ -21,13 +21,17 @@ async function openReportTab(page: Page) {
 const bundleCards = (page: Page) =>
   page.locator('[data-testid="bundle"] [data-testid="bundle-card"]');
 
-async function pressTab(page: Page, name: string) {
-  await page.getByTestId(`bundle-tab-${name}`).click();
-  await page.waitForFunction(
+/** Waits until the bundle tab `name` is the one shown. */
+const tabShown = (page: Page, name: string) =>
+  page.waitForFunction(
     (id) =>
       document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
     `bundle-tab-${name}`,
   );
+
+async function pressTab(page: Page, name: string) {
+  await page.getByTestId(`bundle-tab-${name}`).click();
+  await tabShown(page, name);
 }
 
 flow(
@@ -72,12 +76,7 @@ flow(
 
     await ready.getByText('فعالسازی', { exact: true }).click();
     await page.getByText('موافقم', { exact: true }).click();
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="bundle-tab-Active"]')
-          ?.getAttribute('aria-selected') === 'true',
-    );
+    await tabShown(page, 'Active');
     // The activated bundle heads the freshly loaded running bundles.
     await bundleCards(page)
       .first()
@@ -134,12 +133,7 @@ flow(
     assert.equal(await fresh.count(), bought.length);
     await fresh.first().getByText('فعالسازی', { exact: true }).click();
     await page.getByText('موافقم', { exact: true }).click();
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="bundle-tab-Active"]')
-          ?.getAttribute('aria-selected') === 'true',
-    );
+    await tabShown(page, 'Active');
     const sent = sandbox.journal.find('POST', '/api/v1/User/Service/Active');
     assert.equal(sent.length, 1);
     const activated = (sent[0]!.body as { customerServiceProductId: string })
