@@ -6,6 +6,17 @@ import { flow, signIn, startApp, waitForSignIn, waitForTabs } from '../harness';
 startApp();
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('@token'));
+const storedKeys = (page: Page) =>
+  page.evaluate(() => [
+    localStorage.getItem('@token'),
+    localStorage.getItem('@refreshToken'),
+    localStorage.getItem('@serviceId'),
+    sessionStorage.getItem('@password'),
+  ]);
+
+/** What the sign-in screen's dialog says after a session ended on its own. */
+const RENEWAL_REFUSED = 'نشست شما به پایان رسیده است و سرور تمدید آن را نپذیرفت. لطفا دوباره وارد شوید.';
+const RENEWED_SESSION_REFUSED = 'نشست شما تمدید شد اما سرور باز هم آن را نپذیرفت. لطفا دوباره وارد شوید.';
 
 async function until(check: () => boolean, what: string, timeout = 20_000) {
   const end = Date.now() + timeout;
@@ -49,11 +60,10 @@ flow('a refresh that is refused ends at the sign-in screen', async ({ page, sand
   await until(() => sandbox.journal.find('PUT', '/api/v1/User/Login/Put').length > 0, 'the refresh');
   await waitForSignIn(page);
   assert.equal(sandbox.journal.last('PUT', '/api/v1/User/Login/Put')?.isSuccess, false);
-  assert.equal(await storedToken(page), null);
+  // It says why, and nothing of the session is left behind, the password included.
+  await page.getByText(RENEWAL_REFUSED, { exact: true }).waitFor();
+  assert.deepEqual(await storedKeys(page), [null, null, null, null]);
 });
-
-/** What the sign-in screen's dialog says after a session ended on its own. */
-const RENEWED_SESSION_REFUSED = 'نشست شما تمدید شد اما سرور باز هم آن را نپذیرفت. لطفا دوباره وارد شوید.';
 
 flow('a burst of expiries from every section at once is renewed once and the user stays signed in', async ({ page, sandbox, open, t }) => {
   await open();
@@ -98,11 +108,5 @@ flow('a call that answers "expired" whatever the token ends at the sign-in with 
   await page.getByText(RENEWED_SESSION_REFUSED, { exact: true }).waitFor();
   await new Promise((r) => setTimeout(r, 2000));
   assert.equal(sandbox.journal.find('PUT', '/api/v1/User/Login/Put').length, 1, 'one renewal, then no more');
-  const keys = await page.evaluate(() => [
-    localStorage.getItem('@token'),
-    localStorage.getItem('@refreshToken'),
-    localStorage.getItem('@serviceId'),
-    sessionStorage.getItem('@password'),
-  ]);
-  assert.deepEqual(keys, [null, null, null, null]);
+  assert.deepEqual(await storedKeys(page), [null, null, null, null]);
 });
