@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { View } from 'react-native';
 import { palette } from '../../app/theme';
-import { useStores } from '../../app/stores';
-import { AppText, Header, Loading, SafeView, themedStyles, useMounted } from '../../components';
+import { AppText, Header, Loading, SafeView, themedStyles } from '../../components';
 import { CatalogueList } from '../shopping/CatalogueList';
 import { CATEGORY, extraTrafficCard } from '../shopping/catalogue';
 import { ProductRow } from '../shopping/ProductRow';
+import { useCatalogueLoad } from '../shopping/useCatalogueLoad';
 import { useProductOpener } from '../shopping/useProductOpener';
 
 /**
@@ -15,22 +14,9 @@ import { useProductOpener } from '../shopping/useProductOpener';
  * before it opened this screen; a reload anywhere redraws it.
  */
 export const ExtraTraffic = observer(function ExtraTraffic() {
-  const { ShoppingStore } = useStores();
   const navigation = useNavigation();
-  const mounted = useMounted();
-  const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const { refreshing, failed, loadCatalogue } = useCatalogueLoad();
   const { openProduct, opening, failureDialog } = useProductOpener();
-
-  const reload = async () => {
-    setRefreshing(true);
-    try {
-      const loaded = await ShoppingStore.fetchData(true);
-      if (mounted.current) setFailed(!loaded);
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
 
   return (
     <SafeView testID="extraTraffic">
@@ -39,7 +25,7 @@ export const ExtraTraffic = observer(function ExtraTraffic() {
         testID="extra-traffic-list"
         refreshing={refreshing}
         failed={failed}
-        onReload={() => void reload()}
+        onReload={() => void loadCatalogue()}
         // Every other category draws nothing here.
         renderCategory={(category) =>
           category.id === CATEGORY.extraTraffic ? (

@@ -9,6 +9,7 @@ import type { ShoppingStackParamList } from '../../router/params';
 import { CatalogueList } from './CatalogueList';
 import { listCard } from './catalogue';
 import { ProductRow } from './ProductRow';
+import { useCatalogueLoad } from './useCatalogueLoad';
 import { useProductOpener } from './useProductOpener';
 
 type ProductListNavigation = StackNavigationProp<ShoppingStackParamList, 'productList'>;
@@ -19,8 +20,7 @@ export const ProductList = observer(function ProductList() {
   const navigation = useNavigation<ProductListNavigation>();
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const { refreshing, failed, loadCatalogue } = useCatalogueLoad();
   const { openProduct, opening, failureDialog } = useProductOpener();
 
   // The cart first, which brings the badge up to date, then the catalogue.
@@ -29,14 +29,9 @@ export const ProductList = observer(function ProductList() {
     try {
       await ShoppingStore.getShoppingCart(true);
       if (!mounted.current) return;
-      setRefreshing(true);
-      const loaded = await ShoppingStore.fetchData(true);
-      if (mounted.current) setFailed(!loaded);
+      await loadCatalogue();
     } finally {
-      if (mounted.current) {
-        setRefreshing(false);
-        setBusy(false);
-      }
+      if (mounted.current) setBusy(false);
     }
   };
 
