@@ -55,6 +55,11 @@ function expiredToken(sentToken?: string | null): void {
   })().catch(() => undefined);
 }
 
+/** Settles once no refresh is under way: at once when none is. */
+export function refreshSettled(): Promise<unknown> {
+  return refreshing ?? Promise.resolve();
+}
+
 async function send(
   call: CallDescriptor,
   resolve: (answer: AxiosResponse) => void,

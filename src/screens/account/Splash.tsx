@@ -5,6 +5,7 @@ import { themeValue } from '../../components';
 import { resetToStart } from '../../app/linking';
 import { resetTo } from '../../app/navigation';
 import { useStores } from '../../app/stores';
+import { refreshSettled } from '../../services/request';
 import { Storage } from '../../services/Storage';
 import { palette } from '../../app/theme';
 
@@ -29,8 +30,7 @@ export function Splash() {
   useEffect(() => {
     let gone = false;
     (async () => {
-      const token = await Storage.GetItem('@token');
-      const signedIn = token !== null;
+      let signedIn = (await Storage.GetItem('@token')) !== null;
       if (signedIn) {
         // A refused or unanswered profile load still goes on to the tabs: the session is
         // the stored token, and an expired one is renewed by the request layer. The
@@ -38,6 +38,10 @@ export function Splash() {
         // show the challenge tab.
         await settle(() => AuthStore.getUserInfo());
         await settle(() => ChallengeStore.fetchData(true));
+        // An expired token met on the way is being renewed: a renewal restarts the app, one
+        // that failed has ended the session, and then the tabs would open only to close again.
+        await settle(refreshSettled);
+        signedIn = (await Storage.GetItem('@token')) !== null;
       }
       // Signed in, the tabs open at the screen the address names (in the browser; the
       // dashboard on the phones); signed out, the sign-in whatever the address.

@@ -99,6 +99,20 @@ describe('Splash', () => {
     expect(app.challengesAtTabs).toEqual([2]);
   });
 
+  it.each([
+    { renewal: 'refused', reply: () => refused('expired'), ends: 'login' },
+    { renewal: 'granted', reply: () => ok({ access_token: 'acc-2', refresh_token: 'ref-2' }), ends: 'home' },
+  ])('an expired profile whose renewal is $renewal: the splash waits for it and goes on to $ends', async ({ reply, ends }) => {
+    await Storage.SetItem('@token', 'acc-1');
+    await Storage.SetItem('@refreshToken', 'ref-1');
+    routes['GET /api/v1/User/User/Get'] = () => ({ status: 401, body: { isSuccess: false, StatusCode: 401 } });
+    routes['PUT /api/v1/User/Login/Put'] = () => ({ ...reply(), delayMs: 300 });
+    const app = renderAccount('splash');
+    await until(() => app.current() === ends);
+    expect(app.shown).not.toContain(ends === 'login' ? 'home' : 'login');
+    expect(calls('PUT', '/v1/User/Login/Put')).toHaveLength(1);
+  });
+
   it('still reaches the tabs when the challenge list cannot be had, with no challenges', async () => {
     await Storage.SetItem('@token', 'acc-1');
     routes['GET /api/v1/User/Challenge/List'] = () => ({ drop: true });
