@@ -90,6 +90,31 @@ async function openSupport(page: Page) {
   await page.getByTestId(`ticket-${WAITING_TICKET}`).waitFor();
 }
 
+/** Year, month and day of a moment in the Jalali calendar, in Tehran. */
+function jalaliDay(at: Date) {
+  const parts = new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', {
+    timeZone: 'Asia/Tehran',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).formatToParts(at);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return { y: part('year'), m: part('month'), d: part('day') };
+}
+
+/** The usage report's range from yesterday to today (the day it opens with). */
+async function pickYesterdayAsStart(page: Page) {
+  const today = jalaliDay(new Date());
+  const yesterday = jalaliDay(new Date(Date.now() - 24 * 3600 * 1000));
+  await page.getByTestId('report-start-date').click();
+  const picker = page.getByTestId('date-picker');
+  await picker.waitFor();
+  if (yesterday.m !== today.m) await picker.getByTestId('btn-prev').click();
+  const persian = String(yesterday.d).replace(/\d/g, (c) => '۰۱۲۳۴۵۶۷۸۹'[Number(c)] ?? c);
+  await picker.getByTestId('days').getByRole('button', { name: persian, exact: true }).click();
+  await page.getByTestId('date-sheet').waitFor({ state: 'hidden' });
+}
+
 const passwordFields = (page: Page) => [
   page.getByPlaceholder('کلمه عبور فعلی', { exact: true }),
   page.getByPlaceholder('کلمه عبور جدید', { exact: true }),
@@ -323,6 +348,24 @@ const SCREENS: ScreenCase[] = [
     trigger: (page) => page.getByText('موافقم', { exact: true }).click(),
     here: screenOf('bundle'),
     acted: true,
+  },
+  {
+    name: 'reports: usage',
+    method: 'GET',
+    call: '/v1/User/Service/Report',
+    before: async (page) => {
+      await tab(page, 'گزارشها');
+      await page.getByTestId('reports-list-usage').click();
+      await page.getByTestId('report-show').waitFor();
+      await pickYesterdayAsStart(page);
+    },
+    trigger: (page) => page.getByTestId('report-show').click(),
+    here: screenOf('reports'),
+    acted: true,
+    known: {
+      faults: ['time limit', '500', 'malformed body', 'no envelope', 'dropped'],
+      why: 'a report that could not be loaded reads as "موردی یافت نشد!", as if there were no sessions',
+    },
   },
   {
     name: 'challenges: list',
