@@ -234,10 +234,6 @@ const SCREENS: ScreenCase[] = [
     trigger: (page) => page.getByTestId('cart-plus').first().click(),
     here: screenOf('cart'),
     acted: true,
-    known: {
-      faults: ['time limit', '500', 'dropped'],
-      why: 'a quantity step that fails says nothing',
-    },
   },
   {
     name: 'shop: cart removal',

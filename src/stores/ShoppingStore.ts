@@ -26,6 +26,8 @@ export const ShoppingStore = types
   .volatile(() => ({
     catalogueLoads: new Loads<boolean>(),
     cartLoads: new Loads<boolean | undefined>(),
+    /** Whether the last cart post got an answer at all: a refusal and a lost call read apart. */
+    lastPostAnswered: true,
   }))
   .actions((self) => ({
     setCustomerServiceIdValue(customerServiceId: string | null) {
@@ -56,6 +58,9 @@ export const ShoppingStore = types
     },
     setErrorMessage(message: string | null) {
       self.errMessage = message;
+    },
+    setLastPostAnswered(answered: boolean) {
+      self.lastPostAnswered = answered;
     },
   }))
   .actions((self) => ({
@@ -130,6 +135,7 @@ export const ShoppingStore = types
       // Without an answer the message says why (no connection, or an answer that could not be
       // read, so the change may have been made): the screens show it instead of a bare refusal.
       if (!outcome.isSuccess) self.setErrorMessage(outcome.message);
+      self.setLastPostAnswered(outcome.answered);
       return outcome.isSuccess;
     }),
     putCart: flow(function* (

@@ -89,12 +89,19 @@ export const Cart = observer(function Cart() {
       });
   });
 
-  /** A new quantity for a line; the reload shows what the service kept, so no outcome is shown. */
+  /**
+   * A new quantity for a line; the reload shows what the service kept, so a refusal shows no
+   * outcome. A step that got no answer at all says why: the reload alone would look as if the tap
+   * was lost.
+   */
   const step = async (line: ISingleCartItem, quantity: number) => {
     setBusy(true);
     try {
-      await ShoppingStore.postCart(line.promotionProductId, quantity);
+      const stepped = await ShoppingStore.postCart(line.promotionProductId, quantity);
+      const unanswered = !stepped && !ShoppingStore.lastPostAnswered;
+      const reason = ShoppingStore.errMessage;
       settleLoad(await ShoppingStore.getShoppingCart(true));
+      if (unanswered && mounted.current) showFailure(orUnknownFailure(reason));
     } finally {
       if (mounted.current) setBusy(false);
     }

@@ -4,6 +4,7 @@ import { inTurn, NO_ANSWER, ok, refused, type Reply } from '../../../../test/sup
 import { settle, until } from '../../../../test/support/wait';
 import { CART_EMPTY, CART_NOT_LOADED, OVER_LIMIT, PAYMENT_FAILURES, REMOVED } from '../Cart';
 import { UNKNOWN_FAILURE } from '../cartRules';
+import { BAD_ANSWER, CONNECTION_FAILED } from '../../../services/envelope';
 import { ALL_ZERO, cart, line, OTHER_SERVICE, SERVICE } from '../__support__/fixtures';
 import { renderShop, shopTestSetup } from '../__support__/harness';
 
@@ -163,6 +164,37 @@ describe('the stepper', () => {
     }
     if (dialog) expect(screen.getByText(dialog)).toBeOnTheScreen();
     else expect(screen.queryByText('خطا!')).toBeNull();
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a dropped connection', { drop: true }, CONNECTION_FAILED],
+    [
+      'an error status',
+      { status: 502, rawBody: '<html>bad gateway</html>' },
+      `${BAD_ANSWER} (502)`,
+    ],
+  ])(
+    'a step that got no answer (%s) says why; the reload shows what the service kept',
+    async (_what, reply, text) => {
+      await openCart();
+      routes[POST_CART] = () => reply;
+      fireEvent.press(within(lineOf('محصول extra-10')).getByTestId('cart-plus'));
+      await until(() => screen.queryByText(text) !== null && !busy());
+      expect(within(lineOf('محصول extra-10')).getByTestId('cart-quantity').props.children).toBe(
+        '2',
+      );
+    },
+  );
+
+  it('a refused step shows no outcome: only the reload, with the quantity the service kept', async () => {
+    await openCart();
+    routes[POST_CART] = () => refused('تعداد مجاز نیست.');
+    fireEvent.press(within(lineOf('محصول extra-10')).getByTestId('cart-plus'));
+    await until(() => posts().length === 1 && !busy());
+    await settle();
+    expect(screen.queryByText('تعداد مجاز نیست.')).toBeNull();
+    expect(screen.queryByText('خطا!')).toBeNull();
+    expect(within(lineOf('محصول extra-10')).getByTestId('cart-quantity').props.children).toBe('2');
   });
 
   it('plus at the most allowed says so and posts nothing', async () => {
