@@ -358,10 +358,6 @@ const SCREENS: ScreenCase[] = [
     trigger: (page) => page.getByTestId('report-show').click(),
     here: screenOf('reports'),
     acted: true,
-    known: {
-      faults: ['time limit', '500', 'malformed body', 'no envelope', 'dropped'],
-      why: 'a report that could not be loaded reads as "موردی یافت نشد!", as if there were no sessions',
-    },
   },
   {
     name: 'challenges: list',
@@ -382,10 +378,6 @@ const SCREENS: ScreenCase[] = [
     // Details that could not be had are not opened: the list stays.
     here: (page) => screenOf('challengeList')(page).or(screenOf('challengeDetails')(page)),
     acted: true,
-    known: {
-      faults: ['time limit', '500', 'malformed body', 'no envelope', 'dropped'],
-      why: 'the list says nothing when the tapped challenge cannot be loaded',
-    },
   },
   {
     name: 'challenges: video step',

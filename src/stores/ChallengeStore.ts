@@ -140,13 +140,20 @@ export const ChallengeProfileStore = types
       isObject(upload) && Array.isArray(upload.data) ? upload.data : [];
 
     return {
-      /** The opened challenge as sent, or no value; the stored one is kept on failure. */
+      /**
+       * The opened challenge as sent, or no value; the stored one is kept on failure, and
+       * `errMessage` then holds why, when the service or the request layer said.
+       */
       getChallengeDetails: flow(function* () {
+        self.setErrorMessage(null);
         const outcome: Outcome = yield attempt(
           request.get('/v1/User/Challenge/Single', { params: { Id: self.challengeId } }),
           'Challenge Single',
         );
-        if (!outcome.isSuccess || !isObject(outcome.data)) return undefined;
+        if (!outcome.isSuccess || !isObject(outcome.data)) {
+          if (!outcome.isSuccess && outcome.message !== '') self.setErrorMessage(outcome.message);
+          return undefined;
+        }
         self.fillProductInfo(outcome.data);
         return outcome.data as ChallengePayload;
       }),

@@ -2,7 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Header, List, Loading, SafeView, themedStyles, useMounted } from '../../components';
+import {
+  Header,
+  List,
+  Loading,
+  SafeView,
+  themedStyles,
+  useFailureDialog,
+  useMounted,
+} from '../../components';
 // By its own path: the cards' entry is read with the app's first page.
 import { ChallengeCard } from '../../components/cards/ChallengeCard';
 import { useStores } from '../../app/stores';
@@ -12,6 +20,8 @@ import { jalaliDate } from '../../services/dates';
 
 type ListNavigation = StackNavigationProp<ChallengeStackParamList, 'challengeList'>;
 
+export const CHALLENGE_NOT_LOADED = 'اطلاعات چالش دریافت نشد. لطفا دوباره تلاش کنید.';
+
 /** The provider's challenges, page after page; a tap loads one and opens its details. */
 export const ChallengeList = observer(function ChallengeList() {
   const { ChallengeStore, ChallengeProfileStore } = useStores();
@@ -19,6 +29,7 @@ export const ChallengeList = observer(function ChallengeList() {
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
   const [opening, setOpening] = useState(false);
+  const { showFailure, failureDialog } = useFailureDialog();
 
   const reload = async () => {
     setRefreshing(true);
@@ -40,7 +51,12 @@ export const ChallengeList = observer(function ChallengeList() {
     try {
       ChallengeProfileStore.setChallengeId(challenge.id);
       const details = await ChallengeProfileStore.getChallengeDetails();
-      if (!mounted.current || !details) return;
+      if (!mounted.current) return;
+      if (!details) {
+        // The tap must not go unanswered: the card gives no sign of its own.
+        showFailure(ChallengeProfileStore.errMessage ?? CHALLENGE_NOT_LOADED);
+        return;
+      }
       ChallengeProfileStore.setUserHasLogged(
         details.videoFile != null && details.image_File != null,
       );
@@ -77,6 +93,7 @@ export const ChallengeList = observer(function ChallengeList() {
         )}
       />
       {opening && <Loading />}
+      {failureDialog}
     </SafeView>
   );
 });

@@ -8,6 +8,7 @@ import {
   Button,
   Header,
   List,
+  LoadFailure,
   SafeView,
   VectorIcon,
   WINDOW_WIDTH,
@@ -33,6 +34,8 @@ const SummaryTable = lazy(() => import('./SummaryTable'));
 type ReportsNavigation = StackNavigationProp<ServiceReportStackParamList, 'reports'>;
 
 type End = 'start' | 'end';
+
+export const REPORT_NOT_LOADED = 'گزارش دریافت نشد. لطفا دوباره تلاش کنید.';
 
 const PICKER_TITLE: Record<End, string> = { start: 'تاریخ شروع ', end: 'تاریخ پایان' };
 const FIELD_TITLE: Record<End, string> = { start: 'تاریخ شروع', end: 'تاریخ پایان' };
@@ -103,6 +106,7 @@ export const Reports = observer(function Reports() {
   const [end, setEnd] = useState(start);
   const [picker, setPicker] = useState<End | null>(null);
   const [summary, setSummary] = useState<ReportSummary | null>(null);
+  const [failed, setFailed] = useState(false);
   const { loading, run } = useListLoad(ServiceReportStore);
 
   useEffect(() => {
@@ -128,7 +132,10 @@ export const Reports = observer(function Reports() {
     setSummary(null);
     // A pull during a load starts a second one: only the latest decides what is shown.
     const result = await run(() => ServiceReportStore.fetchData(true));
-    if (result !== undefined && result !== false) setSummary(result);
+    if (result === undefined) return;
+    // A report that did not load is no report without sessions: say so rather than "none".
+    setFailed(result === false);
+    if (result !== false) setSummary(result);
   };
 
   const disabled = loading || start === end;
@@ -164,7 +171,15 @@ export const Reports = observer(function Reports() {
         onRefresh={() => void load()}
         ListHeader={header}
         ListEmptyComponent={
-          loading ? null : <AppText style={styles.empty}>{NOTHING_FOUND}</AppText>
+          loading ? null : failed ? (
+            <LoadFailure
+              text={REPORT_NOT_LOADED}
+              onRetry={() => void load()}
+              testID="report-failure"
+            />
+          ) : (
+            <AppText style={styles.empty}>{NOTHING_FOUND}</AppText>
+          )
         }
         renderItem={(session, index) => (
           <SessionCard

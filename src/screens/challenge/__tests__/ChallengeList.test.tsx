@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ok, refused } from '../../../../test/support/testServer';
+import { ok, refused, type Reply } from '../../../../test/support/testServer';
 import {
   challenge,
   challengeTestSetup,
@@ -79,17 +79,45 @@ describe('ChallengeList', () => {
     },
   );
 
-  it('a challenge that cannot be loaded removes the overlay and stays on the list', async () => {
-    routes['GET /api/v1/User/Challenge/List'] = () => ok(LIST);
-    routes['GET /api/v1/User/Challenge/Single'] = () => refused('یافت نشد');
-    const app = openList();
-    await screen.findByText('چالش نوروزی');
-    fireEvent.press(screen.getByRole('button', { name: 'چالش نوروزی' }));
-    await until(() => server.calls('GET', '/v1/User/Challenge/Single').length === 1);
-    await settle();
-    expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
-    expect(app.current()).toBe('challengeList');
-  });
+  const NOT_LOADED = 'اطلاعات چالش دریافت نشد. لطفا دوباره تلاش کنید.';
+  it.each<[string, Reply, string]>([
+    ['a refusal', refused('یافت نشد'), 'یافت نشد'],
+    ['a refusal without a reason', refused(''), NOT_LOADED],
+    ['a success without a challenge', ok(null), NOT_LOADED],
+    [
+      'an answer without an envelope',
+      { body: { id: 'c-1' } },
+      'پاسخ سرور قابل استفاده نبود. لطفا دوباره تلاش کنید.',
+    ],
+    [
+      'a dropped connection',
+      { drop: true },
+      'ارتباط با سرور برقرار نشد. لطفا اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
+    ],
+    [
+      'an error status',
+      { status: 502, rawBody: '<html>bad gateway</html>' },
+      'پاسخ سرور قابل استفاده نبود. لطفا دوباره تلاش کنید. (502)',
+    ],
+  ])(
+    'a challenge that cannot be loaded after %s removes the overlay, stays on the list and says why',
+    async (_, reply, text) => {
+      routes['GET /api/v1/User/Challenge/List'] = () => ok(LIST);
+      routes['GET /api/v1/User/Challenge/Single'] = () => reply;
+      const app = openList();
+      await screen.findByText('چالش نوروزی');
+      fireEvent.press(screen.getByRole('button', { name: 'چالش نوروزی' }));
+      await until(() => server.calls('GET', '/v1/User/Challenge/Single').length === 1);
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByText('خطا!')).toBeOnTheScreen();
+      expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
+      expect(app.current()).toBe('challengeList');
+      fireEvent.press(screen.getByText('باشه'));
+      await until(() => screen.queryByText(text) === null);
+      expect(screen.getAllByTestId('challenge-card')).toHaveLength(2);
+      expect(app.current()).toBe('challengeList');
+    },
+  );
 
   it('the user icon opens the profile', async () => {
     routes['GET /api/v1/User/Challenge/List'] = () => ok([]);

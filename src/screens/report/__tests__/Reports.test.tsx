@@ -247,6 +247,7 @@ describe('the report', () => {
       'TCDU',
     ]);
     expect(screen.getByText('موردی یافت نشد!')).toBeOnTheScreen();
+    expect(screen.queryByTestId('report-failure')).not.toBeOnTheScreen();
   });
 
   it('shows each session with its position, pages by 10, and opens a session', async () => {
@@ -295,9 +296,11 @@ describe('the report', () => {
 
   it.each<readonly [string, Reply]>([
     ['a refusal', refused('بازه زمانی معتبر نیست')],
+    ['an answer without an envelope', { body: { result: { detailGroup: [] } } }],
+    ['a body that is no JSON', { rawBody: '{"isSuccess": tr' }],
     ...NO_ANSWER,
   ])(
-    'after %s the summary is hidden, the spinner stops and the list is empty',
+    'after %s the summary is hidden, the spinner stops and the list says the report did not load',
     async (_, reply) => {
       const view = await openAndLoad(2);
       expect(screen.getByTestId('report-summary')).toBeOnTheScreen();
@@ -306,12 +309,30 @@ describe('the report', () => {
       expect(showButton().props.accessibilityState?.busy).toBe(true);
       await until(() => reportLoads().length === 2 && !refreshing());
       expect(screen.queryByTestId('report-summary')).not.toBeOnTheScreen();
-      expect(screen.getByText('موردی یافت نشد!')).toBeOnTheScreen();
+      expect(screen.getByText('گزارش دریافت نشد. لطفا دوباره تلاش کنید.')).toBeOnTheScreen();
+      expect(screen.queryByText('موردی یافت نشد!')).not.toBeOnTheScreen();
       expect(view.stores.ServiceReportStore.data).toHaveLength(0);
       expect(screen.queryByText('بازه زمانی معتبر نیست')).not.toBeOnTheScreen();
       expect(isDisabled()).toBe(false);
     },
   );
+
+  it('a retry after a failed load that finds no sessions says so, without the failure', async () => {
+    openAt(new Date(2024, 2, 25, 14, 30));
+    routes['GET /api/v1/User/Service/Report'] = () => ({ drop: true });
+    renderReports('reports');
+    await pickDay('start', persian(1));
+    fireEvent.press(showButton());
+    await until(() => reportLoads().length === 1 && !refreshing());
+    expect(screen.getByTestId('report-failure')).toBeOnTheScreen();
+    serveReport(0);
+    fireEvent.press(screen.getByTestId('load-retry'));
+    await until(() => reportLoads().length === 2 && !refreshing());
+    expect(screen.queryByTestId('report-failure')).not.toBeOnTheScreen();
+    expect(screen.getByText('موردی یافت نشد!')).toBeOnTheScreen();
+    expect(screen.getByTestId('report-summary')).toBeOnTheScreen();
+    expect(reportLoads().map((r) => r.query.Page)).toEqual(['1', '1']);
+  });
 });
 
 describe('a session in detail', () => {
