@@ -172,17 +172,32 @@ describe('ChallengeProfileStore.getChallengeDetails', () => {
     });
   });
 
-  it.each<[string, Reply]>([
-    ['a refusal', refused('یافت نشد')],
-    ['a success without a challenge', ok(null)],
-    ...failures,
-  ])('gives no value on %s and keeps the record', async (_, reply) => {
+  it.each<[string, Reply, string | null]>([
+    ['a refusal', refused('یافت نشد'), 'یافت نشد'],
+    ['a success without a challenge', ok(null), null],
+    ['a dropped connection', { drop: true }, CONNECTION_FAILED],
+  ])('gives no value on %s, keeps the record and says why if known', async (_, reply, why) => {
     route(SINGLE, reply);
-    const store = ChallengeProfileStore.create({ challengeDetails: { id: 'kept' } });
+    const store = ChallengeProfileStore.create({
+      challengeDetails: { id: 'kept' },
+      errMessage: 'an earlier failure',
+    });
     store.setChallengeId('x');
     await expect(store.getChallengeDetails()).resolves.toBeUndefined();
     expect(store.challengeDetails.id).toBe('kept');
+    expect(store.errMessage).toBe(why);
   });
+
+  it.each<[string, Reply]>(failures)(
+    'gives no value on %s and keeps the record',
+    async (_, reply) => {
+      route(SINGLE, reply);
+      const store = ChallengeProfileStore.create({ challengeDetails: { id: 'kept' } });
+      store.setChallengeId('x');
+      await expect(store.getChallengeDetails()).resolves.toBeUndefined();
+      expect(store.challengeDetails.id).toBe('kept');
+    },
+  );
 });
 
 describe('ChallengeProfileStore.postContributer', () => {
