@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { readBearer } from './auth';
+import { routedPath } from './gate';
 import { cartTotal, settlePayment } from './routes/shop';
 import type { SandboxContext } from './routes/route';
 import { filePicture } from './png';
@@ -186,11 +188,22 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext, appUrl:
   });
 
   // Files that users sent: ticket attachments and challenge uploads, under the path the
-  // service handed back for them.
+  // service handed back for them. The app never draws one from its address, so they go only
+  // to the account that sent them; and they are data, never a page of this origin: served as
+  // what their bytes are, not to be sniffed, saved rather than shown, and run nothing even
+  // when opened directly.
   const sendStored = (req: FastifyRequest, reply: FastifyReply) => {
-    const file = ctx.state.files.get(req.url.split('?')[0] as string);
-    if (!file) return reply.code(404).type('text/plain').send('not found');
-    return reply.type(file.mimeType || 'application/octet-stream').send(file.data);
+    const file = ctx.state.files.get(routedPath(req.url));
+    const { state, session } = ctx.sessions.check(readBearer(req.headers.authorization));
+    if (state !== 'valid' || !session) return reply.code(401).type('text/plain; charset=utf-8').send('sign-in needed');
+    if (!file || file.owner !== session.username) return reply.code(404).type('text/plain').send('not found');
+    return reply
+      .type(file.mimeType)
+      .header('x-content-type-options', 'nosniff')
+      .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(file.fileName)}`)
+      .header('content-security-policy', "default-src 'none'; sandbox")
+      .header('cache-control', 'private, no-store')
+      .send(file.data);
   };
   app.get('/files/uploads/*', sendStored);
   app.get('/uploads/*', sendStored);

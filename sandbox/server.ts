@@ -8,6 +8,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { Sessions, readBearer, type BearerState, type Session } from './auth';
 import { TEXTS, failWith, type Answer, type Envelope } from './envelope';
 import { Faults, type FaultRule } from './faults';
+import { areaOf, hostAllowed, originAllowed, ownHosts, routedPath } from './gate';
 import { Journal, maskBody, maskHeaders, maskQuery, type JournalEntry } from './journal';
 import { resolveOptions, type ResolvedOptions, type SandboxOptions } from './options';
 import { registerPages, page } from './pages';
@@ -70,8 +71,6 @@ function queryOf(url: string): { query: Record<string, string>; keys: string[] }
   for (const [k, v] of params) if (!(k in query)) query[k] = v;
   return { query, keys: [...params.keys()] };
 }
-
-const pathOf = (url: string) => url.split('?')[0] as string;
 
 /**
  * How long a browser may keep a file of the web export. The bundler names scripts and assets
@@ -149,13 +148,35 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     });
     return new Set([...own, ...extra]);
   };
-  app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith(API_PREFIX) && !req.url.startsWith('/__sandbox')) return;
-    const from = req.headers.origin;
-    if (from === undefined) return;
-    if (!trustedOrigins().has(from)) {
-      return reply.code(403).type('text/plain').send('origin not allowed');
+  let hosts: Set<string> | undefined;
+  const knownHosts = () => {
+    hosts ??= ownHosts(opts.host, (app.server.address() as AddressInfo).port, opts.publicUrl);
+    return hosts;
+  };
+
+  /** A refusal before any route runs: in the envelope and the journal for the API. */
+  const refuseEarly = (req: FastifyRequest, reply: FastifyReply, status: number, reason: string) => {
+    const area = areaOf(req.url);
+    if (area === 'api') {
+      const bearer = sessions.check(readBearer(req.headers.authorization)).state as BearerState;
+      const entry = journalEntry(req, { body: undefined, bearer, tokenMember: 'absent', violation: reason });
+      return send(reply, entry, failWith(status, TEXTS.invalidRequest));
     }
+    if (area === 'control') return reply.code(status).send({ ok: false, error: reason });
+    return reply.code(status).type('text/plain; charset=utf-8').send(reason);
+  };
+
+  app.addHook('onRequest', async (req, reply) => {
+    // Every address, pages and stored files included: a page of a foreign name that resolves
+    // here would otherwise read them as its own origin.
+    if (!hostAllowed(req.headers.host, knownHosts())) return refuseEarly(req, reply, 421, 'host not allowed');
+    if (areaOf(req.url) === 'other') return;
+    const from = req.headers.origin;
+    const fetchSite = req.headers['sec-fetch-site'];
+    if (!originAllowed(from, typeof fetchSite === 'string' ? fetchSite : undefined, trustedOrigins())) {
+      return refuseEarly(req, reply, 403, 'origin not allowed');
+    }
+    if (from === undefined) return;
     reply.header('access-control-allow-origin', from);
     reply.header('vary', 'Origin');
     reply.header('access-control-allow-headers', 'Authorization, Content-Type');
@@ -203,7 +224,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     return {
       at: new Date().toISOString(),
       method: req.method,
-      path: pathOf(req.url),
+      path: routedPath(req.url),
       query: maskQuery(query),
       queryKeys: keys,
       headers: maskHeaders(req.headers),
@@ -355,7 +376,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   }
 
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith(API_PREFIX)) {
+    if (areaOf(req.url) === 'api') {
       const entry = journalEntry(req, {
         body: maskBody(req.body),
         bearer: sessions.check(readBearer(req.headers.authorization)).state as BearerState,
@@ -365,7 +386,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       return send(reply, entry, failWith(404, TEXTS.notFound));
     }
     // The app routes on the client: every other page address gets the app itself.
-    if (distDir && req.method === 'GET' && !req.url.startsWith('/__sandbox')) {
+    if (distDir && req.method === 'GET' && areaOf(req.url) === 'other') {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.code(404).type('text/plain').send('not found');
@@ -373,7 +394,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (!req.url.startsWith(API_PREFIX)) return reply.code(status).type('text/plain').send(error.message);
+    const area = areaOf(req.url);
+    if (area === 'control') return reply.code(status).send({ ok: false, error: error.message });
+    if (area === 'other') return reply.code(status).type('text/plain; charset=utf-8').send(error.message);
     const entry = journalEntry(req, {
       body: '(unreadable)',
       bearer: sessions.check(readBearer(req.headers.authorization)).state as BearerState,

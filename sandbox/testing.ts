@@ -1,3 +1,4 @@
+import http from 'node:http';
 import axios, { type AxiosResponse } from 'axios';
 import { DEMO_USER, type Credentials } from './demo';
 
@@ -50,3 +51,57 @@ export function sandboxClient(apiUrl: string) {
 }
 
 export type SandboxClient = ReturnType<typeof sandboxClient>;
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+  /** The body as text, and as JSON when it is JSON (else undefined). */
+  text: string;
+  json: unknown;
+}
+
+/**
+ * One request exactly as written: the path goes out byte for byte (no client normalises
+ * `%5F` or `..` away) and the headers as given, `Host` included.
+ */
+export function rawRequest(
+  url: string,
+  options: { method?: string; path?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<RawAnswer> {
+  const target = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: target.hostname,
+        port: target.port,
+        method: options.method ?? 'GET',
+        path: options.path ?? target.pathname + target.search,
+        headers: options.headers,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const body = Buffer.concat(chunks);
+          const text = body.toString('utf8');
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text, json });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+/** The first bytes of an mp4 (its `ftyp` box), padded to `size` bytes. */
+export function mp4Bytes(size = 64): Buffer {
+  const head = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42\0\0\0\0mp42isom', 'latin1')]);
+  return Buffer.concat([head, Buffer.alloc(Math.max(0, size - head.length), 7)]);
+}

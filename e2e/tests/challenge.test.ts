@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
 import { png } from '../../sandbox/png';
+import { mp4Bytes } from '../../sandbox/testing';
 import { flow, signIn, startApp } from '../harness';
 import { shot } from '../shots';
 
@@ -140,7 +141,7 @@ flow(
     const video = {
       name: 'سفره.final.mp4',
       mimeType: 'video/mp4',
-      buffer: Buffer.alloc(24 * 1024 * 1024, 7),
+      buffer: mp4Bytes(24 * 1024 * 1024),
     };
     await choose(page, video);
     await page.getByText(' فرمت فایل شما : mp4').waitFor();

@@ -1,5 +1,5 @@
 import { createSandbox, DEMO_USER, type Sandbox } from '..';
-import { sandboxClient } from '../testing';
+import { rawRequest, sandboxClient } from '../testing';
 
 const S2 = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
 
@@ -279,6 +279,36 @@ describe('protocol checks', () => {
       expect(answer.status).toBe(404);
       expect(answer.data.isSuccess).toBe(false);
       expect(sandbox.journal.violations().map((e) => e.violation)).toEqual(['no such call']);
+    });
+  });
+
+  describe('bad requests', () => {
+    const LOGIN = '/api/v1/User/Login/Post';
+    it.each([
+      ['a broken JSON body', LOGIN, { 'Content-Type': 'application/json' }, '{"username": ', 400],
+      ['a broken JSON body at an escaped address', '/%61pi/v1/User/Login/Post', { 'Content-Type': 'application/json' }, '{', 400],
+      ['a body without a content type', LOGIN, {}, 'username=1', 415],
+      ['an XML body', LOGIN, { 'Content-Type': 'application/xml' }, '<login/>', 415],
+      ['a body beyond the size limit', LOGIN, { 'Content-Type': 'application/json' }, `"${'x'.repeat(11 * 1024 * 1024)}"`, 413],
+    ])('%s is answered in the envelope and journaled', async (_n, path, headers, body, status) => {
+      const answer = await rawRequest(sandbox.url, { method: 'POST', path, headers, body });
+      expect(answer.status).toBe(status);
+      expect(answer.headers['content-type']).toMatch(/^application\/json/);
+      expect(answer.json).toEqual({ isSuccess: false, message: 'درخواست نامعتبر است.', data: null, StatusCode: status });
+      const [entry] = sandbox.journal.violations();
+      expect(entry).toMatchObject({ method: 'POST', path: LOGIN, status });
+      expect(sandbox.journal.entries).toHaveLength(1);
+    });
+
+    it('a broken body to the control endpoint is answered in its own JSON', async () => {
+      const answer = await rawRequest(`${sandbox.url}/__sandbox/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{',
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.json).toMatchObject({ ok: false });
+      expect(sandbox.faults.list()).toEqual([]);
     });
   });
 });

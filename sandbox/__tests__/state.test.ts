@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { createSandbox, DEMO_COMPANY, type Sandbox } from '..';
-import { sandboxClient, type SandboxClient } from '../testing';
+import { png } from '../png';
+import { mp4Bytes, sandboxClient, type SandboxClient } from '../testing';
 
 const S1 = 'a1c4e7f0-3b2d-ee11-a9b1-005056818579';
 const S2 = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
@@ -8,6 +9,7 @@ const C1 = 'b1d5f8a1-4c3e-ee11-a9b1-005056818579';
 const FIXED = '00000000-0000-0000-0000-000000000000';
 const EXTRA_5GB = '7b004d2f-8f6e-ea11-a94d-005056818579';
 const EXTRA_10GB = '7b005d2f-8f6e-ea11-a94d-005056818579';
+const PICTURE = png(2, 2, () => [200, 100, 50]);
 
 describe('sandbox state', () => {
   let sandbox: Sandbox;
@@ -194,7 +196,7 @@ describe('sandbox state', () => {
       expect(created.data.isSuccess).toBe(true);
       const id: string = created.data.data.id;
       const form = new FormData();
-      form.append('file', new Blob([Buffer.from('fake png')], { type: 'image/png' }), 'shot.png');
+      form.append('file', new Blob([new Uint8Array(PICTURE)], { type: 'image/png' }), 'shot.png');
       const upload = await api.raw.post('/v1/User/Ticket/Upload', form, {
         params: { TicketId: id },
         headers: { Authorization: `Bearer ${api.token}` },
@@ -203,8 +205,11 @@ describe('sandbox state', () => {
       const stored = (await ticketsOf()).find((t) => t.id === id) as unknown as { entityStatus: number; annotations: { fileName: string; filePath: string }[] };
       expect(stored.entityStatus).toBe(1);
       expect(stored.annotations).toEqual([expect.objectContaining({ fileName: 'shot.png' })]);
-      const file = await axios.get(stored.annotations[0]?.filePath as string, { responseType: 'text' });
-      expect(file.data).toBe('fake png');
+      const file = await axios.get(stored.annotations[0]?.filePath as string, {
+        responseType: 'arraybuffer',
+        headers: { Authorization: `Bearer ${api.token}` },
+      });
+      expect(Buffer.from(file.data).equals(PICTURE)).toBe(true);
     });
   });
 
@@ -245,7 +250,10 @@ describe('sandbox state', () => {
 
     const upload = async (names: string[]) => {
       const form = new FormData();
-      for (const n of names) form.append('files', new Blob([Buffer.from(n)], { type: 'video/mp4' }), n);
+      for (const n of names) {
+        const video = n.endsWith('.mp4');
+        form.append('files', new Blob([new Uint8Array(video ? mp4Bytes() : PICTURE)], { type: video ? 'video/mp4' : 'image/png' }), n);
+      }
       return api.raw.post('/v1/User/Upload/Post', form, { params: { section: 'Challenge' }, headers: { Authorization: `Bearer ${api.token}` } });
     };
 

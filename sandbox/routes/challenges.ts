@@ -1,7 +1,8 @@
 import { TEXTS, ok, refuse } from '../envelope';
+import { mediaOf } from '../media';
 import type { Account, State } from '../state';
 import type { Challenge, Contribution } from '../types';
-import { isText, newId, pageOf, paging, user, type RouteDef, type SandboxContext } from './route';
+import { isText, newId, pageOf, paging, user, type RouteDef, type SandboxContext, type UploadedPart } from './route';
 
 const visible = (state: State, account: Account) =>
   state.challenges.filter((c) => account.challengeIds.includes(c.id) && !c.softDelete);
@@ -65,10 +66,16 @@ export function challengeRoutes(ctx: SandboxContext): RouteDef[] {
       '/v1/User/Upload/Post',
       ({ account, query, files }) => {
         if (query.section !== 'Challenge') return refuse(TEXTS.invalidRequest);
-        if (files.length === 0 || files.some((f) => f.field !== 'files' || f.data.length === 0)) {
-          return refuse(TEXTS.badFile);
+        // A contribution is a video and pictures, kept as what their bytes are: one part of
+        // anything else refuses the whole upload.
+        const kept: UploadedPart[] = [];
+        for (const f of files) {
+          const media = mediaOf(f.data);
+          if (f.field !== 'files' || media === null) return refuse(TEXTS.badFile);
+          kept.push({ ...f, mimeType: media.type });
         }
-        const stored = files.map((f) => {
+        if (kept.length === 0) return refuse(TEXTS.badFile);
+        const stored = kept.map((f) => {
           const path = `/uploads/challenge/${newId()}/${encodeURIComponent(f.fileName)}`;
           ctx.state.files.set(path, { path, owner: account.username, ...f });
           return { file: path, fileName: f.fileName, size: f.data.length, mimeType: f.mimeType };

@@ -1,13 +1,12 @@
 import { localText } from '../dates';
 import { TEXTS, ok, refuse } from '../envelope';
+import { mediaOf } from '../media';
 import { ownService, type Account, type State } from '../state';
 import type { Ticket } from '../types';
 import { isText, newId, user, type RouteDef, type SandboxContext } from './route';
 
 const ticketsOf = (state: State, account: Account) =>
   state.tickets.filter((t) => t.customerId === account.profile.customerId);
-
-const isImage = (mime: string) => /^image\//i.test(mime);
 
 const LINKS: Record<string, string> = { FAQ: '/pages/faq', LiveChat: '/pages/livechat' };
 
@@ -62,16 +61,17 @@ export function supportRoutes(ctx: SandboxContext): RouteDef[] {
         const ticket = ticketsOf(ctx.state, account).find((t) => t.id === query.TicketId);
         if (!ticket) return refuse(TEXTS.noTicket);
         const [file] = files;
-        if (files.length !== 1 || !file || file.field !== 'file' || file.data.length === 0 || !isImage(file.mimeType)) {
+        const media = file ? mediaOf(file.data) : null;
+        if (files.length !== 1 || !file || file.field !== 'file' || media?.kind !== 'image') {
           return refuse(TEXTS.badFile);
         }
         const id = newId();
         const path = `/files/uploads/${id}/${encodeURIComponent(file.fileName)}`;
-        ctx.state.files.set(path, { path, owner: account.username, ...file });
+        ctx.state.files.set(path, { path, owner: account.username, ...file, mimeType: media.type });
         ticket.annotations.push({
           id,
           fileName: file.fileName,
-          mimeType: file.mimeType,
+          mimeType: media.type,
           filePath: `{origin}${path}`,
           size: file.data.length,
           width: null,
