@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_USER } from '../../sandbox';
+import { DEMO_USER, type Sandbox } from '../../sandbox';
 import { flow, signIn, startApp, waitForSignIn } from '../harness';
 
 startApp();
@@ -162,7 +162,8 @@ flow('a reload on the profile goes through the splash and stays on the profile',
 
 for (const [path, landing] of [
   ['/shop', '/shop'],
-  ['/reports/bundles', '/reports/bundles'],
+  // The bundle screen shows the page that the report list loaded for it.
+  ['/reports/bundles', '/reports'],
   // The details of a service are drawn from what the dashboard hands them: not from an address.
   ['/service', '/'],
   ['/challenges/video/upload', '/challenges'],
@@ -177,6 +178,75 @@ for (const [path, landing] of [
     await at(page, landing);
   });
 }
+
+/** Waits until the screen with this test id is the one shown. */
+const showing = (page: Page, screen: string) =>
+  page.getByTestId(screen).waitFor({ state: 'visible', timeout: 15_000 });
+
+type Step = { path: string; title: string; screen: string };
+
+for (const c of [
+  {
+    name: 'a tab',
+    go: (page: Page) => page.getByTestId('tab-bar').getByText('خرید', { exact: true }).click(),
+    from: { path: '/', title: 'پیشخوان | Tolvane', screen: 'counter' },
+    to: { path: '/shop', title: 'لیست محصولات | Tolvane', screen: 'productList' },
+  },
+  {
+    name: 'a stacked screen',
+    go: (page: Page) => page.getByTestId('header-user').click(),
+    from: { path: '/', title: 'پیشخوان | Tolvane', screen: 'counter' },
+    to: { path: '/profile', title: 'کاربر حقیقی | Tolvane', screen: 'profile' },
+  },
+  {
+    name: "a section's stacked screen",
+    go: async (page: Page) => {
+      await page.getByTestId('tab-bar').getByText('پشتیبانی', { exact: true }).click();
+      await at(page, '/support');
+      await page.getByTestId('header-message').click();
+    },
+    from: { path: '/support', title: 'درخواست پشتیبانی | Tolvane', screen: 'tickets' },
+    to: { path: '/support/feedback', title: 'بازخورد نرمافزار | Tolvane', screen: 'feedback' },
+  },
+] satisfies { name: string; go(page: Page): Promise<void>; from: Step; to: Step }[]) {
+  flow(`after a reload on ${c.name}, back and forward move the screen and the title with the address`, async ({ page, open }) => {
+    await open();
+    await signIn(page, DEMO_USER);
+    await dashboardShown(page);
+    await c.go(page);
+    await at(page, c.to.path, c.to.title);
+
+    await page.reload();
+    await at(page, c.to.path, c.to.title);
+    await showing(page, c.to.screen);
+    for (const [move, step] of [
+      ['back', c.from],
+      ['forward', c.to],
+      ['back', c.from],
+    ] as const) {
+      await (move === 'back' ? page.goBack() : page.goForward());
+      await at(page, step.path, step.title);
+      await showing(page, step.screen);
+    }
+  });
+}
+
+flow('a reload of the bundle report stops at the report list, whose button shows the bundles', async ({ page, open }) => {
+  await open();
+  await signIn(page, DEMO_USER);
+  await page.getByTestId('tab-bar').getByText('گزارشها', { exact: true }).click();
+  await page.getByTestId('reports-list-bundles').click();
+  await at(page, '/reports/bundles');
+  await page.getByTestId('bundle-card').first().waitFor();
+
+  await page.reload();
+  await at(page, '/reports', 'لیست گزارشها | Tolvane');
+  await showing(page, 'reportsList');
+  assert.equal(await page.getByText('موردی یافت نشد!', { exact: true }).count(), 0);
+  await page.getByTestId('reports-list-bundles').click();
+  await at(page, '/reports/bundles');
+  await page.getByTestId('bundle-card').nth(24).waitFor();
+});
 
 flow('a signed-out start at any address goes to the sign-in, and asks the service for nothing but the version', async ({ page, sandbox, open }) => {
   for (const path of ['/profile', '/shop/cart', '/challenges/pictures']) {
@@ -207,6 +277,129 @@ flow('after signing out, back does not return to the tabs', async ({ page, open 
   assert.equal(new URL(page.url()).pathname, '/login');
   await waitForSignIn(page);
   assert.equal(await page.getByTestId('tab-bar').count(), 0, 'no tabs behind the sign-in');
+});
+
+// ---- the back button over dialogs and sheets ---------------------------------------------
+
+type Overlaid = {
+  name: string;
+  /** Opens the screen the overlay lies on, from the signed-in dashboard; gives its address. */
+  reach(page: Page, sandbox: Sandbox): Promise<string>;
+  /** Opens the overlay. */
+  show(page: Page, sandbox: Sandbox): Promise<void>;
+  overlay(page: Page): ReturnType<Page['getByTestId']>;
+  /** Closes it with its own control. */
+  dismiss(page: Page): Promise<void>;
+  /** Where back leads from the screen once the overlay is gone. */
+  before: string;
+};
+
+const reportsTab = async (page: Page) => {
+  await page.getByTestId('tab-bar').getByText('گزارشها', { exact: true }).click();
+  await at(page, '/reports');
+};
+
+const OVERLAID: Overlaid[] = [
+  {
+    name: 'the service picker',
+    reach: async () => '/',
+    show: (page) => page.getByTestId('header-more').click(),
+    overlay: (page) => page.getByTestId('service-picker'),
+    dismiss: (page) => page.getByTestId('service-picker-close').click(),
+    // The dashboard is the app's first page: back leaves the app (for the page it came from).
+    before: 'about:blank',
+  },
+  {
+    name: "the cart's failure dialog",
+    reach: async (page) => {
+      await page.getByTestId('tab-bar').getByText('خرید', { exact: true }).click();
+      await page.getByTestId('header-cart').click();
+      await page.getByTestId('cart-finalize').waitFor();
+      return '/shop/cart';
+    },
+    show: async (page, sandbox) => {
+      sandbox.faults.add({ path: '/v1/User/Payment/Get', kind: 'status', status: 500, times: 1 });
+      await page.getByTestId('cart-finalize').click();
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    },
+    overlay: (page) => page.getByText('آدرس درگاه پرداخت دریافت نشد. لطفا دوباره تلاش کنید.', { exact: true }),
+    dismiss: (page) => page.getByRole('button', { name: 'باشه' }).click(),
+    before: '/shop',
+  },
+  {
+    name: 'the activation notice',
+    reach: async (page) => {
+      await reportsTab(page);
+      await page.getByTestId('reports-list-bundles').click();
+      await page.getByTestId('bundle-tab-ReadyToActive').click();
+      await page.getByTestId('bundle-activate').first().waitFor();
+      return '/reports/bundles';
+    },
+    show: (page) => page.getByTestId('bundle-activate').first().click(),
+    overlay: (page) => page.getByText('اطلاعیه', { exact: true }),
+    dismiss: (page) => page.getByText('مخالفم', { exact: true }).click(),
+    before: '/reports',
+  },
+  {
+    name: 'the date sheet',
+    reach: async (page) => {
+      await reportsTab(page);
+      await page.getByTestId('reports-list-usage').click();
+      await page.getByTestId('report-show').waitFor();
+      return '/reports/usage';
+    },
+    show: (page) => page.getByTestId('report-end-date').click(),
+    overlay: (page) => page.getByTestId('date-sheet'),
+    dismiss: (page) => page.getByTestId('date-sheet-outside').click({ position: { x: 10, y: 10 } }),
+    before: '/reports',
+  },
+];
+
+for (const c of OVERLAID) {
+  flow(`the browser's back closes ${c.name} and stays on its screen; closed by its own control, it leaves no step behind`, async ({ page, sandbox, open }) => {
+    await open();
+    await signIn(page, DEMO_USER);
+    await dashboardShown(page);
+    const address = await c.reach(page, sandbox);
+    await at(page, address);
+    const title = await page.title();
+
+    await c.show(page, sandbox);
+    await c.overlay(page).waitFor();
+    await page.goBack();
+    await c.overlay(page).waitFor({ state: 'hidden' });
+    await page.waitForTimeout(300);
+    assert.equal(await at(page, address), title, 'still on the screen under it');
+
+    // Opened again and closed by its own control: one back leaves the screen, as without it.
+    await c.show(page, sandbox);
+    await c.overlay(page).waitFor();
+    await c.dismiss(page);
+    await c.overlay(page).waitFor({ state: 'hidden' });
+    await page.goBack();
+    if (c.before === 'about:blank') await page.waitForURL('about:blank');
+    else await at(page, c.before);
+  });
+}
+
+flow('the date picked before the back button closed the other sheet stays', async ({ page, open }) => {
+  await open();
+  await signIn(page, DEMO_USER);
+  await reportsTab(page);
+  await page.getByTestId('reports-list-usage').click();
+  await page.getByTestId('report-show').waitFor();
+  const box = page.getByTestId('report-start-date');
+  await box.click();
+  await page.getByTestId('date-picker').getByTestId('btn-prev').click();
+  await page.getByTestId('date-picker').getByTestId('days').getByRole('button', { name: '۱۰', exact: true }).click();
+  await page.getByTestId('date-sheet').waitFor({ state: 'hidden' });
+  const picked = await box.innerText();
+  await page.getByTestId('report-end-date').click();
+  await page.getByTestId('date-sheet').waitFor();
+  await page.goBack();
+  await page.getByTestId('date-sheet').waitFor({ state: 'hidden' });
+  await at(page, '/reports/usage');
+  assert.equal(await box.innerText(), picked);
 });
 
 // ---- first paint ------------------------------------------------------------------------

@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { ROOT_PATHS, SECTION_PATHS, type RoutePath } from '../router/paths';
-import { resetTo, type RootStackParamList } from './navigation';
+import { navigationRef, resetTo, type RootStackParamList } from './navigation';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type ScreenConfig = {
@@ -78,6 +78,41 @@ function withoutHanded(state: PartialState<NavigationState>): PartialState<Navig
 }
 
 /**
+ * The keys of the routes on screen now, given to the same routes of a state read from an
+ * address. The router keeps the state of each history entry it made itself, but a reload
+ * forgets them: back and forward over the entries from before it read the address instead,
+ * and a state without keys names a new main-tabs route, whose removal the turning point
+ * refuses (the address moved, the screen stayed). With the keys it is the same route, so the
+ * tabs stay and only the section's screens move.
+ */
+function withKeysOf(
+  state: PartialState<NavigationState>,
+  shown: NavigationState | undefined,
+): PartialState<NavigationState> {
+  if (!shown) return state;
+  return {
+    ...state,
+    routes: state.routes.map((route, i) => {
+      // Tabs are found by name, stacked screens by place: the same name higher up a stack is
+      // another screen.
+      const same =
+        shown.type === 'tab'
+          ? shown.routes.find((r) => r.name === route.name)
+          : shown.routes[i]?.name === route.name
+            ? shown.routes[i]
+            : undefined;
+      if (!same) return route;
+      const inner = route.state as PartialState<NavigationState> | undefined;
+      return {
+        ...route,
+        key: same.key,
+        ...(inner && { state: withKeysOf(inner, same.state as NavigationState | undefined) }),
+      };
+    }),
+  } as PartialState<NavigationState>;
+}
+
+/**
  * The address the app was opened at: the splash keeps it on screen while it decides, and a
  * signed-in start goes there (a reload stays where it was, the restart after a session
  * renewal included).
@@ -115,7 +150,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
         return undefined;
       }
       const state = getStateFromPath(path, options);
-      return state && withoutHanded(state as PartialState<NavigationState>);
+      if (!state) return state;
+      const shown = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+      return withKeysOf(withoutHanded(state as PartialState<NavigationState>), shown);
     };
   })(),
   getPathFromState: (state, options) => {

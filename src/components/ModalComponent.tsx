@@ -1,6 +1,7 @@
-import { Modal, View } from 'react-native';
+import { View } from 'react-native';
 import { AppText } from './AppText';
 import { Button } from './Button';
+import { Overlay } from './Overlay';
 import { WINDOW_WIDTH } from './layout';
 import { themedStyles } from './themed';
 import { palette } from '../app/theme';
@@ -34,7 +35,7 @@ export function ModalComponent({
 }: ModalComponentProps) {
   const twoButtons = extraTitle !== undefined;
   return (
-    <Modal
+    <Overlay
       visible={modalVisible}
       transparent
       animationType="fade"
@@ -69,7 +70,7 @@ export function ModalComponent({
           </View>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

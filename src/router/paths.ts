@@ -73,7 +73,8 @@ export const SECTION_PATHS: { [T in keyof TabParamList]-?: SectionPaths<SectionP
       reportsList: at(''),
       reports: at('usage'),
       reportDetails: handed('usage/session'),
-      bundle: at('bundles'),
+      // The bundle screen shows the first page that the report list loaded for it.
+      bundle: handed('bundles'),
     },
   },
   challengeScreens: {

@@ -2,7 +2,6 @@ import { useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
   FlatList,
   Image,
-  Modal,
   Pressable,
   View,
   type GestureResponderEvent,
@@ -10,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import {
+  Overlay,
   VectorIcon,
   WINDOW_HEIGHT,
   WINDOW_WIDTH,
@@ -112,7 +112,7 @@ export default function PictureViewer({ pictures, onClose }: PictureViewerProps)
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Overlay visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop} testID="picture-viewer">
         <Pressable
           onPress={onClose}
@@ -166,7 +166,7 @@ export default function PictureViewer({ pictures, onClose }: PictureViewerProps)
           </View>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

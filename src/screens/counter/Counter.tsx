@@ -2,13 +2,14 @@ import { useNavigation, type NavigationAction } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import {
   AppText,
   Header,
   List,
   Loading,
   LoadFailure,
+  Overlay,
   SafeView,
   UpdateDialog,
   VectorIcon,
@@ -189,7 +190,7 @@ export const Counter = observer(function Counter() {
         }
       />
 
-      <Modal
+      <Overlay
         visible={pickerOpen}
         transparent
         animationType="slide"
@@ -230,7 +231,7 @@ export const Counter = observer(function Counter() {
             />
           </View>
         </View>
-      </Modal>
+      </Overlay>
 
       <UpdateDialog
         check={(report) => AuthStore.userModel.checkUserAppVersion(report)}

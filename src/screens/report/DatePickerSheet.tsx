@@ -1,5 +1,5 @@
-import { Animated, Modal, Pressable, View } from 'react-native';
-import { AppText, WINDOW_HEIGHT, themedStyles, useAnimation } from '../../components';
+import { Animated, Pressable, View } from 'react-native';
+import { AppText, Overlay, WINDOW_HEIGHT, themedStyles, useAnimation } from '../../components';
 import JalaliDatePicker from '../../components/JalaliDatePicker';
 import { palette } from '../../app/theme';
 
@@ -21,7 +21,7 @@ export default function DatePickerSheet({ title, value, onPick, onClose }: DateP
   // one leaves the dialog without its role until the slide has ended.
   const rise = useAnimation(SHEET_HEIGHT, 0, 0, 250);
   return (
-    <Modal
+    <Overlay
       visible
       transparent
       animationType="none"
@@ -47,7 +47,7 @@ export default function DatePickerSheet({ title, value, onPick, onClose }: DateP
           <JalaliDatePicker value={value} onPick={onPick} testID="date-picker" />
         </Animated.View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
