@@ -1,9 +1,18 @@
 /**
  * Faults that tests switch on to see how the app copes: a slow network, an error status,
- * a body that is not JSON, JSON without the envelope, a dropped connection, or an expired
- * session. Each rule is scoped by a path pattern.
+ * a body that is not JSON, JSON without the envelope, a dropped connection, an expired
+ * session, or a payload shaped otherwise than the protocol says (a member renamed, a number
+ * sent as text). Each rule is scoped by a path pattern.
  */
-export type FaultKind = 'latency' | 'status' | 'malformed' | 'noEnvelope' | 'drop' | 'expire';
+export type FaultKind =
+  | 'latency'
+  | 'status'
+  | 'malformed'
+  | 'noEnvelope'
+  | 'drop'
+  | 'expire'
+  | 'rename'
+  | 'asText';
 
 export interface FaultRule {
   /**
@@ -22,9 +31,22 @@ export interface FaultRule {
   message?: string;
   /** How many matching requests it hits before it goes away; for ever when left out. */
   times?: number;
+  /** The payload member that `rename` renames and `asText` sends as text, wherever it stands. */
+  member?: string;
+  /** The member's new name for `rename`. */
+  to?: string;
 }
 
-export const FAULT_KINDS: readonly FaultKind[] = ['latency', 'status', 'malformed', 'noEnvelope', 'drop', 'expire'];
+export const FAULT_KINDS: readonly FaultKind[] = [
+  'latency',
+  'status',
+  'malformed',
+  'noEnvelope',
+  'drop',
+  'expire',
+  'rename',
+  'asText',
+];
 
 function patternRegExp(pattern: string): RegExp {
   const full = /^\/v\d+\//.test(pattern) ? `/api${pattern}` : pattern;
@@ -59,11 +81,38 @@ export function parseFaultRule(value: unknown): FaultRule {
   if (status !== undefined) rule.status = status;
   if (times !== undefined) rule.times = times;
   if (typeof v.message === 'string') rule.message = v.message;
+  if (typeof v.member === 'string' && v.member !== '') rule.member = v.member;
+  if (typeof v.to === 'string' && v.to !== '') rule.to = v.to;
   if (rule.kind === 'status' && (rule.status === undefined || rule.status < 100 || rule.status > 599)) {
     throw new Error('a status fault needs an HTTP status');
   }
   if (rule.kind === 'latency' && rule.latencyMs === undefined) throw new Error('a latency fault needs latencyMs');
+  if ((rule.kind === 'rename' || rule.kind === 'asText') && rule.member === undefined) {
+    throw new Error(`a ${rule.kind} fault needs the member it changes`);
+  }
+  if (rule.kind === 'rename' && rule.to === undefined) throw new Error('a rename fault needs the new name (to)');
   return rule;
+}
+
+/**
+ * The payload as a `rename` or `asText` fault sends it: the rule's member changed in every
+ * object of the payload, however deep. Other kinds leave it as it is.
+ */
+export function reshapePayload(rule: FaultRule, data: unknown): unknown {
+  const { kind, member, to } = rule;
+  if ((kind !== 'rename' && kind !== 'asText') || member === undefined) return data;
+  const walk = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(walk);
+    if (!value || typeof value !== 'object') return value;
+    return Object.fromEntries(
+      Object.entries(value).map(([key, v]) => {
+        if (key !== member) return [key, walk(v)];
+        if (kind === 'rename') return [to as string, walk(v)];
+        return [key, typeof v === 'number' ? String(v) : walk(v)];
+      }),
+    );
+  };
+  return walk(data);
 }
 
 interface Active {

@@ -7,7 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { Sessions, readBearer, type BearerState, type Session } from './auth';
 import { TEXTS, failWith, type Answer, type Envelope } from './envelope';
-import { Faults, type FaultRule } from './faults';
+import { Faults, reshapePayload, type FaultRule } from './faults';
 import { areaOf, hostAllowed, originAllowed, ownHosts, routedPath } from './gate';
 import { Journal, maskBody, maskHeaders, maskQuery, type JournalEntry } from './journal';
 import { resolveOptions, type ResolvedOptions, type SandboxOptions } from './options';
@@ -313,6 +313,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
           answer = await def.handle({ ...call, account, session });
         }
         answer = { status: answer.status, body: { ...answer.body, data: withOrigin(answer.body.data, call.origin) } };
+        if (fault) answer = { ...answer, body: { ...answer.body, data: reshapePayload(fault, answer.body.data) } };
 
         if (fault?.kind === 'malformed') {
           entry.status = 200;

@@ -37,6 +37,22 @@ describe('fault injection', () => {
       expect(a.status).toBe(200);
       expect(a.data).toMatchObject({ isSuccess: false, StatusCode: 401 });
     }],
+    ['rename', { kind: 'rename', member: 'traffic_Remained', to: 'trafficRemained' }, (a: { status: number; data: unknown }) => {
+      // Nested one level down in every entry; the envelope and the other members stay.
+      const entries = (a.data as { isSuccess: boolean; data: { trafficInfo: Record<string, unknown> }[] }).data;
+      expect((a.data as { isSuccess: boolean }).isSuccess).toBe(true);
+      expect(entries.map((e) => [e.trafficInfo.traffic_Remained, e.trafficInfo.trafficRemained])).toEqual([
+        [undefined, 0],
+        [undefined, 18841.6],
+        [undefined, 76800],
+      ]);
+      expect(entries.every((e) => typeof e.trafficInfo.traffic === 'number')).toBe(true);
+    }],
+    ['asText', { kind: 'asText', member: 'sitValue' }, (a: { status: number; data: unknown }) => {
+      const entries = (a.data as { data: Record<string, unknown>[] }).data;
+      expect(entries.map((e) => e.sitValue)).toEqual(['13', '12', '12']);
+      expect(entries.every((e) => typeof e.uplink === 'number')).toBe(true);
+    }],
   ] as const)('%s changes the answer of the matching call only', async (_kind, effect, check) => {
     sandbox.faults.add({ path: '/v1/User/Service/Get', ...effect });
     check(await services());
@@ -97,6 +113,9 @@ describe('fault rules', () => {
     [{ path: '/x', kind: 'status' }, 'a status fault needs an HTTP status'],
     [{ path: '/x', kind: 'latency' }, 'a latency fault needs latencyMs'],
     [{ path: '/x', kind: 'drop', times: -1 }, 'times must be a number'],
+    [{ path: '/x', kind: 'rename', to: 'b' }, 'a rename fault needs the member it changes'],
+    [{ path: '/x', kind: 'rename', member: 'a' }, 'a rename fault needs the new name (to)'],
+    [{ path: '/x', kind: 'asText' }, 'a asText fault needs the member it changes'],
   ])('%j is refused', (rule, message) => {
     expect(() => parseFaultRule(rule)).toThrow(message);
   });

@@ -1,6 +1,6 @@
 import type { Instance, SnapshotIn } from 'mobx-state-tree';
 import { formatJalali } from '../services/dates';
-import { bool, defineRecord, num, text, type RecordDef } from './record';
+import { bool, date, defineRecord, num, text, type RecordDef } from './record';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -49,16 +49,16 @@ const challengeRecord = defineRecord('SingleChallenge', {
   contributors: text(),
   description: text(),
   entrance: num(),
-  fromDate: text(),
+  fromDate: date(),
   id: text(),
   isActive: bool(),
   picture: text(),
   reward: text(),
-  saveDate: text(),
+  saveDate: date(),
   softDelete: bool(),
   templates: text(),
   title: text(),
-  toDate: text(),
+  toDate: date(),
   image_File: text(),
   videoFile: text(),
 });

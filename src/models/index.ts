@@ -5,3 +5,4 @@ export * from './ticket';
 export * from './report';
 export * from './challenge';
 export * from './serviceEntry';
+export * from './user';

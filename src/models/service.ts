@@ -1,5 +1,5 @@
 import type { Instance, SnapshotIn } from 'mobx-state-tree';
-import { bool, defineRecord, nested, num, text } from './record';
+import { bool, date, defineRecord, nested, num, text } from './record';
 
 /** One slide of the home screen. */
 export const SingleSlider = defineRecord('SingleSlider', {
@@ -16,7 +16,7 @@ export const SingleSlider = defineRecord('SingleSlider', {
  */
 export const SingleService = defineRecord('SingleService', {
   customerServiceId: text(),
-  servicePurchaseDate: text(),
+  servicePurchaseDate: date(),
   traffic: num(),
   traffic_Remained: num(),
   traffic_Remained_Percent: num(),
@@ -27,11 +27,11 @@ export const SingleService = defineRecord('SingleService', {
   service_Time_Remained_Percent: num(),
   service_Time_Title: text(),
   service_Time_Remained_Title: text(),
-  servieActivationDate: text(),
-  servieExpireDate: text(),
+  servieActivationDate: date(),
+  servieExpireDate: date(),
   serviceNextStepTraffic: num(),
   serviceNextStepTrafficTitle: text(),
-  serviceNextStepDate: text(),
+  serviceNextStepDate: date(),
   extraTraffic: num(),
   extraTraffic_Remained: num(),
   extraTraffic_Remained_Percent: num(),
@@ -40,7 +40,7 @@ export const SingleService = defineRecord('SingleService', {
 
 /** One bundle (package) of a service in the bundle report. */
 export const SingleBundle = defineRecord('SingleBundle', {
-  activationDate: text(),
+  activationDate: date(),
   activationDateStr: text(),
   adslPhoneNo: text(),
   allActiveRecord: num(),
@@ -54,7 +54,7 @@ export const SingleBundle = defineRecord('SingleBundle', {
   customerService: text(),
   customerServiceId: text(),
   customerServiceProductId: text(),
-  expirationDate: text(),
+  expirationDate: date(),
   expirationDateStr: text(),
   infraTypeId: num(),
   isFUP: bool(),
@@ -63,9 +63,9 @@ export const SingleBundle = defineRecord('SingleBundle', {
   isTransfered: bool(),
   productName: text(),
   productType: num(),
-  purchaseDate: text(),
+  purchaseDate: date(),
   purchaseDateStr: text(),
-  stopDate: text(),
+  stopDate: date(),
   remainTraffic: num(),
   rowNO: num(),
   showAmount: num(),

@@ -1,6 +1,7 @@
 import { jalaliDate } from '../services/dates';
 import { idText, isObject } from '../services/json';
-import { convert, num } from './record';
+import { convert, defineRecord, num, text } from './record';
+import { SingleInfo } from './service';
 
 /**
  * One element of the service list, as the service sent it. The entries stay plain JSON (the
@@ -21,6 +22,20 @@ export interface ServiceEntry {
   trafficInfo?: Record<string, unknown> | null;
   [key: string]: unknown;
 }
+
+/**
+ * Every member of an entry that the readers below and the screens read, with its type. The app
+ * keeps entries as they came; this is for telling how the service sent them.
+ */
+export const serviceEntryMembers = defineRecord('ServiceEntry', {
+  ...SingleInfo.fields,
+  sitValue: num(),
+  phoneNumber: text(),
+  postalCode: text(),
+  imsi: text(),
+  uplink: num(),
+  downlink: num(),
+});
 
 /** The status that marks a service as running. */
 export const ACTIVE_STATUS = 'فعال';

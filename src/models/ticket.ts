@@ -1,5 +1,5 @@
 import type { Instance, SnapshotIn } from 'mobx-state-tree';
-import { bool, defineRecord, list, num, text } from './record';
+import { bool, date, defineRecord, list, num, text } from './record';
 
 /** One attachment of a support ticket. */
 export const SingleAnnotation = defineRecord('SingleAnnotation', {
@@ -18,7 +18,7 @@ export const SingleAnnotation = defineRecord('SingleAnnotation', {
 /** One support ticket; `entityStatus` is its state (1 waiting, 3 cancelled, else answered). */
 export const SingleTicket = defineRecord('SingleTicket', {
   annotations: list(SingleAnnotation),
-  createdOn: text(),
+  createdOn: date(),
   customerId: text(),
   customerServiceId: text(),
   customerServiceName: text(),

@@ -4,7 +4,7 @@
  * and whole HTTP errors (whose request config holds the bearer header and the body), so
  * everything goes through `redact` first.
  */
-const HIDDEN = '[hidden]';
+export const HIDDEN = '[hidden]';
 const SECRET_KEY = /pass(word)?|token|authorization|secret|fcm/i;
 const BEARER = /\b(Bearer)\s+[^\s"',}]+/gi;
 const SECRET_QUERY = /([?&;](?:[^=&]*(?:pass|token)[^=&]*))=[^&#\s"]*/gi;

@@ -1,7 +1,12 @@
 import axios, { type AxiosResponse } from 'axios';
 import { Logger } from './Logger';
-import { TOKEN_NOT_FOUND } from './request';
-import { isObject } from './json';
+import { isObject, jsonKind, type JsonKind, type ReadObserver } from './json';
+
+/**
+ * Why the request layer refused an authorized call before sending it. It lives here, beside
+ * the reading of answers, so that this module needs nothing of the request layer's storage.
+ */
+export const TOKEN_NOT_FOUND = 'Token not found.';
 
 /** What every store reads of an answer, whatever the body turned out to be. */
 export type Outcome =
@@ -60,13 +65,50 @@ export function failureText(error: unknown): string {
 
 const SENDS: ReadonlySet<string> = new Set(['post', 'put', 'delete']);
 
+/** What the reader below takes of each member of the envelope once `isSuccess` is there. */
+const ENVELOPE: Record<string, { takes: JsonKind[]; expected?: JsonKind; optional?: true }> = {
+  message: { takes: ['text', 'null'], expected: 'text' },
+  data: { takes: ['text', 'number', 'boolean', 'null', 'list', 'object'] },
+  StatusCode: { takes: ['number'], expected: 'number', optional: true },
+};
+
+/** Tells `observe` what of the envelope the reader below had to do without. */
+function observeEnvelope(body: unknown, observe: ReadObserver): void {
+  if (!isObject(body)) {
+    observe({ path: [], kind: 'unreadable', expected: 'object', sent: jsonKind(body) });
+    return;
+  }
+  const success = jsonKind(body.isSuccess);
+  if (success !== 'boolean') {
+    // Without it the reader reads nothing else of the body.
+    const kind = success === 'absent' ? 'missing' : 'unreadable';
+    observe({ path: ['isSuccess'], kind, expected: 'boolean', sent: success });
+    return;
+  }
+  for (const [member, { takes, expected, optional }] of Object.entries(ENVELOPE)) {
+    const sent = jsonKind(body[member]);
+    if (sent === 'absent') {
+      if (!optional) observe({ path: [member], kind: 'missing', expected, sent });
+    } else if (!takes.includes(sent)) {
+      observe({ path: [member], kind: 'unreadable', expected, sent });
+    }
+  }
+  for (const [member, v] of Object.entries(body)) {
+    if (member !== 'isSuccess' && !Object.hasOwn(ENVELOPE, member)) {
+      observe({ path: [member], kind: 'unread', sent: jsonKind(v) });
+    }
+  }
+}
+
 /**
  * The envelope of an answer. A load whose body has none reads as a refusal without a message.
  * A send whose body has none is no refusal: the service may have carried it out, so it reads
- * as an outcome nobody knows, and no caller may report it as refused or as done.
+ * as an outcome nobody knows, and no caller may report it as refused or as done. `observe`
+ * hears of every envelope member the reader had to do without.
  */
-export function readEnvelope(answer: AxiosResponse): Outcome {
+export function readEnvelope(answer: AxiosResponse, observe?: ReadObserver): Outcome {
   const body: unknown = answer.data;
+  if (observe) observeEnvelope(body, observe);
   if (!isObject(body) || typeof body.isSuccess !== 'boolean') {
     if (SENDS.has(String(answer.config?.method ?? '').toLowerCase())) {
       return {

@@ -9,3 +9,38 @@ export const isObject = (v: unknown): v is Record<string, unknown> =>
  */
 export const idText = (v: unknown): string | null =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
+
+/** The JSON type of a value, named as the records name their field types. */
+export type JsonKind = 'text' | 'number' | 'boolean' | 'null' | 'list' | 'object' | 'absent';
+
+export function jsonKind(v: unknown): JsonKind {
+  if (v === undefined) return 'absent';
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'list';
+  if (typeof v === 'string') return 'text';
+  if (typeof v === 'number') return 'number';
+  if (typeof v === 'boolean') return 'boolean';
+  return 'object';
+}
+
+/**
+ * What a reader of the service's JSON met that it did not take as it came. The readers cope
+ * quietly (a default, a conversion) so that the app keeps going; a caller that wants to know
+ * what they coped with hands them an observer.
+ *
+ * - `missing`: a member the reader reads was not sent; the default stands in.
+ * - `converted`: sent as another type and converted (a number sent as text).
+ * - `unreadable`: sent as a type the reader cannot use; the default stands in.
+ * - `form`: the right type, in a form the reader cannot read (a date it cannot parse).
+ * - `unread`: sent, but nothing reads it.
+ */
+export interface ReadFinding {
+  /** Member names from the value handed to the reader; `[]` stands for any item of a list. */
+  path: string[];
+  kind: 'missing' | 'converted' | 'unreadable' | 'form' | 'unread';
+  /** What the reader takes: a JSON type, or a form of text such as `date`. */
+  expected?: JsonKind | 'date';
+  sent: JsonKind;
+}
+
+export type ReadObserver = (finding: ReadFinding) => void;

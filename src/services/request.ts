@@ -1,5 +1,6 @@
 import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { apiBaseUrl, requestTimeLimitMs } from './config';
+import { TOKEN_NOT_FOUND } from './envelope';
 import { Storage } from './Storage';
 
 export type Method = 'get' | 'post' | 'put' | 'delete';
@@ -13,7 +14,7 @@ export interface CallDescriptor {
   authorization: boolean;
 }
 
-export const TOKEN_NOT_FOUND = 'Token not found.';
+export { TOKEN_NOT_FOUND };
 
 const client = axios.create();
 

@@ -9,7 +9,7 @@ import {
   type Instance,
   type SnapshotIn,
 } from 'mobx-state-tree';
-import { bool, defineRecord, num, text } from '../models/record';
+import { profileFields, userRecord } from '../models/user';
 import { apiBaseUrl, requestTimeLimitMs } from '../services/config';
 import { attempt, BAD_ANSWER } from '../services/envelope';
 import { isObject } from '../services/json';
@@ -71,37 +71,6 @@ async function forgetStoredSession(): Promise<void> {
     );
   }
 }
-
-/** The profile members that the profile call answers with, in the service's names. */
-const profileFields = {
-  fullName: text(''),
-  fatherName: text(),
-  customerId: text(''),
-  birthDate: text(),
-  gender: num(),
-  email: text(),
-  mobile: text(),
-  nationalId: text(),
-  certificateNo: text(),
-  postalCode: text(),
-  isContact: bool(),
-  isEmailVerified: bool(),
-  isMobileVerified: bool(),
-  organizationName: text(),
-  organizationPhone: text(),
-  organizationEconomicCode: text(),
-  organizationRegisterId: text(),
-  cancelPreviousService: bool(),
-};
-
-const userRecord = defineRecord('UserModel', {
-  ...profileFields,
-  message: text(''),
-  innerMessage: text(''),
-  userAppVersion: num(3),
-  androidLink: text(),
-  iosLink: text(),
-});
 
 export type UserValues = SnapshotIn<typeof userRecord.Model>;
 

@@ -1,6 +1,8 @@
 import { getSnapshot, type IAnyModelType } from 'mobx-state-tree';
 import type { RecordDef } from '../record';
+import type { ReadFinding } from '../../services/json';
 import { SingleBundle, SingleInfo, SingleService, SingleSlider } from '../service';
+import { SingleTicket } from '../ticket';
 import {
   SingleCartItem,
   SingleProductItem,
@@ -169,5 +171,107 @@ describe('records built from odd payloads', () => {
     ['a list with non-objects', [{ id: 'a' }, 1, 'x', null], 1],
   ])('listFromJSON of %s', (_name, payload, length) => {
     expect(SingleShoppingCart.listFromJSON(payload)).toHaveLength(length);
+  });
+});
+
+describe('what the records tell an observer', () => {
+  /** The findings as `path kind expected<-sent`, in the order the record met them. */
+  function findings(def: RecordDef<IAnyModelType>, payload: unknown, list = false): string[] {
+    const seen: string[] = [];
+    const observe = (f: ReadFinding) =>
+      seen.push(`${f.path.join('.')} ${f.kind} ${f.expected ?? ''}<-${f.sent}`);
+    if (list) def.listFromJSON(payload, observe);
+    else def.fromJSON(payload, observe);
+    return seen;
+  }
+  const slide = { picture: 'p.png', link: null, description: 'd', id: 's1', saveDate: 'x' };
+
+  it.each<[string, RecordDef<IAnyModelType>, unknown, string[]]>([
+    ['a record sent as the record reads it: nothing', SingleSlider, slide, []],
+    [
+      'a member left out, one of another name, both told',
+      SingleSlider,
+      { ...slide, picture: undefined, image: 'p.png' },
+      ['picture missing text<-absent', 'image unread <-text'],
+    ],
+    [
+      'a number sent as text is converted, a text that is no number cannot be used',
+      SingleCartItem,
+      {
+        ...Object.fromEntries(Object.keys(SingleCartItem.fields).map((k) => [k, null])),
+        quantity: '2',
+        orderMax: 'many',
+      },
+      ['quantity converted number<-text', 'orderMax unreadable number<-text'],
+    ],
+    [
+      'an identifier sent as a number, a flag sent as text',
+      SingleSlider,
+      { ...slide, id: 7, description: true },
+      ['description converted text<-boolean', 'id converted text<-number'],
+    ],
+    [
+      'a date the app cannot read, and one it can; a text that is no date is not judged',
+      SingleTicket,
+      {
+        ...Object.fromEntries(Object.keys(SingleTicket.fields).map((k) => [k, null])),
+        annotations: [],
+        createdOn: '1403/01/01 10:00',
+        title: '1403/01/01',
+      },
+      ['createdOn form date<-text'],
+    ],
+    [
+      'members of a nested record and of list items carry their path',
+      SingleInfo,
+      {
+        customerServiceId: 'c',
+        productServiceInfraName: 'VDSL',
+        telecomCenter: null,
+        sitName: 'فعال',
+        trafficInfo: {
+          ...Object.fromEntries(Object.keys(SingleService.fields).map((k) => [k, null])),
+          traffic: '5',
+        },
+      },
+      ['trafficInfo.traffic converted number<-text'],
+    ],
+    [
+      'an object where a list belongs, and the items of a list that are no objects',
+      SingleShoppingCart,
+      {
+        ...Object.fromEntries(Object.keys(SingleShoppingCart.fields).map((k) => [k, null])),
+        items: [3],
+      },
+      ['items.[] unreadable object<-number'],
+    ],
+    [
+      'a list where a nested record belongs',
+      SingleInfo,
+      {
+        customerServiceId: 'c',
+        productServiceInfraName: 'x',
+        telecomCenter: 'x',
+        sitName: 'x',
+        trafficInfo: [],
+      },
+      ['trafficInfo unreadable object<-list'],
+    ],
+  ])('%s', (_name, def, payload, expected) => {
+    expect(findings(def, payload)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['a list of records', [slide, { ...slide, id: 3 }], ['[].id converted text<-number']],
+    ['an object where the list belongs', slide, [' unreadable list<-object']],
+    ['null where the list belongs', null, [' unreadable list<-null']],
+    ['items that are no objects', [slide, 'x'], ['[] unreadable object<-text']],
+  ])('a list: %s', (_name, payload, expected) => {
+    expect(findings(SingleSlider, payload, true)).toEqual(expected);
+  });
+
+  it('an object where the record belongs: the record is told, and built as before', () => {
+    expect(findings(SingleSlider, ['x'])).toEqual([' unreadable object<-list']);
+    expect(build(SingleSlider, ['x'])).toEqual(build(SingleSlider, {}));
   });
 });

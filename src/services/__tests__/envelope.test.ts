@@ -1,4 +1,5 @@
-import { attempt, BAD_ANSWER, OUTCOME_UNKNOWN, SESSION_RENEWING } from '../envelope';
+import type { AxiosResponse } from 'axios';
+import { attempt, BAD_ANSWER, OUTCOME_UNKNOWN, readEnvelope, SESSION_RENEWING } from '../envelope';
 import { request, setSessionExpiryHandler } from '../request';
 import { Storage } from '../Storage';
 import { ok, refused, testApiServer, type Reply } from '../../../test/support/testServer';
@@ -55,5 +56,60 @@ describe('an answer that says the session expired', () => {
       message: SESSION_RENEWING,
       expired: true,
     });
+  });
+});
+
+describe('what the envelope reader tells an observer', () => {
+  const read = (body: unknown) => {
+    const seen: string[] = [];
+    const outcome = readEnvelope({ data: body, config: { method: 'get' } } as AxiosResponse, (f) =>
+      seen.push(`${f.path.join('.')} ${f.kind} ${f.expected ?? ''}<-${f.sent}`),
+    );
+    return { seen, outcome };
+  };
+
+  it.each<[string, unknown, string[]]>([
+    ['a whole envelope', { isSuccess: true, message: null, data: [], StatusCode: 200 }, []],
+    ['an envelope without its StatusCode', { isSuccess: false, message: 'نه', data: null }, []],
+    ['a payload without the envelope (a list)', [{ id: 1 }], [' unreadable object<-list']],
+    ['a body that is no JSON', '{"isSuccess":tr', [' unreadable object<-text']],
+    [
+      'an object without isSuccess: nothing more is read',
+      { id: 1, data: 2 },
+      ['isSuccess missing boolean<-absent'],
+    ],
+    [
+      'isSuccess as text',
+      { isSuccess: 'true', message: null, data: null },
+      ['isSuccess unreadable boolean<-text'],
+    ],
+    [
+      'message and data left out, StatusCode as text, a member of its own',
+      { isSuccess: true, StatusCode: '200', traceId: 'x' },
+      [
+        'message missing text<-absent',
+        'data missing <-absent',
+        'StatusCode unreadable number<-text',
+        'traceId unread <-text',
+      ],
+    ],
+    [
+      'a message that is no text',
+      { isSuccess: false, message: 42, data: null },
+      ['message unreadable text<-number'],
+    ],
+  ])('%s', (_name, body, expected) => {
+    expect(read(body).seen).toEqual(expected);
+  });
+
+  it('reads the same outcome with or without an observer', () => {
+    for (const body of [
+      [1],
+      { isSuccess: true, message: 7, data: { a: 1 } },
+      { isSuccess: false },
+    ]) {
+      const answer = { data: body, config: { method: 'get' } } as AxiosResponse;
+      expect(read(body).outcome).toEqual(readEnvelope(answer));
+    }
   });
 });

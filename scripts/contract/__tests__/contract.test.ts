@@ -1,0 +1,197 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createSandbox, type Sandbox } from '../../../sandbox';
+import { DEMO_USER } from '../../../sandbox/demo';
+import type { FaultRule } from '../../../sandbox/faults';
+import type { ContractReport } from '../check';
+
+const ROOT = path.resolve(__dirname, '../../..');
+const TSX = path.join(ROOT, 'node_modules/.bin/tsx');
+const PORT = 9726;
+
+interface Run {
+  code: number;
+  stdout: string;
+  stderr: string;
+  reportText: string | null;
+}
+
+/** The command as a person runs it: its own process, the password in the environment. */
+function runCheck(args: string[], env: Record<string, string> = {}): Promise<Run> {
+  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'contract-')), 'report.json');
+  return new Promise((resolve) => {
+    const child = execFile(
+      TSX,
+      ['scripts/contract/cli.ts', ...args, '--out', out],
+      {
+        cwd: ROOT,
+        env: { ...process.env, TOLVANE_PASSWORD: DEMO_USER.password, ...env },
+        timeout: 60_000,
+      },
+      (error, stdout, stderr) => {
+        resolve({
+          code: error ? Number(error.code ?? 1) : 0,
+          stdout,
+          stderr,
+          reportText: fs.existsSync(out) ? fs.readFileSync(out, 'utf8') : null,
+        });
+      },
+    );
+    // Nothing is typed: a check that asks for the password reads an empty line.
+    child.stdin?.end();
+  });
+}
+
+const reportOf = (run: Run): ContractReport => JSON.parse(run.reportText ?? 'null');
+
+describe('the contract check against the sandbox', () => {
+  let sandbox: Sandbox;
+  let base: string;
+  const signIn = () => ['--base', base, '--user', DEMO_USER.username];
+
+  beforeAll(async () => {
+    sandbox = await createSandbox({ port: PORT, env: false });
+    base = sandbox.apiUrl;
+  });
+  afterAll(() => sandbox.close());
+  beforeEach(() => sandbox.reset());
+
+  type Difference = [call: string, member: string, kind: string];
+  it.each<[string, FaultRule[], number, Difference[], string | null]>([
+    ['the sandbox as it is', [], 0, [], null],
+    [
+      'a member renamed',
+      [
+        {
+          path: '/v1/User/Service/Get',
+          kind: 'rename',
+          member: 'traffic_Remained',
+          to: 'trafficRemained',
+        },
+      ],
+      1,
+      [['services', 'data[].trafficInfo.traffic_Remained', 'missing']],
+      'data[].trafficInfo.trafficRemained',
+    ],
+    [
+      'a number sent as text',
+      [{ path: '/v1/User/Product/List', kind: 'asText', member: 'amount' }],
+      1,
+      [['catalogue', 'data[].poducts[].amount', 'converted']],
+      null,
+    ],
+    [
+      'the envelope dropped from a list',
+      [{ path: '/v1/User/Sliders/Get', kind: 'noEnvelope' }],
+      1,
+      [['slides', '', 'unreadable']],
+      null,
+    ],
+    [
+      'the envelope dropped from an object',
+      [{ path: '/v1/User/User/Get', kind: 'noEnvelope' }],
+      1,
+      [['profile', 'isSuccess', 'missing']],
+      null,
+    ],
+  ])(
+    '%s: reports exactly the call and member that differ',
+    async (_case, faults, code, expected, unread) => {
+      sandbox.faults.add(faults);
+      const run = await runCheck(signIn());
+      const report = reportOf(run);
+
+      expect(run.code).toBe(code);
+      const found = report.calls.flatMap((c) =>
+        c.differences.map((d) => [c.name, d.member, d.kind]),
+      );
+      expect(found).toEqual(expected);
+      // Every call was answered; only a call without its envelope went unread.
+      const differing = new Set(expected.map(([call]) => call));
+      for (const call of report.calls) {
+        expect([call.name, call.status]).toEqual([
+          call.name,
+          differing.has(call.name) && faults[0]?.kind === 'noEnvelope' ? 'no envelope' : 'checked',
+        ]);
+      }
+      if (unread !== null) {
+        const call = report.calls.find((c) => c.name === expected[0][0]);
+        expect(call?.information).toContainEqual(
+          expect.objectContaining({ member: unread, kind: 'unread' }),
+        );
+      }
+      for (const [call, member] of expected) {
+        expect(run.stdout).toMatch(
+          new RegExp(
+            `^ +${call} +${member === '' ? '\\(the whole answer\\)' : member.replace(/[.[\]]/g, '\\$&')} `,
+            'm',
+          ),
+        );
+      }
+    },
+  );
+
+  it('signs in and makes only reads, in order, speaking the protocol as the app does', async () => {
+    const run = await runCheck(signIn());
+    expect(run.code).toBe(0);
+    const calls = sandbox.journal.entries.map((e) => `${e.method} ${e.path}`);
+    expect(calls.filter((c) => !c.startsWith('GET '))).toEqual(['POST /api/v1/User/Login/Post']);
+    expect(calls).toEqual(reportOf(run).calls.map((c) => `${c.method} /api${c.path}`));
+    expect(sandbox.journal.violations()).toEqual([]);
+    // The progress line names each call as it goes.
+    const progress = run.stderr.split('\n').filter((line) => line.startsWith('['));
+    expect(progress).toEqual(
+      reportOf(run).calls.map((c, i, all) => `[${i + 1}/${all.length}] ${c.name} ...`),
+    );
+  });
+
+  it('holds neither the password nor a token, even where the service repeats them', async () => {
+    const issued: string[] = [];
+    const issue = sandbox.sessions.issue.bind(sandbox.sessions);
+    jest.spyOn(sandbox.sessions, 'issue').mockImplementation((user) => {
+      const session = issue(user);
+      issued.push(session.accessToken, session.refreshToken);
+      return session;
+    });
+    sandbox.faults.add({
+      path: '/v1/User/User/Get',
+      kind: 'status',
+      status: 500,
+      message: `رمز عبور ${DEMO_USER.password} نامعتبر است: Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln`,
+    });
+    const run = await runCheck(signIn());
+
+    expect(issued).toHaveLength(2);
+    expect(run.code).toBe(2);
+    const profile = reportOf(run).calls.find((c) => c.name === 'profile');
+    expect(profile?.status).toBe('failed');
+    expect(profile?.message).toContain('[hidden]');
+    for (const secret of [DEMO_USER.password, ...issued, 'eyJhbGciOiJIUzI1NiJ9']) {
+      for (const text of [run.reportText ?? '', run.stdout, run.stderr])
+        expect(text).not.toContain(secret);
+    }
+  });
+
+  it.each([
+    ['a password on the command line', ['--password', DEMO_USER.password], {}],
+    ['a password given as --pass=', [`--pass=${DEMO_USER.password}`], {}],
+    [
+      'a plain-http service that is not on this machine',
+      ['--base', 'http://provider.example/api'],
+      {},
+    ],
+    ['no password at all', [], { TOLVANE_PASSWORD: '' }],
+  ])('refuses %s and sends nothing', async (_case, extra, env) => {
+    const args = [...signIn(), ...extra];
+    const run = await runCheck(
+      extra[0] === '--base' ? [...extra, '--user', DEMO_USER.username] : args,
+      env,
+    );
+    expect(run.code).toBe(3);
+    expect(run.reportText).toBeNull();
+    expect(sandbox.journal.entries).toEqual([]);
+    expect(run.stderr).not.toContain(DEMO_USER.password);
+  });
+});
