@@ -96,6 +96,14 @@ function collector(optional: ReadonlySet<string>) {
   };
 }
 
+/** Why a call that needs something of the calls before it was skipped. */
+const WANTING: Record<NonNullable<ContractCall['needs']>, string> = {
+  token: 'no session: the sign-in gave no token',
+  serviceId: 'the account has no service to ask with',
+  productId: 'the catalogue has no product to ask with',
+  challengeId: 'the account has no challenge to ask with',
+};
+
 const reasonOf = (error: unknown): string => {
   if (axios.isAxiosError(error)) {
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
@@ -121,7 +129,7 @@ async function makeCall(
     information: [],
   };
   if (call.needs && ctx[call.needs] === null) {
-    result.message = `no ${call.needs} to ask with`;
+    result.message = WANTING[call.needs];
     return result;
   }
   // The request layer's two headers on every call; the plain client sends only the type.
