@@ -96,6 +96,13 @@ describe('the contract check against the sandbox', () => {
       [['profile', 'isSuccess', 'missing']],
       null,
     ],
+    [
+      'a body that is no JSON',
+      [{ path: '/v1/User/Ticket/Get', kind: 'malformed' }],
+      1,
+      [['tickets', '', 'unreadable']],
+      null,
+    ],
   ])(
     '%s: reports exactly the call and member that differ',
     async (_case, faults, code, expected, unread) => {
@@ -113,7 +120,9 @@ describe('the contract check against the sandbox', () => {
       for (const call of report.calls) {
         expect([call.name, call.status]).toEqual([
           call.name,
-          differing.has(call.name) && faults[0]?.kind === 'noEnvelope' ? 'no envelope' : 'checked',
+          differing.has(call.name) && ['noEnvelope', 'malformed'].includes(faults[0]?.kind)
+            ? 'no envelope'
+            : 'checked',
         ]);
       }
       if (unread !== null) {
