@@ -68,4 +68,11 @@ fs.writeFileSync(path.join(out, 'logo.png'),
     }
     return NONE;
   }));
+// Android draws a notification's small icon from its alpha alone: the mark's white parts, on
+// nothing, at the extra-high density (24 dp).
+fs.writeFileSync(path.join(out, 'notification-icon.png'),
+  png(96, 96, (x, y) => {
+    const m = mark(x, y, 48, 48, 44, NONE);
+    return m === WHITE ? WHITE : NONE;
+  }));
 console.log('images written to', out);
