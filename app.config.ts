@@ -65,7 +65,11 @@ const RELEASE_PROFILES = ['preview', 'production'];
  */
 export function checkReleaseAddresses(env: Env): void {
   if (!RELEASE_PROFILES.includes(env.EAS_BUILD_PROFILE ?? '')) return;
-  for (const name of ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_PORTAL_URL', 'EXPO_PUBLIC_PANEL_URL']) {
+  for (const name of [
+    'EXPO_PUBLIC_API_BASE_URL',
+    'EXPO_PUBLIC_PORTAL_URL',
+    'EXPO_PUBLIC_PANEL_URL',
+  ]) {
     const host = /^[a-z]+:\/\/([^/:?#]+)/i.exec(env[name] ?? '')?.[1] ?? '';
     if (!host || /\.example$/i.test(host)) {
       throw new Error(
@@ -100,9 +104,15 @@ const withNotificationIcon: ConfigPlugin<string> = (config, icon) =>
   withDangerousMod(config, [
     'android',
     async (mod) => {
-      const dir = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/drawable-xxxhdpi');
+      const dir = path.join(
+        mod.modRequest.platformProjectRoot,
+        'app/src/main/res/drawable-xxxhdpi',
+      );
       fs.mkdirSync(dir, { recursive: true });
-      fs.copyFileSync(path.resolve(mod.modRequest.projectRoot, icon), path.join(dir, 'notification_icon.png'));
+      fs.copyFileSync(
+        path.resolve(mod.modRequest.projectRoot, icon),
+        path.join(dir, 'notification_icon.png'),
+      );
       return mod;
     },
   ]);
@@ -110,33 +120,22 @@ const withNotificationIcon: ConfigPlugin<string> = (config, icon) =>
 export function appConfig(env: Env): ExpoConfig {
   checkReleaseAddresses(env);
   const firebase = firebaseFiles(env);
-  const pushPlugins: ExpoConfig['plugins'] = firebase
-    ? [
-        '@react-native-firebase/app',
-        ['@react-native-firebase/messaging', { android: { notificationIcon: NOTIFICATION_ICON } }],
-        [withNotificationIcon, NOTIFICATION_ICON],
-      ]
-    : [withoutPush];
-
-  return {
+  const config: ExpoConfig = {
     name: manifest.name,
     slug: 'tolvane',
     version: '1.1.0',
     orientation: 'portrait',
     icon: './src/assets/images/logo.png',
     userInterfaceStyle: 'light',
-    splash: {
-      image: './src/assets/images/splash.png',
-      resizeMode: 'contain',
-      backgroundColor: '#36618F',
-    },
     android: {
       package: 'ir.kavirnet.tolvane',
       versionCode: 3,
       // Android 13 and later ask the user before showing notifications; a build without push
       // has nothing to show, so it does not declare the permission and never asks.
       permissions: firebase ? [POST_NOTIFICATIONS] : [],
-      blockedPermissions: firebase ? UNUSED_PERMISSIONS : [...UNUSED_PERMISSIONS, POST_NOTIFICATIONS],
+      blockedPermissions: firebase
+        ? UNUSED_PERMISSIONS
+        : [...UNUSED_PERMISSIONS, POST_NOTIFICATIONS],
       ...(firebase && { googleServicesFile: firebase.android }),
     },
     ios: {
@@ -167,15 +166,33 @@ export function appConfig(env: Env): ExpoConfig {
       ['expo-secure-store', { faceIDPermission: false }],
       'expo-font',
       [
+        'expo-splash-screen',
+        {
+          image: './src/assets/images/splash.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: '#36618F',
+        },
+      ],
+      [
         'expo-image-picker',
         { photosPermission: PHOTOS_USAGE, cameraPermission: false, microphonePermission: false },
       ],
       // The Firebase SDK for iOS comes as Swift packages, which the push modules can link only
       // as dynamic frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
-      ...pushPlugins,
+      ...(firebase
+        ? [
+            '@react-native-firebase/app',
+            [
+              '@react-native-firebase/messaging',
+              { android: { notificationIcon: NOTIFICATION_ICON } },
+            ] as [string, unknown],
+          ]
+        : []),
     ],
   };
+  return firebase ? withNotificationIcon(config, NOTIFICATION_ICON) : withoutPush(config);
 }
 
 export default (_context: ConfigContext): ExpoConfig => appConfig(process.env);

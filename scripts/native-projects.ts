@@ -18,7 +18,16 @@ const ROOT = path.resolve(__dirname, '..');
 const FIXTURES = path.join(ROOT, 'test', 'native', 'fixtures');
 
 /** Never copied: the installed packages are linked instead, the rest is not the app's. */
-const SKIPPED = new Set(['node_modules', '.git', 'dist', '.expo', 'android', 'ios', 'web-build', 'coverage']);
+const SKIPPED = new Set([
+  'node_modules',
+  '.git',
+  'dist',
+  '.expo',
+  'android',
+  'ios',
+  'web-build',
+  'coverage',
+]);
 
 export const BUILDS = {
   plain: { GOOGLE_SERVICES_JSON: '', GOOGLE_SERVICE_INFO_PLIST: '' },
@@ -41,7 +50,9 @@ function copyProject(to: string) {
 }
 
 function prebuild(project: string, env: Record<string, string>): Promise<number> {
-  const { EAS_BUILD_PROFILE: _profile, ...inherited } = process.env;
+  // Outside Expo's build service: no profile, so no release address check.
+  const inherited = { ...process.env };
+  delete inherited.EAS_BUILD_PROFILE;
   const out = fs.openSync(path.join(project, 'prebuild.out'), 'w');
   const err = fs.openSync(path.join(project, 'prebuild.err'), 'w');
   // The template inside expo@56.0.23 names SDK 57 in its package.json (its native files are
@@ -64,21 +75,38 @@ function autolinking(project: string) {
   const run = (args: string[]) => {
     const result = spawnSync(
       process.execPath,
-      ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', ...args],
+      [
+        '--no-warnings',
+        '--eval',
+        "require('expo/bin/autolinking')",
+        'expo-modules-autolinking',
+        ...args,
+      ],
       { cwd: project, encoding: 'utf8' },
     );
-    if (result.status !== 0) throw new Error(`autolinking ${args.join(' ')} failed:\n${result.stderr}`);
+    if (result.status !== 0)
+      throw new Error(`autolinking ${args.join(' ')} failed:\n${result.stderr}`);
     return JSON.parse(result.stdout);
   };
   const expoModules = run(['resolve', '--json', '--platform', 'android']);
   const reactNative = run(['react-native-config', '--json', '--platform', 'android']);
   const dirs: string[] = [
-    ...expoModules.modules.flatMap((m: { projects?: { sourceDir: string }[] }) => (m.projects ?? []).map((p) => p.sourceDir)),
-    ...Object.values(reactNative.dependencies as Record<string, { platforms: { android?: { sourceDir: string } | null } }>)
+    ...expoModules.modules.flatMap((m: { projects?: { sourceDir: string }[] }) =>
+      (m.projects ?? []).map((p) => p.sourceDir),
+    ),
+    ...Object.values(
+      reactNative.dependencies as Record<
+        string,
+        { platforms: { android?: { sourceDir: string } | null } }
+      >,
+    )
       .map((d) => d.platforms.android?.sourceDir)
       .filter((d): d is string => !!d),
   ];
-  fs.writeFileSync(path.join(project, 'android-libraries.json'), JSON.stringify([...new Set(dirs)].sort(), null, 2));
+  fs.writeFileSync(
+    path.join(project, 'android-libraries.json'),
+    JSON.stringify([...new Set(dirs)].sort(), null, 2),
+  );
 }
 
 async function main() {
@@ -88,7 +116,9 @@ async function main() {
     const started = Date.now();
     const builds = Object.entries(BUILDS);
     for (const [name] of builds) copyProject(path.join(scratch, name));
-    const codes = await Promise.all(builds.map(([name, env]) => prebuild(path.join(scratch, name), env)));
+    const codes = await Promise.all(
+      builds.map(([name, env]) => prebuild(path.join(scratch, name), env)),
+    );
     codes.forEach((code, i) => {
       if (code === 0) return;
       const project = path.join(scratch, builds[i][0]);
@@ -97,7 +127,9 @@ async function main() {
       throw new Error(`FAIL: expo prebuild of the ${builds[i][0]} build exited with ${code}`);
     });
     autolinking(path.join(scratch, 'plain'));
-    console.log(`the native projects generate (${((Date.now() - started) / 1000).toFixed(1)} s for both builds)`);
+    console.log(
+      `the native projects generate (${((Date.now() - started) / 1000).toFixed(1)} s for both builds)`,
+    );
 
     const jest = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'jest'), ['test/native'], {
       cwd: ROOT,

@@ -45,7 +45,9 @@ function releasePermissions(build: Build): string[] {
 function usageTexts(build: Build): Record<string, string> {
   const plist = read(build, 'ios/Tolvane/Info.plist');
   const texts: Record<string, string> = {};
-  for (const [, key, text] of plist.matchAll(/<key>(NS\w*UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)) {
+  for (const [, key, text] of plist.matchAll(
+    /<key>(NS\w*UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g,
+  )) {
     texts[key] = text;
   }
   return texts;
@@ -56,7 +58,11 @@ const BUILDS: Build[] = ['plain', 'push'];
 
 // Normal permissions, granted at install without asking: the push library's own manifest
 // (network state, keeping the phone awake to deliver a message) and the updates module's.
-const SILENT = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET', 'android.permission.WAKE_LOCK'];
+const SILENT = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.INTERNET',
+  'android.permission.WAKE_LOCK',
+];
 
 describe('the Android release manifest asks for exactly the permissions the app uses', () => {
   it.each<[Build, string[]]>([
@@ -80,8 +86,16 @@ describe.each(BUILDS)('the %s build', (build) => {
     );
   });
 
+  it('draws the splash screen on the brand colour, not the template white', () => {
+    expect(read(build, 'android/app/src/main/res/values/colors.xml')).toMatch(
+      /<color name="splashscreen_background">#36618F<\/color>/i,
+    );
+  });
+
   it('links the iOS pods as dynamic frameworks, as the Firebase Swift packages need', () => {
-    expect(JSON.parse(read(build, 'ios/Podfile.properties.json'))['ios.useFrameworks']).toBe('dynamic');
+    expect(JSON.parse(read(build, 'ios/Podfile.properties.json'))['ios.useFrameworks']).toBe(
+      'dynamic',
+    );
   });
 
   it('generates without a warning', () => {
@@ -97,10 +111,18 @@ describe('push is configured by the Firebase files alone', () => {
       .filter((line) => /registers no push notifications/.test(line)).length;
 
   it.each<[string, (build: Build) => unknown, unknown, unknown]>([
-    ['google-services.json in the Android app', (b) => exists(b, 'android/app/google-services.json'), false, true],
+    [
+      'google-services.json in the Android app',
+      (b) => exists(b, 'android/app/google-services.json'),
+      false,
+      true,
+    ],
     [
       "Google's services plugin applied to the Android app",
-      (b) => /apply plugin: 'com\.google\.gms\.google-services'/.test(read(b, 'android/app/build.gradle')),
+      (b) =>
+        /apply plugin: 'com\.google\.gms\.google-services'/.test(
+          read(b, 'android/app/build.gradle'),
+        ),
       false,
       true,
     ],
@@ -120,11 +142,27 @@ describe('push is configured by the Firebase files alone', () => {
       false,
       true,
     ],
-    ['Firebase configured at launch on iOS', (b) => read(b, 'ios/Tolvane/AppDelegate.swift').includes('FirebaseApp.configure()'), false, true],
-    ['the iOS push entitlement', (b) => /<key>aps-environment<\/key>\s*<string>production<\/string>/.test(read(b, 'ios/Tolvane/Tolvane.entitlements')), false, true],
+    [
+      'Firebase configured at launch on iOS',
+      (b) => read(b, 'ios/Tolvane/AppDelegate.swift').includes('FirebaseApp.configure()'),
+      false,
+      true,
+    ],
+    [
+      'the iOS push entitlement',
+      (b) =>
+        /<key>aps-environment<\/key>\s*<string>production<\/string>/.test(
+          read(b, 'ios/Tolvane/Tolvane.entitlements'),
+        ),
+      false,
+      true,
+    ],
     [
       'remote notifications among the iOS background modes',
-      (b) => /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/.test(read(b, 'ios/Tolvane/Info.plist')),
+      (b) =>
+        /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/.test(
+          read(b, 'ios/Tolvane/Info.plist'),
+        ),
       false,
       true,
     ],
