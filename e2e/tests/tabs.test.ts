@@ -61,3 +61,21 @@ flow('without challenges the bar leaves out "چالش" and has four buttons of a
   for (const b of buttons) assert.ok(Math.abs(b.width - width / 4) < 1, `${b.label} is ${b.width} wide`);
   await page.screenshot({ path: path.join(ARTIFACTS, 'tab-bar-without-challenges.png') });
 });
+
+flow('a slow first load of the challenge list keeps the challenge tab, marked, until it settles', async ({ page, open, sandbox }) => {
+  await open();
+  await signIn(page, DEMO_USER);
+  await tabButtons(page);
+  sandbox.faults.add({ path: '/v1/User/Challenge/List', kind: 'latency', latencyMs: 1_500, times: 1 });
+  await page.getByTestId('tab-bar').getByText('چالش', { exact: true }).click();
+  const during = Date.now();
+  for (let i = 0; i < 3; i++) {
+    const buttons = await tabButtons(page);
+    assert.deepEqual(buttons.map((b) => b.label), LABELS, 'all five buttons while the list loads');
+    assert.deepEqual(buttons.filter((b) => b.selected).map((b) => b.label), ['چالش']);
+    await page.waitForTimeout(150);
+  }
+  assert.ok(Date.now() - during < 1_500, 'looked while the load still ran');
+  await page.getByTestId('challenge-card').first().waitFor();
+  assert.deepEqual((await tabButtons(page)).filter((b) => b.selected).map((b) => b.label), ['چالش']);
+});

@@ -1,4 +1,5 @@
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { observer } from 'mobx-react-lite';
 import { Pressable, View } from 'react-native';
 import { stores } from '../app/stores';
 import {
@@ -23,14 +24,21 @@ const CHALLENGE_LABEL = 'چالش';
 const IDLE_COLOR = palette.tabIdle;
 
 /**
- * The app's own tab bar. It reads the challenge list each time the tab navigator draws it and
- * does not watch it: a change of the list shows at the bar's next drawing.
+ * The app's own tab bar. The challenge tab shows while the last settled load of the challenge
+ * list left challenges in it (a reload in progress keeps it), and while its section is the one
+ * shown, so that one tab is always marked; it goes once another tab is chosen.
  */
-export function MyTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+export const MyTabBar = observer(function MyTabBar({
+  state,
+  descriptors,
+  navigation,
+  insets,
+}: BottomTabBarProps) {
   const focusedOptions = descriptors[state.routes[state.index].key].options as TabOptions;
   if (focusedOptions.tabBarVisible === false) return null;
 
-  const hasChallenges = stores.ChallengeStore.data.length > 0;
+  const focusedLabel = focusedOptions.tabBarLabel;
+  const hasChallenges = stores.ChallengeStore.hasChallenges || focusedLabel === CHALLENGE_LABEL;
   const buttonWidth = WINDOW_WIDTH / (hasChallenges ? 5 : 4);
   const focusedColor = themeValue('$MAIN_THEME');
 
@@ -83,7 +91,7 @@ export function MyTabBar({ state, descriptors, navigation, insets }: BottomTabBa
       })}
     </View>
   );
-}
+});
 
 const styles = themedStyles({
   bar: {

@@ -40,7 +40,15 @@ export const ChallengeStore = types
   .compose(
     'challengeStore',
     pagedList<typeof SingleChallenge.Model, boolean>(SingleChallenge, 10),
-    types.model({ errMessage: types.maybeNull(types.string) }),
+    types.model({
+      errMessage: types.maybeNull(types.string),
+      /**
+       * Whether the last settled load left challenges in the list. The tab bar shows the
+       * challenge tab by this, not by the list itself: a reload empties the list while it
+       * runs, and the tab would vanish for as long as the answer takes.
+       */
+      hasChallenges: false,
+    }),
   )
   .actions((self) => ({
     setErrorMessage(message: string | null) {
@@ -60,12 +68,15 @@ export const ChallengeStore = types
         }),
         'Challenge List',
       );
+      if (!load.current()) return outcome.answered && outcome.isSuccess;
       if (!outcome.answered) {
         load.abandonList();
+        self.hasChallenges = false;
         return false;
       }
       if (outcome.isSuccess) load.arrived(outcome.data);
       else load.failed();
+      self.hasChallenges = self.data.length > 0;
       return outcome.isSuccess;
     }),
   }));

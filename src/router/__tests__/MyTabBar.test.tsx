@@ -1,12 +1,14 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { applySnapshot } from 'mobx-state-tree';
 import { StyleSheet } from 'react-native';
 import { buildTheme } from '../../app/theme';
 import { stores } from '../../app/stores';
+import { resetStore } from '../../stores/reset';
 import { MyTabBar, type TabOptions } from '../MyTabBar';
 
 beforeAll(buildTheme);
-afterEach(() => stores.ChallengeStore.resetList());
+afterEach(() => resetStore(stores.ChallengeStore));
 
 const TABS: [string, TabOptions][] = [
   ['serviceReport', { tabBarLabel: 'گزارشها', iconName: 'notification' }],
@@ -46,13 +48,14 @@ function barProps(
   return { props, navigation };
 }
 
-const withChallenges = (n: number) => {
-  stores.ChallengeStore.resetList();
-  if (n > 0)
-    stores.ChallengeStore.fillData(
-      Array.from({ length: n }, (_, i) => ({ id: String(i), title: `c${i}` })),
-    );
-};
+/** The challenge list as a settled load left it. */
+const withChallenges = (n: number) =>
+  act(() =>
+    applySnapshot(stores.ChallengeStore, {
+      data: Array.from({ length: n }, (_, i) => ({ id: String(i), title: `c${i}` })),
+      hasChallenges: n > 0,
+    }),
+  );
 
 const buttons = () => within(screen.getByTestId('tab-bar')).getAllByRole('button');
 const labelOf = (b: ReturnType<typeof buttons>[number]) =>
@@ -91,20 +94,27 @@ describe('MyTabBar drawing', () => {
     ).not.toHaveLength(0);
   });
 
-  it('a challenge section left on screen after its list emptied leaves no button selected', () => {
+  it('keeps the challenge button, marked, while its section is shown with an emptied list; it goes with the next tab', () => {
     withChallenges(0);
-    render(<MyTabBar {...barProps(3).props} />);
+    const { rerender } = render(<MyTabBar {...barProps(3).props} />);
+    expect(buttons().map(labelOf)).toContain('چالش');
+    expect(
+      buttons()
+        .filter((b) => b.props.accessibilityState?.selected === true)
+        .map(labelOf),
+    ).toEqual(['چالش']);
+    rerender(<MyTabBar {...barProps(4).props} />);
     expect(buttons()).toHaveLength(4);
-    expect(buttons().some((b) => b.props.accessibilityState?.selected === true)).toBe(false);
   });
 
-  it('does not watch the challenge list: a change shows at the next drawing', () => {
+  it('follows the challenge list without being drawn again', () => {
     withChallenges(0);
-    const { rerender } = render(<MyTabBar {...barProps(4).props} />);
-    withChallenges(2);
+    render(<MyTabBar {...barProps(4).props} />);
     expect(buttons()).toHaveLength(4);
-    rerender(<MyTabBar {...barProps(4).props} />);
+    withChallenges(2);
     expect(buttons()).toHaveLength(5);
+    withChallenges(0);
+    expect(buttons()).toHaveLength(4);
   });
 
   it('draws nothing when the focused tab sets tabBarVisible false', () => {

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { applySnapshot } from 'mobx-state-tree';
 import { createElement } from 'react';
 import { buildTheme } from '../../app/theme';
 import { stores } from '../../app/stores';
@@ -133,10 +134,13 @@ const selectedTab = () =>
     .map((b) => within(b).getByText(/.+/).props.children);
 
 beforeAll(buildTheme);
-beforeEach(() => {
-  stores.ChallengeStore.resetList();
-  stores.ChallengeStore.fillData([{ id: '1', title: 'چالش تابستان' }]);
-});
+// The challenge list as the sign-in's load left it.
+beforeEach(() =>
+  applySnapshot(stores.ChallengeStore, {
+    data: [{ id: '1', title: 'چالش تابستان' }],
+    hasChallenges: true,
+  }),
+);
 
 describe('main tabs', () => {
   it('open on the dashboard at the right end, and a tab press switches sections keeping their history', () => {

@@ -153,6 +153,44 @@ describe('ChallengeStore.fetchData', () => {
   });
 });
 
+describe('ChallengeStore.hasChallenges', () => {
+  it.each<[string, Reply, boolean]>([
+    ['a reload that brings challenges', ok(challenges(1, 2)), true],
+    ['a reload that brings an empty list', ok([]), false],
+    ['a refused reload (the list was emptied by its reset)', refused('خطا'), false],
+    ...noAnswerCases(false),
+  ])('stays while the reload runs and then follows %s', async (_, reply, after) => {
+    route(LIST, (n) => (n === 0 ? ok(challenges(1, 3)) : { ...reply, delayMs: 150 }));
+    const store = ChallengeStore.create();
+    expect(store.hasChallenges).toBe(false);
+    await store.fetchData(true);
+    expect(store.hasChallenges).toBe(true);
+    const reload = store.fetchData(true);
+    await new Promise((r) => setTimeout(r, 50));
+    // The reload has emptied the list but not settled: the tab stays.
+    expect([store.data.length, store.hasChallenges]).toEqual([0, true]);
+    await reload;
+    expect(store.hasChallenges).toBe(after);
+  });
+
+  it('is not taken by an overtaken load that failed', async () => {
+    route(LIST, (n) =>
+      n === 0
+        ? ok(challenges(1, 1))
+        : n === 1
+          ? { drop: true, delayMs: 200 }
+          : ok(challenges(1, 2)),
+    );
+    const store = ChallengeStore.create();
+    await store.fetchData(true);
+    const overtaken = store.fetchData(true);
+    await new Promise((r) => setTimeout(r, 30));
+    await store.fetchData(true);
+    await overtaken;
+    expect(store.hasChallenges).toBe(true);
+  });
+});
+
 describe('ChallengeProfileStore.getChallengeDetails', () => {
   it('asks by the opened id and replaces the whole record', async () => {
     const sent = { id: 'ch7', title: 'عکاسی', isActive: true, videoFile: 'v.mp4', extra: 1 };
