@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_USER } from '../../sandbox';
+import { DEMO_USER, type Sandbox } from '../../sandbox';
 import { png } from '../../sandbox/png';
 import { mp4Bytes } from '../../sandbox/testing';
+import { a11yFindings, describeFindings } from '../axe';
 import { flow, signIn, startApp } from '../harness';
 import { shot } from '../shots';
 
@@ -304,3 +305,113 @@ flow(
     assert.equal(await page.evaluate(() => (window as unknown as { ran?: number }).ran), undefined);
   },
 );
+
+// ---- the picture viewer -----------------------------------------------------------------
+
+/** Opens the viewer of the running challenge's sample pictures, its video already sent. */
+async function openViewer(page: Page, sandbox: Sandbox) {
+  const challenge = sandbox.state.challenges.find((c) => c.title === NOWRUZ)!;
+  sandbox.state.contributions.push({
+    id: 'sent-before',
+    username: DEMO_USER.username,
+    challengeId: challenge.id,
+    videoFile: 'sent.mp4',
+    image_File: null,
+  });
+  await openChallenges(page);
+  await page.getByTestId('challenge-card').filter({ hasText: NOWRUZ }).click();
+  await page.getByTestId('challengeDetails').waitFor();
+  await page.getByTestId('picture-step').click();
+  await page.getByTestId('picturesState').waitFor();
+  await page.getByRole('button', { name: 'نمونه 1' }).click();
+  await page.getByTestId('picture-viewer').waitFor();
+  await page.waitForTimeout(300);
+}
+
+/** The picture the viewer shows (1, 2, 3), once its dots and its scroll agree on one. */
+async function shownPicture(page: Page, expected: number) {
+  await page
+    .waitForFunction(
+      (want) => {
+        const dots = Array.from(document.querySelectorAll('[data-testid="viewer-dot"]'));
+        const marked = dots.findIndex((d) => d.getAttribute('aria-selected') === 'true') + 1;
+        const pages = document.querySelector('[data-testid="viewer-pages"]') as HTMLElement | null;
+        const width = pages?.clientWidth ?? 0;
+        const at = pages && width > 0 ? Math.round(pages.scrollLeft / width) + 1 : -1;
+        return marked === want && at === want;
+      },
+      expected,
+      { timeout: 5_000 },
+    )
+    .catch(async () => {
+      throw new Error(`wanted picture ${expected}`);
+    });
+}
+
+async function panelBox(page: Page) {
+  const box = await page.getByTestId('viewer-pages').boundingBox();
+  assert.ok(box, 'the viewer is on screen');
+  return box;
+}
+
+async function touchSwipe(page: Page, fromX: number, toX: number) {
+  const box = await panelBox(page);
+  const y = box.y + box.height / 3;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', fromX);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', fromX + ((toX - fromX) * i) / 10);
+  await touch('touchEnd', toX);
+}
+
+flow('the viewer takes its own swipes: toward the previous picture from near the left edge it stays open', async ({ page, sandbox, open }) => {
+  await open();
+  await openViewer(page, sandbox);
+  const box = await panelBox(page);
+  await touchSwipe(page, box.x + box.width - 20, box.x + 20);
+  await shownPicture(page, 2);
+  // From near the left edge of the window, toward the previous picture.
+  await touchSwipe(page, box.x + 8, box.x + box.width - 20);
+  await shownPicture(page, 1);
+  // Once more on the first picture, where nothing comes before it, and once from beside the
+  // panel: the browser must not take either as its back gesture.
+  await touchSwipe(page, box.x + 8, box.x + box.width - 20);
+  await touchSwipe(page, 4, box.x + box.width - 20);
+  await page.waitForTimeout(400);
+  await shownPicture(page, 1);
+  assert.equal(await page.getByTestId('picture-viewer').count(), 1, 'the viewer is still open');
+  assert.equal(new URL(page.url()).pathname, '/challenges/pictures');
+});
+
+flow('a mouse drag and the arrow keys change the pictures', async ({ page, sandbox, open }) => {
+  await open();
+  await openViewer(page, sandbox);
+  const box = await panelBox(page);
+  const y = box.y + box.height / 3;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 30, y, { steps: 10 });
+  await page.mouse.up();
+  await shownPicture(page, 2);
+  assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '', 'the drag selects no text');
+
+  await page.getByTestId('viewer-pages').focus();
+  // The pictures run from left to right: the arrow points at the one that comes.
+  for (const [key, picture] of [
+    ['ArrowRight', 3],
+    ['ArrowLeft', 2],
+    ['ArrowLeft', 1],
+  ] as const) {
+    await page.keyboard.press(key);
+    await shownPicture(page, picture);
+  }
+  await page.getByRole('tab', { name: 'عکس 3' }).click();
+  await shownPicture(page, 3);
+  const findings = await a11yFindings(page);
+  assert.equal(findings.length, 0, `axe over the open viewer:\n${describeFindings(findings)}`);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
+  await page.getByTestId('picturesState').waitFor();
+});

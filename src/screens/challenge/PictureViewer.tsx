@@ -1,4 +1,5 @@
-import { useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
   FlatList,
   Image,
@@ -17,6 +18,7 @@ import {
   themeValue,
 } from '../../components';
 import { palette } from '../../app/theme';
+import { usePagingInput } from './pagingInput';
 
 type ZoomProps = {
   cropWidth: number;
@@ -103,6 +105,24 @@ export default function PictureViewer({ pictures, onClose }: PictureViewerProps)
   // The first picture once more after the last: reaching it jumps back to the real first.
   const pages = count > 1 ? [...pictures, pictures[0]] : pictures.slice();
 
+  const navigation = useNavigation();
+  // The viewer takes its own swipes: one from the window's edge toward the previous picture
+  // must not be taken by the stack as going back from the screen under it.
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: false });
+    return () => navigation.setOptions({ gestureEnabled: true });
+  }, [navigation]);
+
+  const turn = (by: -1 | 1) => {
+    if (count < 2) return;
+    // Past the last picture the pages go round to the first, as a swipe does; before the
+    // first there is nothing.
+    const next = page + by;
+    if (next < 0) return;
+    list.current?.scrollToIndex({ index: next >= count ? count : next });
+  };
+  usePagingInput({ list, turn });
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
     setPage(pageAt(x, PANEL_WIDTH, count));
@@ -112,7 +132,13 @@ export default function PictureViewer({ pictures, onClose }: PictureViewerProps)
   };
 
   return (
-    <Overlay visible transparent animationType="fade" onRequestClose={onClose}>
+    <Overlay
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="تصاویر نمونه"
+    >
       <View style={styles.backdrop} testID="picture-viewer">
         <Pressable
           onPress={onClose}
@@ -144,12 +170,12 @@ export default function PictureViewer({ pictures, onClose }: PictureViewerProps)
             testID="viewer-pages"
             renderItem={({ item }) => <ZoomPage uri={item} />}
           />
-          <View style={styles.dots} testID="viewer-dots">
+          <View style={styles.dots} testID="viewer-dots" accessibilityRole="tablist">
             {pictures.map((_uri, index) => (
               <Pressable
                 key={index}
                 onPress={() => list.current?.scrollToIndex({ index })}
-                accessibilityRole="button"
+                accessibilityRole="tab"
                 accessibilityLabel={`عکس ${index + 1}`}
                 aria-selected={index === page}
                 style={styles.dotTarget}
