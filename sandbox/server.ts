@@ -75,13 +75,13 @@ function queryOf(url: string): { query: Record<string, string>; keys: string[] }
 /**
  * How long a browser may keep a file of the web export. The bundler names scripts and assets
  * by their content, so a changed file is a new name: those keep for a year. The page itself
- * must be asked again every time (it names the current scripts), and the few files kept
- * under fixed names (the fonts) are checked again after a day.
+ * and the service worker must be asked again every time (they name the current scripts), and
+ * the few files kept under fixed names (the fonts, the manifest) are checked again after a day.
  */
 export function cacheControlOf(file: string): string {
   const name = file.split(path.sep).join('/');
   if (name.startsWith('_expo/static/') || name.startsWith('assets/')) return 'public, max-age=31536000, immutable';
-  if (name.endsWith('.html')) return 'no-cache';
+  if (name.endsWith('.html') || name === 'sw.js') return 'no-cache';
   return 'public, max-age=86400';
 }
 

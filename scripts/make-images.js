@@ -75,4 +75,13 @@ fs.writeFileSync(path.join(out, 'notification-icon.png'),
     const m = mark(x, y, 48, 48, 44, NONE);
     return m === WHITE ? WHITE : NONE;
   }));
-console.log('images written to', out);
+
+// The browser build's home-screen icons: the same mark on the splash's colour, the disc kept
+// inside the middle 80 % so that a launcher's round or squircle mask never cuts it.
+const icons = path.join(__dirname, '..', 'public', 'icons');
+fs.mkdirSync(icons, { recursive: true });
+for (const size of [192, 512]) {
+  fs.writeFileSync(path.join(icons, `icon-${size}.png`),
+    png(size, size, (x, y) => mark(x, y, size / 2, size / 2, size * 0.36, hex('#36618F'))));
+}
+console.log('images written to', out, 'and', icons);

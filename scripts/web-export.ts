@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { generateSW } from 'workbox-build';
+import { ROOT_PATHS, SECTION_PATHS, type RoutePath } from '../src/router/paths';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -34,7 +36,17 @@ export function appEnv(origin: string): Record<string, string> {
   };
 }
 
-const INPUTS = ['index.ts', 'app.json', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json'];
+const INPUTS = [
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'tsconfig.json',
+  // The service worker is written here: a change of what it keeps is a change of the export.
+  'scripts/web-export.ts',
+];
 
 function walk(dir: string, out: string[]) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -52,6 +64,8 @@ export function inputsHash(env: Record<string, string>, sourceMaps: boolean): st
   const hash = createHash('sha256');
   const files: string[] = [];
   walk(path.join(ROOT, 'src'), files);
+  // The page, the manifest, the icons and the fonts are copied into the export as they are.
+  walk(path.join(ROOT, 'public'), files);
   for (const f of INPUTS) if (fs.existsSync(path.join(ROOT, f))) files.push(path.join(ROOT, f));
   for (const file of files.sort()) {
     hash.update(path.relative(ROOT, file));
@@ -125,6 +139,95 @@ export async function exportWeb(options: ExportOptions): Promise<{ outDir: strin
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   if (options.sourceMaps) args.push('--source-maps');
   await runExpo(ROOT, args, { ...env, TMPDIR: tmp }, options.verbose);
+  await writeServiceWorker(outDir);
   fs.writeFileSync(stampFile, stamp);
   return { outDir, built: true, ms: Date.now() - started };
+}
+
+/** The service worker's file in the export; `src/services/serviceWorker.web.ts` registers it. */
+export const SERVICE_WORKER = 'sw.js';
+
+/**
+ * Every address the app draws a screen for, from the one table of addresses: `/`, `/shop`,
+ * `/reports/usage`... Nothing else the origin serves (the API, the sandbox's control and
+ * its pages) is the app's to answer.
+ */
+export function appAddresses(): string[] {
+  const join = (...parts: string[]) => `/${parts.filter((p) => p !== '').join('/')}`;
+  const routes = (paths: Record<string, RoutePath>) => Object.values(paths).map((r) => r.path);
+  return [
+    ...new Set([
+      ...routes(ROOT_PATHS).map((p) => join(p)),
+      ...Object.values(SECTION_PATHS).flatMap((section) =>
+        routes(section.routes as Record<string, RoutePath>).map((p) => join(section.prefix, p)),
+      ),
+    ]),
+  ].sort();
+}
+
+/**
+ * Whether a request is the opening of one of the app's addresses. Workbox copies a matcher into
+ * the worker by its source text, so it is built from text: a function of this file would carry
+ * the TypeScript runner's helpers, which the worker lacks.
+ */
+function appNavigationMatcher(): (options: { request: Request; url: URL }) => boolean {
+  return new Function(
+    'options',
+    `const { request, url } = options;
+    if (request.mode !== 'navigate' || url.origin !== self.location.origin) return false;
+    const address = url.pathname.replace(/\\/+$/, '') || '/';
+    return ${JSON.stringify(appAddresses())}.includes(address);`,
+  ) as (options: { request: Request; url: URL }) => boolean;
+}
+
+/**
+ * Writes the service worker that opens the browser build again with no network: it keeps
+ * every file of the export the page needs (scripts, fonts, images, the page itself) and
+ * nothing the service answers.
+ *
+ * - Scripts and assets are named by their content: kept as they are, never asked again.
+ * - The page is asked of the network at every start, so an update reaches the next start; the
+ *   kept copy (the one that names the kept scripts) serves only when no answer comes.
+ * - No rule matches the API or the sandbox's control endpoints: they always go to the network,
+ *   and fail as they would without a worker.
+ * - A new worker waits until no tab runs the old one: a running app keeps the files it started
+ *   with, and the new version takes over at the next start.
+ */
+export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    swDest: path.join(outDir, SERVICE_WORKER),
+    globPatterns: [
+      'index.html',
+      'manifest.webmanifest',
+      '_expo/static/**/*.{js,css}',
+      'assets/**/*.{png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2}',
+      'fonts/*.woff2',
+      'icons/*.png',
+    ],
+    // Source maps (the bench's build) and precompressed twins are never fetched by the page.
+    globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],
+    dontCacheBustURLsMatching: /^(?:_expo\/static|assets)\//,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // `/` is an address of the app like any other: asked of the network first, not answered
+    // from the kept page (the kept page would keep the app at the version it was first seen at).
+    directoryIndex: null,
+    runtimeCaching: [
+      {
+        urlPattern: appNavigationMatcher(),
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: 'index.html' } },
+      },
+    ],
+    navigationPreload: true,
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    disableDevLogs: true,
+  });
+  if (warnings.length > 0) throw new Error(`the service worker: ${warnings.join('; ')}`);
+  return { count, size };
 }

@@ -29,6 +29,8 @@ describe('the web export served as a real host serves it', () => {
     fs.writeFileSync(path.join(dist, 'index.html'), `<!doctype html><html><body>${'<p>تولوان</p>'.repeat(200)}</body></html>`);
     fs.writeFileSync(path.join(dist, '_expo/static/js/web/index-0123abcd.js'), script);
     fs.writeFileSync(path.join(dist, 'fonts/Vazirmatn-FD-Regular.woff2'), Buffer.alloc(4096, 7));
+    fs.writeFileSync(path.join(dist, 'sw.js'), script);
+    fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), JSON.stringify({ name: 'تولوان'.repeat(200) }));
     sandbox = await createSandbox({ env: false, distDir: dist });
   });
   afterAll(async () => {
@@ -42,6 +44,9 @@ describe('the web export served as a real host serves it', () => {
     ['an address the app routes itself', '/shop/cart', 'br', 'no-cache'],
     // WOFF2 is compressed already; its name is fixed, so it is checked again after a day.
     ['a font', '/fonts/Vazirmatn-FD-Regular.woff2', undefined, 'public, max-age=86400'],
+    // The worker names the current version's files: a kept copy would hold an update back.
+    ['the service worker', '/sw.js', 'br', 'no-cache'],
+    ['the web app manifest', '/manifest.webmanifest', 'br', 'public, max-age=86400'],
   ])('%s (%s): encoding %s, cache "%s"', async (_what, file, encoding, cache) => {
     const answer = await get(`${sandbox.url}${file}`);
     expect(answer.status).toBe(200);

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { preloadProgressRing, preloadSlideCarousel } from '../components/cards';
+import { registerServiceWorker } from '../services/serviceWorker';
 import { MyTabBar, type TabOptions } from './MyTabBar';
 import type { TabParamList } from './params';
 import {
@@ -15,10 +16,13 @@ const Tab = createBottomTabNavigator<TabParamList>();
 /**
  * Fetches what the dashboard draws from files of their own (its rings, its slides), once the
  * tabs' file is in: asked for ahead of the tabs, they are in when the dashboard first draws.
+ * The browser build's service worker is registered from here too: this file is fetched after
+ * the first drawing at every start, so the offline shell adds nothing to the first download.
  */
 export function warmUpTabs(): void {
   preloadProgressRing();
   preloadSlideCarousel();
+  registerServiceWorker();
 }
 
 const serviceReportOptions: TabOptions = { tabBarLabel: 'گزارشها', iconName: 'notification' };

@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { createSandbox, DEMO_USER } from '../../sandbox';
+import { writeServiceWorker } from '../../scripts/web-export';
+import { E2E_DIST } from '../config';
+import { flow, signIn, startApp, waitForSignIn, waitForTabs } from '../harness';
+
+startApp();
+
+/** Waits until a service worker is active and answers this page's requests. */
+async function workerInCharge(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    while (!navigator.serviceWorker.controller || registration.active?.state !== 'activated') {
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return registration.active.scriptURL;
+  });
+}
+
+/** Every address the worker's caches hold, by path. */
+const keptPaths = (page: Page) =>
+  page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });
+
+const VERSION_MARK = 'tolvane-version';
+const pageVersion = (page: Page) =>
+  page.evaluate((name) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? null, VERSION_MARK);
+
+/** A new version of the page, and the worker that keeps it, as the next export would write them. */
+async function publish(dir: string, version: string) {
+  const file = path.join(dir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8').replace(/<meta name="tolvane-version"[^>]*>/, '');
+  fs.writeFileSync(file, html.replace('<head>', `<head><meta name="${VERSION_MARK}" content="${version}">`));
+  await writeServiceWorker(dir);
+}
+
+flow(
+  'once opened, the signed-in app opens again with no network; the service answers are never kept',
+  async ({ page, context, sandbox, open }) => {
+    await open();
+    await signIn(page, DEMO_USER);
+    await page.getByTestId('service-card-title').waitFor();
+    await workerInCharge(page);
+
+    const kept = await keptPaths(page);
+    assert.ok(kept.some((p) => /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(p)), 'the main script is kept');
+    assert.ok(kept.includes('/fonts/Vazirmatn-FD-Regular.woff2'), 'the text font is kept');
+    assert.deepEqual(
+      kept.filter((p) => p.startsWith('/api/') || p.startsWith('/__sandbox')),
+      [],
+      'nothing of the service or of the sandbox is kept',
+    );
+
+    await context.setOffline(true);
+    sandbox.journal.clear();
+    await page.reload();
+    await waitForTabs(page);
+    assert.deepEqual(
+      sandbox.journal.entries.map((e) => e.path),
+      [],
+      'no call reached the service while offline',
+    );
+    await context.setOffline(false);
+  },
+);
+
+flow(
+  'the page is asked for again while online, and a new version takes over at the next start',
+  async ({ context }) => {
+    // A copy of the export on a server of its own: this flow publishes versions into it, and
+    // stops the server to take the network away for certain.
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-versions-'));
+    fs.cpSync(E2E_DIST, dir, { recursive: true });
+    await publish(dir, 'one');
+    const first = await createSandbox({ env: false, port: 0, distDir: dir });
+    // The start address, which the app's own files live under: a worker that answered it from
+    // its kept copy would hold every start at the version first seen.
+    const url = `${first.url}/`;
+    let page = await context.newPage();
+    try {
+      await page.goto(url);
+      await waitForSignIn(page);
+      await workerInCharge(page);
+      assert.equal(await pageVersion(page), 'one');
+
+      // Published while the app runs: opening the app asks the network, so it shows at once.
+      await publish(dir, 'two');
+      await page.goto(url);
+      await waitForSignIn(page);
+      assert.equal(await pageVersion(page), 'two', 'the page is not answered from the kept copy while online');
+      const waiting = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+        while (registration?.installing) await new Promise((r) => setTimeout(r, 50));
+        return registration?.waiting?.state ?? null;
+      });
+      assert.equal(waiting, 'installed', 'the new worker waits while the old one runs the app');
+
+      // The next start (no tab of the old version left) is the new version's, offline too.
+      await page.close();
+      page = await context.newPage();
+      await page.goto(url);
+      await waitForSignIn(page);
+      await workerInCharge(page);
+      await first.close();
+      await page.reload();
+      await waitForSignIn(page);
+      assert.equal(await pageVersion(page), 'two', 'offline, the kept page is the new version');
+    } finally {
+      await page.close().catch(() => undefined);
+      await first.close().catch(() => undefined);
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  },
+);
