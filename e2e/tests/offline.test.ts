@@ -75,9 +75,12 @@ flow(
 
 flow(
   'the page is asked for again while online, and a new version takes over at the next start',
-  async ({ context }) => {
+  async ({ context, sandbox }) => {
     // A copy of the export on a server of its own: this flow publishes versions into it, and
-    // stops the server to take the network away for certain.
+    // stops the server to take the network away for certain. The copy is built for the
+    // sandbox's origin, whose service rightly refuses a page of another origin: its calls (the
+    // sign-in's version check) are held back here, as this flow needs no service.
+    await context.route(`${sandbox.url}/api/**`, (route) => route.abort());
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-versions-'));
     fs.cpSync(E2E_DIST, dir, { recursive: true });
     await publish(dir, 'one');
