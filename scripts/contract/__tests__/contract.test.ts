@@ -9,7 +9,6 @@ import type { ContractReport } from '../check';
 
 const ROOT = path.resolve(__dirname, '../../..');
 const TSX = path.join(ROOT, 'node_modules/.bin/tsx');
-const PORT = 9726;
 
 interface Run {
   code: number;
@@ -52,7 +51,7 @@ describe('the contract check against the sandbox', () => {
   const signIn = () => ['--base', base, '--user', DEMO_USER.username];
 
   beforeAll(async () => {
-    sandbox = await createSandbox({ port: PORT, env: false });
+    sandbox = await createSandbox({ env: false });
     base = sandbox.apiUrl;
   });
   afterAll(() => sandbox.close());
