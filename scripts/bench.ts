@@ -3,27 +3,33 @@
  * the same SDK from the same installed packages), serves both from the same kind of server
  * (the sandbox, compressing as a real host), and measures both in the same run in Chromium:
  * the JavaScript loaded before the first screen paints, all the JavaScript, and the time from
- * navigation to the painted first screen (the sign-in for the app). Every figure is also given
- * as a ratio to the blank app's, which holds from one machine to another where the absolute
- * figures do not. Also: the time from pressing "ورود" to the drawn dashboard, and the
- * sandbox's own latency on loopback. A report, not a test: it exits 0 unless it breaks.
+ * navigation to the painted first screen (the sign-in for the app). Both are built with the
+ * same bundler switches, so that a ratio is not flattered by switches only the app has. Every
+ * figure is also given as a ratio to the blank app's, which holds from one machine to another
+ * where the absolute figures do not. Also: the time from pressing "ورود" to the drawn
+ * dashboard; a returning user's reload (stored session) to the dashboard's service card;
+ * scrolling the usage report of 1,000 sessions while its pages arrive (long tasks, frame
+ * times), against the same list scrolled once everything is in; and the sandbox's own
+ * latency on loopback. A report, not a test: it exits 0 unless it breaks.
  *
  *   npm run bench -- --runs 7        more runs (default 5)
  *   npm run bench -- --breakdown     bytes per package, from the source maps
+ *   npm run bench -- --no-scroll     leave out the scrolling figures (about 40 s)
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
-import { chromium, type Browser } from 'playwright-core';
+import { getDate as jalaliDay } from 'date-fns-jalali/getDate';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, INSTALL_HINT, findChromium } from '../e2e/chromium';
-import { createSandbox, DEMO_USER } from '../sandbox';
+import { createSandbox, DEMO_USER, type Sandbox } from '../sandbox';
 import { sandboxClient } from '../sandbox/testing';
-import { ROOT, exportBlankWeb, exportWeb } from './web-export';
+import { BUNDLER_ENV, ROOT, exportBlankWeb, exportWeb } from './web-export';
 
-/** What the app should reach, as multiples of the blank app. */
-const GOALS = { firstLoad: 2.5, allJs: 6, paint: 1.5 };
+/** What the app should reach, as multiples of the blank app (and, for scrolling, absolutely). */
+const GOALS = { firstLoad: 2.5, allJs: 4.5, paint: 1.5, longTasks: 0, frameP95Ms: 20 };
 
 const arg = (name: string) => {
   const i = process.argv.indexOf(name);
@@ -31,6 +37,7 @@ const arg = (name: string) => {
 };
 const runs = Number(arg('--runs') ?? 5);
 const breakdown = process.argv.includes('--breakdown');
+const scrolling = !process.argv.includes('--no-scroll');
 const port = Number(process.env.BENCH_PORT ?? 8767);
 const origin = `http://127.0.0.1:${port}`;
 const appDir = path.join(ROOT, 'e2e', 'artifacts', 'bench-dist');
@@ -46,7 +53,8 @@ const median = (list: number[]) => {
 const out = (line = '') => process.stdout.write(`${line}\n`);
 
 type Size = { raw: number; gzip: number };
-const sum = (list: Size[]) => list.reduce((s, x) => ({ raw: s.raw + x.raw, gzip: s.gzip + x.gzip }), { raw: 0, gzip: 0 });
+const sum = (list: Size[]) =>
+  list.reduce((s, x) => ({ raw: s.raw + x.raw, gzip: s.gzip + x.gzip }), { raw: 0, gzip: 0 });
 
 function jsFiles(dir: string): string[] {
   const found: string[] = [];
@@ -62,7 +70,12 @@ function jsFiles(dir: string): string[] {
 }
 
 const sizesOf = (dir: string) =>
-  new Map(jsFiles(path.join(dir, '_expo')).map((f) => [f, { raw: fs.statSync(f).size, gzip: gz(fs.readFileSync(f)) }]));
+  new Map(
+    jsFiles(path.join(dir, '_expo')).map((f) => [
+      f,
+      { raw: fs.statSync(f).size, gzip: gz(fs.readFileSync(f)) },
+    ]),
+  );
 
 // ---- source-map attribution -------------------------------------------------------------
 
@@ -82,7 +95,10 @@ function attribute(jsFile: string): Map<string, string[]> {
   const lines = fs.readFileSync(jsFile, 'utf8').split('\n');
   const byLine: { column: number; pkg: string | null }[][] = lines.map(() => []);
   eachMapping(map, (m) => {
-    byLine[m.generatedLine - 1]?.push({ column: m.generatedColumn, pkg: m.source ? packageOf(m.source) : null });
+    byLine[m.generatedLine - 1]?.push({
+      column: m.generatedColumn,
+      pkg: m.source ? packageOf(m.source) : null,
+    });
   });
   const result = new Map<string, string[]>();
   const add = (pkg: string, text: string) => {
@@ -129,61 +145,190 @@ async function sandboxLatency() {
 
 const SIGN_IN_SELECTOR = 'input[placeholder="مثلا: 2177889944"]';
 const BLANK_SELECTOR = '[data-testid="blank-app"]';
+/** A returning user's dashboard: the selected service's card with its title. */
+const DASHBOARD_SELECTOR = '[data-testid="service-card-title"]';
 
 /**
- * Notes when the first screen is drawn: the frame that shows it follows the animation-frame
- * callback, and the timeout runs once it is on screen; the scripts fetched until then are
- * the first load. Kept as text: the TypeScript runner would wrap a function's inner functions
- * in helpers the page lacks.
+ * Notes when each of the selectors is first drawn: the frame that shows it follows the
+ * animation-frame callback, and the timeout runs once it is on screen. The scripts fetched
+ * until the first of them are the first load. Kept as text: the TypeScript runner would wrap
+ * a function's inner functions in helpers the page lacks.
  */
-const paintProbe = (selector: string) => `(() => {
-  const selector = ${JSON.stringify(selector)};
+const paintProbe = (selectors: string[]) => `(() => {
+  const waiting = new Set(${JSON.stringify(selectors)});
+  window.__marks = {};
   const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => {
-      window.__scripts = performance.getEntriesByType('resource')
-        .filter((e) => e.initiatorType === 'script').map((e) => e.name);
-      window.__painted = performance.now();
-    }, 0));
+    for (const selector of [...waiting]) {
+      if (!document.querySelector(selector)) continue;
+      waiting.delete(selector);
+      requestAnimationFrame(() => setTimeout(() => {
+        if (window.__scripts === undefined) {
+          window.__scripts = performance.getEntriesByType('resource')
+            .filter((e) => e.initiatorType === 'script').map((e) => e.name);
+        }
+        window.__marks[selector] = performance.now();
+      }, 0));
+    }
+    if (waiting.size === 0) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
-type Visit = { painted: number; scripts: string[]; toDashboard?: number };
+type Marks = { __marks: Record<string, number>; __scripts: string[] };
 
-/** Opens a page in a fresh context until its first screen paints; the app is also signed in. */
-async function visit(browser: Browser, url: string, dir: string, selector: string, signIn: boolean): Promise<Visit> {
+const markOf = (page: Page, selector: string) =>
+  page
+    .waitForFunction((s) => (window as unknown as Marks).__marks?.[s], selector, {
+      timeout: 60_000,
+    })
+    .then((handle) => handle.jsonValue() as Promise<number>);
+
+type Visit = { painted: number; scripts: string[]; toDashboard?: number; returning?: number };
+
+/**
+ * Opens a page in a fresh context until its first screen paints. The app is also signed in,
+ * and then reloaded as a returning user (the session stored): navigation to the dashboard's
+ * service card drawn.
+ */
+async function visit(
+  browser: Browser,
+  url: string,
+  dir: string,
+  selector: string,
+  signIn: boolean,
+): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(paintProbe(selector));
+    await page.addInitScript(paintProbe([selector, DASHBOARD_SELECTOR]));
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined, null, {
-      timeout: 60_000,
-    });
-    const seen = await page.evaluate(() => {
-      const w = window as unknown as { __painted: number; __scripts: string[] };
-      return { painted: w.__painted, scripts: w.__scripts };
-    });
+    const painted = await markOf(page, selector);
+    const scripts = await page.evaluate(() => (window as unknown as Marks).__scripts);
     // index.html's own script tags are no resource entries of initiator "script": add them.
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-    const tags = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => new URL(m[1] as string, url).href);
-    const result: Visit = { painted: seen.painted, scripts: [...new Set([...tags, ...seen.scripts])] };
+    const tags = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map(
+      (m) => new URL(m[1] as string, url).href,
+    );
+    const result: Visit = { painted, scripts: [...new Set([...tags, ...scripts])] };
     if (signIn) {
       await page.getByPlaceholder('مثلا: 2177889944', { exact: true }).fill(DEMO_USER.username);
       await page.locator('input[type="password"]').fill(DEMO_USER.password);
       const pressed = performance.now();
       await page.getByRole('button', { name: 'ورود', exact: true }).click();
       // The dashboard is drawn once the selected service's rings are.
-      await page.locator('[data-testid="traffic-ring"] svg path').first().waitFor({ timeout: 60_000 });
+      await page
+        .locator('[data-testid="traffic-ring"] svg path')
+        .first()
+        .waitFor({ timeout: 60_000 });
       result.toDashboard = performance.now() - pressed;
+      // The scripts are in the browser's cache by now, as they are for anyone who came before.
+      await page.reload();
+      result.returning = await markOf(page, DASHBOARD_SELECTOR);
     }
     return result;
   } finally {
     await context.close();
   }
 }
+
+const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
+const SESSIONS = 1000;
+
+const tehranToday = () =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' }).format(new Date());
+const persianDigits = (n: number) =>
+  String(n).replace(/\d/g, (c) => '۰۱۲۳۴۵۶۷۸۹'[Number(c)] as string);
+
+/**
+ * Scrolls a list a fixed distance every frame until `done` holds in the page (or the time is
+ * up), noting each frame's length and the long tasks on the way. Text for the same reason as
+ * the probe.
+ */
+const scroller = (
+  direction: 1 | -1,
+  stopWhen: string,
+  limitMs: number,
+) => `new Promise((resolve) => {
+  const list = document.querySelector('[data-testid="report-list"]');
+  const frames = [];
+  const long = [];
+  const observer = new PerformanceObserver((entries) => {
+    for (const e of entries.getEntries()) long.push(e.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const started = performance.now();
+  let last = started;
+  const step = (now) => {
+    frames.push(now - last);
+    last = now;
+    list.scrollTop += ${direction} * 80;
+    const done = ${stopWhen};
+    if (done || now - started > ${limitMs}) {
+      // The last long tasks are reported a moment after they end.
+      setTimeout(() => {
+        observer.disconnect();
+        resolve({ frames: frames.slice(1), long, ms: performance.now() - started });
+      }, 200);
+      return;
+    }
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+type Scrolled = { frames: number[]; long: number[]; ms: number };
+
+/**
+ * The usage report of 1,000 sessions (pages of ten arriving as the list nears its end),
+ * scrolled from top to bottom; then the same list scrolled back up with nothing arriving.
+ */
+async function scrollReport(
+  browser: Browser,
+  sandbox: Sandbox,
+): Promise<{ arriving: Scrolled; settled: Scrolled }> {
+  const context = await browser.newContext({
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+    viewport: { width: 412, height: 860 },
+  });
+  try {
+    const page = await context.newPage();
+    const day = tehranToday();
+    sandbox.reset();
+    sandbox.longReport(VDSL, SESSIONS, day);
+    await page.goto(`${sandbox.url}/`);
+    await page.getByPlaceholder('مثلا: 2177889944', { exact: true }).fill(DEMO_USER.username);
+    await page.locator('input[type="password"]').fill(DEMO_USER.password);
+    await page.getByRole('button', { name: 'ورود', exact: true }).click();
+    await page.getByTestId('tab-bar').getByText('گزارشها', { exact: true }).click();
+    await page.getByTestId('reports-list-usage').click();
+    await page.getByTestId('report-start-date').click();
+    await page
+      .getByTestId('date-picker')
+      .getByTestId('days')
+      .getByRole('button', {
+        name: persianDigits(jalaliDay(new Date(`${day}T12:00:00+03:30`))),
+        exact: true,
+      })
+      .click();
+    await page.getByTestId('date-sheet').waitFor({ state: 'hidden' });
+    await page.getByTestId('report-show').click();
+    await page.getByTestId('report-session-card').first().waitFor();
+    await page.waitForTimeout(500);
+    const lastShown = `[...document.querySelectorAll('[data-testid="report-session-card"]')].some((c) => c.innerText.trim().startsWith('${SESSIONS}'))`;
+    const arriving = (await page.evaluate(scroller(1, lastShown, 90_000))) as Scrolled;
+    await page.waitForTimeout(500);
+    const settled = (await page.evaluate(scroller(-1, 'list.scrollTop <= 0', 90_000))) as Scrolled;
+    return { arriving, settled };
+  } finally {
+    await context.close();
+  }
+}
+
+const percentile = (list: number[], p: number) => {
+  const s = [...list].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] ?? 0;
+};
 
 function firstLoadOf(visits: Visit[], dir: string, sizes: Map<string, Size>) {
   // The files of the last run: the same files every run, from a cold cache each time.
@@ -196,10 +341,13 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(`no Chromium found. Install it with: ${INSTALL_HINT}`);
 
-  out(`building the web exports of the app and the blank app${breakdown ? ' with source maps' : ''} ...`);
+  out(
+    `building the web exports of the app and the blank app${breakdown ? ' with source maps' : ''} ...`,
+  );
   const [app, blank] = await Promise.all([
-    exportWeb({ outDir: appDir, origin, sourceMaps: breakdown }),
-    exportBlankWeb(blankDir),
+    // An export whose inputs have not changed since the last run is kept.
+    exportWeb({ outDir: appDir, origin, sourceMaps: breakdown, reuse: true }),
+    exportBlankWeb(blankDir, { env: BUNDLER_ENV }),
   ]);
   out(`built in ${(app.ms / 1000).toFixed(1)} s and ${(blank.ms / 1000).toFixed(1)} s`);
 
@@ -212,13 +360,17 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const appVisits: Visit[] = [];
   const blankVisits: Visit[] = [];
+  let scrolled: Awaited<ReturnType<typeof scrollReport>> | undefined;
   try {
     // Taken in turns, so that both see the same machine at the same moment.
     for (let run = 0; run < runs; run++) {
-      blankVisits.push(await visit(browser, `${blankServer.url}/`, blankDir, BLANK_SELECTOR, false));
+      blankVisits.push(
+        await visit(browser, `${blankServer.url}/`, blankDir, BLANK_SELECTOR, false),
+      );
       appServer.reset();
       appVisits.push(await visit(browser, `${appServer.url}/`, appDir, SIGN_IN_SELECTOR, true));
     }
+    if (scrolling) scrolled = await scrollReport(browser, appServer);
   } finally {
     await browser.close();
     await appServer.close();
@@ -233,28 +385,83 @@ async function main() {
   const blankPaint = median(blankVisits.map((v) => v.painted));
   const latency = await sandboxLatency();
 
-  const row = (what: string, mine: string, theirs: string, ratio: number, goal: number) =>
+  const row = (what: string, mine: string, theirs: string, ratio: number, goal?: number) =>
     out(
-      `${what.padEnd(40)} ${mine.padStart(12)} ${theirs.padStart(12)} ${`${ratio.toFixed(2)}×`.padStart(7)}   ` +
-        `goal ≤ ${goal}×: ${ratio <= goal ? 'met' : `OVER by ${((ratio / goal - 1) * 100).toFixed(0)} %`}`,
+      `${what.padEnd(44)} ${mine.padStart(12)} ${theirs.padStart(12)} ${`${ratio.toFixed(2)}×`.padStart(7)}   ` +
+        (goal === undefined
+          ? ''
+          : `goal ≤ ${goal}×: ${ratio <= goal ? 'met' : `OVER by ${((ratio / goal - 1) * 100).toFixed(0)} %`}`),
     );
+  const returning = median(appVisits.map((v) => v.returning ?? 0));
   out();
-  out(`${''.padEnd(40)} ${'Tolvane'.padStart(12)} ${'blank app'.padStart(12)} ${'ratio'.padStart(7)}`);
-  row('JS before the first screen paints, gzip', kb(appFirst.size.gzip), kb(blankFirst.size.gzip), appFirst.size.gzip / blankFirst.size.gzip, GOALS.firstLoad);
+  out(
+    `${''.padEnd(44)} ${'Tolvane'.padStart(12)} ${'blank app'.padStart(12)} ${'ratio'.padStart(7)}`,
+  );
+  row(
+    'JS before the first screen paints, gzip',
+    kb(appFirst.size.gzip),
+    kb(blankFirst.size.gzip),
+    appFirst.size.gzip / blankFirst.size.gzip,
+    GOALS.firstLoad,
+  );
   row('all JS, gzip', kb(appAll.gzip), kb(blankAll.gzip), appAll.gzip / blankAll.gzip, GOALS.allJs);
-  row('navigation to painted first screen', `${appPaint.toFixed(0)} ms`, `${blankPaint.toFixed(0)} ms`, appPaint / blankPaint, GOALS.paint);
+  row(
+    'navigation to painted first screen',
+    `${appPaint.toFixed(0)} ms`,
+    `${blankPaint.toFixed(0)} ms`,
+    appPaint / blankPaint,
+    GOALS.paint,
+  );
+  row(
+    'returning user: reload to the service card',
+    `${returning.toFixed(0)} ms`,
+    `${blankPaint.toFixed(0)} ms`,
+    returning / blankPaint,
+  );
+  if (scrolled) {
+    const { arriving, settled } = scrolled;
+    const longOf = (s: Scrolled) => s.long.filter((d) => d > 50).length;
+    const meets = (s: Scrolled) =>
+      longOf(s) <= GOALS.longTasks && percentile(s.frames, 95) <= GOALS.frameP95Ms;
+    const line = (what: string, s: Scrolled) =>
+      out(
+        `${what.padEnd(44)} ${`${longOf(s)} long tasks`.padStart(14)} in ${(s.ms / 1000).toFixed(1)} s, ` +
+          `longest ${Math.max(0, ...s.long).toFixed(0)} ms, frame p95 ${percentile(s.frames, 95).toFixed(1)} ms, ` +
+          `p99 ${percentile(s.frames, 99).toFixed(1)} ms`,
+      );
+    out();
+    out(
+      `scrolling the usage report of ${SESSIONS} sessions, 80 px a frame (goal: ${GOALS.longTasks} long tasks over 50 ms, frame p95 ≤ ${GOALS.frameP95Ms} ms):`,
+    );
+    line('  down, pages arriving', arriving);
+    line('  back up, nothing arriving', settled);
+    out(`  goal ${meets(arriving) ? 'met' : 'not met'} while pages arrive`);
+  }
   out();
-  out(`first screen: the sign-in for Tolvane, the template's text for the blank app; medians of ${runs} runs`);
+  out(
+    `first screen: the sign-in for Tolvane, the template's text for the blank app; medians of ${runs} runs`,
+  );
   out(`  Tolvane   ${appVisits.map((v) => v.painted.toFixed(0)).join(', ')} ms`);
   out(`  blank app ${blankVisits.map((v) => v.painted.toFixed(0)).join(', ')} ms`);
-  out(`raw JS: first load ${kb(appFirst.size.raw)} against ${kb(blankFirst.size.raw)}, all ${kb(appAll.raw)} against ${kb(blankAll.raw)}`);
-  out(`"ورود" pressed to the dashboard's rings drawn: median ${median(appVisits.map((v) => v.toDashboard ?? 0)).toFixed(0)} ms (${appVisits.map((v) => (v.toDashboard ?? 0).toFixed(0)).join(', ')} ms)`);
-  out(`sandbox on loopback: sign-in median ${latency.signIn.toFixed(2)} ms, service list median ${latency.list.toFixed(2)} ms`);
+  out(
+    `  returning ${appVisits.map((v) => (v.returning ?? 0).toFixed(0)).join(', ')} ms (reload with a stored session to the service card)`,
+  );
+  out(
+    `raw JS: first load ${kb(appFirst.size.raw)} against ${kb(blankFirst.size.raw)}, all ${kb(appAll.raw)} against ${kb(blankAll.raw)}`,
+  );
+  out(
+    `"ورود" pressed to the dashboard's rings drawn: median ${median(appVisits.map((v) => v.toDashboard ?? 0)).toFixed(0)} ms (${appVisits.map((v) => (v.toDashboard ?? 0).toFixed(0)).join(', ')} ms)`,
+  );
+  out(
+    `sandbox on loopback: sign-in median ${latency.signIn.toFixed(2)} ms, service list median ${latency.list.toFixed(2)} ms`,
+  );
   out();
   out("the app's files (first load marked *):");
   const firstFiles = new Set(appFirst.files);
   for (const [f, s] of appSizes) {
-    out(`  ${firstFiles.has(f) ? '*' : ' '} ${path.relative(appDir, f).padEnd(70)} ${kb(s.gzip).padStart(10)} gzip ${kb(s.raw).padStart(11)} raw`);
+    out(
+      `  ${firstFiles.has(f) ? '*' : ' '} ${path.relative(appDir, f).padEnd(70)} ${kb(s.gzip).padStart(10)} gzip ${kb(s.raw).padStart(11)} raw`,
+    );
   }
 
   if (breakdown) {
@@ -271,14 +478,25 @@ async function main() {
     const rows = [...perPackage]
       .map(([pkg, v]) => {
         const first = v.first.join('');
-        return { pkg, firstRaw: Buffer.byteLength(first), firstGzip: first ? gz(first) : 0, lazyRaw: v.lazyRaw };
+        return {
+          pkg,
+          firstRaw: Buffer.byteLength(first),
+          firstGzip: first ? gz(first) : 0,
+          lazyRaw: v.lazyRaw,
+        };
       })
       .sort((a, b) => b.firstGzip - a.firstGzip || b.lazyRaw - a.lazyRaw);
     out();
-    out('bytes per package, from the source maps (gzip of each package on its own: the column adds up to more than the bundle):');
-    out(`  ${'package'.padEnd(44)} ${'first load raw'.padStart(15)} ${'gzip'.padStart(10)} ${'lazy raw'.padStart(10)}`);
+    out(
+      'bytes per package, from the source maps (gzip of each package on its own: the column adds up to more than the bundle):',
+    );
+    out(
+      `  ${'package'.padEnd(44)} ${'first load raw'.padStart(15)} ${'gzip'.padStart(10)} ${'lazy raw'.padStart(10)}`,
+    );
     for (const r of rows.slice(0, 45)) {
-      out(`  ${r.pkg.padEnd(44)} ${kb(r.firstRaw).padStart(15)} ${kb(r.firstGzip).padStart(10)} ${kb(r.lazyRaw).padStart(10)}`);
+      out(
+        `  ${r.pkg.padEnd(44)} ${kb(r.firstRaw).padStart(15)} ${kb(r.firstGzip).padStart(10)} ${kb(r.lazyRaw).padStart(10)}`,
+      );
     }
     if (rows.length > 45) out(`  ... ${rows.length - 45} more`);
   }
