@@ -79,7 +79,8 @@ function queryOf(url: string): { query: Record<string, string>; keys: string[] }
  * the few files kept under fixed names (the fonts, the manifest) are checked again after a day.
  */
 export function cacheControlOf(file: string): string {
-  const name = file.split(path.sep).join('/');
+  // A precompressed copy is kept as long as the file it stands for.
+  const name = file.split(path.sep).join('/').replace(/\.(br|gz)$/, '');
   if (name.startsWith('_expo/static/') || name.startsWith('assets/')) return 'public, max-age=31536000, immutable';
   if (name.endsWith('.html') || name === 'sw.js') return 'no-cache';
   return 'public, max-age=86400';
@@ -356,6 +357,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // The export's `.br` and `.gz` files (see scripts/web-export.ts), compressed at a
+      // strength that compressing each answer on the fly cannot afford.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (res, file) => res.setHeader('Cache-Control', cacheControlOf(path.relative(distDir, file))),
     });

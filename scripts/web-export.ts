@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 import { ROOT_PATHS, SECTION_PATHS, type RoutePath } from '../src/router/paths';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -25,7 +26,10 @@ export interface ExportOptions {
  * Bundler switches of every web build: Expo's production tree shaking drops the unused exports
  * of react-native-web and the other libraries, about a sixth of the first download.
  */
-export const BUNDLER_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+export const BUNDLER_ENV = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
 
 /** The build-time settings of the app (see src/services/config.ts), all on one origin. */
 export function appEnv(origin: string): Record<string, string> {
@@ -77,8 +81,48 @@ export function inputsHash(env: Record<string, string>, sourceMaps: boolean): st
 
 const STAMP = '.export-stamp';
 
+/** What a host compresses; pictures and WOFF2 fonts are compressed already. */
+const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|txt)$/;
+/** Below this, compressing saves less than the header that says so costs. */
+const SMALLEST = 1024;
+
+/**
+ * Writes a `.br` (brotli at its strongest) and a `.gz` beside every compressible file of an
+ * export, which the server sends as they are. Compressing once at build time can afford the
+ * slowest setting, which a server compressing each answer on the fly cannot: the main script
+ * comes out a fifth smaller.
+ */
+export function precompress(dir: string): void {
+  const walkAll = (d: string) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const full = path.join(d, entry.name);
+      if (entry.isDirectory()) walkAll(full);
+      else if (COMPRESSIBLE.test(entry.name) && fs.statSync(full).size >= SMALLEST) {
+        const data = fs.readFileSync(full);
+        fs.writeFileSync(
+          `${full}.br`,
+          brotliCompressSync(data, {
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+              [zlib.BROTLI_PARAM_LGWIN]: zlib.BROTLI_MAX_WINDOW_BITS,
+              [zlib.BROTLI_PARAM_SIZE_HINT]: data.length,
+            },
+          }),
+        );
+        fs.writeFileSync(`${full}.gz`, gzipSync(data, { level: zlib.Z_BEST_COMPRESSION }));
+      }
+    }
+  };
+  walkAll(dir);
+}
+
 /** Runs Expo's CLI offline in a project, failing with the end of its output. */
-export async function runExpo(cwd: string, args: string[], env: Record<string, string>, verbose = false): Promise<void> {
+export async function runExpo(
+  cwd: string,
+  args: string[],
+  env: Record<string, string>,
+  verbose = false,
+): Promise<void> {
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   await new Promise<void>((resolve, reject) => {
     const child = spawn(expo, args, {
@@ -91,7 +135,11 @@ export async function runExpo(cwd: string, args: string[], env: Record<string, s
     child.stderr?.on('data', (d) => (output += d));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo ${args.join(' ')} failed (exit ${code}):\n${output.slice(-4000)}`)),
+      code === 0
+        ? resolve()
+        : reject(
+            new Error(`expo ${args.join(' ')} failed (exit ${code}):\n${output.slice(-4000)}`),
+          ),
     );
   });
 }
@@ -100,17 +148,31 @@ export async function runExpo(cwd: string, args: string[], env: Record<string, s
 export const BLANK_APP = path.join(ROOT, 'scripts', 'blank-app');
 
 /**
- * Builds the blank app's web export as Expo builds any new app (no bundler switches of ours):
- * the yardstick that the benchmark's figures are divided by.
+ * Builds the blank app's web export, the yardstick that the benchmark's figures are divided
+ * by. `env` takes the app's bundler switches, so that the yardstick is built as the app is.
  */
-export async function exportBlankWeb(outDir: string, sourceMaps = false): Promise<{ outDir: string; ms: number }> {
+export async function exportBlankWeb(
+  outDir: string,
+  options: { sourceMaps?: boolean; env?: Record<string, string> } = {},
+): Promise<{ outDir: string; ms: number }> {
   const started = Date.now();
   const out = path.resolve(outDir);
   fs.rmSync(out, { recursive: true, force: true });
-  const args = ['export', '--platform', 'web', '--output-dir', out, ...(sourceMaps ? ['--source-maps'] : [])];
-  const tmp = path.join(ROOT, 'node_modules', '.cache', 'web-export', 'blank');
+  const args = [
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    out,
+    ...(options.sourceMaps ? ['--source-maps'] : []),
+  ];
+  const env = options.env ?? {};
+  // A cache of its own per set of switches, as for the app below.
+  const cacheKey = createHash('sha1').update(JSON.stringify(env)).digest('hex').slice(0, 12);
+  const tmp = path.join(ROOT, 'node_modules', '.cache', 'web-export', `blank-${cacheKey}`);
   fs.mkdirSync(tmp, { recursive: true });
-  await runExpo(BLANK_APP, args, { TMPDIR: tmp });
+  await runExpo(BLANK_APP, args, { ...env, TMPDIR: tmp });
+  precompress(out);
   return { outDir: out, ms: Date.now() - started };
 }
 
@@ -121,7 +183,9 @@ export async function exportBlankWeb(outDir: string, sourceMaps = false): Promis
  * inlines, so a shared cache can hand back a bundle built for another address. Each origin
  * gets a cache directory of its own (Metro keeps its cache under the temp directory).
  */
-export async function exportWeb(options: ExportOptions): Promise<{ outDir: string; built: boolean; ms: number }> {
+export async function exportWeb(
+  options: ExportOptions,
+): Promise<{ outDir: string; built: boolean; ms: number }> {
   const started = Date.now();
   const env = { ...BUNDLER_ENV, ...appEnv(options.origin), ...options.extraEnv };
   const outDir = path.resolve(options.outDir);
@@ -140,6 +204,7 @@ export async function exportWeb(options: ExportOptions): Promise<{ outDir: strin
   if (options.sourceMaps) args.push('--source-maps');
   await runExpo(ROOT, args, { ...env, TMPDIR: tmp }, options.verbose);
   await writeServiceWorker(outDir);
+  precompress(outDir);
   fs.writeFileSync(stampFile, stamp);
   return { outDir, built: true, ms: Date.now() - started };
 }

@@ -2,20 +2,26 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { createSandbox, type Sandbox } from '..';
 import { sandboxClient } from '../testing';
+import { precompress } from '../../scripts/web-export';
 
 /** A raw GET that asks for compression and does not undo it, so the answer shows what was sent. */
 function get(url: string, encoding = 'br, gzip', headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; bytes: number }>((resolve, reject) => {
-    http
-      .get(url, { headers: { 'Accept-Encoding': encoding, ...headers } }, (res) => {
-        let bytes = 0;
-        res.on('data', (chunk: Buffer) => (bytes += chunk.length));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes }));
-      })
-      .on('error', reject);
-  });
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; bytes: number }>(
+    (resolve, reject) => {
+      http
+        .get(url, { headers: { 'Accept-Encoding': encoding, ...headers } }, (res) => {
+          let bytes = 0;
+          res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes }),
+          );
+        })
+        .on('error', reject);
+    },
+  );
 }
 
 describe('the web export served as a real host serves it', () => {
@@ -26,7 +32,10 @@ describe('the web export served as a real host serves it', () => {
     dist = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-dist-'));
     fs.mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
     fs.mkdirSync(path.join(dist, 'fonts'));
-    fs.writeFileSync(path.join(dist, 'index.html'), `<!doctype html><html><body>${'<p>تولوان</p>'.repeat(200)}</body></html>`);
+    fs.writeFileSync(
+      path.join(dist, 'index.html'),
+      `<!doctype html><html><body>${'<p>تولوان</p>'.repeat(200)}</body></html>`,
+    );
     fs.writeFileSync(path.join(dist, '_expo/static/js/web/index-0123abcd.js'), script);
     fs.writeFileSync(path.join(dist, 'fonts/Vazirmatn-FD-Regular.woff2'), Buffer.alloc(4096, 7));
     fs.writeFileSync(path.join(dist, 'sw.js'), script);
@@ -39,7 +48,12 @@ describe('the web export served as a real host serves it', () => {
   });
 
   it.each([
-    ['a hashed script', '/_expo/static/js/web/index-0123abcd.js', 'br', 'public, max-age=31536000, immutable'],
+    [
+      'a hashed script',
+      '/_expo/static/js/web/index-0123abcd.js',
+      'br',
+      'public, max-age=31536000, immutable',
+    ],
     ['the page', '/', 'br', 'no-cache'],
     ['an address the app routes itself', '/shop/cart', 'br', 'no-cache'],
     // WOFF2 is compressed already; its name is fixed, so it is checked again after a day.
@@ -69,5 +83,98 @@ describe('the web export served as a real host serves it', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toMatch(/json/);
     expect(answer.headers['content-encoding']).toBe('gzip');
+  });
+});
+
+describe('an export compressed at build time', () => {
+  let sandbox: Sandbox;
+  let dist: string;
+  const file = (name: string) => path.join(dist, name);
+  const size = (name: string) => fs.statSync(file(name)).size;
+  beforeAll(async () => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-dist-'));
+    fs.mkdirSync(file('_expo/static/js/web'), { recursive: true });
+    fs.writeFileSync(
+      file('index.html'),
+      `<!doctype html><html><body>${'<p>تولوان</p>'.repeat(200)}</body></html>`,
+    );
+    // Varied text, so that each setting gives its own size.
+    const lines = Array.from(
+      { length: 3000 },
+      (_, i) => `var v${i} = ${(i * 7919) % 1013} + "${i.toString(36)}";`,
+    );
+    fs.writeFileSync(file('_expo/static/js/web/index-0123abcd.js'), lines.join('\n'));
+    fs.writeFileSync(file('_expo/static/js/web/tiny-0123abcd.js'), 'var a = 1;');
+    precompress(dist);
+    sandbox = await createSandbox({ env: false, distDir: dist });
+  });
+  afterAll(async () => {
+    await sandbox.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  const SCRIPT = '_expo/static/js/web/index-0123abcd.js';
+  it.each([
+    [
+      'a script, to brotli',
+      `/${SCRIPT}`,
+      'br, gzip',
+      'br',
+      `${SCRIPT}.br`,
+      /javascript/,
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      'a script, to gzip only',
+      `/${SCRIPT}`,
+      'gzip',
+      'gzip',
+      `${SCRIPT}.gz`,
+      /javascript/,
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      'a script, to no compression',
+      `/${SCRIPT}`,
+      'identity',
+      undefined,
+      SCRIPT,
+      /javascript/,
+      'public, max-age=31536000, immutable',
+    ],
+    ['the page', '/', 'br, gzip', 'br', 'index.html.br', /html/, 'no-cache'],
+    [
+      'an address the app routes itself',
+      '/shop/cart',
+      'br, gzip',
+      'br',
+      'index.html.br',
+      /html/,
+      'no-cache',
+    ],
+  ])(
+    '%s: sends the file made for it (%s, %s)',
+    async (_what, url, accept, encoding, sent, type, cache) => {
+      const answer = await get(`${sandbox.url}${url}`, accept);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.bytes).toBe(size(sent));
+      expect(answer.headers['content-type']).toMatch(type);
+      expect(answer.headers['cache-control']).toBe(cache);
+    },
+  );
+
+  it('compresses at the strongest setting, beyond what a server does on the fly', () => {
+    const raw = fs.readFileSync(file(SCRIPT));
+    const onTheFly = zlib.brotliCompressSync(raw, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 },
+    });
+    expect(size(`${SCRIPT}.br`)).toBeLessThan(onTheFly.length);
+    expect(zlib.brotliDecompressSync(fs.readFileSync(file(`${SCRIPT}.br`)))).toEqual(raw);
+    expect(zlib.gunzipSync(fs.readFileSync(file(`${SCRIPT}.gz`)))).toEqual(raw);
+  });
+
+  it('leaves a file too small to gain alone', () => {
+    expect(fs.existsSync(file('_expo/static/js/web/tiny-0123abcd.js.br'))).toBe(false);
   });
 });
