@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import {
-  Fragment,
   isValidElement,
+  useCallback,
   useEffect,
   useState,
   type ComponentType,
@@ -67,6 +67,18 @@ function renderSlot(slot: Slot | undefined): ReactNode {
   return <Slot />;
 }
 
+type RowProps<T> = { item: T; index: number; render: (item: T, index: number) => ReactNode };
+
+/**
+ * One element. A page that arrives redraws the list, and the platform's list then draws every
+ * mounted cell again: this keeps the rows already shown as they are (same record, same
+ * position, same `renderItem`), so only the new rows are drawn. As an observer it also
+ * redraws its own row when that record changes.
+ */
+const Row = observer(function Row<T>({ item, index, render }: RowProps<T>) {
+  return <>{render(item, index)}</>;
+}) as <T>(props: RowProps<T>) => ReactElement | null;
+
 /** Three dots that pulse one after another while the list waits for more. */
 function FooterAnimation() {
   const [phase] = useState(() => new Animated.Value(0));
@@ -129,6 +141,17 @@ function ListView<T>({
   // Copied while this observer draws, so that a page appended to the store redraws the list.
   const items: readonly T[] = store ? store.data.slice() : (data ?? []);
   const footer = loading && !dataFetched ? <FooterAnimation /> : null;
+  // Kept while the screen does not draw again, so that a page arriving (which redraws only
+  // this list) leaves the rows already there alone.
+  const renderCell = useCallback(
+    ({ item, index }: { item: T; index: number }) => (
+      <Row item={item} index={index} render={renderItem} />
+    ),
+    [renderItem],
+  );
+  const endReached = useCallback(() => {
+    if (store && store.data.length > 0) store.onEndReached();
+  }, [store]);
 
   if (typeOfList === 'reactElement') {
     return (
@@ -136,7 +159,9 @@ function ListView<T>({
         {renderSlot(ListHeader)}
         {items.length === 0
           ? renderSlot(ListEmptyComponent)
-          : items.map((item, index) => <Fragment key={index}>{renderItem(item, index)}</Fragment>)}
+          : items.map((item, index) => (
+              <Row key={keyByPosition(item, index)} item={item} index={index} render={renderItem} />
+            ))}
         {footer}
       </View>
     );
@@ -148,17 +173,11 @@ function ListView<T>({
       testID={testID}
       data={items}
       keyExtractor={keyByPosition}
-      renderItem={({ item, index }) => <>{renderItem(item, index)}</>}
+      renderItem={renderCell}
       // An empty list has no end to scroll near: its first page is the screen's own load. The
       // platform's list still reports one when it is laid out empty, and a store asked then
       // would fetch page 2 of a list nobody has loaded.
-      onEndReached={
-        store
-          ? () => {
-              if (store.data.length > 0) store.onEndReached();
-            }
-          : undefined
-      }
+      onEndReached={store ? endReached : undefined}
       onEndReachedThreshold={END_THRESHOLD}
       refreshControl={
         disableRefresh ? undefined : (

@@ -45,7 +45,7 @@ describe('List paging', () => {
     expect(store.pagesAsked).toBe(1);
   });
 
-  it('asks a store with no elements for nothing: its first page is the screen\'s to load', () => {
+  it("asks a store with no elements for nothing: its first page is the screen's to load", () => {
     const store = PagedStore.create({ data: [] });
     render(<List testID="list" store={store} renderItem={row} />);
     const list = screen.getByTestId('list');
@@ -79,6 +79,53 @@ describe('List paging', () => {
     render(<List data={['a', 'b']} renderItem={renderItem} />);
     expect(screen.getByText('0:a')).toBeOnTheScreen();
     expect(screen.getByText('1:b')).toBeOnTheScreen();
+  });
+});
+
+// Records as the stores hold them: a page appended keeps the records already there.
+const Session = types.model({ id: types.string });
+const SessionPages = types.model({ data: types.array(Session) }).actions((self) => ({
+  onEndReached() {},
+  append(ids: string[]) {
+    self.data.push(...ids.map((id) => ({ id })));
+  },
+}));
+
+describe.each(['flatList', 'reactElement'] as const)('List of kind %s, a page arriving', (kind) => {
+  const shown = () => screen.getAllByTestId('row').map((t) => t.props.children);
+
+  it('keeps every row once and in order, and draws only the new rows', () => {
+    const store = SessionPages.create();
+    store.append(['s1', 's2', 's3']);
+    const drawn: string[] = [];
+    const renderItem = (s: { id: string }, i: number) => {
+      drawn.push(s.id);
+      return <Text testID="row">{`${i + 1}:${s.id}`}</Text>;
+    };
+    render(<List typeOfList={kind} store={store} renderItem={renderItem} />);
+    expect(shown()).toEqual(['1:s1', '2:s2', '3:s3']);
+    drawn.length = 0;
+    act(() => store.append(['s4', 's5']));
+    expect(shown()).toEqual(['1:s1', '2:s2', '3:s3', '4:s4', '5:s5']);
+    expect(drawn).toEqual(['s4', 's5']);
+    act(() => store.append([]));
+    expect(shown()).toHaveLength(5);
+  });
+
+  it('draws every row again when the screen hands it another renderItem', () => {
+    const store = SessionPages.create();
+    store.append(['s1', 's2']);
+    const { rerender } = render(
+      <List typeOfList={kind} store={store} renderItem={(s) => <Text testID="row">{s.id}</Text>} />,
+    );
+    rerender(
+      <List
+        typeOfList={kind}
+        store={store}
+        renderItem={(s) => <Text testID="row">{`${s.id} باز`}</Text>}
+      />,
+    );
+    expect(shown()).toEqual(['s1 باز', 's2 باز']);
   });
 });
 
