@@ -1,91 +1,184 @@
-import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
-import { View } from 'react-native';
-import { themedStyles, themeValue } from './themed';
+import { getDate } from 'date-fns-jalali/getDate';
+import { getDaysInMonth } from 'date-fns-jalali/getDaysInMonth';
+import { getMonth } from 'date-fns-jalali/getMonth';
+import { getYear } from 'date-fns-jalali/getYear';
+import { newDate } from 'date-fns-jalali/newDate';
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { Numbers } from '../services/Numbers';
+import { AppText } from './AppText';
+import { themedStyles } from './themed';
+import { VectorIcon } from './VectorIcon';
 import { palette } from '../app/theme';
 
 export type JalaliDatePickerProps = {
   /** The day shown as chosen when the calendar opens. */
   value?: Date | null;
-  /** The day the user tapped, at the picker's time of day (the day's start). */
+  /** The day the user tapped, at the start of that day. */
   onPick: (date: Date) => void;
   testID?: string;
 };
 
-/**
- * TRAP: the picker replaces `Date.prototype.toLocaleString` with a helper that its time-zone
- * code reads back as a date ("YYYY-MM-DD HH:mm:ss" for `('en-US', { timeZone })`). That
- * helper asks for `hour12: false`, which some engines answer in the 1-24 hour cycle (Node's
- * Intl does; the Chromium here answers 00): midnight comes out as "24:00:00" of the same day,
- * is read back as the midnight after, and every tapped day is reported as the day after it,
- * anywhere east of Greenwich (Tehran included). Writing that hour as 00 keeps the day the user
- * tapped, and changes nothing where the engine already writes 00.
- */
-const pickerToLocaleString = Date.prototype.toLocaleString;
-function midnightAsZero(
-  this: Date,
-  locales?: Intl.LocalesArgument,
-  options?: Intl.DateTimeFormatOptions,
-): string {
-  const text = pickerToLocaleString.call(this, locales, options);
-  const zoneOnly =
-    locales === 'en-US' && options !== undefined && Object.keys(options).length === 1;
-  return zoneOnly && 'timeZone' in options ? text.replace(/ 24:(\d\d:\d\d)$/, ' 00:$1') : text;
-}
-if ((Date.prototype.toLocaleString as { midnightAsZero?: true }).midnightAsZero !== true) {
-  // eslint-disable-next-line no-extend-native -- the correction above, over the picker's own
-  Date.prototype.toLocaleString = Object.assign(midnightAsZero, { midnightAsZero: true as const });
-}
+export const JALALI_MONTHS = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+] as const;
 
-function asDate(value: DateType): Date | null {
-  if (value === null || value === undefined) return null;
-  const at =
-    value instanceof Date
-      ? value
-      : typeof value === 'object' && 'toDate' in value
-        ? value.toDate()
-        : new Date(value);
-  return Number.isNaN(at.getTime()) ? null : at;
+/** The week from Saturday. */
+const WEEKDAYS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'] as const;
+
+export const PREVIOUS_MONTH = 'ماه قبل';
+export const NEXT_MONTH = 'ماه بعد';
+
+type Month = { year: number; month: number };
+
+const monthOf = (at: Date): Month => ({ year: getYear(at), month: getMonth(at) });
+
+const step = ({ year, month }: Month, by: 1 | -1): Month => {
+  const next = month + by;
+  if (next < 0) return { year: year - 1, month: 11 };
+  if (next > 11) return { year: year + 1, month: 0 };
+  return { year, month: next };
+};
+
+const sameDay = (at: Date | null | undefined, { year, month }: Month, day: number) =>
+  at != null && getYear(at) === year && getMonth(at) === month && getDate(at) === day;
+
+/**
+ * The weeks of a Jalali month, Saturday first: each week seven days of the month, or null
+ * where a day of the week falls in the month before or after.
+ */
+export function monthWeeks({ year, month }: Month): (number | null)[][] {
+  const first = newDate(year, month, 1);
+  // getDay counts from Sunday (0); Saturday (6) opens the Persian week.
+  const lead = (first.getDay() + 1) % 7;
+  const days = getDaysInMonth(first);
+  const cells = [
+    ...Array.from({ length: lead }, () => null),
+    ...Array.from({ length: days }, (_, i) => i + 1),
+  ];
+  while (cells.length % 7 !== 0) cells.push(null);
+  return Array.from({ length: cells.length / 7 }, (_, w) => cells.slice(w * 7, w * 7 + 7));
 }
 
 /**
  * A month calendar in the Jalali calendar: Persian month names and digits, the week from
- * Saturday. It weighs some 450 KB with its date library and locales, so it is not part of the
- * kit's entry point: load it with `import()` where a picker opens.
- *
- * The picker lays out its rows right to left itself; the surrounding layout is left to right
- * everywhere (the page is `dir="ltr"`), and pinning that here keeps a right-to-left ancestor
- * from reversing the rows a second time.
+ * Saturday at the right, the arrows stepping a month at a time (the earlier month at the
+ * right, as a Persian reader turns the pages). Built on the date library that the app writes
+ * every Jalali date with, so it adds only its own drawing to the download.
  */
 export default function JalaliDatePicker({ value, onPick, testID }: JalaliDatePickerProps) {
+  const [today] = useState(() => new Date());
+  const [shown, setShown] = useState<Month>(() => monthOf(value ?? today));
+  const title = `${JALALI_MONTHS[shown.month]} ${Numbers.toPersianDigits(shown.year)}`;
   return (
     <View style={styles.frame} testID={testID}>
-      <DateTimePicker
-        mode="single"
-        calendar="jalali"
-        locale="fa"
-        numerals="arabext"
-        firstDayOfWeek={6}
-        date={value ?? undefined}
-        onChange={({ date }) => {
-          const picked = asDate(date);
-          if (picked) onPick(picked);
-        }}
-        styles={{
-          day_label: { fontFamily: themeValue('$REGULAR_FONT'), color: palette.text },
-          weekday_label: { fontFamily: themeValue('$BOLD_FONT'), color: palette.textMuted },
-          month_selector_label: { fontFamily: themeValue('$BOLD_FONT'), fontSize: 16 },
-          year_selector_label: { fontFamily: themeValue('$BOLD_FONT'), fontSize: 16 },
-          month_label: { fontFamily: themeValue('$REGULAR_FONT') },
-          year_label: { fontFamily: themeValue('$REGULAR_FONT') },
-          selected: { backgroundColor: themeValue('$MAIN_THEME'), borderRadius: 20 },
-          selected_label: { color: palette.white, fontFamily: themeValue('$BOLD_FONT') },
-          today: { borderColor: themeValue('$MAIN_THEME'), borderWidth: 1, borderRadius: 20 },
-        }}
-      />
+      <View style={styles.header}>
+        <Arrow
+          label={NEXT_MONTH}
+          testID="btn-next"
+          glyph="left"
+          onPress={() => setShown(step(shown, 1))}
+        />
+        <AppText bold style={styles.title} accessibilityRole="header">
+          {title}
+        </AppText>
+        <Arrow
+          label={PREVIOUS_MONTH}
+          testID="btn-prev"
+          glyph="right"
+          onPress={() => setShown(step(shown, -1))}
+        />
+      </View>
+      <View style={styles.week} testID="weekdays">
+        {WEEKDAYS.map((name) => (
+          <AppText key={name} bold style={styles.weekday}>
+            {name}
+          </AppText>
+        ))}
+      </View>
+      <View testID="days">
+        {monthWeeks(shown).map((week, w) => (
+          <View key={w} style={styles.week}>
+            {week.map((day, d) => {
+              if (day === null) return <View key={`empty-${d}`} style={styles.cell} />;
+              const picked = sameDay(value, shown, day);
+              const isToday = sameDay(today, shown, day);
+              const label = Numbers.toPersianDigits(day);
+              return (
+                <Pressable
+                  key={day}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  accessibilityState={{ selected: picked }}
+                  onPress={() => onPick(newDate(shown.year, shown.month, day))}
+                  style={[
+                    styles.cell,
+                    styles.day,
+                    isToday && styles.today,
+                    picked && styles.picked,
+                  ]}
+                >
+                  <AppText bold={picked} style={[styles.dayText, picked && styles.pickedText]}>
+                    {label}
+                  </AppText>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
 
+type ArrowProps = { label: string; testID: string; glyph: 'left' | 'right'; onPress: () => void };
+
+function Arrow({ label, testID, glyph, onPress }: ArrowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.arrow}
+    >
+      <VectorIcon family="AntDesign" name={glyph} size={18} color={palette.text} />
+    </Pressable>
+  );
+}
+
+const CELL = 40;
+
 const styles = themedStyles({
-  frame: { direction: 'ltr', width: '100%' },
+  frame: { width: '100%', alignItems: 'center' },
+  header: {
+    width: CELL * 7,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  title: { fontSize: 16 },
+  arrow: { width: CELL, height: CELL, alignItems: 'center', justifyContent: 'center' },
+  // The first day of the week at the right end, the others leftwards from it.
+  week: { flexDirection: 'row-reverse', width: CELL * 7 },
+  weekday: { width: CELL, textAlign: 'center', color: palette.textMuted, fontSize: 14 },
+  cell: { width: CELL, height: CELL, margin: 0 },
+  day: { alignItems: 'center', justifyContent: 'center', borderRadius: CELL / 2 },
+  today: { borderWidth: 1, borderColor: '$MAIN_THEME' },
+  picked: { backgroundColor: '$MAIN_THEME' },
+  dayText: { fontSize: 15, textAlign: 'center', color: palette.text },
+  pickedText: { color: palette.white },
 });
