@@ -9,19 +9,15 @@ import { precompress } from '../../scripts/web-export';
 
 /** A raw GET that asks for compression and does not undo it, so the answer shows what was sent. */
 function get(url: string, encoding = 'br, gzip', headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; bytes: number }>(
-    (resolve, reject) => {
-      http
-        .get(url, { headers: { 'Accept-Encoding': encoding, ...headers } }, (res) => {
-          let bytes = 0;
-          res.on('data', (chunk: Buffer) => (bytes += chunk.length));
-          res.on('end', () =>
-            resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes }),
-          );
-        })
-        .on('error', reject);
-    },
-  );
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; bytes: number }>((resolve, reject) => {
+    http
+      .get(url, { headers: { 'Accept-Encoding': encoding, ...headers } }, (res) => {
+        let bytes = 0;
+        res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes }));
+      })
+      .on('error', reject);
+  });
 }
 
 describe('the web export served as a real host serves it', () => {
@@ -32,10 +28,7 @@ describe('the web export served as a real host serves it', () => {
     dist = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-dist-'));
     fs.mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
     fs.mkdirSync(path.join(dist, 'fonts'));
-    fs.writeFileSync(
-      path.join(dist, 'index.html'),
-      `<!doctype html><html><body>${'<p>تولوان</p>'.repeat(200)}</body></html>`,
-    );
+    fs.writeFileSync(path.join(dist, 'index.html'), `<!doctype html><html><body>${'<p>تولوان</p>'.repeat(200)}</body></html>`);
     fs.writeFileSync(path.join(dist, '_expo/static/js/web/index-0123abcd.js'), script);
     fs.writeFileSync(path.join(dist, 'fonts/Vazirmatn-FD-Regular.woff2'), Buffer.alloc(4096, 7));
     fs.writeFileSync(path.join(dist, 'sw.js'), script);
@@ -48,12 +41,7 @@ describe('the web export served as a real host serves it', () => {
   });
 
   it.each([
-    [
-      'a hashed script',
-      '/_expo/static/js/web/index-0123abcd.js',
-      'br',
-      'public, max-age=31536000, immutable',
-    ],
+    ['a hashed script', '/_expo/static/js/web/index-0123abcd.js', 'br', 'public, max-age=31536000, immutable'],
     ['the page', '/', 'br', 'no-cache'],
     ['an address the app routes itself', '/shop/cart', 'br', 'no-cache'],
     // WOFF2 is compressed already; its name is fixed, so it is checked again after a day.
