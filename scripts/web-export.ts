@@ -113,6 +113,17 @@ export function precompress(dir: string): void {
   walkAll(dir);
 }
 
+/**
+ * What follows Expo's export: the service worker over its files, then the compressed copies of
+ * them all (the worker's own script included). A change to an export's files after it was made
+ * (a new version published into it) must end with this again, or the server sends the copies
+ * of the old files.
+ */
+export async function finishExport(outDir: string): Promise<void> {
+  await writeServiceWorker(outDir);
+  precompress(outDir);
+}
+
 /** Runs Expo's CLI offline in a project, failing with the end of its output. */
 export async function runExpo(cwd: string, args: string[], env: Record<string, string>, verbose = false): Promise<void> {
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
@@ -182,8 +193,7 @@ export async function exportWeb(options: ExportOptions): Promise<{ outDir: strin
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   if (options.sourceMaps) args.push('--source-maps');
   await runExpo(ROOT, args, { ...env, TMPDIR: tmp }, options.verbose);
-  await writeServiceWorker(outDir);
-  precompress(outDir);
+  await finishExport(outDir);
   fs.writeFileSync(stampFile, stamp);
   return { outDir, built: true, ms: Date.now() - started };
 }

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { createSandbox, DEMO_USER } from '../../sandbox';
-import { writeServiceWorker } from '../../scripts/web-export';
+import { finishExport } from '../../scripts/web-export';
 import { E2E_DIST } from '../config';
 import { flow, signIn, startApp, waitForSignIn, waitForTabs } from '../harness';
 
@@ -40,7 +40,7 @@ async function publish(dir: string, version: string) {
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8').replace(/<meta name="tolvane-version"[^>]*>/, '');
   fs.writeFileSync(file, html.replace('<head>', `<head><meta name="${VERSION_MARK}" content="${version}">`));
-  await writeServiceWorker(dir);
+  await finishExport(dir);
 }
 
 flow(
