@@ -55,8 +55,10 @@ function mark(x, y, cx, cy, r, bg) {
 }
 
 const out = path.join(__dirname, '..', 'src', 'assets', 'images');
-fs.writeFileSync(path.join(out, 'splash.png'),
-  png(1024, 1024, (x, y) => mark(x, y, 512, 470, 260, hex('#36618F'))));
+const splash = png(1024, 1024, (x, y) => mark(x, y, 512, 470, 260, hex('#36618F')));
+fs.writeFileSync(path.join(out, 'splash.png'), splash);
+// The web page draws the same picture before any script runs (public/index.html).
+fs.writeFileSync(path.join(__dirname, '..', 'public', 'splash.png'), splash);
 fs.writeFileSync(path.join(out, 'logo.png'),
   png(800, 400, (x, y) => {
     const m = mark(x, y, 200, 200, 170, NONE);

@@ -258,6 +258,8 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
       'assets/**/*.{png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2}',
       'fonts/*.woff2',
       'icons/*.png',
+      // The page's own splash, drawn before any script.
+      'splash.png',
     ],
     // Source maps (the bench's build) and precompressed twins are never fetched by the page.
     globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],

@@ -46,3 +46,74 @@ flow('a wrong password shows the service message in the "خطا!" dialog', async
   // Still on the sign-in screen, with what was typed.
   assert.equal(await page.getByPlaceholder(SIGN_IN.userPlaceholder, { exact: true }).inputValue(), DEMO_USER.username);
 });
+
+/**
+ * Notes, at the moment the page's own splash is taken away, what the app draws in its place.
+ * Text: the TypeScript runner would wrap inner functions in helpers the page lacks.
+ */
+const HANDOVER_PROBE = `(() => {
+  let existed = false;
+  const box = (e) => { const r = e.getBoundingClientRect(); return [r.x, r.y, r.width, r.height]; };
+  new MutationObserver(() => {
+    if (document.getElementById('page-splash')) { existed = true; return; }
+    if (!existed || window.__handover !== undefined) return;
+    const app = document.querySelector('[data-testid="splash"]');
+    const picture = app && [...app.querySelectorAll('div')].find((d) => getComputedStyle(d).backgroundImage.includes('splash.png'));
+    window.__handover = {
+      app: app ? { color: getComputedStyle(app).backgroundColor, box: box(app) } : null,
+      picture: picture ? { size: getComputedStyle(picture).backgroundSize, position: getComputedStyle(picture).backgroundPosition, box: box(picture) } : null,
+    };
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+type Drawn = { color: string; size: string; position: string; box: number[] };
+
+flow('the page draws the splash before any script runs, and the app\'s splash takes over with the same picture in the same place', async ({ page, sandbox, open }) => {
+  await open();
+  await waitForSignIn(page);
+  await submitSignIn(page, DEMO_USER);
+  await waitForTabs(page);
+
+  // A returning user, whose splash stays while the profile loads; the app's script held back.
+  await page.addInitScript(HANDOVER_PROBE);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  sandbox.faults.add({ path: '/v1/User/User/Get', kind: 'latency', latencyMs: 1_000, times: 1 });
+  await page.reload({ waitUntil: 'commit' });
+  await page.locator('#page-splash').waitFor();
+  const pageSplash: Drawn & { app: boolean } = await page.evaluate(() => {
+    const splash = document.getElementById('page-splash')!;
+    const style = getComputedStyle(splash);
+    const r = splash.getBoundingClientRect();
+    return {
+      color: style.backgroundColor,
+      size: style.backgroundSize,
+      position: style.backgroundPosition,
+      box: [r.x, r.y, r.width, r.height],
+      image: style.backgroundImage,
+      app: document.querySelector('[data-testid="splash"]') !== null,
+    };
+  });
+  assert.deepEqual(
+    { color: pageSplash.color, size: pageSplash.size, box: pageSplash.box, app: pageSplash.app },
+    { color: 'rgb(54, 97, 143)', size: 'contain', box: [0, 0, 412, 860], app: false },
+    'before the script: the splash picture over the whole window, on the splash colour',
+  );
+
+  release();
+  await waitForTabs(page);
+  assert.equal(await page.locator('#page-splash').count(), 0, 'the page splash is gone');
+  const handover = await page.evaluate(
+    () => (window as unknown as { __handover: { app: { color: string; box: number[] } | null; picture: Omit<Drawn, 'color'> | null } }).__handover,
+  );
+  assert.ok(handover.app, "the app's splash is on screen when the page's goes");
+  assert.deepEqual(
+    { color: handover.app.color, box: handover.app.box, ...handover.picture },
+    { color: pageSplash.color, box: pageSplash.box, size: pageSplash.size, position: pageSplash.position },
+    "the app's splash draws the picture the same size in the same place",
+  );
+});

@@ -4,6 +4,7 @@ import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import { themeValue } from '../../components';
 import { resetToStart } from '../../app/linking';
 import { resetTo } from '../../app/navigation';
+import { SPLASH_PICTURE, handOverPageSplash } from '../../app/pageSplash';
 import { useStores } from '../../app/stores';
 import { refreshSettled } from '../../services/request';
 import { Storage } from '../../services/Storage';
@@ -51,12 +52,15 @@ export function Splash() {
       gone = true;
     };
   }, [AuthStore, ChallengeStore, navigation]);
+  // Leaving before the picture is in (a quick way to the sign-in) ends the page's splash too.
+  useEffect(() => handOverPageSplash, []);
 
   return (
     <View style={styles.root} testID="splash">
       <StatusBar backgroundColor={themeValue('$MAIN_THEME')} translucent barStyle="light-content" />
       <Image
-        source={require('../../assets/images/splash.png')}
+        source={SPLASH_PICTURE}
+        onLoad={handOverPageSplash}
         style={styles.picture}
         resizeMode="contain"
         accessibilityLabel="کاویرنت"
