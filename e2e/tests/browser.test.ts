@@ -478,4 +478,11 @@ flow('a toast is short and reads right to left', async ({ page, open }) => {
   );
   const gone = Date.now() - shown;
   assert.ok(gone < 3_000, `the toast stayed ${gone} ms`);
+  // Gone, it is no Tab stop and not read: out of the accessibility tree.
+  await page.waitForFunction(() => {
+    const toast = document.querySelector('[data-testid="toastTouchableContainer"]');
+    return toast?.getAttribute('aria-hidden') === 'true' && (toast.getAttribute('tabindex') ?? '-1') === '-1';
+  });
+  assert.equal(await page.getByText('محصول مورد نظر به سبد شما اضافه شد', { exact: true }).count(), 1);
+  assert.equal(await page.getByRole('button', { name: /محصول مورد نظر/ }).count(), 0);
 });

@@ -260,3 +260,25 @@ flow(
     assert.ok(await feedback.getByRole('button', { name: 'ارسال' }).isEnabled());
   },
 );
+
+flow('the live-chat button never covers the end of the ticket list', async ({ page, open }) => {
+  await open();
+  await signIn(page, DEMO_USER);
+  await page.getByTestId('tab-bar').getByText('پشتیبانی', { exact: true }).click();
+  const list = page.getByTestId('tickets-list');
+  await page.getByText('وضعیت:').last().waitFor();
+  await list.hover();
+  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(400);
+  const chat = await page.getByTestId('live-chat').boundingBox();
+  // The whole last card, across the width, ends above the button.
+  const last = await list
+    .locator('[data-testid^="ticket-"]:has([data-testid="ticket-status"])')
+    .last()
+    .boundingBox();
+  assert.ok(chat && last);
+  assert.ok(
+    last.y + last.height <= chat.y,
+    `the last ticket ends at ${last.y + last.height}, the button starts at ${chat.y}`,
+  );
+});

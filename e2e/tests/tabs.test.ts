@@ -79,3 +79,59 @@ flow('a slow first load of the challenge list keeps the challenge tab, marked, u
   await page.getByTestId('challenge-card').first().waitFor();
   assert.deepEqual((await tabButtons(page)).filter((b) => b.selected).map((b) => b.label), ['چالش']);
 });
+
+/** The names of the page's Tab stops in the order the Tab key meets them. */
+async function tabStops(page: import('playwright-core').Page, count: number) {
+  // From the top of the page: a click leaves the Tab key's starting point where it was.
+  await page.evaluate(() => {
+    document.body.tabIndex = -1;
+    document.body.focus();
+    document.body.removeAttribute('tabindex');
+  });
+  const stops: { name: string; inTabBar: boolean; inHeader: boolean; toast: boolean }[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        return {
+          name: el.getAttribute('aria-label') ?? el.innerText.split('\n').pop()?.trim() ?? '',
+          inTabBar: !!el.closest('[data-testid="tab-bar"]'),
+          inHeader: !!el.closest('[data-testid="header"]'),
+          toast: !!el.closest('[data-testid^="toast"]'),
+        };
+      }),
+    );
+  }
+  return stops;
+}
+
+flow(
+  'the Tab key meets the header and the tab bar from the right, as a Persian reader reads',
+  async ({ page, open }) => {
+    await open();
+    await signIn(page, DEMO_USER);
+    await page.getByTestId('tab-bar').getByText('پشتیبانی', { exact: true }).click();
+    await page.getByTestId('tickets').getByTestId('faq-card').waitFor();
+    const stops = await tabStops(page, 40);
+    // The support tab's own list has no way back: its header holds the plus, then the message.
+    assert.deepEqual(
+      stops
+        .filter((s) => s.inHeader)
+        .map((s) => s.name)
+        .slice(0, 2),
+      ['افزودن', 'پیام'],
+    );
+    const bar = stops.filter((s) => s.inTabBar).map((s) => s.name);
+    assert.deepEqual(bar.slice(0, 5), ['پیشخوان', 'چالش', 'خرید', 'پشتیبانی', 'گزارشها']);
+    assert.equal(stops.filter((s) => s.toast).length, 0, 'no toast among the Tab stops');
+    // The accessibility tree keeps the same order: the page's order of the tab bar's buttons.
+    const inPage = await page
+      .getByTestId('tab-bar')
+      .getByRole('tab')
+      .evaluateAll((els) =>
+        els.map((el) => (el as HTMLElement).innerText.split('\n').pop()?.trim()),
+      );
+    assert.deepEqual(inPage, ['پیشخوان', 'چالش', 'خرید', 'پشتیبانی', 'گزارشها']);
+  },
+);

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { heading } from './a11y';
 import { AppText } from './AppText';
+import { Row } from './Row';
 import { WINDOW_WIDTH } from './layout';
 import { themedStyles } from './themed';
 import { useScreenTitle } from './useScreenTitle';
@@ -163,7 +164,10 @@ const drawControls = (controls: readonly Control[], props: HeaderProps) =>
     .filter((control) => control.shown(props))
     .map((control) => <HeaderControl key={control.id} control={control} props={props} />);
 
-/** The bar at the top of a screen. Positions are literal: the back arrow is at the left end. */
+/**
+ * The bar at the top of a screen. Positions are literal: the back arrow is at the left end;
+ * it is read from the right (see Row).
+ */
 export function Header(props: HeaderProps) {
   useScreenTitle(props.main ? MAIN_TITLE : props.title);
   return props.main ? <MainHeader {...props} /> : <OrdinaryHeader {...props} />;
@@ -171,21 +175,21 @@ export function Header(props: HeaderProps) {
 
 function OrdinaryHeader(props: HeaderProps) {
   return (
-    <View style={[styles.bar, props.extraStyles]} testID="header">
+    <Row style={[styles.bar, props.extraStyles]} testID="header">
       {drawControls(BEFORE_TITLE, props)}
       {/* Touches go through the title to the reach of the icons beside it. */}
       <AppText bold style={styles.title} numberOfLines={1} {...heading(1)} pointerEvents="none">
         {props.title}
       </AppText>
       {drawControls(AFTER_TITLE, props)}
-    </View>
+    </Row>
   );
 }
 
 function MainHeader(props: HeaderProps) {
   const { moreOnclick, extraStyles } = props;
   return (
-    <View style={[styles.bar, styles.mainBar, extraStyles]} testID="header">
+    <Row style={[styles.bar, styles.mainBar, extraStyles]} testID="header">
       <View style={[styles.column, styles.columnLeft]}>
         <HeaderControl control={USER} props={props} />
       </View>
@@ -205,7 +209,7 @@ function MainHeader(props: HeaderProps) {
         <VectorIcon family="Feather" name="chevron-down" size={15} color={ICON_COLOR} />
         <AppText style={styles.more}>سرویسها</AppText>
       </Pressable>
-    </View>
+    </Row>
   );
 }
 

@@ -3,6 +3,7 @@ import {
   isValidElement,
   useCallback,
   useEffect,
+  useMemo,
   useState,
   type ComponentType,
   type ReactElement,
@@ -46,6 +47,8 @@ export type ListProps<T> = {
   showsHorizontalScrollIndicator?: boolean;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Room kept below the last element for a button that floats over the list's end. */
+  floatingRoom?: number;
   /** With `dataFetched` false, a looping animation below the elements. */
   loading?: boolean;
   dataFetched?: boolean;
@@ -55,6 +58,7 @@ export type ListProps<T> = {
 };
 
 const END_THRESHOLD = 0.3;
+const END_ROOM = 20;
 const nativeDriver = Platform.OS !== 'web';
 
 // Elements are identified by their position.
@@ -133,6 +137,7 @@ function ListView<T>({
   showsHorizontalScrollIndicator,
   style,
   contentContainerStyle,
+  floatingRoom = 0,
   loading = false,
   dataFetched = false,
   typeOfList = 'flatList',
@@ -152,10 +157,14 @@ function ListView<T>({
   const endReached = useCallback(() => {
     if (store && store.data.length > 0) store.onEndReached();
   }, [store]);
+  const end = useMemo(
+    () => [styles.content, floatingRoom > 0 && { paddingBottom: END_ROOM + floatingRoom }],
+    [floatingRoom],
+  );
 
   if (typeOfList === 'reactElement') {
     return (
-      <View style={[style, contentContainerStyle, styles.content]} testID={testID}>
+      <View style={[style, contentContainerStyle, ...end]} testID={testID}>
         {renderSlot(ListHeader)}
         {items.length === 0
           ? renderSlot(ListEmptyComponent)
@@ -192,19 +201,20 @@ function ListView<T>({
       numColumns={numColumns}
       showsHorizontalScrollIndicator={showsHorizontalScrollIndicator}
       style={style}
-      contentContainerStyle={[contentContainerStyle, styles.content]}
+      contentContainerStyle={[contentContainerStyle, ...end]}
     />
   );
 }
 
 /**
  * A scrolling list with pull-to-refresh and, bound to a paged store, paging. The content
- * always keeps 20 below its last element, whatever the caller's content style says.
+ * always keeps 20 below its last element (more with `floatingRoom`), whatever the caller's
+ * content style says.
  */
 export const List = observer(ListView) as <T>(props: ListProps<T>) => ReactElement | null;
 
 const styles = themedStyles({
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: END_ROOM },
   footer: { height: 80, width: '100%', alignItems: 'center', justifyContent: 'center' },
   dots: { width: 100, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   dot: { width: 14, height: 14, borderRadius: 7 },

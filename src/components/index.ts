@@ -5,6 +5,7 @@ export { Button, type ButtonProps } from './Button';
 export { Input, type InputProps } from './Input';
 export { ModalComponent, type ModalComponentProps } from './ModalComponent';
 export { Overlay, type OverlayProps } from './Overlay';
+export { Row, type RowProps } from './Row';
 export { List, type ListProps, type PagedSource } from './List';
 export { RefreshControl, type RefreshControlProps } from './RefreshControl';
 export { CollapseBox, type CollapseBoxProps } from './CollapseBox';

@@ -21,6 +21,13 @@ function persianToast(edge: string) {
         text2Style={[textStyles.text, styles.text2]}
         text1NumberOfLines={2}
         text2NumberOfLines={3}
+        // A toast that has gone stays drawn, out of sight: it is then neither a Tab stop nor
+        // read by a screen reader.
+        touchableContainerProps={{
+          focusable: params.isVisible,
+          accessible: params.isVisible,
+          'aria-hidden': !params.isVisible,
+        }}
       />
     );
   };

@@ -1,9 +1,10 @@
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
-import { Pressable, View } from 'react-native';
+import { Pressable } from 'react-native';
 import { stores } from '../app/stores';
 import {
   AppText,
+  Row,
   themedStyles,
   themeValue,
   VectorIcon,
@@ -43,7 +44,7 @@ export const MyTabBar = observer(function MyTabBar({
   const focusedColor = themeValue('$MAIN_THEME');
 
   return (
-    <View
+    <Row
       style={[styles.bar, { paddingBottom: insets.bottom }]}
       testID="tab-bar"
       accessibilityRole={TAB_BAR_ROLE}
@@ -89,13 +90,12 @@ export const MyTabBar = observer(function MyTabBar({
           </Pressable>
         );
       })}
-    </View>
+    </Row>
   );
 });
 
 const styles = themedStyles({
   bar: {
-    flexDirection: 'row',
     backgroundColor: palette.tabBar,
     borderTopWidth: 0.5,
     borderTopColor: palette.tabBarBorder,

@@ -3,6 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { buildTheme } from '../../app/theme';
 import { Header } from '../Header';
+import { drawnLeftToRight } from '../../../test/support/rows';
 
 beforeAll(buildTheme);
 afterEach(() => jest.restoreAllMocks());
@@ -101,7 +102,8 @@ describe('Header variants', () => {
 
   it('main splits the bar into three thirds: user icon, wordmark, services label', () => {
     render(<Header main />);
-    const columns = screen.getByTestId('header').children as ReactTestInstance[];
+    const bar = screen.getByTestId('header');
+    const columns = drawnLeftToRight(bar, bar.children as ReactTestInstance[]);
     expect(columns.map((c) => StyleSheet.flatten(c.props.style).width)).toEqual([
       750 / 3,
       750 / 3,
@@ -127,14 +129,24 @@ describe('Header variants', () => {
     render(
       <Header title="عنوان" hasUserIcon hasMessageIcon hasCart badgeNumber={1} hasPlus hasEdit />,
     );
-    // The bar's own children, in the order they are laid out: controls by name, the title.
+    // The bar's own children, controls by name, the title: read from the right, drawn from
+    // the left.
     const bar = screen.getByTestId('header');
-    const order = bar.children.map((child) => {
+    const read = bar.children.map((child) => {
       if (typeof child === 'string') return child;
       const [button] = within(child).queryAllByRole('button');
       return button?.props.accessibilityLabel ?? within(child).getByRole('header').props.children;
     });
-    expect(order).toEqual([
+    expect(read).toEqual([
+      'ویرایش',
+      'افزودن',
+      'سبد خرید 1',
+      'عنوان',
+      'پیام',
+      'حساب کاربری',
+      'بازگشت',
+    ]);
+    expect(drawnLeftToRight(bar, read)).toEqual([
       'بازگشت',
       'حساب کاربری',
       'پیام',

@@ -4,6 +4,7 @@ import { applySnapshot } from 'mobx-state-tree';
 import { StyleSheet } from 'react-native';
 import { buildTheme } from '../../app/theme';
 import { stores } from '../../app/stores';
+import { drawnLeftToRight } from '../../../test/support/rows';
 import { resetStore } from '../../stores/reset';
 import { MyTabBar, type TabOptions } from '../MyTabBar';
 
@@ -57,7 +58,11 @@ const withChallenges = (n: number) =>
     }),
   );
 
-const buttons = () => within(screen.getByTestId('tab-bar')).getAllByRole('button');
+/** The bar's buttons as drawn, from left to right. */
+const buttons = () => {
+  const bar = screen.getByTestId('tab-bar');
+  return drawnLeftToRight(bar, within(bar).getAllByRole('button'));
+};
 const labelOf = (b: ReturnType<typeof buttons>[number]) =>
   within(b).getByText(/.+/).props.children as string;
 
@@ -115,6 +120,13 @@ describe('MyTabBar drawing', () => {
     expect(buttons()).toHaveLength(5);
     withChallenges(0);
     expect(buttons()).toHaveLength(4);
+  });
+
+  it('is read from the right: the dashboard first, the reports last', () => {
+    withChallenges(1);
+    render(<MyTabBar {...barProps(4).props} />);
+    const inTreeOrder = within(screen.getByTestId('tab-bar')).getAllByRole('button');
+    expect(inTreeOrder.map(labelOf)).toEqual(['پیشخوان', 'چالش', 'خرید', 'پشتیبانی', 'گزارشها']);
   });
 
   it('draws nothing when the focused tab sets tabBarVisible false', () => {

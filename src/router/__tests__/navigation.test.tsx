@@ -8,6 +8,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { applySnapshot } from 'mobx-state-tree';
+import { fromTheRight } from '../../../test/support/rows';
 import { createElement } from 'react';
 import { buildTheme } from '../../app/theme';
 import { stores } from '../../app/stores';
@@ -147,7 +148,9 @@ describe('main tabs', () => {
     renderApp();
     expect(whereAmI()).toEqual({ top: 'tabScreens', tab: 'counterScreens', screen: 'counter' });
     expect(selectedTab()).toEqual(['پیشخوان']);
-    expect(within(tabBar().getAllByRole('button').at(-1)!).getByText('پیشخوان')).toBeOnTheScreen();
+    // The bar is laid out from the right: its first button is the rightmost.
+    expect(fromTheRight(screen.getByTestId('tab-bar'))).toBe(true);
+    expect(within(tabBar().getAllByRole('button')[0]).getByText('پیشخوان')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'سبد خرید' }));
     expect(whereAmI()).toMatchObject({ tab: 'counterScreens', screen: 'cart' });

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -43,7 +43,10 @@ export const Tickets = observer(function Tickets() {
   const [serviceId, setServiceId] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [pushed] = useState(() => navigation.canGoBack());
+  // Pushed over the emptied form, not the section's first screen: `canGoBack` would also be
+  // true there, since back from a section leads to the dashboard's tab.
+  const route = useRoute();
+  const [pushed] = useState(() => navigation.getState().routes[0]?.key !== route.key);
 
   const load = async () => {
     setRefreshing(true);
@@ -136,6 +139,7 @@ export const Tickets = observer(function Tickets() {
         testID="tickets-list"
         data={tickets}
         style={styles.list}
+        floatingRoom={CHAT_MARGIN + CHAT_SIZE}
         showLoading={refreshing}
         onRefresh={() => void load()}
         ListHeader={
@@ -177,6 +181,7 @@ export const Tickets = observer(function Tickets() {
 });
 
 const CHAT_SIZE = 56;
+const CHAT_MARGIN = 20;
 
 const styles = themedStyles({
   list: { flex: 1 },
@@ -194,7 +199,7 @@ const styles = themedStyles({
   },
   faqText: { flex: 1, fontSize: 15, textAlign: 'right' },
   empty: { marginTop: 40, fontSize: 14, textAlign: 'center', color: palette.textMuted },
-  chatCorner: { position: 'absolute', right: 20, bottom: 20 },
+  chatCorner: { position: 'absolute', right: CHAT_MARGIN, bottom: CHAT_MARGIN },
   chat: {
     width: CHAT_SIZE,
     height: CHAT_SIZE,
