@@ -21,4 +21,9 @@ describe("the page's own splash", () => {
     expect(rule.toLowerCase()).toContain(palette.deepBlue.toLowerCase());
     expect(html).toMatch(/<div id="page-splash"[^>]*><\/div>/);
   });
+
+  it('is fetched ahead of the fonts and the scripts, not once the style is worked out', () => {
+    const first = /<link rel="preload"[^>]*>/.exec(html)?.[0];
+    expect(first).toMatch(/href="\/splash\.png" as="image" fetchpriority="high"/);
+  });
 });
