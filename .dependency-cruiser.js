@@ -1,4 +1,8 @@
-/** Layers point one way: screens → stores → services. Tests may reach across the app's layers. */
+/**
+ * Layers point one way: screens → stores → services. Tests may reach across the app's layers.
+ * Around the app: the sandbox is the provider's side and stands alone; the browser tests and the
+ * scripts may start a sandbox and build the app, but reach the app itself only through a browser.
+ */
 const TESTS = '(__tests__|__support__)/';
 
 module.exports = {
@@ -10,6 +14,41 @@ module.exports = {
         'The app ships alone: the sandbox, the browser tests and the scripts are not part of it, nor of its tests.',
       from: { path: '^src/' },
       to: { path: '^(sandbox|e2e|scripts)/' },
+    },
+    {
+      name: 'app-tests-stay-in-tests',
+      severity: 'error',
+      comment: 'The shared test support (test/) is for the tests only.',
+      from: { path: '^src/', pathNot: TESTS },
+      to: { path: '^test/' },
+    },
+    {
+      name: 'sandbox-stands-alone',
+      severity: 'error',
+      comment: "The sandbox speaks the provider's protocol from its own code: nothing of the app or its tests.",
+      from: { path: '^sandbox/' },
+      to: { path: '^(src|test|e2e|scripts)/' },
+    },
+    {
+      name: 'browser-tests-use-the-browser',
+      severity: 'error',
+      comment:
+        'The browser tests drive the built app; its screens, stores and state are reached through the page, never imported.',
+      from: { path: '^e2e/' },
+      to: { path: '^(src/(app|router|screens|components|stores|models)|test)/' },
+    },
+    {
+      name: 'scripts-build-not-import',
+      severity: 'error',
+      comment: 'The scripts build and serve the app; they do not run its code in Node.',
+      from: { path: '^scripts/' },
+      to: { path: '^(src|test)/' },
+    },
+    {
+      name: 'nothing-imports-a-test',
+      severity: 'error',
+      from: {},
+      to: { path: '\\.test\\.[jt]sx?$' },
     },
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
     {

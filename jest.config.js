@@ -25,7 +25,13 @@ module.exports = {
   setupFiles: ['./test/setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!((${esm.join('|')})/))`],
   // test/native reads generated phone projects: `npm run test:native` generates them and runs it.
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', ...(process.env.NATIVE_PROJECTS ? [] : ['/test/native/'])],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/tests/',
+    '/e2e/artifacts/',
+    '/dist/',
+    ...(process.env.NATIVE_PROJECTS ? [] : ['/test/native/']),
+  ],
   // Store and request tests talk real HTTP to local servers: use axios' Node build.
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
   testTimeout: 20000,

@@ -4,10 +4,11 @@ import path from 'node:path';
 import { after, before, test, type TestContext } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createSandbox, DEMO_USER, type Credentials, type Sandbox, type SandboxOptions } from '../sandbox';
-import { exportWeb } from '../scripts/web-export';
 import { a11yFindings, auditEveryScreen, describeFindings } from './axe';
 import { CHROMIUM_ARGS, INSTALL_HINT, findChromium } from './chromium';
-import { ARTIFACTS, E2E_DIST, e2eOrigin, e2ePort } from './config';
+import { ARTIFACTS, e2eOrigin, e2ePort } from './config';
+import { exportFor, type OwnBuild } from './exports';
+import { inPart } from './parts';
 
 /**
  * The browser harness: one sandbox (serving the web export) and one Chromium per test file,
@@ -34,29 +35,13 @@ export interface FlowContext {
 
 let current: App | undefined;
 
-/**
- * A web build of its own for one test file, with build-time settings that no other build has
- * (the fault tests' short time limit). It lives beside the shared export and is rebuilt only
- * when its inputs change.
- */
-export interface OwnBuild {
-  /** Names the build's directory. */
-  name: string;
-  env: Record<string, string>;
-}
-
 /** Starts the sandbox and Chromium once for the file; `sandbox` options apply to the file. */
 export function startApp(options: SandboxOptions = {}, own?: OwnBuild): { get(): App } {
-  const distDir = own ? `${E2E_DIST}-${own.name}` : E2E_DIST;
   before(async () => {
     const executablePath = findChromium();
     if (!executablePath) throw new Error(`no Chromium found. Install it with: ${INSTALL_HINT}`);
-    if (own) {
-      await exportWeb({ outDir: distDir, origin: e2eOrigin(), reuse: true, extraEnv: own.env });
-    } else if (process.env.E2E_BUILT !== '1') {
-      // Run directly (node --import tsx --test e2e/tests/x.test.ts): build if anything changed.
-      await exportWeb({ outDir: E2E_DIST, origin: e2eOrigin(), reuse: true });
-    }
+    // Run directly (node --import tsx --test e2e/tests/x.test.ts), this builds if anything changed.
+    const distDir = await exportFor(own);
     // SANDBOX_* variables apply here too: `SANDBOX_LATENCY_MS=800 npm run test:e2e` runs slow.
     const sandbox = await createSandbox({
       ...options,
@@ -80,6 +65,8 @@ export function startApp(options: SandboxOptions = {}, own?: OwnBuild): { get():
   };
 }
 
+let flowsDeclared = 0;
+
 const fileName = (name: string) => name.replace(/[^\w\u0600-\u06FF-]+/g, '_').slice(0, 80);
 
 /**
@@ -93,6 +80,8 @@ export function flow(
   body: (ctx: FlowContext) => Promise<void>,
   options: { timeout?: number; /** A known fault, reported but not failing the run. */ todo?: string } = {},
 ) {
+  // A file run in parts (E2E_PART) declares every flow in each part and runs only its own.
+  if (!inPart(flowsDeclared++)) return;
   test(name, { timeout: options.timeout ?? 60_000, todo: options.todo }, async (t) => {
     const app = current;
     if (!app) throw new Error('the app is not started: call startApp() at the top of the test file');

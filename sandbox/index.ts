@@ -1,4 +1,5 @@
-export { createSandbox, API_PREFIX, type Sandbox } from './server';
+export { createSandbox, API_PREFIX } from './server';
+export type { Sandbox } from './handle';
 export type { SandboxOptions, ExpiredAnswer } from './options';
 export type { FaultRule, FaultKind } from './faults';
 export type { JournalEntry } from './journal';

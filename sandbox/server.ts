@@ -10,7 +10,7 @@ import { TEXTS, failWith, type Answer, type Envelope } from './envelope';
 import { Faults, reshapePayload, type FaultRule } from './faults';
 import { areaOf, hostAllowed, originAllowed, ownHosts, routedPath } from './gate';
 import { Journal, maskBody, maskHeaders, maskQuery, type JournalEntry } from './journal';
-import { resolveOptions, type ResolvedOptions, type SandboxOptions } from './options';
+import { resolveOptions, type SandboxOptions } from './options';
 import { registerPages, page } from './pages';
 import { accountRoutes } from './routes/account';
 import { challengeRoutes } from './routes/challenges';
@@ -20,38 +20,14 @@ import type { Call, RouteDef, SandboxContext, UploadedPart } from './routes/rout
 import { serviceRoutes } from './routes/services';
 import { shopRoutes } from './routes/shop';
 import { supportRoutes } from './routes/support';
-import { loadFixtures, seedState, type State } from './state';
+import { loadFixtures, seedState } from './state';
 import type { Fixtures } from './types';
 import { demoAccounts } from './demo';
+import type { Sandbox } from './handle';
 import { localText } from './dates';
 
 export const API_PREFIX = '/api';
 const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
-
-export interface Sandbox {
-  /** `http://127.0.0.1:<port>` */
-  url: string;
-  /** The API base address to build the app with: `url` + `/api`. */
-  apiUrl: string;
-  port: number;
-  journal: Journal;
-  faults: Faults;
-  /** The live data; replaced by `reset`. */
-  readonly state: State;
-  sessions: Sessions;
-  options: ResolvedOptions;
-  /** Back to the fixtures: data, sessions, journal and faults all start again. */
-  reset(): void;
-  /** Ends every access token now; refresh tokens stay good. */
-  expireTokens(): void;
-  setAppVersion(version: number, isForce: boolean): void;
-  /**
-   * Replaces a service's usage report with `sessions` connections on one day (default: the
-   * sandbox's today, "YYYY-MM-DD"); `reset` brings the fixture report back.
-   */
-  longReport(customerServiceId: string, sessions: number, day?: string): void;
-  close(): Promise<void>;
-}
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

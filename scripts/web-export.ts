@@ -76,7 +76,49 @@ export function inputsHash(env: Record<string, string>, sourceMaps: boolean): st
   return hash.digest('hex');
 }
 
-const STAMP = '.export-stamp';
+export const STAMP = '.export-stamp';
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Runs `work` while holding a lock directory that names this process. A lock left by a process
+ * that is gone (killed mid-build) is taken over; one still being written is given a few seconds.
+ */
+export async function withLock<T>(lock: string, work: () => Promise<T>): Promise<T> {
+  fs.mkdirSync(path.dirname(lock), { recursive: true });
+  for (;;) {
+    try {
+      fs.mkdirSync(lock);
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    let owner = 0;
+    try {
+      owner = Number(fs.readFileSync(path.join(lock, 'pid'), 'utf8'));
+    } catch {
+      // not written yet, or just let go
+    }
+    const young = Date.now() - (fs.statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? 0) < 5000;
+    if (owner > 0 ? !alive(owner) : !young) fs.rmSync(lock, { recursive: true, force: true });
+    else await sleep(200);
+  }
+  try {
+    fs.writeFileSync(path.join(lock, 'pid'), String(process.pid));
+    return await work();
+  } finally {
+    fs.rmSync(lock, { recursive: true, force: true });
+  }
+}
 
 /** What a host compresses; pictures and WOFF2 fonts are compressed already. */
 const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|txt)$/;
@@ -176,9 +218,15 @@ export async function exportBlankWeb(
  * gets a cache directory of its own (Metro keeps its cache under the temp directory).
  */
 export async function exportWeb(options: ExportOptions): Promise<{ outDir: string; built: boolean; ms: number }> {
+  const outDir = path.resolve(options.outDir);
+  // Test files that run at once may ask for the same export: one builds, the others wait for it
+  // and then find it up to date.
+  return withLock(`${outDir}.lock`, () => exportUnlocked(options, outDir));
+}
+
+async function exportUnlocked(options: ExportOptions, outDir: string) {
   const started = Date.now();
   const env = { ...BUNDLER_ENV, ...appEnv(options.origin), ...options.extraEnv };
-  const outDir = path.resolve(options.outDir);
   const stamp = inputsHash(env, options.sourceMaps ?? false);
   const stampFile = path.join(outDir, STAMP);
   if (options.reuse && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) {

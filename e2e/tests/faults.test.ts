@@ -14,12 +14,12 @@ import { after } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_USER, type FaultRule, type Sandbox } from '../../sandbox';
 import { sandboxClient } from '../../sandbox/testing';
+import { FAULT_TIME_LIMIT_MS, OWN_BUILDS } from '../builds';
 import { ARTIFACTS } from '../config';
 import { SIGN_IN, flow, startApp, waitForSignIn, waitForTabs } from '../harness';
+import { gatherParts } from '../parts';
 
-const TIME_LIMIT_MS = 1500;
-
-startApp({}, { name: 'faults', env: { EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: String(TIME_LIMIT_MS) } });
+startApp({}, OWN_BUILDS.faults);
 
 interface Fault {
   name: string;
@@ -30,7 +30,7 @@ interface Fault {
 }
 
 const FAULTS: Fault[] = [
-  { name: 'time limit', rule: { kind: 'latency', latencyMs: TIME_LIMIT_MS + 1500 } },
+  { name: 'time limit', rule: { kind: 'latency', latencyMs: FAULT_TIME_LIMIT_MS + 1500 } },
   { name: '500', rule: { kind: 'status', status: 500 } },
   { name: 'malformed body', rule: { kind: 'malformed' } },
   { name: 'no envelope', rule: { kind: 'noEnvelope' } },
@@ -459,13 +459,27 @@ async function storeSession(page: Page, sandbox: Sandbox) {
 /** Rows: screens; columns: faults; each cell what was seen. */
 const matrix = new Map<string, Map<string, string>>();
 after(() => {
+  // Run in parts, the file's cases are spread over several processes: the last to finish
+  // writes the whole table.
+  const parts = gatherParts(
+    'fault-matrix',
+    [...matrix].map(([screen, cells]) => [screen, [...cells]] as const),
+  );
+  if (!parts) return;
+  const seen = new Map<string, Map<string, string>>();
+  for (const [screen, cells] of parts.flat()) {
+    for (const [fault, text] of cells) {
+      if (!seen.has(screen)) seen.set(screen, new Map());
+      seen.get(screen)?.set(fault, text);
+    }
+  }
   const header = `| screen (call) | ${FAULTS.map((f) => f.name).join(' | ')} |`;
   const rule = `|---|${FAULTS.map(() => '---').join('|')}|`;
   const rows = SCREENS.map(
     (s) =>
-      `| ${s.name} (${s.method} ${s.call}) | ${FAULTS.map((f) => matrix.get(s.name)?.get(f.name) ?? 'not run').join(' | ')} |`,
+      `| ${s.name} (${s.method} ${s.call}) | ${FAULTS.map((f) => seen.get(s.name)?.get(f.name) ?? 'not run').join(' | ')} |`,
   );
-  const cells = [...matrix.values()].flatMap((m) => [...m.values()]);
+  const cells = [...seen.values()].flatMap((m) => [...m.values()]);
   const passed = cells.filter((c) => c.startsWith('fine')).length;
   const table = [header, rule, ...rows, '', `${passed} of ${cells.length} cases fine`].join('\n');
   fs.mkdirSync(ARTIFACTS, { recursive: true });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { demoAccounts } from '../demo';
-import type { Sandbox } from '../server';
+import type { Sandbox } from '../handle';
 
 /**
  * The sandbox's own switches, for browser tests and people: faults, reset, expiry, the

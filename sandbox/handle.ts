@@ -1,0 +1,34 @@
+import type { Sessions } from './auth';
+import type { Faults } from './faults';
+import type { Journal } from './journal';
+import type { ResolvedOptions } from './options';
+import type { State } from './state';
+
+/**
+ * A running sandbox, as its starter and its control routes hold it. Apart from the server
+ * that makes one, so that the routes can act on it without importing the server back.
+ */
+export interface Sandbox {
+  /** `http://127.0.0.1:<port>` */
+  url: string;
+  /** The API base address to build the app with: `url` + `/api`. */
+  apiUrl: string;
+  port: number;
+  journal: Journal;
+  faults: Faults;
+  /** The live data; replaced by `reset`. */
+  readonly state: State;
+  sessions: Sessions;
+  options: ResolvedOptions;
+  /** Back to the fixtures: data, sessions, journal and faults all start again. */
+  reset(): void;
+  /** Ends every access token now; refresh tokens stay good. */
+  expireTokens(): void;
+  setAppVersion(version: number, isForce: boolean): void;
+  /**
+   * Replaces a service's usage report with `sessions` connections on one day (default: the
+   * sandbox's today, "YYYY-MM-DD"); `reset` brings the fixture report back.
+   */
+  longReport(customerServiceId: string, sessions: number, day?: string): void;
+  close(): Promise<void>;
+}
