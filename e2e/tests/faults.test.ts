@@ -550,7 +550,9 @@ for (const screen of SCREENS) {
           const token = await page.evaluate(() => localStorage.getItem('@token'));
           assert.ok(token !== null, 'still signed in');
           // With addresses per screen the restart comes back to the same one; without, to the tabs.
-          if (pathBefore !== '/') await screen.here(page).waitFor();
+          // Once the app is idle the screen is there or never comes: waiting longer only makes the
+          // known faults of this branch cost half a minute each.
+          if (pathBefore !== '/') await screen.here(page).waitFor({ timeout: 5000 });
         } else {
           await untilIdle(page);
           await screen.here(page).waitFor({ timeout: 5000 });
