@@ -20,7 +20,10 @@ const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8
  * mutation of the document; the audit waits until none has come for QUIET ms and no finite
  * animation runs, so that it does not see a card sliding in or a dialog half faded in (text
  * at half opacity fails the contrast rule, and a dialog gets its role only once it is in). A
- * page that never settles is audited after MAX_WAIT ms anyway.
+ * page that never settles is audited after MAX_WAIT ms anyway, and so is a dialog that stays
+ * half drawn for MAX_WAIT ms; one that is merely on its way in is waited for. An audit during
+ * which the document changed judged a page in motion: its findings are dropped and the page is
+ * audited again (the third such audit in a row keeps what it found).
  *
  * Kept as text: the TypeScript runner would wrap inner functions in helpers the page lacks.
  * Only the app's own page is audited: the provider pages the sandbox serves are not the app.
@@ -30,23 +33,35 @@ const AUDITOR = `(() => {
   ${AXE_SOURCE}
   const QUIET = 350, MAX_WAIT = 4000, POLL = 100;
   const found = new Map();
-  let lastChange = Date.now(), firstChange = 0, timer = 0, running = null;
+  let lastChange = Date.now(), firstChange = 0, openingSince = 0, unsteady = 0, timer = 0, running = null;
   const isApp = () => document.getElementById('root') !== null;
   // A fade or a slide that the browser animates by itself changes no attribute: ask it.
   const animating = () => document.getAnimations().some((a) => a.playState === 'running' &&
     a.effect && a.effect.getComputedTiming().endTime !== Infinity);
   // react-native-web gives a dialog its role only once it has come in: until then it is
   // half drawn (and one that stays so under another dialog is reported after MAX_WAIT).
-  const opening = () => document.querySelector('[aria-modal="true"]:not([role])') !== null;
+  const opening = () => {
+    const now = document.querySelector('[aria-modal="true"]:not([role])') !== null;
+    if (!now) openingSince = 0;
+    else if (!openingSince) openingSince = Date.now();
+    return now;
+  };
   const settled = () => Date.now() - lastChange >= QUIET && !animating() && !opening();
+  // Waited for long enough: a page that keeps changing, or a dialog that never comes in fully.
+  const overdue = () => opening() ? Date.now() - openingSince > MAX_WAIT : Date.now() - firstChange > MAX_WAIT;
   const until = (ready, limit) => new Promise((resolve) => {
     const begun = Date.now();
     const check = () => ready() || Date.now() - begun >= limit ? resolve() : setTimeout(check, POLL);
     check();
   });
   const audit = async () => {
-    if (!isApp()) return;
+    if (!isApp()) return true;
+    const begun = lastChange;
     const result = await axe.run(document, { iframes: false, resultTypes: ['violations'] });
+    // A page that changed under the audit was judged in motion (a dialog half in, a list half
+    // drawn): look again once it rests, unless it keeps moving audit after audit.
+    if (lastChange !== begun && ++unsteady < 3) return false;
+    unsteady = 0;
     const where = location.pathname + (document.title ? ' "' + document.title + '"' : '');
     for (const v of result.violations) {
       if (v.impact !== 'critical' && v.impact !== 'serious') continue;
@@ -59,17 +74,18 @@ const AUDITOR = `(() => {
         }
       }
     }
+    return true;
   };
   const run = async () => {
     while (running) await running;
     running = audit().catch((e) => { found.set('axe-error', { rule: 'axe-error', impact: 'serious',
-      help: String((e && e.message) || e), target: '', html: '', where: location.pathname }); })
+      help: String((e && e.message) || e), target: '', html: '', where: location.pathname }); return true; })
       .finally(() => { running = null; });
     return running;
   };
   const tick = () => {
     timer = 0;
-    if (settled() || Date.now() - firstChange > MAX_WAIT) { firstChange = 0; run(); }
+    if (settled() || overdue()) { firstChange = 0; run(); }
     else timer = setTimeout(tick, POLL);
   };
   new MutationObserver(() => {
@@ -80,8 +96,8 @@ const AUDITOR = `(() => {
   window.__a11y = {
     /** Audits the page once it has settled, after any audit under way; gives all findings. */
     finish: async () => {
-      await until(settled, MAX_WAIT);
-      await run();
+      do await until(settled, MAX_WAIT);
+      while (!(await run()));
       return [...found.values()];
     },
   };

@@ -2,7 +2,8 @@
  * `npm run test:e2e`: builds the web exports once, then runs the browser tests in e2e/tests
  * side by side, each file in a process of its own with its own sandbox on its own port and
  * its own Chromium. Without Chromium it says so and skips, unless E2E_REQUIRED=1.
- * Extra arguments narrow the run to test files whose names contain them.
+ * Extra arguments narrow the run to test files whose names contain them; `--build-only` builds
+ * the exports the chosen files need and stops there.
  *
  *   E2E_PORT         the port the exports are built for, and the first worker's (default 8766)
  *   E2E_WORKER_PORT  the first port of the other workers, counting up; unset, the system picks
@@ -154,13 +155,17 @@ async function main(): Promise<number> {
   }
 
   const started = Date.now();
-  const fresh = process.env.CI === 'true' || process.env.CI === '1' || process.argv.includes('--fresh');
+  // `--built`: `npm test` has just built them, fresh or not, while the unit tests ran.
+  const fresh =
+    (process.env.CI === 'true' || process.env.CI === '1' || process.argv.includes('--fresh')) &&
+    !process.argv.includes('--built');
   const builds: (OwnBuild | undefined)[] = [undefined, ...buildsNamedIn(files)];
   process.stdout.write(`building the web exports for ${buildOrigin()} ...\n`);
   for (const [i, result] of (await Promise.all(builds.map((b) => buildExport(b, fresh)))).entries()) {
     const name = builds[i]?.name ?? 'shared';
     process.stdout.write(`  ${name}: ${result.built ? `built in ${seconds(result.ms)}` : 'up to date'}\n`);
   }
+  if (process.argv.includes('--build-only')) return 0;
 
   const times = lastTimes();
   const jobs: Job[] = files.flatMap((file) => {
@@ -168,7 +173,14 @@ async function main(): Promise<number> {
     if (of === 1) return [{ file }];
     return Array.from({ length: of }, (_, i) => ({ file, part: { index: i + 1, of } }));
   });
-  const estimate = (job: Job) => (times[path.basename(job.file)] ?? 0) / (job.part?.of ?? 1);
+  // A file not timed yet is reckoned by its size, at the pace of the files that were.
+  const size = (file: string) => fs.statSync(file).size;
+  const timed = files.filter((f) => times[path.basename(f)] !== undefined);
+  const perByte = timed.length
+    ? timed.reduce((sum, f) => sum + (times[path.basename(f)] ?? 0), 0) / timed.reduce((sum, f) => sum + size(f), 0)
+    : 1;
+  const estimate = (job: Job) =>
+    (times[path.basename(job.file)] ?? size(job.file) * perByte) / (job.part?.of ?? 1);
   jobs.sort((a, b) => estimate(b) - estimate(a));
 
   const workers = Math.min(workerCount(), jobs.length);

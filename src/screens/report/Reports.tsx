@@ -152,7 +152,11 @@ export const Reports = observer(function Reports() {
         />
       </View>
       {summary !== null && (
-        <Suspense fallback={<ActivityIndicator color={themeValue('$MAIN_THEME')} />}>
+        <Suspense
+          fallback={
+            <ActivityIndicator color={themeValue('$MAIN_THEME')} accessibilityLabel="در حال بارگذاری" />
+          }
+        >
           <SummaryTable summary={summary} />
         </Suspense>
       )}
