@@ -1,7 +1,8 @@
 /**
  * Layers point one way: screens → stores → services. Tests may reach across the app's layers.
  * Around the app: the sandbox is the provider's side and stands alone; the browser tests and the
- * scripts may start a sandbox and build the app, but reach the app itself only through a browser.
+ * scripts may start a sandbox, build the app and use its services, but reach its screens and
+ * state only through a browser.
  */
 const TESTS = '(__tests__|__support__)/';
 
@@ -30,19 +31,12 @@ module.exports = {
       to: { path: '^(src|test|e2e|scripts)/' },
     },
     {
-      name: 'browser-tests-use-the-browser',
+      name: 'tools-use-the-browser',
       severity: 'error',
       comment:
-        'The browser tests drive the built app; its screens, stores and state are reached through the page, never imported.',
-      from: { path: '^e2e/' },
-      to: { path: '^(src/(app|router|screens|components|stores|models)|test)/' },
-    },
-    {
-      name: 'scripts-build-not-import',
-      severity: 'error',
-      comment: 'The scripts build and serve the app; they do not run its code in Node.',
-      from: { path: '^scripts/' },
-      to: { path: '^(src|test)/' },
+        "The browser tests and the scripts may use the app's services and records (the contract check reads answers with them); its screens, stores and state are reached through a browser, never imported.",
+      from: { path: '^(e2e|scripts)/' },
+      to: { path: '^(src/(app|router|screens|components|stores)|test)/' },
     },
     {
       name: 'nothing-imports-a-test',
@@ -79,6 +73,8 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
+    // The browser tests' exports and screenshots: built output, not code of ours.
+    exclude: { path: '^e2e/artifacts/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
   },
