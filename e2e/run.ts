@@ -23,9 +23,11 @@ import { buildExport, type OwnBuild } from './exports';
 
 /**
  * Files run in several processes, their flows dealt out between them (see e2e/parts.ts): the
- * fault matrix alone would otherwise take longer than the rest of the suite together.
+ * fault matrix alone would otherwise take longer than the rest of the suite together, and a
+ * file that takes longer than a part of it is the run's tail. Only files whose flows stand
+ * alone (each on a reset sandbox, nothing kept from one to the next) may be split.
  */
-const PARTS: Record<string, number> = { 'faults.test.ts': 6 };
+const PARTS: Record<string, number> = { 'faults.test.ts': 8, 'browser.test.ts': 2 };
 
 /** Each worker is a Chromium and a sandbox; past a handful they only wait on each other. */
 const MAX_WORKERS = 6;

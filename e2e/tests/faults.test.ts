@@ -542,11 +542,12 @@ for (const screen of SCREENS) {
             () => since().some((e) => e.path === '/api/v1/User/Login/Put'),
             'the session refresh',
           );
-          // The restart reloads the page, whose first call is the version check: until it
-          // goes out, the tabs on screen may still be the old page's, about to go.
+          // The restart reloads the page, whose splash first loads the profile: until that goes
+          // out, the tabs on screen may still be the old page's, about to go. (The old page
+          // sends nothing after a granted refresh: it only restarts.)
           const refreshed = since().find((e) => e.path === '/api/v1/User/Login/Put')?.seq ?? 0;
           await until(
-            () => since().some((e) => e.seq > refreshed && e.path === '/api/v2/Global/Version/Get'),
+            () => since().some((e) => e.seq > refreshed && e.path === '/api/v1/User/User/Get'),
             'the restart after the refresh',
           );
           await waitForTabs(page);
