@@ -20,3 +20,6 @@ export const ARTIFACTS = path.join(__dirname, 'artifacts');
  */
 export const exportDir = (port: number, name?: string) =>
   path.join(ARTIFACTS, `dist-${port}${name ? `-${name}` : ''}`);
+
+/** The shared export as this process's sandbox serves it. */
+export const E2E_DIST = exportDir(e2ePort());
