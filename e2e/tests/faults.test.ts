@@ -54,6 +54,11 @@ interface ScreenCase {
   trigger: (page: Page, open: () => Promise<void>) => Promise<void>;
   /** The screen that must still be there afterwards. */
   here: (page: Page) => Locator;
+  /**
+   * Where the restart after a renewal lands, when not on `here`: a screen drawn from what the
+   * screen before handed it stops, opened afresh, at that screen.
+   */
+  restartsAt?: (page: Page) => Locator;
   /** What the user typed, which a failure must leave in place. */
   typed?: (page: Page) => Locator[];
   /** The user pressed something and is owed a Persian word about the failure. */
@@ -328,6 +333,7 @@ const SCREENS: ScreenCase[] = [
     },
     trigger: (page) => page.getByTestId('reports-list-bundles').click(),
     here: screenOf('bundle'),
+    restartsAt: screenOf('reportsList'),
   },
   {
     name: 'reports: activation',
@@ -343,6 +349,7 @@ const SCREENS: ScreenCase[] = [
     },
     trigger: (page) => page.getByText('موافقم', { exact: true }).click(),
     here: screenOf('bundle'),
+    restartsAt: screenOf('reportsList'),
     acted: true,
   },
   {
@@ -560,7 +567,9 @@ for (const screen of SCREENS) {
           // With addresses per screen the restart comes back to the same one; without, to the tabs.
           // Once the app is idle the screen is there or never comes: waiting longer only makes the
           // known faults of this branch cost half a minute each.
-          if (pathBefore !== '/') await screen.here(page).waitFor({ timeout: 5000 });
+          if (pathBefore !== '/') {
+            await (screen.restartsAt ?? screen.here)(page).waitFor({ timeout: 5000 });
+          }
         } else {
           await untilIdle(page);
           await screen.here(page).waitFor({ timeout: 5000 });
