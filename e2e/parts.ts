@@ -30,9 +30,9 @@ export const inPart = (n: number, part: Part = currentPart()) => n % part.of ===
  * part that finds every part's record there gets them all, once; the others get null. A file
  * run whole gets its own record straight back. `E2E_RUN` keeps runs apart.
  */
-export function gatherParts<T>(name: string, found: T, part: Part = currentPart()): T[] | null {
+export function gatherParts<T>(name: string, found: T, part: Part = currentPart(), root = ARTIFACTS): T[] | null {
   if (part.of === 1) return [found];
-  const dir = path.join(ARTIFACTS, 'parts', name, process.env.E2E_RUN ?? 'direct');
+  const dir = path.join(root, 'parts', name, process.env.E2E_RUN ?? 'direct');
   fs.mkdirSync(dir, { recursive: true });
   const file = (i: number) => path.join(dir, `${i}-of-${part.of}.json`);
   fs.writeFileSync(`${file(part.index)}.tmp`, JSON.stringify(found));

@@ -64,20 +64,22 @@ describe('parts of a file', () => {
   });
 
   it('gives every part its own flows back, only to the last part to finish, once', () => {
-    process.env.E2E_RUN = `jest-${process.pid}-${Date.now()}`;
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'parts-'));
+    process.env.E2E_RUN = 'one-run';
     try {
       const of = 3;
-      expect(gatherParts('gather-test', 'second', { index: 2, of })).toBeNull();
-      expect(gatherParts('gather-test', 'first', { index: 1, of })).toBeNull();
-      expect(gatherParts('gather-test', 'third', { index: 3, of })).toEqual(['first', 'second', 'third']);
+      expect(gatherParts('matrix', 'second', { index: 2, of }, root)).toBeNull();
+      expect(gatherParts('matrix', 'first', { index: 1, of }, root)).toBeNull();
+      expect(gatherParts('matrix', 'third', { index: 3, of }, root)).toEqual(['first', 'second', 'third']);
       // A part that reports again after the gathering (a rerun of one part) gets nothing twice.
-      expect(gatherParts('gather-test', 'third', { index: 3, of })).toBeNull();
+      expect(gatherParts('matrix', 'third', { index: 3, of }, root)).toBeNull();
     } finally {
       delete process.env.E2E_RUN;
+      fs.rmSync(root, { recursive: true, force: true });
     }
   });
 
   it('gives a file run whole its own record straight back', () => {
-    expect(gatherParts('gather-test', { a: 1 }, { index: 1, of: 1 })).toEqual([{ a: 1 }]);
+    expect(gatherParts('matrix', { a: 1 }, { index: 1, of: 1 }, '/nonexistent')).toEqual([{ a: 1 }]);
   });
 });
