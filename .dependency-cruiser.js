@@ -26,8 +26,9 @@ module.exports = {
     {
       name: 'sandbox-stands-alone',
       severity: 'error',
-      comment: "The sandbox speaks the provider's protocol from its own code: nothing of the app or its tests.",
-      from: { path: '^sandbox/' },
+      comment:
+        "The sandbox speaks the provider's protocol from its own code: nothing of the app or its tests. Its own tests may build an export to serve.",
+      from: { path: '^sandbox/', pathNot: TESTS },
       to: { path: '^(src|test|e2e|scripts)/' },
     },
     {

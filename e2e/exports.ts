@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { STAMP, exportWeb, withLock } from '../scripts/web-export';
+import { STAMP, exportWeb, precompressFile, withLock } from '../scripts/web-export';
 import { buildOrigin, buildPort, e2eOrigin, e2ePort, exportDir } from './config';
 
 /**
@@ -21,6 +21,9 @@ const originIn = (origin: string) => new RegExp(`${origin.replace(/[.*+?^${}()|[
  * Copies an export with every mention of `from` (the origin it was built for) turned into `to`.
  * The app's addresses are fixed in the bundle when it is built; this is what lets the workers
  * of one run each serve the one build from a port of their own instead of building it again.
+ * The compressed copies of a changed file are made again: the server sends those as they are.
+ * (The service worker's list needs nothing: the files that name the origin are the scripts,
+ * which it keeps by their names, not by their content.)
  */
 export function moveExport(fromDir: string, toDir: string, from: string, to: string): void {
   const pattern = originIn(from);
@@ -40,10 +43,13 @@ export function moveExport(fromDir: string, toDir: string, from: string, to: str
           return to;
         });
         fs.writeFileSync(b, moved);
+        if (moved !== text) changed.push(b);
       } else fs.copyFileSync(a, b);
     }
   };
+  const changed: string[] = [];
   copy(fromDir, toDir);
+  for (const file of changed) if (fs.existsSync(`${file}.br`) || fs.existsSync(`${file}.gz`)) precompressFile(file);
   if (found === 0) throw new Error(`the export in ${fromDir} never names ${from}: it cannot be moved to ${to}`);
 }
 

@@ -136,23 +136,26 @@ export function precompress(dir: string): void {
     for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
       const full = path.join(d, entry.name);
       if (entry.isDirectory()) walkAll(full);
-      else if (COMPRESSIBLE.test(entry.name) && fs.statSync(full).size >= SMALLEST) {
-        const data = fs.readFileSync(full);
-        fs.writeFileSync(
-          `${full}.br`,
-          brotliCompressSync(data, {
-            params: {
-              [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
-              [zlib.BROTLI_PARAM_LGWIN]: zlib.BROTLI_MAX_WINDOW_BITS,
-              [zlib.BROTLI_PARAM_SIZE_HINT]: data.length,
-            },
-          }),
-        );
-        fs.writeFileSync(`${full}.gz`, gzipSync(data, { level: zlib.Z_BEST_COMPRESSION }));
-      }
+      else if (COMPRESSIBLE.test(entry.name) && fs.statSync(full).size >= SMALLEST) precompressFile(full);
     }
   };
   walkAll(dir);
+}
+
+/** The `.br` and `.gz` copies of one file of an export, made again from what it holds now. */
+export function precompressFile(full: string): void {
+  const data = fs.readFileSync(full);
+  fs.writeFileSync(
+    `${full}.br`,
+    brotliCompressSync(data, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_LGWIN]: zlib.BROTLI_MAX_WINDOW_BITS,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    }),
+  );
+  fs.writeFileSync(`${full}.gz`, gzipSync(data, { level: zlib.Z_BEST_COMPRESSION }));
 }
 
 /**

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { moveExport } from '../exports';
 import { gatherParts, inPart, parsePart } from '../parts';
 
@@ -11,10 +12,10 @@ describe('moving an export to another port', () => {
     const from = path.join(root, 'from');
     fs.mkdirSync(path.join(from, '_expo', 'static', 'js'), { recursive: true });
     fs.writeFileSync(path.join(from, 'index.html'), '<script src="/_expo/static/js/index-1.js"></script>');
-    fs.writeFileSync(
-      path.join(from, '_expo', 'static', 'js', 'index-1.js'),
-      'a="http://127.0.0.1:8720/api";b="http://127.0.0.1:8720/portal";c="http://127.0.0.1:87201/x";',
-    );
+    const script = 'a="http://127.0.0.1:8720/api";b="http://127.0.0.1:8720/portal";c="http://127.0.0.1:87201/x";';
+    fs.writeFileSync(path.join(from, '_expo', 'static', 'js', 'index-1.js'), script);
+    fs.writeFileSync(path.join(from, '_expo', 'static', 'js', 'index-1.js.br'), brotliCompressSync(script));
+    fs.writeFileSync(path.join(from, '_expo', 'static', 'js', 'index-1.js.gz'), gzipSync(script));
     fs.writeFileSync(path.join(from, 'icon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]));
     fs.writeFileSync(path.join(from, '.export-stamp'), 'abc');
   });
@@ -25,6 +26,13 @@ describe('moving an export to another port', () => {
     const read = (...p: string[]) => fs.readFileSync(path.join(root, 'to', ...p));
     expect(read('_expo', 'static', 'js', 'index-1.js').toString()).toBe(
       'a="http://127.0.0.1:8801/api";b="http://127.0.0.1:8801/portal";c="http://127.0.0.1:87201/x";',
+    );
+    // The server sends these as they are: they must hold the moved script, not the built one.
+    expect(brotliDecompressSync(read('_expo', 'static', 'js', 'index-1.js.br')).toString()).toBe(
+      read('_expo', 'static', 'js', 'index-1.js').toString(),
+    );
+    expect(gunzipSync(read('_expo', 'static', 'js', 'index-1.js.gz')).toString()).toBe(
+      read('_expo', 'static', 'js', 'index-1.js').toString(),
     );
     expect(read('index.html').toString()).toBe('<script src="/_expo/static/js/index-1.js"></script>');
     expect([...read('icon.png')]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]);
