@@ -66,16 +66,19 @@ flow('a slow first load of the challenge list keeps the challenge tab, marked, u
   await open();
   await signIn(page, DEMO_USER);
   await tabButtons(page);
-  sandbox.faults.add({ path: '/v1/User/Challenge/List', kind: 'latency', latencyMs: 1_500, times: 1 });
+  // Long enough for three looks on a busy machine; whether they came in time is read from the
+  // sandbox, which journals the call only once it has answered.
+  sandbox.faults.add({ path: '/v1/User/Challenge/List', kind: 'latency', latencyMs: 4_000, times: 1 });
+  const answered = () => sandbox.journal.find('GET', '/api/v1/User/Challenge/List').length;
+  const before = answered();
   await page.getByTestId('tab-bar').getByText('چالش', { exact: true }).click();
-  const during = Date.now();
   for (let i = 0; i < 3; i++) {
     const buttons = await tabButtons(page);
     assert.deepEqual(buttons.map((b) => b.label), LABELS, 'all five buttons while the list loads');
     assert.deepEqual(buttons.filter((b) => b.selected).map((b) => b.label), ['چالش']);
     await page.waitForTimeout(150);
   }
-  assert.ok(Date.now() - during < 1_500, 'looked while the load still ran');
+  assert.equal(answered(), before, 'looked while the load still ran');
   await page.getByTestId('challenge-card').first().waitFor();
   assert.deepEqual((await tabButtons(page)).filter((b) => b.selected).map((b) => b.label), ['چالش']);
 });
