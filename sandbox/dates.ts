@@ -8,12 +8,28 @@ export const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The wall-clock text of a moment as the machine's local time shows it. */
-export function localText(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
+/** The zone the provider's service keeps its clock in, whatever the machine's own. */
+export const SERVICE_ZONE = 'Asia/Tehran';
+
+const serviceClock = new Intl.DateTimeFormat('en-US', {
+  timeZone: SERVICE_ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/**
+ * The wall-clock text of a moment on the service's clock, Tehran time: the stamps of what is
+ * filed now, and the day the demo data is laid around. The machine's zone must not show: on
+ * a UTC machine a ticket filed at 16:18 would read 12:48.
+ */
+export function tehranText(date: Date): string {
+  const p = Object.fromEntries(serviceClock.formatToParts(date).map((part) => [part.type, part.value]));
+  return `${p.year}-${p.month}-${p.day}T${p.hour}:${p.minute}:${p.second}`;
 }
 
 /** Milliseconds of a wall-clock text on the UTC scale, or null when it is not one. */

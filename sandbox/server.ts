@@ -24,7 +24,7 @@ import { loadFixtures, seedState } from './state';
 import type { Fixtures } from './types';
 import { demoAccounts } from './demo';
 import type { Sandbox } from './handle';
-import { localText } from './dates';
+import { tehranText } from './dates';
 
 export const API_PREFIX = '/api';
 const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
@@ -413,7 +413,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     setAppVersion(version, isForce) {
       ctx.state.appVersion = { version, isForce };
     },
-    longReport(customerServiceId, count, day = localText(ctx.now()).slice(0, 10)) {
+    longReport(customerServiceId, count, day = tehranText(ctx.now()).slice(0, 10)) {
       ctx.state.reports[customerServiceId] = longReportSessions(count, day);
     },
     close: () => app.close(),

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { hashPassword } from './auth';
-import { DATE_TIME, addDays, daysBetween, localText } from './dates';
+import { DATE_TIME, addDays, daysBetween, tehranText } from './dates';
 import type {
   AccountRole,
   Bundle,
@@ -122,7 +122,7 @@ export interface SeedOptions {
 }
 
 export function seedState(fixtures: Fixtures, options: SeedOptions): State {
-  const now = localText(options.now);
+  const now = tehranText(options.now);
   const data = structuredClone(fixtures);
   const shifted = options.shiftDates ? shiftDates(data, daysBetween(data.meta.today, now)) : data;
   return {

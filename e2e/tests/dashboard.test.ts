@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { DEMO_USER } from '../../sandbox';
+import { DEMO_EMPTY, DEMO_USER } from '../../sandbox';
 import { jalaliDate } from '../../src/services/dates';
 import { ARTIFACTS } from '../config';
 import { flow, signIn, startApp } from '../harness';
@@ -145,3 +145,21 @@ flow(
   },
   { timeout: 120_000 },
 );
+
+flow('an account with no service is told so on the dashboard, in the shop and on the new-request form', async ({ page, open }) => {
+  const NO_SERVICE_YET = 'هنوز سرویسی برای حساب کاربری شما ثبت نشده است.';
+  await open();
+  await signIn(page, DEMO_EMPTY);
+  await page.getByTestId('counter').getByText(NO_SERVICE_YET, { exact: true }).waitFor();
+
+  await page.getByTestId('tab-bar').getByText('خرید', { exact: true }).click();
+  await page.getByTestId('productList').getByText(NO_SERVICE_YET, { exact: true }).waitFor();
+  // No failure, and no retry that could never succeed.
+  assert.equal(await page.getByText('فهرست محصولات دریافت نشد. لطفا دوباره تلاش کنید.').count(), 0);
+  assert.equal(await page.getByTestId('productList').getByRole('button', { name: 'تلاش دوباره' }).count(), 0);
+
+  await page.getByTestId('tab-bar').getByText('پشتیبانی', { exact: true }).click();
+  await page.getByTestId('tickets').getByTestId('header-plus').click();
+  await page.getByTestId('ticketRequest').getByText(NO_SERVICE_YET, { exact: true }).waitFor();
+  assert.equal(await page.getByText('اطلاعات سرویس شما دریافت نشد.').count(), 0);
+});

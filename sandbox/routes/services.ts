@@ -1,4 +1,4 @@
-import { jalaliDateTime, localText } from '../dates';
+import { jalaliDateTime, tehranText } from '../dates';
 import { TEXTS, ok, refuse } from '../envelope';
 import { ownService, servicesOf } from '../state';
 import type { Bundle, BundleAction } from '../types';
@@ -66,7 +66,7 @@ export function serviceRoutes(ctx: SandboxContext): RouteDef[] {
       if (!bundle) return refuse(TEXTS.noBundle);
       if (bundle.statusId !== 2 || !bundle.allowActive) return refuse(TEXTS.notActivatable);
       const now = ctx.now();
-      const today = localText(now);
+      const today = tehranText(now);
       if (bundle.isServiceBase) {
         // A new base service ends the running one, as the activation notice tells the user.
         for (const b of all) {
@@ -82,7 +82,7 @@ export function serviceRoutes(ctx: SandboxContext): RouteDef[] {
         allowDeactive: !bundle.isServiceBase,
         allowDeactivateService: bundle.isServiceBase,
         activationDate: today,
-        expirationDate: localText(new Date(now.getTime() + 30 * DAY_MS)),
+        expirationDate: tehranText(new Date(now.getTime() + 30 * DAY_MS)),
       });
       // Newest first, like the report orders the running bundles.
       ctx.state.bundles[service.customerServiceId] = [bundle, ...all.filter((b) => b !== bundle)];

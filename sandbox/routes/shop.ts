@@ -1,5 +1,5 @@
 import { passwordMatches } from '../auth';
-import { localText } from '../dates';
+import { tehranText } from '../dates';
 import { TEXTS, ok, refuse, type Answer } from '../envelope';
 import { ownService, servicesOf, type Account, type Payment, type State } from '../state';
 import type { Bundle, CartFixture, CartLineFixture, ProductItem, ServiceEntry } from '../types';
@@ -75,7 +75,7 @@ function newCart(service: ServiceEntry, now: Date): CartFixture {
     infraTypeId: 2,
     phoneNumber: phone,
     postalCode: service.postalCode ?? (service.imsi ? service.imsi.slice(4) : null),
-    createOn: localText(now),
+    createOn: tehranText(now),
     isInvalidItem: false,
     items: [],
   };
@@ -167,7 +167,7 @@ export function settlePayment(state: State, payment: Payment, now: Date): void {
         allowActive: true,
         allowDeactive: false,
         allowDeactivateService: false,
-        purchaseDate: localText(now),
+        purchaseDate: tehranText(now),
         activationDate: null,
         expirationDate: null,
         stopDate: null,

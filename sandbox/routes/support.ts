@@ -1,4 +1,4 @@
-import { localText } from '../dates';
+import { tehranText } from '../dates';
 import { TEXTS, ok, refuse } from '../envelope';
 import { mediaOf } from '../media';
 import { ownService, type Account, type State } from '../state';
@@ -47,7 +47,7 @@ export function supportRoutes(ctx: SandboxContext): RouteDef[] {
         description: body.description,
         entityStatus: 1,
         fcpProvider: 1,
-        createdOn: localText(ctx.now()),
+        createdOn: tehranText(ctx.now()),
         annotations: [],
       };
       ctx.state.tickets.push(ticket);
@@ -95,7 +95,7 @@ export function supportRoutes(ctx: SandboxContext): RouteDef[] {
         username: account.username,
         title: isText(body.title) ? body.title : '',
         description: isText(body.description) ? body.description : '',
-        at: localText(ctx.now()),
+        at: tehranText(ctx.now()),
       });
       return ok(null, 'بازخورد شما ثبت شد. سپاسگزاریم.');
     }),

@@ -32,6 +32,11 @@ export const CounterStore = types
       sliders: types.array(SingleSlider.Model),
       /** Why the last `cancelService` got no answer of the service (a Persian text), else null. */
       lastFailure: types.maybeNull(types.string),
+      /**
+       * The last answered service list was empty: the account has no service yet. Screens that
+       * work on the selected service say so instead of failing at their own load.
+       */
+      hasNoService: false,
     }),
   )
   .actions((self) => ({
@@ -67,6 +72,7 @@ export const CounterStore = types
       // An entry without figures still gets its (empty) record, so `data` stays in step
       // with the entries.
       load.arrived(entries.map((entry) => (isObject(entry.trafficInfo) ? entry.trafficInfo : {})));
+      if (load.current()) self.hasNoService = entries.length === 0;
       return entries;
     }),
     getSliders: flow(function* () {

@@ -18,6 +18,7 @@ import {
   themedStyles,
 } from '../../components';
 import { ServiceCard, ServiceShoppingCard, SlideCarousel } from '../../components/cards';
+import { EmptyText, NO_SERVICE_YET } from '../../components/EmptyText';
 import { resetTo } from '../../app/navigation';
 import { useStores } from '../../app/stores';
 import type { CounterStackParamList } from '../../router/params';
@@ -171,12 +172,14 @@ export const Counter = observer(function Counter() {
         ListHeader={<SlideCarousel slides={slides} onOpen={(link) => void openInBrowser(link)} />}
         // Only an empty dashboard: a list that was shown before stays, as it was.
         ListEmptyComponent={
-          loadFailed && !refreshing ? (
+          refreshing ? null : loadFailed ? (
             <LoadFailure
               text={SERVICES_NOT_LOADED}
               onRetry={() => void loadServices()}
               testID="services-not-loaded"
             />
+          ) : CounterStore.hasNoService ? (
+            <EmptyText text={NO_SERVICE_YET} testID="no-service" />
           ) : null
         }
         renderItem={(entry) =>

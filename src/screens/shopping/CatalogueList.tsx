@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useStores } from '../../app/stores';
 import { List, LoadFailure, themedStyles } from '../../components';
-import { EmptyText } from '../../components/EmptyText';
+import { EmptyText, NO_SERVICE_YET } from '../../components/EmptyText';
 import type { ISingleProductList } from '../../models/shopping';
 import { CATALOGUE_NOT_LOADED } from './catalogue';
 
@@ -25,7 +25,7 @@ export const CatalogueList = observer(function CatalogueList({
   onReload,
   renderCategory,
 }: CatalogueListProps) {
-  const { ShoppingStore } = useStores();
+  const { ShoppingStore, CounterStore } = useStores();
   return (
     <List
       testID={testID}
@@ -34,7 +34,10 @@ export const CatalogueList = observer(function CatalogueList({
       showLoading={refreshing}
       onRefresh={onReload}
       ListEmptyComponent={
-        refreshing ? null : failed ? (
+        refreshing ? null : CounterStore.hasNoService ? (
+          // No catalogue without a service: a retry could never bring one.
+          <EmptyText text={NO_SERVICE_YET} testID="no-service" />
+        ) : failed ? (
           <LoadFailure text={CATALOGUE_NOT_LOADED} onRetry={onReload} />
         ) : (
           <EmptyText />

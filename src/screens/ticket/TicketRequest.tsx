@@ -21,6 +21,7 @@ import {
 import { useStores } from '../../app/stores';
 import { palette } from '../../app/theme';
 import type { TicketStackParamList } from '../../router/params';
+import { NO_SERVICE_YET } from '../../components/EmptyText';
 import { pickImage, type PickedFile } from '../../services/imagePicker';
 import { phoneNumberOf, serviceIdOf, titleOf, type ServiceEntry } from '../../models/serviceEntry';
 import { storedServiceId } from '../../stores/CounterStore';
@@ -123,7 +124,7 @@ function ServiceBox({ entry }: { entry: ServiceEntry }) {
 
 /** A new support request: a subject, the selected service, a description and one image. */
 export const TicketRequest = observer(function TicketRequest() {
-  const { TicketStore } = useStores();
+  const { TicketStore, CounterStore } = useStores();
   const navigation = useNavigation<RequestNavigation>();
   const { params } = useRoute<RequestRoute>();
   const { showFailure, failureDialog } = useFailureDialog();
@@ -216,7 +217,9 @@ export const TicketRequest = observer(function TicketRequest() {
           onChoose={choose}
         />
         {services.length === 0 ? (
-          <AppText style={styles.note}>{NO_SERVICE}</AppText>
+          <AppText style={styles.note} testID="ticket-no-service">
+            {CounterStore.hasNoService ? NO_SERVICE_YET : NO_SERVICE}
+          </AppText>
         ) : (
           services.map((entry, i) => <ServiceBox key={i} entry={entry} />)
         )}

@@ -81,6 +81,25 @@ describe('CounterStore', () => {
       expect(store.errMessage).toBe(errMessage);
     });
 
+    it.each<[string, Reply[], boolean]>([
+      ['an empty list', [ok([])], true],
+      ['a list with a service', [ok([entry('cs-1')])], false],
+      ['a service added since the empty list', [ok([]), ok([entry('cs-1')])], false],
+      // Only an answer says the account has none: a failure says nothing about it.
+      ['a refusal after an empty list', [ok([]), refused('خطا')], true],
+      ['a refusal after a list with a service', [ok([entry('cs-1')]), refused('خطا')], false],
+      ...noAnswerCases().map(([name, reply]): [string, Reply[], boolean] => [
+        `${name} on the first load`,
+        [reply],
+        false,
+      ]),
+    ])('tells an account with no service: after %s', async (_name, replies, none) => {
+      routes['GET /api/v1/User/Service/Get'] = inTurn(...replies);
+      const store = CounterStore.create();
+      for (let i = 0; i < replies.length; i++) await store.fetchData(true);
+      expect(store.hasNoService).toBe(none);
+    });
+
     it('a load without reset does not show the list it already shows a second time', async () => {
       routes['GET /api/v1/User/Service/Get'] = () => ok([entry('cs-1')]);
       const store = CounterStore.create();
