@@ -181,8 +181,12 @@ async function main(): Promise<number> {
   const perByte = timed.length
     ? timed.reduce((sum, f) => sum + (times[path.basename(f)] ?? 0), 0) / timed.reduce((sum, f) => sum + size(f), 0)
     : 1;
-  const estimate = (job: Job) =>
-    (times[path.basename(job.file)] ?? size(job.file) * perByte) / (job.part?.of ?? 1);
+  // Untimed, a file run in parts is reckoned whole for each part: it is split for being long,
+  // and its flows are often declared in a loop that its size does not show.
+  const estimate = (job: Job) => {
+    const known = times[path.basename(job.file)];
+    return known === undefined ? size(job.file) * perByte : known / (job.part?.of ?? 1);
+  };
   jobs.sort((a, b) => estimate(b) - estimate(a));
 
   const workers = Math.min(workerCount(), jobs.length);

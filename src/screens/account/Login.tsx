@@ -40,11 +40,13 @@ export const Login = observer(function Login() {
   const mounted = useMounted();
 
   // A session that ended without the user signing out (its renewal failed) says why, once.
+  // The reason goes only when its dialog is closed: the way to the sign-in can draw this
+  // screen twice (the ended session's reset, then the splash's own), and a reason taken by the
+  // first one would go with it.
   const ended = AuthStore.sessionEnded;
   useEffect(() => {
     if (ended === null) return;
-    showError(ended);
-    AuthStore.setSessionEnded(null);
+    showError(ended, () => AuthStore.setSessionEnded(null));
   }, [ended, AuthStore, showError]);
 
   const signIn = async () => {

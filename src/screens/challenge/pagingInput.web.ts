@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Paging } from './pagingInput';
 
 export type { Paging } from './pagingInput';
@@ -17,7 +17,9 @@ const DRAG_TURNS = 40;
  */
 export function usePagingInput({ list, turn }: Paging): void {
   const latestTurn = useRef(turn);
-  useEffect(() => {
+  // Before the browser can deliver another key: a passive effect runs some time after the new
+  // page's dots are drawn, and a key pressed in between would turn from the page before.
+  useLayoutEffect(() => {
     latestTurn.current = turn;
   });
 

@@ -210,10 +210,24 @@ describe('Login: failures', () => {
     stores.AuthStore.setSessionEnded(RENEWAL_REFUSED);
     renderAccount('login', stores);
     await until(() => errorDialogShows(RENEWAL_REFUSED));
-    expect(stores.AuthStore.sessionEnded).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
     await settle();
     expect(screen.queryByText(RENEWAL_REFUSED)).toBeNull();
+    expect(stores.AuthStore.sessionEnded).toBeNull();
+  });
+
+  it('the reason survives a sign-in screen drawn again before its dialog was closed', async () => {
+    // The ended session resets to the sign-in, and the splash may reset to it once more.
+    const stores = createStores();
+    stores.AuthStore.setSessionEnded(RENEWAL_REFUSED);
+    renderAccount('login', stores);
+    await until(() => errorDialogShows(RENEWAL_REFUSED));
+    screen.unmount();
+    renderAccount('login', stores);
+    await until(() => errorDialogShows(RENEWAL_REFUSED));
+    fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
+    await settle();
+    expect(stores.AuthStore.sessionEnded).toBeNull();
   });
 });
 
