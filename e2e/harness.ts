@@ -87,6 +87,7 @@ export function flow(
     if (!app) throw new Error('the app is not started: call startApp() at the top of the test file');
     app.sandbox.reset();
     const context = await app.browser.newContext({ locale: 'fa-IR', timezoneId: 'Asia/Tehran', viewport: { width: 412, height: 860 } });
+    const cspViolations = await recordPolicyViolations(context);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -103,6 +104,7 @@ export function flow(
       });
       const violations = app.sandbox.journal.violations().map((e) => `${e.method} ${e.path}: ${e.violation}`);
       assert.deepEqual(violations, [], 'the app sent calls that the service refuses');
+      assert.deepEqual(cspViolations, [], 'the page did something its security policy does not allow');
       const findings = await a11yFindings(page);
       assert.ok(
         findings.length === 0,
@@ -119,6 +121,50 @@ export function flow(
       await context.close();
     }
   });
+}
+
+/**
+ * react-native-extended-stylesheet's path reader (object-resolve-path) asks once, at load,
+ * whether `new Function('', 'return true;')` may run, and takes its other way when it may not:
+ * that refusal is the policy working, not a need of the app. The policy's `'report-sample'`
+ * lets it be told apart by the code it tried; any other refused `eval` still fails the flow.
+ */
+const EVAL_PROBE = /^\(function anonymous\(\s*\) \{\s*return true;\s*\}\)$/;
+
+/**
+ * Collects what the page's security policy refused, in every page and frame of the context,
+ * as the browser reports it (`securitypolicyviolation`): a flow that needs something the
+ * policy leaves out fails, however well the screen copes without it.
+ */
+async function recordPolicyViolations(context: BrowserContext): Promise<string[]> {
+  const seen: string[] = [];
+  type Report = {
+    directive: string;
+    blocked: string;
+    source: string;
+    line: number;
+    sample: string;
+  };
+  await context.exposeBinding('__reportPolicyViolation', ({ frame }, r: Report) => {
+    if (r.directive === 'script-src' && r.blocked === 'eval' && EVAL_PROBE.test(r.sample)) return;
+    seen.push(
+      `${r.directive} refused ${r.blocked || 'inline'} from ${r.source || 'the page'}:${r.line} [${r.sample}] (on ${frame.url()})`,
+    );
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportPolicyViolation?: (r: unknown) => void })
+        .__reportPolicyViolation;
+      report?.({
+        directive: e.effectiveDirective,
+        blocked: e.blockedURI,
+        source: e.sourceFile,
+        line: e.lineNumber,
+        sample: e.sample,
+      });
+    });
+  });
+  return seen;
 }
 
 // What the sign-in screen shows; the texts are the app's own.

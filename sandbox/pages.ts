@@ -28,8 +28,8 @@ export function page(title: string, body: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
-@font-face { font-family: Vazirmatn; src: url(/__sandbox/font/Vazirmatn-FD-Regular.woff2) format('woff2'); }
-@font-face { font-family: Vazirmatn; font-weight: bold; src: url(/__sandbox/font/Vazirmatn-FD-Bold.woff2) format('woff2'); }
+@font-face { font-family: Vazirmatn; src: url(/pages/fonts/Vazirmatn-FD-Regular.woff2) format('woff2'); }
+@font-face { font-family: Vazirmatn; font-weight: bold; src: url(/pages/fonts/Vazirmatn-FD-Bold.woff2) format('woff2'); }
 body { font-family: Vazirmatn, Tahoma, sans-serif; margin: 0; background: #f3f6fb; color: #12141d; }
 header { background: #0F61AB; color: #fff; padding: 16px 20px; font-weight: bold; }
 main { max-width: 560px; margin: 24px auto; padding: 0 16px; }
@@ -173,11 +173,17 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext, appUrl:
     return sendPage(reply, 'درگاه پرداخت', ended('پرداخت لغو شد. سبد خرید شما تغییری نکرد.'));
   });
 
-  app.get<{ Params: { file: string } }>('/__sandbox/font/:file', (req, reply) => {
+  // Fonts are fetched with CORS, and a page in the app's sandboxed frame is an origin of its
+  // own ("null"): these public files are open to every origin.
+  app.get<{ Params: { file: string } }>('/pages/fonts/:file', (req, reply) => {
     const name = path.basename(req.params.file);
     const file = path.join(FONT_DIR, name);
     if (!/^Vazirmatn-FD-\w+\.woff2$/.test(name) || !fs.existsSync(file)) return reply.code(404).send();
-    return reply.type('font/woff2').header('cache-control', 'max-age=86400').send(fs.readFileSync(file));
+    return reply
+      .type('font/woff2')
+      .header('cache-control', 'max-age=86400')
+      .header('access-control-allow-origin', '*')
+      .send(fs.readFileSync(file));
   });
 
   app.get<{ Params: { kind: string; name: string } }>('/files/:kind/:name', (req, reply) => {

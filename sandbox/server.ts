@@ -8,6 +8,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { Sessions, readBearer, type BearerState, type Session } from './auth';
 import { TEXTS, failWith, type Answer, type Envelope } from './envelope';
 import { Faults, reshapePayload, type FaultRule } from './faults';
+import { readHeadersFile } from './headersFile';
 import { areaOf, hostAllowed, originAllowed, ownHosts, routedPath } from './gate';
 import { Journal, maskBody, maskHeaders, maskQuery, type JournalEntry } from './journal';
 import { resolveOptions, type SandboxOptions } from './options';
@@ -328,6 +329,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (!fs.existsSync(path.join(distDir, 'index.html'))) {
       throw new Error(`no web export in ${distDir}: build it with "npx expo export --platform web"`);
     }
+    // Served as a real host serves it: with the headers the export asks for (its policy).
+    const pageHeaders = readHeadersFile(distDir);
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
@@ -337,7 +340,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       // strength that compressing each answer on the fly cannot afford.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, file) => res.setHeader('Cache-Control', cacheControlOf(path.relative(distDir, file))),
+      setHeaders: (res, file) => {
+        for (const [name, value] of Object.entries(pageHeaders)) res.setHeader(name, value);
+        res.setHeader('Cache-Control', cacheControlOf(path.relative(distDir, file)));
+      },
     });
   } else {
     app.get('/', (_req, reply) => {

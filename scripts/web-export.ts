@@ -5,6 +5,7 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 import { ROOT_PATHS, SECTION_PATHS, type RoutePath } from '../src/router/paths';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { headersFile, pageHeaders } from './pageHeaders';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -214,6 +215,19 @@ export async function exportBlankWeb(
 }
 
 /**
+ * The page's headers, from the settings the export was built with and the page it holds.
+ * Written again when an export is reused: the rule may have changed while the app did not.
+ */
+function writePageHeaders(outDir: string, env: Record<string, string>): void {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const settings = {
+    EXPO_PUBLIC_API_BASE_URL: env.EXPO_PUBLIC_API_BASE_URL as string,
+    EXPO_PUBLIC_PANEL_URL: env.EXPO_PUBLIC_PANEL_URL as string,
+  };
+  fs.writeFileSync(path.join(outDir, '_headers'), headersFile(pageHeaders(settings, html)));
+}
+
+/**
  * Builds the web export of the app against a sandbox origin.
  *
  * Metro's transform cache does not notice a change of the EXPO_PUBLIC_* values that Babel
@@ -233,6 +247,7 @@ async function exportUnlocked(options: ExportOptions, outDir: string) {
   const stamp = inputsHash(env, options.sourceMaps ?? false);
   const stampFile = path.join(outDir, STAMP);
   if (options.reuse && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) {
+    writePageHeaders(outDir, env);
     return { outDir, built: false, ms: Date.now() - started };
   }
 
@@ -244,6 +259,7 @@ async function exportUnlocked(options: ExportOptions, outDir: string) {
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   if (options.sourceMaps) args.push('--source-maps');
   await runExpo(ROOT, args, { ...env, TMPDIR: tmp }, options.verbose);
+  writePageHeaders(outDir, env);
   await finishExport(outDir);
   fs.writeFileSync(stampFile, stamp);
   return { outDir, built: true, ms: Date.now() - started };

@@ -179,6 +179,29 @@ flow(
     await frame.waitFor();
     assert.equal(await frame.getAttribute('src'), `${sandbox.url}/pages/faq`);
     assert.equal(sandbox.journal.find('GET', '/api/v1/Global/Link/Get').length, 1);
+    // Served from the app's own host, the page is still not the app: it reaches neither the
+    // app's page nor its storage, where the session lies.
+    const inner = page.frames().find((f) => f.url() === `${sandbox.url}/pages/faq`);
+    assert.ok(inner, 'the FAQ frame is loaded');
+    await inner.getByText('چگونه ترافیک اضافه بخرم؟').waitFor();
+    assert.deepEqual(
+      await inner.evaluate(() => {
+        let app = 'read';
+        try {
+          void parent.document.title;
+        } catch {
+          app = 'refused';
+        }
+        let storage = 'read';
+        try {
+          void localStorage.length;
+        } catch {
+          storage = 'refused';
+        }
+        return [window.origin, app, storage];
+      }),
+      ['null', 'refused', 'refused'],
+    );
     await shot(page, 'faq');
   },
 );

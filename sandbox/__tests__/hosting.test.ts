@@ -33,6 +33,21 @@ describe('the web export served as a real host serves it', () => {
     fs.writeFileSync(path.join(dist, 'fonts/Vazirmatn-FD-Regular.woff2'), Buffer.alloc(4096, 7));
     fs.writeFileSync(path.join(dist, 'sw.js'), script);
     fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), JSON.stringify({ name: 'تولوان'.repeat(200) }));
+    fs.writeFileSync(
+      path.join(dist, '_headers'),
+      [
+        '# what the export asks its host for',
+        '/*',
+        "  Content-Security-Policy: default-src 'none'; connect-src https://api.kavirnet.ir; frame-ancestors 'none'",
+        '  X-Frame-Options: DENY',
+        '  X-Content-Type-Options: nosniff',
+        '  Referrer-Policy: no-referrer',
+        '',
+        '/fonts/*',
+        '  X-Frame-Options: SAMEORIGIN',
+        '',
+      ].join('\n'),
+    );
     sandbox = await createSandbox({ env: false, distDir: dist });
   });
   afterAll(async () => {
@@ -54,6 +69,21 @@ describe('the web export served as a real host serves it', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(answer.headers['cache-control']).toBe(cache);
+  });
+
+  it.each([
+    ['the page', '/'],
+    ['an address the app routes itself', '/shop/cart'],
+    ['a hashed script', '/_expo/static/js/web/index-0123abcd.js'],
+    ['a font, which another pattern names but only the one rule applies to', '/fonts/Vazirmatn-FD-Regular.woff2'],
+  ])('%s comes with the headers the export asks for', async (_what, file) => {
+    const answer = await get(`${sandbox.url}${file}`);
+    expect(answer.headers['content-security-policy']).toBe(
+      "default-src 'none'; connect-src https://api.kavirnet.ir; frame-ancestors 'none'",
+    );
+    expect(answer.headers['x-frame-options']).toBe('DENY');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
   });
 
   it('sends a script gzipped to a browser that takes only gzip, much smaller than it is', async () => {

@@ -10,6 +10,8 @@ export type WebPageProps = {
   title?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The page sends a form of its own (the password recovery); other pages may not. */
+  withForms?: boolean;
 };
 
 // The view's own default hands every address outside its list to the system, which would let

@@ -49,4 +49,17 @@ describe('WebPage loads web addresses only', () => {
       ].map((url) => ask({ url })),
     ).toEqual([true, true, false, false, false]);
   });
+
+  it.each([
+    [false, ['allow-popups', 'allow-popups-to-escape-sandbox', 'allow-scripts']],
+    [true, ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-scripts']],
+  ])(
+    "in the browser build the frame is sandboxed, never as the app's origin (forms: %s)",
+    (withForms, allowed) => {
+      render(<BrowserWebPage uri="https://example.ir/faq" withForms={withForms} />);
+      const [frame] = screen.UNSAFE_root.findAll((n) => n.type === 'iframe');
+      const tokens = String(frame?.props.sandbox).split(' ').sort();
+      expect(tokens).toEqual(allowed);
+    },
+  );
 });

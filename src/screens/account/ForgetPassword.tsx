@@ -12,6 +12,7 @@ export function ForgetPassword() {
         uri={`${panelUrl()}/passwordrecovery`}
         title="فراموشی رمزعبور"
         testID="forget-password-page"
+        withForms
       />
     </SafeView>
   );
