@@ -10,7 +10,13 @@ export type { PickedFile } from './pickedFile';
  */
 export async function pickImage(): Promise<PickedFile | null> {
   try {
-    const result = await DocumentPicker.getDocumentAsync({ type: 'image/*', multiple: false });
+    // The form sends the File itself: read as a data address as well (the picker's default),
+    // a large picture held the pick up for seconds and its whole text in memory.
+    const result = await DocumentPicker.getDocumentAsync({
+      type: 'image/*',
+      multiple: false,
+      base64: false,
+    });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset?.file) return null;
     return {

@@ -5,6 +5,7 @@ import { ScrollView } from 'react-native';
 import { Header, SafeView, WINDOW_WIDTH, themedStyles } from '../../components';
 import { useStores } from '../../app/stores';
 import type { ChallengeStackParamList } from '../../router/params';
+import { checkContent, contentFailureText } from '../../services/fileContent';
 import { extensionOf, pickPhoto, type GalleryFile } from '../../services/pickers';
 import {
   FileTile,
@@ -14,7 +15,7 @@ import {
   useChallengeUpload,
   type UploadDialogState,
 } from './UploadParts';
-import { SERVER_FAILURE, sizeText } from './uploadRules';
+import { NOT_TAKEN, SERVER_FAILURE, sizeText } from './uploadRules';
 
 type UploadNavigation = StackNavigationProp<ChallengeStackParamList, 'uploadImages'>;
 
@@ -29,12 +30,23 @@ export function UploadImages() {
   const [dialog, setDialog] = useState<UploadDialogState>(null);
 
   const pick = async () => {
-    const picked = await pickPhoto().catch(() => null);
-    if (!picked || !mounted.current) return;
+    // The browser's picker throws on a file that is neither a picture nor a video.
+    const picked = await pickPhoto().catch(() => undefined);
+    if (picked === null || !mounted.current) return;
+    if (picked === undefined) {
+      setDialog({ kind: 'failure', text: NOT_TAKEN });
+      return;
+    }
     // The form type is the one the picker reported; a picker that reported none is read by
     // the extension.
-    const type = picked.mimeType || `image/${extensionOf(picked.path)}`;
-    setPictures((list) => [...list, { ...picked, type }]);
+    const entry = { ...picked, type: picked.mimeType || `image/${extensionOf(picked.path)}` };
+    const check = await checkContent(entry, 'image');
+    if (!mounted.current) return;
+    if (check !== 'fits') {
+      setDialog({ kind: 'failure', text: contentFailureText('image', check) });
+      return;
+    }
+    setPictures((list) => [...list, entry]);
   };
 
   const submit = async () => {
@@ -51,9 +63,9 @@ export function UploadImages() {
       dropSent();
       setDialog({ kind: 'success', text: 'اطلاعات شما با موفقیت ثبت شدهاست.' });
     } else if (outcome.kind === 'uploadFailed') {
-      dropSent();
+      // The pictures stay on the list, ready to be sent again.
       setDialog({ kind: 'failure', text: SERVER_FAILURE });
-    } else {
+    } else if (outcome.kind === 'refused') {
       setDialog({ kind: 'failure', text: outcome.text });
     }
   };

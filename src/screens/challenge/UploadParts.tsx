@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import {
   AppText,
@@ -23,13 +23,15 @@ import type { UploadAnswer } from '../../stores/ChallengeStore';
 import { SERVER_FAILURE } from './uploadRules';
 import { VideoStill } from './VideoStill';
 
-/** How a send ended, for the screen to show. */
+/** How a send ended, for the screen to show. The selection stays unless it was sent. */
 export type SendOutcome =
   | { kind: 'sent' }
-  /** The upload got no usable answer: the selection is dropped. */
+  /** The upload got no usable answer. */
   | { kind: 'uploadFailed' }
-  /** The upload or the attach was refused, or the attach got no answer: the selection stays. */
-  | { kind: 'refused'; text: string };
+  /** The upload or the attach was refused, or the attach got no answer. */
+  | { kind: 'refused'; text: string }
+  /** A send was already under way (a second tap before the button was drawn disabled). */
+  | { kind: 'alreadySending' };
 
 type Attach = (answer: UploadAnswer, type: string) => Promise<true | string>;
 
@@ -43,12 +45,17 @@ export function useChallengeUpload() {
   const mounted = useMounted();
   const [progress, setProgress] = useState(0);
   const [uploading, setUploading] = useState(false);
+  // The upload is no call to repeat: a second tap that lands before the disabled button is
+  // drawn would post every file again.
+  const sending = useRef(false);
 
   const send = async (
     files: readonly PickedFile[],
     attach: Attach,
     type: string,
   ): Promise<SendOutcome> => {
+    if (sending.current) return { kind: 'alreadySending' };
+    sending.current = true;
     setProgress(0);
     setUploading(true);
     let outcome: SendOutcome;
@@ -74,6 +81,7 @@ export function useChallengeUpload() {
       // Nothing above should throw; a fault here still ends the busy state with a text.
       outcome = { kind: 'refused', text: SERVER_FAILURE };
     }
+    sending.current = false;
     if (mounted.current) {
       setProgress(0);
       setUploading(false);

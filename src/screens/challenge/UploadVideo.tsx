@@ -6,6 +6,7 @@ import { AppText, Header, SafeView, WINDOW_WIDTH, themedStyles } from '../../com
 import { useStores } from '../../app/stores';
 import { palette } from '../../app/theme';
 import type { ChallengeStackParamList } from '../../router/params';
+import { checkContent, contentFailureText } from '../../services/fileContent';
 import { extensionOf, pickVideo, type GalleryFile } from '../../services/pickers';
 import {
   FileTile,
@@ -17,6 +18,7 @@ import {
 } from './UploadParts';
 import {
   FORMAT_FAILURE,
+  NOT_TAKEN,
   SERVER_FAILURE,
   exceedsLimit,
   isMp4,
@@ -28,6 +30,12 @@ import {
 type UploadNavigation = StackNavigationProp<ChallengeStackParamList, 'uploadVideo'>;
 
 const BOX_HEIGHT = WINDOW_WIDTH / 2;
+
+/** The form part of a video: its type is "video/" and its extension, in lower case. */
+const partOf = (video: GalleryFile) => ({
+  ...video,
+  type: `video/${extensionOf(video.path).toLowerCase()}`,
+});
 
 /** Sends the video of the contribution: pick one mp4, check its size, upload and attach it. */
 export function UploadVideo() {
@@ -42,10 +50,20 @@ export function UploadVideo() {
   const [dialog, setDialog] = useState<UploadDialogState>(null);
 
   const pick = async () => {
-    const picked = await pickVideo().catch(() => null);
-    if (!picked || !mounted.current) return;
+    const picked = await pickVideo().catch(() => undefined);
+    if (picked === null || !mounted.current) return;
+    if (picked === undefined) {
+      setDialog({ kind: 'failure', text: NOT_TAKEN });
+      return;
+    }
     if (!isMp4(picked.path)) {
       setDialog({ kind: 'failure', text: FORMAT_FAILURE });
+      return;
+    }
+    const check = await checkContent(partOf(picked), 'video');
+    if (!mounted.current) return;
+    if (check !== 'fits') {
+      setDialog({ kind: 'failure', text: contentFailureText('video', check) });
       return;
     }
     setVideo(picked);
@@ -57,9 +75,8 @@ export function UploadVideo() {
       setDialog({ kind: 'failure', text: sizeFailure(limit as number) });
       return;
     }
-    const part = { ...video, type: `video/${extensionOf(video.path)}` };
     const outcome = await send(
-      [part],
+      [partOf(video)],
       (answer, type) => ChallengeProfileStore.postVideo(answer, type),
       'Text',
     );
@@ -67,9 +84,9 @@ export function UploadVideo() {
     if (outcome.kind === 'sent') {
       setDialog({ kind: 'success', text: 'اطلاعات شما با موفقیت ثبت شد.' });
     } else if (outcome.kind === 'uploadFailed') {
-      setVideo(null);
+      // The video stays picked: sending again must not mean finding it again.
       setDialog({ kind: 'failure', text: SERVER_FAILURE });
-    } else {
+    } else if (outcome.kind === 'refused') {
       setDialog({ kind: 'failure', text: outcome.text });
     }
   };

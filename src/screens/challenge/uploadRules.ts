@@ -16,8 +16,8 @@ export function sizeText(bytes: number): string {
 /** The size in megabytes, rounded to two decimals, as the limit check compares it. */
 export const megabytes = (bytes: number) => Math.round((bytes / (1024 * 1024)) * 100) / 100;
 
-/** The video format check: the path must end in "mp4", in lower case. */
-export const isMp4 = (path: string) => path.endsWith('mp4');
+/** The video format check: the path must end in "mp4", in either case ("CLIP.MP4" is one). */
+export const isMp4 = (path: string) => path.toLowerCase().endsWith('mp4');
 
 /** A usable limit in megabytes from the template, or null when it gives none. */
 export function limitOf(uploadSize: unknown): number | null {
@@ -32,5 +32,7 @@ export const exceedsLimit = (bytes: number, limit: number | null) =>
 
 export const FORMAT_FAILURE = 'فرمت ویدیو صحیح نمیباشد!';
 export const SERVER_FAILURE = 'مشکلی در سرور برنامه رخ داده است';
+/** A picture picker that could not take the chosen file: the browser's takes images and videos. */
+export const NOT_TAKEN = 'فایل انتخاب شده قابل استفاده نیست. لطفا فایل دیگری انتخاب کنید.';
 export const sizeFailure = (limit: number) =>
   `بارگذاری فایل با حجم بیشتر از ${limit} مجاز نمی باشد!`;

@@ -22,6 +22,7 @@ import { useStores } from '../../app/stores';
 import { palette } from '../../app/theme';
 import type { TicketStackParamList } from '../../router/params';
 import { NO_SERVICE_YET } from '../../components/EmptyText';
+import { checkContent, contentFailureText } from '../../services/fileContent';
 import { pickImage, type PickedFile } from '../../services/imagePicker';
 import { phoneNumberOf, serviceIdOf, titleOf, type ServiceEntry } from '../../models/serviceEntry';
 import { storedServiceId } from '../../stores/CounterStore';
@@ -137,6 +138,14 @@ export const TicketRequest = observer(function TicketRequest() {
   const [image, setImage] = useState<PickedFile | null>(null);
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
+  // The picture as the send will find it, and the pick still on its way: a send that comes
+  // while a picked file is being read waits for it rather than filing the text alone.
+  const attached = useRef<PickedFile | null>(null);
+  const picking = useRef<Promise<void> | null>(null);
+  const attach = (file: PickedFile | null) => {
+    attached.current = file;
+    setImage(file);
+  };
 
   useEffect(() => {
     let live = true;
@@ -159,14 +168,24 @@ export const TicketRequest = observer(function TicketRequest() {
     setOpen(false);
   };
 
-  const pick = async () => {
-    const picked = await pickImage();
-    // A cancelled or failed pick keeps whatever was attached before.
-    if (picked && mounted.current) setImage(picked);
+  const pick = () => {
+    const pending = (async () => {
+      const picked = await pickImage();
+      // A cancelled or failed pick keeps whatever was attached before.
+      if (!picked) return;
+      const check = await checkContent(picked, 'image');
+      if (!mounted.current) return;
+      if (check === 'fits') attach(picked);
+      else showFailure(contentFailureText('image', check));
+    })();
+    picking.current = pending;
+    void pending.finally(() => {
+      if (picking.current === pending) picking.current = null;
+    });
   };
 
   const empty = () => {
-    setImage(null);
+    attach(null);
     setDescription('');
     setSubject(null);
   };
@@ -177,6 +196,8 @@ export const TicketRequest = observer(function TicketRequest() {
     sending.current = true;
     setBusy(true);
     try {
+      if (picking.current) await picking.current;
+      const picture = attached.current;
       const id = await TicketStore.postTicket(subject.name, subject.id, serviceId, description);
       if (id === false) {
         // The form stays as it was, image included, so that the user can send it again.
@@ -185,7 +206,8 @@ export const TicketRequest = observer(function TicketRequest() {
       }
       // The ticket exists from here on: whatever becomes of the image, the form is emptied, so
       // that sending again cannot file the same ticket twice.
-      const uploaded = image === null || (id !== '' && (await TicketStore.uploadFile(image, id)));
+      const uploaded =
+        picture === null || (id !== '' && (await TicketStore.uploadFile(picture, id)));
       empty();
       // Pushed, not gone back to: the emptied form stays below the new list, which loads
       // the ticket as it opens.
@@ -238,7 +260,7 @@ export const TicketRequest = observer(function TicketRequest() {
           testID="pick-image"
           accessibilityRole="button"
           accessibilityLabel="برای انتخاب فایل کلیک کنید"
-          onPress={() => void pick()}
+          onPress={pick}
           style={[styles.box, styles.fileRow]}
         >
           <VectorIcon family="AntDesign" name="clouduploado" size={22} color={palette.textMuted} />
@@ -255,7 +277,7 @@ export const TicketRequest = observer(function TicketRequest() {
               testID="image-remove"
               accessibilityRole="button"
               accessibilityLabel="حذف تصویر"
-              onPress={() => setImage(null)}
+              onPress={() => attach(null)}
               hitSlop={10}
               style={styles.previewCross}
             >

@@ -1,3 +1,4 @@
+import { MEDIA } from '../../../../test/support/mediaBytes';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { createStores } from '../../../app/stores';
 import { pickPhoto, type GalleryFile } from '../../../services/pickers';
@@ -24,14 +25,19 @@ beforeEach(() => {
   jest.mocked(pickPhoto).mockReset();
 });
 
-const photo = (path: string, mimeType = 'image/png', size = 2048): GalleryFile => ({
+const photo = (
+  path: string,
+  mimeType = 'image/png',
+  size = 2048,
+  content: BlobPart = mimeType === 'image/jpeg' ? MEDIA.jpeg : MEDIA.png,
+): GalleryFile => ({
   uri: `blob:http://app/${path}`,
   path,
   name: path,
   type: mimeType,
   mimeType,
   size,
-  file: new Blob([`bytes-of-${path}`], { type: mimeType }),
+  file: new Blob([content, path], { type: mimeType }),
 });
 
 function openUpload() {
@@ -121,14 +127,42 @@ describe('UploadImages', () => {
     expect(screen.getByText(' فرمت فایل شما : png')).toBeOnTheScreen();
   });
 
-  it('an upload that gets no answer empties the list and says the server failed', async () => {
+  it('an upload that gets no answer keeps the list and says the server failed', async () => {
     routes['POST /api/v1/User/Upload/Post'] = () => ({ drop: true });
     openUpload();
     await pick(photo('one.png'));
     send();
     await until(() => screen.queryByText('مشکلی در سرور برنامه رخ داده است') !== null);
-    expect(tiles()).toHaveLength(0);
+    fireEvent.press(screen.getByText('باشه'));
+    expect(tiles()).toHaveLength(1);
     expect(server.calls('POST', '/v1/User/ChallengeContributor/PostFile')).toHaveLength(0);
+  });
+
+  const NOT_A_PICTURE = 'فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش همخوانی ندارد.';
+  it.each<[string, () => void, string]>([
+    [
+      'a text file named .png',
+      () => jest.mocked(pickPhoto).mockResolvedValueOnce(photo('notes.png', 'image/png', 2048, MEDIA.text)),
+      NOT_A_PICTURE,
+    ],
+    [
+      'a video picked among the pictures',
+      () => jest.mocked(pickPhoto).mockResolvedValueOnce(photo('clip.mp4', 'video/mp4', 2048, MEDIA.mp4)),
+      NOT_A_PICTURE,
+    ],
+    [
+      'a file the browser picker cannot take',
+      () => jest.mocked(pickPhoto).mockRejectedValueOnce(new Error('Unsupported file type: application/pdf')),
+      'فایل انتخاب شده قابل استفاده نیست. لطفا فایل دیگری انتخاب کنید.',
+    ],
+  ])('%s is not added, and the screen says why', async (_n, arrange, text) => {
+    openUpload();
+    await pick(photo('one.png'));
+    arrange();
+    fireEvent.press(screen.getByRole('button', { name: 'بارگزاری فایل' }));
+    await until(() => screen.queryByText(text) !== null);
+    fireEvent.press(screen.getByText('باشه'));
+    expect(tiles()).toHaveLength(1);
   });
 
   it('an upload answer with isSuccess false shows its message, attaches nothing and keeps the list', async () => {

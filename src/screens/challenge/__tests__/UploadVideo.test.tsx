@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { MEDIA } from '../../../../test/support/mediaBytes';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStores } from '../../../app/stores';
 import { pickVideo, type GalleryFile } from '../../../services/pickers';
 import { OUTCOME_UNKNOWN } from '../../../services/envelope';
@@ -34,14 +35,14 @@ beforeEach(() => {
 });
 
 /** A picked video, backed by a small browser file: its stated size is what the checks read. */
-const video = (path: string, size = 3 * MB): GalleryFile => ({
+const video = (path: string, size = 3 * MB, content: BlobPart = MEDIA.mp4): GalleryFile => ({
   uri: `blob:http://app/${path}`,
   path,
   name: path.slice(path.lastIndexOf('/') + 1),
   type: 'video/mp4',
   mimeType: 'video/mp4',
   size,
-  file: new Blob(['mp4-bytes'], { type: 'video/mp4' }),
+  file: new Blob([content, 'mp4-bytes'], { type: 'video/mp4' }),
 });
 
 function openUpload(uploadSize: number | null = 20) {
@@ -127,16 +128,51 @@ describe('picking a video', () => {
     expect(screen.getByRole('button', { name: 'بارگزاری فایل' })).toBeOnTheScreen();
   });
 
-  it.each(['clip.MP4', 'clip.mov', 'clip.mp4.txt'])(
-    'refuses "%s" with the format message',
-    async (path) => {
-      openUpload();
-      await pick(video(path));
-      expect(dialogText('فرمت ویدیو صحیح نمیباشد!')).toBeOnTheScreen();
-      fireEvent.press(screen.getByText('باشه'));
-      expect(screen.queryByTestId('picked-file')).not.toBeOnTheScreen();
-    },
-  );
+  it.each(['clip.mov', 'clip.mp4.txt'])('refuses "%s" with the format message', async (path) => {
+    openUpload();
+    await pick(video(path));
+    expect(dialogText('فرمت ویدیو صحیح نمیباشد!')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('باشه'));
+    expect(screen.queryByTestId('picked-file')).not.toBeOnTheScreen();
+  });
+
+  it('takes "CLIP.MP4": the extension is read in either case, and sent as video/mp4', async () => {
+    routes['POST /api/v1/User/Upload/Post'] = () => ({ status: 500, body: {} });
+    openUpload();
+    await pick(video('CLIP.MP4'));
+    expect(screen.getByText(' فرمت فایل شما : MP4')).toBeOnTheScreen();
+    send();
+    await until(() => server.calls('POST', '/v1/User/Upload/Post').length > 0);
+    expect(formParts(server.calls('POST', '/v1/User/Upload/Post')[0].raw)).toEqual([
+      { name: 'files', filename: 'CLIP.MP4', type: 'video/mp4' },
+    ]);
+  });
+
+  it.each<[string, BlobPart, string]>([
+    ['a text file', MEDIA.text, 'فایل انتخاب شده ویدیوی mp4 نیست یا محتوای آن با نوعش همخوانی ندارد.'],
+    ['a QuickTime movie', MEDIA.mov, 'فایل انتخاب شده ویدیوی mp4 نیست یا محتوای آن با نوعش همخوانی ندارد.'],
+    ['an empty file', '', 'فایل انتخاب شده خوانده نشد. لطفا دوباره انتخاب کنید.'],
+  ])('refuses %s named .mp4 with a message, before anything is sent', async (_n, content, text) => {
+    openUpload();
+    jest.mocked(pickVideo).mockResolvedValueOnce({
+      ...video('clip.mp4'),
+      file: new Blob([content], { type: 'video/mp4' }),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'بارگزاری فایل' }));
+    await until(() => dialogText(text) !== null);
+    fireEvent.press(screen.getByText('باشه'));
+    expect(screen.queryByTestId('picked-file')).not.toBeOnTheScreen();
+    await settle();
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it('a file the picker cannot take says so instead of dropping it silently', async () => {
+    openUpload();
+    jest.mocked(pickVideo).mockRejectedValueOnce(new Error('Unsupported file type: text/plain'));
+    fireEvent.press(screen.getByRole('button', { name: 'بارگزاری فایل' }));
+    await until(() => dialogText('فایل انتخاب شده قابل استفاده نیست. لطفا فایل دیگری انتخاب کنید.') !== null);
+    expect(screen.queryByTestId('picked-file')).not.toBeOnTheScreen();
+  });
 
   it('a cancelled pick changes nothing', async () => {
     openUpload();
@@ -213,7 +249,7 @@ describe('sending the video', () => {
       { status: 500, body: { isSuccess: false, message: 'boom' } },
     ],
   ])(
-    'an upload failing with %s drops the selection and says the server failed',
+    'an upload failing with %s keeps the video picked and says the server failed',
     async (_, reply) => {
       routes['POST /api/v1/User/Upload/Post'] = () => reply;
       openUpload();
@@ -223,10 +259,33 @@ describe('sending the video', () => {
       expect(screen.getByText('خطا!')).toBeOnTheScreen();
       expect(server.calls('POST', '/v1/User/ChallengeContributor/PostFile')).toHaveLength(0);
       fireEvent.press(screen.getByText('باشه'));
-      expect(screen.queryByTestId('picked-file')).not.toBeOnTheScreen();
+      expect(screen.getByTestId('picked-file')).toBeOnTheScreen();
       expect(within(sendButton()).queryByTestId('button-loading')).not.toBeOnTheScreen();
+      // Sent again as it is, without a new pick.
+      routes['POST /api/v1/User/Upload/Post'] = uploadOk;
+      routes['POST /api/v1/User/ChallengeContributor/PostFile'] = () => ok(null);
+      send();
+      await until(() => server.calls('POST', '/v1/User/ChallengeContributor/PostFile').length === 1);
+      expect(jest.mocked(pickVideo)).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('two taps before the button is drawn disabled send the video once', async () => {
+    routes['POST /api/v1/User/Upload/Post'] = () => ({ ...uploadOk(), delayMs: 100 });
+    routes['POST /api/v1/User/ChallengeContributor/PostFile'] = () => ok(null);
+    routes['GET /api/v1/User/Challenge/Single'] = () => ok(challenge({ videoFile: stored[0].file }));
+    openUpload();
+    await pick(video('clip.mp4'));
+    // Both taps land before React draws the button again.
+    const { onPress } = screen.UNSAFE_getByProps({ testID: 'send-video' }).props as { onPress: () => void };
+    act(() => {
+      onPress();
+      onPress();
+    });
+    await until(() => dialogText('اطلاعات شما با موفقیت ثبت شد.') !== null);
+    expect(server.calls('POST', '/v1/User/Upload/Post')).toHaveLength(1);
+    expect(server.calls('POST', '/v1/User/ChallengeContributor/PostFile')).toHaveLength(1);
+  });
 
   it.each([
     ['the upload', 'حجم فایل مجاز نیست', () => refused('حجم فایل مجاز نیست'), () => ok(null)],

@@ -1,3 +1,4 @@
+import { MEDIA } from '../../../../test/support/mediaBytes';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { pickImage } from '../../../services/imagePicker';
@@ -32,7 +33,7 @@ const webImage = (): PickedFile => ({
   uri: 'blob:http://app/1',
   name: 'modem.webp',
   type: 'image/webp',
-  file: new Blob(['webp-bytes'], { type: 'image/webp' }),
+  file: new Blob([MEDIA.webp], { type: 'image/webp' }),
 });
 
 beforeEach(() => {
@@ -158,6 +159,19 @@ describe('the image', () => {
     expect(screen.queryByTestId('image-preview')).not.toBeOnTheScreen();
   });
 
+  it.each<[string, BlobPart, string]>([
+    ['a text file named .webp', MEDIA.text, 'فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش همخوانی ندارد.'],
+    ['an SVG named .webp', MEDIA.svg, 'فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش همخوانی ندارد.'],
+    ['an empty file', '', 'فایل انتخاب شده خوانده نشد. لطفا دوباره انتخاب کنید.'],
+  ])('%s is not attached, and the form says why', async (_n, content, text) => {
+    jest.mocked(pickImage).mockResolvedValue({ ...webImage(), file: new Blob([content], { type: 'image/webp' }) });
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'برای انتخاب فایل کلیک کنید' }));
+    await until(() => dialogSays(text));
+    fireEvent.press(screen.getByText('باشه'));
+    expect(screen.queryByTestId('image-preview')).not.toBeOnTheScreen();
+  });
+
   it('a cancelled pick keeps the image picked before', async () => {
     await openForm();
     await attach();
@@ -250,6 +264,23 @@ describe('sending', () => {
     await until(() => dialogSays(UPLOAD_FAILED));
     expect(seen('POST', '/v1/User/Ticket/Upload')).toHaveLength(0);
     expect(description()).toBe('');
+  });
+
+  it('a send while the picked picture is still being read waits for it, and sends both', async () => {
+    let ready: (file: PickedFile) => void = () => undefined;
+    jest.mocked(pickImage).mockReturnValue(new Promise((resolve) => (ready = resolve)));
+    await openForm();
+    chooseSubject('کندی سرعت');
+    describeIt('سرعت پایین است');
+    fireEvent.press(screen.getByRole('button', { name: 'برای انتخاب فایل کلیک کنید' }));
+    fireEvent.press(sendButton());
+    await settle();
+    expect(seen('POST', '/v1/User/Ticket/Post')).toHaveLength(0);
+    ready(webImage());
+    await until(() => toasts().length > 0);
+    expect(seen('POST', '/v1/User/Ticket/Post')).toHaveLength(1);
+    expect(seen('POST', '/v1/User/Ticket/Upload')).toHaveLength(1);
+    expect(toasts()).toEqual([SENT_TOAST]);
   });
 
   it('a second press while sending files one ticket', async () => {
