@@ -415,3 +415,136 @@ flow('a mouse drag and the arrow keys change the pictures', async ({ page, sandb
   await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
   await page.getByTestId('picturesState').waitFor();
 });
+/** From the list to the video upload of the running challenge. */
+async function openVideoUpload(page: Page) {
+  await openChallenges(page);
+  await page.getByTestId('challenge-card').filter({ hasText: NOWRUZ }).click();
+  await page.getByTestId('video-step').click();
+  await page.getByTestId('videoState').getByRole('button', { name: 'ارسال فایل' }).click();
+  await page.getByTestId('uploadVideo').waitFor();
+}
+
+flow(
+  'the video step: a renamed text file is refused before any call, CLIP.MP4 is taken, and a failed send keeps it',
+  async ({ page, sandbox, open, t }) => {
+    // What the page itself sends, as against what reaches the service.
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST') sent.push(new URL(r.url()).pathname);
+    });
+    await open();
+    await openVideoUpload(page);
+
+    await choose(page, {
+      name: 'notes.mp4',
+      mimeType: 'video/mp4',
+      buffer: Buffer.from('just some notes'),
+    });
+    await page
+      .getByText('فایل انتخاب شده ویدیوی mp4 نیست یا محتوای آن با نوعش همخوانی ندارد.')
+      .waitFor();
+    await page.getByRole('button', { name: 'باشه' }).click();
+    assert.equal(await page.getByTestId('picked-file').count(), 0);
+    assert.deepEqual(sandbox.journal.find('POST', '/api/v1/User/Upload/Post'), []);
+
+    await choose(page, { name: 'CLIP.MP4', mimeType: 'video/mp4', buffer: mp4Bytes(256 * 1024) });
+    await page.getByText(' فرمت فایل شما : MP4').waitFor();
+
+    // A dropped connection, then a 500: the video stays picked after each.
+    const failures = [
+      { kind: 'drop' as const, name: 'a dropped connection' },
+      { kind: 'status' as const, status: 500, name: 'an error status' },
+    ];
+    for (const failure of failures) {
+      sandbox.faults.clear();
+      sandbox.faults.add({
+        path: '/v1/User/Upload/Post',
+        kind: failure.kind,
+        status: failure.status,
+      });
+      const seenBefore = sandbox.journal.find('POST', '/api/v1/User/Upload/Post').length;
+      const sentBefore = sent.length;
+      await page.getByTestId('send-video').click();
+      await page
+        .getByText('مشکلی در سرور برنامه رخ داده است', { exact: true })
+        .waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'باشه' }).click();
+      await page.getByTestId('picked-file').waitFor();
+      const reached = sandbox.journal.find('POST', '/api/v1/User/Upload/Post').length - seenBefore;
+      t.diagnostic(
+        `${failure.name}: the page sent ${sent.length - sentBefore} post(s), the service saw ${reached}`,
+      );
+      // One post per tap from the app; what the browser resends on its own is told in the report.
+      assert.deepEqual(sent.slice(sentBefore), ['/api/v1/User/Upload/Post']);
+      assert.deepEqual(
+        sandbox.journal.find('POST', '/api/v1/User/ChallengeContributor/PostFile'),
+        [],
+      );
+    }
+
+    sandbox.faults.clear();
+    await page.getByTestId('send-video').click();
+    await page
+      .getByText('اطلاعات شما با موفقیت ثبت شد.', { exact: true })
+      .waitFor({ timeout: 30_000 });
+    const [stored] = [...sandbox.state.files.values()];
+    assert.deepEqual([stored?.fileName, stored?.mimeType], ['CLIP.MP4', 'video/mp4']);
+  },
+  { timeout: 120_000 },
+);
+
+flow(
+  'the picture step says why a non-picture is not added, and keeps the pictures after a failed send',
+  async ({ page, sandbox, open }) => {
+    await open();
+    await openChallenges(page);
+    // The video part first: the picture step opens only after it.
+    await page.getByTestId('challenge-card').filter({ hasText: NOWRUZ }).click();
+    await page.getByTestId('video-step').click();
+    await page.getByTestId('videoState').getByRole('button', { name: 'ارسال فایل' }).click();
+    await choose(page, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: mp4Bytes(1024) });
+    await page.getByTestId('send-video').click();
+    await page
+      .getByText('اطلاعات شما با موفقیت ثبت شد.', { exact: true })
+      .waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'باشه' }).click();
+    await page.getByTestId('picture-step').click();
+    await page.getByTestId('picturesState').getByRole('button', { name: 'ارسال فایل' }).click();
+    await page.getByTestId('uploadImages').waitFor();
+
+    const notices: [string, { name: string; mimeType: string; buffer: Buffer }][] = [
+      // The browser's picker itself refuses what is neither a picture nor a video.
+      [
+        'فایل انتخاب شده قابل استفاده نیست. لطفا فایل دیگری انتخاب کنید.',
+        { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') },
+      ],
+      [
+        'فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش همخوانی ندارد.',
+        { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('notes') },
+      ],
+    ];
+    for (const [text, file] of notices) {
+      await choose(page, file);
+      await page.getByText(text, { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'باشه' }).click();
+    }
+    assert.equal(await page.getByTestId('picked-file').count(), 0);
+
+    await choose(page, {
+      name: 'سفره.png',
+      mimeType: 'image/png',
+      buffer: png(20, 10, () => [1, 2, 3]),
+    });
+    await page.getByTestId('picked-file').waitFor();
+    sandbox.faults.add({ path: '/v1/User/Upload/Post', kind: 'status', status: 500, times: 1 });
+    await page.getByTestId('send-pictures').click();
+    await page.getByText('مشکلی در سرور برنامه رخ داده است', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'باشه' }).click();
+    assert.equal(await page.getByTestId('picked-file').count(), 1);
+    await page.getByTestId('send-pictures').click();
+    await page
+      .getByText('اطلاعات شما با موفقیت ثبت شدهاست.', { exact: true })
+      .waitFor({ timeout: 30_000 });
+  },
+  { timeout: 120_000 },
+);

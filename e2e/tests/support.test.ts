@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Dialog, Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
@@ -305,3 +306,58 @@ flow('the live-chat button never covers the end of the ticket list', async ({ pa
     `the last ticket ends at ${last.y + last.height}, the button starts at ${chat.y}`,
   );
 });
+
+flow(
+  'a new request refuses a renamed text file before any call; a large picture is ready at once and goes with the ticket',
+  async ({ page, sandbox, open, t }) => {
+    await open();
+    await openSupport(page);
+    await page.getByRole('button', { name: 'افزودن' }).click();
+    const form = page.getByTestId('ticketRequest');
+    await form.getByRole('button', { name: 'عنوان' }).click();
+    await form.getByRole('radio', { name: 'کندی سرعت' }).click();
+    await form.getByPlaceholder('توضیحاتت رو بنویس...').fill('تصویر خطای مودم');
+    const pickRow = form.getByRole('button', { name: 'برای انتخاب فایل کلیک کنید' });
+    const choose = async (file: { name: string; mimeType: string; buffer: Buffer } | string) => {
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), pickRow.click()]);
+      await chooser.setFiles(file);
+    };
+
+    await choose({
+      name: 'notes.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('just some notes'),
+    });
+    await page
+      .getByText('فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش همخوانی ندارد.', { exact: true })
+      .waitFor();
+    await page.getByRole('button', { name: 'باشه' }).click();
+    assert.equal(await form.getByTestId('image-preview').count(), 0);
+    assert.deepEqual(sandbox.journal.find('POST', '/api/v1/User/Ticket/Post'), []);
+
+    // Too large to hand over in memory: from a file, as a person would pick it.
+    const big = path.join(ARTIFACTS, 'big-picture.png');
+    fs.writeFileSync(big, Buffer.concat([PNG, Buffer.alloc(60 * 1024 * 1024)]));
+    try {
+      const started = Date.now();
+      await choose(big);
+      // Sent at once: the send must not outrun the picture.
+      await form.getByRole('button', { name: 'ارسال درخواست' }).click();
+      await page
+        .getByText('درخواست شما با موفقیت ثبت شد !', { exact: true })
+        .waitFor({ timeout: 30_000 });
+      t.diagnostic(
+        `a 60 MB picture: picked and sent with the ticket in ${Date.now() - started} ms`,
+      );
+    } finally {
+      fs.rmSync(big, { force: true });
+    }
+    const filed = sandbox.state.tickets[sandbox.state.tickets.length - 1];
+    assert.equal(filed?.description, 'تصویر خطای مودم');
+    assert.deepEqual(
+      filed?.annotations.map((a) => [a.fileName, a.mimeType, a.size]),
+      [['big-picture.png', 'image/png', PNG.length + 60 * 1024 * 1024]],
+    );
+  },
+  { timeout: 90_000 },
+);
