@@ -308,6 +308,22 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     });
   }
 
+  // Set before any route is added: a route keeps the error handler in force when it was
+  // added, and serving a web export (the static plugin loaded below) settles the routes then.
+  app.setErrorHandler((error: { statusCode?: number; message: string }, req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    const area = areaOf(req.url);
+    if (area === 'control') return reply.code(status).send({ ok: false, error: error.message });
+    if (area === 'other') return reply.code(status).type('text/plain; charset=utf-8').send(error.message);
+    const entry = journalEntry(req, {
+      body: '(unreadable)',
+      bearer: sessions.check(readBearer(req.headers.authorization)).state as BearerState,
+      tokenMember: 'absent',
+      ...(status < 500 ? { violation: error.message } : {}),
+    });
+    return send(reply, entry, failWith(status, status < 500 ? TEXTS.invalidRequest : TEXTS.serverError));
+  });
+
   for (const def of [
     ...accountRoutes(ctx),
     ...serviceRoutes(ctx),
@@ -379,19 +395,6 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     return reply.code(404).type('text/plain').send('not found');
   });
 
-  app.setErrorHandler((error: { statusCode?: number; message: string }, req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    const area = areaOf(req.url);
-    if (area === 'control') return reply.code(status).send({ ok: false, error: error.message });
-    if (area === 'other') return reply.code(status).type('text/plain; charset=utf-8').send(error.message);
-    const entry = journalEntry(req, {
-      body: '(unreadable)',
-      bearer: sessions.check(readBearer(req.headers.authorization)).state as BearerState,
-      tokenMember: 'absent',
-      ...(status < 500 ? { violation: error.message } : {}),
-    });
-    return send(reply, entry, failWith(status, status < 500 ? TEXTS.invalidRequest : TEXTS.serverError));
-  });
 
   await app.listen({ port: opts.port, host: opts.host });
   const { port } = app.server.address() as AddressInfo;

@@ -545,6 +545,8 @@ flow(
     await page
       .getByText('اطلاعات شما با موفقیت ثبت شدهاست.', { exact: true })
       .waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'باشه' }).click();
+    await page.getByTestId('challengeDetails').waitFor();
   },
   { timeout: 120_000 },
 );

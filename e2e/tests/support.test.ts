@@ -182,9 +182,10 @@ flow(
     assert.equal(sandbox.journal.find('GET', '/api/v1/Global/Link/Get').length, 1);
     // Served from the app's own host, the page is still not the app: it reaches neither the
     // app's page nor its storage, where the session lies.
-    const inner = page.frames().find((f) => f.url() === `${sandbox.url}/pages/faq`);
-    assert.ok(inner, 'the FAQ frame is loaded');
+    const inner = await (await frame.elementHandle()).contentFrame();
+    assert.ok(inner, 'the FAQ frame is there');
     await inner.getByText('چگونه ترافیک اضافه بخرم؟').waitFor();
+    assert.equal(inner.url(), `${sandbox.url}/pages/faq`);
     assert.deepEqual(
       await inner.evaluate(() => {
         let app = 'read';

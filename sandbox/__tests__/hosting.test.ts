@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { createSandbox, type Sandbox } from '..';
-import { sandboxClient } from '../testing';
+import { rawRequest, sandboxClient } from '../testing';
 import { precompress } from '../../scripts/web-export';
 
 /** A raw GET that asks for compression and does not undo it, so the answer shows what was sent. */
@@ -101,6 +101,24 @@ describe('the web export served as a real host serves it', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toMatch(/json/);
     expect(answer.headers['content-encoding']).toBe('gzip');
+  });
+
+  // Serving the export loads a plugin, which settles the routes early: the API's own error
+  // answers must hold there too.
+  it.each([
+    ['a broken JSON body', 'application/json', '{"username": ', 400],
+    ['an XML body', 'application/xml', '<login/>', 415],
+  ])('%s beside the served app is answered in the envelope and journaled', async (_n, type, body, status) => {
+    sandbox.reset();
+    const answer = await rawRequest(sandbox.url, {
+      method: 'POST',
+      path: '/api/v1/User/Login/Post',
+      headers: { 'Content-Type': type },
+      body,
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.json).toEqual({ isSuccess: false, message: 'درخواست نامعتبر است.', data: null, StatusCode: status });
+    expect(sandbox.journal.violations().map((e) => [e.path, e.status])).toEqual([['/api/v1/User/Login/Post', status]]);
   });
 });
 
