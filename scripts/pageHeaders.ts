@@ -43,7 +43,8 @@ const sources = (...list: string[]) => [...new Set(list)].join(' ');
  * - pictures: the export's, the picked file's preview (`blob:`), and the service's host,
  *   which serves the slides', the products' and the challenges' pictures.
  * - media: the picked video's still (`blob:`) and the service's host.
- * - calls: the service only (the API base address of the build).
+ * - calls: the service (the API base address of the build), and the page's own origin, which
+ *   the service worker fetches the export's files from to keep them for offline starts.
  * - frames: the service's own pages (the FAQ, at the address the service gives) and the user
  *   panel's password recovery, both on the hosts the build names.
  * - workers and the manifest: the page's own origin, for an installed, offline-capable app.
@@ -63,7 +64,7 @@ export function contentSecurityPolicy(settings: PageSettings, html: string): str
     ['font-src', "'self'"],
     ['img-src', sources("'self'", 'blob:', api)],
     ['media-src', sources("'self'", 'blob:', api)],
-    ['connect-src', api],
+    ['connect-src', sources("'self'", api)],
     ['frame-src', sources(api, panel)],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],

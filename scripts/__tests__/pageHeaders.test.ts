@@ -34,10 +34,10 @@ describe("the app page's security policy", () => {
     ],
     ['everything on the sandbox', sameOrigin, 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
   ])(
-    'with %s, calls go to the API host only, frames to the service and the panel',
+    'with %s, calls go to the API host and the own origin, frames to the service and the panel',
     (_n, settings, api, panel) => {
       const d = directives(contentSecurityPolicy(settings, PAGE));
-      expect(d['connect-src']).toEqual([api]);
+      expect(d['connect-src']).toEqual(["'self'", api]);
       expect(d['frame-src']).toEqual([...new Set([api, panel])]);
       expect(d['img-src']).toEqual(["'self'", 'blob:', api]);
       expect(d['media-src']).toEqual(["'self'", 'blob:', api]);
