@@ -14,7 +14,8 @@ export interface OwnBuild {
   env: Record<string, string>;
 }
 
-const TEXT = /\.(html|js|css|json|map|txt)$/;
+// `_headers` too: the page's security policy names the origins the app may reach.
+const TEXT = /(\.(html|js|css|json|map|txt)|^_headers)$/;
 const originIn = (origin: string) => new RegExp(`${origin.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\d)`, 'g');
 
 /**

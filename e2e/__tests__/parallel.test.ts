@@ -18,6 +18,7 @@ describe('moving an export to another port', () => {
     fs.writeFileSync(path.join(from, '_expo', 'static', 'js', 'index-1.js.gz'), gzipSync(script));
     fs.writeFileSync(path.join(from, 'icon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]));
     fs.writeFileSync(path.join(from, '.export-stamp'), 'abc');
+    fs.writeFileSync(path.join(from, '_headers'), "/*\n  Content-Security-Policy: connect-src 'self' http://127.0.0.1:8720\n");
   });
   afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
@@ -36,6 +37,8 @@ describe('moving an export to another port', () => {
     );
     expect(read('index.html').toString()).toBe('<script src="/_expo/static/js/index-1.js"></script>');
     expect([...read('icon.png')]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]);
+    // The page's policy lets the app reach the port it is now served from.
+    expect(read('_headers').toString()).toBe("/*\n  Content-Security-Policy: connect-src 'self' http://127.0.0.1:8801\n");
     // The copy gets a stamp of its own: the build's would call it up to date for the wrong port.
     expect(fs.existsSync(path.join(root, 'to', '.export-stamp'))).toBe(false);
   });
