@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { createSandbox, DEMO_USER } from '../../sandbox';
 import { finishExport } from '../../scripts/web-export';
+import { jalaliMoment } from '../../src/services/dates';
 import { E2E_DIST } from '../config';
 import { flow, signIn, startApp, waitForSignIn, waitForTabs } from '../harness';
 
@@ -26,14 +27,18 @@ const keptPaths = (page: Page) =>
   page.evaluate(async () => {
     const paths: string[] = [];
     for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+      for (const request of await (await caches.open(name)).keys())
+        paths.push(new URL(request.url).pathname);
     }
     return paths;
   });
 
 const VERSION_MARK = 'tolvane-version';
 const pageVersion = (page: Page) =>
-  page.evaluate((name) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? null, VERSION_MARK);
+  page.evaluate(
+    (name) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? null,
+    VERSION_MARK,
+  );
 
 /** A new version of the page, and the worker that keeps it, as the next export would write them. */
 async function publish(dir: string, version: string) {
@@ -43,16 +48,35 @@ async function publish(dir: string, version: string) {
   await finishExport(dir);
 }
 
+const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
+const NO_CONNECTION_TO_BUY =
+  'اتصال به اینترنت برقرار نیست. خرید ترافیک پس از برقراری دوباره ارتباط ممکن است.';
+
+/** The wheel turned up over the top of the dashboard's list: a pull-to-refresh. */
+async function pullDashboard(page: Page) {
+  const box = await page.getByTestId('counter-list').boundingBox();
+  assert.ok(box, 'the dashboard list is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
+}
+
 flow(
-  'once opened, the signed-in app opens again with no network; the service answers are never kept',
+  'with no network the app opens again at the last state it saw, with its time; back online a pull shows the current one',
   async ({ page, context, sandbox, open }) => {
     await open();
+    const before = Date.now();
     await signIn(page, DEMO_USER);
-    await page.getByTestId('service-card-title').waitFor();
+    const ring = page.getByTestId('traffic-ring');
+    await ring.getByText('18.4 گیگابایت', { exact: true }).waitFor();
+    const after = Date.now();
+    await page.waitForFunction(() => localStorage.getItem('@lastSeenServices') !== null);
     await workerInCharge(page);
 
     const kept = await keptPaths(page);
-    assert.ok(kept.some((p) => /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(p)), 'the main script is kept');
+    assert.ok(
+      kept.some((p) => /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(p)),
+      'the main script is kept',
+    );
     assert.ok(kept.includes('/fonts/Vazirmatn-FD-Regular.woff2'), 'the text font is kept');
     assert.deepEqual(
       kept.filter((p) => p.startsWith('/api/') || p.startsWith('/__sandbox')),
@@ -60,16 +84,43 @@ flow(
       'nothing of the service or of the sandbox is kept',
     );
 
+    // The service's figures move on while the subscriber has no connection.
+    const vdsl = sandbox.state.services[DEMO_USER.username]?.find(
+      (s) => s.customerServiceId === VDSL,
+    );
+    assert.ok(vdsl, "the demo subscriber's running service");
+    vdsl.trafficInfo.traffic_RemainedTitle = '17.9 گیگابایت';
+
     await context.setOffline(true);
     sandbox.journal.clear();
     await page.reload();
     await waitForTabs(page);
+    const line = page.getByTestId('last-seen');
+    await line.waitFor();
+    const text = (await line.textContent()) ?? '';
+    const when = [before, after].map((ms) => {
+      const { day, time } = jalaliMoment(ms);
+      return `آخرین وضعیت دریافت شده در ${day} ساعت ${time} به وقت تهران`;
+    });
+    assert.ok(
+      when.some((w) => text.includes(w)),
+      `the line says when the state was received (${when.join(' or ')}): ${text}`,
+    );
+    await ring.getByText('18.4 گیگابایت', { exact: true }).waitFor();
+
+    await page.getByTestId('buy-traffic').click();
+    await page.getByText(NO_CONNECTION_TO_BUY, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'باشه', exact: true }).click();
     assert.deepEqual(
       sandbox.journal.entries.map((e) => e.path),
       [],
       'no call reached the service while offline',
     );
+
     await context.setOffline(false);
+    await pullDashboard(page);
+    await ring.getByText('17.9 گیگابایت', { exact: true }).waitFor();
+    await line.waitFor({ state: 'detached' });
   },
 );
 
@@ -99,7 +150,11 @@ flow(
       await publish(dir, 'two');
       await page.goto(url);
       await waitForSignIn(page);
-      assert.equal(await pageVersion(page), 'two', 'the page is not answered from the kept copy while online');
+      assert.equal(
+        await pageVersion(page),
+        'two',
+        'the page is not answered from the kept copy while online',
+      );
       const waiting = await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration();
         await registration?.update();

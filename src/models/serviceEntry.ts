@@ -133,3 +133,10 @@ export function cardFigures(entry: ServiceEntry): CardFigures {
     postalCode: postalCodeOf(entry),
   };
 }
+
+/**
+ * What the phone keeps of an entry for a start with no connection: what the dashboard, its
+ * picker and the service details show, and nothing else the service may send with it.
+ */
+export const keptOf = (entry: ServiceEntry): ServiceEntry =>
+  serviceEntryMembers.fromJSON(entry) as ServiceEntry;

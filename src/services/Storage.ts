@@ -2,14 +2,24 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStore } from './secureStore';
 
 /**
- * The four keys of the session and the selected service, and `@renewedAt`, the time of the
- * last granted session renewal: it must outlive the restart that follows the renewal, so that
- * a renewed session refused at once ends instead of renewing and restarting for ever.
+ * The four keys of the session and the selected service, `@renewedAt`, the time of the last
+ * granted session renewal (it must outlive the restart that follows the renewal, so that a
+ * renewed session refused at once ends instead of renewing and restarting for ever), and
+ * `@lastSeenServices`, the services as the dashboard last received them (services/lastSeen):
+ * all of them the session's, and gone with it.
  */
-export type StoredKey = '@token' | '@refreshToken' | '@password' | '@serviceId' | '@renewedAt';
+export type StoredKey =
+  '@token' | '@refreshToken' | '@password' | '@serviceId' | '@renewedAt' | '@lastSeenServices';
 
 const SECURE_KEYS: ReadonlySet<string> = new Set(['@password']);
-const ALL_KEYS: StoredKey[] = ['@token', '@refreshToken', '@password', '@serviceId', '@renewedAt'];
+const ALL_KEYS: StoredKey[] = [
+  '@token',
+  '@refreshToken',
+  '@password',
+  '@serviceId',
+  '@renewedAt',
+  '@lastSeenServices',
+];
 
 const backendOf = (key: string) => (SECURE_KEYS.has(key) ? secureStore : AsyncStorage);
 

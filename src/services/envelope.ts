@@ -34,7 +34,8 @@ export const CONNECTION_FAILED =
 export const TIMED_OUT = 'پاسخی از سرور دریافت نشد. لطفا دوباره تلاش کنید.';
 export const SESSION_ENDED = 'نشست شما پایان یافته است. لطفا دوباره وارد شوید.';
 /** A call refused for an expired session, while the request layer renews it. */
-export const SESSION_RENEWING = 'نشست شما به پایان رسیده بود و در حال تمدید است. لطفا دوباره تلاش کنید.';
+export const SESSION_RENEWING =
+  'نشست شما به پایان رسیده بود و در حال تمدید است. لطفا دوباره تلاش کنید.';
 /** A refusal that came without a reason of its own. */
 export const REQUEST_FAILED = 'اجرای درخواست با مشکل مواجه شد';
 export const BAD_ANSWER = 'پاسخ سرور قابل استفاده نبود. لطفا دوباره تلاش کنید.';
@@ -61,6 +62,16 @@ export function failureText(error: unknown): string {
     return CONNECTION_FAILED;
   }
   return CONNECTION_FAILED;
+}
+
+/**
+ * Whether a call got no answer at all: no network, a dropped connection, the time limit. An
+ * error status or an unreadable body is an answer of the service; an expiry is being renewed.
+ */
+export function gotNoAnswer(outcome: Outcome): boolean {
+  if (outcome.answered || outcome.expired || outcome.unreadable) return false;
+  const { error } = outcome;
+  return axios.isAxiosError(error) && error.response === undefined && !axios.isCancel(error);
 }
 
 const SENDS: ReadonlySet<string> = new Set(['post', 'put', 'delete']);

@@ -65,9 +65,16 @@ async function forgetStoredSession(): Promise<void> {
   } catch (error) {
     Logger(error, 'clear session');
     await Promise.allSettled(
-      (['@token', '@refreshToken', '@password', '@serviceId', '@renewedAt'] as const).map((key) =>
-        Storage.RemoveItem(key),
-      ),
+      (
+        [
+          '@token',
+          '@refreshToken',
+          '@password',
+          '@serviceId',
+          '@renewedAt',
+          '@lastSeenServices',
+        ] as const
+      ).map((key) => Storage.RemoveItem(key)),
     );
   }
 }

@@ -1,11 +1,29 @@
 import { flow, types, type Instance } from 'mobx-state-tree';
 import { SingleBundle, SingleService, SingleSlider } from '../models/service';
-import { attempt, refusalText, type Outcome } from '../services/envelope';
+import { attempt, gotNoAnswer, refusalText, type Outcome } from '../services/envelope';
+import type { LastSeen } from '../services/lastSeen';
+import { Logger } from '../services/Logger';
 import { request } from '../services/request';
 import { Storage } from '../services/Storage';
 import { pagedList, type PageLoad } from './PagedList';
 import { idText, isObject } from '../services/json';
 import type { ServiceEntry } from '../models/serviceEntry';
+
+// The services last seen are written and read only once a load of the list has settled, long
+// after the first drawing: that code comes in a file of its own.
+const lastSeenKeeper = () => import('../services/lastSeen');
+
+/**
+ * Keeps the services just received, without holding up the load that received them. Whether
+ * the load still counts is asked once the keeper's file is in: a sign-out in between has
+ * overtaken it, and the next account must not find these services kept.
+ */
+function keepLastSeen(entries: ServiceEntry[], load: PageLoad): void {
+  lastSeenKeeper().then(
+    (keeper) => (load.current() ? keeper.keepLastSeen(entries) : undefined),
+    (error: unknown) => Logger(error, 'keep services'),
+  );
+}
 
 /**
  * The service the user works with, read afresh from storage at each call: the dashboard may
@@ -37,6 +55,11 @@ export const CounterStore = types
        * work on the selected service say so instead of failing at their own load.
        */
       hasNoService: false,
+      /**
+       * While the last load of the list got no answer (no network, a dropped connection, the
+       * time limit): the services as last received, and when; null after any other outcome.
+       */
+      lastSeen: types.frozen<LastSeen | null>(null),
     }),
   )
   .actions((self) => ({
@@ -51,6 +74,9 @@ export const CounterStore = types
     setErrorMessage(message: string | null) {
       self.errMessage = message;
     },
+    setLastSeen(lastSeen: LastSeen | null) {
+      self.lastSeen = lastSeen;
+    },
     // The list has no further page: asking for one would append the whole list again.
     onEndReached() {},
   }))
@@ -61,7 +87,16 @@ export const CounterStore = types
      */
     fetchPage: flow(function* (load: PageLoad) {
       const outcome: Outcome = yield attempt(request.get('/v1/User/Service/Get'), 'Service List');
-      if (!outcome.answered) return false as const;
+      if (!outcome.answered) {
+        // Only a call that got no answer at all is the subscriber's lost connection: an expiry
+        // is being renewed, and an error status is the service's own failure.
+        const kept: LastSeen | null = gotNoAnswer(outcome)
+          ? yield (yield lastSeenKeeper()).lastSeen()
+          : null;
+        if (load.current()) self.setLastSeen(kept);
+        return false as const;
+      }
+      if (load.current()) self.setLastSeen(null);
       if (!outcome.isSuccess) {
         if (load.current()) self.setErrorMessage(outcome.message);
         return false as const;
@@ -73,6 +108,7 @@ export const CounterStore = types
       // with the entries.
       load.arrived(entries.map((entry) => (isObject(entry.trafficInfo) ? entry.trafficInfo : {})));
       if (load.current()) self.hasNoService = entries.length === 0;
+      keepLastSeen(entries, load);
       return entries;
     }),
     getSliders: flow(function* () {

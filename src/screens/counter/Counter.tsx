@@ -16,6 +16,7 @@ import {
   WINDOW_HEIGHT,
   WINDOW_WIDTH,
   themedStyles,
+  useFailureDialog,
 } from '../../components';
 import { ServiceCard, ServiceShoppingCard, SlideCarousel } from '../../components/cards';
 import { EmptyText, NO_SERVICE_YET } from '../../components/EmptyText';
@@ -23,6 +24,7 @@ import { resetTo } from '../../app/navigation';
 import { useStores } from '../../app/stores';
 import type { CounterStackParamList } from '../../router/params';
 import { openInBrowser, storeLinkFor } from '../../services/links';
+import { jalaliMoment } from '../../services/dates';
 import { Logger } from '../../services/Logger';
 import { getCurrentFirebaseToken, monitorFirebaseToken } from '../../services/push';
 import { Storage } from '../../services/Storage';
@@ -39,6 +41,15 @@ import { palette } from '../../app/theme';
 type CounterNavigation = StackNavigationProp<CounterStackParamList, 'counter'>;
 
 export const SERVICES_NOT_LOADED = 'فهرست سرویس های شما دریافت نشد.';
+
+/** Over the services last seen, shown when their load got no answer; the time is Tehran's. */
+export const lastSeenLine = (savedAt: number): string => {
+  const { day, time } = jalaliMoment(savedAt);
+  return `ارتباط با سرور برقرار نشد. آنچه می بینید آخرین وضعیت دریافت شده در ${day} ساعت ${time} به وقت تهران است و وضعیت کنونی نیست.`;
+};
+/** The buy-traffic button while the services shown are the last seen: nothing could be bought. */
+export const NO_CONNECTION_TO_BUY =
+  'اتصال به اینترنت برقرار نیست. خرید ترافیک پس از برقراری دوباره ارتباط ممکن است.';
 
 interface Navigator {
   dispatch(action: NavigationAction): void;
@@ -70,6 +81,10 @@ export const Counter = observer(function Counter() {
   const [pickerOpen, setPickerOpen] = useState(false);
   // The last load of the services failed: with nothing shown, the dashboard says so.
   const [loadFailed, setLoadFailed] = useState(false);
+  const { showFailure, failureDialog } = useFailureDialog();
+  // The last load got no answer: the services as last received stand in, marked as such.
+  const lastSeen = CounterStore.lastSeen;
+  const shown = lastSeen ? lastSeen.entries : services;
 
   const loadServices = async () => {
     const stored = await storedServiceId();
@@ -77,8 +92,15 @@ export const Counter = observer(function Counter() {
     try {
       const list = await CounterStore.fetchData(true);
       setLoadFailed(!Array.isArray(list));
-      // A failed load keeps what the dashboard shows and leaves the selection as it was.
-      if (!Array.isArray(list)) return;
+      if (!Array.isArray(list)) {
+        // A failed load keeps what the dashboard shows and leaves the selection as it was; the
+        // services last seen, shown when no answer came, are shown under the stored one.
+        const kept = CounterStore.lastSeen;
+        const keptChoice = kept && firstChoice(kept.entries);
+        if (kept)
+          setSelected((now) => now || stored || (keptChoice && serviceIdOf(keptChoice)) || '');
+        return;
+      }
       if (stored === null) {
         const choice = firstChoice(list);
         const id = choice ? serviceIdOf(choice) : null;
@@ -121,6 +143,11 @@ export const Counter = observer(function Counter() {
   }, []);
 
   const buyTraffic = async (entry: ServiceEntry) => {
+    // Said at once rather than after a catalogue load that cannot come.
+    if (CounterStore.lastSeen) {
+      showFailure(NO_CONNECTION_TO_BUY);
+      return;
+    }
     setBusy(true);
     try {
       await ShoppingStore.setCustomerServiceId(serviceIdOf(entry));
@@ -165,11 +192,20 @@ export const Counter = observer(function Counter() {
       />
       <List
         testID="counter-list"
-        data={services}
+        data={shown}
         style={styles.list}
         showLoading={refreshing}
         onRefresh={() => void loadServices()}
-        ListHeader={<SlideCarousel slides={slides} onOpen={(link) => void openInBrowser(link)} />}
+        ListHeader={
+          <>
+            <SlideCarousel slides={slides} onOpen={(link) => void openInBrowser(link)} />
+            {lastSeen && (
+              <AppText style={styles.lastSeen} testID="last-seen" accessibilityRole="alert">
+                {lastSeenLine(lastSeen.savedAt)}
+              </AppText>
+            )}
+          </>
+        }
         // Only an empty dashboard: a list that was shown before stays, as it was.
         ListEmptyComponent={
           refreshing ? null : loadFailed ? (
@@ -217,7 +253,7 @@ export const Counter = observer(function Counter() {
               </AppText>
             </View>
             <List
-              data={services}
+              data={shown}
               style={styles.list}
               contentContainerStyle={styles.pickerContent}
               showLoading={refreshing}
@@ -240,6 +276,7 @@ export const Counter = observer(function Counter() {
         check={(report) => AuthStore.userModel.checkUserAppVersion(report)}
         onUpdate={() => void openInBrowser(storeLinkFor(AuthStore.userModel))}
       />
+      {failureDialog}
       {busy && <Loading />}
     </SafeView>
   );
@@ -249,6 +286,17 @@ const PANEL_WIDTH = WINDOW_WIDTH - 32;
 
 const styles = themedStyles({
   list: { flex: 1 },
+  lastSeen: {
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: palette.waiting,
+    backgroundColor: palette.white,
+    fontSize: 13,
+    lineHeight: 22,
+  },
   backdrop: {
     flex: 1,
     backgroundColor: palette.dimSheet,

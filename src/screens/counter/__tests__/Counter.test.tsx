@@ -1,7 +1,4 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -17,7 +14,7 @@ import {
   inTurn,
   type Reply,
 } from '../../../../test/support/testServer';
-import { Counter, SERVICES_NOT_LOADED } from '../Counter';
+import { Counter, NO_CONNECTION_TO_BUY, SERVICES_NOT_LOADED } from '../Counter';
 import { Stand, noAnimation } from '../../../../test/support/renderStack';
 import { settle, until } from '../../../../test/support/wait';
 
@@ -364,20 +361,23 @@ describe('loading and refreshing the services', () => {
     ['refused', refused('سرویسی یافت نشد')],
     ['dropped', { drop: true }],
     ['answered with a body that is not JSON', { rawBody: '{"isSucc' }],
-  ])('a first load that is %s selects and stores nothing, says so and offers a retry', async (_n, reply) => {
-    routes['GET /api/v1/User/Service/Get'] = inTurn(reply, ok(threeServices()));
-    renderDashboard();
-    await until(() => screen.queryByText(SERVICES_NOT_LOADED) !== null);
-    expect(refreshing()).toBe(false);
-    expect(card()).toBeNull();
-    expect(await Storage.GetItem('@serviceId')).toBeNull();
+  ])(
+    'a first load that is %s selects and stores nothing, says so and offers a retry',
+    async (_n, reply) => {
+      routes['GET /api/v1/User/Service/Get'] = inTurn(reply, ok(threeServices()));
+      renderDashboard();
+      await until(() => screen.queryByText(SERVICES_NOT_LOADED) !== null);
+      expect(refreshing()).toBe(false);
+      expect(card()).toBeNull();
+      expect(await Storage.GetItem('@serviceId')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
-    await until(() => card() !== null && !refreshing());
-    expect(cardTitle()).toHaveTextContent(/^VDSL /);
-    expect(screen.queryByText(SERVICES_NOT_LOADED)).toBeNull();
-    expect(seen('GET', '/v1/User/Service/Get')).toHaveLength(2);
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+      await until(() => card() !== null && !refreshing());
+      expect(cardTitle()).toHaveTextContent(/^VDSL /);
+      expect(screen.queryByText(SERVICES_NOT_LOADED)).toBeNull();
+      expect(seen('GET', '/v1/User/Service/Get')).toHaveLength(2);
+    },
+  );
 
   it('an account without services is not told that a load failed', async () => {
     routes['GET /api/v1/User/Service/Get'] = () => ok([]);
@@ -387,6 +387,75 @@ describe('loading and refreshing the services', () => {
     expect(card()).toBeNull();
     expect(screen.queryByText(SERVICES_NOT_LOADED)).toBeNull();
   });
+});
+
+describe('with no answer, the services last seen', () => {
+  // Nowruz 1403 began at midnight in Tehran, still the evening before in UTC.
+  const SAVED_AT = Date.parse('2024-03-19T20:30:00Z');
+  const LINE =
+    'ارتباط با سرور برقرار نشد. آنچه می بینید آخرین وضعیت دریافت شده در 1403/01/01 ساعت 00:00 به وقت تهران است و وضعیت کنونی نیست.';
+  const line = () => screen.queryByTestId('last-seen');
+
+  beforeEach(async () => {
+    await Storage.SetItem('@lastSeenServices', { savedAt: SAVED_AT, entries: threeServices() });
+  });
+
+  it.each<[string, string | null, RegExp]>([
+    ['the stored service', LTE, /^LTE /],
+    ['the running service when none is stored', null, /^VDSL /],
+  ])(
+    'a start that gets no answer shows %s as last received, and when',
+    async (_n, stored, title) => {
+      if (stored !== null) await Storage.SetItem('@serviceId', stored);
+      routes['GET /api/v1/User/Service/Get'] = () => ({ drop: true });
+      renderDashboard();
+      await until(() => line() !== null && !refreshing());
+      expect(line()).toHaveTextContent(LINE);
+      expect(cardTitle()).toHaveTextContent(title);
+      expect(screen.queryByText(SERVICES_NOT_LOADED)).toBeNull();
+      // Nothing is chosen for the phone from what was merely kept.
+      expect(await Storage.GetItem('@serviceId')).toBe(stored);
+    },
+  );
+
+  it('buying traffic says there is no connection at once; a pull that is answered shows the current figures', async () => {
+    await Storage.SetItem('@serviceId', VDSL);
+    routes['GET /api/v1/User/Service/Get'] = inTurn(
+      { drop: true },
+      ok([entry(VDSL, 'VDSL', {}, { traffic_RemainedTitle: '17.9 گیگابایت' })]),
+    );
+    const view = renderDashboard();
+    await until(() => line() !== null && !refreshing());
+    expect(screen.queryByText('18.4 گیگابایت')).not.toBeNull();
+
+    fireEvent.press(screen.getByTestId('buy-traffic'));
+    await until(() => screen.queryByText(NO_CONNECTION_TO_BUY) !== null);
+    expect(seen('GET', '/v1/User/Product/List')).toHaveLength(0);
+    expect(view.current()).toBe('counter');
+    fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
+    await until(() => screen.queryByText(NO_CONNECTION_TO_BUY) === null);
+
+    await pullToRefresh();
+    await until(() => servicesLoaded(2) && !refreshing());
+    expect(line()).toBeNull();
+    expect(screen.queryByText('18.4 گیگابایت')).toBeNull();
+    expect(screen.queryByText('17.9 گیگابایت')).not.toBeNull();
+  });
+
+  it.each<[string, Reply]>([
+    ['refused', refused('سرویسی یافت نشد')],
+    ['answered with a server error', { status: 500, body: {} }],
+  ])(
+    'a start whose load is %s shows no last seen: it says the list was not had, with a retry',
+    async (_n, reply) => {
+      await Storage.SetItem('@serviceId', VDSL);
+      routes['GET /api/v1/User/Service/Get'] = () => reply;
+      renderDashboard();
+      await until(() => screen.queryByText(SERVICES_NOT_LOADED) !== null);
+      expect(line()).toBeNull();
+      expect(card()).toBeNull();
+    },
+  );
 });
 
 describe('first show', () => {
