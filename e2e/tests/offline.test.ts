@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { createSandbox, DEMO_USER } from '../../sandbox';
 import { finishExport } from '../../scripts/web-export';
-import { jalaliMoment } from '../../src/services/dates';
+import { jalaliMoment } from '../../src/services/tehranClock';
 import { E2E_DIST } from '../config';
 import { flow, signIn, startApp, waitForSignIn, waitForTabs } from '../harness';
 
@@ -27,18 +27,14 @@ const keptPaths = (page: Page) =>
   page.evaluate(async () => {
     const paths: string[] = [];
     for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys())
-        paths.push(new URL(request.url).pathname);
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
     }
     return paths;
   });
 
 const VERSION_MARK = 'tolvane-version';
 const pageVersion = (page: Page) =>
-  page.evaluate(
-    (name) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? null,
-    VERSION_MARK,
-  );
+  page.evaluate((name) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? null, VERSION_MARK);
 
 /** A new version of the page, and the worker that keeps it, as the next export would write them. */
 async function publish(dir: string, version: string) {
@@ -150,11 +146,7 @@ flow(
       await publish(dir, 'two');
       await page.goto(url);
       await waitForSignIn(page);
-      assert.equal(
-        await pageVersion(page),
-        'two',
-        'the page is not answered from the kept copy while online',
-      );
+      assert.equal(await pageVersion(page), 'two', 'the page is not answered from the kept copy while online');
       const waiting = await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration();
         await registration?.update();

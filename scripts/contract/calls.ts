@@ -15,17 +15,12 @@ import {
   defineRecord,
   type RecordDef,
 } from '../../src/models/record';
-import { SingleBundle, SingleSlider } from '../../src/models/service';
+import { SingleBundle, SingleSlider, serviceEntryMembers } from '../../src/models/service';
 import { SingleProductList, SingleShoppingCart } from '../../src/models/shopping';
 import { SingleTicket } from '../../src/models/ticket';
 import { SingleReport, SingleSession } from '../../src/models/report';
 import { SingleChallenge } from '../../src/models/challenge';
-import {
-  firstChoice,
-  serviceEntryMembers,
-  serviceIdOf,
-  type ServiceEntry,
-} from '../../src/models/serviceEntry';
+import { firstChoice, serviceIdOf, type ServiceEntry } from '../../src/models/serviceEntry';
 import { profileFields, userRecord } from '../../src/models/user';
 import { isObject, type ReadObserver } from '../../src/services/json';
 import type { IAnyModelType } from 'mobx-state-tree';

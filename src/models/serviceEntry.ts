@@ -1,7 +1,6 @@
 import { jalaliDate } from '../services/dates';
 import { idText, isObject } from '../services/json';
-import { convert, defineRecord, num, text } from './record';
-import { SingleInfo } from './service';
+import { convert, num } from './record';
 
 /**
  * One element of the service list, as the service sent it. The entries stay plain JSON (the
@@ -22,20 +21,6 @@ export interface ServiceEntry {
   trafficInfo?: Record<string, unknown> | null;
   [key: string]: unknown;
 }
-
-/**
- * Every member of an entry that the readers below and the screens read, with its type. The app
- * keeps entries as they came; this is for telling how the service sent them.
- */
-export const serviceEntryMembers = defineRecord('ServiceEntry', {
-  ...SingleInfo.fields,
-  sitValue: num(),
-  phoneNumber: text(),
-  postalCode: text(),
-  imsi: text(),
-  uplink: num(),
-  downlink: num(),
-});
 
 /** The status that marks a service as running. */
 export const ACTIVE_STATUS = 'فعال';
@@ -133,10 +118,3 @@ export function cardFigures(entry: ServiceEntry): CardFigures {
     postalCode: postalCodeOf(entry),
   };
 }
-
-/**
- * What the phone keeps of an entry for a start with no connection: what the dashboard, its
- * picker and the service details show, and nothing else the service may send with it.
- */
-export const keptOf = (entry: ServiceEntry): ServiceEntry =>
-  serviceEntryMembers.fromJSON(entry) as ServiceEntry;

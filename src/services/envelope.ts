@@ -64,16 +64,6 @@ export function failureText(error: unknown): string {
   return CONNECTION_FAILED;
 }
 
-/**
- * Whether a call got no answer at all: no network, a dropped connection, the time limit. An
- * error status or an unreadable body is an answer of the service; an expiry is being renewed.
- */
-export function gotNoAnswer(outcome: Outcome): boolean {
-  if (outcome.answered || outcome.expired || outcome.unreadable) return false;
-  const { error } = outcome;
-  return axios.isAxiosError(error) && error.response === undefined && !axios.isCancel(error);
-}
-
 const SENDS: ReadonlySet<string> = new Set(['post', 'put', 'delete']);
 
 /** What the reader below takes of each member of the envelope once `isSuccess` is there. */

@@ -1,18 +1,30 @@
-import { keptOf, type ServiceEntry } from '../models/serviceEntry';
+import axios from 'axios';
+import { serviceEntryMembers } from '../models/service';
+import type { ServiceEntry } from '../models/serviceEntry';
+import type { Outcome } from './envelope';
 import { isObject } from './json';
 import { Logger } from './Logger';
 import { Storage } from './Storage';
 
-/** The services as the dashboard last received them, and when (milliseconds since the epoch). */
+/**
+ * The services as the dashboard last received them, kept on the phone to be shown, marked as
+ * such, when a later load gets no answer. Only the services store asks for this file, and only
+ * once a load has settled: none of it is on the way to the first drawing.
+ */
+
+/** The services as last received, and when (milliseconds since the epoch). */
 export interface LastSeen {
   savedAt: number;
   entries: ServiceEntry[];
 }
 
+/** What the screens show of an entry, and nothing else the service may send with it. */
+const keptOf = (entry: ServiceEntry): ServiceEntry =>
+  serviceEntryMembers.fromJSON(entry) as ServiceEntry;
+
 /**
- * Keeps what the dashboard shows of the services (no token, no password: the entries' figures
- * only), to be shown, marked as such, when the next load gets no answer. It is one of the
- * session's stored keys, so every end of the session takes it away.
+ * Keeps what the dashboard shows of the services (their figures only: no token, no password).
+ * It is one of the session's stored keys, so every end of the session takes it away.
  */
 export function keepLastSeen(
   entries: readonly ServiceEntry[],
@@ -30,4 +42,20 @@ export async function lastSeen(): Promise<LastSeen | null> {
   const { savedAt } = kept;
   if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
   return { savedAt, entries: kept.entries.filter(isObject).map(keptOf) };
+}
+
+/**
+ * Whether a call got no answer at all: no network, a dropped connection, the time limit. That
+ * is the subscriber's lost connection; an error status or an unreadable body is an answer of
+ * the service, and an expiry is being renewed.
+ */
+export function gotNoAnswer(outcome: Outcome): boolean {
+  if (outcome.answered || outcome.expired || outcome.unreadable) return false;
+  const { error } = outcome;
+  return axios.isAxiosError(error) && error.response === undefined && !axios.isCancel(error);
+}
+
+/** What a load that failed shows of the services: the last seen after no answer, else none. */
+export async function lastSeenAfter(outcome: Outcome): Promise<LastSeen | null> {
+  return gotNoAnswer(outcome) ? lastSeen() : null;
 }

@@ -1,6 +1,6 @@
 import { flow, types, type Instance } from 'mobx-state-tree';
 import { SingleBundle, SingleService, SingleSlider } from '../models/service';
-import { attempt, gotNoAnswer, refusalText, type Outcome } from '../services/envelope';
+import { attempt, refusalText, type Outcome } from '../services/envelope';
 import type { LastSeen } from '../services/lastSeen';
 import { Logger } from '../services/Logger';
 import { request } from '../services/request';
@@ -88,11 +88,7 @@ export const CounterStore = types
     fetchPage: flow(function* (load: PageLoad) {
       const outcome: Outcome = yield attempt(request.get('/v1/User/Service/Get'), 'Service List');
       if (!outcome.answered) {
-        // Only a call that got no answer at all is the subscriber's lost connection: an expiry
-        // is being renewed, and an error status is the service's own failure.
-        const kept: LastSeen | null = gotNoAnswer(outcome)
-          ? yield (yield lastSeenKeeper()).lastSeen()
-          : null;
+        const kept: LastSeen | null = yield (yield lastSeenKeeper()).lastSeenAfter(outcome);
         if (load.current()) self.setLastSeen(kept);
         return false as const;
       }

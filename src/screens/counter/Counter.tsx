@@ -24,7 +24,7 @@ import { resetTo } from '../../app/navigation';
 import { useStores } from '../../app/stores';
 import type { CounterStackParamList } from '../../router/params';
 import { openInBrowser, storeLinkFor } from '../../services/links';
-import { jalaliMoment } from '../../services/dates';
+import { jalaliMoment } from '../../services/tehranClock';
 import { Logger } from '../../services/Logger';
 import { getCurrentFirebaseToken, monitorFirebaseToken } from '../../services/push';
 import { Storage } from '../../services/Storage';

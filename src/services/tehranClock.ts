@@ -1,0 +1,62 @@
+import { writeJalali } from './dates';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/*
+ * Moments the app itself took (not the service's date-times), written as the subscribers read
+ * them. Only the dashboard writes one, so this lives apart from dates.ts, which the first
+ * download carries.
+ */
+
+/** Where the subscribers are: a moment the app itself took is shown on Tehran's clock. */
+export const TEHRAN = 'Asia/Tehran';
+/** Tehran has kept +03:30 all year since 2022; used where the platform knows no time zones. */
+const TEHRAN_OFFSET_MS = 210 * 60_000;
+
+/** Year, month (1-12), day, hour and minute of a moment on the clock of a zone. */
+function wallClock(ms: number, timeZone: string): number[] {
+  try {
+    const parts = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+    }).formatToParts(new Date(ms));
+    const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+    const clock = ['year', 'month', 'day', 'hour', 'minute'].map(part);
+    if (clock.every(Number.isFinite)) return clock;
+  } catch {
+    // An engine without time-zone data: Tehran's fixed offset below.
+  }
+  if (timeZone !== TEHRAN) throw new RangeError(`no clock for ${timeZone}`);
+  const shifted = new Date(ms + TEHRAN_OFFSET_MS);
+  return [
+    shifted.getUTCFullYear(),
+    shifted.getUTCMonth() + 1,
+    shifted.getUTCDate(),
+    shifted.getUTCHours(),
+    shifted.getUTCMinutes(),
+  ];
+}
+
+/**
+ * A moment (milliseconds since the epoch) as its Jalali day "jYYYY/jMM/jDD" and its time
+ * "HH:mm" on Tehran's clock, whatever the phone's own zone: a subscriber abroad reads the
+ * time as the provider's service would state it.
+ */
+export function jalaliMoment(ms: number, timeZone: string = TEHRAN): { day: string; time: string } {
+  const [year, month, day, hour, minute] = wallClock(ms, timeZone) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  // The Gregorian day at noon on this phone's clock: no daylight-saving jump can move it.
+  const noon = new Date(2000, 0, 1, 12);
+  noon.setFullYear(year, month - 1, day);
+  return { day: writeJalali(noon, 'jYYYY/jMM/jDD'), time: `${two(hour)}:${two(minute)}` };
+}
