@@ -34,8 +34,7 @@ export const CONNECTION_FAILED =
 export const TIMED_OUT = 'پاسخی از سرور دریافت نشد. لطفا دوباره تلاش کنید.';
 export const SESSION_ENDED = 'نشست شما پایان یافته است. لطفا دوباره وارد شوید.';
 /** A call refused for an expired session, while the request layer renews it. */
-export const SESSION_RENEWING =
-  'نشست شما به پایان رسیده بود و در حال تمدید است. لطفا دوباره تلاش کنید.';
+export const SESSION_RENEWING = 'نشست شما به پایان رسیده بود و در حال تمدید است. لطفا دوباره تلاش کنید.';
 /** A refusal that came without a reason of its own. */
 export const REQUEST_FAILED = 'اجرای درخواست با مشکل مواجه شد';
 export const BAD_ANSWER = 'پاسخ سرور قابل استفاده نبود. لطفا دوباره تلاش کنید.';
