@@ -40,7 +40,9 @@ flow('the profile shows the signed-in person, and signing out ends the session o
     await page.getByText(text, { exact: true }).waitFor();
   }
   await shot(page, 'profile-real-person');
-  assert.deepEqual(await storedKeys(page), ['@password', '@refreshToken', '@serviceId', '@token']);
+  // The session's keys, and the services the dashboard last received (kept once they came).
+  await page.waitForFunction(() => localStorage.getItem('@lastSeenServices') !== null);
+  assert.deepEqual(await storedKeys(page), ['@lastSeenServices', '@password', '@refreshToken', '@serviceId', '@token']);
 
   const before = sandbox.journal.entries.length;
   await page.getByRole('button', { name: 'خروج از حساب کاربری' }).click();
