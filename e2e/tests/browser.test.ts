@@ -36,6 +36,7 @@ const mousePull: Pull = async (page) => {
   await page.mouse.down();
   await page.mouse.move(x, y + 240, { steps: 12 });
   await page.mouse.up();
+  assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '', 'the pull selected no text');
 };
 
 const wheelPull: Pull = async (page) => {
@@ -485,4 +486,14 @@ flow('a toast is short and reads right to left', async ({ page, open }) => {
   });
   assert.equal(await page.getByText('محصول مورد نظر به سبد شما اضافه شد', { exact: true }).count(), 1);
   assert.equal(await page.getByRole('button', { name: /محصول مورد نظر/ }).count(), 0);
+});
+
+flow('the favicon is an icon, not the page', async ({ page, open }) => {
+  await open();
+  const answer = await page.request.get(new URL('/favicon.ico', page.url()).href);
+  assert.equal(answer.status(), 200);
+  assert.match(answer.headers()['content-type'] ?? '', /icon/);
+  const bytes = await answer.body();
+  // An icon file's header: reserved 0, type 1 (icon).
+  assert.deepEqual([...bytes.subarray(0, 4)], [0, 0, 1, 0]);
 });

@@ -177,8 +177,9 @@ flow(
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="video-step"] [data-testid="button-check"]'),
     );
+    // The check mark is read as well as drawn.
     assert.deepEqual(await stepButton(page, 'video-step'), {
-      label: 'چالش ویدیو',
+      label: 'چالش ویدیو، انجام شد',
       disabled: true,
       opacity: 0.5,
     });
@@ -229,7 +230,7 @@ flow(
     );
     assert.ok(await hasCheck(page, 'video-step'));
     assert.deepEqual(await stepButton(page, 'picture-step'), {
-      label: 'چالش عکس',
+      label: 'چالش عکس، انجام شد',
       disabled: true,
       opacity: 0.5,
     });
@@ -362,7 +363,11 @@ async function touchSwipe(page: Page, fromX: number, toX: number) {
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', fromX);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', fromX + ((toX - fromX) * i) / 10);
+  // At a finger's pace, a frame a step: a burst of moves under load can read as no swipe.
+  for (let i = 1; i <= 15; i++) {
+    await touch('touchMove', fromX + ((toX - fromX) * i) / 15);
+    await page.waitForTimeout(16);
+  }
   await touch('touchEnd', toX);
 }
 

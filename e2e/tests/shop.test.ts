@@ -195,6 +195,8 @@ flow(
     await cart.getByTestId('cart-line').nth(2).waitFor();
     assert.deepEqual(await cartLines(page), { [TEN_GB]: '2', [FEE]: '1', [FIVE_GB]: '1' });
     await cart.getByText('شما در حال خرید برای سرویس 02155443323 هستید!').waitFor();
+    // Only the selected service's cart: the answer's other, empty carts say nothing here.
+    assert.equal(await cart.getByText('سبد شما خالی است!', { exact: true }).count(), 0);
     await shot(page, 'shop-cart');
 
     const lineOf = (name: string) => cart.getByTestId('cart-line').filter({ hasText: name });

@@ -25,6 +25,9 @@ export type ButtonProps = {
   testID?: string;
 };
 
+/** What a button with the check mark adds to its name. */
+export const DONE = 'انجام شد';
+
 /** A filled button in the theme's blue, as wide as its parent. */
 export function Button({
   title,
@@ -41,7 +44,8 @@ export function Button({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // The check mark is drawn, so it is read too: a finished step says so.
+      accessibilityLabel={showCheckIcon && title ? `${title}، ${DONE}` : title}
       aria-disabled={disabled}
       aria-busy={showLoading}
       disabled={disabled}

@@ -78,6 +78,8 @@ export function RefreshControl({
         return;
       }
       if (event.cancelable) event.preventDefault();
+      // A mouse pull began as a press that would select the text it drags over.
+      if (event.type === 'mousemove') window.getSelection()?.removeAllRanges();
       gesture.travel = Math.min(MAX_TRAVEL, pulled * RESISTANCE);
       setTravel(gesture.travel);
     };

@@ -23,6 +23,7 @@ import { useAppReturn } from '../../components/useAppReturn';
 import type { ISingleCartItem, ISingleShoppingCart } from '../../models/shopping';
 import { Numbers } from '../../services/Numbers';
 import { openPaymentPage, type PaymentPageOutcome } from '../../services/paymentPage';
+import { storedServiceId } from '../../stores/CounterStore';
 import { orUnknownFailure } from './cartRules';
 
 export const CART_EMPTY = 'سبد شما خالی است!';
@@ -53,6 +54,21 @@ export const Cart = observer(function Cart() {
   // A reload without the indicator (back from the bank) still must not flash "empty".
   const [returning, setReturning] = useState(false);
   const { showFailure, failureDialog } = useFailureDialog();
+  // The answer holds a cart for every service of the account; the screen is the selected
+  // service's cart, and another service's empty cart must not read "empty" under its lines.
+  const [serviceId, setServiceId] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void storedServiceId()
+      .catch(() => null)
+      .then((id) => live && setServiceId(id));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const carts = ShoppingStore.cartData.filter(
+    (cart) => serviceId === null || cart.customerServiceId === serviceId,
+  );
 
   /** After a load: with no line in the selected service's cart, nothing is listed. */
   const settleLoad = (result: boolean | undefined) => {
@@ -171,7 +187,7 @@ export const Cart = observer(function Cart() {
       <Header title="سبد خرید" backOnClick={() => navigation.goBack()} />
       <List
         testID="cart-list"
-        data={ShoppingStore.cartData.slice()}
+        data={carts}
         style={styles.list}
         showLoading={refreshing}
         onRefresh={() => void load()}

@@ -49,6 +49,8 @@ function step(testID: 'video-step' | 'picture-step') {
 const VIDEO = 'چالش ویدیو';
 const PICTURE = 'چالش عکس';
 const CLOSED = 'مهلت تمام شده است';
+/** A finished step is read with its check mark. */
+const finished = (title: string) => `${title}، انجام شد`;
 
 describe('the two step buttons', () => {
   const on = { check: false, disabled: false, opacity: 1, spinner: false };
@@ -65,14 +67,14 @@ describe('the two step buttons', () => {
     [
       'running, the video sent',
       { isActive: true, videoFile: '/v.mp4' },
-      { title: VIDEO, ...done },
+      { title: finished(VIDEO), ...done },
       { title: PICTURE, ...on },
     ],
     [
       'running, both sent',
       { isActive: true, videoFile: '/v.mp4', image_File: '/a.png' },
-      { title: VIDEO, ...done },
-      { title: PICTURE, ...done },
+      { title: finished(VIDEO), ...done },
+      { title: finished(PICTURE), ...done },
     ],
     [
       'over, nothing sent',
@@ -89,7 +91,7 @@ describe('the two step buttons', () => {
     [
       'over, the video sent',
       { isActive: false, videoFile: '/v.mp4' },
-      { title: CLOSED, ...done },
+      { title: finished(CLOSED), ...done },
       { title: CLOSED, ...off },
     ],
   ])('%s', (_, over, video, picture) => {

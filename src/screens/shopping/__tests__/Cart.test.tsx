@@ -57,7 +57,7 @@ async function openCart() {
 }
 
 describe('the carts on screen', () => {
-  it("the selected service's cart with its lines, and a cart without lines as the empty text", async () => {
+  it("the selected service's cart with its lines, and nothing of another service's empty cart", async () => {
     await openCart();
     expect(screen.getByTestId('cart-heading')).toHaveTextContent(
       'شما در حال خرید برای سرویس 02155443323 هستید!',
@@ -70,7 +70,7 @@ describe('the carts on screen', () => {
       ['2', 'تعداد:    '],
       ['680,000 ریال', 'قیمت:    '],
     ]);
-    expect(screen.getByTestId('cart-empty')).toHaveTextContent(CART_EMPTY);
+    expect(screen.queryByText(CART_EMPTY)).toBeNull();
     expect(screen.getAllByTestId('cart-finalize')).toHaveLength(1);
   });
 
