@@ -5,6 +5,8 @@ import { BundleStore, CounterProfileStore, CounterStore } from '../stores/Counte
 import { ServiceReportStore } from '../stores/ServiceReportStore';
 import { ShoppingProfileStore, ShoppingStore } from '../stores/ShoppingStore';
 import { TicketStore } from '../stores/TicketStore';
+import Toast from 'react-native-toast-message';
+import { RENEWAL_NO_ANSWER } from '../services/envelope';
 import { setSessionExpiryHandler } from '../services/request';
 import { navigationRef, resetTo } from './navigation';
 
@@ -31,11 +33,14 @@ export type Stores = ReturnType<typeof createStores>;
 
 export const stores: Stores = createStores();
 
-// An expired token anywhere ends in this one refresh. A granted one restarts the app; one that
-// failed has ended the session, and the user goes to the sign-in, which says why.
+// An expired token anywhere ends in this one renewal. A granted one restarts the app; a
+// refused one has ended the session, and the user goes to the sign-in, which says why; one
+// that got no answer leaves the user where they are, told that the connection failed.
 setSessionExpiryHandler(async () => {
-  const ended = await stores.AuthStore.refreshToken();
-  if (ended !== null && navigationRef.isReady()) navigationRef.dispatch(resetTo('login'));
+  const renewal = await stores.AuthStore.refreshToken();
+  if (renewal === 'refused' && navigationRef.isReady()) navigationRef.dispatch(resetTo('login'));
+  if (renewal === 'unanswered') Toast.show({ type: 'error', text1: RENEWAL_NO_ANSWER });
+  return renewal;
 });
 
 /** Yields the registry itself, so nothing has to be installed around the screens. */

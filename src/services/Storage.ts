@@ -47,10 +47,17 @@ export const Storage = {
   async RemoveItem(key: StoredKey): Promise<void> {
     await backendOf(key).removeItem(key);
   },
+  /** Removes every key of the app, each on its own should removing them at once fail. */
   async Clear(): Promise<void> {
-    await Promise.all([
-      AsyncStorage.multiRemove(ALL_KEYS.filter((k) => !SECURE_KEYS.has(k))),
-      ...[...SECURE_KEYS].map((k) => secureStore.removeItem(k)),
-    ]);
+    try {
+      await Promise.all([
+        AsyncStorage.multiRemove(ALL_KEYS.filter((k) => !SECURE_KEYS.has(k))),
+        ...[...SECURE_KEYS].map((k) => secureStore.removeItem(k)),
+      ]);
+    } catch {
+      const removals = await Promise.allSettled(ALL_KEYS.map((key) => Storage.RemoveItem(key)));
+      const failed = removals.find((r) => r.status === 'rejected');
+      if (failed) throw failed.reason;
+    }
   },
 };

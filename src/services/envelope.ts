@@ -7,6 +7,23 @@ import { isObject, jsonKind, type JsonKind, type ReadObserver } from './json';
  * the reading of answers, so that this module needs nothing of the request layer's storage.
  */
 export const TOKEN_NOT_FOUND = 'Token not found.';
+/** The call belonged to a session that has ended since it went out: its answer is dropped. */
+export const SESSION_OVER = 'Session ended.';
+/** The session could not be renewed for want of an answer; it is renewed again at the next call. */
+export const RENEWAL_UNANSWERED = 'Session renewal unanswered.';
+/** The call found the session expired and renewed: the restart that follows makes it again. */
+export const SESSION_RENEWED = 'Session renewed.';
+
+/**
+ * The one rule that reads an answer as the session's expiry: the HTTP status 401, or an
+ * envelope that holds `StatusCode` 401 (the service answers both ways). It takes an answer or
+ * the failure of a call, whatever it is.
+ */
+export function isExpiry(answerOrFailure: unknown): boolean {
+  const answer = axios.isAxiosError(answerOrFailure) ? answerOrFailure.response : answerOrFailure;
+  if (!isObject(answer)) return false;
+  return answer.status === 401 || (isObject(answer.data) && answer.data.StatusCode === 401);
+}
 
 /** What every store reads of an answer, whatever the body turned out to be. */
 export type Outcome =
@@ -27,6 +44,8 @@ export type Outcome =
       unreadable?: true;
       /** The service said the session had expired: nothing was done, and a renewal is under way. */
       expired?: true;
+      /** The call belonged to a session that has ended since: whatever it answered is dropped. */
+      ended?: true;
     };
 
 export const CONNECTION_FAILED =
@@ -36,6 +55,9 @@ export const SESSION_ENDED = 'نشست شما پایان یافته است. لط
 /** A call refused for an expired session, while the request layer renews it. */
 export const SESSION_RENEWING = 'نشست شما به پایان رسیده بود و در حال تمدید است. لطفا دوباره تلاش کنید.';
 /** A refusal that came without a reason of its own. */
+/** A renewal of the session that got no answer: the session is kept and renewed at the next call. */
+export const RENEWAL_NO_ANSWER =
+  'تمدید نشست شما به دلیل مشکل در ارتباط با سرور انجام نشد. لطفا دوباره تلاش کنید.';
 export const REQUEST_FAILED = 'اجرای درخواست با مشکل مواجه شد';
 export const BAD_ANSWER = 'پاسخ سرور قابل استفاده نبود. لطفا دوباره تلاش کنید.';
 /** A send whose answer could not be read: the service may have done it, or not. */
@@ -51,9 +73,10 @@ export const refusalText = (message: unknown): string =>
 
 /** The one place that turns a failed call into a Persian sentence for the user. */
 export function failureText(error: unknown): string {
-  if (error === TOKEN_NOT_FOUND) return SESSION_ENDED;
+  if (error === TOKEN_NOT_FOUND || error === SESSION_OVER) return SESSION_ENDED;
+  if (error === RENEWAL_UNANSWERED) return RENEWAL_NO_ANSWER;
+  if (isExpiry(error) || error === SESSION_RENEWED) return SESSION_RENEWING;
   if (axios.isAxiosError(error)) {
-    if (error.response?.status === 401) return SESSION_RENEWING;
     if (error.response) {
       return messageOf(error.response.data) ?? `${BAD_ANSWER} (${error.response.status})`;
     }
@@ -109,6 +132,18 @@ function observeEnvelope(body: unknown, observe: ReadObserver): void {
 export function readEnvelope(answer: AxiosResponse, observe?: ReadObserver): Outcome {
   const body: unknown = answer.data;
   if (observe) observeEnvelope(body, observe);
+  if (isExpiry(answer)) {
+    // Not a refusal of what was asked: the call was turned away with its session, and the
+    // screen must not act as if the service had judged it (close as saved, say "invalid").
+    return {
+      answered: false,
+      isSuccess: false,
+      message: SESSION_RENEWING,
+      data: null,
+      error: null,
+      expired: true,
+    };
+  }
   if (!isObject(body) || typeof body.isSuccess !== 'boolean') {
     if (SENDS.has(String(answer.config?.method ?? '').toLowerCase())) {
       return {
@@ -121,18 +156,6 @@ export function readEnvelope(answer: AxiosResponse, observe?: ReadObserver): Out
       };
     }
     return { answered: true, isSuccess: false, message: BAD_ANSWER, data: null };
-  }
-  if (body.StatusCode === 401) {
-    // Not a refusal of what was asked: the call was turned away with its session, and the
-    // screen must not act as if the service had judged it (close as saved, say "invalid").
-    return {
-      answered: false,
-      isSuccess: false,
-      message: SESSION_RENEWING,
-      data: null,
-      error: null,
-      expired: true,
-    };
   }
   return {
     answered: true,
@@ -166,14 +189,14 @@ export async function attempt(
     return readEnvelope(answer);
   } catch (error) {
     Logger(error, tag);
-    const expired = axios.isAxiosError(error) && error.response?.status === 401;
     return {
       answered: false,
       isSuccess: false,
       message: failureText(error),
       data: null,
       error,
-      ...(expired ? { expired: true as const } : {}),
+      ...(isExpiry(error) || error === SESSION_RENEWED ? { expired: true as const } : {}),
+      ...(error === SESSION_OVER ? { ended: true as const } : {}),
     };
   }
 }

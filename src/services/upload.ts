@@ -1,12 +1,6 @@
-import axios from 'axios';
-import { apiBaseUrl } from './config';
+import { attempt, type Outcome } from './envelope';
 import { filePart, type PickedFile } from './files';
-import { Logger } from './Logger';
-import { Storage } from './Storage';
-
-/** What the upload ended in: the service's answer body, or no usable answer at all. */
-export type UploadResult =
-  { uploaded: true; answer: unknown } | { uploaded: false; error: unknown };
+import { request } from './request';
 
 /**
  * The percentage shown for a progress report: the whole part of 100 × sent ÷ total. A report
@@ -20,31 +14,25 @@ export function progressPercent(loaded: number, total: number | undefined): numb
 
 /**
  * Sends challenge files to the service's upload, one form part `files` per file, in order.
- * It goes past the request layer: no time limit (a video takes long), and the bearer token
- * read just before the call. Progress is reported while the body is sent.
+ * It meets the session as every call does (the bearer token read just before the call, an
+ * expiry renewed once), but waits without a time limit, since a video takes long. Progress is
+ * reported while the body is sent.
  */
-export async function uploadChallengeFiles(
+export function uploadChallengeFiles(
   files: readonly PickedFile[],
   onProgress: (percent: number) => void,
-): Promise<UploadResult> {
-  try {
-    const token = await Storage.GetItem<string>('@token');
-    const form = new FormData();
-    for (const file of files) filePart(form, 'files', file);
-    const answer = await axios.post(`${apiBaseUrl()}/v1/User/Upload/Post`, form, {
+): Promise<Outcome> {
+  const form = new FormData();
+  for (const file of files) filePart(form, 'files', file);
+  return attempt(
+    request.post('/v1/User/Upload/Post', form, {
       params: { section: 'Challenge' },
-      // The browser and the phone put in the boundary themselves.
-      headers: { 'Content-Type': 'multipart/form-data', Authorization: `Bearer ${token}` },
       timeout: 0,
       onUploadProgress: (event) => {
         const percent = progressPercent(event.loaded, event.total);
         if (percent !== null) onProgress(percent);
       },
-    });
-    Logger(answer.data, 'Upload File');
-    return { uploaded: true, answer: answer.data };
-  } catch (error) {
-    Logger(error, 'Upload File');
-    return { uploaded: false, error };
-  }
+    }),
+    'Upload File',
+  );
 }

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { Platform } from 'react-native';
 import {
   applySnapshot,
@@ -10,12 +9,17 @@ import {
   type SnapshotIn,
 } from 'mobx-state-tree';
 import { profileFields, userRecord } from '../models/user';
-import { apiBaseUrl, requestTimeLimitMs } from '../services/config';
-import { attempt, BAD_ANSWER } from '../services/envelope';
+import { attempt, BAD_ANSWER, type Outcome } from '../services/envelope';
 import { isObject } from '../services/json';
 import { Numbers } from '../services/Numbers';
 import { Logger } from '../services/Logger';
-import { request } from '../services/request';
+import {
+  endSession,
+  plainClient,
+  refreshSettled,
+  request,
+  type Renewal,
+} from '../services/request';
 import { restartApp } from '../services/restart';
 import { Storage } from '../services/Storage';
 import { resetStore } from './reset';
@@ -32,8 +36,6 @@ export const SESSION_NOT_STORED = 'ذخیره اطلاعات ورود روی گ�
 /** Why a session that could not be renewed ended, shown at the sign-in. */
 export const RENEWAL_REFUSED =
   'نشست شما به پایان رسیده است و سرور تمدید آن را نپذیرفت. لطفا دوباره وارد شوید.';
-export const RENEWAL_FAILED =
-  'نشست شما به پایان رسیده است و تمدید آن به دلیل مشکل در ارتباط با سرور انجام نشد. لطفا دوباره وارد شوید.';
 export const RENEWED_SESSION_REFUSED =
   'نشست شما تمدید شد اما سرور باز هم آن را نپذیرفت. لطفا دوباره وارد شوید.';
 
@@ -58,26 +60,6 @@ export function signInName(typed: string): string {
     .replace(DIRECTION_MARKS, '');
 }
 
-/** Every key of the session goes, each on its own should clearing them at once fail. */
-async function forgetStoredSession(): Promise<void> {
-  try {
-    await Storage.Clear();
-  } catch (error) {
-    Logger(error, 'clear session');
-    await Promise.allSettled(
-      (
-        [
-          '@token',
-          '@refreshToken',
-          '@password',
-          '@serviceId',
-          '@renewedAt',
-          '@lastSeenServices',
-        ] as const
-      ).map((key) => Storage.RemoveItem(key)),
-    );
-  }
-}
 
 export type UserValues = SnapshotIn<typeof userRecord.Model>;
 
@@ -92,25 +74,23 @@ export const UserModel = userRecord.Model.actions((self) => ({
    * than this one, with whether the update is compulsory; otherwise nothing is reported.
    */
   checkUserAppVersion: flow(function* (report: (isForce: boolean) => void) {
-    try {
-      const answer = yield axios.get(`${apiBaseUrl()}/v2/Global/Version/Get`, {
+    const outcome: Outcome = yield attempt(
+      plainClient.get('/v2/Global/Version/Get', {
         params: {
           fcpProvider: VERSION_PROVIDER,
           Platform: Platform.OS === 'android' ? 'Android' : 'Ios',
         },
-      });
-      Logger(answer.data, 'app version');
-      const data = answer.data?.data;
-      const version = Number(data?.version);
-      if (!data || !Number.isFinite(version) || version <= (self.userAppVersion ?? 3)) return;
-      self.setStoreLinks(
-        typeof data.storeLink === 'string' ? data.storeLink : null,
-        typeof data.iosStore === 'string' ? data.iosStore : null,
-      );
-      report(data.isForce === true);
-    } catch (error) {
-      Logger(error, 'app version');
-    }
+      }),
+      'app version',
+    );
+    const data = outcome.isSuccess && isObject(outcome.data) ? outcome.data : null;
+    const version = Number(data?.version);
+    if (!data || !Number.isFinite(version) || version <= (self.userAppVersion ?? 3)) return;
+    self.setStoreLinks(
+      typeof data.storeLink === 'string' ? data.storeLink : null,
+      typeof data.iosStore === 'string' ? data.iosStore : null,
+    );
+    report(data.isForce === true);
   }),
 }));
 
@@ -159,13 +139,29 @@ export const AuthStore = types
   }))
   .actions((self) => ({
     /**
-     * Ends the session on this phone: every stored key goes, and every store of the registry
-     * is brought back to the state it was created in, so that nothing of this user shows to
-     * the next one. Nothing goes to the service.
+     * Ends the session on this phone: every stored key goes, no answer to a call of it is taken
+     * in any more, and every store of the registry is brought back to the state it was created
+     * in, so that nothing of this user shows to the next one. Nothing goes to the service.
      */
     signOut: flow(function* () {
-      yield forgetStoredSession();
+      endSession();
+      try {
+        yield Storage.Clear();
+      } catch (error) {
+        Logger(error, 'clear session');
+      }
       for (const store of self.everyStore()) resetStore(store);
+    }),
+    /**
+     * Whether a session is kept on this phone, once any renewal under way has ended: an access
+     * token, or a refresh token that a renewal without an answer left for the next call.
+     */
+    signedIn: flow(function* () {
+      yield refreshSettled();
+      const token: unknown = yield Storage.GetItem('@token');
+      if (token !== null) return true;
+      const refresh: unknown = yield Storage.GetItem('@refreshToken');
+      return refresh !== null;
     }),
   }))
   .actions((self) => ({
@@ -273,46 +269,55 @@ export const AuthStore = types
       }
     }),
     /**
-     * Renews the session after the request layer saw an expired token. It goes over a plain
-     * client, not the request layer: that layer would refuse for want of a token. A granted
-     * renewal restarts the app (resolving null), and the splash goes on with the new token.
-     * Otherwise nothing of the session stays on the phone and the store keeps the Persian
-     * reason for the sign-in (resolving with it): the caller takes the user there.
+     * Renews the session after the request layer saw an expired token. It goes over the plain
+     * client, not the request layer: that layer would refuse for want of a token.
+     *
+     * - Granted: the new pair is stored and the app restarts; the splash goes on with it.
+     * - Refused by the service: nothing of the session stays, on the phone or in the stores,
+     *   and the store keeps the Persian reason for the sign-in to show.
+     * - No answer (time limit, lost connection, an error status, an answer that cannot be
+     *   read): no refusal. The refresh token stays and the next call renews again; the app
+     *   does not restart, so the user stays where they are.
      */
     refreshToken: flow(function* () {
       const renewedAt: unknown = yield Storage.GetItem('@renewedAt');
       const sinceRenewal = typeof renewedAt === 'number' ? Date.now() - renewedAt : Infinity;
       let reason = RENEWED_SESSION_REFUSED;
       if (!(sinceRenewal >= 0 && sinceRenewal < RENEWAL_WINDOW_MS)) {
-        reason = RENEWAL_FAILED;
-        try {
-          const refreshToken = yield Storage.GetItem<string>('@refreshToken');
-          const answer = yield axios.put(
-            `${apiBaseUrl()}/v1/User/Login/Put`,
+        reason = RENEWAL_REFUSED;
+        const refreshToken: unknown = yield Storage.GetItem('@refreshToken');
+        const outcome: Outcome = yield attempt(
+          plainClient.put('/v1/User/Login/Put', {
+            refreshToken: refreshToken ?? null,
             // The refresh spells the provider member fCPProvider; the sign-in spells it fcpProvider.
-            { refreshToken: refreshToken ?? null, fCPProvider: LOGIN_PROVIDER },
-            // Without a time limit a hanging network would hold the shared refresh for ever.
-            { headers: { 'Content-Type': 'application/json' }, timeout: requestTimeLimitMs() },
-          );
-          Logger(answer.data, 'refresh token');
-          const body: unknown = answer.data;
-          const data = isObject(body) && isObject(body.data) ? body.data : {};
-          if (isObject(body) && body.isSuccess === true && typeof data.access_token === 'string') {
+            fCPProvider: LOGIN_PROVIDER,
+          }),
+          'refresh token',
+        );
+        const data = isObject(outcome.data) ? outcome.data : {};
+        const granted = outcome.isSuccess && typeof data.access_token === 'string';
+        // "Expired" to the renewal itself is the service turning the session down.
+        const refused = outcome.answered ? !outcome.isSuccess : outcome.expired === true;
+        if (granted) {
+          try {
             yield Storage.SetItem('@token', data.access_token);
             yield Storage.SetItem('@refreshToken', data.refresh_token ?? null);
             yield Storage.SetItem('@renewedAt', Date.now());
-            yield restartApp();
-            return null;
+          } catch (error) {
+            // The pair granted cannot be kept: the refresh token it replaced is spent.
+            Logger(error, 'store session');
+            yield self.signOut();
+            self.setSessionEnded(SESSION_NOT_STORED);
+            return 'refused' as Renewal;
           }
-          if (isObject(body) && body.isSuccess === false) reason = RENEWAL_REFUSED;
-        } catch (error) {
-          Logger(error, 'refresh token');
+          yield restartApp();
+          return 'renewed' as Renewal;
         }
+        if (!refused) return 'unanswered' as Renewal;
       }
-      // As a sign-out: nothing of this session stays, on the phone or in the stores.
       yield self.signOut();
       self.setSessionEnded(reason);
-      return reason;
+      return 'refused' as Renewal;
     }),
   }));
 

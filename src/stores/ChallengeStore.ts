@@ -8,13 +8,6 @@ import { idText, isObject } from '../services/json';
 /** A challenge object as the service sent it. */
 export type ChallengePayload = Record<string, unknown>;
 
-/** What the challenge upload answered: its envelope, whose `data` lists the stored files. */
-export interface UploadAnswer {
-  isSuccess?: unknown;
-  message?: unknown;
-  data?: unknown;
-}
-
 /** The task of the video part; `uploadSize` is the largest video allowed, in megabytes. */
 export interface VideoTemplate {
   description?: string | null;
@@ -121,11 +114,10 @@ export const ChallengeProfileStore = types
   }))
   .actions((self) => {
     /** Attaches uploaded files to the contribution: true, or a text saying why not. */
-    function* attach(upload: UploadAnswer | null | undefined, type: string, entries: unknown[]) {
-      // An upload body that is no envelope at all (null, a text) is a failed upload too.
-      if (!isObject(upload) || upload.isSuccess !== true) {
+    function* attach(upload: Outcome, type: string, entries: unknown[]) {
+      if (!upload.isSuccess) {
         self.changeLoading(false);
-        return refusalText(isObject(upload) ? upload.message : null);
+        return upload.answered ? refusalText(upload.message) : upload.message;
       }
       const outcome: Outcome = yield attempt(
         request.post(
@@ -147,8 +139,8 @@ export const ChallengeProfileStore = types
       return outcome.answered ? refusalText(outcome.message) : outcome.message;
     }
 
-    const uploadedFiles = (upload: UploadAnswer | null | undefined): unknown[] =>
-      isObject(upload) && Array.isArray(upload.data) ? upload.data : [];
+    const uploadedFiles = (upload: Outcome): unknown[] =>
+      Array.isArray(upload.data) ? upload.data : [];
 
     return {
       /**
@@ -206,12 +198,12 @@ export const ChallengeProfileStore = types
         return isObject(list[0]) ? (list[0] as VideoTemplate) : undefined;
       }),
 
-      postVideo: flow(function* (upload: UploadAnswer | null | undefined, type: string) {
+      postVideo: flow(function* (upload: Outcome, type: string) {
         // One video: only the first stored file is attached.
         return yield* attach(upload, type, [uploadedFiles(upload)[0]]);
       }),
 
-      postImages: flow(function* (upload: UploadAnswer | null | undefined, type: string) {
+      postImages: flow(function* (upload: Outcome, type: string) {
         return yield* attach(upload, type, uploadedFiles(upload));
       }),
     };

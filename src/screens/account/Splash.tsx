@@ -6,8 +6,6 @@ import { resetToStart } from '../../app/linking';
 import { resetTo } from '../../app/navigation';
 import { SPLASH_PICTURE, handOverPageSplash } from '../../app/pageSplash';
 import { useStores } from '../../app/stores';
-import { refreshSettled } from '../../services/request';
-import { Storage } from '../../services/Storage';
 import { palette } from '../../app/theme';
 
 /** Runs one step of the start; a step that fails must not keep the user on the splash. */
@@ -31,7 +29,7 @@ export function Splash() {
   useEffect(() => {
     let gone = false;
     (async () => {
-      let signedIn = (await Storage.GetItem('@token')) !== null;
+      let signedIn = await AuthStore.signedIn();
       if (signedIn) {
         // A refused or unanswered profile load still goes on to the tabs: the session is
         // the stored token, and an expired one is renewed by the request layer. The
@@ -40,9 +38,8 @@ export function Splash() {
         await settle(() => AuthStore.getUserInfo());
         await settle(() => ChallengeStore.fetchData(true));
         // An expired token met on the way is being renewed: a renewal restarts the app, one
-        // that failed has ended the session, and then the tabs would open only to close again.
-        await settle(refreshSettled);
-        signedIn = (await Storage.GetItem('@token')) !== null;
+        // refused has ended the session, and then the tabs would open only to close again.
+        signedIn = await AuthStore.signedIn();
       }
       // Signed in, the tabs open at the screen the address names (in the browser; the
       // dashboard on the phones); signed out, the sign-in whatever the address.

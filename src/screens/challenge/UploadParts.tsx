@@ -15,11 +15,10 @@ import {
 import { ProgressRing } from '../../components/cards';
 import { useStores } from '../../app/stores';
 import { palette } from '../../app/theme';
-import { OUTCOME_UNKNOWN } from '../../services/envelope';
+import { OUTCOME_UNKNOWN, type Outcome } from '../../services/envelope';
 import type { ChallengeStackParamList } from '../../router/params';
 import type { PickedFile } from '../../services/files';
 import { uploadChallengeFiles } from '../../services/upload';
-import type { UploadAnswer } from '../../stores/ChallengeStore';
 import { SERVER_FAILURE } from './uploadRules';
 import { VideoStill } from './VideoStill';
 
@@ -28,12 +27,14 @@ export type SendOutcome =
   | { kind: 'sent' }
   /** The upload got no usable answer. */
   | { kind: 'uploadFailed' }
+  /** The upload met an expired session, which is being renewed. */
+  | { kind: 'renewing'; text: string }
   /** The upload or the attach was refused, or the attach got no answer. */
   | { kind: 'refused'; text: string }
   /** A send was already under way (a second tap before the button was drawn disabled). */
   | { kind: 'alreadySending' };
 
-type Attach = (answer: UploadAnswer, type: string) => Promise<true | string>;
+type Attach = (answer: Outcome, type: string) => Promise<true | string>;
 
 /**
  * The two steps of a send: the upload with its progress, then the attach to the contribution,
@@ -63,10 +64,12 @@ export function useChallengeUpload() {
       const upload = await uploadChallengeFiles(files, (percent) => {
         if (mounted.current) setProgress(percent);
       });
-      if (!upload.uploaded) {
+      if (!upload.answered && upload.expired) {
+        outcome = { kind: 'renewing', text: upload.message };
+      } else if (!upload.answered) {
         outcome = { kind: 'uploadFailed' };
       } else {
-        const attached = await attach(upload.answer as UploadAnswer, type);
+        const attached = await attach(upload, type);
         if (attached === true) {
           await ChallengeProfileStore.getChallengeDetails();
           outcome = { kind: 'sent' };

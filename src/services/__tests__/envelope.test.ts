@@ -44,7 +44,7 @@ describe('an answer that cannot be read', () => {
 });
 
 describe('an answer that says the session expired', () => {
-  beforeAll(() => setSessionExpiryHandler(async () => undefined));
+  beforeAll(() => setSessionExpiryHandler(async () => 'refused' as const));
   const expired = { isSuccess: false, message: 'نشست منقضی شده', data: null, StatusCode: 401 };
   it.each([
     ['in the envelope of a 200', { body: expired }],

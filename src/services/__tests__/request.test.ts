@@ -6,7 +6,7 @@ import { settle } from '../../../test/support/wait';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;
-const expiries = jest.fn(async () => undefined);
+const expiries = jest.fn(async () => 'refused' as const);
 
 beforeAll(async () => {
   server = await startTestServer({
@@ -128,7 +128,7 @@ describe('expiry', () => {
   it('calls that expire together share one refresh', async () => {
     let finish: () => void = () => undefined;
     expiries.mockImplementationOnce(
-      () => new Promise<undefined>((r) => (finish = () => r(undefined))),
+      () => new Promise<'refused'>((r) => (finish = () => r('refused'))),
     );
     await Promise.allSettled([
       request.get('/v1/slow-401'),

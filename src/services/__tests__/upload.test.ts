@@ -1,4 +1,5 @@
 import { formParts, noAnswerCases, ok, testApiServer } from '../../../test/support/testServer';
+import { setSessionExpiryHandler } from '../request';
 import { Storage } from '../Storage';
 import { progressPercent, uploadChallengeFiles } from '../upload';
 
@@ -42,8 +43,10 @@ describe('uploadChallengeFiles', () => {
       (p) => seen.push(p),
     );
     expect(result).toEqual({
-      uploaded: true,
-      answer: { isSuccess: true, message: null, data: [{ file: '/a' }, { file: '/b' }] },
+      answered: true,
+      isSuccess: true,
+      message: null,
+      data: [{ file: '/a' }, { file: '/b' }],
     });
     const [call] = server.calls('POST', '/v1/User/Upload/Post');
     expect(call.query).toEqual({ section: 'Challenge' });
@@ -57,8 +60,27 @@ describe('uploadChallengeFiles', () => {
   });
 
   it.each(noAnswerCases())('ends in no upload on %s', async (_, reply) => {
+    await Storage.SetItem('@token', 'tok-1');
     server.routes['POST /api/v1/User/Upload/Post'] = () => reply;
     const result = await uploadChallengeFiles([file('a.mp4', 'video/mp4', 'x')], () => undefined);
-    expect(result.uploaded).toBe(false);
+    expect(result).toMatchObject({ answered: false, isSuccess: false });
+  });
+
+  it.each([
+    ['in the envelope of a 200', 200],
+    ['as HTTP 401', 401],
+  ])('an expiry %s is renewed once, as for any call', async (_, status) => {
+    const renewals = jest.fn(async () => 'renewed' as const);
+    setSessionExpiryHandler(renewals);
+    await Storage.SetItem('@token', 'tok-old');
+    server.routes['POST /api/v1/User/Upload/Post'] = () => ({
+      status,
+      body: { isSuccess: false, message: 'expired', data: null, StatusCode: 401 },
+    });
+    const result = await uploadChallengeFiles([file('a.mp4', 'video/mp4', 'x')], () => undefined);
+    expect(result).toMatchObject({ answered: false, expired: true });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(renewals).toHaveBeenCalledTimes(1);
+    expect(await Storage.GetItem('@token')).toBeNull();
   });
 });

@@ -5,7 +5,6 @@ import { CONNECTION_FAILED } from '../../services/envelope';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   AuthStore,
-  RENEWAL_FAILED,
   RENEWAL_REFUSED,
   RENEWAL_WINDOW_MS,
   RENEWED_SESSION_REFUSED,
@@ -219,7 +218,7 @@ describe('refreshToken', () => {
     routes['PUT /api/v1/User/Login/Put'] = () =>
       ok({ access_token: 'acc-2', refresh_token: 'ref-2' });
     const store = AuthStore.create();
-    await expect(store.refreshToken()).resolves.toBeNull();
+    await expect(store.refreshToken()).resolves.toBe('renewed');
     const [put] = seen('PUT', '/v1/User/Login/Put');
     expect(put.body).toEqual({ refreshToken: 'ref-1', fCPProvider: 'Kavirnet' });
     expect(put.headers.authorization).toBeUndefined();
@@ -232,30 +231,38 @@ describe('refreshToken', () => {
   });
 
   it.each([
-    ['refused', () => refused('expired'), RENEWAL_REFUSED],
-    ['dropped', () => ({ drop: true }), RENEWAL_FAILED],
-    ['answered with 500', () => ({ status: 500, body: {} }), RENEWAL_FAILED],
-    ['answered with a body that is not JSON', () => ({ rawBody: '{"isSucc' }), RENEWAL_FAILED],
-    ['granted without a token', () => ok({ refresh_token: 'ref-2' }), RENEWAL_FAILED],
-  ])('%s: every key goes, the store says why, and nothing restarts', async (_name, reply, reason) => {
+    ['refused', () => refused('expired')],
+    ['answered "expired" in the envelope', () => ({ body: { isSuccess: false, StatusCode: 401 } })],
+    ['answered HTTP 401', () => ({ status: 401, body: { isSuccess: false, StatusCode: 401 } })],
+  ])('%s: every key goes, the store says why, and nothing restarts', async (_name, reply) => {
     await storeSession();
     routes['PUT /api/v1/User/Login/Put'] = reply;
     const store = AuthStore.create();
-    await expect(store.refreshToken()).resolves.toBe(reason);
+    await expect(store.refreshToken()).resolves.toBe('refused');
     expect(seen('PUT', '/v1/User/Login/Put')).toHaveLength(1);
     expect(await stored()).toEqual([null, null, null, null, null]);
-    expect(store.sessionEnded).toBe(reason);
+    expect(store.sessionEnded).toBe(RENEWAL_REFUSED);
     expect(restartApp).not.toHaveBeenCalled();
   });
 
-  it('a refresh that hangs settles when the time limit is up', async () => {
+  it.each([
+    ['dropped', () => ({ drop: true })],
+    ['answered with 500', () => ({ status: 500, body: { isSuccess: false, message: 'x' } })],
+    ['answered with a body that is not JSON', () => ({ rawBody: '{"isSucc' })],
+    ['granted without a token', () => ok({ refresh_token: 'ref-2' })],
+    ['answered after the time limit', () => ({ ...ok({ access_token: 'late' }), delayMs: 5000 })],
+  ])('%s: no refusal, the session stays for the next call to renew', async (_name, reply) => {
     process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS = '300';
     await storeSession();
-    routes['PUT /api/v1/User/Login/Put'] = () => ({ ...ok({ access_token: 'late' }), delayMs: 5000 });
+    routes['PUT /api/v1/User/Login/Put'] = reply;
+    const store = AuthStore.create();
     const started = Date.now();
-    await expect(AuthStore.create().refreshToken()).resolves.toBe(RENEWAL_FAILED);
+    await expect(store.refreshToken()).resolves.toBe('unanswered');
     expect(Date.now() - started).toBeLessThan(2000);
-    expect(await Storage.GetItem('@token')).toBeNull();
+    // The access token is the request layer's to drop; the renewal leaves the rest as it was.
+    expect(await stored()).toEqual(['old', 'ref-1', 'demo1234', 'svc-1', null]);
+    expect(store.sessionEnded).toBeNull();
+    expect(restartApp).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -269,11 +276,12 @@ describe('refreshToken', () => {
     const result = await store.refreshToken();
     expect(seen('PUT', '/v1/User/Login/Put')).toHaveLength(puts);
     if (puts === 0) {
-      expect(result).toBe(RENEWED_SESSION_REFUSED);
+      expect(result).toBe('refused');
+      expect(store.sessionEnded).toBe(RENEWED_SESSION_REFUSED);
       expect(await stored()).toEqual([null, null, null, null, null]);
       expect(restartApp).not.toHaveBeenCalled();
     } else {
-      expect(result).toBeNull();
+      expect(result).toBe('renewed');
       expect(await Storage.GetItem('@token')).toBe('acc-3');
       expect(restartApp).toHaveBeenCalledTimes(1);
     }

@@ -1,5 +1,5 @@
 import { getSnapshot } from 'mobx-state-tree';
-import { CONNECTION_FAILED, REQUEST_FAILED } from '../../services/envelope';
+import { CONNECTION_FAILED, REQUEST_FAILED, type Outcome } from '../../services/envelope';
 import { setLogSink } from '../../services/Logger';
 import { Storage } from '../../services/Storage';
 import {
@@ -304,7 +304,8 @@ describe('ChallengeProfileStore.getTemplateSingle', () => {
 });
 
 describe('ChallengeProfileStore.postVideo and postImages', () => {
-  const upload = (...files: string[]) => ({
+  const upload = (...files: string[]): Outcome => ({
+    answered: true,
     isSuccess: true,
     message: null,
     data: files.map((file) => ({ file, size: 1 })),
@@ -343,7 +344,7 @@ describe('ChallengeProfileStore.postVideo and postImages', () => {
       route(POST_FILE, ok(null));
       const store = ChallengeProfileStore.create({ loading: true });
       const answer = await store[operation](
-        { isSuccess: false, message: 'حجم زیاد است', data: null },
+        { answered: true, isSuccess: false, message: 'حجم زیاد است', data: null },
         't',
       );
       expect(answer).toBe('حجم زیاد است');
@@ -352,16 +353,22 @@ describe('ChallengeProfileStore.postVideo and postImages', () => {
     },
   );
 
-  it.each<[string, unknown]>([
-    ['null', null],
-    ['nothing', undefined],
-    ['a text', 'upload failed'],
-  ])('an upload answer that is %s sends nothing and resolves with a text', async (_, body) => {
+  it.each<[string, Outcome, string]>([
+    [
+      'no answer',
+      { answered: false, isSuccess: false, message: CONNECTION_FAILED, data: null, error: null },
+      CONNECTION_FAILED,
+    ],
+    [
+      'a refusal without a message',
+      { answered: true, isSuccess: false, message: null, data: null },
+      REQUEST_FAILED,
+    ],
+  ])('an upload with %s sends nothing and resolves with a text', async (_, answer, text) => {
     route(POST_FILE, ok(null));
     const store = ChallengeProfileStore.create({ postFileId: 'p', loading: true });
-    const answer = body as Parameters<typeof store.postVideo>[0];
-    await expect(store.postVideo(answer, 'Text')).resolves.toBe(REQUEST_FAILED);
-    await expect(store.postImages(answer, 'image')).resolves.toBe(REQUEST_FAILED);
+    await expect(store.postVideo(answer, 'Text')).resolves.toBe(text);
+    await expect(store.postImages(answer, 'image')).resolves.toBe(text);
     expect(server.seen).toHaveLength(0);
     expect(store.loading).toBe(false);
   });
@@ -388,7 +395,10 @@ it('writes each answer to the debug log under its tag', async () => {
   await profile.getChallengeDetails();
   await profile.postContributer();
   await profile.getTemplateSingle('video');
-  await profile.postVideo({ isSuccess: true, data: [{ file: 'f' }] }, 'Text');
+  await profile.postVideo(
+    { answered: true, isSuccess: true, message: null, data: [{ file: 'f' }] },
+    'Text',
+  );
   setLogSink(null);
   expect(tags).toEqual([
     'Challenge List',

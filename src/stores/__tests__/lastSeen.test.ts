@@ -55,7 +55,7 @@ beforeEach(async () => {
   await Storage.SetItem('@refreshToken', 'ref-1');
   store = CounterStore.create();
   // An expiry starts a renewal; these tests only need it not to end anything.
-  setSessionExpiryHandler(async () => undefined);
+  setSessionExpiryHandler(async () => 'refused' as const);
 });
 afterEach(() => {
   delete process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS;

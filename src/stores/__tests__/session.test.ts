@@ -1,10 +1,18 @@
 import axios from 'axios';
 import { restartApp } from '../../services/restart';
-import { request, setSessionExpiryHandler, TOKEN_NOT_FOUND } from '../../services/request';
+import {
+  RENEWAL_PAUSE_MS,
+  RENEWAL_UNANSWERED,
+  request,
+  SESSION_RENEWED,
+  setSessionExpiryHandler,
+  TOKEN_NOT_FOUND,
+  type Renewal,
+} from '../../services/request';
 import { Storage } from '../../services/Storage';
 import { ok, testApiServer, type Reply } from '../../../test/support/testServer';
 import { until } from '../../../test/support/wait';
-import { AuthStore, RENEWAL_FAILED, RENEWED_SESSION_REFUSED, type IAuthStore } from '../AuthStore';
+import { AuthStore, RENEWAL_REFUSED, RENEWED_SESSION_REFUSED, type IAuthStore } from '../AuthStore';
 
 /**
  * The request layer and the auth store together, as the app wires them: expiries seen by calls
@@ -14,7 +22,7 @@ const server = testApiServer();
 const { routes } = server;
 
 let store: IAuthStore;
-const ends: (string | null)[] = [];
+const ends: Renewal[] = [];
 
 beforeEach(async () => {
   await Storage.Clear();
@@ -24,7 +32,11 @@ beforeEach(async () => {
   jest.mocked(restartApp).mockClear();
   ends.length = 0;
   store = AuthStore.create();
-  setSessionExpiryHandler(async () => ends.push(await store.refreshToken()));
+  setSessionExpiryHandler(async () => {
+    const renewal: Renewal = await store.refreshToken();
+    ends.push(renewal);
+    return renewal;
+  });
   // The refresh token is single-use, as at the provider: a second refresh with it is refused.
   const spent = new Set<unknown>();
   let issued = 1;
@@ -86,26 +98,84 @@ describe('one refresh per expiry episode', () => {
     expect(puts()).toHaveLength(1);
     expect(await Storage.GetItem('@token')).toBe('acc-2');
     expect(await Storage.GetItem('@refreshToken')).toBe('ref-2');
-    expect(ends).toEqual([null]);
+    expect(ends).toEqual(['renewed']);
   });
 });
 
-describe('a refresh that hangs', () => {
-  it('settles within the time limit, ends the session and frees later calls', async () => {
-    process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS = '400';
+describe('a renewal that gets no answer', () => {
+  const granted = ({ body }: { body: unknown }): Reply =>
+    (body as { refreshToken: unknown }).refreshToken === 'ref-1'
+      ? ok({ access_token: 'acc-2', refresh_token: 'ref-2' })
+      : { body: { isSuccess: false, message: 'expired', data: null } };
+
+  it.each([
+    ['a 500', { status: 500, body: { isSuccess: false, message: 'error', data: null } }],
+    ['a dropped connection', { drop: true }],
+    ['an unreadable answer', { rawBody: '{"isSucc' }],
+    ['the time limit', { ...ok({ access_token: 'late', refresh_token: 'late' }), delayMs: 3000 }],
+  ] as [string, Reply][])(
+    '(%s) keeps the refresh token, and the next call renews once and restarts',
+    async (_name, fault) => {
+      process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS = '400';
+      routes['GET /api/v1/thing'] = expiredFor('acc-1');
+      let put = 0;
+      routes['PUT /api/v1/User/Login/Put'] = (req) => (put++ === 0 ? fault : granted(req));
+      await request.get('/v1/thing');
+      await until(() => ends.length === 1, 3000);
+      expect(ends).toEqual(['unanswered']);
+      expect(await Storage.GetItem('@refreshToken')).toBe('ref-1');
+      expect(await Storage.GetItem('@password')).toBe('demo1234');
+      expect(store.sessionEnded).toBeNull();
+      expect(restartApp).not.toHaveBeenCalled();
+
+      // Calls made right after, as a screen's loads, fail at once without renewing again.
+      await expect(request.get('/v1/thing')).rejects.toBe(RENEWAL_UNANSWERED);
+      expect(puts()).toHaveLength(1);
+
+      // The user's next call, a moment later, renews.
+      await pause(RENEWAL_PAUSE_MS + 50);
+      await expect(request.get('/v1/thing')).rejects.toBe(SESSION_RENEWED);
+      expect(puts().map((p) => p.body)).toEqual([
+        { refreshToken: 'ref-1', fCPProvider: 'Kavirnet' },
+        { refreshToken: 'ref-1', fCPProvider: 'Kavirnet' },
+      ]);
+      expect(ends).toEqual(['unanswered', 'renewed']);
+      expect(await Storage.GetItem('@token')).toBe('acc-2');
+      expect(restartApp).toHaveBeenCalledTimes(1);
+    },
+    10_000,
+  );
+
+  it('that keeps getting none renews once per call the user makes, never on its own', async () => {
+    routes['GET /api/v1/thing'] = expiredFor('acc-1');
+    routes['PUT /api/v1/User/Login/Put'] = () => ({ drop: true });
+    await request.get('/v1/thing');
+    await until(() => ends.length === 1);
+    await pause(RENEWAL_PAUSE_MS + 50);
+    const calls = await Promise.allSettled([request.get('/v1/thing'), request.get('/v1/thing')]);
+    expect(calls.map((c) => c.status === 'rejected' && c.reason)).toEqual([
+      RENEWAL_UNANSWERED,
+      RENEWAL_UNANSWERED,
+    ]);
+    await pause(300);
+    expect([puts().length, ends]).toEqual([2, ['unanswered', 'unanswered']]);
+    expect(await Storage.GetItem('@refreshToken')).toBe('ref-1');
+  });
+
+  it('is told apart from a refusal, which ends the session', async () => {
     routes['GET /api/v1/thing'] = expiredFor('acc-1');
     routes['PUT /api/v1/User/Login/Put'] = () => ({
-      ...ok({ access_token: 'x' }),
-      delayMs: 10_000,
+      body: { isSuccess: false, message: 'spent', data: null },
     });
     await request.get('/v1/thing');
-    await until(() => puts().length === 1);
-    // While it runs the token is gone, so calls fail at once instead of waiting with it.
+    await until(() => ends.length === 1);
+    expect(ends).toEqual(['refused']);
+    expect(store.sessionEnded).toBe(RENEWAL_REFUSED);
+    for (const key of ['@token', '@refreshToken', '@password', '@serviceId'] as const) {
+      expect(await Storage.GetItem(key)).toBeNull();
+    }
     await expect(request.get('/v1/thing')).rejects.toBe(TOKEN_NOT_FOUND);
-    await until(() => ends.length === 1, 2000);
-    expect(ends).toEqual([RENEWAL_FAILED]);
-    expect(await Storage.GetItem('@refreshToken')).toBeNull();
-    expect(await Storage.GetItem('@password')).toBeNull();
+    expect(puts()).toHaveLength(1);
   });
 });
 
@@ -115,7 +185,7 @@ describe('a call that keeps answering "expired"', () => {
     routes['GET /api/v1/always'] = () => ({
       body: { isSuccess: false, message: 'expired', data: null, StatusCode: 401 },
     });
-    for (let start = 0; start < 5 && ends.at(-1) !== RENEWED_SESSION_REFUSED; start++) {
+    for (let start = 0; start < 5 && store.sessionEnded !== RENEWED_SESSION_REFUSED; start++) {
       // Each round is one start of the app: a fresh store over what the phone kept.
       store = AuthStore.create();
       const before = ends.length;
@@ -123,7 +193,7 @@ describe('a call that keeps answering "expired"', () => {
       await request.get('/v1/always');
       await until(() => ends.length > before);
     }
-    expect([puts().length, ends]).toEqual([1, [null, RENEWED_SESSION_REFUSED]]);
+    expect([puts().length, ends]).toEqual([1, ['renewed', 'refused']]);
     expect(restartApp).toHaveBeenCalledTimes(1);
     expect(store.sessionEnded).toBe(RENEWED_SESSION_REFUSED);
     for (const key of ['@token', '@refreshToken', '@password', '@serviceId'] as const) {
