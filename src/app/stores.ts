@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import { AuthStore } from '../stores/AuthStore';
 import { ChallengeProfileStore, ChallengeStore } from '../stores/ChallengeStore';
 import { BundleStore, CounterProfileStore, CounterStore } from '../stores/CounterStore';
+import { selectedService } from '../stores/SelectedServiceStore';
 import { ServiceReportStore } from '../stores/ServiceReportStore';
 import { ShoppingProfileStore, ShoppingStore } from '../stores/ShoppingStore';
 import { TicketStore } from '../stores/TicketStore';
@@ -14,6 +15,7 @@ import { navigationRef, resetTo } from './navigation';
 export function createStores() {
   const registry = {
     AuthStore: AuthStore.create(),
+    SelectedServiceStore: selectedService,
     CounterStore: CounterStore.create(),
     CounterProfileStore: CounterProfileStore.create(),
     BundleStore: BundleStore.create(),

@@ -4,9 +4,9 @@ import { attempt, refusalText, type Outcome } from '../services/envelope';
 import type { LastSeen } from '../services/lastSeen';
 import { Logger } from '../services/Logger';
 import { request } from '../services/request';
-import { Storage } from '../services/Storage';
 import { pagedList, type PageLoad } from './PagedList';
-import { idText, isObject } from '../services/json';
+import { selectedService } from './SelectedServiceStore';
+import { isObject } from '../services/json';
 import type { ServiceEntry } from '../models/serviceEntry';
 
 // The services last seen are written and read only once a load of the list has settled, long
@@ -23,15 +23,6 @@ function keepLastSeen(entries: ServiceEntry[], load: PageLoad): void {
     (keeper) => (load.current() ? keeper.keepLastSeen(entries) : undefined),
     (error: unknown) => Logger(error, 'keep services'),
   );
-}
-
-/**
- * The service the user works with, read afresh from storage at each call: the dashboard may
- * have picked another one since the last call. Nothing stored (or an empty text) is null.
- */
-export async function storedServiceId(): Promise<string | null> {
-  const stored = idText(await Storage.GetItem<unknown>('@serviceId'));
-  return stored === '' ? null : stored;
 }
 
 // The service list comes whole; the page fields exist only for the shared list pattern.
@@ -206,7 +197,7 @@ export const BundleStore = types
   .actions((self) => ({
     /** One page of the bundles of the current `actionType`, loaded by `fetchData`. */
     fetchPage: flow(function* (load: PageLoad) {
-      const serviceId: string | null = yield storedServiceId();
+      const serviceId: string | null = yield selectedService.current();
       const outcome: Outcome = yield attempt(
         request.get('/v1/User/Service/BundleList', {
           params: {
@@ -229,7 +220,7 @@ export const BundleStore = types
     }),
     /** Resolves true, or a Persian text saying why the bundle was not activated. */
     activeBundle: flow(function* (customerServiceProductId: string) {
-      const serviceId: string | null = yield storedServiceId();
+      const serviceId: string | null = yield selectedService.current();
       const outcome: Outcome = yield attempt(
         request.post('/v1/User/Service/Active', {
           customerServiceProductId,

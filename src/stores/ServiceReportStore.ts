@@ -2,7 +2,7 @@ import { cast, flow, types, type Instance } from 'mobx-state-tree';
 import { SingleReport, SingleSession } from '../models/report';
 import { attempt, type Outcome } from '../services/envelope';
 import { request } from '../services/request';
-import { storedServiceId } from './CounterStore';
+import { selectedService } from './SelectedServiceStore';
 import { pagedList, type PageLoad } from './PagedList';
 import { isObject } from '../services/json';
 
@@ -95,7 +95,7 @@ export const ServiceReportStore = types
      */
     fetchPage: flow(function* (load: PageLoad) {
       self.setErrorMessage(null);
-      const serviceId: string | null = yield storedServiceId();
+      const serviceId: string | null = yield selectedService.current();
       // Missing values are left out, never sent as empty or "null".
       const params: Record<string, string | number | boolean> = {};
       if (serviceId !== null) params.CustomerServiceId = serviceId;

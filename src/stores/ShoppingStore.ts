@@ -3,7 +3,7 @@ import { SingleProductList, SingleShoppingCart } from '../models/shopping';
 import { attempt, type Outcome } from '../services/envelope';
 import { request } from '../services/request';
 import { Storage } from '../services/Storage';
-import { storedServiceId } from './CounterStore';
+import { selectedService } from './SelectedServiceStore';
 import { isObject } from '../services/json';
 import { Loads, type Load } from './Loads';
 
@@ -66,11 +66,11 @@ export const ShoppingStore = types
   .actions((self) => ({
     /** Records the selected service: the stored one, else the one the caller names. */
     setCustomerServiceId: flow(function* (customerServiceId: string | null) {
-      const stored: string | null = yield storedServiceId();
+      const stored: string | null = yield selectedService.current();
       self.setCustomerServiceIdValue(stored ?? customerServiceId ?? null);
     }),
     loadCatalogue: flow(function* (load: Load) {
-      const serviceId: string | null = yield storedServiceId();
+      const serviceId: string | null = yield selectedService.current();
       const outcome: Outcome = yield attempt(
         request.get('/v1/User/Product/List', {
           params: {
@@ -91,7 +91,7 @@ export const ShoppingStore = types
       return true;
     }),
     loadCart: flow(function* (load: Load) {
-      const serviceId: string | null = yield storedServiceId();
+      const serviceId: string | null = yield selectedService.current();
       const outcome: Outcome = yield attempt(
         request.get('/v1/User/ShoppingCard/Get', {
           params: withService('CustomerServiceId', serviceId),
@@ -121,7 +121,7 @@ export const ShoppingStore = types
     /** Sets the quantity of a product in the selected service's cart (a total, not a step). */
     postCart: flow(function* (promotionProductId: string | null, quantity: number) {
       self.setErrorMessage(null);
-      const serviceId: string | null = yield storedServiceId();
+      const serviceId: string | null = yield selectedService.current();
       // The service takes this call without the session's token in the body.
       const outcome: Outcome = yield attempt(
         request.post(
@@ -143,7 +143,7 @@ export const ShoppingStore = types
       quoteId: string | null,
       quantity: number,
     ) {
-      const serviceId: string | null = yield storedServiceId();
+      const serviceId: string | null = yield selectedService.current();
       const outcome: Outcome = yield attempt(
         request.put('/v1/User/ShoppingCard/Put', {
           customerServiceId: serviceId,

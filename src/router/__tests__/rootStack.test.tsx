@@ -75,9 +75,10 @@ describe('root stack', () => {
 });
 
 describe('store registry', () => {
-  it('holds exactly the ten stores, each its own instance', () => {
+  it('holds exactly the eleven stores, each its own instance', () => {
     const names = [
       'AuthStore',
+      'SelectedServiceStore',
       'CounterStore',
       'CounterProfileStore',
       'BundleStore',

@@ -25,9 +25,7 @@ import { useStores } from '../../app/stores';
 import type { CounterStackParamList } from '../../router/params';
 import { openInBrowser, storeLinkFor } from '../../services/links';
 import { jalaliMoment } from '../../services/tehranClock';
-import { Logger } from '../../services/Logger';
 import { getCurrentFirebaseToken, monitorFirebaseToken } from '../../services/push';
-import { Storage } from '../../services/Storage';
 import {
   cardFigures,
   firstChoice,
@@ -35,7 +33,6 @@ import {
   titleOf,
   type ServiceEntry,
 } from '../../models/serviceEntry';
-import { storedServiceId } from '../../stores/CounterStore';
 import { palette } from '../../app/theme';
 
 type CounterNavigation = StackNavigationProp<CounterStackParamList, 'counter'>;
@@ -71,11 +68,10 @@ function rootOf(navigation: Navigator): Navigator {
  * and, when first shown, the version check and the push registration.
  */
 export const Counter = observer(function Counter() {
-  const { AuthStore, CounterStore, ShoppingStore } = useStores();
+  const { AuthStore, CounterStore, ShoppingStore, SelectedServiceStore } = useStores();
   const navigation = useNavigation<CounterNavigation>();
 
   const [services, setServices] = useState<readonly ServiceEntry[]>([]);
-  const [selected, setSelected] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -87,33 +83,27 @@ export const Counter = observer(function Counter() {
   const shown = lastSeen ? lastSeen.entries : services;
 
   const loadServices = async () => {
-    const stored = await storedServiceId();
+    const stored = await SelectedServiceStore.current();
     setRefreshing(true);
     try {
       const list = await CounterStore.fetchData(true);
       setLoadFailed(!Array.isArray(list));
       if (!Array.isArray(list)) {
         // A failed load keeps what the dashboard shows and leaves the selection as it was; the
-        // services last seen, shown when no answer came, are shown under the stored one.
+        // services last seen, shown when no answer came, are shown under the stored one, or
+        // under the one the dashboard would choose among them.
         const kept = CounterStore.lastSeen;
         const keptChoice = kept && firstChoice(kept.entries);
-        if (kept)
-          setSelected((now) => now || stored || (keptChoice && serviceIdOf(keptChoice)) || '');
+        const keptId = keptChoice ? serviceIdOf(keptChoice) : null;
+        if (stored === null && keptId !== null) await SelectedServiceStore.select(keptId);
         return;
       }
+      // A service chosen before is kept even when the list no longer holds it: the card stays
+      // away until a new pick.
       if (stored === null) {
         const choice = firstChoice(list);
         const id = choice ? serviceIdOf(choice) : null;
-        if (id !== null) {
-          setSelected(id);
-          // A phone that cannot write it still shows the service; the next start chooses again.
-          await Storage.SetItem('@serviceId', id).catch((error: unknown) =>
-            Logger(error, 'store service id'),
-          );
-        }
-      } else {
-        // Kept even when the list no longer holds it: the card stays away until a new pick.
-        setSelected(stored);
+        if (id !== null) await SelectedServiceStore.select(id);
       }
       setServices(list);
     } finally {
@@ -160,15 +150,10 @@ export const Counter = observer(function Counter() {
   };
 
   const pick = async (entry: ServiceEntry) => {
-    const id = serviceIdOf(entry) ?? '';
     setRefreshing(true);
     setPickerOpen(false);
-    setSelected(id);
     try {
-      // A phone that cannot write it still restarts the tabs; they read the service kept.
-      await Storage.SetItem('@serviceId', id).catch((error: unknown) =>
-        Logger(error, 'store service id'),
-      );
+      await SelectedServiceStore.select(serviceIdOf(entry));
       const list = await CounterStore.fetchData(true);
       if (Array.isArray(list)) setServices(list);
       // Every section starts again and reads the new service when it loads.
@@ -178,6 +163,7 @@ export const Counter = observer(function Counter() {
     }
   };
 
+  const selected = SelectedServiceStore.serviceId;
   const slides = CounterStore.sliders.map((slide) => ({
     picture: slide.picture,
     link: slide.link,
@@ -219,7 +205,7 @@ export const Counter = observer(function Counter() {
           ) : null
         }
         renderItem={(entry) =>
-          selected !== '' && serviceIdOf(entry) === selected ? (
+          selected !== null && serviceIdOf(entry) === selected ? (
             <ServiceCard
               {...cardFigures(entry)}
               onPress={() => void buyTraffic(entry)}
@@ -258,7 +244,7 @@ export const Counter = observer(function Counter() {
               contentContainerStyle={styles.pickerContent}
               showLoading={refreshing}
               renderItem={(entry) => {
-                const isSelected = selected !== '' && serviceIdOf(entry) === selected;
+                const isSelected = selected !== null && serviceIdOf(entry) === selected;
                 return (
                   <ServiceShoppingCard
                     {...titleOf(entry)}

@@ -23,7 +23,6 @@ import { useAppReturn } from '../../components/useAppReturn';
 import type { ISingleCartItem, ISingleShoppingCart } from '../../models/shopping';
 import { Numbers } from '../../services/Numbers';
 import { openPaymentPage, type PaymentPageOutcome } from '../../services/paymentPage';
-import { storedServiceId } from '../../stores/CounterStore';
 import { orUnknownFailure } from './cartRules';
 
 export const CART_EMPTY = 'سبد شما خالی است!';
@@ -45,7 +44,7 @@ const FIXED_LINE = '00000000-0000-0000-0000-000000000000';
  * that takes a cart to the bank's page. Coming back from the bank reloads the carts.
  */
 export const Cart = observer(function Cart() {
-  const { ShoppingStore } = useStores();
+  const { ShoppingStore, SelectedServiceStore } = useStores();
   const navigation = useNavigation();
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
@@ -56,16 +55,10 @@ export const Cart = observer(function Cart() {
   const { showFailure, failureDialog } = useFailureDialog();
   // The answer holds a cart for every service of the account; the screen is the selected
   // service's cart, and another service's empty cart must not read "empty" under its lines.
-  const [serviceId, setServiceId] = useState<string | null>(null);
   useEffect(() => {
-    let live = true;
-    void storedServiceId()
-      .catch(() => null)
-      .then((id) => live && setServiceId(id));
-    return () => {
-      live = false;
-    };
-  }, []);
+    void SelectedServiceStore.current().catch(() => null);
+  }, [SelectedServiceStore]);
+  const serviceId = SelectedServiceStore.serviceId;
   const carts = ShoppingStore.cartData.filter(
     (cart) => serviceId === null || cart.customerServiceId === serviceId,
   );

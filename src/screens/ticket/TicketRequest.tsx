@@ -25,7 +25,6 @@ import { NO_SERVICE_YET } from '../../components/EmptyText';
 import { checkContent, contentFailureText } from '../../services/fileContent';
 import { pickImage, type PickedFile } from '../../services/imagePicker';
 import { phoneNumberOf, serviceIdOf, titleOf, type ServiceEntry } from '../../models/serviceEntry';
-import { storedServiceId } from '../../stores/CounterStore';
 import type { TicketSubject } from '../../stores/TicketStore';
 
 type RequestNavigation = StackNavigationProp<TicketStackParamList, 'ticketRequest'>;
@@ -125,14 +124,13 @@ function ServiceBox({ entry }: { entry: ServiceEntry }) {
 
 /** A new support request: a subject, the selected service, a description and one image. */
 export const TicketRequest = observer(function TicketRequest() {
-  const { TicketStore, CounterStore } = useStores();
+  const { TicketStore, CounterStore, SelectedServiceStore } = useStores();
   const navigation = useNavigation<RequestNavigation>();
   const { params } = useRoute<RequestRoute>();
   const { showFailure, failureDialog } = useFailureDialog();
   const mounted = useMounted();
 
   const [subject, setSubject] = useState<TicketSubject | null>(null);
-  const [serviceId, setServiceId] = useState<string | null>(null);
   const [description, setDescription] = useState('');
   const [open, setOpen] = useState(false);
   const [image, setImage] = useState<PickedFile | null>(null);
@@ -148,14 +146,9 @@ export const TicketRequest = observer(function TicketRequest() {
   };
 
   useEffect(() => {
-    let live = true;
-    void storedServiceId()
-      .catch(() => null)
-      .then((id) => live && setServiceId(id));
-    return () => {
-      live = false;
-    };
-  }, []);
+    void SelectedServiceStore.current().catch(() => null);
+  }, [SelectedServiceStore]);
+  const serviceId = SelectedServiceStore.serviceId;
 
   const subjects = (params?.subjectList ?? []).filter((s) => s?.id !== EXCLUDED_SUBJECT);
   const services = (params?.services ?? []).filter(

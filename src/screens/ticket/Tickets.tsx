@@ -20,7 +20,6 @@ import { palette } from '../../app/theme';
 import type { TicketStackParamList } from '../../router/params';
 import { isWebAddress, openInBrowser } from '../../services/links';
 import { systemAlert } from '../../services/systemAlert';
-import { storedServiceId } from '../../stores/CounterStore';
 import { TicketCard } from './TicketCard';
 
 type TicketsNavigation = StackNavigationProp<TicketStackParamList, 'tickets'>;
@@ -36,11 +35,10 @@ export const NO_FAQ_ADDRESS = 'نشانی صفحه پرسشهای متداول �
  * request, the FAQ, the live chat and the feedback form.
  */
 export const Tickets = observer(function Tickets() {
-  const { TicketStore, CounterStore } = useStores();
+  const { TicketStore, CounterStore, SelectedServiceStore } = useStores();
   const navigation = useNavigation<TicketsNavigation>();
   const { showFailure, failureDialog } = useFailureDialog();
 
-  const [serviceId, setServiceId] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState(false);
   // Pushed over the emptied form, not the section's first screen: `canGoBack` would also be
@@ -57,11 +55,9 @@ export const Tickets = observer(function Tickets() {
     }
   };
 
-  // The service is read once, when the screen is first shown: picking another one on the
-  // dashboard restarts every section, this screen with it.
   const firstShow = useRef(async () => {
     setRefreshing(true);
-    setServiceId(await storedServiceId().catch(() => null));
+    await SelectedServiceStore.current().catch(() => null);
     await load();
   });
   useEffect(() => {
@@ -119,6 +115,7 @@ export const Tickets = observer(function Tickets() {
     }
   };
 
+  const serviceId = SelectedServiceStore.serviceId;
   const tickets =
     serviceId === null ? [] : TicketStore.data.filter((t) => t.customerServiceId === serviceId);
 

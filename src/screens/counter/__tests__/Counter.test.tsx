@@ -652,8 +652,9 @@ describe('the service picker', () => {
       await until(() => view.tabsKey() !== before);
       expect(view.rootRoutes()).toEqual(['tabScreens']);
       await until(() => servicesLoaded(3) && !refreshing());
-      // The tabs read the service that stayed stored.
-      expect(cardTitle()).toHaveTextContent(/^VDSL /);
+      // The app goes on with the service picked, though the phone could not keep it.
+      expect(cardTitle()).toHaveTextContent(/^ADSL /);
+      expect(await Storage.GetItem('@serviceId')).toBe(VDSL);
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);
