@@ -13,6 +13,7 @@ import path from 'node:path';
 import { after } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_USER, type FaultRule, type Sandbox } from '../../sandbox';
+import { png } from '../../sandbox/png';
 import { sandboxClient } from '../../sandbox/testing';
 import { FAULT_TIME_LIMIT_MS, OWN_BUILDS } from '../builds';
 import { ARTIFACTS } from '../config';
@@ -54,13 +55,12 @@ interface ScreenCase {
   trigger: (page: Page, open: () => Promise<void>) => Promise<void>;
   /** The screen that must still be there afterwards. */
   here: (page: Page) => Locator;
-  /**
-   * Where the restart after a renewal lands, when not on `here`: a screen drawn from what the
-   * screen before handed it stops, opened afresh, at that screen.
-   */
-  restartsAt?: (page: Page) => Locator;
-  /** What the user typed, which a failure must leave in place. */
+  /** What the user typed, which a failure must leave in place, a renewal's restart too. */
   typed?: (page: Page) => Locator[];
+  /** The typed texts are passwords: the restart after a renewal must not bring them back. */
+  secret?: true;
+  /** The files the user picked, which the restart after a renewal must bring back. */
+  picked?: (page: Page) => Locator;
   /** The user pressed something and is owed a Persian word about the failure. */
   acted?: true;
   /** A fault of the screen that is known and not mended yet: the case runs, reported as to do. */
@@ -118,6 +118,38 @@ async function pickYesterdayAsStart(page: Page) {
   const persian = String(yesterday.d).replace(/\d/g, (c) => '۰۱۲۳۴۵۶۷۸۹'[Number(c)] ?? c);
   await picker.getByTestId('days').getByRole('button', { name: persian, exact: true }).click();
   await page.getByTestId('date-sheet').waitFor({ state: 'hidden' });
+}
+
+const NOWRUZ = 'چالش نوروزی: سفره هفت سین خانواده';
+
+/** Taps the pick box and chooses a file in the browser's file dialog. */
+async function choose(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+  await page.getByRole('button', { name: 'بارگزاری فایل', exact: true }).click();
+  await (await chooser).setFiles(file);
+  await page.getByTestId('picked-file').first().waitFor();
+}
+
+/** The video upload of the Nowruz challenge, with a video picked. */
+async function pickVideo(page: Page) {
+  await tab(page, 'چالش');
+  await page.getByTestId('challenge-card').filter({ hasText: NOWRUZ }).click();
+  await page.getByTestId('video-step').click();
+  await page.getByTestId('videoState').getByRole('button', { name: 'ارسال فایل' }).click();
+  await page.getByTestId('uploadVideo').waitFor();
+  await choose(page, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(64 * 1024, 7) });
+}
+
+/** The picture upload of the Nowruz challenge, its video sent, with a picture picked. */
+async function pickPicture(page: Page) {
+  await pickVideo(page);
+  await page.getByTestId('send-video').click();
+  await page.getByRole('button', { name: 'باشه' }).click();
+  await page.getByTestId('picture-step').click();
+  await page.getByTestId('picturesState').getByRole('button', { name: 'ارسال فایل' }).click();
+  await page.getByTestId('uploadImages').waitFor();
+  const picture = png(40, 30, (x, y) => [(x * 3) % 255, (y * 7) % 255, 120]);
+  await choose(page, { name: 'sofreh.png', mimeType: 'image/png', buffer: picture });
 }
 
 const passwordFields = (page: Page) => [
@@ -197,6 +229,7 @@ const SCREENS: ScreenCase[] = [
     trigger: (page) => page.getByRole('button', { name: 'تغییر کلمه عبور' }).click(),
     here: screenOf('changePassword'),
     typed: passwordFields,
+    secret: true,
     acted: true,
   },
   {
@@ -218,10 +251,6 @@ const SCREENS: ScreenCase[] = [
     trigger: (page) => page.getByTestId('add-to-cart').click(),
     here: screenOf('productDetails'),
     acted: true,
-    known: {
-      faults: ['expiry 200+401', 'expiry HTTP 401'],
-      why: "a product's details have no address: the restart after the renewal opens the dashboard",
-    },
   },
   {
     name: 'shop: cart',
@@ -295,10 +324,6 @@ const SCREENS: ScreenCase[] = [
     here: screenOf('ticketRequest'),
     typed: (page) => [page.getByTestId('ticketRequest').getByPlaceholder('توضیحاتت رو بنویس...')],
     acted: true,
-    known: {
-      faults: ['expiry 200+401', 'expiry HTTP 401'],
-      why: 'the new-request form has no address: the restart after the renewal opens another screen',
-    },
   },
   {
     name: 'support: feedback',
@@ -333,7 +358,6 @@ const SCREENS: ScreenCase[] = [
     },
     trigger: (page) => page.getByTestId('reports-list-bundles').click(),
     here: screenOf('bundle'),
-    restartsAt: screenOf('reportsList'),
   },
   {
     name: 'reports: activation',
@@ -349,7 +373,6 @@ const SCREENS: ScreenCase[] = [
     },
     trigger: (page) => page.getByText('موافقم', { exact: true }).click(),
     here: screenOf('bundle'),
-    restartsAt: screenOf('reportsList'),
     acted: true,
   },
   {
@@ -398,10 +421,26 @@ const SCREENS: ScreenCase[] = [
     trigger: (page) => page.getByTestId('video-step').click(),
     here: (page) => screenOf('challengeDetails')(page).or(screenOf('videoState')(page)),
     acted: true,
-    known: {
-      faults: ['expiry 200+401', 'expiry HTTP 401'],
-      why: "a challenge's details have no address: the restart after the renewal opens another screen",
-    },
+  },
+  {
+    name: 'challenges: video upload',
+    method: 'POST',
+    call: '/v1/User/Upload/Post',
+    before: pickVideo,
+    trigger: (page) => page.getByTestId('send-video').click(),
+    here: screenOf('uploadVideo'),
+    picked: (page) => page.getByTestId('uploadVideo').getByTestId('picked-file'),
+    acted: true,
+  },
+  {
+    name: 'challenges: picture upload',
+    method: 'POST',
+    call: '/v1/User/Upload/Post',
+    before: pickPicture,
+    trigger: (page) => page.getByTestId('send-pictures').click(),
+    here: screenOf('uploadImages'),
+    picked: (page) => page.getByTestId('uploadImages').getByTestId('picked-file'),
+    acted: true,
   },
 ];
 
@@ -550,26 +589,34 @@ for (const screen of SCREENS) {
             'the session refresh',
           );
           // The restart reloads the page, whose splash first loads the profile: until that goes
-          // out, the tabs on screen may still be the old page's, about to go. (The old page
+          // out, the screen on view may still be the old page's, about to go. (The old page
           // sends nothing after a granted refresh: it only restarts.)
           const refreshed = since().find((e) => e.path === '/api/v1/User/Login/Put')?.seq ?? 0;
           await until(
             () => since().some((e) => e.seq > refreshed && e.path === '/api/v1/User/User/Get'),
             'the restart after the refresh',
           );
-          await waitForTabs(page);
+          // A screen over the tabs (a product's details) hides them: it is the one awaited.
+          if (pathBefore !== '/') await screen.here(page).waitFor({ timeout: 30_000 });
+          else await waitForTabs(page);
           await untilIdle(page);
           const refreshes = since().filter((e) => e.path === '/api/v1/User/Login/Put');
           assert.equal(refreshes.length, 1, 'one refresh for the expiry');
           assert.equal(refreshes[0]?.isSuccess, true, 'the refresh is granted');
           const token = await page.evaluate(() => localStorage.getItem('@token'));
           assert.ok(token !== null, 'still signed in');
-          // With addresses per screen the restart comes back to the same one; without, to the tabs.
-          // Once the app is idle the screen is there or never comes: waiting longer only makes the
-          // known faults of this branch cost half a minute each.
-          if (pathBefore !== '/') {
-            await (screen.restartsAt ?? screen.here)(page).waitFor({ timeout: 5000 });
-          }
+          // The restart came back to the same screen, with what it was handed and what was typed.
+          // Once the app is idle the screen is there or never comes.
+          if (pathBefore !== '/') await screen.here(page).waitFor({ timeout: 5000 });
+          const typedAfter = await Promise.all(
+            (screen.typed?.(page) ?? []).map((l) => l.inputValue()),
+          );
+          assert.deepEqual(
+            typedAfter,
+            screen.secret ? typedBefore.map(() => '') : typedBefore,
+            screen.secret ? 'no password is kept over the restart' : 'what the user typed is back',
+          );
+          if (screen.picked) await screen.picked(page).first().waitFor({ timeout: 5000 });
         } else {
           await untilIdle(page);
           await screen.here(page).waitFor({ timeout: 5000 });

@@ -44,3 +44,12 @@ export const resetTo = (name: 'login' | 'tabScreens', state?: PartialState<Navig
  */
 export const isTurningPoint = (action: object) =>
   (action as Record<string, unknown>)[TURNING_POINT] === true;
+
+/**
+ * Replaces the whole history with one kept from before a restart: the main tabs with the
+ * screens that were open, and any screen over them.
+ */
+export const resetToKept = (state: PartialState<NavigationState>) => ({
+  ...CommonActions.reset(state),
+  [TURNING_POINT]: true,
+});

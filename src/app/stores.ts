@@ -9,6 +9,7 @@ import { TicketStore } from '../stores/TicketStore';
 import Toast from 'react-native-toast-message';
 import { RENEWAL_NO_ANSWER } from '../services/envelope';
 import { setSessionExpiryHandler } from '../services/request';
+import { screensToKeep } from './keptScreens';
 import { navigationRef, resetTo } from './navigation';
 
 /** Every store of the app, each created once with its defaults. */
@@ -28,6 +29,8 @@ export function createStores() {
   };
   // The sign-out brings every one of them back to its defaults.
   registry.AuthStore.setRegistry(() => Object.values(registry));
+  // The restart after a renewal brings back the screens that were open.
+  registry.AuthStore.setKeeper(() => screensToKeep(registry));
   return registry;
 }
 

@@ -33,6 +33,8 @@ export { UpdateDialog, UPDATE_TITLE, UPDATE_TEXT, type UpdateDialogProps } from 
 export { WebPage, type WebPageProps } from './WebPage';
 export { useFailureDialog } from './FailureDialog';
 export { useMounted } from './useMounted';
+export { useKeptFiles } from './useKeptFiles';
+export { useKeptText } from './useKeptText';
 export { LoadFailure, RETRY, type LoadFailureProps } from './LoadFailure';
 // Pieces that only lazily loaded screens use are taken from their own files, so that they stay
 // out of the first download (the sign-in screen takes this entry point): EmptyText, useAppReturn.

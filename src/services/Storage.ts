@@ -1,27 +1,41 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStore } from './secureStore';
+import { sessionArea } from './sessionArea';
 
 /**
- * The four keys of the session and the selected service, `@renewedAt`, the time of the last
- * granted session renewal (it must outlive the restart that follows the renewal, so that a
- * renewed session refused at once ends instead of renewing and restarting for ever), and
- * `@lastSeenServices`, the services as the dashboard last received them (services/lastSeen):
- * all of them the session's, and gone with it.
+ * The four keys of the session and the selected service; `@renewedAt`, the time of the last
+ * granted session renewal: it must outlive the restart that follows the renewal, so that a
+ * renewed session refused at once ends instead of renewing and restarting for ever;
+ * `@lastSeenServices`, the services as the dashboard last received them (services/lastSeen);
+ * and `@kept`, the screens open and the texts typed when a renewal restarted the app, for the
+ * restart to bring back (never a password). All of them the session's, and gone with it.
  */
 export type StoredKey =
-  '@token' | '@refreshToken' | '@password' | '@serviceId' | '@renewedAt' | '@lastSeenServices';
+  | '@token'
+  | '@refreshToken'
+  | '@password'
+  | '@serviceId'
+  | '@renewedAt'
+  | '@lastSeenServices'
+  | '@kept';
 
-const SECURE_KEYS: ReadonlySet<string> = new Set(['@password']);
-const ALL_KEYS: StoredKey[] = [
+/** Every key of the app: the one list, which `Clear` empties. */
+const ALL_KEYS: readonly StoredKey[] = [
   '@token',
   '@refreshToken',
   '@password',
   '@serviceId',
   '@renewedAt',
   '@lastSeenServices',
+  '@kept',
 ];
 
-const backendOf = (key: string) => (SECURE_KEYS.has(key) ? secureStore : AsyncStorage);
+const BACKENDS: Partial<Record<StoredKey, typeof AsyncStorage | typeof secureStore>> = {
+  '@password': secureStore,
+  '@kept': sessionArea,
+};
+
+const backendOf = (key: StoredKey) => BACKENDS[key] ?? AsyncStorage;
 
 function parse(raw: string | null | undefined): unknown {
   if (raw === null || raw === undefined) return null;
@@ -51,8 +65,8 @@ export const Storage = {
   async Clear(): Promise<void> {
     try {
       await Promise.all([
-        AsyncStorage.multiRemove(ALL_KEYS.filter((k) => !SECURE_KEYS.has(k))),
-        ...[...SECURE_KEYS].map((k) => secureStore.removeItem(k)),
+        AsyncStorage.multiRemove(ALL_KEYS.filter((k) => !BACKENDS[k])),
+        ...ALL_KEYS.filter((k) => BACKENDS[k]).map((k) => backendOf(k).removeItem(k)),
       ]);
     } catch {
       const removals = await Promise.allSettled(ALL_KEYS.map((key) => Storage.RemoveItem(key)));

@@ -11,6 +11,8 @@ import {
 import { profileFields, userRecord } from '../models/user';
 import { attempt, BAD_ANSWER, type Outcome } from '../services/envelope';
 import { isObject } from '../services/json';
+import { keptFiles } from '../services/keptFiles';
+import { keptTexts } from '../services/keptTexts';
 import { Numbers } from '../services/Numbers';
 import { Logger } from '../services/Logger';
 import {
@@ -45,6 +47,12 @@ export const RENEWED_SESSION_REFUSED =
  * renew and restart for ever.
  */
 export const RENEWAL_WINDOW_MS = 30_000;
+
+/**
+ * What the restart after a renewal brings back is taken only this soon after it: a start long
+ * after (the app closed instead) opens as any start does.
+ */
+export const KEPT_FOR_MS = 60_000;
 
 const ARABIC_INDIC_DIGIT = /[\u0660-\u0669]/g;
 // Marks that a right-to-left keyboard slips in around digits and Latin letters; never typed on purpose.
@@ -113,6 +121,8 @@ export const AuthStore = types
   })
   .volatile((self) => ({
     everyStore: (): readonly IAnyStateTreeNode[] => [self],
+    /** What the app wants back after the restart that follows a granted renewal. */
+    toKeep: async (): Promise<unknown> => null,
   }))
   .actions((self) => ({
     setUserPass(username?: string | null, password?: string | null) {
@@ -136,6 +146,10 @@ export const AuthStore = types
     setRegistry(everyStore: () => readonly IAnyStateTreeNode[]) {
       self.everyStore = everyStore;
     },
+    /** Names what the restart after a renewal is to bring back (the screens open, typed texts). */
+    setKeeper(toKeep: () => Promise<unknown>) {
+      self.toKeep = toKeep;
+    },
   }))
   .actions((self) => ({
     /**
@@ -145,6 +159,8 @@ export const AuthStore = types
      */
     signOut: flow(function* () {
       endSession();
+      keptTexts.forget();
+      yield keptFiles.forget();
       try {
         yield Storage.Clear();
       } catch (error) {
@@ -162,6 +178,19 @@ export const AuthStore = types
       if (token !== null) return true;
       const refresh: unknown = yield Storage.GetItem('@refreshToken');
       return refresh !== null;
+    }),
+    /** What the last renewal's restart kept to bring back, once; null when nothing is. */
+    takeKept: flow(function* () {
+      let kept: unknown = null;
+      try {
+        kept = yield Storage.GetItem('@kept');
+        yield Storage.RemoveItem('@kept');
+      } catch (error) {
+        Logger(error, 'kept screens');
+      }
+      const at = isObject(kept) ? Number(kept.at) : NaN;
+      const fresh = Date.now() - at >= 0 && Date.now() - at < KEPT_FOR_MS;
+      return fresh && isObject(kept) ? (kept.what ?? null) : null;
     }),
   }))
   .actions((self) => ({
@@ -309,6 +338,13 @@ export const AuthStore = types
             yield self.signOut();
             self.setSessionEnded(SESSION_NOT_STORED);
             return 'refused' as Renewal;
+          }
+          try {
+            const what: unknown = yield self.toKeep();
+            yield Storage.SetItem('@kept', { at: Date.now(), what });
+          } catch (error) {
+            // The restart opens as any start does.
+            Logger(error, 'kept screens');
           }
           yield restartApp();
           return 'renewed' as Renewal;

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import { themeValue } from '../../components';
+import { reopenKept } from '../../app/keptScreens';
 import { resetToStart } from '../../app/linking';
 import { resetTo } from '../../app/navigation';
 import { SPLASH_PICTURE, handOverPageSplash } from '../../app/pageSplash';
@@ -17,6 +18,15 @@ async function settle(step: () => Promise<unknown>): Promise<void> {
   }
 }
 
+/** The result of a step, or null when it failed. */
+async function settleWith<T>(step: () => Promise<T>): Promise<T | null> {
+  try {
+    return await step();
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The first screen of every start, a restart included. It stays only as long as the decision
  * takes: a stored token goes to the main tabs, none to the sign-in screen. Either way the
@@ -24,13 +34,18 @@ async function settle(step: () => Promise<unknown>): Promise<void> {
  */
 export function Splash() {
   const navigation = useNavigation();
-  const { AuthStore, ChallengeStore } = useStores();
+  const stores = useStores();
+  const { AuthStore, ChallengeStore } = stores;
 
   useEffect(() => {
     let gone = false;
     (async () => {
       let signedIn = await AuthStore.signedIn();
+      let reopen: Awaited<ReturnType<typeof reopenKept>> = null;
       if (signedIn) {
+        // After the restart that a renewal made, the screens that were open come back.
+        const kept = await settleWith(() => AuthStore.takeKept());
+        reopen = await settleWith(() => reopenKept(stores, kept));
         // A refused or unanswered profile load still goes on to the tabs: the session is
         // the stored token, and an expired one is renewed by the request layer. The
         // challenge list must be in first, since the tab bar decides from it whether to
@@ -43,12 +58,12 @@ export function Splash() {
       }
       // Signed in, the tabs open at the screen the address names (in the browser; the
       // dashboard on the phones); signed out, the sign-in whatever the address.
-      if (!gone) navigation.dispatch(signedIn ? resetToStart() : resetTo('login'));
+      if (!gone) navigation.dispatch(signedIn ? (reopen ?? resetToStart()) : resetTo('login'));
     })();
     return () => {
       gone = true;
     };
-  }, [AuthStore, ChallengeStore, navigation]);
+  }, [stores, AuthStore, ChallengeStore, navigation]);
   // Leaving before the picture is in (a quick way to the sign-in) ends the page's splash too.
   useEffect(() => handOverPageSplash, []);
 

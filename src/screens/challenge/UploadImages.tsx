@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
-import { Header, SafeView, WINDOW_WIDTH, themedStyles } from '../../components';
+import { Header, SafeView, WINDOW_WIDTH, themedStyles, useKeptFiles } from '../../components';
 import { useStores } from '../../app/stores';
 import type { ChallengeStackParamList } from '../../router/params';
 import { checkContent, contentFailureText } from '../../services/fileContent';
-import { extensionOf, pickPhoto, type GalleryFile } from '../../services/pickers';
+import { extensionOf, pickPhoto } from '../../services/pickers';
 import {
   FileTile,
   PickBox,
@@ -26,7 +26,7 @@ export function UploadImages() {
   const { ChallengeProfileStore } = useStores();
   const navigation = useNavigation<UploadNavigation>();
   const { progress, uploading, send, mounted } = useChallengeUpload();
-  const [pictures, setPictures] = useState<GalleryFile[]>([]);
+  const [pictures, setPictures] = useKeptFiles('uploadImages');
   const [dialog, setDialog] = useState<UploadDialogState>(null);
 
   const pick = async () => {

@@ -2,7 +2,14 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { AppText, Header, SafeView, WINDOW_WIDTH, themedStyles } from '../../components';
+import {
+  AppText,
+  Header,
+  SafeView,
+  WINDOW_WIDTH,
+  themedStyles,
+  useKeptFiles,
+} from '../../components';
 import { useStores } from '../../app/stores';
 import { palette } from '../../app/theme';
 import type { ChallengeStackParamList } from '../../router/params';
@@ -46,7 +53,9 @@ export function UploadVideo() {
   // still holds its own limit.
   const limit = limitOf(uploadSize);
   const { progress, uploading, send, mounted } = useChallengeUpload();
-  const [video, setVideo] = useState<GalleryFile | null>(null);
+  const [picked, setPicked] = useKeptFiles('uploadVideo');
+  const video = picked[0] ?? null;
+  const setVideo = (file: GalleryFile | null) => setPicked(file ? [file] : []);
   const [dialog, setDialog] = useState<UploadDialogState>(null);
 
   const pick = async () => {

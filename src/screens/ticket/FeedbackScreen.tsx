@@ -9,6 +9,7 @@ import {
   SafeView,
   WINDOW_HEIGHT,
   themedStyles,
+  useKeptText,
   useMounted,
 } from '../../components';
 import { useStores } from '../../app/stores';
@@ -23,8 +24,8 @@ export function FeedbackScreen() {
   const navigation = useNavigation();
   const mounted = useMounted();
 
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
+  const [title, setTitle] = useKeptText('feedback.title');
+  const [description, setDescription] = useKeptText('feedback.description');
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
 

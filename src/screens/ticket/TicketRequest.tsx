@@ -15,6 +15,7 @@ import {
   WINDOW_HEIGHT,
   themedStyles,
   useFailureDialog,
+  useKeptText,
   useLayoutAnimation,
   useMounted,
 } from '../../components';
@@ -131,7 +132,7 @@ export const TicketRequest = observer(function TicketRequest() {
   const mounted = useMounted();
 
   const [subject, setSubject] = useState<TicketSubject | null>(null);
-  const [description, setDescription] = useState('');
+  const [description, setDescription] = useKeptText('ticketRequest.description');
   const [open, setOpen] = useState(false);
   const [image, setImage] = useState<PickedFile | null>(null);
   const [busy, setBusy] = useState(false);

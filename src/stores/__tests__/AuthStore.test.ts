@@ -2,6 +2,7 @@ import { getSnapshot } from 'mobx-state-tree';
 import { restartApp } from '../../services/restart';
 import { Storage } from '../../services/Storage';
 import { CONNECTION_FAILED } from '../../services/envelope';
+import { keptTexts } from '../../services/keptTexts';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   AuthStore,
@@ -332,5 +333,46 @@ describe('fillUserModel', () => {
     expect(store.userModel.fullName).toBe('');
     expect(store.userModel.androidLink).toBeNull();
     expect(store.userModel.userAppVersion).toBe(3);
+  });
+});
+
+describe('what a granted renewal keeps for the restart', () => {
+  const grant = () => {
+    routes['PUT /api/v1/User/Login/Put'] = () =>
+      ok({ access_token: 'acc-2', refresh_token: 'ref-2' });
+  };
+  const kept = { screen: 'ticketRequest' };
+
+  it('is written down before the restart and handed back once', async () => {
+    await Storage.SetItem('@refreshToken', 'ref-1');
+    grant();
+    const store = AuthStore.create();
+    store.setKeeper(async () => kept);
+    let keptAtRestart: unknown = null;
+    jest.mocked(restartApp).mockImplementationOnce(async () => {
+      keptAtRestart = await Storage.GetItem('@kept');
+    });
+    await store.refreshToken();
+    expect(keptAtRestart).toMatchObject({ what: kept });
+    const after = AuthStore.create();
+    await expect(after.takeKept()).resolves.toEqual(kept);
+    await expect(after.takeKept()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a minute old', 61_000],
+    ['dated in the future', -5_000],
+  ])('is not handed back when %s', async (_, age) => {
+    await Storage.SetItem('@kept', { at: Date.now() - age, what: kept });
+    await expect(AuthStore.create().takeKept()).resolves.toBeNull();
+  });
+
+  it('goes at sign-out, with the texts being typed', async () => {
+    keptTexts.set('feedback.title', 'پیشنهاد');
+    await Storage.SetItem('@kept', { at: Date.now(), what: kept });
+    const store = AuthStore.create();
+    await store.signOut();
+    expect(keptTexts.all()).toEqual({});
+    await expect(store.takeKept()).resolves.toBeNull();
   });
 });

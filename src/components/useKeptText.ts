@@ -1,0 +1,20 @@
+import { useCallback, useEffect, useState } from 'react';
+import { keptTexts } from '../services/keptTexts';
+
+/**
+ * A form field's text that survives the restart after a session renewal: it starts with what
+ * was typed before the restart, if anything, and is let go when the form closes. Never for a
+ * password.
+ */
+export function useKeptText(field: string): [string, (text: string) => void] {
+  const [text, setText] = useState(() => keptTexts.get(field) ?? '');
+  useEffect(() => () => keptTexts.drop(field), [field]);
+  const change = useCallback(
+    (next: string) => {
+      keptTexts.set(field, next);
+      setText(next);
+    },
+    [field],
+  );
+  return [text, change];
+}
