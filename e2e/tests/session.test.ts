@@ -65,6 +65,35 @@ flow('a refresh that is refused ends at the sign-in screen', async ({ page, sand
   assert.deepEqual(await storedKeys(page), [null, null, null, null]);
 });
 
+const RENEWAL_NO_ANSWER = 'تمدید نشست شما به دلیل مشکل در ارتباط با سرور انجام نشد. لطفا دوباره تلاش کنید.';
+
+flow('a renewal that gets no answer keeps the user where they are, and the next call renews', async ({ page, sandbox, open }) => {
+  await open();
+  await signIn(page, DEMO_USER);
+  const tab = (label: string) => page.getByTestId('tab-bar').getByText(label, { exact: true }).click();
+  sandbox.expireTokens();
+  sandbox.faults.add({ path: '/v1/User/Login/Put', method: 'PUT', kind: 'status', status: 500, times: 1 });
+  sandbox.journal.clear();
+
+  await tab('پشتیبانی');
+  await page.getByText(RENEWAL_NO_ANSWER, { exact: true }).waitFor();
+  await page.getByTestId('tickets').last().waitFor();
+  const [refresh] = await page.evaluate(() => [localStorage.getItem('@refreshToken')]);
+  assert.ok(refresh !== null, 'the refresh token stays');
+  assert.equal(sandbox.journal.find('PUT', '/api/v1/User/Login/Put').length, 1);
+
+  // A moment later the user goes on: that call renews, and the app starts again signed in.
+  await page.waitForTimeout(3_500);
+  await tab('خرید');
+  await until(
+    () => sandbox.journal.find('PUT', '/api/v1/User/Login/Put').some((e) => e.isSuccess === true),
+    'the second renewal',
+  );
+  await page.getByTestId('productList').last().waitFor({ timeout: 20_000 });
+  assert.equal(sandbox.journal.find('PUT', '/api/v1/User/Login/Put').length, 2, 'once per episode');
+  assert.ok((await storedToken(page)) !== null, 'still signed in');
+});
+
 flow('a burst of expiries from every section at once is renewed once and the user stays signed in', async ({ page, sandbox, open, t }) => {
   await open();
   await signIn(page, DEMO_USER);
