@@ -14,7 +14,7 @@ import { after } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_USER, type FaultRule, type Sandbox } from '../../sandbox';
 import { png } from '../../sandbox/png';
-import { sandboxClient } from '../../sandbox/testing';
+import { mp4Bytes, sandboxClient } from '../../sandbox/testing';
 import { FAULT_TIME_LIMIT_MS, OWN_BUILDS } from '../builds';
 import { ARTIFACTS } from '../config';
 import { SIGN_IN, flow, startApp, waitForSignIn, waitForTabs } from '../harness';
@@ -137,15 +137,20 @@ async function pickVideo(page: Page) {
   await page.getByTestId('video-step').click();
   await page.getByTestId('videoState').getByRole('button', { name: 'ارسال فایل' }).click();
   await page.getByTestId('uploadVideo').waitFor();
-  await choose(page, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(64 * 1024, 7) });
+  await choose(page, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: mp4Bytes(64 * 1024) });
 }
 
 /** The picture upload of the Nowruz challenge, its video sent, with a picture picked. */
 async function pickPicture(page: Page) {
   await pickVideo(page);
   await page.getByTestId('send-video').click();
+  await page.getByText('اطلاعات شما با موفقیت ثبت شد.', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'باشه' }).click();
-  await page.getByTestId('picture-step').click();
+  // The details, loaded again, open the picture step once the video is marked as sent.
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="video-step"] [data-testid="button-check"]'),
+  );
+  await page.getByTestId('picture-step').last().click();
   await page.getByTestId('picturesState').getByRole('button', { name: 'ارسال فایل' }).click();
   await page.getByTestId('uploadImages').waitFor();
   const picture = png(40, 30, (x, y) => [(x * 3) % 255, (y * 7) % 255, 120]);

@@ -84,11 +84,14 @@ flow('a renewal that gets no answer keeps the user where they are, and the next 
 
   // A moment later the user goes on: that call renews, and the app starts again signed in.
   await page.waitForTimeout(3_500);
+  await page.evaluate(() => Object.assign(window, { beforeRenewal: true }));
   await tab('خرید');
   await until(
     () => sandbox.journal.find('PUT', '/api/v1/User/Login/Put').some((e) => e.isSuccess === true),
     'the second renewal',
   );
+  await page.waitForFunction(() => !('beforeRenewal' in window), null, { timeout: 20_000 });
+  await waitForTabs(page);
   await page.getByTestId('productList').last().waitFor({ timeout: 20_000 });
   assert.equal(sandbox.journal.find('PUT', '/api/v1/User/Login/Put').length, 2, 'once per episode');
   assert.ok((await storedToken(page)) !== null, 'still signed in');
