@@ -65,7 +65,7 @@ export function UploadImages() {
     } else if (outcome.kind === 'uploadFailed') {
       // The pictures stay on the list, ready to be sent again.
       setDialog({ kind: 'failure', text: SERVER_FAILURE });
-    } else if (outcome.kind === 'refused') {
+    } else if (outcome.kind === 'refused' || outcome.kind === 'renewing') {
       setDialog({ kind: 'failure', text: outcome.text });
     }
   };

@@ -95,7 +95,7 @@ export function UploadVideo() {
     } else if (outcome.kind === 'uploadFailed') {
       // The video stays picked: sending again must not mean finding it again.
       setDialog({ kind: 'failure', text: SERVER_FAILURE });
-    } else if (outcome.kind === 'refused') {
+    } else if (outcome.kind === 'refused' || outcome.kind === 'renewing') {
       setDialog({ kind: 'failure', text: outcome.text });
     }
   };
