@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import { AuthStore } from '../stores/AuthStore';
 import { ChallengeProfileStore, ChallengeStore } from '../stores/ChallengeStore';
 import { BundleStore, CounterProfileStore, CounterStore } from '../stores/CounterStore';
+import { resetStore } from '../stores/reset';
 import { selectedService } from '../stores/SelectedServiceStore';
 import { ServiceReportStore } from '../stores/ServiceReportStore';
 import { ShoppingProfileStore, ShoppingStore } from '../stores/ShoppingStore';
@@ -14,6 +15,9 @@ import { navigationRef, resetTo } from './navigation';
 
 /** Every store of the app, each created once with its defaults. */
 export function createStores() {
+  // The selected service is one for the app, which the other stores ask: a new registry starts
+  // it again as created, as a new start of the app would.
+  resetStore(selectedService);
   const registry = {
     AuthStore: AuthStore.create(),
     SelectedServiceStore: selectedService,

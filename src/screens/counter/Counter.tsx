@@ -88,16 +88,8 @@ export const Counter = observer(function Counter() {
     try {
       const list = await CounterStore.fetchData(true);
       setLoadFailed(!Array.isArray(list));
-      if (!Array.isArray(list)) {
-        // A failed load keeps what the dashboard shows and leaves the selection as it was; the
-        // services last seen, shown when no answer came, are shown under the stored one, or
-        // under the one the dashboard would choose among them.
-        const kept = CounterStore.lastSeen;
-        const keptChoice = kept && firstChoice(kept.entries);
-        const keptId = keptChoice ? serviceIdOf(keptChoice) : null;
-        if (stored === null && keptId !== null) await SelectedServiceStore.select(keptId);
-        return;
-      }
+      // A failed load keeps what the dashboard shows and leaves the selection as it was.
+      if (!Array.isArray(list)) return;
       // A service chosen before is kept even when the list no longer holds it: the card stays
       // away until a new pick.
       if (stored === null) {
@@ -163,7 +155,12 @@ export const Counter = observer(function Counter() {
     }
   };
 
-  const selected = SelectedServiceStore.serviceId;
+  // The services last seen, shown when no answer came, are shown under the stored one, or
+  // under the one the dashboard would choose among them; nothing is chosen for the phone from
+  // what was merely kept.
+  const keptChoice =
+    lastSeen && SelectedServiceStore.serviceId === null ? firstChoice(lastSeen.entries) : undefined;
+  const selected = SelectedServiceStore.serviceId ?? (keptChoice ? serviceIdOf(keptChoice) : null);
   const slides = CounterStore.sliders.map((slide) => ({
     picture: slide.picture,
     link: slide.link,
