@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, View } from 'react-native';
 import { themedStyles } from './themed';
 import { palette } from '../app/theme';
+import { dialog } from './a11y';
 
 export type LoadingProps = {
   /** The system back button; without it the back button does nothing while this is shown. */
@@ -11,6 +12,7 @@ export type LoadingProps = {
 export function Loading({ onRequestClose }: LoadingProps) {
   return (
     <Modal
+      {...dialog}
       visible
       transparent
       animationType="slide"

@@ -1,4 +1,5 @@
 import { Modal, type ModalProps } from 'react-native';
+import { dialog } from './a11y';
 import { useBackCloses } from './backCloses';
 
 /**
@@ -15,5 +16,5 @@ export type OverlayProps = Omit<ModalProps, 'onRequestClose'> & {
 export function Overlay(props: OverlayProps) {
   const { visible = true, onRequestClose } = props;
   useBackCloses(visible, onRequestClose);
-  return <Modal {...props} />;
+  return <Modal {...dialog} {...props} />;
 }
