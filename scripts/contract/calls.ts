@@ -15,7 +15,8 @@ import {
   defineRecord,
   type RecordDef,
 } from '../../src/models/record';
-import { SingleBundle, SingleSlider, serviceEntryMembers } from '../../src/models/service';
+import { SingleBundle, SingleSlider } from '../../src/models/service';
+import { serviceEntryMembers } from '../../src/models/serviceEntryMembers';
 import { SingleProductList, SingleShoppingCart } from '../../src/models/shopping';
 import { SingleTicket } from '../../src/models/ticket';
 import { SingleReport, SingleSession } from '../../src/models/report';

@@ -86,21 +86,6 @@ export const SingleInfo = defineRecord('SingleInfo', {
   trafficInfo: nested(SingleService),
 });
 
-/**
- * Every member of an entry that the readers of models/serviceEntry and the screens read, with
- * its type. The app keeps entries as they came; this is for telling how the service sent them,
- * and for keeping only these on the phone (services/lastSeen).
- */
-export const serviceEntryMembers = defineRecord('ServiceEntry', {
-  ...SingleInfo.fields,
-  sitValue: num(),
-  phoneNumber: text(),
-  postalCode: text(),
-  imsi: text(),
-  uplink: num(),
-  downlink: num(),
-});
-
 export type ISingleSlider = Instance<typeof SingleSlider.Model>;
 export type ISingleService = Instance<typeof SingleService.Model>;
 export type ISingleBundle = Instance<typeof SingleBundle.Model>;

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { serviceEntryMembers } from '../models/service';
+import { serviceEntryMembers } from '../models/serviceEntryMembers';
 import type { ServiceEntry } from '../models/serviceEntry';
 import type { Outcome } from './envelope';
 import { isObject } from './json';
