@@ -90,6 +90,39 @@ async function openShop(page: Page) {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 }
 
+flow('the mouse wheel over a row of products scrolls the shop, sideways turns the row', async ({ page, open }) => {
+  await open();
+  await signIn(page, DEMO_USER);
+  await openShop(page);
+  const list = page.getByTestId('product-list');
+  const card = page.getByTestId(`category-${CATEGORY.monthly}`).getByTestId('product-card').first();
+  await card.waitFor();
+  const box = await card.boundingBox();
+  assert.ok(box);
+  const scrolled = () => list.evaluate((node) => node.scrollTop);
+  assert.equal(await scrolled(), 0);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 300);
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="product-list"]')?.scrollTop ?? 0) > 0,
+  );
+  // A sideways turn still belongs to the row: it moves the row, not the shop.
+  const top = await scrolled();
+  const row = page.getByTestId(`category-${CATEGORY.extraTraffic}`).getByTestId('product-card');
+  const at = await row.first().boundingBox();
+  assert.ok(at);
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+  await page.mouse.wheel(-200, 0);
+  await page.waitForFunction(
+    ([id, x0]) => {
+      const first = document.querySelector(`[data-testid="category-${id}"] [data-testid="product-card"]`);
+      return first !== null && Math.abs(first.getBoundingClientRect().x - x0) > 20;
+    },
+    [CATEGORY.extraTraffic, at.x] as const,
+  );
+  assert.equal(await scrolled(), top, 'the sideways turn left the shop where it was');
+});
+
 flow(
   'the shop tab: the categories in their rows, and the details rows of each special category',
   async ({ page, open }) => {

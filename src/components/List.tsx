@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ComponentType,
   type ReactElement,
@@ -18,6 +19,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useVerticalWheelPassesThrough } from './listWheel';
 import { RefreshControl } from './RefreshControl';
 import { themedStyles, themeValue } from './themed';
 
@@ -161,6 +163,8 @@ function ListView<T>({
     () => [styles.content, floatingRoom > 0 && { paddingBottom: END_ROOM + floatingRoom }],
     [floatingRoom],
   );
+  const flatList = useRef<FlatList<T>>(null);
+  useVerticalWheelPassesThrough(flatList, typeOfList === 'flatList' && !!horizontal && !!inverted);
 
   if (typeOfList === 'reactElement') {
     return (
@@ -179,6 +183,7 @@ function ListView<T>({
 
   return (
     <FlatList
+      ref={flatList}
       testID={testID}
       data={items}
       keyExtractor={keyByPosition}
