@@ -73,7 +73,7 @@ function renderSlot(slot: Slot | undefined): ReactNode {
   return <Slot />;
 }
 
-type RowProps<T> = { item: T; index: number; render: (item: T, index: number) => ReactNode };
+type CellProps<T> = { item: T; index: number; render: (item: T, index: number) => ReactNode };
 
 /**
  * One element. A page that arrives redraws the list, and the platform's list then draws every
@@ -81,9 +81,9 @@ type RowProps<T> = { item: T; index: number; render: (item: T, index: number) =>
  * position, same `renderItem`), so only the new rows are drawn. As an observer it also
  * redraws its own row when that record changes.
  */
-const Row = observer(function Row<T>({ item, index, render }: RowProps<T>) {
+const Cell = observer(function Cell<T>({ item, index, render }: CellProps<T>) {
   return <>{render(item, index)}</>;
-}) as <T>(props: RowProps<T>) => ReactElement | null;
+}) as <T>(props: CellProps<T>) => ReactElement | null;
 
 /** Three dots that pulse one after another while the list waits for more. */
 function FooterAnimation() {
@@ -152,7 +152,7 @@ function ListView<T>({
   // this list) leaves the rows already there alone.
   const renderCell = useCallback(
     ({ item, index }: { item: T; index: number }) => (
-      <Row item={item} index={index} render={renderItem} />
+      <Cell item={item} index={index} render={renderItem} />
     ),
     [renderItem],
   );
@@ -173,7 +173,7 @@ function ListView<T>({
         {items.length === 0
           ? renderSlot(ListEmptyComponent)
           : items.map((item, index) => (
-              <Row key={keyByPosition(item, index)} item={item} index={index} render={renderItem} />
+              <Cell key={keyByPosition(item, index)} item={item} index={index} render={renderItem} />
             ))}
         {footer}
       </View>

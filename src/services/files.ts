@@ -1,14 +1,6 @@
-/**
- * A picked file as the pickers report it. On a phone the form part is the local address with
- * its name and type; a web picker hands a `Blob`/`File` instead, which the browser's form
- * needs in place of the address.
- */
-export interface PickedFile {
-  uri: string;
-  name: string;
-  type: string;
-  file?: Blob | null;
-}
+import type { PickedFile } from './pickedFile';
+
+export type { PickedFile } from './pickedFile';
 
 /** Adds a picked file to a form as the part `name`, in the shape this platform's form sends. */
 export function filePart(form: FormData, name: string, file: PickedFile): void {
