@@ -168,6 +168,15 @@ async function recordPolicyViolations(context: BrowserContext): Promise<string[]
 }
 
 // What the sign-in screen shows; the texts are the app's own.
+/** Waits for something the test process itself can see (the sandbox's journal, say). */
+export async function until(check: () => boolean, what: string, timeout = 20_000) {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 export const SIGN_IN = {
   userPlaceholder: 'مثلا: 2177889944',
   button: 'ورود',

@@ -17,7 +17,7 @@ import { png } from '../../sandbox/png';
 import { mp4Bytes, sandboxClient } from '../../sandbox/testing';
 import { FAULT_TIME_LIMIT_MS, OWN_BUILDS } from '../builds';
 import { ARTIFACTS } from '../config';
-import { SIGN_IN, flow, startApp, waitForSignIn, waitForTabs } from '../harness';
+import { SIGN_IN, flow, startApp, until, waitForSignIn, waitForTabs } from '../harness';
 import { gatherParts } from '../parts';
 
 startApp({}, OWN_BUILDS.faults);
@@ -481,14 +481,6 @@ const persianLines = async (page: Page) =>
       .map((line) => line.trim())
       .filter((line) => PERSIAN.test(line)),
   );
-
-async function until(check: () => boolean, what: string, timeout = 15_000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** Starts the browser with the demo user's session stored, as after an earlier sign-in. */
 async function storeSession(page: Page, sandbox: Sandbox) {

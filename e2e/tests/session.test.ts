@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
-import { flow, signIn, startApp, waitForSignIn, waitForTabs } from '../harness';
+import { flow, signIn, startApp, until, waitForSignIn, waitForTabs } from '../harness';
 
 startApp();
 
@@ -17,14 +17,6 @@ const storedKeys = (page: Page) =>
 /** What the sign-in screen's dialog says after a session ended on its own. */
 const RENEWAL_REFUSED = 'نشست شما به پایان رسیده است و سرور تمدید آن را نپذیرفت. لطفا دوباره وارد شوید.';
 const RENEWED_SESSION_REFUSED = 'نشست شما تمدید شد اما سرور باز هم آن را نپذیرفت. لطفا دوباره وارد شوید.';
-
-async function until(check: () => boolean, what: string, timeout = 20_000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 flow('an expired session is renewed once, the app starts again and stays signed in', async ({ page, sandbox, open }) => {
   await open();
