@@ -37,7 +37,7 @@ module.exports = {
       comment:
         "The browser tests and the scripts may use the app's services and records (the contract check reads answers with them) and its table of addresses (the export's service worker keeps them); its screens, stores and state are reached through a browser, never imported.",
       from: { path: '^(e2e|scripts)/' },
-      to: { path: '^(src/(app|router|screens|components|stores)|test)/', pathNot: '^src/router/paths\\.ts$' },
+      to: { path: '^(src/(app|router|screens|components|stores)|test)/', pathNot: '^src/(router/paths|components/glyphs)\\.ts$' },
     },
     {
       name: 'nothing-imports-a-test',

@@ -1,3 +1,4 @@
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -16,6 +17,9 @@ const ENTITIES_USERS = [
   `${path.sep}react-native-htmlview${path.sep}`,
   `${HTML_PARSER}${path.sep}node_modules${path.sep}dom-serializer${path.sep}`,
 ];
+
+const ICON_FONT = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]Fonts[\\/]([\w-]+\.ttf)$/;
+const ICON_FONT_CUTS = path.join(__dirname, 'web-build', 'icon-fonts');
 
 // Web only: see the shim for why the stack's InteractionManager module is replaced.
 const resolveRequest = config.resolver.resolveRequest;
@@ -57,7 +61,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const fromParser = { ...context, originModulePath: path.join(HTML_PARSER, 'lib', 'index.js') };
     return (resolveRequest ?? context.resolveRequest)(fromParser, moduleName, platform);
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  // Web only: an icon font is the cut that the web build wrote (scripts/iconFonts.ts), holding
+  // only the glyphs the app draws; the phones keep the whole font.
+  if (platform === 'web' && resolved.type === 'assetFiles' && resolved.filePaths.length === 1) {
+    const font = ICON_FONT.exec(resolved.filePaths[0]);
+    const cut = font && path.join(ICON_FONT_CUTS, font[1]);
+    if (cut && fs.existsSync(cut)) return { type: 'assetFiles', filePaths: [cut] };
+  }
+  return resolved;
 };
 
 module.exports = config;

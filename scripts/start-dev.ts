@@ -10,6 +10,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createSandbox, demoAccounts } from '../sandbox';
 import { ROOT, appEnv } from './web-export';
+import { writeIconFonts } from './iconFonts';
 
 async function main() {
   const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8080);
@@ -24,6 +25,8 @@ async function main() {
   const tmp = path.join(ROOT, 'node_modules', '.cache', 'web-export', key);
   fs.mkdirSync(tmp, { recursive: true });
 
+  // The bundler takes the cut icon fonts where they are: cut them for the glyphs drawn now.
+  await writeIconFonts();
   process.stdout.write(
     [
       `provider sandbox at ${sandbox.url}; the app will be at ${appUrl}`,

@@ -6,6 +6,7 @@ import { generateSW } from 'workbox-build';
 import { ROOT_PATHS, SECTION_PATHS, type RoutePath } from '../src/router/paths';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { headersFile, pageHeaders } from './pageHeaders';
+import { writeIconFonts } from './iconFonts';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -258,6 +259,8 @@ async function exportUnlocked(options: ExportOptions, outDir: string) {
 
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   if (options.sourceMaps) args.push('--source-maps');
+  // Before the bundler: it takes the cut icon fonts in place of the whole ones.
+  await writeIconFonts();
   await runExpo(ROOT, args, { ...env, TMPDIR: tmp }, options.verbose);
   writePageHeaders(outDir, env);
   await finishExport(outDir);

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_USER, type Sandbox } from '../../sandbox';
+import { FONT_FILES, GLYPHS, type IconFamily } from '../../src/components/glyphs';
+import { E2E_DIST } from '../config';
 import { flow, signIn, startApp, waitForSignIn } from '../harness';
 
 startApp();
@@ -425,6 +429,49 @@ flow('the sign-in draws in the two WOFF2 weights the page preloads; no TrueType,
     .evaluate((el) => getComputedStyle(el.querySelector('div') ?? el).fontFamily);
   assert.match(family, /Vazirmatn-FD-Regular/);
   assert.equal(await page.evaluate(() => document.fonts.check('16px "Vazirmatn-FD-Regular"')), true);
+});
+
+flow('every icon glyph the app draws is in the cut icon font the export serves, and no other', async ({ page, open }) => {
+  await open();
+  await waitForSignIn(page);
+  const cuts = path.join(E2E_DIST, 'assets', 'web-build', 'icon-fonts');
+  const served = fs.readdirSync(cuts).filter((f) => f.endsWith('.ttf'));
+  const fonts = (Object.keys(GLYPHS) as IconFamily[]).map((family) => {
+    const file = served.find((f) => f.startsWith(`${FONT_FILES[family].replace(/\.ttf$/, '')}.`));
+    assert.ok(file, `the export serves a cut of ${family}`);
+    // Feather's heart (U+F181) is in the whole font, not in the app: it must have been cut.
+    const drawn = Object.values<number>(GLYPHS[family]);
+    return { family, url: `/assets/web-build/icon-fonts/${file}`, drawn, cut: family === 'Feather' ? [0xf181] : [] };
+  });
+  // A glyph the font lacks draws as a code point that no font has: the same pixels.
+  const found = await page.evaluate(async (list) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 48;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+    const result: Record<string, boolean> = {};
+    for (const { family, url, drawn, cut } of list) {
+      const face = new FontFace(`probe-${family}`, `url(${url})`);
+      (document.fonts as unknown as Set<FontFace>).add(await face.load());
+      for (const code of [...drawn, ...cut]) {
+        const seen: string[] = [];
+        for (const point of [code, 0x10fffd]) {
+          ctx.clearRect(0, 0, 48, 48);
+          ctx.font = `40px "probe-${family}"`;
+          ctx.fillText(String.fromCodePoint(point), 4, 40);
+          seen.push(ctx.getImageData(0, 0, 48, 48).data.join());
+        }
+        result[`${family} ${code.toString(16)}`] = seen[0] !== seen[1];
+      }
+    }
+    return result;
+  }, fonts);
+  const expected = Object.fromEntries(
+    fonts.flatMap(({ family, drawn, cut }) => [
+      ...drawn.map((code) => [`${family} ${code.toString(16)}`, true]),
+      ...cut.map((code) => [`${family} ${code.toString(16)}`, false]),
+    ]),
+  );
+  assert.deepEqual(found, expected);
 });
 
 // ---- web manners ------------------------------------------------------------------------

@@ -1,26 +1,20 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import type Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type Fontisto from '@expo/vector-icons/Fontisto';
-import { lazy, Suspense, type ComponentType } from 'react';
-import { View, type StyleProp, type TextStyle } from 'react-native';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentType } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+import { GLYPHS, type IconFamily } from './glyphs';
 
-type AntDesignGlyph = keyof typeof AntDesign.glyphMap;
-type FeatherGlyph = keyof typeof Feather.glyphMap;
-type FontAwesomeGlyph = keyof typeof FontAwesome.glyphMap;
-type EntypoGlyph = keyof typeof Entypo.glyphMap;
-type FontistoGlyph = keyof typeof Fontisto.glyphMap;
+export type { IconFamily };
+
+type Glyph<F extends IconFamily> = keyof (typeof GLYPHS)[F] & string;
 
 /**
  * AntDesign renamed its glyphs to kebab-case; the old names draw nothing at all, silently.
  * Screens keep writing the names the design uses, and this table is the one place that knows
- * what the installed font calls them. `satisfies` makes a target that the font lacks a type
- * error, so an upgrade that renames a glyph again fails the build instead of blanking an icon.
+ * what the installed font calls them. `satisfies` makes a target missing from the shipped
+ * glyphs a type error, so a rename or a trimmed glyph fails the build instead of blanking an icon.
  */
 export const ANTDESIGN_CLASSIC = {
   arrowright: 'arrow-right',
-  arrowleft: 'arrow-left',
   checkcircle: 'check-circle',
   closecircle: 'close-circle',
   minuscircle: 'minus-circle',
@@ -30,32 +24,43 @@ export const ANTDESIGN_CLASSIC = {
   Trophy: 'trophy',
   // The font has no "earth" any more; "global" is its globe.
   earth: 'global',
-} as const satisfies Record<string, AntDesignGlyph>;
+} as const satisfies Record<string, Glyph<'AntDesign'>>;
 
-export type AntDesignName = AntDesignGlyph | keyof typeof ANTDESIGN_CLASSIC;
-export type FeatherName = FeatherGlyph;
-export type FontAwesomeName = FontAwesomeGlyph;
-export type EntypoName = EntypoGlyph;
-export type FontistoName = FontistoGlyph;
+export type AntDesignName = Glyph<'AntDesign'> | keyof typeof ANTDESIGN_CLASSIC;
+export type FeatherName = Glyph<'Feather'>;
+export type FontAwesomeName = Glyph<'FontAwesome'>;
+export type EntypoName = Glyph<'Entypo'>;
 
-// The screens draw AntDesign, Feather and FontAwesome; the other two sets (glyph tables of
-// some 7 KB compressed) load only when a glyph of theirs is first drawn.
+// The font files are named literally, for the bundler. The web export swaps each for a cut
+// holding only the glyphs above (see metro.config.js); the phones take the whole font.
 const SETS = {
-  AntDesign,
-  Feather,
-  FontAwesome,
-  Entypo: lazy(() => import('@expo/vector-icons/Entypo')),
-  Fontisto: lazy(() => import('@expo/vector-icons/Fontisto')),
-};
-
-export type IconFamily = keyof typeof SETS;
+  AntDesign: createIconSet(
+    GLYPHS.AntDesign,
+    'anticon',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),
+  ),
+  Feather: createIconSet(
+    GLYPHS.Feather,
+    'feather',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
+  ),
+  FontAwesome: createIconSet(
+    GLYPHS.FontAwesome,
+    'FontAwesome',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+  ),
+  Entypo: createIconSet(
+    GLYPHS.Entypo,
+    'entypo',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf'),
+  ),
+} satisfies Record<IconFamily, unknown>;
 
 type NameOf = {
   AntDesign: AntDesignName;
   Feather: FeatherName;
   FontAwesome: FontAwesomeName;
   Entypo: EntypoName;
-  Fontisto: FontistoName;
 };
 
 type Common = {
@@ -76,7 +81,7 @@ export type VectorIconProps = {
  * wait for a font of their own after the tabs appear.
  */
 export function preloadIconFonts(): void {
-  for (const set of [AntDesign, Feather, FontAwesome]) {
+  for (const set of [SETS.AntDesign, SETS.Feather, SETS.FontAwesome]) {
     set.loadFont().catch(() => {
       // An icon that draws later loads its font again.
     });
@@ -113,22 +118,20 @@ export function VectorIcon({
     'aria-hidden'?: boolean;
   }>;
   return (
-    <Suspense fallback={<View style={{ width: size, height: size }} />}>
-      <Set
-        name={glyphName(family, name as never)}
-        size={size}
-        color={color}
-        style={style}
-        testID={testID}
-        accessible={accessibilityLabel !== undefined}
-        accessibilityLabel={accessibilityLabel}
-        // A bare glyph is a private-use character: screen readers must not spell it out.
-        importantForAccessibility={
-          accessibilityLabel === undefined ? 'no-hide-descendants' : 'auto'
-        }
-        // The same for the browser, where it would also begin the name of the control around it.
-        aria-hidden={accessibilityLabel === undefined}
-      />
-    </Suspense>
+    <Set
+      name={glyphName(family, name as never)}
+      size={size}
+      color={color}
+      style={style}
+      testID={testID}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
+      // A bare glyph is a private-use character: screen readers must not spell it out.
+      importantForAccessibility={
+        accessibilityLabel === undefined ? 'no-hide-descendants' : 'auto'
+      }
+      // The same for the browser, where it would also begin the name of the control around it.
+      aria-hidden={accessibilityLabel === undefined}
+    />
   );
 }

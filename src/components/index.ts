@@ -25,7 +25,6 @@ export {
   type FeatherName,
   type FontAwesomeName,
   type EntypoName,
-  type FontistoName,
 } from './VectorIcon';
 export { WINDOW_WIDTH, WINDOW_HEIGHT } from './layout';
 export { themedStyles, themeValue, type ThemedStyle } from './themed';

@@ -1,9 +1,16 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
-import { render, renderAsync, screen } from '@testing-library/react-native';
 import Entypo from '@expo/vector-icons/Entypo';
-import Fontisto from '@expo/vector-icons/Fontisto';
-import { ANTDESIGN_CLASSIC, glyphName, VectorIcon, type AntDesignName } from '../VectorIcon';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { render, screen } from '@testing-library/react-native';
+import { GLYPHS, type IconFamily } from '../glyphs';
+import {
+  ANTDESIGN_CLASSIC,
+  glyphName,
+  VectorIcon,
+  type AntDesignName,
+  type VectorIconProps,
+} from '../VectorIcon';
 
 const glyph = (code: number | string) =>
   typeof code === 'number' ? String.fromCodePoint(code) : code;
@@ -34,22 +41,24 @@ describe('VectorIcon glyph names', () => {
     expect(glyphName('AntDesign', name)).toBe(expected);
   });
 
-  it('other families take the names as they are', () => {
-    render(<VectorIcon family="Feather" name="arrow-left" testID="icon" />);
+  // The installed packages' own maps: the shipped table must agree with them glyph for glyph.
+  const INSTALLED: Record<IconFamily, Record<string, number | string>> = {
+    AntDesign: AntDesign.glyphMap,
+    Feather: Feather.glyphMap,
+    FontAwesome: FontAwesome.glyphMap,
+    Entypo: Entypo.glyphMap,
+  };
+  const shipped = (Object.keys(GLYPHS) as IconFamily[]).flatMap((family) =>
+    Object.entries(GLYPHS[family]).map(([name, code]) => ({ family, name, code })),
+  );
+
+  it.each(shipped)('$family "$name" draws the installed font\'s glyph', ({ family, name, code }) => {
+    expect(INSTALLED[family][name]).toBe(code);
+    render(<VectorIcon {...({ family, name } as VectorIconProps)} testID="icon" />);
     expect(screen.getByTestId('icon', { includeHiddenElements: true })).toHaveTextContent(
-      glyph(Feather.glyphMap['arrow-left']),
+      glyph(INSTALLED[family][name] as number),
     );
     expect(warn).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    { family: 'Entypo' as const, name: 'chevron-small-down' as const, map: Entypo.glyphMap },
-    { family: 'Fontisto' as const, name: 'close' as const, map: Fontisto.glyphMap },
-  ])('$family, loaded on first use, draws "$name"', async ({ family, name, map }) => {
-    await renderAsync(<VectorIcon family={family} name={name as never} testID="icon" />);
-    expect(screen.getByTestId('icon', { includeHiddenElements: true })).toHaveTextContent(
-      glyph((map as Record<string, number>)[name]),
-    );
   });
 
   it('a bare glyph is hidden from screen readers; a labelled one is announced', () => {
@@ -64,14 +73,16 @@ describe('VectorIcon glyph names', () => {
     expect(screen.getByLabelText('حساب کاربری')).toBeOnTheScreen();
   });
 
-  it('a name the font does not know, or a classic name under another family, fails the type check', () => {
+  it('a name not shipped, or a classic name under another family, fails the type check', () => {
     // These lines are checked by the compiler: each must stay an error.
     const wrong = [
       // @ts-expect-error no such glyph
       <VectorIcon key="1" family="AntDesign" name="earthh" />,
       // @ts-expect-error the classic AntDesign names belong to AntDesign only
       <VectorIcon key="2" family="Feather" name="closecircle" />,
+      // @ts-expect-error the font has it, but the app does not ship it: it would draw nothing
+      <VectorIcon key="3" family="Feather" name="heart" />,
     ];
-    expect(wrong).toHaveLength(2);
+    expect(wrong).toHaveLength(3);
   });
 });
