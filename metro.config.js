@@ -13,10 +13,9 @@ const htmlPropTypes = path.join(__dirname, 'src', 'app', 'shims', 'htmlPropTypes
 const htmlViewPropTypes = path.join(__dirname, 'src', 'app', 'shims', 'htmlViewPropTypes.js');
 const HTML_VIEW_ITSELF = `${path.sep}react-native-htmlview${path.sep}`;
 const HTML_PARSER = path.dirname(require.resolve('htmlparser2-without-node-native/package.json'));
-const ENTITIES_USERS = [
-  `${path.sep}react-native-htmlview${path.sep}`,
-  `${HTML_PARSER}${path.sep}node_modules${path.sep}dom-serializer${path.sep}`,
-];
+const HTML_PARSER_LIB = path.join(HTML_PARSER, 'lib');
+const shims = path.join(__dirname, 'src', 'app', 'shims');
+const htmlParser = path.join(shims, 'htmlParser.js');
 
 const ICON_FONT = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]Fonts[\\/]([\w-]+\.ttf)$/;
 const ICON_FONT_CUTS = path.join(__dirname, 'web-build', 'icon-fonts');
@@ -50,16 +49,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: htmlViewPropTypes };
   }
-  // Web only: the HTML view, its parser and the parser's serializer each carry a copy of the
-  // entity tables; the view and the serializer use the parser's copy, whose version has every
-  // member they call (decodeHTML, encodeXML).
-  if (
-    platform === 'web' &&
-    /^entities(\/|$)/.test(moduleName) &&
-    ENTITIES_USERS.some((user) => context.originModulePath.includes(user))
-  ) {
-    const fromParser = { ...context, originModulePath: path.join(HTML_PARSER, 'lib', 'index.js') };
+  // Web only: see the shims for why the HTML view takes its parser's two modules and no entity
+  // tables, and decodes references with the browser.
+  if (platform === 'web' && context.originModulePath.includes(HTML_VIEW_ITSELF)) {
+    if (moduleName === 'htmlparser2-without-node-native') return { type: 'sourceFile', filePath: htmlParser };
+    if (moduleName === 'entities') return { type: 'sourceFile', filePath: path.join(shims, 'htmlEntities.js') };
+  }
+  if (platform === 'web' && context.originModulePath === htmlParser) {
+    const fromParser = { ...context, originModulePath: path.join(HTML_PARSER_LIB, 'index.js') };
     return (resolveRequest ?? context.resolveRequest)(fromParser, moduleName, platform);
+  }
+  if (platform === 'web' && context.originModulePath.startsWith(HTML_PARSER_LIB + path.sep)) {
+    if (moduleName === 'eventemitter2') return { type: 'sourceFile', filePath: path.join(shims, 'htmlEventEmitter.js') };
+    if (/^entities\//.test(moduleName)) return { type: 'sourceFile', filePath: path.join(shims, 'htmlNoEntityTables.js') };
   }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   // Web only: an icon font is the cut that the web build wrote (scripts/iconFonts.ts), holding
