@@ -68,7 +68,7 @@ module.exports = {
     {
       name: 'nothing-imports-a-screen',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/(router|app/RouterComponent|screens)', TESTS] },
+      from: { path: '^src/', pathNot: ['^src/(router|app/(RouterComponent|FirstScreens)|screens)', TESTS] },
       to: { path: '^src/screens/' },
     },
   ],

@@ -215,6 +215,24 @@ export async function exportBlankWeb(
   return { outDir: out, ms: Date.now() - started };
 }
 
+/** Names the file of shared code on the page instead (src/app/sharedScripts.web.ts). */
+const SHARED_SCRIPT_META = 'tolvane-shared-script';
+
+/**
+ * Takes the file of code that the later files share (Expo's `__common`) off the page, which
+ * would fetch it before the first screen can draw, and names it instead: the app fetches it
+ * together with the first later file it asks for.
+ */
+export function holdSharedScript(outDir: string): void {
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const held = html.replace(
+    /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+    (_tag, src: string) => `<meta name="${SHARED_SCRIPT_META}" content="${src}" />`,
+  );
+  fs.writeFileSync(page, held);
+}
+
 /**
  * The page's headers, from the settings the export was built with and the page it holds.
  * Written again when an export is reused: the rule may have changed while the app did not.
@@ -262,6 +280,7 @@ async function exportUnlocked(options: ExportOptions, outDir: string) {
   // Before the bundler: it takes the cut icon fonts in place of the whole ones.
   await writeIconFonts();
   await runExpo(ROOT, args, { ...env, TMPDIR: tmp }, options.verbose);
+  holdSharedScript(outDir);
   writePageHeaders(outDir, env);
   await finishExport(outDir);
   fs.writeFileSync(stampFile, stamp);

@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
-import { Login } from '../screens/account/Login';
+import { LoginRoute, signInAccount } from '../screens/account/LoginRoute';
 import { Splash } from '../screens/account/Splash';
 import { lazyScreen } from './lazyScreen';
 import { documentTitle, linking } from './linking';
-import { isTurningPoint, navigationRef, type RootStackParamList } from './navigation';
+import { isTurningPoint, navigationRef, resetTo, type RootStackParamList } from './navigation';
+import { stores } from './stores';
 import { warmUp } from './warmUp';
 
 // The splash and the sign-in come with the first download; the rest follows in its own files.
@@ -42,20 +43,60 @@ const leavesOnlyByReset = {
   },
 };
 
-/** The root of all navigation: the splash first, the main tabs after a session is found. */
-export function RouterComponent() {
+let markReady: () => void = () => undefined;
+const ready = new Promise<void>((resolve) => {
+  markReady = resolve;
+});
+
+/**
+ * The ways of a sign-in drawn before the navigator: the tabs it opens wait until the navigator
+ * is there.
+ */
+export const firstSignInAccount = () =>
+  signInAccount(stores, () => {
+    void ready.then(() => navigationRef.dispatch(resetTo('tabScreens')));
+  });
+
+/** Where the root stack starts: the splash, or the sign-in that a start without a session showed. */
+export type RouterStart = 'splash' | 'login';
+
+/** Stands for the first sign-in while that one is drawn in front of the navigator. */
+const SignInInFront = () => null;
+
+/**
+ * The root of all navigation: the splash first, the main tabs after a session is found. It can
+ * also start at the sign-in that the first download drew (see FirstScreens), which stays in
+ * front until the navigator leaves its sign-in.
+ */
+export function RouterComponent({
+  start = 'splash',
+  signInInFront = false,
+  onSignInLeft,
+}: {
+  start?: RouterStart;
+  signInInFront?: boolean;
+  onSignInLeft?: () => void;
+}) {
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
       documentTitle={documentTitle}
-      onReady={() => warmUp([warmUpTabs])}
+      onReady={() => {
+        markReady();
+        // A start with a session is on its way to the tabs: their file is wanted at once.
+        if (start === 'splash') warmUpTabs();
+        warmUp(start === 'splash' ? [] : [warmUpTabs]);
+      }}
+      onStateChange={(state) => {
+        if (state && state.routes[state.index]?.name !== 'login') onSignInLeft?.();
+      }}
     >
-      <Stack.Navigator initialRouteName="splash" screenOptions={screenOptions}>
+      <Stack.Navigator initialRouteName={start} screenOptions={screenOptions}>
         <Stack.Screen name="splash" component={Splash} listeners={leavesOnlyByReset} />
         <Stack.Screen
           name="login"
-          component={Login}
+          component={signInInFront ? SignInInFront : LoginRoute}
           listeners={leavesOnlyByReset}
           // The sign-in draws no header; this is the browser tab's title.
           options={{ title: 'ورود' }}

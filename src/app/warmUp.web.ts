@@ -1,4 +1,15 @@
-import { preloadIconFonts } from '../components';
+import { preloadIconFonts } from '../components/VectorIcon';
+
+/**
+ * Settles once the browser is idle after the first drawing: what is fetched then does not hold
+ * up the first screen, and comes before the user has done anything with it.
+ */
+export function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1_000 });
+    else setTimeout(resolve, 200);
+  });
+}
 
 /**
  * Fetches ahead what the first screens after the sign-in need (the main tabs' file, the icon
@@ -7,11 +18,7 @@ import { preloadIconFonts } from '../components';
  * sign-in's own drawing does not wait for any of it.
  */
 export function warmUp(preloads: readonly (() => void)[]): void {
-  const idle =
-    typeof requestIdleCallback === 'function'
-      ? (run: () => void) => requestIdleCallback(run, { timeout: 1_000 })
-      : (run: () => void) => setTimeout(run, 200);
-  idle(() => {
+  void afterFirstPaint().then(() => {
     for (const preload of preloads) preload();
     preloadIconFonts();
   });

@@ -75,3 +75,9 @@ export const Storage = {
     }
   },
 };
+
+/** Whether a session is stored: its access token, or the refresh token that renews it. */
+export async function sessionStored(): Promise<boolean> {
+  if ((await Storage.GetItem('@token')) !== null) return true;
+  return (await Storage.GetItem('@refreshToken')) !== null;
+}

@@ -1,4 +1,5 @@
 import axios, { type AxiosResponse } from 'axios';
+import { CONNECTION_FAILED } from './connection';
 import { Logger } from './Logger';
 import { isObject, jsonKind, type JsonKind, type ReadObserver } from './json';
 
@@ -48,8 +49,7 @@ export type Outcome =
       ended?: true;
     };
 
-export const CONNECTION_FAILED =
-  'ارتباط با سرور برقرار نشد. لطفا اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
+export { CONNECTION_FAILED };
 export const TIMED_OUT = 'پاسخی از سرور دریافت نشد. لطفا دوباره تلاش کنید.';
 export const SESSION_ENDED = 'نشست شما پایان یافته است. لطفا دوباره وارد شوید.';
 /** A call refused for an expired session, while the request layer renews it. */

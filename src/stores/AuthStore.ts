@@ -23,7 +23,7 @@ import {
   type Renewal,
 } from '../services/request';
 import { restartApp } from '../services/restart';
-import { Storage } from '../services/Storage';
+import { Storage, sessionStored } from '../services/Storage';
 import { resetStore } from './reset';
 
 /** The provider names itself differently in each of its calls; these spellings are its own. */
@@ -174,10 +174,7 @@ export const AuthStore = types
      */
     signedIn: flow(function* () {
       yield refreshSettled();
-      const token: unknown = yield Storage.GetItem('@token');
-      if (token !== null) return true;
-      const refresh: unknown = yield Storage.GetItem('@refreshToken');
-      return refresh !== null;
+      return (yield sessionStored()) as boolean;
     }),
     /** What the last renewal's restart kept to bring back, once; null when nothing is. */
     takeKept: flow(function* () {

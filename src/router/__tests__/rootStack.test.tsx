@@ -11,7 +11,7 @@ function mockScreen(name: string, route: string) {
   return { [name]: () => createElement(Text, { testID: route }, route) };
 }
 jest.mock('../../screens/account/Splash', () => mockScreen('Splash', 'splash'));
-jest.mock('../../screens/account/Login', () => mockScreen('Login', 'login'));
+jest.mock('../../screens/account/LoginRoute', () => mockScreen('LoginRoute', 'login'));
 jest.mock('../../screens/account/ForgetPassword', () =>
   mockScreen('ForgetPassword', 'forgetPassword'),
 );

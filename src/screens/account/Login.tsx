@@ -1,34 +1,47 @@
-import { useNavigation } from '@react-navigation/native';
-import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
-import {
-  AppText,
-  Button,
-  Input,
-  SafeView,
-  useFailureDialog,
-  useMounted,
-  UpdateDialog,
-  WINDOW_WIDTH,
-  themedStyles,
-} from '../../components';
-import { resetTo } from '../../app/navigation';
-import { useStores } from '../../app/stores';
+// Each piece of the kit from its own file, not the kit's entry point: this screen comes with the
+// first download, which the entry point would fill with the whole kit.
+import { AppText } from '../../components/AppText';
+import { Button } from '../../components/Button';
+import { useFailureDialog } from '../../components/FailureDialog';
+import { Input } from '../../components/Input';
+import { WINDOW_WIDTH } from '../../components/layout';
+import { SafeView } from '../../components/SafeView';
+import { themedStyles } from '../../components/themed';
+import { UpdateDialog } from '../../components/UpdateDialog';
+import { useMounted } from '../../components/useMounted';
 import { portalUrl } from '../../services/config';
-import { openInBrowser, storeLinkFor } from '../../services/links';
-import { SIGN_IN_FAILED } from '../../stores/AuthStore';
+import { CONNECTION_FAILED } from '../../services/connection';
+import { openInBrowser } from '../../services/links';
 import { palette } from '../../app/theme';
 
 export const EMPTY_FIELDS = 'لطفا نام کاربری و رمز عبور خود را وارد کنید!';
 
 const USERNAME_LABEL = 'شماره همراه، ایمیل یا نام کاربری سرویس را وارد نمایید';
 
-/** The sign-in screen: the user's service account, and the portal's pages in the browser. */
-export const Login = observer(function Login() {
-  const navigation = useNavigation();
-  const { AuthStore, ShoppingStore, ChallengeStore } = useStores();
+/**
+ * What the sign-in asks of the rest of the app. The screen draws from the first download, before
+ * the stores and the navigator have come; each of these may wait for them.
+ */
+export interface SignInAccount {
+  /**
+   * Signs in and, when granted, opens the main tabs: null then, else the text that says why
+   * not (the service's refusal, or the sentence for a call that got no answer).
+   */
+  signIn(username: string, password: string): Promise<string | null>;
+  /** The version check; it calls back only when a newer build exists. */
+  checkVersion(report: (isForce: boolean) => void): unknown;
+  /** Opens the store page of the newer build. */
+  openStore(): void;
+  /** Why the last session ended without the user signing out; null when it did not. */
+  sessionEnded: string | null;
+  /** The reason has been read. */
+  clearSessionEnded(): void;
+}
 
+/** The sign-in screen: the user's service account, and the portal's pages in the browser. */
+export function Login({ account }: { account: SignInAccount }) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -43,11 +56,12 @@ export const Login = observer(function Login() {
   // The reason goes only when its dialog is closed: the way to the sign-in can draw this
   // screen twice (the ended session's reset, then the splash's own), and a reason taken by the
   // first one would go with it.
-  const ended = AuthStore.sessionEnded;
+  const ended = account.sessionEnded;
+  const clearEnded = account.clearSessionEnded;
   useEffect(() => {
     if (ended === null) return;
-    showError(ended, () => AuthStore.setSessionEnded(null));
-  }, [ended, AuthStore, showError]);
+    showError(ended, clearEnded);
+  }, [ended, clearEnded, showError]);
 
   const signIn = async () => {
     Keyboard.dismiss();
@@ -59,27 +73,14 @@ export const Login = observer(function Login() {
     }
     signingIn.current = true;
     setBusy(true);
-    ShoppingStore.setBadge(0);
-    let granted = false;
+    let refusal: string | null;
     try {
-      granted = await AuthStore.loginUser(username, password);
+      refusal = await account.signIn(username, password);
     } catch {
-      granted = false;
+      // The rest of the app could not be fetched: as a call that got no answer.
+      refusal = CONNECTION_FAILED;
     }
-    if (granted) {
-      try {
-        // Before the tabs are drawn: the tab bar shows the challenge tab only for a
-        // non-empty list, and a failed load just leaves it out.
-        await ChallengeStore.fetchData(true);
-      } catch {
-        // The way to the tabs does not depend on the challenges.
-      }
-      // Replaced, not pushed: the back button on the tabs must not lead back here.
-      navigation.dispatch(resetTo('tabScreens'));
-    } else if (mounted.current) {
-      // errMessage holds the service's refusal, or the sentence for a call that got no answer.
-      showError(AuthStore.errMessage || SIGN_IN_FAILED);
-    }
+    if (refusal !== null && mounted.current) showError(refusal);
     signingIn.current = false;
     if (mounted.current) setBusy(false);
   };
@@ -149,13 +150,10 @@ export const Login = observer(function Login() {
       </ScrollView>
 
       {failureDialog}
-      <UpdateDialog
-        check={(report) => AuthStore.userModel.checkUserAppVersion(report)}
-        onUpdate={() => openInBrowser(storeLinkFor(AuthStore.userModel))}
-      />
+      <UpdateDialog check={account.checkVersion} onUpdate={account.openStore} />
     </SafeView>
   );
-});
+}
 
 const styles = themedStyles({
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 24 },

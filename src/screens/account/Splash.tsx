@@ -1,13 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, StatusBar, StyleSheet, View } from 'react-native';
-import { themeValue } from '../../components';
 import { reopenKept } from '../../app/keptScreens';
 import { resetToStart } from '../../app/linking';
 import { resetTo } from '../../app/navigation';
-import { SPLASH_PICTURE, handOverPageSplash } from '../../app/pageSplash';
 import { useStores } from '../../app/stores';
-import { palette } from '../../app/theme';
+import { SplashPicture } from './SplashPicture';
 
 /** Runs one step of the start; a step that fails must not keep the user on the splash. */
 async function settle(step: () => Promise<unknown>): Promise<void> {
@@ -64,24 +61,5 @@ export function Splash() {
       gone = true;
     };
   }, [stores, AuthStore, ChallengeStore, navigation]);
-  // Leaving before the picture is in (a quick way to the sign-in) ends the page's splash too.
-  useEffect(() => handOverPageSplash, []);
-
-  return (
-    <View style={styles.root} testID="splash">
-      <StatusBar backgroundColor={themeValue('$MAIN_THEME')} translucent barStyle="light-content" />
-      <Image
-        source={SPLASH_PICTURE}
-        onLoad={handOverPageSplash}
-        style={styles.picture}
-        resizeMode="contain"
-        accessibilityLabel="کاویرنت"
-      />
-    </View>
-  );
+  return <SplashPicture />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.deepBlue },
-  picture: { flex: 1, width: '100%', height: '100%' },
-});

@@ -16,7 +16,7 @@ import { StoreContext, createStores, useStores, type Stores } from '../../../app
 import { ChangePassword } from '../ChangePassword';
 import { EditProfile } from '../EditProfile';
 import { ForgetPassword } from '../ForgetPassword';
-import { Login } from '../Login';
+import { LoginRoute } from '../LoginRoute';
 import { Profile } from '../Profile';
 import { Splash } from '../Splash';
 
@@ -65,7 +65,7 @@ export function renderAccount(start: Start, stores: Stores = createStores()) {
   const Section = createStackNavigator();
   const screens = {
     splash: tracked('splash', Splash),
-    login: tracked('login', Login),
+    login: tracked('login', LoginRoute),
     forgetPassword: tracked('forgetPassword', ForgetPassword),
     home: tracked('home', Home),
     profile: tracked('profile', Profile),

@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
+// From its own file: the kit's entry point would bring the whole kit into the first download.
+import { themeValue } from '../../components/themed';
+import { SPLASH_PICTURE, handOverPageSplash } from '../../app/pageSplash';
+import { palette } from '../../app/theme';
+
+/**
+ * What the splash draws: the picture over the whole window on its colour. It comes with the
+ * first download, and is drawn while the start is decided and, at a start with a session, while
+ * the rest of the app comes.
+ */
+export function SplashPicture() {
+  // Leaving before the picture is in (a quick way to the sign-in) ends the page's splash too.
+  useEffect(() => handOverPageSplash, []);
+  return (
+    <View style={styles.root} testID="splash">
+      <StatusBar backgroundColor={themeValue('$MAIN_THEME')} translucent barStyle="light-content" />
+      <Image
+        source={SPLASH_PICTURE}
+        onLoad={handOverPageSplash}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityLabel="کاویرنت"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.deepBlue },
+  picture: { flex: 1, width: '100%', height: '100%' },
+});
