@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { DEMO_USER } from '../../sandbox';
 import { TEXTS } from '../../sandbox/envelope';
-import { SIGN_IN, flow, submitSignIn, startApp, waitForSignIn, waitForTabs } from '../harness';
+import type { Page } from 'playwright-core';
+import { SIGN_IN, flow, submitSignIn, startApp, until, waitForSignIn, waitForTabs } from '../harness';
 
 startApp();
 
@@ -116,4 +117,54 @@ flow('the page draws the splash before any script runs, and the app\'s splash ta
     { color: pageSplash.color, box: pageSplash.box, size: pageSplash.size, position: pageSplash.position },
     "the app's splash draws the picture the same size in the same place",
   );
+});
+
+/** Holds back the file with the stores and the navigator until `release` is called. */
+async function holdTheRest(page: Page) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(/\/_expo\/static\/js\/web\/Core-[^/]*\.js$/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  return { release, asked: () => asked };
+}
+
+const ROUTER_TITLE = 'ورود | Tolvane';
+
+flow('what is typed before the navigator comes stays typed, and the focus stays in its field, when it takes over', async ({ page, open }) => {
+  const rest = await holdTheRest(page);
+  await open();
+  await waitForSignIn(page);
+  const user = page.getByPlaceholder(SIGN_IN.userPlaceholder, { exact: true });
+  await user.click();
+  await page.keyboard.type('2177');
+  await until(rest.asked, 'the rest of the app is asked for after the sign-in is drawn');
+  assert.notEqual(await page.title(), ROUTER_TITLE, 'the navigator is not in yet');
+
+  rest.release();
+  await page.waitForFunction((title) => document.title === title, ROUTER_TITLE);
+  await page.keyboard.type('889944');
+  assert.equal(await user.inputValue(), '2177889944');
+  assert.equal(await user.evaluate((input) => input === document.activeElement), true, 'the field keeps the focus');
+  assert.equal(await page.locator('input').count(), 2, 'one sign-in form, not two');
+
+  await page.locator('input[type="password"]').fill(DEMO_USER.password);
+  await user.fill(DEMO_USER.username);
+  await page.getByRole('button', { name: SIGN_IN.button, exact: true }).click();
+  await waitForTabs(page);
+});
+
+flow('"ورود" pressed before the navigator comes signs in once it is there', async ({ page, sandbox, open }) => {
+  const rest = await holdTheRest(page);
+  await open();
+  await waitForSignIn(page);
+  await submitSignIn(page, DEMO_USER);
+  await page.waitForTimeout(300);
+  assert.equal(sandbox.journal.find('POST', '/api/v1/User/Login/Post').length, 0, 'nothing sent before the request layer is in');
+  rest.release();
+  await waitForTabs(page);
+  assert.equal(sandbox.journal.find('POST', '/api/v1/User/Login/Post').length, 1, 'one sign-in call');
 });

@@ -85,8 +85,7 @@ export function RouterComponent({
       onReady={() => {
         markReady();
         // A start with a session is on its way to the tabs: their file is wanted at once.
-        if (start === 'splash') warmUpTabs();
-        warmUp(start === 'splash' ? [] : [warmUpTabs]);
+        warmUp([warmUpTabs], start === 'splash');
       }}
       onStateChange={(state) => {
         if (state && state.routes[state.index]?.name !== 'login') onSignInLeft?.();
