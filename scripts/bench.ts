@@ -69,6 +69,29 @@ function jsFiles(dir: string): string[] {
   return found.sort();
 }
 
+/**
+ * The export's font files as the server sends them (the brotli copy where the export has one):
+ * the page's own text fonts under fonts/, the icon fonts among the bundled assets.
+ */
+function fontsOf(dir: string) {
+  const found: string[] = [];
+  const walk = (d: string) => {
+    for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+      const full = path.join(d, e.name);
+      if (e.isDirectory()) walk(full);
+      else if (/\.(ttf|otf|woff2?)$/.test(e.name)) found.push(full);
+    }
+  };
+  walk(dir);
+  const group = (files: string[]) => ({
+    count: files.length,
+    raw: files.reduce((n, f) => n + fs.statSync(f).size, 0),
+    sent: files.reduce((n, f) => n + fs.statSync(fs.existsSync(`${f}.br`) ? `${f}.br` : f).size, 0),
+  });
+  const text = found.filter((f) => path.relative(dir, f).startsWith(`fonts${path.sep}`));
+  return { text: group(text), icons: group(found.filter((f) => !text.includes(f))) };
+}
+
 const sizesOf = (dir: string) =>
   new Map(
     jsFiles(path.join(dir, '_expo')).map((f) => [
@@ -449,6 +472,9 @@ async function main() {
   out(
     `raw JS: first load ${kb(appFirst.size.raw)} against ${kb(blankFirst.size.raw)}, all ${kb(appAll.raw)} against ${kb(blankAll.raw)}`,
   );
+  const fonts = fontsOf(appDir);
+  const fontLine = (g: ReturnType<typeof fontsOf>['text']) => `${g.count} files, ${kb(g.sent)} sent (${kb(g.raw)} raw)`;
+  out(`fonts: icons ${fontLine(fonts.icons)}; text ${fontLine(fonts.text)}`);
   out(
     `"ورود" pressed to the dashboard's rings drawn: median ${median(appVisits.map((v) => v.toDashboard ?? 0)).toFixed(0)} ms (${appVisits.map((v) => (v.toDashboard ?? 0).toFixed(0)).join(', ')} ms)`,
   );
