@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test, type TestContext } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { createSandbox, DEMO_USER, type Credentials, type Sandbox, type SandboxOptions } from '../sandbox';
 import { a11yFindings, auditEveryScreen, describeFindings } from './axe';
 import { CHROMIUM_ARGS, INSTALL_HINT, findChromium } from './chromium';
@@ -247,4 +247,17 @@ export function sandboxControl(url: string) {
     setVersion: (version: number, isForce: boolean) => call('PUT', 'version', { version, isForce }),
     journal: (since = 0) => call('GET', `journal?since=${since}`),
   };
+}
+
+/** A text as drawn: what it reads, the face its style names, and whether that face is in. */
+export async function drawnFace(text: Locator): Promise<{ text: string; family: string; loaded: boolean }> {
+  return text.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const family = style.fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, '');
+    return {
+      text: el.textContent ?? '',
+      family,
+      loaded: document.fonts.check(`${style.fontSize} "${family}"`),
+    };
+  });
 }

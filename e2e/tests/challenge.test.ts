@@ -4,7 +4,7 @@ import { DEMO_USER, type Sandbox } from '../../sandbox';
 import { png } from '../../sandbox/png';
 import { mp4Bytes } from '../../sandbox/testing';
 import { a11yFindings, describeFindings } from '../axe';
-import { flow, signIn, startApp } from '../harness';
+import { drawnFace, flow, signIn, startApp } from '../harness';
 import { shot } from '../shots';
 
 startApp();
@@ -146,6 +146,15 @@ flow(
     };
     await choose(page, video);
     await page.getByText(' فرمت فایل شما : mp4').waitFor();
+    // The file type keeps its Latin digit inside the Persian line.
+    await page.waitForFunction(() => document.fonts.check('13px "Vazirmatn-Regular"'));
+    const type = await drawnFace(page.getByTestId('picked-file-type'));
+    assert.deepEqual(type, { text: 'mp4', family: 'Vazirmatn-Regular', loaded: true });
+    const line = page.getByText(' فرمت فایل شما : mp4');
+    assert.equal((await drawnFace(line)).family, 'Vazirmatn-FD-Regular');
+    const rule = page.getByText('همچنین فرمت ویدیو باید mp4 باشد', { exact: true });
+    assert.equal((await drawnFace(rule)).family, 'Vazirmatn-FD-Regular');
+    assert.equal((await drawnFace(rule.getByText('mp4', { exact: true }))).family, 'Vazirmatn-Regular');
     await page.getByText(' حجم فایل شما : 24.00 MB').waitFor();
     sandbox.faults.add({
       path: '/v1/User/Upload/Post',

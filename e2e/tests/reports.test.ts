@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
 import { sandboxClient } from '../../sandbox/testing';
 import { jalaliDateTime } from '../../src/services/dates';
-import { flow, signIn, startApp } from '../harness';
+import { drawnFace, flow, signIn, startApp } from '../harness';
 import { shot } from '../shots';
 
 startApp();
@@ -301,6 +301,17 @@ flow(
     assert.equal(await subRows.count(), 2);
     await page.getByText('(ضریب 0.5)', { exact: true }).first().waitFor();
     await page.getByTestId('report-details-totals').getByText('جمع:', { exact: true }).waitFor();
+    // The addresses keep their Latin digits; the Persian texts around them, Persian ones.
+    await page.waitForFunction(() => document.fonts.check('13px "Vazirmatn-Regular"'));
+    const mac = await drawnFace(page.getByTestId('report-mac'));
+    assert.match(mac.text, /^[0-9A-F]{2}(:[0-9A-F]{2}){5}$/);
+    assert.match(mac.text, /[0-9]/);
+    assert.deepEqual([mac.family, mac.loaded], ['Vazirmatn-Regular', true]);
+    const ip = await drawnFace(page.getByTestId('report-ip'));
+    assert.match(ip.text, /^\d{1,3}(\.\d{1,3}){3}$/);
+    assert.equal(ip.family, 'Vazirmatn-Regular');
+    const time = await drawnFace(page.getByText(/^\d\d:\d\d:\d\d$/).first());
+    assert.deepEqual([time.family, time.loaded], ['Vazirmatn-FD-Regular', true]);
     await shot(page, 'reports-details');
   },
 );

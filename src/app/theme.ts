@@ -8,6 +8,11 @@ export const FONTS = {
   regular: 'Vazirmatn-FD-Regular',
   bold: 'Vazirmatn-FD-Bold',
   light: 'Vazirmatn-FD-Light',
+  /**
+   * The same letters with Latin digits, for the Latin identifiers inside a Persian screen
+   * (a MAC or IP address, a file type): "mp4", not "mp۴". Nothing of the sign-in draws it.
+   */
+  latin: 'Vazirmatn-Regular',
 } as const;
 
 /**
@@ -121,7 +126,7 @@ export const theme = {
   $REGULAR_FONT: FONTS.regular,
   $BOLD_FONT: FONTS.bold,
   $LITE_FONT: FONTS.light,
-  $ENG_FONT: 'CoreMellow-Regular',
+  $ENG_FONT: FONTS.latin,
   $NUM_FONT: 'num',
 };
 

@@ -10,6 +10,7 @@ import { AppText } from './AppText';
 import { themedStyles } from './themed';
 import { VectorIcon } from './VectorIcon';
 import { palette } from '../app/theme';
+import { Row } from './Row';
 
 export type JalaliDatePickerProps = {
   /** The day shown as chosen when the calendar opens. */
@@ -83,7 +84,7 @@ export default function JalaliDatePicker({ value, onPick, testID }: JalaliDatePi
   const title = `${JALALI_MONTHS[shown.month]} ${Numbers.toPersianDigits(shown.year)}`;
   return (
     <View style={styles.frame} testID={testID}>
-      <View style={styles.header}>
+      <Row style={styles.header}>
         <Arrow
           label={NEXT_MONTH}
           testID="btn-next"
@@ -99,7 +100,7 @@ export default function JalaliDatePicker({ value, onPick, testID }: JalaliDatePi
           glyph="right"
           onPress={() => setShown(step(shown, -1))}
         />
-      </View>
+      </Row>
       <View style={styles.week} testID="weekdays">
         {WEEKDAYS.map((name) => (
           <AppText key={name} bold style={styles.weekday}>
@@ -165,7 +166,6 @@ const styles = themedStyles({
   frame: { width: '100%', alignItems: 'center' },
   header: {
     width: CELL * 7,
-    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 8,

@@ -36,4 +36,5 @@ export { useKeptFiles } from './useKeptFiles';
 export { useKeptText } from './useKeptText';
 export { LoadFailure, RETRY, type LoadFailureProps } from './LoadFailure';
 // Pieces that only lazily loaded screens use are taken from their own files, so that they stay
-// out of the first download (the sign-in screen takes this entry point): EmptyText, useAppReturn.
+// out of the first download (the sign-in screen takes this entry point): EmptyText, useAppReturn,
+// LatinText.

@@ -1,6 +1,7 @@
 import { Image, Pressable, View } from 'react-native';
 import { palette } from '../../app/theme';
 import { AppText } from '../AppText';
+import { Row } from '../Row';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../layout';
 import { themedStyles } from '../themed';
 import { VectorIcon, type AntDesignName } from '../VectorIcon';
@@ -63,7 +64,7 @@ export function ChallengeCard({
       accessibilityLabel={title ?? undefined}
       testID="challenge-card"
     >
-      <View style={styles.upper}>
+      <Row style={styles.upper}>
         <View style={styles.texts}>
           <AppText bold style={styles.title} numberOfLines={2}>
             {title ?? ''}
@@ -81,8 +82,8 @@ export function ChallengeCard({
           accessibilityIgnoresInvertColors
           testID="challenge-picture"
         />
-      </View>
-      <View style={styles.footer} testID="challenge-state">
+      </Row>
+      <Row style={styles.footer} testID="challenge-state">
         <AppText style={[styles.stateText, { color: state.color }]}>{state.text}</AppText>
         <VectorIcon
           family="AntDesign"
@@ -91,7 +92,7 @@ export function ChallengeCard({
           color={state.color}
           testID="challenge-state-icon"
         />
-      </View>
+      </Row>
       {badge && (
         <View style={styles.badge} testID="days-badge">
           {/* Laid out across, then turned a quarter anticlockwise so that it reads upwards. */}
@@ -120,7 +121,6 @@ const styles = themedStyles({
   },
   upper: {
     height: CARD_HEIGHT * 0.75,
-    flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: BADGE_WIDTH + 8,
     paddingRight: 10,
@@ -139,7 +139,6 @@ const styles = themedStyles({
     height: CARD_HEIGHT * 0.25,
     borderTopWidth: 1,
     borderTopColor: palette.hairline,
-    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingHorizontal: 12,

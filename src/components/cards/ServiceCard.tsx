@@ -1,5 +1,6 @@
 import { Pressable, View } from 'react-native';
 import { AppText } from '../AppText';
+import { Row } from '../Row';
 import { Button } from '../Button';
 import { WINDOW_WIDTH } from '../layout';
 import { themedStyles } from '../themed';
@@ -69,16 +70,16 @@ export function ServiceCard({
           {serviceTitle(serviceName, phoneNumber, postalCode)}
         </AppText>
 
-        <View style={styles.statusRow}>
+        <Row style={styles.statusRow}>
           <StatusPill statusTitle={statusTitle} statusCode={statusCode} />
           {expireDate !== null && (
             <AppText style={styles.expire} testID="service-card-expire">
               {`پایان سرویس ${expireDate}`}
             </AppText>
           )}
-        </View>
+        </Row>
 
-        <View style={styles.rings}>
+        <Row style={styles.rings}>
           <RingColumn
             heading="حجم باقیمانده"
             testID="traffic-ring"
@@ -95,7 +96,7 @@ export function ServiceCard({
             inside={`${timeRemindTitle ?? ''} مانده`}
             below={`زمان کل: ${serviceTime ?? ''}`}
           />
-        </View>
+        </Row>
       </Pressable>
       {showTrafficButton ? (
         <Button
@@ -166,7 +167,6 @@ const styles = themedStyles({
   title: { fontSize: 15, textAlign: 'center', alignSelf: 'stretch' },
   statusRow: {
     alignSelf: 'stretch',
-    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 12,
@@ -174,7 +174,6 @@ const styles = themedStyles({
   expire: { fontSize: 13, color: palette.darkGrey },
   rings: {
     alignSelf: 'stretch',
-    flexDirection: 'row',
     justifyContent: 'space-around',
     marginTop: 16,
   },

@@ -1,4 +1,5 @@
 import { Pressable, View } from 'react-native';
+import { Row } from '../Row';
 import { Numbers } from '../../services/Numbers';
 import { AppText } from '../AppText';
 import { Button } from '../Button';
@@ -74,7 +75,7 @@ export function ServiceProductCard({
       testID="product-card"
     >
       {!hasProductName && (
-        <View
+        <Row
           style={[styles.topRow, hasTime ? styles.spread : styles.centred]}
           testID="product-top-row"
         >
@@ -94,7 +95,7 @@ export function ServiceProductCard({
               <AppText style={styles.unit}>گیگابایت</AppText>
             </View>
           )}
-        </View>
+        </Row>
       )}
       {hasProductName && (
         <View style={styles.nameBox} testID="product-name-box">
@@ -151,7 +152,7 @@ const styles = themedStyles({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  topRow: { flexDirection: 'row', minHeight: 70, alignItems: 'center' },
+  topRow: { minHeight: 70, alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
   centred: { justifyContent: 'center' },
   cell: { width: (CARD_WIDTH - 24) / 2, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../AppText';
+import { Row } from '../Row';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../layout';
 import { themedStyles } from '../themed';
 import { StatusPill } from './StatusPill';
@@ -34,13 +35,13 @@ export function ServiceShoppingCard({
       accessibilityLabel={title ?? undefined}
       testID="service-shopping-card"
     >
-      <View style={styles.row}>
+      <Row style={styles.row}>
         <StatusPill statusTitle={statusTitle} statusCode={statusCode} />
         <AppText bold style={styles.title} numberOfLines={1}>
           {title ?? ''}
         </AppText>
-      </View>
-      <View style={styles.row}>
+      </Row>
+      <Row style={styles.row}>
         <AppText style={styles.detail} numberOfLines={1} testID="service-shopping-postal">
           {postalCode ?? ''}
         </AppText>
@@ -51,7 +52,7 @@ export function ServiceShoppingCard({
         >
           {phone ?? ''}
         </AppText>
-      </View>
+      </Row>
     </Pressable>
   );
 }
@@ -72,7 +73,7 @@ const styles = themedStyles({
     shadowOffset: { width: 0, height: 1 },
     elevation: 3,
   },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: { alignItems: 'center', justifyContent: 'space-between' },
   title: { flexShrink: 1, fontSize: 15, marginLeft: 8 },
   detail: { fontSize: 13, color: palette.textMuted, textAlign: 'left' },
   phone: { textAlign: 'right' },

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import { AppText } from '../AppText';
+import { Row } from '../Row';
 import { themedStyles } from '../themed';
 import { STATUS_PILL_COLOR, statusColor } from './statusColors';
 import { palette } from '../../app/theme';
@@ -12,7 +13,7 @@ export type StatusPillProps = {
 /** A service's status title on a light pill, with a dot in the colour of its status code. */
 export function StatusPill({ statusTitle, statusCode }: StatusPillProps) {
   return (
-    <View style={styles.pill} testID="status-pill">
+    <Row style={styles.pill} testID="status-pill">
       <View
         style={[styles.dot, { backgroundColor: statusColor(statusCode) }]}
         testID="status-dot"
@@ -20,13 +21,12 @@ export function StatusPill({ statusTitle, statusCode }: StatusPillProps) {
       <AppText style={styles.title} numberOfLines={1}>
         {statusTitle ?? ''}
       </AppText>
-    </View>
+    </Row>
   );
 }
 
 const styles = themedStyles({
   pill: {
-    flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
     backgroundColor: STATUS_PILL_COLOR,

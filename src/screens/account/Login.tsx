@@ -6,6 +6,7 @@ import { AppText } from '../../components/AppText';
 import { Button } from '../../components/Button';
 import { useFailureDialog } from '../../components/FailureDialog';
 import { Input } from '../../components/Input';
+import { Row } from '../../components/Row';
 import { WINDOW_WIDTH } from '../../components/layout';
 import { SafeView } from '../../components/SafeView';
 import { themedStyles } from '../../components/themed';
@@ -131,7 +132,7 @@ export function Login({ account }: { account: SignInAccount }) {
           testID="login-submit"
         />
         <View style={styles.divider} />
-        <View style={styles.links}>
+        <Row style={styles.links}>
           <Pressable
             accessibilityRole="link"
             onPress={() => openInBrowser(`${portalUrl()}/passwordrecovery`)}
@@ -146,7 +147,7 @@ export function Login({ account }: { account: SignInAccount }) {
           >
             <AppText style={styles.link}>ثبت نام کنید</AppText>
           </Pressable>
-        </View>
+        </Row>
       </ScrollView>
 
       {failureDialog}
@@ -163,7 +164,6 @@ const styles = themedStyles({
   divider: { width: WINDOW_WIDTH - 32, height: 1, backgroundColor: palette.hairline },
   links: {
     width: WINDOW_WIDTH - 32,
-    flexDirection: 'row',
     justifyContent: 'space-between',
     marginTop: 16,
   },

@@ -9,11 +9,13 @@ import {
   Header,
   Loading,
   LoadFailure,
+  Row,
   SafeView,
   VectorIcon,
   themeValue,
   themedStyles,
 } from '../../components';
+import { LatinText } from '../../components/LatinText';
 import { resetTo } from '../../app/navigation';
 import { useStores } from '../../app/stores';
 import type { IUserModel } from '../../stores/AuthStore';
@@ -26,14 +28,20 @@ export const PROFILE_NOT_LOADED = 'اطلاعات حساب کاربری شما �
 const PROFILE_LOADING = 'در حال دریافت اطلاعات حساب کاربری…';
 const PROFILE_TITLE = 'حساب کاربری';
 
-type Row = { label: string; value: string | null; note?: boolean };
+type Field = {
+  label: string;
+  value: string | null;
+  note?: boolean;
+  /** A Latin identifier, drawn with Latin digits. */
+  latin?: boolean;
+};
 
-const emailRow = (user: IUserModel): Row =>
+const emailRow = (user: IUserModel): Field =>
   user.isEmailVerified === true
-    ? { label: 'ایمیل', value: user.email }
+    ? { label: 'ایمیل', value: user.email, latin: true }
     : { label: 'ایمیل', value: EMAIL_NOT_VERIFIED, note: true };
 
-const mobileRow = (user: IUserModel): Row =>
+const mobileRow = (user: IUserModel): Field =>
   user.isMobileVerified === true
     ? { label: 'موبایل', value: user.mobile }
     : { label: 'موبایل', value: MOBILE_NOT_VERIFIED, note: true };
@@ -41,7 +49,7 @@ const mobileRow = (user: IUserModel): Row =>
 /** Only true is a real person: the service leaves the flag out (null) for companies too. */
 const isRealPerson = (user: IUserModel) => user.isContact === true;
 
-function rowsOf(user: IUserModel): Row[] {
+function rowsOf(user: IUserModel): Field[] {
   if (isRealPerson(user)) {
     return [
       { label: 'نام و نامخانوادگی', value: user.fullName },
@@ -106,7 +114,7 @@ export const Profile = observer(function Profile() {
                 />
               </View>
             )}
-            <View style={styles.links}>
+            <Row style={styles.links}>
               <Pressable
                 accessibilityRole="link"
                 onPress={() => navigation.navigate('editProfile')}
@@ -121,7 +129,7 @@ export const Profile = observer(function Profile() {
               >
                 <AppText style={styles.link}>تغییر رمز عبور</AppText>
               </Pressable>
-            </View>
+            </Row>
             {rowsOf(user).map((row) => (
               <View key={row.label} style={styles.row} testID="profile-row">
                 <AppText bold style={styles.label}>
@@ -129,7 +137,7 @@ export const Profile = observer(function Profile() {
                 </AppText>
                 <View style={styles.frame}>
                   <AppText style={[styles.value, row.note && styles.note]} numberOfLines={2}>
-                    {row.value ?? ''}
+                    {row.latin ? <LatinText>{row.value ?? ''}</LatinText> : (row.value ?? '')}
                   </AppText>
                 </View>
               </View>
@@ -154,7 +162,7 @@ export const Profile = observer(function Profile() {
 const styles = themedStyles({
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   figure: { alignItems: 'center', marginTop: 20 },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 16 },
+  links: { justifyContent: 'space-between', marginVertical: 16 },
   link: { color: '$MAIN_THEME', fontSize: 14 },
   row: { marginBottom: 12 },
   label: { fontFamily: '$BOLD_FONT', fontSize: 14, marginBottom: 6 },

@@ -13,6 +13,7 @@ import {
   useMounted,
 } from '../../components';
 import { ProgressRing } from '../../components/cards';
+import { LatinText } from '../../components/LatinText';
 import { useStores } from '../../app/stores';
 import { palette } from '../../app/theme';
 import { OUTCOME_UNKNOWN, type Outcome } from '../../services/envelope';
@@ -217,7 +218,8 @@ export function FileTile({
       )}
       <View style={styles.band}>
         <AppText style={styles.bandText} numberOfLines={1}>
-          {` فرمت فایل شما : ${extension}`}
+          {' فرمت فایل شما : '}
+          <LatinText testID="picked-file-type">{extension}</LatinText>
         </AppText>
         <AppText style={styles.bandText} numberOfLines={1}>
           {` حجم فایل شما : ${size}`}

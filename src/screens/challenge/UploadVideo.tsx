@@ -10,6 +10,7 @@ import {
   themedStyles,
   useKeptFiles,
 } from '../../components';
+import { LatinText } from '../../components/LatinText';
 import { useStores } from '../../app/stores';
 import { palette } from '../../app/theme';
 import type { ChallengeStackParamList } from '../../router/params';
@@ -124,7 +125,9 @@ export function UploadVideo() {
           {limit !== null && (
             <AppText style={styles.noteLine}>{`حجم ویدیو باید ${limit} مگابایت باشد`}</AppText>
           )}
-          <AppText style={styles.noteLine}>همچنین فرمت ویدیو باید mp4 باشد</AppText>
+          <AppText style={styles.noteLine}>
+            همچنین فرمت ویدیو باید <LatinText>mp4</LatinText> باشد
+          </AppText>
         </View>
         <SendButton
           testID="send-video"

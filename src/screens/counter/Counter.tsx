@@ -17,6 +17,7 @@ import {
   WINDOW_WIDTH,
   themedStyles,
   useFailureDialog,
+  Row,
 } from '../../components';
 import { ServiceCard, ServiceShoppingCard, SlideCarousel } from '../../components/cards';
 import { EmptyText, NO_SERVICE_YET } from '../../components/EmptyText';
@@ -221,7 +222,7 @@ export const Counter = observer(function Counter() {
       >
         <View style={styles.backdrop}>
           <View style={styles.panel} testID="service-picker" accessibilityViewIsModal>
-            <View style={styles.pickerBar}>
+            <Row style={styles.pickerBar}>
               <Pressable
                 testID="service-picker-close"
                 accessibilityRole="button"
@@ -234,7 +235,7 @@ export const Counter = observer(function Counter() {
               <AppText bold style={styles.pickerTitle}>
                 انتخاب سرویس
               </AppText>
-            </View>
+            </Row>
             <List
               data={shown}
               style={styles.list}
@@ -295,7 +296,6 @@ const styles = themedStyles({
   },
   pickerBar: {
     height: 50,
-    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 14,

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, View } from 'react-native';
 import { palette } from '../../app/theme';
-import { AppText, Header, SafeView, themedStyles } from '../../components';
+import { AppText, Header, SafeView, themedStyles, Row } from '../../components';
 import { SingleService } from '../../models/service';
 import type { CounterStackParamList } from '../../router/params';
 import { jalaliDate, jalaliDateTime } from '../../services/dates';
@@ -18,14 +18,14 @@ const speed = (value: unknown) => {
 };
 
 /** One row: the label at the right (30 %), the value at the left (70 %). */
-function Row({ label, children }: { label: string; children: React.ReactNode }) {
+function Line({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <View style={styles.row} testID="service-row">
+    <Row style={styles.row} testID="service-row">
       <View style={styles.value}>{children}</View>
       <AppText bold style={styles.label}>
         {label}
       </AppText>
-    </View>
+    </Row>
   );
 }
 
@@ -36,12 +36,12 @@ const Value = ({ text }: { text: string | null }) => (
 /** A figure with its note to its left, as in "18 گیگابایت (بین الملل)". */
 function NotedValue({ text, note }: { text: string | null; note: string }) {
   return (
-    <View style={styles.noted}>
+    <Row style={styles.noted}>
       <AppText style={styles.note} numberOfLines={2}>
         {note}
       </AppText>
       <AppText style={[styles.valueText, styles.kept]}>{text ?? ''}</AppText>
-    </View>
+    </Row>
   );
 }
 
@@ -67,38 +67,38 @@ export function ServiceDetails() {
       <Header title="اطلاعات سرویس" backOnClick={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.table} testID="service-details-table">
-          <Row label="نام سرویس">
+          <Line label="نام سرویس">
             <Value text={idText(entry.productServiceInfraName)} />
-          </Row>
-          <Row label="حجم خریداری شده">
+          </Line>
+          <Line label="حجم خریداری شده">
             <Value text={info.trafficTitle ?? null} />
-          </Row>
-          <Row label="حجم باقیمانده">
+          </Line>
+          <Line label="حجم باقیمانده">
             <NotedValue text={info.traffic_RemainedTitle ?? null} note="(بین الملل)" />
             <NotedValue
               text={info.traffic_Remained_InternalTitle ?? null}
               note="(در صورت استفاده از محتوای داخلی)"
             />
-          </Row>
-          <Row label="سرعت آپلود">
+          </Line>
+          <Line label="سرعت آپلود">
             <Value text={speed(entry.uplink)} />
-          </Row>
-          <Row label="سرعت دانلود">
+          </Line>
+          <Line label="سرعت دانلود">
             <Value text={speed(entry.downlink)} />
-          </Row>
+          </Line>
           {nextStep !== null && (
-            <Row label="تاریخ ترافیک ماهیانه بعدی">
+            <Line label="تاریخ ترافیک ماهیانه بعدی">
               <Value text={nextStep} />
-            </Row>
+            </Line>
           )}
-          <Row label="حجم ترافیک ماهیانه بعدی">
+          <Line label="حجم ترافیک ماهیانه بعدی">
             <Value text={info.serviceNextStepTrafficTitle ?? null} />
-          </Row>
+          </Line>
           {dated.map(([label, date]) =>
             date === null ? null : (
-              <Row key={label} label={label}>
+              <Line key={label} label={label}>
                 <Value text={date} />
-              </Row>
+              </Line>
             ),
           )}
         </View>
@@ -120,7 +120,6 @@ const styles = themedStyles({
     overflow: 'hidden',
   },
   row: {
-    flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 12,
     paddingHorizontal: 12,
@@ -132,7 +131,7 @@ const styles = themedStyles({
   valueText: { fontSize: 14 },
   // The figure keeps its line; the note beside it wraps.
   kept: { flexShrink: 0 },
-  noted: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  noted: { alignItems: 'center', justifyContent: 'flex-end' },
   note: { flexShrink: 1, fontSize: 12, color: palette.textFaint, marginRight: 6 },
   footnote: { marginTop: 12, fontSize: 13, lineHeight: 22, color: palette.noteText },
 });

@@ -13,6 +13,7 @@ import {
   WINDOW_WIDTH,
   themedStyles,
   useFailureDialog,
+  Row,
 } from '../../components';
 import { NOTHING_FOUND } from '../../components/EmptyText';
 import { useStores } from '../../app/stores';
@@ -96,7 +97,7 @@ type TabsProps = { selected: BundleAction; onSelect: (action: BundleAction) => v
 
 function BundleTabs({ selected, onSelect }: TabsProps) {
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    <Row style={styles.tabs} accessibilityRole="tablist">
       {BUNDLE_TABS.map((tab) => {
         const isSelected = tab.action === selected;
         return (
@@ -117,7 +118,7 @@ function BundleTabs({ selected, onSelect }: TabsProps) {
           </Pressable>
         );
       })}
-    </View>
+    </Row>
   );
 }
 
@@ -204,7 +205,6 @@ const styles = themedStyles({
   list: { flex: 1 },
   content: { alignItems: 'center' },
   tabs: {
-    flexDirection: 'row',
     width: WINDOW_WIDTH,
     backgroundColor: palette.white,
     marginBottom: 8,

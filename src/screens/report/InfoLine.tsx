@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppText, themedStyles } from '../../components';
+import { AppText, themedStyles, Row } from '../../components';
 import { palette } from '../../app/theme';
 
 export type InfoLineProps = {
@@ -15,7 +15,7 @@ export type InfoLineProps = {
 export function InfoLine({ label, value, style, testID }: InfoLineProps) {
   const values = Array.isArray(value) ? value : [value];
   return (
-    <View style={[styles.line, style]} testID={testID}>
+    <Row style={[styles.line, style]} testID={testID}>
       <View style={styles.values}>
         {values.map((v, i) => (
           <AppText key={i} style={styles.value}>
@@ -26,13 +26,12 @@ export function InfoLine({ label, value, style, testID }: InfoLineProps) {
       <AppText bold style={styles.label}>
         {label}
       </AppText>
-    </View>
+    </Row>
   );
 }
 
 const styles = themedStyles({
   line: {
-    flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
     paddingVertical: 3,

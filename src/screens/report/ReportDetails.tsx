@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { View } from 'react-native';
-import { AppText, Header, List, SafeView, WINDOW_WIDTH, themedStyles } from '../../components';
+import { AppText, Header, List, SafeView, WINDOW_WIDTH, themedStyles, Row } from '../../components';
+import { LatinText } from '../../components/LatinText';
 import type { ISingleSubSession } from '../../models/report';
 import type { ServiceReportStackParamList } from '../../router/params';
 import { palette } from '../../app/theme';
@@ -12,14 +13,17 @@ const shown = (value: string | number | null | undefined) =>
 
 const factor = (value: number | null | undefined) => `(ضریب ${shown(value)})`;
 
-/** Three columns, left to right: with coefficient, without, and the name or the label. */
+/**
+ * Three columns, drawn left to right: with coefficient, without, and the name or the label.
+ * They are put into the page from the right, for the `Row` around them.
+ */
 type ColumnsProps = { left: string[]; middle: string[]; right: string[]; light?: boolean };
 
 function Columns({ left, middle, right, light }: ColumnsProps) {
   return (
     <>
-      {[left, middle, right].map((lines, i) => (
-        <View key={i} style={i === 2 ? styles.narrow : styles.wide}>
+      {[right, middle, left].map((lines, i) => (
+        <View key={i} style={i === 0 ? styles.narrow : styles.wide}>
           {lines.map((line, j) => (
             <AppText key={j} style={[styles.columnText, light && styles.lightText]}>
               {line}
@@ -33,7 +37,7 @@ function Columns({ left, middle, right, light }: ColumnsProps) {
 
 function SubSessionRow({ sub }: { sub: ISingleSubSession }) {
   return (
-    <View style={styles.subRow} testID="report-sub-session">
+    <Row style={styles.subRow} testID="report-sub-session">
       <Columns
         left={[
           shown(sub.downloadWithCoefficientMBString),
@@ -44,7 +48,7 @@ function SubSessionRow({ sub }: { sub: ISingleSubSession }) {
         middle={[shown(sub.downloadMBString), shown(sub.uploadMBString)]}
         right={[shown(sub.serviceInfo)]}
       />
-    </View>
+    </Row>
   );
 }
 
@@ -60,11 +64,17 @@ export function ReportDetails() {
     ['وضعیت / دلیل قطع:', [shown(data.disconnect)]],
   ];
 
+  // The two addresses stand as one block, a line each, every label beside its address.
+  const addresses: [string, string, string][] = [
+    [': IP', shown(data.ipAddress), 'report-ip'],
+    [': MAC', shown(data.callerId), 'report-mac'],
+  ];
+
   const top = (
     <View>
       <View style={styles.facts}>
         {lines.map(([label, values]) => (
-          <View key={label} style={styles.fact}>
+          <Row key={label} style={styles.fact}>
             <View style={styles.factValue}>
               {values.map((v, i) => (
                 <AppText key={i} style={styles.valueText}>
@@ -77,31 +87,34 @@ export function ReportDetails() {
                 {label}
               </AppText>
             </View>
-          </View>
+          </Row>
         ))}
-        <View style={styles.fact}>
-          <View style={styles.factValue}>
-            <AppText style={[styles.valueText, styles.latin]}>{shown(data.ipAddress)}</AppText>
-            <AppText style={[styles.valueText, styles.latin]}>{shown(data.callerId)}</AppText>
-          </View>
-          <View style={styles.factLabelBox}>
-            <AppText bold style={styles.factLabel}>
-              : IP
-            </AppText>
-            <AppText bold style={styles.factLabel}>
-              : MAC
-            </AppText>
-          </View>
-        </View>
+        {addresses.map(([label, address, testID], i) => (
+          <Row
+            key={label}
+            style={[styles.fact, i === 0 ? styles.firstAddress : styles.nextAddress]}
+          >
+            <View style={styles.factValue}>
+              <AppText style={[styles.valueText, styles.latin]}>
+                <LatinText testID={testID}>{address}</LatinText>
+              </AppText>
+            </View>
+            <View style={styles.factLabelBox}>
+              <AppText bold style={styles.factLabel}>
+                {label}
+              </AppText>
+            </View>
+          </Row>
+        ))}
       </View>
-      <View style={styles.bar} testID="report-details-bar">
+      <Row style={styles.bar} testID="report-details-bar">
         <Columns
           left={['دانلود / آپلود MB', 'اعمال ضریب']}
           middle={['دانلود / آپلود']}
           right={['نام']}
           light
         />
-      </View>
+      </Row>
     </View>
   );
 
@@ -116,7 +129,7 @@ export function ReportDetails() {
         ListHeader={top}
         renderItem={(sub) => <SubSessionRow sub={sub} />}
       />
-      <View style={styles.footer} testID="report-details-totals">
+      <Row style={styles.footer} testID="report-details-totals">
         <Columns
           left={[
             shown(data.totalCoefficientDownloadString),
@@ -125,7 +138,7 @@ export function ReportDetails() {
           middle={[shown(data.totalDownloadString), shown(data.totalUploadString)]}
           right={['جمع:']}
         />
-      </View>
+      </Row>
     </SafeView>
   );
 }
@@ -142,16 +155,17 @@ const styles = themedStyles({
     borderRadius: 10,
   },
   facts: { padding: 10 },
-  fact: { flexDirection: 'row', paddingVertical: 4 },
+  fact: { paddingVertical: 4 },
+  firstAddress: { paddingBottom: 0 },
+  nextAddress: { paddingTop: 0 },
   factValue: { width: '70%' },
   factLabelBox: { width: '30%' },
   factLabel: { fontSize: 13 },
   valueText: { fontSize: 13, color: palette.textDark },
   // Addresses read left to right whatever the text around them.
   latin: { writingDirection: 'ltr' },
-  bar: { flexDirection: 'row', backgroundColor: palette.deepBlue, paddingVertical: 8 },
+  bar: { backgroundColor: palette.deepBlue, paddingVertical: 8 },
   subRow: {
-    flexDirection: 'row',
     paddingVertical: 8,
     borderBottomWidth: 0.5,
     borderBottomColor: palette.hairline,
@@ -163,7 +177,6 @@ const styles = themedStyles({
   footer: {
     width: CARD_WIDTH,
     alignSelf: 'center',
-    flexDirection: 'row',
     paddingVertical: 10,
     borderTopWidth: 1,
     borderTopColor: palette.textDark,

@@ -15,6 +15,7 @@ import {
   themedStyles,
   themeValue,
   type PagedSource,
+  Row,
 } from '../../components';
 import { NOTHING_FOUND } from '../../components/EmptyText';
 import { useStores } from '../../app/stores';
@@ -142,7 +143,7 @@ export const Reports = observer(function Reports() {
 
   const header = (
     <View style={styles.header}>
-      <View style={styles.fields}>
+      <Row style={styles.fields}>
         <DateField end="end" value={end} disabled={loading} onPress={() => setPicker('end')} />
         <DateField
           end="start"
@@ -150,11 +151,14 @@ export const Reports = observer(function Reports() {
           disabled={loading}
           onPress={() => setPicker('start')}
         />
-      </View>
+      </Row>
       {summary !== null && (
         <Suspense
           fallback={
-            <ActivityIndicator color={themeValue('$MAIN_THEME')} accessibilityLabel="در حال بارگذاری" />
+            <ActivityIndicator
+              color={themeValue('$MAIN_THEME')}
+              accessibilityLabel="در حال بارگذاری"
+            />
           }
         >
           <SummaryTable summary={summary} />
@@ -230,7 +234,6 @@ const styles = themedStyles({
   header: { width: WINDOW_WIDTH },
   fields: {
     width: WINDOW_WIDTH,
-    flexDirection: 'row',
     justifyContent: 'space-around',
     paddingTop: 12,
   },

@@ -17,6 +17,7 @@ import {
   themedStyles,
   useFailureDialog,
   useMounted,
+  Row,
 } from '../../components';
 import { EmptyText } from '../../components/EmptyText';
 import { useAppReturn } from '../../components/useAppReturn';
@@ -237,7 +238,7 @@ const CartLine = observer(function CartLine({ line, onPlus, onMinus, onRemove }:
   const minusOff = quantity <= 1;
   return (
     <View style={styles.line} testID="cart-line">
-      <View style={styles.controls}>
+      <Row style={styles.controls}>
         {line.promotionProductId !== FIXED_LINE ? (
           <Pressable
             testID="cart-remove"
@@ -251,7 +252,7 @@ const CartLine = observer(function CartLine({ line, onPlus, onMinus, onRemove }:
         ) : (
           <View />
         )}
-        <View style={styles.stepper}>
+        <Row style={styles.stepper}>
           <Pressable
             testID="cart-minus"
             accessibilityRole="button"
@@ -275,8 +276,8 @@ const CartLine = observer(function CartLine({ line, onPlus, onMinus, onRemove }:
           >
             <VectorIcon family="Feather" name="plus" size={18} color={palette.brand} />
           </Pressable>
-        </View>
-      </View>
+        </Row>
+      </Row>
       <LineRow label="محصول:    " value={line.productName ?? ''} />
       <LineRow label="تعداد:    " value={String(line.quantity ?? '')} />
       <LineRow label="قیمت:    " value={`${Numbers.putCommas(line.extendedAmount) ?? ''} ریال`} />
@@ -286,12 +287,12 @@ const CartLine = observer(function CartLine({ line, onPlus, onMinus, onRemove }:
 
 function LineRow({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.lineRow} testID="cart-line-row">
+    <Row style={styles.lineRow} testID="cart-line-row">
       <AppText style={styles.lineValue}>{value}</AppText>
       <AppText bold style={styles.lineLabel}>
         {label}
       </AppText>
-    </View>
+    </Row>
   );
 }
 
@@ -315,8 +316,8 @@ const styles = themedStyles({
     padding: 10,
     marginVertical: 6,
   },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  stepper: { flexDirection: 'row', alignItems: 'center' },
+  controls: { alignItems: 'center', justifyContent: 'space-between' },
+  stepper: { alignItems: 'center' },
   stepButton: {
     width: 32,
     height: 32,
@@ -328,7 +329,7 @@ const styles = themedStyles({
   },
   off: { opacity: 0.4 },
   quantity: { minWidth: 36, textAlign: 'center', fontSize: 16 },
-  lineRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  lineRow: { alignItems: 'center', marginTop: 6 },
   lineValue: { flex: 1, fontSize: 14 },
   lineLabel: { fontSize: 14, marginLeft: 8 },
 });

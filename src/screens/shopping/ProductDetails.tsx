@@ -15,6 +15,7 @@ import {
   themedStyles,
   useFailureDialog,
   useMounted,
+  Row,
 } from '../../components';
 import { navigateAnywhere } from '../../router/sections';
 import { Numbers } from '../../services/Numbers';
@@ -127,7 +128,7 @@ export const ProductDetails = observer(function ProductDetails() {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.table} testID="product-details-table">
           {rows.map((row, index) => (
-            <View
+            <Row
               key={row}
               style={[styles.row, index > 0 && styles.separated]}
               testID={`detail-${row}`}
@@ -136,7 +137,7 @@ export const ProductDetails = observer(function ProductDetails() {
               <AppText bold style={styles.label}>
                 {LABELS[row]}
               </AppText>
-            </View>
+            </Row>
           ))}
         </View>
         <Button
@@ -162,7 +163,7 @@ const styles = themedStyles({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
+  row: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
   separated: { borderTopWidth: 1, borderTopColor: palette.lineLight },
   // Literal positions: the label at the right third, its value at the left two thirds.
   value: { flex: 2, fontSize: 14 },

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
-import { AppText, themedStyles, themeValue } from '../../components';
+import { AppText, themedStyles, themeValue, Row } from '../../components';
 import { palette } from '../../app/theme';
 import { jalaliDateTime } from '../../services/dates';
 import type { ISingleTicket } from '../../models/ticket';
@@ -13,14 +13,14 @@ type Props = {
   onCancel: () => void;
 };
 
-function Row({ label, children }: { label: string; children: ReactNode }) {
+function Line({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <View style={styles.row}>
+    <Row style={styles.row}>
       <View style={styles.value}>{children}</View>
       <AppText bold style={styles.label}>
         {label}
       </AppText>
-    </View>
+    </Row>
   );
 }
 
@@ -29,23 +29,23 @@ export function TicketCard({ ticket, busy, onCancel }: Props) {
   const status = ticketStatus(ticket.entityStatus);
   return (
     <View style={styles.card} testID={`ticket-${ticket.id ?? ''}`}>
-      <Row label="سرویس:">
+      <Line label="سرویس:">
         <AppText style={styles.text}>{ticket.customerServiceName}</AppText>
-      </Row>
-      <Row label="عنوان :">
+      </Line>
+      <Line label="عنوان :">
         <AppText style={styles.text}>{ticket.subjectName}</AppText>
-      </Row>
-      <Row label="توضیحات:">
+      </Line>
+      <Line label="توضیحات:">
         <AppText style={styles.text}>{ticket.description}</AppText>
-      </Row>
-      <Row label="تاریخ ایجاد :">
+      </Line>
+      <Line label="تاریخ ایجاد :">
         <AppText style={styles.text}>{jalaliDateTime(ticket.createdOn)}</AppText>
-      </Row>
-      <Row label="وضعیت: ">
+      </Line>
+      <Line label="وضعیت: ">
         <View style={[styles.badge, { backgroundColor: status.color }]} testID="ticket-status">
           <AppText style={[styles.badgeText, { color: status.textColor }]}>{status.text}</AppText>
         </View>
-      </Row>
+      </Line>
       {status.cancellable && (
         <Pressable
           testID="ticket-cancel"
@@ -82,7 +82,7 @@ const styles = themedStyles({
     borderWidth: 1,
     borderColor: palette.lineLight,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  row: { alignItems: 'center', paddingVertical: 6 },
   label: { width: '30%', fontSize: 13, textAlign: 'right', color: palette.textMuted },
   value: { width: '70%', alignItems: 'flex-end', paddingLeft: 4 },
   text: { fontSize: 13, textAlign: 'right' },

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { createStores, type Stores } from '../../../app/stores';
 import { buildTheme } from '../../../app/theme';
 import { CONNECTION_FAILED, OUTCOME_UNKNOWN } from '../../../services/envelope';
@@ -100,12 +101,14 @@ async function signedIn(profile: Profile = person): Promise<Stores> {
   return stores;
 }
 
+/** What a text reads, its inner runs (a Latin identifier) included. */
+const textOf = (node: ReactTestInstance): string =>
+  node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
+
 /** Label and shown value of each row, top to bottom. */
 const rows = () =>
   screen.getAllByTestId('profile-row').map((row) => {
-    const texts = row
-      .findAll((n) => (n.type as unknown) === 'Text')
-      .map((n) => ([] as unknown[]).concat(n.props.children ?? '').join(''));
+    const texts = row.findAll((n) => (n.type as unknown) === 'Text').map(textOf);
     return [texts[0], texts[1] ?? ''];
   });
 

@@ -33,7 +33,7 @@ const entry = (
 /** Each row's label and the texts of its value cell, joined by a space. */
 const rows = () =>
   screen.getAllByTestId('service-row').map((row) => {
-    const [value, label] = row.children as ReactTestInstance[];
+    const [label, value] = row.children as ReactTestInstance[];
     const texts = value.findAll((n) => n.type === Text).map((n) => String(n.props.children));
     return [label.props.children, texts.join(' ')];
   });
@@ -46,7 +46,7 @@ describe('the service details', () => {
       ['حجم خریداری شده', '50 گیگابایت'],
       [
         'حجم باقیمانده',
-        '(بین الملل) 18.4 گیگابایت (در صورت استفاده از محتوای داخلی) 36.8 گیگابایت',
+        '18.4 گیگابایت (بین الملل) 36.8 گیگابایت (در صورت استفاده از محتوای داخلی)',
       ],
       ['سرعت آپلود', '512 Kbps'],
       ['سرعت دانلود', '8192 Kbps'],

@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { FONTS } from '../../../app/theme';
 import { NO_ANSWER, ok, refused, type Reply } from '../../../../test/support/testServer';
 import { until, settle } from '../../../../test/support/wait';
 import { SERVICE, renderReports, reportApi } from '../__support__/harness';
@@ -336,6 +339,23 @@ describe('the report', () => {
 });
 
 describe('a session in detail', () => {
+  it('draws the addresses with Latin digits, every other text with Persian ones', () => {
+    renderReports('reportDetails', {
+      params: { data: session(4, { ipAddress: '10.20.30.40', callerId: '5C:A6:E6:48:22:86' }) },
+    });
+    const family = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style).fontFamily;
+    // The address is a run of its line: the run's face is the one drawn.
+    expect(family(screen.getByTestId('report-ip'))).toBe(FONTS.latin);
+    expect(family(screen.getByTestId('report-mac'))).toBe(FONTS.latin);
+    expect(screen.getByTestId('report-mac')).toHaveTextContent('5C:A6:E6:48:22:86');
+    for (const text of ['04:15:00', 'User-Request', '4.50']) {
+      expect(family(screen.getByText(text))).toBe(FONTS.regular);
+    }
+    for (const label of [': IP', ': MAC', 'مدت : ']) {
+      expect(family(screen.getByText(label))).toBe(FONTS.bold);
+    }
+  });
+
   it('shows its facts, one row per sub-session with the coefficients, and the totals', async () => {
     const data = session(4, {
       subSessions: [
@@ -371,12 +391,13 @@ describe('a session in detail', () => {
         .map((t) => t.props.children),
     );
     expect(lines).toEqual([
-      ['100.00', '(ضریب 1)', '20.00', '(ضریب 1)', '100.00', '20.00', 'اینترنت بین الملل'],
-      ['25.00', '(ضریب 0.5)', '5.00', '(ضریب 0.5)', '50.00', '10.00', 'اینترنت داخلی'],
+      // Met from the right: the name, without the coefficient, with it.
+      ['اینترنت بین الملل', '100.00', '20.00', '100.00', '(ضریب 1)', '20.00', '(ضریب 1)'],
+      ['اینترنت داخلی', '50.00', '10.00', '25.00', '(ضریب 0.5)', '5.00', '(ضریب 0.5)'],
     ]);
     const totals = within(screen.getByTestId('report-details-totals'))
       .getAllByText(/.*/)
       .map((t) => t.props.children);
-    expect(totals).toEqual(['4.50', '4.25', '4.00', '4.10', 'جمع:']);
+    expect(totals).toEqual(['جمع:', '4.00', '4.10', '4.50', '4.25']);
   });
 });

@@ -66,9 +66,9 @@ describe('the carts on screen', () => {
       .getAllByTestId('cart-line-row')
       .map((row) => row.children.map((c) => (typeof c === 'string' ? c : c.props.children)));
     expect(rows).toEqual([
-      ['محصول extra-10', 'محصول:    '],
-      ['2', 'تعداد:    '],
-      ['680,000 ریال', 'قیمت:    '],
+      ['محصول:    ', 'محصول extra-10'],
+      ['تعداد:    ', '2'],
+      ['قیمت:    ', '680,000 ریال'],
     ]);
     expect(screen.queryByText(CART_EMPTY)).toBeNull();
     expect(screen.getAllByTestId('cart-finalize')).toHaveLength(1);

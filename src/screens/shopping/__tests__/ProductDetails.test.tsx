@@ -38,7 +38,7 @@ const button = () => screen.getByTestId('add-to-cart');
 const busy = () => screen.queryByTestId('button-loading') !== null;
 const rows = () =>
   screen.getAllByTestId(/^detail-/).map((row) => {
-    const [value, label] = row.children as unknown as { props: { children: unknown } }[];
+    const [label, value] = row.children as unknown as { props: { children: unknown } }[];
     return [label.props.children, value.props.children];
   });
 
