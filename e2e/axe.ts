@@ -14,6 +14,24 @@ export interface A11yFinding {
 
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
+/** What a screen reader offers as a control, each of which a Persian user must hear named. */
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input:not([type="hidden"])',
+  'textarea',
+  'select',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '[role="slider"]',
+  '[role="dialog"]',
+  '[role="tablist"]',
+].join(', ');
+
 /**
  * Audits the app page with axe every time the page settles after a change, so that every
  * screen and dialog a flow passes through is checked, not only the last one. A change is any
@@ -25,12 +43,31 @@ const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8
  * which the document changed judged a page in motion: its findings are dropped and the page is
  * audited again (the third such audit in a row keeps what it found).
  *
+ * Beside axe's own rules, one of the app's: every control is named in Persian (a name of
+ * Latin letters only is read out in another language, and a nameless one not at all).
+ *
  * Kept as text: the TypeScript runner would wrap inner functions in helpers the page lacks.
  * Only the app's own page is audited: the provider pages the sandbox serves are not the app.
  */
 const AUDITOR = `(() => {
   if (window.top !== window) return;
   ${AXE_SOURCE}
+  axe.configure({
+    checks: [{
+      id: 'persian-name',
+      evaluate: function (node, options, virtualNode) {
+        return /[\u0600-\u06FF]/.test(axe.commons.text.accessibleTextVirtual(virtualNode));
+      },
+      metadata: { impact: 'serious', messages: { pass: 'named in Persian', fail: 'not named in Persian' } },
+    }],
+    rules: [{
+      id: 'persian-control-name',
+      selector: ${JSON.stringify(CONTROLS)},
+      any: ['persian-name'],
+      tags: ['tolvane'],
+      metadata: { description: 'Every control is named in Persian', help: 'A control whose name has no Persian word is read to a Persian user in another language' },
+    }],
+  });
   const QUIET = 350, MAX_WAIT = 4000, POLL = 100;
   const found = new Map();
   let lastChange = Date.now(), firstChange = 0, openingSince = 0, unsteady = 0, timer = 0, running = null;

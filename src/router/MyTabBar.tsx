@@ -12,7 +12,7 @@ import {
   type AntDesignName,
 } from '../components';
 import { palette } from '../app/theme';
-import { TAB_BAR_ROLE, TAB_ROLE } from './tabRoles';
+import { TAB_BAR_LABEL, TAB_BAR_ROLE, TAB_ROLE } from './tabRoles';
 
 /** A tab's options: the navigator's own, the glyph of its button and whether the bar shows. */
 export type TabOptions = BottomTabNavigationOptions & {
@@ -48,6 +48,7 @@ export const MyTabBar = observer(function MyTabBar({
       style={[styles.bar, { paddingBottom: insets.bottom }]}
       testID="tab-bar"
       accessibilityRole={TAB_BAR_ROLE}
+      accessibilityLabel={TAB_BAR_LABEL}
     >
       {state.routes.map((route, index) => {
         const options = descriptors[route.key].options as TabOptions;

@@ -6,3 +6,5 @@ import type { AccessibilityRole } from 'react-native';
  */
 export const TAB_BAR_ROLE: AccessibilityRole | undefined = undefined;
 export const TAB_ROLE: AccessibilityRole = 'button';
+/** A plain row of buttons: nothing to name as a whole. */
+export const TAB_BAR_LABEL: string | undefined = undefined;

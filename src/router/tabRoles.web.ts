@@ -6,3 +6,5 @@ import type { AccessibilityRole } from 'react-native';
  */
 export const TAB_BAR_ROLE: AccessibilityRole | undefined = 'tablist';
 export const TAB_ROLE: AccessibilityRole = 'tab';
+/** A tab list is named: a screen reader says what the tabs choose between. */
+export const TAB_BAR_LABEL: string | undefined = 'بخشهای برنامه';

@@ -97,7 +97,7 @@ type TabsProps = { selected: BundleAction; onSelect: (action: BundleAction) => v
 
 function BundleTabs({ selected, onSelect }: TabsProps) {
   return (
-    <Row style={styles.tabs} accessibilityRole="tablist">
+    <Row style={styles.tabs} accessibilityRole="tablist" accessibilityLabel="وضعیت بستهها">
       {BUNDLE_TABS.map((tab) => {
         const isSelected = tab.action === selected;
         return (
