@@ -261,3 +261,29 @@ export async function drawnFace(text: Locator): Promise<{ text: string; family: 
     };
   });
 }
+
+/**
+ * The parts of each row, in the order the page (and so the Tab key and a screen reader) meets
+ * them, each with where it ends at the right: a row read as Persian ends further left at each step.
+ */
+export async function rowParts(rows: Locator): Promise<{ text: string; right: number }[][]> {
+  return rows.evaluateAll((els) =>
+    els.map((row) =>
+      Array.from(row.children).map((part) => ({
+        text: (part as HTMLElement).innerText.trim(),
+        right: Math.round(part.getBoundingClientRect().right),
+      })),
+    ),
+  );
+}
+
+/** Asserts that every row given is met from the right, and gives the texts of its parts. */
+export async function metFromTheRight(rows: Locator): Promise<string[][]> {
+  const all = await rowParts(rows);
+  assert.ok(all.length > 0, 'no rows to read');
+  for (const parts of all) {
+    const rights = parts.map((p) => p.right);
+    assert.deepEqual(rights, [...rights].sort((a, b) => b - a), `met out of order: ${JSON.stringify(parts)}`);
+  }
+  return all.map((parts) => parts.map((p) => p.text));
+}

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
 import { sandboxClient } from '../../sandbox/testing';
 import { jalaliDateTime } from '../../src/services/dates';
-import { drawnFace, flow, signIn, startApp } from '../harness';
+import { drawnFace, flow, metFromTheRight, signIn, startApp } from '../harness';
 import { shot } from '../shots';
 
 startApp();
@@ -310,6 +310,13 @@ flow(
     const ip = await drawnFace(page.getByTestId('report-ip'));
     assert.match(ip.text, /^\d{1,3}(\.\d{1,3}){3}$/);
     assert.equal(ip.family, 'Vazirmatn-Regular');
+    // Labels before their values, the sub-sessions' name first, the totals' label first.
+    const facts = await metFromTheRight(page.getByTestId('report-details-facts').locator('xpath=./div'));
+    assert.deepEqual(facts.map((parts) => parts[0]).slice(-2), [': IP', ': MAC']);
+    const [firstSub] = await metFromTheRight(subRows);
+    assert.equal(firstSub.length, 3);
+    const [totals] = await metFromTheRight(page.getByTestId('report-details-totals'));
+    assert.equal(totals[0], 'جمع:');
     const time = await drawnFace(page.getByText(/^\d\d:\d\d:\d\d$/).first());
     assert.deepEqual([time.family, time.loaded], ['Vazirmatn-FD-Regular', true]);
     await shot(page, 'reports-details');

@@ -16,7 +16,7 @@ const NOTE =
 const rows = (page: Page) =>
   page.getByTestId('service-row').evaluateAll((list) =>
     list.map((row) => {
-      const [value, label] = Array.from(row.children);
+      const [label, value] = Array.from(row.children);
       const texts = Array.from(value?.querySelectorAll('div[dir], div') ?? [])
         .filter((el) => el.children.length === 0)
         .map((el) => el.textContent ?? '');
@@ -25,7 +25,7 @@ const rows = (page: Page) =>
   );
 
 const REMAINING = (international: string, domestic: string) =>
-  `${'(بین الملل)'} ${international} ${'(در صورت استفاده از محتوای داخلی)'} ${domestic}`;
+  `${international} ${'(بین الملل)'} ${domestic} ${'(در صورت استفاده از محتوای داخلی)'}`;
 
 // The demo subscriber's three services, with their dates in the Jalali calendar.
 const SERVICES: { name: string; rows: [string, string][] }[] = [

@@ -39,7 +39,7 @@ const without = (...hidden: string[]) => ROWS.filter((row) => !hidden.includes(r
 const detailLabels = (page: Page) =>
   page
     .locator('[data-testid^="detail-"]')
-    .evaluateAll((rows) => rows.map((row) => row.lastElementChild?.textContent ?? ''));
+    .evaluateAll((rows) => rows.map((row) => row.firstElementChild?.textContent ?? ''));
 
 /** Every answer the sandbox gave the app for a call of the API was a success (faults aside). */
 function assertNoRefusals(sandbox: Sandbox) {
@@ -70,7 +70,7 @@ const cartLines = (page: Page) =>
     .evaluateAll((lines) =>
       Object.fromEntries(
         lines.map((l) => [
-          l.querySelector('[data-testid="cart-line-row"]')?.firstElementChild?.textContent ?? '',
+          l.querySelector('[data-testid="cart-line-row"]')?.lastElementChild?.textContent ?? '',
           l.querySelector('[data-testid="cart-quantity"]')?.textContent ?? '',
         ]),
       ),
@@ -173,7 +173,7 @@ flow(
       assert.deepEqual(await detailLabels(page), labels, `the rows of ${name}`);
       if (labels.includes('نام سرویس')) {
         assert.equal(
-          await page.getByTestId('detail-serviceName').locator(':scope > *').first().textContent(),
+          await page.getByTestId('detail-serviceName').locator(':scope > *').last().textContent(),
           name,
         );
       }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Dialog, Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
 import { ARTIFACTS } from '../config';
-import { flow, signIn, startApp } from '../harness';
+import { flow, metFromTheRight, signIn, startApp } from '../harness';
 import { shotsIn } from '../shots';
 
 startApp();
@@ -54,6 +54,14 @@ flow(
     assert.equal(await cards.count(), 3);
     const badges = await tickets(page).getByTestId('ticket-status').allInnerTexts();
     assert.deepEqual([...badges].sort(), ['پاسخ داده شده', 'در انتظار', 'لغو شده'].sort());
+    // Each line of a card is met label first, from the right, as it reads.
+    const lines = await metFromTheRight(
+      page.getByTestId(`ticket-${WAITING_TICKET}`).locator('xpath=./div[count(./div) >= 2]'),
+    );
+    assert.deepEqual(
+      lines.map((parts) => parts[0]),
+      ['سرویس:', 'عنوان :', 'توضیحات:', 'تاریخ ایجاد :', 'وضعیت:'],
+    );
     await shot(page, 'tickets');
 
     const waiting = page.getByTestId(`ticket-${WAITING_TICKET}`);

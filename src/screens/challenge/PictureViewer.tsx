@@ -170,7 +170,12 @@ export default function PictureViewer({ pictures, onClose }: PictureViewerProps)
             testID="viewer-pages"
             renderItem={({ item }) => <ZoomPage uri={item} />}
           />
-          <View style={styles.dots} testID="viewer-dots" accessibilityRole="tablist">
+          <View
+            style={styles.dots}
+            testID="viewer-dots"
+            accessibilityRole="tablist"
+            accessibilityLabel="تصاویر"
+          >
             {pictures.map((_uri, index) => (
               <Pressable
                 key={index}

@@ -72,7 +72,7 @@ export function ReportDetails() {
 
   const top = (
     <View>
-      <View style={styles.facts}>
+      <View style={styles.facts} testID="report-details-facts">
         {lines.map(([label, values]) => (
           <Row key={label} style={styles.fact}>
             <View style={styles.factValue}>
