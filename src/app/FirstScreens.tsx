@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Login, type SignInAccount } from '../screens/account/Login';
 import { SplashPicture } from '../screens/account/SplashPicture';
 import { sessionStored } from '../services/Storage';
+import { handOverPageSplash } from './pageSplash';
 import { afterFirstPaint } from './warmUp';
 
 type CoreModule = typeof import('./Core');
@@ -25,9 +26,22 @@ const warmCore = () => afterFirstPaint().then(loadCore);
 const RETRY_MS = 2_000;
 function untilLoaded(load: () => Promise<CoreModule>): Promise<CoreModule> {
   return load().catch(
-    () => new Promise<CoreModule>((resolve) => setTimeout(() => resolve(untilLoaded(loadCore)), RETRY_MS)),
+    () =>
+      new Promise<CoreModule>((resolve) =>
+        setTimeout(() => resolve(untilLoaded(loadCore)), RETRY_MS),
+      ),
   );
 }
+
+/**
+ * Whether a session is stored, asked as the app loads: the browser's storage answers before the
+ * first drawing, which then goes straight to the sign-in when none is, the page's own splash
+ * standing until it. Null until known (the phones' storage answers later).
+ */
+let stored: boolean | null = null;
+const storedAtStart = sessionStored()
+  .catch(() => false)
+  .then((signedIn) => (stored = signedIn));
 
 /**
  * The first sign-in's ways, each waiting for the rest of the app. The version check waits for
@@ -58,25 +72,29 @@ const firstAccount: SignInAccount = {
  * typed and the focus stay where they are.
  */
 export function FirstScreens() {
-  const [start, setStart] = useState<'deciding' | 'splash' | 'login'>('deciding');
+  const [start, setStart] = useState<'deciding' | 'splash' | 'login'>(() =>
+    stored === null ? 'deciding' : stored ? 'splash' : 'login',
+  );
   const [core, setCore] = useState<CoreModule | null>(null);
   const [signInInFront, setSignInInFront] = useState(true);
 
   useEffect(() => {
     let gone = false;
-    void sessionStored()
-      .catch(() => false)
-      .then(async (signedIn) => {
-        if (gone) return;
-        setStart(signedIn ? 'splash' : 'login');
-        const arrived = await untilLoaded(signedIn ? loadCore : warmCore);
-        if (!gone) setCore(arrived);
-      });
+    void storedAtStart.then(async (signedIn) => {
+      if (gone) return;
+      setStart(signedIn ? 'splash' : 'login');
+      const arrived = await untilLoaded(signedIn ? loadCore : warmCore);
+      if (!gone) setCore(arrived);
+    });
     return () => {
       gone = true;
     };
   }, []);
   const signInLeft = useCallback(() => setSignInInFront(false), []);
+  // The sign-in drawn without the app's splash before it takes the page's splash away itself.
+  useEffect(() => {
+    if (start === 'login') handOverPageSplash();
+  }, [start]);
 
   return (
     <View style={styles.root}>

@@ -8,11 +8,18 @@ const WAIT_MS = 3_000;
 // preloads these two beside the script.
 const FIRST_PAINT = [FONTS.regular, FONTS.bold];
 
+const firstPaintFontsIn = () =>
+  FIRST_PAINT.every((family) => document.fonts.check(`16px "${family}"`));
+
+// Asked for as the app loads, not at the first drawing: the page has fetched the files beside
+// the script, and the fonts are ready by the time the script has run, so that the first
+// drawing is the screen itself and not an empty one that waits.
+const fontsLoading = Promise.all(
+  FIRST_PAINT.map((family) => document.fonts.load(`16px "${family}"`)),
+).catch(() => undefined);
+
 const fontsIn = () =>
-  Promise.race([
-    Promise.all(FIRST_PAINT.map((family) => document.fonts.load(`16px "${family}"`))),
-    new Promise((resolve) => setTimeout(resolve, WAIT_MS)),
-  ]).catch(() => undefined);
+  Promise.race([fontsLoading, new Promise((resolve) => setTimeout(resolve, WAIT_MS))]);
 
 /**
  * Draws its children once the sign-in's weights are in, so no text shows in a fallback font.
@@ -20,9 +27,7 @@ const fontsIn = () =>
  * the light weight and the icon fonts do not hold the first drawing.
  */
 export function FontGate({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(() =>
-    FIRST_PAINT.every((family) => document.fonts.check(`16px "${family}"`)),
-  );
+  const [ready, setReady] = useState(firstPaintFontsIn);
   useEffect(() => {
     if (ready) return;
     let gone = false;
