@@ -70,6 +70,11 @@ const AUDITOR = `(() => {
   });
   const QUIET = 350, MAX_WAIT = 4000, POLL = 100;
   const found = new Map();
+  // Every state audited: the address and title, with the dialogs open over it, by name.
+  const audited = new Set();
+  const openDialogs = () => [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')]
+    .filter((d) => d.getClientRects().length > 0 && !d.closest('[aria-hidden="true"]'))
+    .map((d) => d.getAttribute('aria-label') || '(nameless)');
   let lastChange = Date.now(), firstChange = 0, openingSince = 0, unsteady = 0, timer = 0, running = null;
   const isApp = () => document.getElementById('root') !== null;
   // A fade or a slide that the browser animates by itself changes no attribute: ask it.
@@ -100,6 +105,7 @@ const AUDITOR = `(() => {
     if (lastChange !== begun && ++unsteady < 3) return false;
     unsteady = 0;
     const where = location.pathname + (document.title ? ' "' + document.title + '"' : '');
+    audited.add([where, ...openDialogs()].join(' + '));
     for (const v of result.violations) {
       if (v.impact !== 'critical' && v.impact !== 'serious') continue;
       for (const node of v.nodes) {
@@ -137,6 +143,7 @@ const AUDITOR = `(() => {
       while (!(await run()));
       return [...found.values()];
     },
+    states: () => [...audited],
   };
 })();`;
 
@@ -154,6 +161,15 @@ export async function a11yFindings(page: Page): Promise<A11yFinding[]> {
   return page.evaluate(async () => {
     const auditor = (window as unknown as { __a11y?: { finish(): Promise<A11yFinding[]> } }).__a11y;
     return auditor ? auditor.finish() : [];
+  });
+}
+
+/** The states audited since the page was opened (after `a11yFindings`, the last one too). */
+export async function a11yStates(page: Page): Promise<string[]> {
+  if (page.isClosed()) return [];
+  return page.evaluate(() => {
+    const auditor = (window as unknown as { __a11y?: { states(): string[] } }).__a11y;
+    return auditor ? auditor.states() : [];
   });
 }
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, test, type TestContext } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { createSandbox, DEMO_USER, type Credentials, type Sandbox, type SandboxOptions } from '../sandbox';
-import { a11yFindings, auditEveryScreen, describeFindings } from './axe';
+import { a11yFindings, a11yStates, auditEveryScreen, describeFindings } from './axe';
 import { CHROMIUM_ARGS, INSTALL_HINT, findChromium } from './chromium';
 import { ARTIFACTS, e2eOrigin, e2ePort } from './config';
 import { exportFor, type OwnBuild } from './exports';
@@ -67,6 +67,19 @@ export function startApp(options: SandboxOptions = {}, own?: OwnBuild): { get():
 
 let flowsDeclared = 0;
 
+/**
+ * Lists, per test process, the screen states axe audited in each flow (a line each: the flow,
+ * the address and title, the dialogs open), so that a run tells which screens it has checked.
+ */
+function recordAudited(flowName: string, states: string[]) {
+  const dir = path.join(ARTIFACTS, 'audited');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.appendFileSync(
+    path.join(dir, `${process.pid}.txt`),
+    states.map((state) => `${flowName}\t${state}\n`).join(''),
+  );
+}
+
 const fileName = (name: string) => name.replace(/[^\w\u0600-\u06FF-]+/g, '_').slice(0, 80);
 
 /**
@@ -106,6 +119,7 @@ export function flow(
       assert.deepEqual(violations, [], 'the app sent calls that the service refuses');
       assert.deepEqual(cspViolations, [], 'the page did something its security policy does not allow');
       const findings = await a11yFindings(page);
+      recordAudited(name, await a11yStates(page));
       assert.ok(
         findings.length === 0,
         `axe found critical or serious accessibility faults:\n${describeFindings(findings)}`,

@@ -133,6 +133,28 @@ function runJob(job: Job, port: number, env: NodeJS.ProcessEnv): Promise<Outcome
   });
 }
 
+/** Where the flows list the states axe audited (see e2e/harness.ts), one file per process. */
+const AUDITED = path.join(ARTIFACTS, 'audited');
+
+/**
+ * The screen states axe audited over the whole run, each once with the flows that passed
+ * through it, written beside the files; the closing summary gives their number.
+ */
+function auditedStates(): string {
+  const flows = new Map<string, Set<string>>();
+  const files = fs.existsSync(AUDITED) ? fs.readdirSync(AUDITED) : [];
+  for (const file of files) {
+    for (const line of fs.readFileSync(path.join(AUDITED, file), 'utf8').split('\n')) {
+      const [flow, state] = line.split('\t');
+      if (state) flows.set(state, (flows.get(state) ?? new Set()).add(flow));
+    }
+  }
+  const states = [...flows.keys()].sort();
+  const listing = path.join(ARTIFACTS, 'audited-states.txt');
+  fs.writeFileSync(listing, states.map((s) => `${s}\t(${flows.get(s)?.size} flows)\n`).join(''));
+  return `axe audited ${states.length} distinct screen states: ${path.relative(ROOT, listing)}`;
+}
+
 async function main(): Promise<number> {
   const chromium = findChromium();
   if (!chromium) {
@@ -196,6 +218,7 @@ async function main(): Promise<number> {
     `${files.length} test files in ${jobs.length} processes, ${workers} at once (ports ${ports.join(', ')})\n`,
   );
 
+  fs.rmSync(AUDITED, { recursive: true, force: true });
   const outcomes: Outcome[] = [];
   const queue = [...jobs];
   await Promise.all(
@@ -227,6 +250,7 @@ async function main(): Promise<number> {
       for (const name of o.failed) lines.push(`    ✖ ${name}`);
     }
   }
+  lines.push(auditedStates());
   process.stdout.write(`${lines.join('\n')}\n`);
   return bad.length ? 1 : 0;
 }

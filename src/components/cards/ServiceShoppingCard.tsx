@@ -31,8 +31,9 @@ export function ServiceShoppingCard({
     <Pressable
       style={[styles.card, extraStyles]}
       onPress={onPress ? () => onPress() : undefined}
+      // Named by what it shows, read from the right: the name alone would leave out the status
+      // and the line it is, and often reads as a word of another language ("VDSL").
       accessibilityRole="button"
-      accessibilityLabel={title ?? undefined}
       testID="service-shopping-card"
     >
       <Row style={styles.row}>
