@@ -147,14 +147,14 @@ flow(
     await choose(page, video);
     await page.getByText(' فرمت فایل شما : mp4').waitFor();
     // The file type keeps its Latin digit inside the Persian line.
-    await page.waitForFunction(() => document.fonts.check('13px "Vazirmatn-Regular"'));
+    await page.waitForFunction(() => document.fonts.check('13px "Vazirmatn-Latin"'));
     const type = await drawnFace(page.getByTestId('picked-file-type'));
-    assert.deepEqual(type, { text: 'mp4', family: 'Vazirmatn-Regular', loaded: true });
+    assert.deepEqual(type, { text: 'mp4', family: 'Vazirmatn-Latin', loaded: true });
     const line = page.getByText(' فرمت فایل شما : mp4');
     assert.equal((await drawnFace(line)).family, 'Vazirmatn-FD-Regular');
     const rule = page.getByText('همچنین فرمت ویدیو باید mp4 باشد', { exact: true });
     assert.equal((await drawnFace(rule)).family, 'Vazirmatn-FD-Regular');
-    assert.equal((await drawnFace(rule.getByText('mp4', { exact: true }))).family, 'Vazirmatn-Regular');
+    assert.equal((await drawnFace(rule.getByText('mp4', { exact: true }))).family, 'Vazirmatn-Latin');
     await page.getByText(' حجم فایل شما : 24.00 MB').waitFor();
     sandbox.faults.add({
       path: '/v1/User/Upload/Post',

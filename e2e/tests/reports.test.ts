@@ -302,14 +302,14 @@ flow(
     await page.getByText('(ضریب 0.5)', { exact: true }).first().waitFor();
     await page.getByTestId('report-details-totals').getByText('جمع:', { exact: true }).waitFor();
     // The addresses keep their Latin digits; the Persian texts around them, Persian ones.
-    await page.waitForFunction(() => document.fonts.check('13px "Vazirmatn-Regular"'));
+    await page.waitForFunction(() => document.fonts.check('13px "Vazirmatn-Latin"'));
     const mac = await drawnFace(page.getByTestId('report-mac'));
     assert.match(mac.text, /^[0-9A-F]{2}(:[0-9A-F]{2}){5}$/);
     assert.match(mac.text, /[0-9]/);
-    assert.deepEqual([mac.family, mac.loaded], ['Vazirmatn-Regular', true]);
+    assert.deepEqual([mac.family, mac.loaded], ['Vazirmatn-Latin', true]);
     const ip = await drawnFace(page.getByTestId('report-ip'));
     assert.match(ip.text, /^\d{1,3}(\.\d{1,3}){3}$/);
-    assert.equal(ip.family, 'Vazirmatn-Regular');
+    assert.equal(ip.family, 'Vazirmatn-Latin');
     // Labels before their values, the sub-sessions' name first, the totals' label first.
     const facts = await metFromTheRight(page.getByTestId('report-details-facts').locator('xpath=./div'));
     assert.deepEqual(facts.map((parts) => parts[0]).slice(-2), [': IP', ': MAC']);

@@ -12,7 +12,7 @@ export const FONTS = {
    * The same letters with Latin digits, for the Latin identifiers inside a Persian screen
    * (a MAC or IP address, a file type): "mp4", not "mp۴". Nothing of the sign-in draws it.
    */
-  latin: 'Vazirmatn-Regular',
+  latin: 'Vazirmatn-Latin',
 } as const;
 
 /**
