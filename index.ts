@@ -1,12 +1,6 @@
-import './src/app/layoutDirection';
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
-import { holdSharedScripts } from './src/app/sharedScripts';
-import { buildTheme } from './src/app/theme';
-import App from './src/app/App';
-import manifest from './app.json';
+import { afterPageSplash } from './src/app/pageSplash';
 
-holdSharedScripts();
-buildTheme();
-AppRegistry.registerComponent(manifest.name, () => App);
-registerRootComponent(App);
+// The app's code runs once the page has drawn its own splash (see pageSplash): required, not
+// imported, so that none of it runs before.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+afterPageSplash(() => require('./src/app/start'));

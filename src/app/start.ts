@@ -1,0 +1,12 @@
+import './layoutDirection';
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+import manifest from '../../app.json';
+import App from './App';
+import { holdSharedScripts } from './sharedScripts';
+import { buildTheme } from './theme';
+
+holdSharedScripts();
+buildTheme();
+AppRegistry.registerComponent(manifest.name, () => App);
+registerRootComponent(App);
