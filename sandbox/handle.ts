@@ -4,6 +4,10 @@ import type { Journal } from './journal';
 import type { ResolvedOptions } from './options';
 import type { State } from './state';
 
+/** The lists that `longList` fills. */
+export const LONG_LISTS = ['tickets', 'bundles', 'challenges'] as const;
+export type LongList = (typeof LONG_LISTS)[number];
+
 /**
  * A running sandbox, as its starter and its control routes hold it. Apart from the server
  * that makes one, so that the routes can act on it without importing the server back.
@@ -30,5 +34,11 @@ export interface Sandbox {
    * sandbox's today, "YYYY-MM-DD"); `reset` brings the fixture report back.
    */
   longReport(customerServiceId: string, sessions: number, day?: string): void;
+  /**
+   * Replaces a list with `count` made-up rows: the tickets or the running bundles of a
+   * service, or the challenges of every account that sees challenges. Throws for a service
+   * nobody has; `reset` brings the fixtures back.
+   */
+  longList(list: LongList, count: number, customerServiceId?: string): void;
   close(): Promise<void>;
 }

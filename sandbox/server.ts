@@ -14,15 +14,15 @@ import { Journal, maskBody, maskHeaders, maskQuery, type JournalEntry } from './
 import { resolveOptions, type SandboxOptions } from './options';
 import { registerPages, page } from './pages';
 import { accountRoutes } from './routes/account';
-import { challengeRoutes } from './routes/challenges';
+import { challengeRoutes, longChallengeList } from './routes/challenges';
 import { registerControl } from './routes/control';
 import { longReportSessions, reportRoutes } from './routes/reports';
 import type { Call, RouteDef, SandboxContext, UploadedPart } from './routes/route';
-import { serviceRoutes } from './routes/services';
+import { longBundleList, serviceRoutes } from './routes/services';
 import { shopRoutes } from './routes/shop';
-import { supportRoutes } from './routes/support';
-import { loadFixtures, seedState } from './state';
-import type { Fixtures } from './types';
+import { longTicketList, supportRoutes } from './routes/support';
+import { loadFixtures, ownService, seedState, servicesOf } from './state';
+import type { Challenge, Fixtures } from './types';
 import { demoAccounts } from './demo';
 import type { Sandbox } from './handle';
 import { tehranText } from './dates';
@@ -424,6 +424,31 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     },
     longReport(customerServiceId, count, day = tehranText(ctx.now()).slice(0, 10)) {
       ctx.state.reports[customerServiceId] = longReportSessions(count, day);
+    },
+    longList(list, count, customerServiceId) {
+      const state = ctx.state;
+      const now = tehranText(ctx.now());
+      if (list === 'challenges') {
+        const made = longChallengeList(count, now, state.challenges[0] as Challenge);
+        state.challenges = made;
+        for (const account of state.accounts) {
+          if (account.challengeIds.length > 0) account.challengeIds = made.map((c) => c.id);
+        }
+        return;
+      }
+      const account = state.accounts.find((a) =>
+        servicesOf(state, a).some((s) => s.customerServiceId === customerServiceId),
+      );
+      const service = account && ownService(state, account, customerServiceId);
+      if (!account || !service) throw new Error(`no account has the service ${String(customerServiceId)}`);
+      if (list === 'bundles') {
+        state.bundles[service.customerServiceId] = longBundleList(service, count, now);
+        return;
+      }
+      state.tickets = [
+        ...state.tickets.filter((t) => t.customerServiceId !== service.customerServiceId),
+        ...longTicketList(account.profile.customerId, service, count, now),
+      ];
     },
     close: () => app.close(),
   };

@@ -164,6 +164,12 @@ export function servicesOf(state: State, account: Account): ServiceEntry[] {
   return state.services[account.username] ?? [];
 }
 
+/** A service as tickets and bundles name it: "VDSL - 02155443323", the SIM's number for a line without a phone. */
+export const serviceName = (service: ServiceEntry) =>
+  `${service.productServiceInfraName} - ${
+    service.phoneNumber && service.phoneNumber !== '0' ? service.phoneNumber : (service.imsi ?? '')
+  }`;
+
 /** The user's own service of that identifier; another user's service is as good as none. */
 export function ownService(state: State, account: Account, id: unknown): ServiceEntry | undefined {
   return typeof id === 'string' ? servicesOf(state, account).find((s) => s.customerServiceId === id) : undefined;

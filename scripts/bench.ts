@@ -8,13 +8,15 @@
  * figure is also given as a ratio to the blank app's, which holds from one machine to another
  * where the absolute figures do not. Also: the time from pressing "ورود" to the drawn
  * dashboard; a returning user's reload (stored session) to the dashboard's service card;
- * scrolling the usage report of 1,000 sessions while its pages arrive (long tasks, frame
- * times), against the same list scrolled once everything is in; and the sandbox's own
+ * scrolling the long lists of 1,000 rows (the usage report, the tickets, the bundle report,
+ * the challenges) while their rows come (long tasks, frame times), against the same list
+ * scrolled once everything is in; and the sandbox's own
  * latency on loopback. A report, not a test: it exits 0 unless it breaks.
  *
  *   npm run bench -- --runs 7        more runs (default 5)
  *   npm run bench -- --breakdown     bytes per package, from the source maps
- *   npm run bench -- --no-scroll     leave out the scrolling figures (about 40 s)
+ *   npm run bench -- --no-scroll     leave out the scrolling figures (about 3 min)
+ *   npm run bench -- --lists ticket  scroll only the lists whose test id begins so
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -38,6 +40,8 @@ const arg = (name: string) => {
 const runs = Number(arg('--runs') ?? 5);
 const breakdown = process.argv.includes('--breakdown');
 const scrolling = !process.argv.includes('--no-scroll');
+/** Only the long lists whose test id begins so: `--lists bundle`. */
+const only = arg('--lists');
 const port = Number(process.env.BENCH_PORT ?? 8767);
 const origin = `http://127.0.0.1:${port}`;
 const appDir = path.join(ROOT, 'e2e', 'artifacts', 'bench-dist');
@@ -255,7 +259,6 @@ async function visit(
 }
 
 const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
-const SESSIONS = 1000;
 
 const tehranToday = () =>
   new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' }).format(new Date());
@@ -268,11 +271,12 @@ const persianDigits = (n: number) =>
  * the probe.
  */
 const scroller = (
+  listId: string,
   direction: 1 | -1,
   stopWhen: string,
   limitMs: number,
 ) => `new Promise((resolve) => {
-  const list = document.querySelector('[data-testid="report-list"]');
+  const list = document.querySelector('[data-testid="${listId}"]');
   const frames = [];
   const long = [];
   const observer = new PerformanceObserver((entries) => {
@@ -290,7 +294,7 @@ const scroller = (
       // The last long tasks are reported a moment after they end.
       setTimeout(() => {
         observer.disconnect();
-        resolve({ frames: frames.slice(1), long, ms: performance.now() - started });
+        resolve({ frames: frames.slice(1), long, ms: performance.now() - started, done: !!done });
       }, 200);
       return;
     }
@@ -299,15 +303,92 @@ const scroller = (
   requestAnimationFrame(step);
 })`;
 
-type Scrolled = { frames: number[]; long: number[]; ms: number };
+type Scrolled = { frames: number[]; long: number[]; ms: number; done: boolean };
+
+/** A long list of the sandbox, and how the app gets to it once signed in. */
+type LongList = {
+  title: string;
+  /** The page size the list asks for; 0 for a list that comes in one answer. */
+  pageSize: number;
+  listId: string;
+  /** The list's rows, a CSS selector. */
+  rows: string;
+  /** True of the text of the list's last row (a JS expression over `text`). */
+  isLast: string;
+  fill(sandbox: Sandbox, day: string): void;
+  open(page: Page, day: string): Promise<void>;
+};
+
+const ROWS = 1000;
+const openTab = (page: Page, title: string) =>
+  page.getByTestId('tab-bar').getByText(title, { exact: true }).click();
+
+const LONG_LISTS: LongList[] = [
+  {
+    title: `the usage report of ${ROWS} sessions`,
+    pageSize: 10,
+    listId: 'report-list',
+    rows: '[data-testid="report-session-card"]',
+    isLast: `text.trim().startsWith('${ROWS}')`,
+    fill: (sandbox, day) => sandbox.longReport(VDSL, ROWS, day),
+    async open(page, day) {
+      await openTab(page, 'گزارشها');
+      await page.getByTestId('reports-list-usage').click();
+      await page.getByTestId('report-start-date').click();
+      await page
+        .getByTestId('date-picker')
+        .getByTestId('days')
+        .getByRole('button', {
+          name: persianDigits(jalaliDay(new Date(`${day}T12:00:00+03:30`))),
+          exact: true,
+        })
+        .click();
+      await page.getByTestId('date-sheet').waitFor({ state: 'hidden' });
+      await page.getByTestId('report-show').click();
+    },
+  },
+  {
+    title: `the ticket list of ${ROWS} tickets`,
+    pageSize: 0,
+    listId: 'tickets-list',
+    // The made-up tickets' identifiers begin so.
+    rows: '[data-testid^="ticket-4d900000-"]',
+    isLast: `text.includes('(${ROWS})')`,
+    fill: (sandbox) => sandbox.longList('tickets', ROWS, VDSL),
+    open: (page) => openTab(page, 'پشتیبانی'),
+  },
+  {
+    title: `the bundle report of ${ROWS} running bundles`,
+    pageSize: 25,
+    listId: 'bundle-list',
+    rows: '[data-testid="bundle-card"]',
+    isLast: `/(^|\\s)${ROWS}(\\s|$)/.test(text)`,
+    fill: (sandbox) => sandbox.longList('bundles', ROWS, VDSL),
+    async open(page) {
+      await openTab(page, 'گزارشها');
+      await page.getByTestId('reports-list-bundles').click();
+    },
+  },
+  {
+    title: `the challenge list of ${ROWS} challenges`,
+    pageSize: 10,
+    listId: 'challengeList-list',
+    rows: '[data-testid="challenge-card"]',
+    isLast: `text.includes('(${ROWS})')`,
+    fill: (sandbox) => sandbox.longList('challenges', ROWS),
+    open: (page) => openTab(page, 'چالش'),
+  },
+];
 
 /**
- * The usage report of 1,000 sessions (pages of ten arriving as the list nears its end),
- * scrolled from top to bottom; then the same list scrolled back up with nothing arriving.
+ * A long list scrolled from top to bottom while its rows come (pages arriving as it nears its
+ * end, or, for a list that comes whole, rows drawn as they come into view); then the same list
+ * scrolled back up with nothing arriving.
  */
-async function scrollReport(
+async function scrollList(
   browser: Browser,
   sandbox: Sandbox,
+  list: LongList,
 ): Promise<{ arriving: Scrolled; settled: Scrolled }> {
   const context = await browser.newContext({
     locale: 'fa-IR',
@@ -318,30 +399,20 @@ async function scrollReport(
     const page = await context.newPage();
     const day = tehranToday();
     sandbox.reset();
-    sandbox.longReport(VDSL, SESSIONS, day);
+    list.fill(sandbox, day);
     await page.goto(`${sandbox.url}/`);
     await page.getByPlaceholder('مثلا: 2177889944', { exact: true }).fill(DEMO_USER.username);
     await page.locator('input[type="password"]').fill(DEMO_USER.password);
     await page.getByRole('button', { name: 'ورود', exact: true }).click();
-    await page.getByTestId('tab-bar').getByText('گزارشها', { exact: true }).click();
-    await page.getByTestId('reports-list-usage').click();
-    await page.getByTestId('report-start-date').click();
-    await page
-      .getByTestId('date-picker')
-      .getByTestId('days')
-      .getByRole('button', {
-        name: persianDigits(jalaliDay(new Date(`${day}T12:00:00+03:30`))),
-        exact: true,
-      })
-      .click();
-    await page.getByTestId('date-sheet').waitFor({ state: 'hidden' });
-    await page.getByTestId('report-show').click();
-    await page.getByTestId('report-session-card').first().waitFor();
+    await list.open(page, day);
+    await page.getByTestId(list.listId).locator(list.rows).first().waitFor();
     await page.waitForTimeout(500);
-    const lastShown = `[...document.querySelectorAll('[data-testid="report-session-card"]')].some((c) => c.innerText.trim().startsWith('${SESSIONS}'))`;
-    const arriving = (await page.evaluate(scroller(1, lastShown, 90_000))) as Scrolled;
+    const lastShown = `[...list.querySelectorAll(${JSON.stringify(list.rows)})].some((row) => { const text = row.innerText; return ${list.isLast}; })`;
+    const arriving = (await page.evaluate(scroller(list.listId, 1, lastShown, 90_000))) as Scrolled;
     await page.waitForTimeout(500);
-    const settled = (await page.evaluate(scroller(-1, 'list.scrollTop <= 0', 90_000))) as Scrolled;
+    const settled = (await page.evaluate(
+      scroller(list.listId, -1, 'list.scrollTop <= 0', 90_000),
+    )) as Scrolled;
     return { arriving, settled };
   } finally {
     await context.close();
@@ -383,7 +454,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const appVisits: Visit[] = [];
   const blankVisits: Visit[] = [];
-  let scrolled: Awaited<ReturnType<typeof scrollReport>> | undefined;
+  const scrolled: { list: LongList; arriving: Scrolled; settled: Scrolled }[] = [];
   try {
     // Taken in turns, so that both see the same machine at the same moment.
     for (let run = 0; run < runs; run++) {
@@ -393,7 +464,11 @@ async function main() {
       appServer.reset();
       appVisits.push(await visit(browser, `${appServer.url}/`, appDir, SIGN_IN_SELECTOR, true));
     }
-    if (scrolling) scrolled = await scrollReport(browser, appServer);
+    if (scrolling) {
+      for (const list of LONG_LISTS.filter((l) => !only || l.listId.startsWith(only))) {
+        scrolled.push({ list, ...(await scrollList(browser, appServer, list)) });
+      }
+    }
   } finally {
     await browser.close();
     await appServer.close();
@@ -441,24 +516,27 @@ async function main() {
     `${blankPaint.toFixed(0)} ms`,
     returning / blankPaint,
   );
-  if (scrolled) {
-    const { arriving, settled } = scrolled;
+  if (scrolled.length > 0) {
     const longOf = (s: Scrolled) => s.long.filter((d) => d > 50).length;
     const meets = (s: Scrolled) =>
-      longOf(s) <= GOALS.longTasks && percentile(s.frames, 95) <= GOALS.frameP95Ms;
+      s.done && longOf(s) <= GOALS.longTasks && percentile(s.frames, 95) <= GOALS.frameP95Ms;
     const line = (what: string, s: Scrolled) =>
       out(
         `${what.padEnd(44)} ${`${longOf(s)} long tasks`.padStart(14)} in ${(s.ms / 1000).toFixed(1)} s, ` +
           `longest ${Math.max(0, ...s.long).toFixed(0)} ms, frame p95 ${percentile(s.frames, 95).toFixed(1)} ms, ` +
-          `p99 ${percentile(s.frames, 99).toFixed(1)} ms`,
+          `p99 ${percentile(s.frames, 99).toFixed(1)} ms${s.done ? '' : ' (the end not reached in time)'}`,
       );
     out();
     out(
-      `scrolling the usage report of ${SESSIONS} sessions, 80 px a frame (goal: ${GOALS.longTasks} long tasks over 50 ms, frame p95 ≤ ${GOALS.frameP95Ms} ms):`,
+      `scrolling long lists, 80 px a frame (goal: ${GOALS.longTasks} long tasks over 50 ms, frame p95 ≤ ${GOALS.frameP95Ms} ms, while the rows come):`,
     );
-    line('  down, pages arriving', arriving);
-    line('  back up, nothing arriving', settled);
-    out(`  goal ${meets(arriving) ? 'met' : 'not met'} while pages arrive`);
+    for (const { list, arriving, settled } of scrolled) {
+      out(
+        `${list.title}, ${list.pageSize > 0 ? `pages of ${list.pageSize}` : 'all in one answer'}: goal ${meets(arriving) ? 'met' : 'NOT MET'}`,
+      );
+      line(list.pageSize > 0 ? '  down, pages arriving' : '  down, rows drawn as they come', arriving);
+      line('  back up, nothing arriving', settled);
+    }
   }
   out();
   out(

@@ -1,3 +1,4 @@
+import { addDays } from '../dates';
 import { TEXTS, ok, refuse } from '../envelope';
 import { mediaOf } from '../media';
 import type { Account, State } from '../state';
@@ -112,4 +113,42 @@ export function challengeRoutes(ctx: SandboxContext): RouteDef[] {
       { access: 'identified' },
     ),
   ];
+}
+
+/** Themes and prizes of a long challenge list; the fixtures' five pictures go round with them. */
+const LONG_LIST_THEMES = [
+  ['چالش عکاسی: شهر من', 'مودم VDSL'],
+  ['چالش ویدیویی: یک روز با خانواده', 'سه ماه اینترنت رایگان'],
+  ['چالش کتابخوانی', '50 گیگابایت ترافیک'],
+  ['چالش آشپزی خانگی', 'ساعت هوشمند'],
+  ['چالش ورزش صبحگاهی', 'یک سال اینترنت رایگان'],
+] as const;
+
+/**
+ * A long challenge list: `count` challenges, each starting a day before the one above it and
+ * running for two weeks, so that running, ended and coming ones (the first few) all show. The
+ * title ends with the challenge's number, so that one shown twice is plain to see. They take
+ * the templates of `template`, so that each can be opened and joined. Served on request to
+ * measure how the app pages and draws a long list.
+ */
+export function longChallengeList(count: number, now: string, template: Challenge): Challenge[] {
+  return Array.from({ length: count }, (_, i) => {
+    const [title, reward] = LONG_LIST_THEMES[i % LONG_LIST_THEMES.length] as readonly [string, string];
+    const from = addDays(now.slice(0, 10) + 'T00:00:00', 3 - i);
+    const to = addDays(from, 14);
+    const day = now.slice(0, 10);
+    return {
+      ...template,
+      id: `e9000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+      title: `${title} (${i + 1})`,
+      reward,
+      contributors: String((i * 37) % 500),
+      fromDate: from,
+      toDate: to,
+      isActive: from.slice(0, 10) > day ? null : to.slice(0, 10) >= day,
+      picture: `{origin}/files/challenges/${(i % 5) + 1}.png`,
+      saveDate: addDays(from, -2),
+      softDelete: false,
+    };
+  });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { demoAccounts } from '../demo';
-import type { Sandbox } from '../handle';
+import { LONG_LISTS, type Sandbox } from '../handle';
 
 /**
  * The sandbox's own switches, for browser tests and people: faults, reset, expiry, the
@@ -68,6 +68,30 @@ export function registerControl(app: FastifyInstance, sandbox: () => Sandbox): v
         .send(bad('customerServiceId (a text), sessions (0 to 100000) and day ("YYYY-MM-DD", optional) are needed'));
     }
     sandbox().longReport(body.customerServiceId, body.sessions as number, day);
+    return { ok: true };
+  });
+
+  app.post('/__sandbox/long-list', (req, reply) => {
+    const body = (req.body ?? {}) as { list?: unknown; count?: unknown; customerServiceId?: unknown };
+    const list = LONG_LISTS.find((l) => l === body.list);
+    const count = body.count as number;
+    const service = body.customerServiceId;
+    if (
+      list === undefined ||
+      !Number.isInteger(count) ||
+      count < 0 ||
+      count > 100_000 ||
+      (list !== 'challenges' && typeof service !== 'string')
+    ) {
+      return reply
+        .code(400)
+        .send(bad(`list (${LONG_LISTS.join(', ')}), count (0 to 100000) and, but for challenges, customerServiceId are needed`));
+    }
+    try {
+      sandbox().longList(list, count, typeof service === 'string' ? service : undefined);
+    } catch (error) {
+      return reply.code(400).send(bad((error as Error).message));
+    }
     return { ok: true };
   });
 

@@ -1,7 +1,7 @@
-import { jalaliDateTime, tehranText } from '../dates';
+import { addDays, jalaliDateTime, tehranText } from '../dates';
 import { TEXTS, ok, refuse } from '../envelope';
-import { ownService, servicesOf } from '../state';
-import type { Bundle, BundleAction } from '../types';
+import { ownService, serviceName, servicesOf } from '../state';
+import type { Bundle, BundleAction, ServiceEntry } from '../types';
 import { pageOf, paging, user, type RouteDef, type SandboxContext } from './route';
 
 const STATUS_OF: Record<BundleAction, number> = { Active: 1, ReadyToActive: 2, Deactived: 3 };
@@ -89,4 +89,45 @@ export function serviceRoutes(ctx: SandboxContext): RouteDef[] {
       return ok(null, 'بسته با موفقیت فعال شد.');
     }),
   ];
+}
+
+const EXTRA_SIZES = [500, 1024, 2048, 5120, 10240];
+
+/**
+ * A long bundle report: `count` running extra-traffic bundles of one service, bought a day
+ * apart back from `now`, each a month long and with its own remaining traffic, so that a
+ * bundle shown twice is plain to see. Served on request to measure how the app pages and
+ * draws a long report.
+ */
+export function longBundleList(service: ServiceEntry, count: number, now: string): Bundle[] {
+  return Array.from({ length: count }, (_, i) => {
+    const size = EXTRA_SIZES[i % EXTRA_SIZES.length] as number;
+    const bought = addDays(now, -i);
+    return {
+      customerServiceProductId: `5e900000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+      customerServiceId: service.customerServiceId,
+      customerService: serviceName(service),
+      adslPhoneNo: service.phoneNumber,
+      productName: size < 1024 ? `ترافیک اضافه ${size} مگابایت` : `ترافیک اضافه ${size / 1024} گیگابایت`,
+      productType: 2,
+      isServiceBase: false,
+      isGift: false,
+      isFUP: false,
+      isTransfered: false,
+      canTransfar: false,
+      infraTypeId: 2,
+      boostUplink: 0,
+      showAmount: size * 100,
+      remainTraffic: size - (i % size),
+      statusId: 1,
+      status: 1,
+      allowActive: false,
+      allowDeactive: true,
+      allowDeactivateService: false,
+      purchaseDate: bought,
+      activationDate: addDays(bought, 1 / 24),
+      expirationDate: addDays(bought, 30),
+      stopDate: null,
+    };
+  });
 }

@@ -1,12 +1,51 @@
-import { tehranText } from '../dates';
+import { addDays, tehranText } from '../dates';
 import { TEXTS, ok, refuse } from '../envelope';
 import { mediaOf } from '../media';
-import { ownService, type Account, type State } from '../state';
-import type { Ticket } from '../types';
+import { ownService, serviceName, type Account, type State } from '../state';
+import type { ServiceEntry, Ticket } from '../types';
 import { isText, newId, user, type RouteDef, type SandboxContext } from './route';
 
 const ticketsOf = (state: State, account: Account) =>
   state.tickets.filter((t) => t.customerId === account.profile.customerId);
+
+/** Subjects of the fixtures with what a subscriber would write under them. */
+const LONG_LIST_WORDS = [
+  ['2bdecafe-8d64-eb11-9c5a-00505681e6ea', 'کندی سرعت', 'سرعت دانلود در ساعات شب کم می شود.'],
+  ['1bdecafe-8d64-eb11-9c5a-00505681e6ea', 'قطعی اینترنت', 'اتصال چند بار در روز قطع و وصل می شود.'],
+  ['3bdecafe-8d64-eb11-9c5a-00505681e6ea', 'مشکل در پرداخت', 'مبلغ کسر شد ولی ترافیک اضافه نشد.'],
+  ['4bdecafe-8d64-eb11-9c5a-00505681e6ea', 'تغییر مشخصات سرویس', 'لطفا شماره تماس سرویس به روز شود.'],
+  ['6bdecafe-8d64-eb11-9c5a-00505681e6ea', 'سایر موارد', 'درخواست صورتحساب ماه گذشته.'],
+] as const;
+
+/**
+ * A long support list: `count` tickets of one service, an hour apart back from `now`, newest
+ * first as the list is sent, waiting, answered and cancelled in turn. Each description ends
+ * with the ticket's number, so that a ticket shown twice is plain to see. Served on request
+ * to measure how the app draws a long list.
+ */
+export function longTicketList(customerId: string, service: ServiceEntry, count: number, now: string): Ticket[] {
+  return Array.from({ length: count }, (_, i) => {
+    const [subjectId, subjectName, description] = LONG_LIST_WORDS[i % LONG_LIST_WORDS.length] as readonly [
+      string,
+      string,
+      string,
+    ];
+    return {
+      id: `4d900000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+      customerId,
+      customerServiceId: service.customerServiceId,
+      customerServiceName: serviceName(service),
+      subjectId,
+      subjectName,
+      title: subjectName,
+      description: `${description} (${i + 1})`,
+      entityStatus: [1, 2, 3][i % 3] as number,
+      fcpProvider: 1,
+      createdOn: addDays(now, -i / 24),
+      annotations: [],
+    };
+  });
+}
 
 const LINKS: Record<string, string> = { FAQ: '/pages/faq', LiveChat: '/pages/livechat' };
 
@@ -38,9 +77,7 @@ export function supportRoutes(ctx: SandboxContext): RouteDef[] {
         id: newId(),
         customerId: account.profile.customerId,
         customerServiceId: service.customerServiceId,
-        customerServiceName: `${service.productServiceInfraName} - ${
-          service.phoneNumber && service.phoneNumber !== '0' ? service.phoneNumber : (service.imsi ?? '')
-        }`,
+        customerServiceName: serviceName(service),
         subjectId: subject.id,
         subjectName: subject.name,
         title: isText(body.title) && body.title !== '' ? body.title : subject.name,
