@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { layOutTall } from '../../../../test/support/lists';
 import { ok, refused, type Reply } from '../../../../test/support/testServer';
 import {
   challenge,
@@ -7,6 +8,21 @@ import {
   settle,
   until,
 } from '../__support__/harness';
+
+/** The titles of the challenge cards drawn, one for each draw of a card. */
+const mockDrawn: string[] = [];
+jest.mock('../../../components/cards/ChallengeCard', () => {
+  const actual = jest.requireActual<typeof import('../../../components/cards/ChallengeCard')>(
+    '../../../components/cards/ChallengeCard',
+  );
+  return {
+    ...actual,
+    ChallengeCard: (props: Parameters<typeof actual.ChallengeCard>[0]) => {
+      mockDrawn.push(String(props.title));
+      return actual.ChallengeCard(props);
+    },
+  };
+});
 
 const server = challengeTestSetup();
 const { routes } = server;
@@ -118,6 +134,28 @@ describe('ChallengeList', () => {
       expect(app.current()).toBe('challengeList');
     },
   );
+
+  it('a page arriving draws only its own cards, and every challenge stands once and in order', async () => {
+    const all = Array.from({ length: 15 }, (_, i) => challenge({ id: `c-${i + 1}`, title: `چالش ${i + 1}` }));
+    routes['GET /api/v1/User/Challenge/List'] = (req) => {
+      const page = Number(req.query.Page);
+      return ok(all.slice((page - 1) * 10, page * 10));
+    };
+    openList();
+    await screen.findByText('چالش 1');
+    layOutTall(list());
+    await screen.findByText('چالش 10');
+    mockDrawn.length = 0;
+    act(() => list().props.onEndReached());
+    await screen.findByText('چالش 15');
+    await settle();
+    const shown = screen
+      .getAllByTestId('challenge-card')
+      .map((card) => card.props.accessibilityLabel as string);
+    expect(shown).toEqual(all.map((c) => c.title));
+    // Only the new cards: none of the ten already shown is drawn again.
+    expect(mockDrawn).toEqual(all.slice(10).map((c) => c.title));
+  });
 
   it('the user icon opens the profile', async () => {
     routes['GET /api/v1/User/Challenge/List'] = () => ok([]);

@@ -1,8 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NO_ANSWER, ok, refused, type Reply } from '../../../../test/support/testServer';
+import { layOutTall } from '../../../../test/support/lists';
 import { until, settle } from '../../../../test/support/wait';
 import { SERVICE, renderReports, reportApi } from '../__support__/harness';
 import { ACTIVATION_NOTICE } from '../BundleScreen';
+
+/** The positions of the bundle cards drawn, one for each draw of a card's "ردیف:" line. */
+const mockDrawn: string[] = [];
+jest.mock('../InfoLine', () => {
+  const actual = jest.requireActual<typeof import('../InfoLine')>('../InfoLine');
+  return {
+    ...actual,
+    InfoLine: (props: Parameters<typeof actual.InfoLine>[0]) => {
+      if (props.label === 'ردیف:') mockDrawn.push(String(props.value));
+      return actual.InfoLine(props);
+    },
+  };
+});
 
 const server = reportApi();
 const { routes } = server;
@@ -192,6 +206,24 @@ describe('the tabs', () => {
     await settle();
     expect(bundleLoads()).toHaveLength(2);
     expect(stores.BundleStore.data).toHaveLength(25);
+  });
+
+  it('a page arriving draws only its own cards, and every bundle stands once and in order', async () => {
+    const many = Array.from({ length: 30 }, (_, i) => bundle(`a${i + 1}`));
+    serveBundles({ Active: many });
+    await openFromList();
+    layOutTall(list());
+    await until(() => cards().length === 25);
+    mockDrawn.length = 0;
+    act(() => list().props.onEndReached());
+    await until(() => cards().length === 30);
+    await settle();
+    const titles = screen
+      .getAllByTestId('bundle-title')
+      .map((line) => within(line).getAllByText(/^بسته /)[0]?.props.children as string);
+    expect(titles).toEqual(many.map((b) => b.productName));
+    // Only the new cards: none of the 25 already shown is drawn again.
+    expect(mockDrawn).toEqual(['26', '27', '28', '29', '30']);
   });
 
   it('asks for no second page while the first one of a tab is on its way', async () => {
