@@ -407,8 +407,8 @@ async function scrollList(
     await list.open(page, day);
     await page.getByTestId(list.listId).locator(list.rows).first().waitFor();
     await page.waitForTimeout(500);
-    // Read near the end only: the rows' text costs a layout, and this runs every frame.
-    const lastShown = `list.scrollTop + list.clientHeight > list.scrollHeight - 3000 && [...list.querySelectorAll(${JSON.stringify(list.rows)})].some((row) => { const text = row.innerText; return ${list.isLast}; })`;
+    // Read every 15th frame: the rows' text costs a layout, and would weigh on the figures.
+    const lastShown = `frames.length % 15 === 0 && [...list.querySelectorAll(${JSON.stringify(list.rows)})].some((row) => { const text = row.innerText; return ${list.isLast}; })`;
     const arriving = (await page.evaluate(scroller(list.listId, 1, lastShown, 90_000))) as Scrolled;
     await page.waitForTimeout(500);
     const settled = (await page.evaluate(

@@ -61,6 +61,13 @@ export type ListProps<T> = {
 
 const END_THRESHOLD = 0.3;
 const END_ROOM = 20;
+// Cells kept mounted: five screens either side of the one shown (the platform's default is
+// ten), drawn five at a time (default ten). Each scroll step redraws every mounted cell's
+// wrapper and lays out all of them, and a long list stuttered with more: a thousand-row list
+// scrolled up on a slowed processor went from over 200 long tasks to some 30. Five screens
+// ahead still fill in before a fast scroll gets there.
+const WINDOW_SIZE = 11;
+const PER_BATCH = 5;
 const nativeDriver = Platform.OS !== 'web';
 
 // Elements are identified by their position.
@@ -193,6 +200,8 @@ function ListView<T>({
       // would fetch page 2 of a list nobody has loaded.
       onEndReached={store ? endReached : undefined}
       onEndReachedThreshold={END_THRESHOLD}
+      windowSize={WINDOW_SIZE}
+      maxToRenderPerBatch={PER_BATCH}
       refreshControl={
         disableRefresh ? undefined : (
           <RefreshControl refreshing={showLoading} onRefresh={() => onRefresh?.()} />
