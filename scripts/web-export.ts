@@ -28,7 +28,10 @@ export interface ExportOptions {
  * Bundler switches of every web build: Expo's production tree shaking drops the unused exports
  * of react-native-web and the other libraries, about a sixth of the first download.
  */
-export const BUNDLER_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+export const BUNDLER_ENV = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
 
 /** The build-time settings of the app (see src/services/config.ts), all on one origin. */
 export function appEnv(origin: string): Record<string, string> {
@@ -138,7 +141,8 @@ export function precompress(dir: string): void {
     for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
       const full = path.join(d, entry.name);
       if (entry.isDirectory()) walkAll(full);
-      else if (COMPRESSIBLE.test(entry.name) && fs.statSync(full).size >= SMALLEST) precompressFile(full);
+      else if (COMPRESSIBLE.test(entry.name) && fs.statSync(full).size >= SMALLEST)
+        precompressFile(full);
     }
   };
   walkAll(dir);
@@ -172,7 +176,12 @@ export async function finishExport(outDir: string): Promise<void> {
 }
 
 /** Runs Expo's CLI offline in a project, failing with the end of its output. */
-export async function runExpo(cwd: string, args: string[], env: Record<string, string>, verbose = false): Promise<void> {
+export async function runExpo(
+  cwd: string,
+  args: string[],
+  env: Record<string, string>,
+  verbose = false,
+): Promise<void> {
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   await new Promise<void>((resolve, reject) => {
     const child = spawn(expo, args, {
@@ -185,7 +194,11 @@ export async function runExpo(cwd: string, args: string[], env: Record<string, s
     child.stderr?.on('data', (d) => (output += d));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo ${args.join(' ')} failed (exit ${code}):\n${output.slice(-4000)}`)),
+      code === 0
+        ? resolve()
+        : reject(
+            new Error(`expo ${args.join(' ')} failed (exit ${code}):\n${output.slice(-4000)}`),
+          ),
     );
   });
 }
@@ -204,7 +217,14 @@ export async function exportBlankWeb(
   const started = Date.now();
   const out = path.resolve(outDir);
   fs.rmSync(out, { recursive: true, force: true });
-  const args = ['export', '--platform', 'web', '--output-dir', out, ...(options.sourceMaps ? ['--source-maps'] : [])];
+  const args = [
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    out,
+    ...(options.sourceMaps ? ['--source-maps'] : []),
+  ];
   const env = options.env ?? {};
   // A cache of its own per set of switches, as for the app below.
   const cacheKey = createHash('sha1').update(JSON.stringify(env)).digest('hex').slice(0, 12);
@@ -223,14 +243,75 @@ const SHARED_SCRIPT_META = 'tolvane-shared-script';
  * would fetch it before the first screen can draw, and names it instead: the app fetches it
  * together with the first later file it asks for.
  */
-export function holdSharedScript(outDir: string): void {
-  const page = path.join(outDir, 'index.html');
-  const html = fs.readFileSync(page, 'utf8');
-  const held = html.replace(
+function holdSharedScript(html: string): string {
+  return html.replace(
     /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/,
     (_tag, src: string) => `<meta name="${SHARED_SCRIPT_META}" content="${src}" />`,
   );
-  fs.writeFileSync(page, held);
+}
+
+const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
+const FONT_PRELOAD =
+  /<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin \/>/g;
+
+/**
+ * The page draws its splash before it fetches anything else. Chrome holds the first drawing
+ * while preloaded fonts are on their way, and runs deferred scripts that arrive in time
+ * before it: the window stays blank while the app's code is read. So the page's scripts and
+ * the sign-in's fonts leave the markup, and a small script of the page asks for them once the
+ * browser reports the splash drawn, in the order the markup had them. A tab opened in the
+ * background draws nothing until it is shown, and starts at once.
+ */
+export function startAfterSplash(html: string): string {
+  const scripts = [...html.matchAll(SCRIPT_TAG)].map((m) => m[1] as string);
+  const fonts = [...html.matchAll(FONT_PRELOAD)].map((m) => m[1] as string);
+  if (scripts.length === 0) return html;
+  const starter = `<script>
+(function () {
+  var fonts = ${JSON.stringify(fonts)};
+  var scripts = ${JSON.stringify(scripts)};
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    fonts.forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'font';
+      link.type = 'font/woff2';
+      link.crossOrigin = 'anonymous';
+      link.href = href;
+      document.head.appendChild(link);
+    });
+    scripts.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+  if (document.visibilityState === 'hidden' || typeof PerformanceObserver !== 'function') return start();
+  try {
+    new PerformanceObserver(function (list) {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) setTimeout(start, 0);
+    }).observe({ type: 'paint', buffered: true });
+  } catch (error) {
+    return start();
+  }
+  document.addEventListener('visibilitychange', start, { once: true });
+  setTimeout(start, ${SPLASH_WAIT_MS});
+})();
+</script>`;
+  const page = html.replace(SCRIPT_TAG, '').replace(FONT_PRELOAD, '');
+  return page.replace('</body>', `${starter}\n</body>`);
+}
+
+/** The longest the page's splash may hold the app, should the browser never report it drawn. */
+const SPLASH_WAIT_MS = 1_000;
+
+function writePageScripts(outDir: string): void {
+  const page = path.join(outDir, 'index.html');
+  fs.writeFileSync(page, startAfterSplash(holdSharedScript(fs.readFileSync(page, 'utf8'))));
 }
 
 /**
@@ -253,7 +334,9 @@ function writePageHeaders(outDir: string, env: Record<string, string>): void {
  * inlines, so a shared cache can hand back a bundle built for another address. Each origin
  * gets a cache directory of its own (Metro keeps its cache under the temp directory).
  */
-export async function exportWeb(options: ExportOptions): Promise<{ outDir: string; built: boolean; ms: number }> {
+export async function exportWeb(
+  options: ExportOptions,
+): Promise<{ outDir: string; built: boolean; ms: number }> {
   const outDir = path.resolve(options.outDir);
   // Test files that run at once may ask for the same export: one builds, the others wait for it
   // and then find it up to date.
@@ -280,7 +363,7 @@ async function exportUnlocked(options: ExportOptions, outDir: string) {
   // Before the bundler: it takes the cut icon fonts in place of the whole ones.
   await writeIconFonts();
   await runExpo(ROOT, args, { ...env, TMPDIR: tmp }, options.verbose);
-  holdSharedScript(outDir);
+  writePageScripts(outDir);
   writePageHeaders(outDir, env);
   await finishExport(outDir);
   fs.writeFileSync(stampFile, stamp);
