@@ -251,6 +251,7 @@ function holdSharedScript(html: string): string {
 }
 
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
+const FONT_FACE = /font-family:\s*'([^']+)';\s*src:\s*url\('([^']+)'\)/g;
 const FONT_PRELOAD =
   /<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin \/>/g;
 
@@ -264,7 +265,16 @@ const FONT_PRELOAD =
  */
 export function startAfterSplash(html: string): string {
   const scripts = [...html.matchAll(SCRIPT_TAG)].map((m) => m[1] as string);
-  const fonts = [...html.matchAll(FONT_PRELOAD)].map((m) => m[1] as string);
+  // Asked for by family, as the app asks for them: a preload added by a script is not
+  // matched with the style's own fetch of the same file, and each would come twice.
+  const families = new Map(
+    [...html.matchAll(FONT_FACE)].map((m) => [m[2] as string, m[1] as string] as const),
+  );
+  const fonts = [...html.matchAll(FONT_PRELOAD)].map((m) => {
+    const family = families.get(m[1] as string);
+    if (!family) throw new Error(`the page preloads ${m[1]}, which no @font-face rule names`);
+    return family;
+  });
   if (scripts.length === 0) return html;
   const starter = `<script>
 (function () {
@@ -274,14 +284,8 @@ export function startAfterSplash(html: string): string {
   function start() {
     if (started) return;
     started = true;
-    fonts.forEach(function (href) {
-      var link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'font';
-      link.type = 'font/woff2';
-      link.crossOrigin = 'anonymous';
-      link.href = href;
-      document.head.appendChild(link);
+    fonts.forEach(function (family) {
+      document.fonts.load('16px "' + family + '"');
     });
     scripts.forEach(function (src) {
       var script = document.createElement('script');

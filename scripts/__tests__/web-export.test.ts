@@ -64,6 +64,8 @@ describe('the page starts its scripts once its splash is drawn', () => {
     '<link rel="preload" href="/splash.png" as="image" fetchpriority="high" />',
     '<link rel="preload" href="/fonts/A.woff2" as="font" type="font/woff2" crossorigin />',
     '<link rel="preload" href="/fonts/B.woff2" as="font" type="font/woff2" crossorigin />',
+    "<style>@font-face { font-family: 'A-Regular'; src: url('/fonts/A.woff2') format('woff2'); }",
+    "@font-face { font-family: 'B-Bold';\n  src: url('/fonts/B.woff2') format('woff2'); }</style>",
     '</head><body><div id="page-splash"></div>',
     '<script src="/_expo/runtime.js" defer></script>',
     '<meta name="tolvane-shared-script" content="/_expo/__common.js" />',
@@ -88,6 +90,7 @@ describe('the page starts its scripts once its splash is drawn', () => {
     };
     const document = {
       visibilityState: visibility,
+      fonts: { load: (font: string) => asked.push(`font ${font}`) },
       createElement: element,
       head: { appendChild: append },
       body: { appendChild: append },
@@ -116,8 +119,8 @@ describe('the page starts its scripts once its splash is drawn', () => {
   }
 
   const everything = [
-    'font /fonts/A.woff2',
-    'font /fonts/B.woff2',
+    'font 16px "A-Regular"',
+    'font 16px "B-Bold"',
     'script /_expo/runtime.js async=false',
     'script /_expo/index.js async=false',
   ];
@@ -126,6 +129,9 @@ describe('the page starts its scripts once its splash is drawn', () => {
     const html = startAfterSplash(page);
     expect(html).not.toMatch(/<script src=/);
     expect(html).not.toMatch(/as="font"/);
+    expect(() =>
+      startAfterSplash(page.replace("url('/fonts/B.woff2')", "url('/fonts/C.woff2')")),
+    ).toThrow(/B\.woff2/);
     expect(html).toContain(
       '<link rel="preload" href="/splash.png" as="image" fetchpriority="high" />',
     );
