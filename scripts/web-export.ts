@@ -28,10 +28,7 @@ export interface ExportOptions {
  * Bundler switches of every web build: Expo's production tree shaking drops the unused exports
  * of react-native-web and the other libraries, about a sixth of the first download.
  */
-export const BUNDLER_ENV = {
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-};
+export const BUNDLER_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
 /** The build-time settings of the app (see src/services/config.ts), all on one origin. */
 export function appEnv(origin: string): Record<string, string> {
@@ -141,8 +138,7 @@ export function precompress(dir: string): void {
     for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
       const full = path.join(d, entry.name);
       if (entry.isDirectory()) walkAll(full);
-      else if (COMPRESSIBLE.test(entry.name) && fs.statSync(full).size >= SMALLEST)
-        precompressFile(full);
+      else if (COMPRESSIBLE.test(entry.name) && fs.statSync(full).size >= SMALLEST) precompressFile(full);
     }
   };
   walkAll(dir);
@@ -176,12 +172,7 @@ export async function finishExport(outDir: string): Promise<void> {
 }
 
 /** Runs Expo's CLI offline in a project, failing with the end of its output. */
-export async function runExpo(
-  cwd: string,
-  args: string[],
-  env: Record<string, string>,
-  verbose = false,
-): Promise<void> {
+export async function runExpo(cwd: string, args: string[], env: Record<string, string>, verbose = false): Promise<void> {
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   await new Promise<void>((resolve, reject) => {
     const child = spawn(expo, args, {
@@ -194,11 +185,7 @@ export async function runExpo(
     child.stderr?.on('data', (d) => (output += d));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0
-        ? resolve()
-        : reject(
-            new Error(`expo ${args.join(' ')} failed (exit ${code}):\n${output.slice(-4000)}`),
-          ),
+      code === 0 ? resolve() : reject(new Error(`expo ${args.join(' ')} failed (exit ${code}):\n${output.slice(-4000)}`)),
     );
   });
 }
@@ -217,14 +204,7 @@ export async function exportBlankWeb(
   const started = Date.now();
   const out = path.resolve(outDir);
   fs.rmSync(out, { recursive: true, force: true });
-  const args = [
-    'export',
-    '--platform',
-    'web',
-    '--output-dir',
-    out,
-    ...(options.sourceMaps ? ['--source-maps'] : []),
-  ];
+  const args = ['export', '--platform', 'web', '--output-dir', out, ...(options.sourceMaps ? ['--source-maps'] : [])];
   const env = options.env ?? {};
   // A cache of its own per set of switches, as for the app below.
   const cacheKey = createHash('sha1').update(JSON.stringify(env)).digest('hex').slice(0, 12);
@@ -338,9 +318,7 @@ function writePageHeaders(outDir: string, env: Record<string, string>): void {
  * inlines, so a shared cache can hand back a bundle built for another address. Each origin
  * gets a cache directory of its own (Metro keeps its cache under the temp directory).
  */
-export async function exportWeb(
-  options: ExportOptions,
-): Promise<{ outDir: string; built: boolean; ms: number }> {
+export async function exportWeb(options: ExportOptions): Promise<{ outDir: string; built: boolean; ms: number }> {
   const outDir = path.resolve(options.outDir);
   // Test files that run at once may ask for the same export: one builds, the others wait for it
   // and then find it up to date.

@@ -40,11 +40,7 @@ const mousePull: Pull = async (page) => {
   await page.mouse.down();
   await page.mouse.move(x, y + 240, { steps: 12 });
   await page.mouse.up();
-  assert.equal(
-    await page.evaluate(() => window.getSelection()?.toString() ?? ''),
-    '',
-    'the pull selected no text',
-  );
+  assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '', 'the pull selected no text');
 };
 
 const wheelPull: Pull = async (page) => {
@@ -58,49 +54,39 @@ for (const [way, pull] of [
   ['a mouse drag', mousePull],
   ['the wheel', wheelPull],
 ] as const) {
-  flow(
-    `pulling the dashboard down with ${way} reloads the services, with an indicator`,
-    async ({ page, sandbox, open }) => {
-      await open();
-      await signIn(page, DEMO_USER);
-      await page.getByTestId('service-card-title').waitFor({ timeout: 30_000 });
-      const before = sandbox.journal.find('GET', SERVICES).length;
-      // Slow enough to see the indicator while the reload runs.
-      sandbox.faults.add({ path: SERVICES, kind: 'latency', latencyMs: 1_500, times: 1 });
-
-      await pull(page);
-      await page.getByTestId('refresh-indicator').waitFor({ timeout: 5_000 });
-      await page.getByTestId('refresh-indicator').waitFor({ state: 'detached', timeout: 10_000 });
-      assert.equal(
-        sandbox.journal.find('GET', SERVICES).length,
-        before + 1,
-        'one more load of the services',
-      );
-      // The dashboard still shows the service afterwards, and the pull pressed nothing on the way.
-      await page.getByTestId('service-card-title').waitFor();
-      assert.equal(await page.getByTestId('service-picker').count(), 0);
-    },
-  );
-}
-
-flow(
-  'a short pull or a small turn of the wheel reloads nothing',
-  async ({ page, sandbox, open }) => {
+  flow(`pulling the dashboard down with ${way} reloads the services, with an indicator`, async ({ page, sandbox, open }) => {
     await open();
     await signIn(page, DEMO_USER);
     await page.getByTestId('service-card-title').waitFor({ timeout: 30_000 });
     const before = sandbox.journal.find('GET', SERVICES).length;
-    const { x, y } = await listPoint(page);
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 60, { steps: 4 });
-    await page.mouse.up();
-    await page.mouse.wheel(0, -30);
-    await page.waitForTimeout(600);
-    assert.equal(await page.getByTestId('refresh-indicator').count(), 0);
-    assert.equal(sandbox.journal.find('GET', SERVICES).length, before);
-  },
-);
+    // Slow enough to see the indicator while the reload runs.
+    sandbox.faults.add({ path: SERVICES, kind: 'latency', latencyMs: 1_500, times: 1 });
+
+    await pull(page);
+    await page.getByTestId('refresh-indicator').waitFor({ timeout: 5_000 });
+    await page.getByTestId('refresh-indicator').waitFor({ state: 'detached', timeout: 10_000 });
+    assert.equal(sandbox.journal.find('GET', SERVICES).length, before + 1, 'one more load of the services');
+    // The dashboard still shows the service afterwards, and the pull pressed nothing on the way.
+    await page.getByTestId('service-card-title').waitFor();
+    assert.equal(await page.getByTestId('service-picker').count(), 0);
+  });
+}
+
+flow('a short pull or a small turn of the wheel reloads nothing', async ({ page, sandbox, open }) => {
+  await open();
+  await signIn(page, DEMO_USER);
+  await page.getByTestId('service-card-title').waitFor({ timeout: 30_000 });
+  const before = sandbox.journal.find('GET', SERVICES).length;
+  const { x, y } = await listPoint(page);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 60, { steps: 4 });
+  await page.mouse.up();
+  await page.mouse.wheel(0, -30);
+  await page.waitForTimeout(600);
+  assert.equal(await page.getByTestId('refresh-indicator').count(), 0);
+  assert.equal(sandbox.journal.find('GET', SERVICES).length, before);
+});
 
 // ---- addresses and the back button ------------------------------------------------------
 
@@ -120,9 +106,7 @@ async function at(page: Page, path: string, title?: string) {
       { timeout: 15_000 },
     )
     .catch(async () => {
-      throw new Error(
-        `wanted ${path} "${title ?? '… | Tolvane'}", at ${new URL(page.url()).pathname} "${await page.title()}"`,
-      );
+      throw new Error(`wanted ${path} "${title ?? '… | Tolvane'}", at ${new URL(page.url()).pathname} "${await page.title()}"`);
     });
   return page.title();
 }
@@ -130,64 +114,56 @@ async function at(page: Page, path: string, title?: string) {
 const dashboardShown = (page: Page) =>
   page.getByTestId('service-card-title').waitFor({ timeout: 30_000 });
 
-flow(
-  'each screen has its address and title; back pops stacked screens and tabs, staying in the app',
-  async ({ page, open }) => {
-    await open();
-    await signIn(page, DEMO_USER);
-    await dashboardShown(page);
-    await at(page, '/', 'پیشخوان | Tolvane');
+flow('each screen has its address and title; back pops stacked screens and tabs, staying in the app', async ({ page, open }) => {
+  await open();
+  await signIn(page, DEMO_USER);
+  await dashboardShown(page);
+  await at(page, '/', 'پیشخوان | Tolvane');
 
-    await page.getByTestId('header-user').click();
-    await at(page, '/profile', 'کاربر حقیقی | Tolvane');
-    await page.getByRole('link', { name: 'تغییر رمز عبور' }).click();
-    await at(page, '/profile/password', 'تغییر کلمه عبور | Tolvane');
+  await page.getByTestId('header-user').click();
+  await at(page, '/profile', 'کاربر حقیقی | Tolvane');
+  await page.getByRole('link', { name: 'تغییر رمز عبور' }).click();
+  await at(page, '/profile/password', 'تغییر کلمه عبور | Tolvane');
 
-    // The browser's back button pops the stacked screens one by one, as the phone's back key.
-    await page.goBack();
-    await at(page, '/profile', 'کاربر حقیقی | Tolvane');
-    await page.goBack();
-    await at(page, '/', 'پیشخوان | Tolvane');
-    await dashboardShown(page);
+  // The browser's back button pops the stacked screens one by one, as the phone's back key.
+  await page.goBack();
+  await at(page, '/profile', 'کاربر حقیقی | Tolvane');
+  await page.goBack();
+  await at(page, '/', 'پیشخوان | Tolvane');
+  await dashboardShown(page);
 
-    // A tab is an address of its own, and back returns to the tab before it.
-    await page.getByTestId('tab-bar').getByText('خرید', { exact: true }).click();
-    await at(page, '/shop', 'لیست محصولات | Tolvane');
-    await page.getByTestId('tab-bar').getByText('گزارشها', { exact: true }).click();
-    await at(page, '/reports', 'لیست گزارشها | Tolvane');
-    // As the phone's back key: from a section's first screen back to the dashboard.
-    await page.goBack();
-    await at(page, '/', 'پیشخوان | Tolvane');
-    await page.waitForFunction(() =>
-      document.querySelector('[aria-selected="true"]')?.textContent?.includes('پیشخوان'),
-    );
-    await dashboardShown(page);
-    await page.goForward();
-    await at(page, '/reports', 'لیست گزارشها | Tolvane');
-  },
-);
+  // A tab is an address of its own, and back returns to the tab before it.
+  await page.getByTestId('tab-bar').getByText('خرید', { exact: true }).click();
+  await at(page, '/shop', 'لیست محصولات | Tolvane');
+  await page.getByTestId('tab-bar').getByText('گزارشها', { exact: true }).click();
+  await at(page, '/reports', 'لیست گزارشها | Tolvane');
+  // As the phone's back key: from a section's first screen back to the dashboard.
+  await page.goBack();
+  await at(page, '/', 'پیشخوان | Tolvane');
+  await page.waitForFunction(() => document.querySelector('[aria-selected="true"]')?.textContent?.includes('پیشخوان'));
+  await dashboardShown(page);
+  await page.goForward();
+  await at(page, '/reports', 'لیست گزارشها | Tolvane');
+});
 
-flow(
-  'a reload on the profile goes through the splash and stays on the profile',
-  async ({ page, sandbox, open }) => {
-    await open();
-    await signIn(page, DEMO_USER);
-    await dashboardShown(page);
-    await page.getByTestId('header-user').click();
-    await at(page, '/profile');
-    const loads = sandbox.journal.find('GET', PROFILE).length;
+flow('a reload on the profile goes through the splash and stays on the profile', async ({ page, sandbox, open }) => {
+  await open();
+  await signIn(page, DEMO_USER);
+  await dashboardShown(page);
+  await page.getByTestId('header-user').click();
+  await at(page, '/profile');
+  const loads = sandbox.journal.find('GET', PROFILE).length;
 
-    await page.reload();
-    await at(page, '/profile', 'کاربر حقیقی | Tolvane');
-    await page.getByRole('link', { name: 'تغییر رمز عبور' }).waitFor();
-    // The splash loaded the profile again before it opened the address.
-    assert.ok(sandbox.journal.find('GET', PROFILE).length > loads, 'the start loaded the profile');
-    // The dashboard lies under it.
-    await page.getByTestId('header-back').click();
-    await at(page, '/', 'پیشخوان | Tolvane');
-    await dashboardShown(page);
-  },
-);
+  await page.reload();
+  await at(page, '/profile', 'کاربر حقیقی | Tolvane');
+  await page.getByRole('link', { name: 'تغییر رمز عبور' }).waitFor();
+  // The splash loaded the profile again before it opened the address.
+  assert.ok(sandbox.journal.find('GET', PROFILE).length > loads, 'the start loaded the profile');
+  // The dashboard lies under it.
+  await page.getByTestId('header-back').click();
+  await at(page, '/', 'پیشخوان | Tolvane');
+  await dashboardShown(page);
+});
 
 for (const [path, landing] of [
   ['/shop', '/shop'],
@@ -238,67 +214,58 @@ for (const c of [
     to: { path: '/support/feedback', title: 'بازخورد نرمافزار | Tolvane', screen: 'feedback' },
   },
 ] satisfies { name: string; go(page: Page): Promise<void>; from: Step; to: Step }[]) {
-  flow(
-    `after a reload on ${c.name}, back and forward move the screen and the title with the address`,
-    async ({ page, open }) => {
-      await open();
-      await signIn(page, DEMO_USER);
-      await dashboardShown(page);
-      await c.go(page);
-      await at(page, c.to.path, c.to.title);
-
-      await page.reload();
-      await at(page, c.to.path, c.to.title);
-      await showing(page, c.to.screen);
-      for (const [move, step] of [
-        ['back', c.from],
-        ['forward', c.to],
-        ['back', c.from],
-      ] as const) {
-        await (move === 'back' ? page.goBack() : page.goForward());
-        await at(page, step.path, step.title);
-        await showing(page, step.screen);
-      }
-    },
-  );
-}
-
-flow(
-  'a reload of the bundle report stops at the report list, whose button shows the bundles',
-  async ({ page, open }) => {
+  flow(`after a reload on ${c.name}, back and forward move the screen and the title with the address`, async ({ page, open }) => {
     await open();
     await signIn(page, DEMO_USER);
-    await page.getByTestId('tab-bar').getByText('گزارشها', { exact: true }).click();
-    await page.getByTestId('reports-list-bundles').click();
-    await at(page, '/reports/bundles');
-    await page.getByTestId('bundle-card').first().waitFor();
+    await dashboardShown(page);
+    await c.go(page);
+    await at(page, c.to.path, c.to.title);
 
     await page.reload();
-    await at(page, '/reports', 'لیست گزارشها | Tolvane');
-    await showing(page, 'reportsList');
-    assert.equal(await page.getByText('موردی یافت نشد!', { exact: true }).count(), 0);
-    await page.getByTestId('reports-list-bundles').click();
-    await at(page, '/reports/bundles');
-    await page.getByTestId('bundle-card').nth(24).waitFor();
-  },
-);
-
-flow(
-  'a signed-out start at any address goes to the sign-in, and asks the service for nothing but the version',
-  async ({ page, sandbox, open }) => {
-    for (const path of ['/profile', '/shop/cart', '/challenges/pictures']) {
-      sandbox.journal.clear();
-      await open(path);
-      await waitForSignIn(page);
-      await at(page, '/login', 'ورود | Tolvane');
-      const calls = sandbox.journal.entries.map((e) => `${e.method} ${e.path}`);
-      assert.ok(
-        calls.every((c) => c === 'GET /api/v2/Global/Version/Get'),
-        `a signed-out start at ${path} asked for: ${calls.join(', ')}`,
-      );
+    await at(page, c.to.path, c.to.title);
+    await showing(page, c.to.screen);
+    for (const [move, step] of [
+      ['back', c.from],
+      ['forward', c.to],
+      ['back', c.from],
+    ] as const) {
+      await (move === 'back' ? page.goBack() : page.goForward());
+      await at(page, step.path, step.title);
+      await showing(page, step.screen);
     }
-  },
-);
+  });
+}
+
+flow('a reload of the bundle report stops at the report list, whose button shows the bundles', async ({ page, open }) => {
+  await open();
+  await signIn(page, DEMO_USER);
+  await page.getByTestId('tab-bar').getByText('گزارشها', { exact: true }).click();
+  await page.getByTestId('reports-list-bundles').click();
+  await at(page, '/reports/bundles');
+  await page.getByTestId('bundle-card').first().waitFor();
+
+  await page.reload();
+  await at(page, '/reports', 'لیست گزارشها | Tolvane');
+  await showing(page, 'reportsList');
+  assert.equal(await page.getByText('موردی یافت نشد!', { exact: true }).count(), 0);
+  await page.getByTestId('reports-list-bundles').click();
+  await at(page, '/reports/bundles');
+  await page.getByTestId('bundle-card').nth(24).waitFor();
+});
+
+flow('a signed-out start at any address goes to the sign-in, and asks the service for nothing but the version', async ({ page, sandbox, open }) => {
+  for (const path of ['/profile', '/shop/cart', '/challenges/pictures']) {
+    sandbox.journal.clear();
+    await open(path);
+    await waitForSignIn(page);
+    await at(page, '/login', 'ورود | Tolvane');
+    const calls = sandbox.journal.entries.map((e) => `${e.method} ${e.path}`);
+    assert.ok(
+      calls.every((c) => c === 'GET /api/v2/Global/Version/Get'),
+      `a signed-out start at ${path} asked for: ${calls.join(', ')}`,
+    );
+  }
+});
 
 flow('after signing out, back does not return to the tabs', async ({ page, open }) => {
   await open();
@@ -360,8 +327,7 @@ const OVERLAID: Overlaid[] = [
       await page.getByTestId('cart-finalize').click();
       await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     },
-    overlay: (page) =>
-      page.getByText('آدرس درگاه پرداخت دریافت نشد. لطفا دوباره تلاش کنید.', { exact: true }),
+    overlay: (page) => page.getByText('آدرس درگاه پرداخت دریافت نشد. لطفا دوباره تلاش کنید.', { exact: true }),
     dismiss: (page) => page.getByRole('button', { name: 'باشه' }).click(),
     before: '/shop',
   },
@@ -395,184 +361,148 @@ const OVERLAID: Overlaid[] = [
 ];
 
 for (const c of OVERLAID) {
-  flow(
-    `the browser's back closes ${c.name} and stays on its screen; closed by its own control, it leaves no step behind`,
-    async ({ page, sandbox, open }) => {
-      await open();
-      await signIn(page, DEMO_USER);
-      await dashboardShown(page);
-      const address = await c.reach(page, sandbox);
-      await at(page, address);
-      const title = await page.title();
-
-      await c.show(page, sandbox);
-      await c.overlay(page).waitFor();
-      await page.goBack();
-      await c.overlay(page).waitFor({ state: 'hidden' });
-      await page.waitForTimeout(300);
-      assert.equal(await at(page, address), title, 'still on the screen under it');
-
-      // Opened again and closed by its own control: one back leaves the screen, as without it.
-      await c.show(page, sandbox);
-      await c.overlay(page).waitFor();
-      await c.dismiss(page);
-      await c.overlay(page).waitFor({ state: 'hidden' });
-      await page.goBack();
-      if (c.before === 'about:blank') await page.waitForURL('about:blank');
-      else await at(page, c.before);
-    },
-  );
-}
-
-flow(
-  'the date picked before the back button closed the other sheet stays',
-  async ({ page, open }) => {
+  flow(`the browser's back closes ${c.name} and stays on its screen; closed by its own control, it leaves no step behind`, async ({ page, sandbox, open }) => {
     await open();
     await signIn(page, DEMO_USER);
-    await reportsTab(page);
-    await page.getByTestId('reports-list-usage').click();
-    await page.getByTestId('report-show').waitFor();
-    const box = page.getByTestId('report-start-date');
-    await box.click();
-    await page.getByTestId('date-picker').getByTestId('btn-prev').click();
-    await page
-      .getByTestId('date-picker')
-      .getByTestId('days')
-      .getByRole('button', { name: '۱۰', exact: true })
-      .click();
-    await page.getByTestId('date-sheet').waitFor({ state: 'hidden' });
-    const picked = await box.innerText();
-    await page.getByTestId('report-end-date').click();
-    await page.getByTestId('date-sheet').waitFor();
+    await dashboardShown(page);
+    const address = await c.reach(page, sandbox);
+    await at(page, address);
+    const title = await page.title();
+
+    await c.show(page, sandbox);
+    await c.overlay(page).waitFor();
     await page.goBack();
-    await page.getByTestId('date-sheet').waitFor({ state: 'hidden' });
-    await at(page, '/reports/usage');
-    assert.equal(await box.innerText(), picked);
-  },
-);
+    await c.overlay(page).waitFor({ state: 'hidden' });
+    await page.waitForTimeout(300);
+    assert.equal(await at(page, address), title, 'still on the screen under it');
+
+    // Opened again and closed by its own control: one back leaves the screen, as without it.
+    await c.show(page, sandbox);
+    await c.overlay(page).waitFor();
+    await c.dismiss(page);
+    await c.overlay(page).waitFor({ state: 'hidden' });
+    await page.goBack();
+    if (c.before === 'about:blank') await page.waitForURL('about:blank');
+    else await at(page, c.before);
+  });
+}
+
+flow('the date picked before the back button closed the other sheet stays', async ({ page, open }) => {
+  await open();
+  await signIn(page, DEMO_USER);
+  await reportsTab(page);
+  await page.getByTestId('reports-list-usage').click();
+  await page.getByTestId('report-show').waitFor();
+  const box = page.getByTestId('report-start-date');
+  await box.click();
+  await page.getByTestId('date-picker').getByTestId('btn-prev').click();
+  await page.getByTestId('date-picker').getByTestId('days').getByRole('button', { name: '۱۰', exact: true }).click();
+  await page.getByTestId('date-sheet').waitFor({ state: 'hidden' });
+  const picked = await box.innerText();
+  await page.getByTestId('report-end-date').click();
+  await page.getByTestId('date-sheet').waitFor();
+  await page.goBack();
+  await page.getByTestId('date-sheet').waitFor({ state: 'hidden' });
+  await at(page, '/reports/usage');
+  assert.equal(await box.innerText(), picked);
+});
 
 // ---- first paint ------------------------------------------------------------------------
 
-flow(
-  'the sign-in draws in the two WOFF2 weights the page asks for, each fetched once; no TrueType, no light weight',
-  async ({ page, open }) => {
-    await open();
-    await waitForSignIn(page);
-    await page.waitForTimeout(1_500);
-    const fonts = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => ({
-          name: new URL(e.name).pathname,
-          by: (e as PerformanceResourceTiming).initiatorType,
-        }))
-        .filter((e) => /\.(woff2|ttf)$/.test(e.name)),
-    );
-    const vazirmatn = fonts.filter((f) => f.name.includes('Vazirmatn'));
-    assert.deepEqual(vazirmatn.map((f) => `${f.name} ${f.by}`).sort(), [
-      '/fonts/Vazirmatn-FD-Bold.woff2 css',
-      '/fonts/Vazirmatn-FD-Regular.woff2 css',
-    ]);
-    const family = await page
-      .getByRole('button', { name: 'ورود', exact: true })
-      .evaluate((el) => getComputedStyle(el.querySelector('div') ?? el).fontFamily);
-    assert.match(family, /Vazirmatn-FD-Regular/);
-    assert.equal(
-      await page.evaluate(() => document.fonts.check('16px "Vazirmatn-FD-Regular"')),
-      true,
-    );
-  },
-);
+flow('the sign-in draws in the two WOFF2 weights the page asks for, each fetched once; no TrueType, no light weight', async ({ page, open }) => {
+  await open();
+  await waitForSignIn(page);
+  await page.waitForTimeout(1_500);
+  const fonts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => ({ name: new URL(e.name).pathname, by: (e as PerformanceResourceTiming).initiatorType }))
+      .filter((e) => /\.(woff2|ttf)$/.test(e.name)),
+  );
+  const vazirmatn = fonts.filter((f) => f.name.includes('Vazirmatn'));
+  assert.deepEqual(
+    vazirmatn.map((f) => `${f.name} ${f.by}`).sort(),
+    ['/fonts/Vazirmatn-FD-Bold.woff2 css', '/fonts/Vazirmatn-FD-Regular.woff2 css'],
+  );
+  const family = await page
+    .getByRole('button', { name: 'ورود', exact: true })
+    .evaluate((el) => getComputedStyle(el.querySelector('div') ?? el).fontFamily);
+  assert.match(family, /Vazirmatn-FD-Regular/);
+  assert.equal(await page.evaluate(() => document.fonts.check('16px "Vazirmatn-FD-Regular"')), true);
+});
 
-flow(
-  'every icon glyph the app draws is in the cut icon font the export serves, and no other',
-  async ({ page, open }) => {
-    await open();
-    await waitForSignIn(page);
-    const cuts = path.join(E2E_DIST, 'assets', 'web-build', 'icon-fonts');
-    const served = fs.readdirSync(cuts).filter((f) => f.endsWith('.ttf'));
-    const fonts = (Object.keys(GLYPHS) as IconFamily[]).map((family) => {
-      const file = served.find((f) => f.startsWith(`${FONT_FILES[family].replace(/\.ttf$/, '')}.`));
-      assert.ok(file, `the export serves a cut of ${family}`);
-      // Feather's heart (U+F181) is in the whole font, not in the app: it must have been cut.
-      const drawn = Object.values<number>(GLYPHS[family]);
-      return {
-        family,
-        url: `/assets/web-build/icon-fonts/${file}`,
-        drawn,
-        cut: family === 'Feather' ? [0xf181] : [],
-      };
-    });
-    // A glyph the font lacks draws as a code point that no font has: the same pixels.
-    const found = await page.evaluate(async (list) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = canvas.height = 48;
-      const ctx = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
-      const result: Record<string, boolean> = {};
-      for (const { family, url, drawn, cut } of list) {
-        const face = new FontFace(`probe-${family}`, `url(${url})`);
-        (document.fonts as unknown as Set<FontFace>).add(await face.load());
-        for (const code of [...drawn, ...cut]) {
-          const seen: string[] = [];
-          for (const point of [code, 0x10fffd]) {
-            ctx.clearRect(0, 0, 48, 48);
-            ctx.font = `40px "probe-${family}"`;
-            ctx.fillText(String.fromCodePoint(point), 4, 40);
-            seen.push(ctx.getImageData(0, 0, 48, 48).data.join());
-          }
-          result[`${family} ${code.toString(16)}`] = seen[0] !== seen[1];
+flow('every icon glyph the app draws is in the cut icon font the export serves, and no other', async ({ page, open }) => {
+  await open();
+  await waitForSignIn(page);
+  const cuts = path.join(E2E_DIST, 'assets', 'web-build', 'icon-fonts');
+  const served = fs.readdirSync(cuts).filter((f) => f.endsWith('.ttf'));
+  const fonts = (Object.keys(GLYPHS) as IconFamily[]).map((family) => {
+    const file = served.find((f) => f.startsWith(`${FONT_FILES[family].replace(/\.ttf$/, '')}.`));
+    assert.ok(file, `the export serves a cut of ${family}`);
+    // Feather's heart (U+F181) is in the whole font, not in the app: it must have been cut.
+    const drawn = Object.values<number>(GLYPHS[family]);
+    return { family, url: `/assets/web-build/icon-fonts/${file}`, drawn, cut: family === 'Feather' ? [0xf181] : [] };
+  });
+  // A glyph the font lacks draws as a code point that no font has: the same pixels.
+  const found = await page.evaluate(async (list) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 48;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+    const result: Record<string, boolean> = {};
+    for (const { family, url, drawn, cut } of list) {
+      const face = new FontFace(`probe-${family}`, `url(${url})`);
+      (document.fonts as unknown as Set<FontFace>).add(await face.load());
+      for (const code of [...drawn, ...cut]) {
+        const seen: string[] = [];
+        for (const point of [code, 0x10fffd]) {
+          ctx.clearRect(0, 0, 48, 48);
+          ctx.font = `40px "probe-${family}"`;
+          ctx.fillText(String.fromCodePoint(point), 4, 40);
+          seen.push(ctx.getImageData(0, 0, 48, 48).data.join());
         }
+        result[`${family} ${code.toString(16)}`] = seen[0] !== seen[1];
       }
-      return result;
-    }, fonts);
-    const expected = Object.fromEntries(
-      fonts.flatMap(({ family, drawn, cut }) => [
-        ...drawn.map((code) => [`${family} ${code.toString(16)}`, true]),
-        ...cut.map((code) => [`${family} ${code.toString(16)}`, false]),
-      ]),
-    );
-    assert.deepEqual(found, expected);
-  },
-);
+    }
+    return result;
+  }, fonts);
+  const expected = Object.fromEntries(
+    fonts.flatMap(({ family, drawn, cut }) => [
+      ...drawn.map((code) => [`${family} ${code.toString(16)}`, true]),
+      ...cut.map((code) => [`${family} ${code.toString(16)}`, false]),
+    ]),
+  );
+  assert.deepEqual(found, expected);
+});
 
 // ---- web manners ------------------------------------------------------------------------
 
-flow(
-  'the update offer lands the keyboard on its update button, not on the one that puts it off',
-  async ({ page, sandbox, open }) => {
-    sandbox.setAppVersion(4, false);
-    await open();
-    await page.getByText('بروزرسانی نرم افزار', { exact: true }).waitFor();
-    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'button');
-    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'بروزرسانی');
-    // Tab goes on to the other button and stays in the dialog.
-    await page.keyboard.press('Tab');
-    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'بیخیال');
-  },
-);
+flow('the update offer lands the keyboard on its update button, not on the one that puts it off', async ({ page, sandbox, open }) => {
+  sandbox.setAppVersion(4, false);
+  await open();
+  await page.getByText('بروزرسانی نرم افزار', { exact: true }).waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'button');
+  assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'بروزرسانی');
+  // Tab goes on to the other button and stays in the dialog.
+  await page.keyboard.press('Tab');
+  assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'بیخیال');
+});
 
-flow(
-  'a focused field shows the frame in the theme blue instead of the browser outline',
-  async ({ page, open }) => {
-    await open();
-    await waitForSignIn(page);
-    const field = page.locator('input[type="password"]');
-    const frame = () =>
-      field.evaluate((el) => getComputedStyle(el.parentElement as Element).borderTopColor);
-    const idle = await frame();
-    await field.focus();
-    await page.waitForFunction(
-      (before) =>
-        getComputedStyle(document.activeElement?.parentElement as Element).borderTopColor !==
-        before,
-      idle,
-    );
-    assert.equal(await frame(), 'rgb(15, 97, 171)');
-    assert.equal(await field.evaluate((el) => getComputedStyle(el).outlineWidth), '0px');
-    await page.getByPlaceholder('مثلا: 2177889944', { exact: true }).focus();
-    assert.equal(await frame(), idle);
-  },
-);
+flow('a focused field shows the frame in the theme blue instead of the browser outline', async ({ page, open }) => {
+  await open();
+  await waitForSignIn(page);
+  const field = page.locator('input[type="password"]');
+  const frame = () => field.evaluate((el) => getComputedStyle(el.parentElement as Element).borderTopColor);
+  const idle = await frame();
+  await field.focus();
+  await page.waitForFunction(
+    (before) => getComputedStyle(document.activeElement?.parentElement as Element).borderTopColor !== before,
+    idle,
+  );
+  assert.equal(await frame(), 'rgb(15, 97, 171)');
+  assert.equal(await field.evaluate((el) => getComputedStyle(el).outlineWidth), '0px');
+  await page.getByPlaceholder('مثلا: 2177889944', { exact: true }).focus();
+  assert.equal(await frame(), idle);
+});
 
 flow('a toast is short and reads right to left', async ({ page, open }) => {
   await open();
@@ -590,10 +520,7 @@ flow('a toast is short and reads right to left', async ({ page, open }) => {
   }));
   assert.deepEqual(style, { direction: 'rtl', align: 'right', font: 'Vazirmatn-FD-Bold' });
   await page.waitForFunction(
-    (text) =>
-      !Array.from(document.querySelectorAll('div')).some(
-        (d) => d.textContent === text && d.getBoundingClientRect().bottom > 0,
-      ),
+    (text) => !Array.from(document.querySelectorAll("div")).some((d) => d.textContent === text && d.getBoundingClientRect().bottom > 0),
     'محصول مورد نظر به سبد شما اضافه شد',
     { timeout: 5_000 },
   );
@@ -602,15 +529,9 @@ flow('a toast is short and reads right to left', async ({ page, open }) => {
   // Gone, it is no Tab stop and not read: out of the accessibility tree.
   await page.waitForFunction(() => {
     const toast = document.querySelector('[data-testid="toastTouchableContainer"]');
-    return (
-      toast?.getAttribute('aria-hidden') === 'true' &&
-      (toast.getAttribute('tabindex') ?? '-1') === '-1'
-    );
+    return toast?.getAttribute('aria-hidden') === 'true' && (toast.getAttribute('tabindex') ?? '-1') === '-1';
   });
-  assert.equal(
-    await page.getByText('محصول مورد نظر به سبد شما اضافه شد', { exact: true }).count(),
-    1,
-  );
+  assert.equal(await page.getByText('محصول مورد نظر به سبد شما اضافه شد', { exact: true }).count(), 1);
   assert.equal(await page.getByRole('button', { name: /محصول مورد نظر/ }).count(), 0);
 });
 

@@ -33,10 +33,7 @@ describe('the build lock', () => {
 
   it('takes over a lock whose holder is gone', async () => {
     const lock = path.join(dir, 'dist.lock');
-    const gone = spawnSync(process.execPath, [
-      '-e',
-      'process.stdout.write(String(process.pid))',
-    ]).stdout.toString();
+    const gone = spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))']).stdout.toString();
     fs.mkdirSync(lock);
     fs.writeFileSync(path.join(lock, 'pid'), gone);
     await expect(withLock(lock, async () => 'built')).resolves.toBe('built');
