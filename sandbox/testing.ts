@@ -1,6 +1,7 @@
 import http from 'node:http';
 import axios, { type AxiosResponse } from 'axios';
 import { DEMO_USER, type Credentials } from './demo';
+import type { State } from './state';
 
 /**
  * A small client that speaks to the sandbox the way the app does (bearer header, `token`
@@ -104,4 +105,20 @@ export function rawRequest(
 export function mp4Bytes(size = 64): Buffer {
   const head = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42\0\0\0\0mp42isom', 'latin1')]);
   return Buffer.concat([head, Buffer.alloc(Math.max(0, size - head.length), 7)]);
+}
+
+/** The demo's running challenge: a video step, then a pictures step with sample pictures. */
+export const RUNNING_CHALLENGE = 'چالش نوروزی: سفره هفت سین خانواده';
+
+/** Records the running challenge's video as sent already, which opens its pictures step. */
+export function videoSentBefore(state: State, user: Credentials = DEMO_USER): void {
+  const challenge = state.challenges.find((c) => c.title === RUNNING_CHALLENGE);
+  if (!challenge) throw new Error(`the demo data has no challenge "${RUNNING_CHALLENGE}"`);
+  state.contributions.push({
+    id: 'sent-before',
+    username: user.username,
+    challengeId: challenge.id,
+    videoFile: 'sent.mp4',
+    image_File: null,
+  });
 }

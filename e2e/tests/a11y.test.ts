@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_EMPTY, DEMO_USER, type Sandbox } from '../../sandbox';
+import { RUNNING_CHALLENGE as NOWRUZ, videoSentBefore } from '../../sandbox/testing';
 import { a11yFindings, a11yStates, describeFindings } from '../axe';
 import { flow, signIn, startApp } from '../harness';
 
 startApp();
 
-const NOWRUZ = 'چالش نوروزی: سفره هفت سین خانواده';
 
 /**
  * One screen or dialog of the app: how to reach it from the one before, how to know it is
@@ -253,14 +253,7 @@ const CHALLENGES: Stop[] = [
 const CHALLENGE_PICTURES: Stop[] = [
   {
     go: async (page, sandbox) => {
-      const challenge = sandbox.state.challenges.find((c) => c.title === NOWRUZ)!;
-      sandbox.state.contributions.push({
-        id: 'sent-before',
-        username: DEMO_USER.username,
-        challengeId: challenge.id,
-        videoFile: 'sent.mp4',
-        image_File: null,
-      });
+      videoSentBefore(sandbox.state);
       await signIn(page, DEMO_USER);
       await tab(page, 'چالش');
       await page.getByTestId('challenge-card').filter({ hasText: NOWRUZ }).click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_USER, type Sandbox } from '../../sandbox';
 import { png } from '../../sandbox/png';
-import { mp4Bytes } from '../../sandbox/testing';
+import { mp4Bytes, RUNNING_CHALLENGE as NOWRUZ, videoSentBefore } from '../../sandbox/testing';
 import { a11yFindings, describeFindings } from '../axe';
 import { drawnFace, flow, signIn, startApp } from '../harness';
 import { shot } from '../shots';
@@ -10,7 +10,6 @@ import { shot } from '../shots';
 startApp();
 
 // The demo subscriber's fresh, running challenge: nothing sent yet.
-const NOWRUZ = 'چالش نوروزی: سفره هفت سین خانواده';
 
 /** Signs in and opens the challenge tab's list. */
 async function openChallenges(page: Page) {
@@ -320,14 +319,7 @@ flow(
 
 /** Opens the viewer of the running challenge's sample pictures, its video already sent. */
 async function openViewer(page: Page, sandbox: Sandbox) {
-  const challenge = sandbox.state.challenges.find((c) => c.title === NOWRUZ)!;
-  sandbox.state.contributions.push({
-    id: 'sent-before',
-    username: DEMO_USER.username,
-    challengeId: challenge.id,
-    videoFile: 'sent.mp4',
-    image_File: null,
-  });
+  videoSentBefore(sandbox.state);
   await openChallenges(page);
   await page.getByTestId('challenge-card').filter({ hasText: NOWRUZ }).click();
   await page.getByTestId('challengeDetails').waitFor();

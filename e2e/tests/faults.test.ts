@@ -14,7 +14,7 @@ import { after } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_USER, type FaultRule, type Sandbox } from '../../sandbox';
 import { png } from '../../sandbox/png';
-import { mp4Bytes, sandboxClient } from '../../sandbox/testing';
+import { mp4Bytes, sandboxClient, RUNNING_CHALLENGE as NOWRUZ } from '../../sandbox/testing';
 import { FAULT_TIME_LIMIT_MS, OWN_BUILDS } from '../builds';
 import { ARTIFACTS } from '../config';
 import { SIGN_IN, flow, startApp, until, waitForSignIn, waitForTabs } from '../harness';
@@ -120,7 +120,6 @@ async function pickYesterdayAsStart(page: Page) {
   await page.getByTestId('date-sheet').waitFor({ state: 'hidden' });
 }
 
-const NOWRUZ = 'چالش نوروزی: سفره هفت سین خانواده';
 
 /** Taps the pick box and chooses a file in the browser's file dialog. */
 async function choose(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {

@@ -1,5 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { View } from 'react-native';
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText, Header, List, SafeView, WINDOW_WIDTH, themedStyles, Row } from '../../components';
 import { LatinText } from '../../components/LatinText';
 import type { ISingleSubSession } from '../../models/report';
@@ -52,6 +53,28 @@ function SubSessionRow({ sub }: { sub: ISingleSubSession }) {
   );
 }
 
+/** A label and its value on one line, the label on the right, where a Persian reader starts. */
+function Fact({
+  label,
+  style,
+  children,
+}: {
+  label: string;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Row style={style}>
+      <View style={styles.factValue}>{children}</View>
+      <View style={styles.factLabelBox}>
+        <AppText bold style={styles.factLabel}>
+          {label}
+        </AppText>
+      </View>
+    </Row>
+  );
+}
+
 /** One session of the usage report with its sub-sessions and the service's totals. */
 export function ReportDetails() {
   const navigation = useNavigation();
@@ -74,37 +97,24 @@ export function ReportDetails() {
     <View>
       <View style={styles.facts} testID="report-details-facts">
         {lines.map(([label, values]) => (
-          <Row key={label} style={styles.fact}>
-            <View style={styles.factValue}>
-              {values.map((v, i) => (
-                <AppText key={i} style={styles.valueText}>
-                  {v}
-                </AppText>
-              ))}
-            </View>
-            <View style={styles.factLabelBox}>
-              <AppText bold style={styles.factLabel}>
-                {label}
+          <Fact key={label} label={label} style={styles.fact}>
+            {values.map((v, i) => (
+              <AppText key={i} style={styles.valueText}>
+                {v}
               </AppText>
-            </View>
-          </Row>
+            ))}
+          </Fact>
         ))}
         {addresses.map(([label, address, testID], i) => (
-          <Row
+          <Fact
             key={label}
+            label={label}
             style={[styles.fact, i === 0 ? styles.firstAddress : styles.nextAddress]}
           >
-            <View style={styles.factValue}>
-              <AppText style={[styles.valueText, styles.latin]}>
-                <LatinText testID={testID}>{address}</LatinText>
-              </AppText>
-            </View>
-            <View style={styles.factLabelBox}>
-              <AppText bold style={styles.factLabel}>
-                {label}
-              </AppText>
-            </View>
-          </Row>
+            <AppText style={[styles.valueText, styles.latin]}>
+              <LatinText testID={testID}>{address}</LatinText>
+            </AppText>
+          </Fact>
         ))}
       </View>
       <Row style={styles.bar} testID="report-details-bar">
