@@ -250,7 +250,9 @@ flow('a reload of the bundle report stops at the report list, whose button shows
   assert.equal(await page.getByText('موردی یافت نشد!', { exact: true }).count(), 0);
   await page.getByTestId('reports-list-bundles').click();
   await at(page, '/reports/bundles');
-  await page.getByTestId('bundle-card').nth(24).waitFor();
+  // The list draws only the cards near the screen: the first one, and no "nothing found".
+  await page.getByTestId('bundle-card').first().waitFor();
+  assert.equal(await page.getByText('موردی یافت نشد!', { exact: true }).count(), 0);
 });
 
 flow('a signed-out start at any address goes to the sign-in, and asks the service for nothing but the version', async ({ page, sandbox, open }) => {
