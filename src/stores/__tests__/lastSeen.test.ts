@@ -4,6 +4,7 @@ import { Storage } from '../../services/Storage';
 import { ok, refused, testApiServer, type Reply } from '../../../test/support/testServer';
 import { AuthStore } from '../AuthStore';
 import { CounterStore, type ICounterStore } from '../CounterStore';
+import { serviceEntry } from '../../../test/support/serviceEntries';
 
 /**
  * The services as last received: kept by each successful load of the list, shown while a load
@@ -27,25 +28,8 @@ async function kept(
   }
 }
 
-const entry = (id: string, remaining: string) => ({
-  customerServiceId: id,
-  productServiceInfraName: 'VDSL',
-  telecomCenter: 'مرکز ونک',
-  sitName: 'فعال',
-  sitValue: 12,
-  phoneNumber: '02155443323',
-  postalCode: '1458765433',
-  imsi: null,
-  uplink: 512,
-  downlink: 8192,
-  trafficInfo: {
-    customerServiceId: id,
-    traffic_Remained_Percent: 36.8,
-    traffic_RemainedTitle: remaining,
-    trafficTitle: '50 گیگابایت',
-    servieExpireDate: '2025-03-28T14:25:00',
-  },
-});
+const entry = (id: string, remaining: string) =>
+  serviceEntry(id, 'VDSL', {}, { traffic_RemainedTitle: remaining });
 
 let store: ICounterStore;
 

@@ -20,6 +20,7 @@ import {
 import { Counter, NO_CONNECTION_TO_BUY, SERVICES_NOT_LOADED } from '../Counter';
 import { Stand, noAnimation } from '../../../../test/support/renderStack';
 import { settle, until } from '../../../../test/support/wait';
+import { serviceEntry as entry, type Entry } from '../../../../test/support/serviceEntries';
 
 // The phone's messaging service is outside the test; the dashboard's use of it is what counts.
 const mockStopWatchingToken = jest.fn();
@@ -38,33 +39,6 @@ beforeAll(() => {
 const ADSL = 'a1c4e7f0-3b2d-ee11-a9b1-005056818579';
 const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
 const LTE = 'a3c4e7f0-3b2d-ee11-a9b1-005056818579';
-
-type Entry = Record<string, unknown>;
-
-const entry = (id: string, name: string, extra: Entry = {}, info: Entry = {}): Entry => ({
-  customerServiceId: id,
-  productServiceInfraName: name,
-  telecomCenter: 'مرکز مخابرات ونک',
-  sitName: 'فعال',
-  sitValue: 12,
-  phoneNumber: '02155443322',
-  postalCode: '1458765432',
-  imsi: null,
-  uplink: 512,
-  downlink: 8192,
-  trafficInfo: {
-    customerServiceId: id,
-    traffic_Remained_Percent: 36.8,
-    trafficTitle: '50 گیگابایت',
-    traffic_RemainedTitle: '18.4 گیگابایت',
-    service_Time_Remained_Percent: 60,
-    service_Time_Title: '30 روز',
-    service_Time_Remained_Title: '18 روز',
-    servieExpireDate: '2025-03-28T14:25:00',
-    ...info,
-  },
-  ...extra,
-});
 
 // The demo subscriber: an expired line, the running one, and a mobile line.
 const threeServices = () => [
