@@ -1,5 +1,5 @@
 /**
- * Layers point one way: screens → stores → services. Tests may reach across the app's layers.
+ * Layers point one way: screens → stores → session → services. Tests may reach across the app's layers.
  * Around the app: the sandbox is the provider's side and stands alone; the browser tests and the
  * scripts may start a sandbox, build the app and use its services, but reach its screens and
  * state only through a browser.
@@ -50,6 +50,14 @@ module.exports = {
       name: 'services-stay-below',
       severity: 'error',
       from: { path: '^src/(services|models)/', pathNot: TESTS },
+      to: { path: '^src/(session|stores|screens|components|router|app)/' },
+    },
+    {
+      name: 'session-stays-below-stores',
+      severity: 'error',
+      comment:
+        'The session (its keys, tokens, accounts and renewal) is below the stores: the stores and the app hand it what it must call back.',
+      from: { path: '^src/session/', pathNot: TESTS },
       to: { path: '^src/(stores|screens|components|router|app)/' },
     },
     {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Login, type SignInAccount } from '../screens/account/Login';
 import { SplashPicture } from '../screens/account/SplashPicture';
-import { sessionStored } from '../services/Storage';
+import { sessionStored } from '../session/Storage';
 import { handOverPageSplash } from './pageSplash';
 import { afterFirstPaint } from './warmUp';
 

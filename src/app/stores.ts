@@ -9,7 +9,7 @@ import { ShoppingProfileStore, ShoppingStore } from '../stores/ShoppingStore';
 import { TicketStore } from '../stores/TicketStore';
 import Toast from 'react-native-toast-message';
 import { RENEWAL_NO_ANSWER } from '../services/envelope';
-import { setSessionExpiryHandler } from '../services/request';
+import { setSessionExpiryHandler } from '../session';
 import { screensToKeep } from './keptScreens';
 import { navigationRef, resetTo } from './navigation';
 

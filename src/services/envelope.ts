@@ -26,6 +26,17 @@ export function isExpiry(answerOrFailure: unknown): boolean {
   return answer.status === 401 || (isObject(answer.data) && answer.data.StatusCode === 401);
 }
 
+/**
+ * Whether a call got no answer at all: no network, a dropped connection, the time limit. That
+ * is the subscriber's lost connection; an error status or an unreadable body is an answer of
+ * the service, and an expiry is being renewed.
+ */
+export function gotNoAnswer(outcome: Outcome): boolean {
+  if (outcome.answered || outcome.expired || outcome.unreadable) return false;
+  const { error } = outcome;
+  return axios.isAxiosError(error) && error.response === undefined && !axios.isCancel(error);
+}
+
 /** What every store reads of an answer, whatever the body turned out to be. */
 export type Outcome =
   | {

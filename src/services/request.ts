@@ -7,7 +7,6 @@ import {
   SESSION_RENEWED,
   TOKEN_NOT_FOUND,
 } from './envelope';
-import { Storage } from './Storage';
 
 export type Method = 'get' | 'post' | 'put' | 'delete';
 export type Body = Record<string, unknown> | FormData;
@@ -21,15 +20,6 @@ export interface CallDescriptor {
 }
 
 export { RENEWAL_UNANSWERED, SESSION_RENEWED, TOKEN_NOT_FOUND };
-
-/** How a renewal of the session ended. */
-export type Renewal = 'renewed' | 'refused' | 'unanswered';
-
-/**
- * After a renewal that got no answer, calls this soon after fail at once instead of renewing
- * again: the loads that a screen starts together, or one after the other, make one attempt.
- */
-export const RENEWAL_PAUSE_MS = 3_000;
 
 const client = axios.create();
 
@@ -55,18 +45,32 @@ function plainOptions(): AxiosRequestConfig {
   };
 }
 
-let renewSession: () => Promise<Renewal> = async () => 'refused';
-let renewing: Promise<Renewal | null> | null = null;
-let unansweredAt: number | null = null;
+/**
+ * What the request layer asks of the session: the access token to send, and what to do when a
+ * call meets an expiry or finds no token. The session lives above this layer and hands these
+ * in when it is loaded; until then there is no session, and an authorized call finds no token.
+ */
+export interface RequestSession {
+  /** The access token stored now; null when none is. */
+  token(): Promise<string | null>;
+  /** An answer said the session expired; `sentToken` is the token that call went out with. */
+  expired(sentToken?: string | null): void;
+  /** An authorized call found no token: the reason it fails with (after any renewal). */
+  withoutToken(): Promise<string>;
+}
+
+let sessionSide: RequestSession = {
+  token: async () => null,
+  expired: () => undefined,
+  withoutToken: async () => TOKEN_NOT_FOUND,
+};
+
 /** Counts the sessions this app has ended; a call remembers the one it went out in. */
 let sessionNumber = 0;
 
-/**
- * The renewal lives in the auth store, which itself calls through this layer; the app wires
- * it in at start instead of this module importing the store.
- */
-export function setSessionExpiryHandler(handler: () => Promise<Renewal>): void {
-  renewSession = handler;
+/** The session hands in its side; see `RequestSession`. */
+export function attachSession(hooks: RequestSession): void {
+  sessionSide = hooks;
 }
 
 /**
@@ -75,66 +79,6 @@ export function setSessionExpiryHandler(handler: () => Promise<Renewal>): void {
  */
 export function endSession(): void {
   sessionNumber += 1;
-  unansweredAt = null;
-}
-
-/**
- * Runs the one renewal of this episode: the one under way, or `start`, which may find that
- * there is nothing to renew (null).
- */
-function renew(start: () => Promise<Renewal | null> = renewSession): Promise<Renewal | null> {
-  if (!renewing) {
-    renewing = start()
-      .catch((): Renewal => 'unanswered')
-      .then((outcome) => {
-        if (outcome !== null) unansweredAt = outcome === 'unanswered' ? Date.now() : null;
-        return outcome;
-      })
-      .finally(() => {
-        renewing = null;
-      });
-  }
-  return renewing;
-}
-
-/**
- * Drops the access token and starts the renewal, returning at once. Calls that overlap often
- * all see the same expiry; they share one renewal, since each would spend the single-use
- * refresh token and then restart the app under the others.
- *
- * Trap: an expiry can also arrive after the renewal stored a new token, from a call that went
- * out with the old one, while the app is still on its way to the restart. Acting on it would
- * delete the new token and spend the new refresh token. So an expiry counts only while the
- * stored token is still the one the failing call sent.
- */
-function expiredToken(sentToken?: string | null): void {
-  if (renewing) return;
-  void renew(async () => {
-    const stored = await Storage.GetItem<string>('@token');
-    if (stored === null || (sentToken !== undefined && stored !== sentToken)) return null;
-    await Storage.RemoveItem('@token');
-    return renewSession();
-  });
-}
-
-/** Settles once no renewal is under way: at once when none is. */
-export function refreshSettled(): Promise<unknown> {
-  return renewing ?? Promise.resolve();
-}
-
-/**
- * A call that finds no token. After a renewal that got no answer the refresh token is still
- * kept: the session is renewed again, once, and the call fails with how that went (a granted
- * renewal restarts the app, which makes the call again).
- */
-async function withoutToken(): Promise<string> {
-  if ((await Storage.GetItem<string>('@refreshToken')) === null) return TOKEN_NOT_FOUND;
-  if (!renewing && unansweredAt !== null && Date.now() - unansweredAt < RENEWAL_PAUSE_MS) {
-    return RENEWAL_UNANSWERED;
-  }
-  const outcome = await renew();
-  if (outcome === 'unanswered') return RENEWAL_UNANSWERED;
-  return outcome === 'renewed' ? SESSION_RENEWED : TOKEN_NOT_FOUND;
 }
 
 async function send(
@@ -144,9 +88,9 @@ async function send(
 ): Promise<void> {
   const session = sessionNumber;
   const ended = () => session !== sessionNumber;
-  const token = await Storage.GetItem<string>('@token');
+  const token = await sessionSide.token();
   if (call.authorization && !token) {
-    const reason = await withoutToken();
+    const reason = await sessionSide.withoutToken();
     reject(ended() ? SESSION_OVER : reason);
     return;
   }
@@ -172,11 +116,11 @@ async function send(
     });
   } catch (error) {
     if (ended()) return reject(SESSION_OVER);
-    if (isExpiry(error)) expiredToken(token);
+    if (isExpiry(error)) sessionSide.expired(token);
     return reject(error);
   }
   if (ended()) return reject(SESSION_OVER);
-  if (isExpiry(answer)) expiredToken(token);
+  if (isExpiry(answer)) sessionSide.expired(token);
   resolve(answer);
 }
 
@@ -189,7 +133,8 @@ function add(call: CallDescriptor): Promise<AxiosResponse> {
 export const request = {
   add,
   send,
-  expiredToken,
+  /** Drops the access token and starts the renewal, returning at once (the session's). */
+  expiredToken: (sentToken?: string | null) => sessionSide.expired(sentToken),
   get: (url: string, config: AxiosRequestConfig = {}, authorization = true) =>
     add({ method: 'get', url, data: {}, config, authorization }),
   post: (url: string, data: Body = {}, config: AxiosRequestConfig = {}, authorization = true) =>

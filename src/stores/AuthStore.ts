@@ -11,49 +11,38 @@ import {
 import { profileFields, userRecord } from '../models/user';
 import { attempt, BAD_ANSWER, type Outcome } from '../services/envelope';
 import { isObject } from '../services/json';
-import { keptFiles } from '../services/keptFiles';
-import { keptTexts } from '../services/keptTexts';
 import { Numbers } from '../services/Numbers';
 import { Logger } from '../services/Logger';
-import {
-  endSession,
-  plainClient,
-  refreshSettled,
-  request,
-  type Renewal,
-} from '../services/request';
+import { plainClient, request } from '../services/request';
 import { restartApp } from '../services/restart';
-import { Storage, sessionStored } from '../services/Storage';
+import {
+  endCurrentSession,
+  forgetPassword,
+  keepForRestart,
+  keepPassword,
+  LOGIN_PROVIDER,
+  renewPair,
+  SESSION_NOT_STORED,
+  signedIn,
+  storePair,
+  takeKept,
+  type Renewal,
+} from '../session';
 import { resetStore } from './reset';
 
-/** The provider names itself differently in each of its calls; these spellings are its own. */
-const LOGIN_PROVIDER = 'Kavirnet';
+export {
+  KEPT_FOR_MS,
+  RENEWAL_REFUSED,
+  RENEWAL_WINDOW_MS,
+  RENEWED_SESSION_REFUSED,
+  SESSION_NOT_STORED,
+} from '../session';
+
+/** The provider names itself differently in each of its calls; this spelling is the check's own. */
 const VERSION_PROVIDER = 'KavirNet';
 
 /** A sign-in that failed without a reason from the service. */
 export const SIGN_IN_FAILED = 'ورود انجام نشد. لطفا دوباره تلاش کنید.';
-/** The phone would not keep the session that the service granted. */
-export const SESSION_NOT_STORED = 'ذخیره اطلاعات ورود روی گوشی ممکن نشد. لطفا دوباره تلاش کنید.';
-
-/** Why a session that could not be renewed ended, shown at the sign-in. */
-export const RENEWAL_REFUSED =
-  'نشست شما به پایان رسیده است و سرور تمدید آن را نپذیرفت. لطفا دوباره وارد شوید.';
-export const RENEWED_SESSION_REFUSED =
-  'نشست شما تمدید شد اما سرور باز هم آن را نپذیرفت. لطفا دوباره وارد شوید.';
-
-/**
- * A renewed session that the service refuses again within this time is not renewed again:
- * every renewal restarts the app, and a call that always answers "expired" would otherwise
- * renew and restart for ever.
- */
-export const RENEWAL_WINDOW_MS = 30_000;
-
-/**
- * What the restart after a renewal brings back is taken only this soon after it: a start long
- * after (the app closed instead) opens as any start does.
- */
-export const KEPT_FOR_MS = 60_000;
-
 const ARABIC_INDIC_DIGIT = /[\u0660-\u0669]/g;
 // Marks that a right-to-left keyboard slips in around digits and Latin letters; never typed on purpose.
 const DIRECTION_MARKS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
@@ -153,41 +142,19 @@ export const AuthStore = types
   }))
   .actions((self) => ({
     /**
-     * Ends the session on this phone: every stored key goes, no answer to a call of it is taken
-     * in any more, and every store of the registry is brought back to the state it was created
-     * in, so that nothing of this user shows to the next one. Nothing goes to the service.
+     * Ends the session on this phone (see `endCurrentSession`), and brings every store of the
+     * registry back to the state it was created in, so that nothing of this user shows to the
+     * next one.
      */
     signOut: flow(function* () {
-      endSession();
-      keptTexts.forget();
-      yield keptFiles.forget();
-      try {
-        yield Storage.Clear();
-      } catch (error) {
-        Logger(error, 'clear session');
-      }
+      yield endCurrentSession();
       for (const store of self.everyStore()) resetStore(store);
     }),
-    /**
-     * Whether a session is kept on this phone, once any renewal under way has ended: an access
-     * token, or a refresh token that a renewal without an answer left for the next call.
-     */
     signedIn: flow(function* () {
-      yield refreshSettled();
-      return (yield sessionStored()) as boolean;
+      return (yield signedIn()) as boolean;
     }),
-    /** What the last renewal's restart kept to bring back, once; null when nothing is. */
     takeKept: flow(function* () {
-      let kept: unknown = null;
-      try {
-        kept = yield Storage.GetItem('@kept');
-        yield Storage.RemoveItem('@kept');
-      } catch (error) {
-        Logger(error, 'kept screens');
-      }
-      const at = isObject(kept) ? Number(kept.at) : NaN;
-      const fresh = Date.now() - at >= 0 && Date.now() - at < KEPT_FOR_MS;
-      return fresh && isObject(kept) ? (kept.what ?? null) : null;
+      return (yield takeKept()) as unknown;
     }),
   }))
   .actions((self) => ({
@@ -256,8 +223,7 @@ export const AuthStore = types
         return false;
       }
       try {
-        yield Storage.SetItem('@token', tokens.access_token);
-        yield Storage.SetItem('@refreshToken', tokens.refresh_token ?? null);
+        yield storePair(tokens.access_token, tokens.refresh_token);
       } catch (error) {
         // A session that cannot be kept would end at the next start: say so now.
         Logger(error, 'store session');
@@ -266,12 +232,7 @@ export const AuthStore = types
       }
       // Kept only once granted: a mistyped password has no business on the phone. The payment
       // page is later asked for with this one.
-      try {
-        yield Storage.SetItem('@password', password);
-      } catch (error) {
-        // The session does not need it; only a later payment would miss it.
-        Logger(error, 'store password');
-      }
+      yield keepPassword(password);
       self.fillUserModel({
         ...getSnapshot(self.userModel),
         ...userRecord.fromJSON(payload),
@@ -288,69 +249,34 @@ export const AuthStore = types
      * goes rather than disagree with the account; the next sign-in stores the right one.
      */
     forgetStoredPassword: flow(function* () {
-      try {
-        yield Storage.RemoveItem('@password');
-      } catch (error) {
-        Logger(error, 'forget password');
-      }
+      yield forgetPassword();
     }),
     /**
-     * Renews the session after the request layer saw an expired token. It goes over the plain
-     * client, not the request layer: that layer would refuse for want of a token.
+     * Renews the session after the request layer saw an expired token (see `renewPair`).
      *
-     * - Granted: the new pair is stored and the app restarts; the splash goes on with it.
+     * - Granted: the new pair is stored and the app restarts, keeping what was open; the splash
+     *   goes on with it.
      * - Refused by the service: nothing of the session stays, on the phone or in the stores,
      *   and the store keeps the Persian reason for the sign-in to show.
-     * - No answer (time limit, lost connection, an error status, an answer that cannot be
-     *   read): no refusal. The refresh token stays and the next call renews again; the app
-     *   does not restart, so the user stays where they are.
+     * - No answer: the refresh token stays and the next call renews again; the app does not
+     *   restart, so the user stays where they are.
      */
     refreshToken: flow(function* () {
-      const renewedAt: unknown = yield Storage.GetItem('@renewedAt');
-      const sinceRenewal = typeof renewedAt === 'number' ? Date.now() - renewedAt : Infinity;
-      let reason = RENEWED_SESSION_REFUSED;
-      if (!(sinceRenewal >= 0 && sinceRenewal < RENEWAL_WINDOW_MS)) {
-        reason = RENEWAL_REFUSED;
-        const refreshToken: unknown = yield Storage.GetItem('@refreshToken');
-        const outcome: Outcome = yield attempt(
-          plainClient.put('/v1/User/Login/Put', {
-            refreshToken: refreshToken ?? null,
-            // The refresh spells the provider member fCPProvider; the sign-in spells it fcpProvider.
-            fCPProvider: LOGIN_PROVIDER,
-          }),
-          'refresh token',
-        );
-        const data = isObject(outcome.data) ? outcome.data : {};
-        const granted = outcome.isSuccess && typeof data.access_token === 'string';
-        // "Expired" to the renewal itself is the service turning the session down.
-        const refused = outcome.answered ? !outcome.isSuccess : outcome.expired === true;
-        if (granted) {
-          try {
-            yield Storage.SetItem('@token', data.access_token);
-            yield Storage.SetItem('@refreshToken', data.refresh_token ?? null);
-            yield Storage.SetItem('@renewedAt', Date.now());
-          } catch (error) {
-            // The pair granted cannot be kept: the refresh token it replaced is spent.
-            Logger(error, 'store session');
-            yield self.signOut();
-            self.setSessionEnded(SESSION_NOT_STORED);
-            return 'refused' as Renewal;
-          }
-          try {
-            const what: unknown = yield self.toKeep();
-            yield Storage.SetItem('@kept', { at: Date.now(), what });
-          } catch (error) {
-            // The restart opens as any start does.
-            Logger(error, 'kept screens');
-          }
-          yield restartApp();
-          return 'renewed' as Renewal;
-        }
-        if (!refused) return 'unanswered' as Renewal;
+      const renewal: Awaited<ReturnType<typeof renewPair>> = yield renewPair();
+      if (renewal.outcome === 'unanswered') return 'unanswered' as Renewal;
+      if (renewal.outcome === 'refused') {
+        yield self.signOut();
+        self.setSessionEnded(renewal.reason);
+        return 'refused' as Renewal;
       }
-      yield self.signOut();
-      self.setSessionEnded(reason);
-      return 'refused' as Renewal;
+      try {
+        yield keepForRestart(yield self.toKeep());
+      } catch (error) {
+        // The restart opens as any start does.
+        Logger(error, 'kept screens');
+      }
+      yield restartApp();
+      return 'renewed' as Renewal;
     }),
   }));
 

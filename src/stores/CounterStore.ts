@@ -1,7 +1,7 @@
 import { flow, types, type Instance } from 'mobx-state-tree';
 import { SingleBundle, SingleService, SingleSlider } from '../models/service';
 import { attempt, refusalText, type Outcome } from '../services/envelope';
-import type { LastSeen } from '../services/lastSeen';
+import type { LastSeen } from '../session/lastSeen';
 import { Logger } from '../services/Logger';
 import { request } from '../services/request';
 import { pagedList, type PageLoad } from './PagedList';
@@ -11,7 +11,7 @@ import type { ServiceEntry } from '../models/serviceEntry';
 
 // The services last seen are written and read only once a load of the list has settled, long
 // after the first drawing: that code comes in a file of its own.
-const lastSeenKeeper = () => import('../services/lastSeen');
+const lastSeenKeeper = () => import('../session/lastSeen');
 
 /**
  * Keeps the services just received, without holding up the load that received them. Whether

@@ -2,7 +2,7 @@ import { flow, types, type Instance } from 'mobx-state-tree';
 import { SingleProductList, SingleShoppingCart } from '../models/shopping';
 import { attempt, type Outcome } from '../services/envelope';
 import { request } from '../services/request';
-import { Storage } from '../services/Storage';
+import { Storage } from '../session';
 import { selectedService } from './SelectedServiceStore';
 import { isObject } from '../services/json';
 import { Loads, type Load } from './Loads';

@@ -8,7 +8,7 @@ import {
 } from '../../sandbox';
 import { createStores, type Stores } from '../../src/app/stores';
 import { firstChoice } from '../../src/models/serviceEntry';
-import { Storage, type StoredKey } from '../../src/services/Storage';
+import { Storage, type StoredKey } from '../../src/session';
 import { until } from '../support/wait';
 
 let sandbox: Sandbox;

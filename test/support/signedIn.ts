@@ -1,5 +1,5 @@
 import { buildTheme } from '../../src/app/theme';
-import { Storage, type StoredKey } from '../../src/services/Storage';
+import { Storage, type StoredKey } from '../../src/session';
 import { testApiServer } from './testServer';
 
 /**

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { attempt, BAD_ANSWER, OUTCOME_UNKNOWN, readEnvelope, SESSION_RENEWING } from '../envelope';
-import { request, setSessionExpiryHandler } from '../request';
-import { Storage } from '../Storage';
+import { request } from '../request';
+import { setSessionExpiryHandler, Storage } from '../../session';
 import { ok, refused, testApiServer, type Reply } from '../../../test/support/testServer';
 
 const server = testApiServer();

@@ -1,6 +1,6 @@
 import type { PushNotice } from '../messaging';
 import type * as PushModule from '../push';
-import type { Storage as StorageType } from '../Storage';
+import type { Storage as StorageType } from '../../session';
 import { ok, startTestServer } from '../../../test/support/testServer';
 import { settle, until } from '../../../test/support/wait';
 
@@ -64,7 +64,7 @@ beforeEach(async () => {
   push = require('../push');
   mock = require('../messaging');
   toast = require('react-native-toast-message').default.show;
-  const { Storage } = require('../Storage') as { Storage: typeof StorageType };
+  const { Storage } = require('../../session') as { Storage: typeof StorageType };
   await Storage.SetItem('@token', 'session-tok');
   logged = [];
   require('../Logger').setLogSink((tag: string, value: unknown) => logged.push([tag, value]));

@@ -1,6 +1,6 @@
 import axios from 'axios';
-import { request, setSessionExpiryHandler, TOKEN_NOT_FOUND } from '../request';
-import { Storage } from '../Storage';
+import { request, TOKEN_NOT_FOUND } from '../request';
+import { setSessionExpiryHandler, Storage } from '../../session';
 import { ok, startTestServer } from '../../../test/support/testServer';
 import { settle } from '../../../test/support/wait';
 

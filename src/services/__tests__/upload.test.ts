@@ -1,6 +1,5 @@
 import { formParts, noAnswerCases, ok, testApiServer } from '../../../test/support/testServer';
-import { setSessionExpiryHandler } from '../request';
-import { Storage } from '../Storage';
+import { setSessionExpiryHandler, Storage } from '../../session';
 import { progressPercent, uploadChallengeFiles } from '../upload';
 
 const server = testApiServer();

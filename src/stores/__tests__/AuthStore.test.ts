@@ -1,6 +1,6 @@
 import { getSnapshot } from 'mobx-state-tree';
 import { restartApp } from '../../services/restart';
-import { Storage } from '../../services/Storage';
+import { Storage } from '../../session';
 import { CONNECTION_FAILED } from '../../services/envelope';
 import { keptTexts } from '../../services/keptTexts';
 import AsyncStorage from '@react-native-async-storage/async-storage';

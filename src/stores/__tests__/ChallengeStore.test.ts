@@ -1,7 +1,7 @@
 import { getSnapshot } from 'mobx-state-tree';
 import { CONNECTION_FAILED, REQUEST_FAILED, type Outcome } from '../../services/envelope';
 import { setLogSink } from '../../services/Logger';
-import { Storage } from '../../services/Storage';
+import { Storage } from '../../session';
 import {
   noAnswerCases,
   ok,

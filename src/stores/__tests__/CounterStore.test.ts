@@ -2,7 +2,7 @@ import { getSnapshot } from 'mobx-state-tree';
 import { SingleBundle } from '../../models/service';
 import { CONNECTION_FAILED, REQUEST_FAILED } from '../../services/envelope';
 import { setLogSink } from '../../services/Logger';
-import { Storage } from '../../services/Storage';
+import { Storage } from '../../session';
 import { BundleStore, CounterProfileStore, CounterStore } from '../CounterStore';
 import {
   noAnswerCases,

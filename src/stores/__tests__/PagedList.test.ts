@@ -1,4 +1,4 @@
-import { Storage } from '../../services/Storage';
+import { Storage } from '../../session';
 import { ok, refused, testApiServer, type Reply } from '../../../test/support/testServer';
 import { settle, until } from '../../../test/support/wait';
 import { ChallengeStore } from '../ChallengeStore';

@@ -1,6 +1,6 @@
 import { getSnapshot } from 'mobx-state-tree';
 import { setLogSink } from '../../services/Logger';
-import { Storage } from '../../services/Storage';
+import { Storage } from '../../session';
 import {
   noAnswerCases,
   ok,

@@ -2,7 +2,7 @@ import { getSnapshot } from 'mobx-state-tree';
 import { SingleShoppingCart } from '../../models/shopping';
 import { setLogSink } from '../../services/Logger';
 import { CONNECTION_FAILED, OUTCOME_UNKNOWN } from '../../services/envelope';
-import { Storage } from '../../services/Storage';
+import { Storage } from '../../session';
 import { ShoppingProfileStore, ShoppingStore } from '../ShoppingStore';
 import {
   noAnswerCases,

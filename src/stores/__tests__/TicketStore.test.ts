@@ -1,5 +1,5 @@
 import { setLogSink } from '../../services/Logger';
-import { Storage } from '../../services/Storage';
+import { Storage } from '../../session';
 import {
   formParts as parts,
   noAnswerCases,

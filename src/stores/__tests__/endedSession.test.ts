@@ -1,6 +1,6 @@
 import { getSnapshot } from 'mobx-state-tree';
 import { createStores, type Stores } from '../../app/stores';
-import { Storage } from '../../services/Storage';
+import { Storage } from '../../session';
 import { ok, testApiServer, type Reply } from '../../../test/support/testServer';
 import { until } from '../../../test/support/wait';
 

@@ -1,6 +1,5 @@
-import { lastSeen } from '../../services/lastSeen';
-import { setSessionExpiryHandler } from '../../services/request';
-import { Storage } from '../../services/Storage';
+import { lastSeen } from '../../session/lastSeen';
+import { setSessionExpiryHandler, Storage } from '../../session';
 import { ok, refused, testApiServer, type Reply } from '../../../test/support/testServer';
 import { AuthStore } from '../AuthStore';
 import { CounterStore, type ICounterStore } from '../CounterStore';

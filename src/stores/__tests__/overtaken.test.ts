@@ -1,4 +1,4 @@
-import { Storage } from '../../services/Storage';
+import { Storage } from '../../session';
 import { ok, refused, testApiServer, type Reply } from '../../../test/support/testServer';
 import { ChallengeStore } from '../ChallengeStore';
 import { BundleStore, CounterStore } from '../CounterStore';

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { createStores, type Stores } from '../../../app/stores';
 import { buildTheme } from '../../../app/theme';
 import { CONNECTION_FAILED, OUTCOME_UNKNOWN } from '../../../services/envelope';
-import { Storage, type StoredKey } from '../../../services/Storage';
+import { Storage, type StoredKey } from '../../../session';
 import { ok, refused, testApiServer, type Handler } from '../../../../test/support/testServer';
 import { renderAccount, settle, until } from '../__support__/harness';
 import {

@@ -5,7 +5,7 @@ import { Linking, Modal } from 'react-native';
 import { buildTheme } from '../../../app/theme';
 import { SafeView, UPDATE_TEXT, UPDATE_TITLE } from '../../../components';
 import { BAD_ANSWER, CONNECTION_FAILED } from '../../../services/envelope';
-import { Storage } from '../../../services/Storage';
+import { Storage } from '../../../session';
 import { ok, refused, testApiServer, type Handler } from '../../../../test/support/testServer';
 import { renderAccount, settle, until, type Start } from '../__support__/harness';
 import { EMPTY_FIELDS } from '../Login';

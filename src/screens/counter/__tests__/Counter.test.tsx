@@ -9,7 +9,7 @@ import { Linking } from 'react-native';
 import { StoreContext, createStores } from '../../../app/stores';
 import { buildTheme } from '../../../app/theme';
 import { getCurrentFirebaseToken, monitorFirebaseToken } from '../../../services/push';
-import { Storage } from '../../../services/Storage';
+import { Storage } from '../../../session';
 import {
   ok,
   refused,

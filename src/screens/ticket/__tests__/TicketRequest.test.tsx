@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { pickImage } from '../../../services/imagePicker';
 import type { ServiceEntry } from '../../../models/serviceEntry';
 import type { PickedFile } from '../../../services/pickedFile';
-import { Storage } from '../../../services/Storage';
+import { Storage } from '../../../session';
 import { noAnswerCases, ok, refused, type Reply } from '../../../../test/support/testServer';
 import { settle, until } from '../../../../test/support/wait';
 import {

@@ -1,18 +1,10 @@
 import axios from 'axios';
 import { restartApp } from '../../services/restart';
-import {
-  RENEWAL_PAUSE_MS,
-  RENEWAL_UNANSWERED,
-  request,
-  SESSION_RENEWED,
-  setSessionExpiryHandler,
-  TOKEN_NOT_FOUND,
-  type Renewal,
-} from '../../services/request';
-import { Storage } from '../../services/Storage';
+import { RENEWAL_UNANSWERED, request, SESSION_RENEWED, TOKEN_NOT_FOUND } from '../../services/request';
+import { RENEWAL_PAUSE_MS, setSessionExpiryHandler, Storage, type Renewal } from '..';
 import { ok, testApiServer, type Reply } from '../../../test/support/testServer';
 import { until } from '../../../test/support/wait';
-import { AuthStore, RENEWAL_REFUSED, RENEWED_SESSION_REFUSED, type IAuthStore } from '../AuthStore';
+import { AuthStore, RENEWAL_REFUSED, RENEWED_SESSION_REFUSED, type IAuthStore } from '../../stores/AuthStore';
 
 /**
  * The request layer and the auth store together, as the app wires them: expiries seen by calls

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { secureStore } from './secureStore';
-import { sessionArea } from './sessionArea';
+import { secureStore } from '../services/secureStore';
+import { sessionArea } from '../services/sessionArea';
 
 /**
  * The four keys of the session and the selected service; `@renewedAt`, the time of the last
  * granted session renewal: it must outlive the restart that follows the renewal, so that a
  * renewed session refused at once ends instead of renewing and restarting for ever;
- * `@lastSeenServices`, the services as the dashboard last received them (services/lastSeen);
+ * `@lastSeenServices`, the services as the dashboard last received them (session/lastSeen);
  * and `@kept`, the screens open and the texts typed when a renewal restarted the app, for the
  * restart to bring back (never a password). All of them the session's, and gone with it.
  */

@@ -1,9 +1,8 @@
-import axios from 'axios';
 import { serviceEntryMembers } from '../models/serviceEntryMembers';
 import type { ServiceEntry } from '../models/serviceEntry';
-import type { Outcome } from './envelope';
-import { isObject } from './json';
-import { Logger } from './Logger';
+import { gotNoAnswer, type Outcome } from '../services/envelope';
+import { isObject } from '../services/json';
+import { Logger } from '../services/Logger';
 import { Storage } from './Storage';
 
 /**
@@ -42,17 +41,6 @@ export async function lastSeen(): Promise<LastSeen | null> {
   const { savedAt } = kept;
   if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
   return { savedAt, entries: kept.entries.filter(isObject).map(keptOf) };
-}
-
-/**
- * Whether a call got no answer at all: no network, a dropped connection, the time limit. That
- * is the subscriber's lost connection; an error status or an unreadable body is an answer of
- * the service, and an expiry is being renewed.
- */
-export function gotNoAnswer(outcome: Outcome): boolean {
-  if (outcome.answered || outcome.expired || outcome.unreadable) return false;
-  const { error } = outcome;
-  return axios.isAxiosError(error) && error.response === undefined && !axios.isCancel(error);
 }
 
 /** What a load that failed shows of the services: the last seen after no answer, else none. */

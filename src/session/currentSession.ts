@@ -1,0 +1,153 @@
+import { attempt, type Outcome } from '../services/envelope';
+import { isObject } from '../services/json';
+import { keptFiles } from '../services/keptFiles';
+import { keptTexts } from '../services/keptTexts';
+import { Logger } from '../services/Logger';
+import { plainClient } from '../services/request';
+import { endCalls, refreshSettled } from './renewal';
+import { Storage, sessionStored } from './Storage';
+
+/** The provider's name in the sign-in and the renewal (the version check spells it otherwise). */
+export const LOGIN_PROVIDER = 'Kavirnet';
+
+/** The phone would not keep the session that the service granted. */
+export const SESSION_NOT_STORED = 'ذخیره اطلاعات ورود روی گوشی ممکن نشد. لطفا دوباره تلاش کنید.';
+
+/** Why a session that could not be renewed ended, shown at the sign-in. */
+export const RENEWAL_REFUSED =
+  'نشست شما به پایان رسیده است و سرور تمدید آن را نپذیرفت. لطفا دوباره وارد شوید.';
+export const RENEWED_SESSION_REFUSED =
+  'نشست شما تمدید شد اما سرور باز هم آن را نپذیرفت. لطفا دوباره وارد شوید.';
+
+/**
+ * A renewed session that the service refuses again within this time is not renewed again:
+ * every renewal restarts the app, and a call that always answers "expired" would otherwise
+ * renew and restart for ever.
+ */
+export const RENEWAL_WINDOW_MS = 30_000;
+
+/**
+ * What the restart after a renewal brings back is taken only this soon after it: a start long
+ * after (the app closed instead) opens as any start does.
+ */
+export const KEPT_FOR_MS = 60_000;
+
+/**
+ * Whether a session is kept on this phone, once any renewal under way has ended: an access
+ * token, or a refresh token that a renewal without an answer left for the next call.
+ */
+export async function signedIn(): Promise<boolean> {
+  await refreshSettled();
+  return sessionStored();
+}
+
+/**
+ * Ends the session on this phone: no answer to a call of it is taken in any more, what the
+ * forms held goes, and every stored key goes. Nothing goes to the service.
+ */
+export async function endCurrentSession(): Promise<void> {
+  endCalls();
+  keptTexts.forget();
+  await keptFiles.forget();
+  try {
+    await Storage.Clear();
+  } catch (error) {
+    Logger(error, 'clear session');
+  }
+}
+
+/** Keeps the pair the service granted at a sign-in; throws when the phone would not. */
+export async function storePair(accessToken: string, refreshToken: unknown): Promise<void> {
+  await Storage.SetItem('@token', accessToken);
+  await Storage.SetItem('@refreshToken', refreshToken ?? null);
+}
+
+/** How renewing the stored pair went: a refusal carries why, for the sign-in to show. */
+export type PairRenewal =
+  | { outcome: 'granted' }
+  | { outcome: 'unanswered' }
+  | { outcome: 'refused'; reason: string };
+
+/**
+ * Renews the stored pair over the plain client, not the request layer: that layer would
+ * refuse for want of a token. A granted pair is stored. A refusal, a renewal refused again
+ * just after one was granted, or a granted pair the phone would not keep, is a refusal; no
+ * answer (time limit, lost connection, an error status, an answer that cannot be read) keeps
+ * the refresh token for the next call.
+ */
+export async function renewPair(): Promise<PairRenewal> {
+  const renewedAt: unknown = await Storage.GetItem('@renewedAt');
+  const sinceRenewal = typeof renewedAt === 'number' ? Date.now() - renewedAt : Infinity;
+  if (sinceRenewal >= 0 && sinceRenewal < RENEWAL_WINDOW_MS) {
+    return { outcome: 'refused', reason: RENEWED_SESSION_REFUSED };
+  }
+  const refreshToken: unknown = await Storage.GetItem('@refreshToken');
+  const outcome: Outcome = await attempt(
+    plainClient.put('/v1/User/Login/Put', {
+      refreshToken: refreshToken ?? null,
+      // The refresh spells the provider member fCPProvider; the sign-in spells it fcpProvider.
+      fCPProvider: LOGIN_PROVIDER,
+    }),
+    'refresh token',
+  );
+  const data = isObject(outcome.data) ? outcome.data : {};
+  const granted = outcome.isSuccess && typeof data.access_token === 'string';
+  // "Expired" to the renewal itself is the service turning the session down.
+  const refused = outcome.answered ? !outcome.isSuccess : outcome.expired === true;
+  if (granted) {
+    try {
+      await Storage.SetItem('@token', data.access_token);
+      await Storage.SetItem('@refreshToken', data.refresh_token ?? null);
+      await Storage.SetItem('@renewedAt', Date.now());
+    } catch (error) {
+      // The pair granted cannot be kept: the refresh token it replaced is spent.
+      Logger(error, 'store session');
+      return { outcome: 'refused', reason: SESSION_NOT_STORED };
+    }
+    return { outcome: 'granted' };
+  }
+  return refused ? { outcome: 'refused', reason: RENEWAL_REFUSED } : { outcome: 'unanswered' };
+}
+
+/** Writes down what the restart after a renewal is to bring back. */
+export async function keepForRestart(what: unknown): Promise<void> {
+  try {
+    await Storage.SetItem('@kept', { at: Date.now(), what });
+  } catch (error) {
+    // The restart opens as any start does.
+    Logger(error, 'kept screens');
+  }
+}
+
+/** What the last renewal's restart kept to bring back, once; null when nothing is. */
+export async function takeKept(): Promise<unknown> {
+  let kept: unknown = null;
+  try {
+    kept = await Storage.GetItem('@kept');
+    await Storage.RemoveItem('@kept');
+  } catch (error) {
+    Logger(error, 'kept screens');
+  }
+  const at = isObject(kept) ? Number(kept.at) : NaN;
+  const fresh = Date.now() - at >= 0 && Date.now() - at < KEPT_FOR_MS;
+  return fresh && isObject(kept) ? (kept.what ?? null) : null;
+}
+
+/** Forgets the stored password (see `forgetStoredPassword` of the auth store). */
+export async function forgetPassword(): Promise<void> {
+  try {
+    await Storage.RemoveItem('@password');
+  } catch (error) {
+    Logger(error, 'forget password');
+  }
+}
+
+/** Keeps the password of a granted sign-in, which the payment page is later asked for with. */
+export async function keepPassword(password: string): Promise<void> {
+  try {
+    await Storage.SetItem('@password', password);
+  } catch (error) {
+    // The session does not need it; only a later payment would miss it.
+    Logger(error, 'store password');
+  }
+}
