@@ -55,9 +55,9 @@ function prebuild(project: string, env: Record<string, string>): Promise<number>
   delete inherited.EAS_BUILD_PROFILE;
   const out = fs.openSync(path.join(project, 'prebuild.out'), 'w');
   const err = fs.openSync(path.join(project, 'prebuild.err'), 'w');
-  // The template inside expo@56.0.23 names SDK 57 in its package.json (its native files are
-  // those of SDK 56's template), so prebuild would warn that our expo and react-native are not
-  // the ones it recommends; they are the ones this SDK pins.
+  // expo and react-native stay as package.json pins them: prebuild would otherwise take the
+  // versions its template names and warn where they differ (a template has named a later SDK
+  // than its own native files before).
   const args = ['prebuild', '--no-install', '--skip-dependency-update', 'expo,react-native'];
   const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'expo'), args, {
     cwd: project,

@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { CleanHtml } from '../src/services/CleanHtml';
 import challenges from '../sandbox/fixtures/challenges.json';
 
@@ -12,6 +9,16 @@ const entityNames = require('htmlparser2-without-node-native/node_modules/entiti
 const legacyNames = require('htmlparser2-without-node-native/node_modules/entities/maps/legacy.json') as object;
 const { DomHandler, Parser } = require('htmlparser2-without-node-native');
 const browser = require('../src/app/shims/htmlEntities') as Decoder;
+
+// A document of jsdom's own for the shim's textarea: React Native's test setup defines the global
+// `window` itself and cannot run in jsdom's test environment, which has defined it already.
+const { JSDOM } = require('jsdom') as { JSDOM: new (html: string) => { window: { document: Document } } };
+beforeAll(() => {
+  globalThis.document = new JSDOM('').window.document;
+});
+afterAll(() => {
+  delete (globalThis as { document?: Document }).document;
+});
 
 type Decoder = { decodeHTML: (text: string) => string };
 type Node = { type: string; data?: string; attribs?: Record<string, string>; children?: Node[] };

@@ -207,9 +207,9 @@ function ListView<T>({
           <RefreshControl refreshing={showLoading} onRefresh={() => onRefresh?.()} />
         )
       }
-      ListHeaderComponent={ListHeader}
-      ListEmptyComponent={ListEmptyComponent}
-      ListFooterComponent={footer}
+      ListHeaderComponent={ListHeader ?? undefined}
+      ListEmptyComponent={ListEmptyComponent ?? undefined}
+      ListFooterComponent={footer ?? undefined}
       horizontal={horizontal}
       inverted={inverted}
       numColumns={numColumns}

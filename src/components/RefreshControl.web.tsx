@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   View,
@@ -45,7 +45,7 @@ export function RefreshControl({
   children,
   testID,
 }: RefreshControlProps) {
-  const frame = useRef<View>(null);
+  const frame = useRef<ComponentRef<typeof View>>(null);
   const [travel, setTravel] = useState(0);
   // The listeners are installed once; they read the newest props from here.
   const current = useRef({ refreshing, onRefresh, enabled });

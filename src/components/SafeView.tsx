@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StatusBar, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { StatusBarShade, shadedEdges } from './StatusBarShade';
 import { themedStyles, themeValue } from './themed';
 import { palette } from '../app/theme';
 
@@ -14,12 +15,9 @@ export type SafeViewProps = {
 export function SafeView({ children, style, testID }: SafeViewProps) {
   return (
     // The screen is the page's main part; the tab bar beside it is the navigation.
-    <SafeAreaView style={[styles.root, style]} testID={testID} role="main">
-      <StatusBar
-        backgroundColor={themeValue('$MAIN_THEME')}
-        barStyle="light-content"
-        translucent={false}
-      />
+    <SafeAreaView style={[styles.root, style]} edges={shadedEdges()} testID={testID} role="main">
+      <StatusBar barStyle="light-content" />
+      <StatusBarShade color={themeValue('$MAIN_THEME')} />
       {children}
     </SafeAreaView>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 /**
  * Calls `onReturn` whenever the app comes back to the front after it was left (another app on
@@ -12,7 +12,8 @@ export function useAppReturn(onReturn: () => void): void {
     latest.current = onReturn;
   });
   useEffect(() => {
-    let last: AppStateStatus = AppState.currentState;
+    // Unknown (null) until the platform has reported a state.
+    let last = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === 'active' && (last === 'inactive' || last === 'background')) latest.current();
       last = next;

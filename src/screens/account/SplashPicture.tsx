@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 // From its own file: the kit's entry point would bring the whole kit into the first download.
 import { themeValue } from '../../components/themed';
+import { StatusBarShade } from '../../components/StatusBarShade';
 import { SPLASH_PICTURE, handOverPageSplash } from '../../app/pageSplash';
 import { palette } from '../../app/theme';
 
@@ -15,7 +16,8 @@ export function SplashPicture() {
   useEffect(() => handOverPageSplash, []);
   return (
     <View style={styles.root} testID="splash">
-      <StatusBar backgroundColor={themeValue('$MAIN_THEME')} translucent barStyle="light-content" />
+      <StatusBar barStyle="light-content" />
+      <StatusBarShade color={themeValue('$MAIN_THEME')} over />
       <Image
         source={SPLASH_PICTURE}
         onLoad={handOverPageSplash}

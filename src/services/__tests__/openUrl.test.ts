@@ -21,7 +21,7 @@ describe('opening an address on the phone', () => {
     ['', [], false],
     [null, [], false],
   ])('%j opens %j', async (url, opened, result) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await expect(openInBrowser(url)).resolves.toBe(result);
     expect(open.mock.calls.map(([u]) => u)).toEqual(opened);
   });

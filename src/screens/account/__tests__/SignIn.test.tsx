@@ -32,7 +32,7 @@ beforeEach(async () => {
   routes['GET /api/v1/User/User/Get'] = () => ok({ fullName: 'علی رضایی', isContact: true });
   await AsyncStorage.clear();
   await Storage.Clear();
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 afterEach(async () => {
   openURL.mockRestore();

@@ -185,7 +185,7 @@ describe('the description', () => {
     '<div onclick="globalThis.ran=4">بخش</div>';
 
   it('draws the text of hostile markup, runs none of it and opens only web links', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     openDetails({ description: HOSTILE });
     expect(await screen.findByText('متن مسابقه')).toBeOnTheScreen();
     expect(screen.getByText('بخش')).toBeOnTheScreen();

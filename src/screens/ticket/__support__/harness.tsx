@@ -79,7 +79,7 @@ export function supportTestSetup() {
   beforeEach(() => {
     server.routes['GET /api/v1/User/Ticket/Get'] = () => ok([]);
     toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-    browser = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    browser = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   });
   afterEach(async () => {
     toast?.mockRestore();
