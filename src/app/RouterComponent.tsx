@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useState } from 'react';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import { ADD_ACCOUNT } from '../screens/account/accountTexts';
 import { LoginRoute, signInAccount } from '../screens/account/LoginRoute';
 import { Splash } from '../screens/account/Splash';
 import { lazyScreen } from './lazyScreen';
-import { documentTitle, linking } from './linking';
+import { documentTitle, newLinking } from './linking';
 import { isTurningPoint, navigationRef, resetTo, type RootStackParamList } from './navigation';
-import { stores } from './stores';
+import { currentStores } from './stores';
 import { warmUp } from './warmUp';
 
 // The splash and the sign-in come with the first download; the rest follows in its own files.
@@ -22,6 +24,9 @@ const warmUpTabs = () => {
 };
 const ProductDetails = lazyScreen(
   async () => (await import('../screens/shopping/ProductDetails')).ProductDetails,
+);
+const AddAccount = lazyScreen(
+  async () => (await import('../screens/account/AddAccount')).AddAccount,
 );
 const ForgetPassword = lazyScreen(
   async () => (await import('../screens/account/ForgetPassword')).ForgetPassword,
@@ -53,7 +58,7 @@ const ready = new Promise<void>((resolve) => {
  * is there.
  */
 export const firstSignInAccount = () =>
-  signInAccount(stores, () => {
+  signInAccount(currentStores(), () => {
     void ready.then(() => navigationRef.dispatch(resetTo('tabScreens')));
   });
 
@@ -77,6 +82,8 @@ export function RouterComponent({
   signInInFront?: boolean;
   onSignInLeft?: () => void;
 }) {
+  // Each start of the navigator (a switch of accounts makes one) reads the address anew.
+  const [linking] = useState(newLinking);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -101,6 +108,12 @@ export function RouterComponent({
           options={{ title: 'ورود' }}
         />
         <Stack.Screen name="forgetPassword" component={ForgetPassword} />
+        <Stack.Screen
+          name="addAccount"
+          component={AddAccount}
+          // The sign-in draws no header of its own; this is the browser tab's title.
+          options={{ title: ADD_ACCOUNT }}
+        />
         <Stack.Screen
           name="tabScreens"
           component={StudentTabScreens}

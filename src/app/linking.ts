@@ -3,6 +3,6 @@ import { resetTo, type RootStackParamList } from './navigation';
 
 // The phones have no addresses: no linking, no document title, and a start opens the tabs
 // at the dashboard.
-export const linking: LinkingOptions<RootStackParamList> | undefined = undefined;
+export const newLinking = (): LinkingOptions<RootStackParamList> | undefined => undefined;
 export const documentTitle = undefined;
 export const resetToStart = () => resetTo('tabScreens');

@@ -134,11 +134,12 @@ export function resetToStart() {
 }
 
 /**
- * The browser's addresses and its back button. Every start shows the splash, whatever the
- * address (it decides between the sign-in and the tabs); after the first screen, addresses
- * follow the screens, and the back and forward buttons move through them.
+ * The browser's addresses and its back button, for one start of the navigator. Every start
+ * shows the splash, whatever the address (it decides between the sign-in and the tabs); after
+ * the first screen, addresses follow the screens, and the back and forward buttons move
+ * through them.
  */
-export const linking: LinkingOptions<RootStackParamList> = {
+export const newLinking = (): LinkingOptions<RootStackParamList> => ({
   prefixes: [],
   config,
   getStateFromPath: (() => {
@@ -164,7 +165,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
     if (route?.name === 'splash') return window.location.pathname + window.location.search;
     return getPathFromState(withoutParams(state) as NavigationState, options);
   },
-};
+});
 
 /** The browser tab's title: the screen's own title, never a route name. */
 export const documentTitle = {

@@ -10,6 +10,8 @@ export type RootStackParamList = {
   splash: undefined;
   login: undefined;
   forgetPassword: undefined;
+  /** The sign-in of another account, over the app. */
+  addAccount: undefined;
   tabScreens: undefined;
   productDetails: {
     trafficInternalWithUnit: string | null;

@@ -9,7 +9,7 @@ import { ShoppingProfileStore, ShoppingStore } from '../stores/ShoppingStore';
 import { TicketStore } from '../stores/TicketStore';
 import Toast from 'react-native-toast-message';
 import { RENEWAL_NO_ANSWER } from '../services/envelope';
-import { setSessionExpiryHandler } from '../session';
+import { accountStart, onAccountStart, setSessionExpiryHandler } from '../session';
 import { screensToKeep } from './keptScreens';
 import { navigationRef, resetTo } from './navigation';
 
@@ -40,19 +40,35 @@ export function createStores() {
 
 export type Stores = ReturnType<typeof createStores>;
 
-export const stores: Stores = createStores();
+let stores: Stores = createStores();
+
+/** The registry of the current account's start of the app. */
+export const currentStores = (): Stores => stores;
+
+// A switch of accounts is a new start of the app for the account switched to: its stores are
+// made anew here before the app's root draws its tree again (see Core), which opens the
+// dashboard.
+onAccountStart(() => {
+  stores = createStores();
+  stores.AuthStore.markSwitchedTo();
+});
 
 // An expired token anywhere ends in this one renewal. A granted one restarts the app; a
-// refused one has ended the session, and the user goes to the sign-in, which says why; one
-// that got no answer leaves the user where they are, told that the connection failed.
+// refused one has ended the account's session, and the user goes to the next account kept,
+// or to the sign-in, which says why; one that got no answer leaves the user where they are,
+// told that the connection failed.
 setSessionExpiryHandler(async () => {
+  const start = accountStart();
   const renewal = await stores.AuthStore.refreshToken();
-  if (renewal === 'refused' && navigationRef.isReady()) navigationRef.dispatch(resetTo('login'));
+  const switched = accountStart() !== start;
+  if (renewal === 'refused' && !switched && navigationRef.isReady()) {
+    navigationRef.dispatch(resetTo('login'));
+  }
   if (renewal === 'unanswered') Toast.show({ type: 'error', text1: RENEWAL_NO_ANSWER });
   return renewal;
 });
 
-/** Yields the registry itself, so nothing has to be installed around the screens. */
+/** The current registry; the app's root provides each account start's own. */
 export const StoreContext = createContext<Stores>(stores);
 
 export const useStores = (): Stores => useContext(StoreContext);

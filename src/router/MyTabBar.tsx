@@ -1,7 +1,7 @@
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
 import { Pressable } from 'react-native';
-import { stores } from '../app/stores';
+import { useStores } from '../app/stores';
 import {
   AppText,
   Row,
@@ -35,6 +35,7 @@ export const MyTabBar = observer(function MyTabBar({
   navigation,
   insets,
 }: BottomTabBarProps) {
+  const stores = useStores();
   const focusedOptions = descriptors[state.routes[state.index].key].options as TabOptions;
   if (focusedOptions.tabBarVisible === false) return null;
 

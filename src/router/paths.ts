@@ -107,5 +107,6 @@ type SectionParams = {
 export const ROOT_PATHS: Paths<Omit<RootStackParamList, 'splash' | 'tabScreens'>> = {
   login: at('login'),
   forgetPassword: at('forgot-password'),
+  addAccount: at('accounts/add'),
   productDetails: handed('product'),
 };

@@ -1,10 +1,9 @@
 import { attempt, type Outcome } from '../services/envelope';
 import { isObject } from '../services/json';
-import { keptFiles } from '../services/keptFiles';
-import { keptTexts } from '../services/keptTexts';
 import { Logger } from '../services/Logger';
 import { plainClient } from '../services/request';
-import { endCalls, refreshSettled } from './renewal';
+import { settleAccounts } from './accounts';
+import { refreshSettled } from './renewal';
 import { Storage, sessionStored } from './Storage';
 
 /** The provider's name in the sign-in and the renewal (the version check spells it otherwise). */
@@ -38,22 +37,8 @@ export const KEPT_FOR_MS = 60_000;
  */
 export async function signedIn(): Promise<boolean> {
   await refreshSettled();
+  await settleAccounts();
   return sessionStored();
-}
-
-/**
- * Ends the session on this phone: no answer to a call of it is taken in any more, what the
- * forms held goes, and every stored key goes. Nothing goes to the service.
- */
-export async function endCurrentSession(): Promise<void> {
-  endCalls();
-  keptTexts.forget();
-  await keptFiles.forget();
-  try {
-    await Storage.Clear();
-  } catch (error) {
-    Logger(error, 'clear session');
-  }
 }
 
 /** Keeps the pair the service granted at a sign-in; throws when the phone would not. */

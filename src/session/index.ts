@@ -1,6 +1,6 @@
 /**
- * The session: its stored keys (the one list), whether anyone is signed in, the token pair and
- * its renewal. Loading it hands the request layer its side of the session (see renewal).
+ * The session: its stored keys (the one list), the accounts kept on the phone, whether anyone
+ * is signed in, the token pair and its renewal. Loading it hands the request layer its side of the session (see renewal).
  */
 export { Storage, sessionStored, type StoredKey } from './Storage';
 export {
@@ -10,3 +10,19 @@ export {
   type Renewal,
 } from './renewal';
 export * from './currentSession';
+export {
+  accountStart,
+  admit,
+  currentSlot,
+  describeCurrent,
+  endCurrentAccount,
+  keptAccounts,
+  MAX_ACCOUNTS,
+  onAccountStart,
+  startForAccount,
+  switchAccount,
+  TOO_MANY_ACCOUNTS,
+  type AccountStart,
+  type Identity,
+  type KeptAccount,
+} from './accounts';

@@ -16,16 +16,24 @@ import { Logger } from '../services/Logger';
 import { plainClient, request } from '../services/request';
 import { restartApp } from '../services/restart';
 import {
-  endCurrentSession,
+  admit,
+  currentSlot,
+  describeCurrent,
+  endCurrentAccount,
   forgetPassword,
+  keptAccounts,
   keepForRestart,
   keepPassword,
   LOGIN_PROVIDER,
   renewPair,
   SESSION_NOT_STORED,
   signedIn,
+  startForAccount,
   storePair,
+  switchAccount,
   takeKept,
+  TOO_MANY_ACCOUNTS,
+  type KeptAccount,
   type Renewal,
 } from '../session';
 import { resetStore } from './reset';
@@ -95,6 +103,13 @@ export interface IUserModel extends Instance<typeof UserModel> {}
 
 const emptyToBlank = (v: unknown) => (typeof v === 'string' ? v : '');
 
+/** The name an account goes by in the list of accounts: a person's, or the company's. */
+const holderName = (values: Record<string, unknown>): string =>
+  emptyToBlank(values.fullName) || emptyToBlank(values.organizationName);
+
+/** How the sign-out ended: another kept account is current now, or none is left. */
+export type SignOut = 'switched' | 'signedOut';
+
 export const AuthStore = types
   .model('authStore', {
     username: types.maybeNull(types.string),
@@ -112,6 +127,15 @@ export const AuthStore = types
     everyStore: (): readonly IAnyStateTreeNode[] => [self],
     /** What the app wants back after the restart that follows a granted renewal. */
     toKeep: async (): Promise<unknown> => null,
+    /** This registry was made for an account switched to: its start opens the dashboard. */
+    switchedTo: false,
+  }))
+  .views(() => ({
+    /** The accounts kept on this phone, the current one among them. */
+    get accounts(): readonly (KeptAccount & { current: boolean })[] {
+      const current = currentSlot();
+      return keptAccounts().map((a) => ({ ...a, current: a.slot === current }));
+    },
   }))
   .actions((self) => ({
     setUserPass(username?: string | null, password?: string | null) {
@@ -139,16 +163,33 @@ export const AuthStore = types
     setKeeper(toKeep: () => Promise<unknown>) {
       self.toKeep = toKeep;
     },
+    markSwitchedTo() {
+      self.switchedTo = true;
+    },
   }))
   .actions((self) => ({
     /**
-     * Ends the session on this phone (see `endCurrentSession`), and brings every store of the
-     * registry back to the state it was created in, so that nothing of this user shows to the
-     * next one.
+     * Ends the current account's session on this phone (see `endCurrentAccount`). When another
+     * account is kept the app starts again for it, with stores, screens and navigator made
+     * anew (`ended` tells it why this one ended, when the user did not sign out). Otherwise
+     * every store of the registry goes back to the state it was created in, so that nothing of
+     * this user shows to the next one, and the caller opens the sign-in.
      */
-    signOut: flow(function* () {
-      yield endCurrentSession();
+    signOut: flow(function* (ended: string | null = null) {
+      const name = self.accounts.find((a) => a.current)?.name ?? '';
+      const next: KeptAccount | null = yield endCurrentAccount();
+      if (next) {
+        startForAccount(ended === null ? null : { name, reason: ended });
+        return 'switched' as SignOut;
+      }
       for (const store of self.everyStore()) resetStore(store);
+      return 'signedOut' as SignOut;
+    }),
+    /** Switches to another kept account, asking no password: the app starts again for it. */
+    switchAccount: flow(function* (slot: string) {
+      const switched: boolean = yield switchAccount(slot);
+      if (switched) startForAccount();
+      return switched;
     }),
     signedIn: flow(function* () {
       return (yield signedIn()) as boolean;
@@ -180,11 +221,20 @@ export const AuthStore = types
       });
       self.setUserPass();
       self.setProfileState(false, true);
+      void describeCurrent({
+        customerId: self.userModel.customerId || null,
+        name: holderName(getSnapshot(self.userModel)),
+      });
       return true;
     }),
   }))
   .actions((self) => ({
-    loginUser: flow(function* (username: string, password: string) {
+    /**
+     * Signs in. The account becomes the current one (kept beside the others: see `admit`).
+     * `adding` is a sign-in over the app of another account: once granted, the app starts
+     * again for the account signed in to; refused, the current account goes on untouched.
+     */
+    loginUser: flow(function* (username: string, password: string, adding = false) {
       self.setUserPass(signInName(username), password);
       const outcome = yield attempt(
         request.post(
@@ -222,12 +272,24 @@ export const AuthStore = types
         self.setErrorMessage(outcome.message || SIGN_IN_FAILED);
         return false;
       }
+      const id = typeof payload.id === 'number' ? String(payload.id) : payload.id;
       try {
+        const admission: string = yield admit({
+          customerId: typeof id === 'string' && id !== '' ? id : null,
+          username: self.username,
+          name: holderName(payload),
+        });
+        if (admission === 'refused') {
+          self.setErrorMessage(TOO_MANY_ACCOUNTS);
+          return false;
+        }
         yield storePair(tokens.access_token, tokens.refresh_token);
       } catch (error) {
-        // A session that cannot be kept would end at the next start: say so now.
+        // A session that cannot be kept would end at the next start: say so now. A sign-in
+        // over the app starts it again, which goes back to the account kept before.
         Logger(error, 'store session');
         self.setErrorMessage(SESSION_NOT_STORED);
+        if (adding) startForAccount();
         return false;
       }
       // Kept only once granted: a mistyped password has no business on the phone. The payment
@@ -238,9 +300,11 @@ export const AuthStore = types
         ...userRecord.fromJSON(payload),
         message: emptyToBlank(payload.message),
         innerMessage: emptyToBlank(payload.innerMessage),
-        customerId: emptyToBlank(typeof payload.id === 'number' ? String(payload.id) : payload.id),
+        customerId: emptyToBlank(id),
       });
-      void self.getUserInfo();
+      // The app's start for the account loads its profile itself.
+      if (adding) startForAccount();
+      else void self.getUserInfo();
       return true;
     }),
     /**
@@ -265,8 +329,9 @@ export const AuthStore = types
       const renewal: Awaited<ReturnType<typeof renewPair>> = yield renewPair();
       if (renewal.outcome === 'unanswered') return 'unanswered' as Renewal;
       if (renewal.outcome === 'refused') {
-        yield self.signOut();
-        self.setSessionEnded(renewal.reason);
+        // Only this account ends; the app goes on with the next one kept, if any.
+        const signedOut: SignOut = yield self.signOut(renewal.reason);
+        if (signedOut === 'signedOut') self.setSessionEnded(renewal.reason);
         return 'refused' as Renewal;
       }
       try {
@@ -281,3 +346,14 @@ export const AuthStore = types
   }));
 
 export interface IAuthStore extends Instance<typeof AuthStore> {}
+
+/**
+ * Signs in to another account over the app, in a store of its own: the current account's
+ * profile and fields stay as they are until the app starts again for the new one. Null when
+ * granted, else the text that says why not.
+ */
+export async function addAccount(username: string, password: string): Promise<string | null> {
+  const incoming = AuthStore.create();
+  const granted = await incoming.loginUser(username, password, true);
+  return granted ? null : incoming.errMessage || SIGN_IN_FAILED;
+}

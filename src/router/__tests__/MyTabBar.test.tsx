@@ -3,10 +3,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { applySnapshot } from 'mobx-state-tree';
 import { StyleSheet } from 'react-native';
 import { buildTheme } from '../../app/theme';
-import { stores } from '../../app/stores';
+import { currentStores } from '../../app/stores';
 import { drawnLeftToRight } from '../../../test/support/rows';
 import { resetStore } from '../../stores/reset';
 import { MyTabBar, type TabOptions } from '../MyTabBar';
+
+const stores = currentStores();
 
 beforeAll(buildTheme);
 afterEach(() => resetStore(stores.ChallengeStore));

@@ -11,10 +11,12 @@ import { applySnapshot } from 'mobx-state-tree';
 import { fromTheRight } from '../../../test/support/rows';
 import { createElement } from 'react';
 import { buildTheme } from '../../app/theme';
-import { stores } from '../../app/stores';
+import { currentStores } from '../../app/stores';
 import { Header } from '../../components';
 import { navigateAnywhere } from '../sections';
 import { StudentTabScreens } from '../StudentTabScreens';
+
+const stores = currentStores();
 
 // The section screens are stand-ins that show their route: the router is under test, not them.
 function mockScreen(name: string, route: string) {

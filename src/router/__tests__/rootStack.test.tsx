@@ -2,8 +2,10 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { navigationRef, resetTo } from '../../app/navigation';
 import { RouterComponent } from '../../app/RouterComponent';
-import { stores, useStores } from '../../app/stores';
+import { currentStores, useStores } from '../../app/stores';
 import { buildTheme } from '../../app/theme';
+
+const stores = currentStores();
 
 // Stand-ins that show their route: the root stack is under test, not the screens.
 function mockScreen(name: string, route: string) {
@@ -25,13 +27,14 @@ beforeAll(buildTheme);
 const rootRoutes = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 
 describe('root stack', () => {
-  it('starts at the splash, holds the five root routes and draws no header of its own', () => {
+  it('starts at the splash, holds the six root routes and draws no header of its own', () => {
     render(<RouterComponent />);
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
     expect(navigationRef.getRootState()!.routeNames).toEqual([
       'splash',
       'login',
       'forgetPassword',
+      'addAccount',
       'tabScreens',
       'productDetails',
     ]);

@@ -63,8 +63,8 @@ export const ChangePassword = observer(function ChangePassword() {
       // even when the user left the screen while the change was under way.
       if (mounted.current) setBusy(false);
       Toast.show({ type: 'success', text1: PASSWORD_CHANGED });
-      await AuthStore.signOut();
-      navigation.dispatch(resetTo('login'));
+      // The other accounts kept stay: with one, the app starts again for it instead.
+      if ((await AuthStore.signOut()) === 'signedOut') navigation.dispatch(resetTo('login'));
       return;
     }
     // No answer, or none that could be read: the change may have been made. That is neither

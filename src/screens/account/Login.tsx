@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
 // Each piece of the kit from its own file, not the kit's entry point: this screen comes with the
 // first download, which the entry point would fill with the whole kit.
@@ -42,7 +42,14 @@ export interface SignInAccount {
 }
 
 /** The sign-in screen: the user's service account, and the portal's pages in the browser. */
-export function Login({ account }: { account: SignInAccount }) {
+export function Login({
+  account,
+  header,
+}: {
+  account: SignInAccount;
+  /** Drawn above the form: the sign-in of another account over the app has a way back. */
+  header?: ReactNode;
+}) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -89,6 +96,7 @@ export function Login({ account }: { account: SignInAccount }) {
   return (
     <SafeView testID="login">
       <StatusBar hidden />
+      {header}
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -16,11 +16,12 @@ import {
   themedStyles,
 } from '../../components';
 import { LatinText } from '../../components/LatinText';
-import { resetTo } from '../../app/navigation';
+import { resetTo, type RootStackParamList } from '../../app/navigation';
 import { useStores } from '../../app/stores';
-import type { IUserModel } from '../../stores/AuthStore';
+import type { IAuthStore, IUserModel } from '../../stores/AuthStore';
 import type { AccountParamList } from '../../router/params';
 import { palette } from '../../app/theme';
+import { ACCOUNTS_TITLE, ADD_ACCOUNT, CURRENT_ACCOUNT } from './accountTexts';
 
 export const EMAIL_NOT_VERIFIED = 'ایمیل شما هنوز تایید نشده است';
 export const MOBILE_NOT_VERIFIED = 'شماره موبایل شما هنوز تایید نشده است';
@@ -71,9 +72,59 @@ function rowsOf(user: IUserModel): Field[] {
   ];
 }
 
-/** The signed-in user's data, the two account settings and the sign-out. */
+/**
+ * The accounts kept on this phone: a tap on another one switches to it, asking no password;
+ * the current one is marked and takes no tap. Below them, the sign-in of one more.
+ */
+const KeptAccounts = observer(function KeptAccounts({
+  AuthStore,
+  busy,
+  onSwitch,
+  onAdd,
+}: {
+  AuthStore: IAuthStore;
+  busy: boolean;
+  onSwitch: (slot: string) => void;
+  onAdd: () => void;
+}) {
+  return (
+    <View style={styles.accounts} testID="kept-accounts">
+      <AppText bold style={styles.label} accessibilityRole="header">
+        {ACCOUNTS_TITLE}
+      </AppText>
+      {AuthStore.accounts.map((account) => (
+        <Pressable
+          key={account.slot}
+          accessibilityRole="button"
+          accessibilityState={{ selected: account.current, disabled: account.current || busy }}
+          disabled={account.current || busy}
+          onPress={() => onSwitch(account.slot)}
+          style={[styles.account, account.current && styles.currentAccount]}
+          testID={account.current ? 'current-account' : 'kept-account'}
+        >
+          <View style={styles.accountText}>
+            <AppText bold style={styles.value}>
+              {account.name}
+            </AppText>
+            {account.username !== null && (
+              <AppText style={styles.username}>
+                <LatinText>{account.username}</LatinText>
+              </AppText>
+            )}
+          </View>
+          {account.current && <AppText style={styles.currentMark}>{CURRENT_ACCOUNT}</AppText>}
+        </Pressable>
+      ))}
+      <Button title={ADD_ACCOUNT} onPress={onAdd} disabled={busy} testID="add-account" />
+    </View>
+  );
+});
+
+/** The signed-in user's data, the two account settings, the accounts kept and the sign-out. */
 export const Profile = observer(function Profile() {
   const navigation = useNavigation<StackNavigationProp<AccountParamList>>();
+  // The added sign-in is a screen of the root stack, over the tabs.
+  const root = useNavigation<NavigationProp<RootStackParamList>>();
   const { AuthStore } = useStores();
   const user = AuthStore.userModel;
   const real = isRealPerson(user);
@@ -88,10 +139,27 @@ export const Profile = observer(function Profile() {
   const signOut = async () => {
     if (leaving) return;
     setLeaving(true);
-    await AuthStore.signOut();
+    // With another account kept, the app starts again for it instead.
+    if ((await AuthStore.signOut()) === 'switched') return;
     // Replaced: the back button on the sign-in screen must not return to the profile.
     navigation.dispatch(resetTo('login'));
   };
+
+  const switchTo = async (slot: string) => {
+    if (leaving) return;
+    setLeaving(true);
+    // Switched, the app starts again for that account and this screen goes with it.
+    if (!(await AuthStore.switchAccount(slot))) setLeaving(false);
+  };
+
+  const accounts = (
+    <KeptAccounts
+      AuthStore={AuthStore}
+      busy={leaving}
+      onSwitch={(slot) => void switchTo(slot)}
+      onAdd={() => root.navigate('addAccount')}
+    />
+  );
 
   return (
     <SafeView testID="profile">
@@ -130,6 +198,7 @@ export const Profile = observer(function Profile() {
                 <AppText style={styles.link}>تغییر رمز عبور</AppText>
               </Pressable>
             </Row>
+            {accounts}
             {rowsOf(user).map((row) => (
               <View key={row.label} style={styles.row} testID="profile-row">
                 <AppText bold style={styles.label}>
@@ -152,6 +221,7 @@ export const Profile = observer(function Profile() {
             testID="profile-not-loaded"
           />
         )}
+        {!loaded && accounts}
         <Button title="خروج از حساب کاربری" onPress={signOut} disabled={leaving} />
       </ScrollView>
       {leaving && <Loading />}
@@ -178,4 +248,22 @@ const styles = themedStyles({
   },
   value: { fontSize: 14 },
   note: { color: palette.danger, fontSize: 13 },
+  accounts: { marginBottom: 16 },
+  account: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginBottom: 8,
+  },
+  currentAccount: { borderColor: '$MAIN_THEME', borderWidth: 2 },
+  accountText: { flex: 1 },
+  username: { fontSize: 13, color: palette.textDark },
+  currentMark: { color: '$MAIN_THEME', fontSize: 13, marginRight: 8 },
 });

@@ -55,7 +55,9 @@ export function Splash() {
       }
       // Signed in, the tabs open at the screen the address names (in the browser; the
       // dashboard on the phones); signed out, the sign-in whatever the address.
-      if (!gone) navigation.dispatch(signedIn ? (reopen ?? resetToStart()) : resetTo('login'));
+      // A start for an account switched to opens its dashboard, whatever the address.
+      const toTabs = AuthStore.switchedTo ? resetTo('tabScreens') : resetToStart();
+      if (!gone) navigation.dispatch(signedIn ? (reopen ?? toTabs) : resetTo('login'));
     })();
     return () => {
       gone = true;

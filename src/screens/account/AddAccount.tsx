@@ -1,0 +1,34 @@
+import { useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { Header } from '../../components/Header';
+import { useStores } from '../../app/stores';
+import { openInBrowser, storeLinkFor } from '../../services/links';
+import { addAccount } from '../../stores/AuthStore';
+import { ADD_ACCOUNT } from './accountTexts';
+import { Login, type SignInAccount } from './Login';
+
+/**
+ * The sign-in of another account, over the app: the same screen, texts and checks as the
+ * sign-in. Granted, the app starts again for that account (see `addAccount` of the auth store);
+ * back returns to the current account as it was.
+ */
+export function AddAccount() {
+  const navigation = useNavigation();
+  const { AuthStore } = useStores();
+  const account = useMemo<SignInAccount>(
+    () => ({
+      signIn: addAccount,
+      checkVersion: (report) => AuthStore.userModel.checkUserAppVersion(report),
+      openStore: () => void openInBrowser(storeLinkFor(AuthStore.userModel)),
+      sessionEnded: null,
+      clearSessionEnded: () => undefined,
+    }),
+    [AuthStore],
+  );
+  return (
+    <Login
+      account={account}
+      header={<Header title={ADD_ACCOUNT} backOnClick={() => navigation.goBack()} />}
+    />
+  );
+}
