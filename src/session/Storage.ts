@@ -16,7 +16,7 @@ import { sessionArea } from '../services/sessionArea';
  * signed out and cleared with the rest; one that is not kept in the ordinary storage names
  * its storage in `BACKENDS` too.
  */
-const SESSION_KEYS = [
+export const SESSION_KEYS = [
   '@token',
   '@refreshToken',
   '@password',

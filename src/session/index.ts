@@ -2,7 +2,7 @@
  * The session: its stored keys (the one list), the accounts kept on the phone, whether anyone
  * is signed in, the token pair and its renewal. Loading it hands the request layer its side of the session (see renewal).
  */
-export { Storage, sessionStored, type StoredKey } from './Storage';
+export { SESSION_KEYS, Storage, sessionStored, type SessionKey, type StoredKey } from './Storage';
 export {
   RENEWAL_PAUSE_MS,
   refreshSettled,

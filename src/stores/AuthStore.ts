@@ -221,7 +221,8 @@ export const AuthStore = types
       });
       self.setUserPass();
       self.setProfileState(false, true);
-      void describeCurrent({
+      // The list of accounts shows the holder's name from now on.
+      yield describeCurrent({
         customerId: self.userModel.customerId || null,
         name: holderName(getSnapshot(self.userModel)),
       });
