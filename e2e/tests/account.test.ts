@@ -40,9 +40,17 @@ flow('the profile shows the signed-in person, and signing out ends the session o
     await page.getByText(text, { exact: true }).waitFor();
   }
   await shot(page, 'profile-real-person');
-  // The session's keys, and the services the dashboard last received (kept once they came).
+  // The session's keys, the services the dashboard last received (kept once they came), and
+  // the list of the accounts kept on the phone.
   await page.waitForFunction(() => localStorage.getItem('@lastSeenServices') !== null);
-  assert.deepEqual(await storedKeys(page), ['@lastSeenServices', '@password', '@refreshToken', '@serviceId', '@token']);
+  assert.deepEqual(await storedKeys(page), [
+    '@accounts',
+    '@lastSeenServices',
+    '@password',
+    '@refreshToken',
+    '@serviceId',
+    '@token',
+  ]);
 
   const before = sandbox.journal.entries.length;
   await page.getByRole('button', { name: 'خروج از حساب کاربری' }).click();

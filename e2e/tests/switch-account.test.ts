@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_COMPANY, DEMO_USER } from '../../sandbox';
-import { flow, signIn, startApp, waitForSignIn } from '../harness';
+import { a11yFindings, describeFindings } from '../axe';
+import { flow, signIn, startApp, submitSignIn, waitForSignIn, waitForTabs } from '../harness';
 
 startApp();
 
@@ -75,6 +76,81 @@ flow(
       const left = demoOnly.filter((mark) => text.includes(mark));
       assert.deepEqual(left, [], `screen ${i + 1} of the company's tour shows the demo account's data`);
     }
+  },
+  { timeout: 120_000 },
+);
+
+const ACCOUNTS = 'حساب‌های کاربری';
+const LOGIN = '/api/v1/User/Login/Post';
+
+/** Opens the profile from the dashboard and waits for its list of accounts. */
+async function openAccounts(page: Page, holder: string) {
+  await tab(page, 'پیشخوان').click();
+  await page.getByRole('button', { name: 'حساب کاربری' }).first().click();
+  await page.getByText(holder, { exact: true }).waitFor();
+  await page.getByText(ACCOUNTS, { exact: true }).waitFor();
+}
+
+/** Has axe audit the page as it stands, once it has settled: nothing critical or serious. */
+async function audited(page: Page, where: string) {
+  const findings = await a11yFindings(page);
+  assert.equal(findings.length, 0, `axe at ${where}:\n${describeFindings(findings)}`);
+}
+
+/** The accounts the profile lists, each with whether it is the current one. */
+const listedAccounts = (page: Page) =>
+  page.getByTestId(/^(current|kept)-account$/).evaluateAll((rows) =>
+    rows.map((row) => {
+      const current = row.getAttribute('data-testid') === 'current-account';
+      const name = row.querySelector('[data-testid="account-name"]')?.textContent;
+      // The current one is marked as such in words, not by its frame alone.
+      return `${name}${current && row.textContent?.includes('حساب فعلی') ? ' *' : ''}`;
+    }),
+  );
+
+flow(
+  'several accounts: add the company from the profile, switch back without a password, sign out of one',
+  async ({ page, sandbox, open }) => {
+    await open();
+    await signIn(page, DEMO_USER);
+    await page.getByText(SEES.demo.dashboard).first().waitFor();
+
+    await openAccounts(page, SEES.demo.profile);
+    await audited(page, 'the profile with one account');
+    await page.getByRole('button', { name: 'افزودن حساب کاربری' }).click();
+    await waitForSignIn(page);
+    assert.equal(new URL(page.url()).pathname, '/accounts/add');
+    await audited(page, 'the sign-in of one more account');
+    await submitSignIn(page, DEMO_COMPANY);
+    // The app starts again for the company, at its dashboard, with its one service.
+    await page.getByText(SEES.company.dashboard).first().waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText(SEES.demo.dashboard).count(), 0, 'no service of the person under the company');
+    assert.equal(await page.getByTestId('service-card').count(), 1, 'the company has one service');
+    assert.equal(new URL(page.url()).pathname, '/');
+
+    await openAccounts(page, SEES.company.profile);
+    assert.deepEqual(await listedAccounts(page), [
+      `${SEES.demo.profile}  ${DEMO_USER.username}`,
+      `${SEES.company.profile}  ${DEMO_COMPANY.username} *`,
+    ]);
+    await audited(page, 'the profile with two accounts');
+    const signIns = sandbox.journal.find('POST', LOGIN).length;
+    await page.getByTestId('kept-account').click();
+    await page.getByText(SEES.demo.dashboard).first().waitFor({ timeout: 20_000 });
+    assert.equal(sandbox.journal.find('POST', LOGIN).length, signIns, 'the switch asks for no password');
+    assert.equal(await page.getByText(SEES.company.dashboard).count(), 0);
+
+    await openAccounts(page, SEES.demo.profile);
+    await page.getByRole('button', { name: 'خروج از حساب کاربری' }).click();
+    await page.getByText(SEES.company.dashboard).first().waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText(SEES.demo.dashboard).count(), 0);
+
+    // The current account is what a reload opens.
+    await page.reload();
+    await waitForTabs(page);
+    await page.getByText(SEES.company.dashboard).first().waitFor({ timeout: 20_000 });
+    await openAccounts(page, SEES.company.profile);
+    assert.deepEqual(await listedAccounts(page), [`${SEES.company.profile}  ${DEMO_COMPANY.username} *`]);
   },
   { timeout: 120_000 },
 );

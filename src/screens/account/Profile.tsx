@@ -99,20 +99,23 @@ const KeptAccounts = observer(function KeptAccounts({
           accessibilityState={{ selected: account.current, disabled: account.current || busy }}
           disabled={account.current || busy}
           onPress={() => onSwitch(account.slot)}
-          style={[styles.account, account.current && styles.currentAccount]}
+          style={[styles.frame, styles.account, account.current && styles.currentAccount]}
           testID={account.current ? 'current-account' : 'kept-account'}
         >
-          <View style={styles.accountText}>
-            <AppText bold style={styles.value}>
-              {account.name}
-            </AppText>
-            {account.username !== null && (
-              <AppText style={styles.username}>
-                <LatinText>{account.username}</LatinText>
-              </AppText>
-            )}
-          </View>
+          {/* Met from the right: the name and user name first, the mark of the current one last. */}
           {account.current && <AppText style={styles.currentMark}>{CURRENT_ACCOUNT}</AppText>}
+          {/* One text: the holder's name beside the user name, the name not a text alone. */}
+          <AppText
+            bold
+            style={[styles.value, styles.accountText]}
+            numberOfLines={2}
+            testID="account-name"
+          >
+            {account.name}
+            {account.username !== null && (
+              <LatinText style={styles.username}>{`  ${account.username}`}</LatinText>
+            )}
+          </AppText>
         </Pressable>
       ))}
       <Button title={ADD_ACCOUNT} onPress={onAdd} disabled={busy} testID="add-account" />
@@ -254,12 +257,6 @@ const styles = themedStyles({
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 48,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
     marginBottom: 8,
   },
   currentAccount: { borderColor: '$MAIN_THEME', borderWidth: 2 },

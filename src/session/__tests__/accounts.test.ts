@@ -169,6 +169,28 @@ describe('switching between kept accounts', () => {
   });
 });
 
+describe('a switch cut short', () => {
+  it('is carried through at the next start, nothing of either account lost', async () => {
+    await signInFirst('A');
+    await markEverything('A');
+    const asA = await sessionNow();
+    await add('B');
+    await markEverything('B');
+    const asB = await sessionNow();
+    await currentStores().AuthStore.switchAccount(slotOf('A'));
+    await started();
+    // The app was killed just after writing down a switch back to B, before moving a key.
+    const shelf = (await Storage.GetItem<Record<string, unknown>>('@accounts'))!;
+    await Storage.SetItem('@accounts', { ...shelf, switching: { from: slotOf('A'), to: slotOf('B'), aside: false } });
+
+    expect(await currentStores().AuthStore.signedIn()).toBe(true);
+    expect(await sessionNow()).toEqual(asB);
+    expect(listed()).toEqual(['A-name', 'B-name (current)']);
+    await currentStores().AuthStore.switchAccount(slotOf('A'));
+    expect(await sessionNow()).toEqual(asA);
+  });
+});
+
 describe('signing out of one account', () => {
   it('of three ends only the current one, and goes on with the next kept, then the last', async () => {
     await signInFirst('A');
