@@ -154,3 +154,32 @@ flow(
   },
   { timeout: 120_000 },
 );
+
+const RENEWAL_REFUSED = 'نشست شما به پایان رسیده است و سرور تمدید آن را نپذیرفت. لطفا دوباره وارد شوید.';
+
+flow(
+  'a renewal refused to one of two accounts ends that one alone, says so, and goes on with the other',
+  async ({ page, sandbox, open }) => {
+    await open();
+    await signIn(page, DEMO_USER);
+    await openAccounts(page, SEES.demo.profile);
+    await page.getByRole('button', { name: 'افزودن حساب کاربری' }).click();
+    await waitForSignIn(page);
+    await submitSignIn(page, DEMO_COMPANY);
+    await page.getByText(SEES.company.dashboard).first().waitFor({ timeout: 20_000 });
+
+    // The service ends the company's sessions: its token and its refresh token are no good.
+    sandbox.sessions.revokeUser(DEMO_COMPANY.username);
+    await page.reload();
+    await page.getByText(`${SEES.company.profile}: ${RENEWAL_REFUSED}`, { exact: true }).waitFor({ timeout: 20_000 });
+    await audited(page, 'the account that ended, said under the next one');
+    await page.getByRole('button', { name: 'باشه' }).click();
+    await page.getByText(SEES.demo.dashboard).first().waitFor({ timeout: 20_000 });
+    const refreshes = sandbox.journal.find('PUT', '/api/v1/User/Login/Put');
+    assert.equal(refreshes.length, 1, 'one renewal, the company’s; the person’s session was not touched');
+
+    await openAccounts(page, SEES.demo.profile);
+    assert.deepEqual(await listedAccounts(page), [`${SEES.demo.profile}  ${DEMO_USER.username} *`]);
+  },
+  { timeout: 120_000 },
+);
