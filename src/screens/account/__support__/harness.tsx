@@ -13,6 +13,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { StoreContext, createStores, useStores, type Stores } from '../../../app/stores';
+import { AddAccount } from '../AddAccount';
 import { ChangePassword } from '../ChangePassword';
 import { EditProfile } from '../EditProfile';
 import { ForgetPassword } from '../ForgetPassword';
@@ -21,7 +22,14 @@ import { Profile } from '../Profile';
 import { Splash } from '../Splash';
 
 export type Start =
-  'splash' | 'login' | 'forgetPassword' | 'home' | 'profile' | 'editProfile' | 'changePassword';
+  | 'splash'
+  | 'login'
+  | 'forgetPassword'
+  | 'addAccount'
+  | 'home'
+  | 'profile'
+  | 'editProfile'
+  | 'changePassword';
 
 const SECTION_ROUTES = ['home', 'profile', 'editProfile', 'changePassword'];
 
@@ -67,6 +75,7 @@ export function renderAccount(start: Start, stores: Stores = createStores()) {
     splash: tracked('splash', Splash),
     login: tracked('login', LoginRoute),
     forgetPassword: tracked('forgetPassword', ForgetPassword),
+    addAccount: tracked('addAccount', AddAccount),
     home: tracked('home', Home),
     profile: tracked('profile', Profile),
     editProfile: tracked('editProfile', EditProfile),
@@ -90,6 +99,7 @@ export function renderAccount(start: Start, stores: Stores = createStores()) {
           <Root.Screen name="splash" component={screens.splash} />
           <Root.Screen name="login" component={screens.login} />
           <Root.Screen name="forgetPassword" component={screens.forgetPassword} />
+          <Root.Screen name="addAccount" component={screens.addAccount} />
           <Root.Screen name="tabScreens" component={Tabs} />
         </Root.Navigator>
       </NavigationContainer>

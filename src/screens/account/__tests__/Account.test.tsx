@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { createStores, type Stores } from '../../../app/stores';
+import { createStores, currentStores, type Stores } from '../../../app/stores';
 import { buildTheme } from '../../../app/theme';
 import { CONNECTION_FAILED, OUTCOME_UNKNOWN } from '../../../services/envelope';
-import { Storage, type StoredKey } from '../../../session';
+import { accountStart, Storage, type StoredKey } from '../../../session';
+import { addAccount } from '../../../stores/AuthStore';
 import { ok, refused, testApiServer, type Handler } from '../../../../test/support/testServer';
 import { renderAccount, settle, until } from '../__support__/harness';
 import {
@@ -232,6 +233,59 @@ describe('Profile links and sign-out', () => {
     expect(app.canGoBack()).toBe(false);
     // Nothing went to the service but the sign-in screen's own version check.
     expect(server.seen.filter((r) => r.path !== '/api/v2/Global/Version/Get')).toEqual([]);
+  });
+});
+
+describe('the accounts kept on the phone', () => {
+  /** Each account listed: its text, and whether it takes a tap. */
+  const listed = () =>
+    screen.getAllByTestId(/^(current|kept)-account$/).map((row) => ({
+      text: textOf(row.findByProps({ testID: 'account-name' })),
+      current: row.props.testID === 'current-account',
+      tappable: row.props.accessibilityState?.disabled !== true,
+    }));
+
+  it('lists each, the current one marked and not tappable; a tap on the other switches with no password', async () => {
+    routes['POST /api/v1/User/Login/Post'] = () =>
+      ok({ accessToken: { access_token: 'acc-co', refresh_token: 'ref-co' }, id: 'cust-co' });
+    // The session stored from before accounts is the phone's one account.
+    const first = createStores();
+    expect(await first.AuthStore.signedIn()).toBe(true);
+    await first.AuthStore.getUserInfo();
+    held = { ...company, customerId: 'cust-co' };
+    expect(await addAccount('2166778899', 'company1234')).toBeNull();
+    const stores = currentStores();
+    await stores.AuthStore.getUserInfo();
+
+    renderAccount('profile', stores);
+    await until(() => screen.queryAllByTestId('kept-account').length > 0);
+    expect(listed()).toEqual([
+      { text: 'علی رضایی', current: false, tappable: true },
+      { text: 'شرکت داده پردازان کویر  2166778899', current: true, tappable: false },
+    ]);
+    expect(screen.getByText('حساب فعلی')).toBeOnTheScreen();
+
+    const start = accountStart().number;
+    fireEvent.press(screen.getByTestId('current-account'));
+    await settle(50);
+    expect(accountStart().number).toBe(start);
+    expect(await Storage.GetItem('@token')).toBe('acc-co');
+
+    fireEvent.press(screen.getByTestId('kept-account'));
+    await until(() => accountStart().number === start + 1);
+    expect(await Storage.GetItem('@token')).toBe('acc-1');
+    expect(await Storage.GetItem('@serviceId')).toBe('svc-1');
+    expect(calls('POST', '/v1/User/Login/Post')).toHaveLength(1);
+  });
+
+  it('"افزودن حساب کاربری" opens the sign-in over the app, and back returns to the profile', async () => {
+    const app = renderAccount('profile', await signedIn());
+    fireEvent.press(screen.getByRole('button', { name: 'افزودن حساب کاربری' }));
+    await until(() => app.current() === 'addAccount');
+    expect(screen.getByRole('header', { name: 'افزودن حساب کاربری' })).toBeOnTheScreen();
+    app.back();
+    await until(() => app.current() === 'profile');
+    expect(await Storage.GetItem('@token')).toBe('acc-1');
   });
 });
 
