@@ -6,25 +6,58 @@ import os from 'node:os';
  * rule that looks at the raw address is a rule that a single escaped letter walks past.
  */
 
+/**
+ * Decodes every escape that decodes and leaves the rest: one broken escape (`%zz`, an overlong
+ * `%C0%AF`) must not leave the letters around it unread, or `/%61pi/%zz` would not be the API.
+ */
+function decodeLeniently(path: string): string {
+  return path.replace(/(?:%[0-9a-f]{2})+/gi, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      // Bytes of a broken UTF-8 sequence stay escaped; ASCII ones always decode alone.
+      return run.replace(/%([0-7][0-9a-f])/gi, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+    }
+  });
+}
+
 function decodeFully(path: string): string {
   let current = path;
   // Twice-escaped forms are decoded again: a proxy in front may well decode once more.
   for (let i = 0; i < 4; i++) {
-    let next: string;
-    try {
-      next = decodeURIComponent(current);
-    } catch {
-      return current;
-    }
+    const next = decodeLeniently(current);
     if (next === current) return current;
     current = next;
   }
   return current;
 }
 
+/**
+ * A request line's target, as HTTP allows four forms of it: the path (`/api/...`), the whole
+ * address (`http://host/api/...`, which the router matches by its path), the authority alone
+ * (`host:port`, which names no path) and `*`. `path` is the origin form the router will
+ * match, or null when it matches none; `authority` the host the target names, if it names one.
+ */
+export interface RequestTarget {
+  path: string | null;
+  authority: string | null;
+}
+
+export function requestTarget(url: string): RequestTarget {
+  if (url.startsWith('/')) return { path: url, authority: null };
+  const absolute = /^https?:\/\/([^/?#]*)([^#]*)$/i.exec(url);
+  if (absolute) {
+    const [, authority = '', rest = ''] = absolute;
+    if (authority === '') return { path: null, authority: null };
+    return { path: rest === '' ? '/' : rest.startsWith('?') ? `/${rest}` : rest, authority };
+  }
+  if (/^[^/?#@\s]+:\d+$/.test(url)) return { path: null, authority: url };
+  return { path: null, authority: null };
+}
+
 /** The path part of a request address as the router reads it: decoded once, no query. */
 export function routedPath(url: string): string {
-  const raw = url.split('?')[0] as string;
+  const raw = (requestTarget(url).path ?? url).split('?')[0] as string;
   try {
     return decodeURIComponent(raw);
   } catch {
@@ -38,7 +71,7 @@ export function routedPath(url: string): string {
  * forms as guarded than the router would match only ever guards more.
  */
 export function normalisedPath(url: string): string {
-  const decoded = decodeFully(url.split('?')[0] as string).replace(/\\/g, '/');
+  const decoded = decodeFully((requestTarget(url).path ?? url).split('?')[0] as string).replace(/\\/g, '/');
   // Resolved on a fixed origin, so that a path beginning with "//" stays a path.
   return new URL(`http://sandbox${decoded.startsWith('/') ? '' : '/'}${decoded}`).pathname.toLowerCase();
 }
@@ -77,8 +110,14 @@ export function ownHosts(listenHost: string, port: number, publicUrl?: string): 
   return hosts;
 }
 
-/** Whether a `Host` header names this sandbox; a request without one (HTTP/1.0 tools) passes. */
-export function hostAllowed(host: string | undefined, own: Set<string>): boolean {
+/**
+ * Whether a request names this sandbox: its `Host` header and, where the request line holds a
+ * whole address or an authority, the host named there too (which HTTP puts before the header).
+ * A request without a `Host` (HTTP/1.0 tools) passes on its request line alone.
+ */
+export function hostAllowed(host: string | undefined, url: string, own: Set<string>): boolean {
+  const { authority } = requestTarget(url);
+  if (authority !== null && !own.has(authority.toLowerCase())) return false;
   return host === undefined || own.has(host.toLowerCase());
 }
 

@@ -9,7 +9,7 @@ import { Sessions, readBearer, type BearerState, type Session } from './auth';
 import { TEXTS, failWith, type Answer, type Envelope } from './envelope';
 import { Faults, reshapePayload, type FaultRule } from './faults';
 import { readHeadersFile } from './headersFile';
-import { areaOf, hostAllowed, originAllowed, ownHosts, routedPath } from './gate';
+import { areaOf, hostAllowed, originAllowed, ownHosts, requestTarget, routedPath } from './gate';
 import { Journal, maskBody, maskHeaders, maskQuery, type JournalEntry } from './journal';
 import { resolveOptions, type SandboxOptions } from './options';
 import { registerPages, page } from './pages';
@@ -88,7 +88,21 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     tokenLifetimeSeconds: () => opts.tokenTtlSeconds,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 10 * 1024 * 1024,
+    forceCloseConnections: true,
+    // One address for the router and every rule: a request line holding a whole address
+    // (`POST http://host/__sandbox/reset`) is matched by its path, so every rule reads that
+    // path too; the host it names is judged with the `Host` header (`originalUrl` keeps it).
+    rewriteUrl: (req) => requestTarget(req.url ?? '/').path ?? req.url ?? '/',
+    // An address the router cannot read (`%zz`, an authority alone) is answered here, without
+    // the hooks: the same rules first, then a refusal of our own rather than the framework's.
+    frameworkErrors: (_error, req, reply) => {
+      if (judge(req, reply)) return;
+      refuseEarly(req, reply, 400, 'malformed address');
+    },
+  });
 
   // The app's JSON bodies, read leniently: an empty body is an empty object, and a broken one
   // is answered in the envelope like any other refusal.
@@ -144,21 +158,34 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     return reply.code(status).type('text/plain; charset=utf-8').send(reason);
   };
 
-  app.addHook('onRequest', async (req, reply) => {
+  /**
+   * The host and origin rules of every request, whatever form its request line takes; true
+   * when it refused the request (the answer is on its way).
+   */
+  function judge(req: FastifyRequest, reply: FastifyReply): boolean {
     // Every address, pages and stored files included: a page of a foreign name that resolves
     // here would otherwise read them as its own origin.
-    if (!hostAllowed(req.headers.host, knownHosts())) return refuseEarly(req, reply, 421, 'host not allowed');
-    if (areaOf(req.url) === 'other') return;
+    if (!hostAllowed(req.headers.host, req.originalUrl, knownHosts())) {
+      refuseEarly(req, reply, 421, 'host not allowed');
+      return true;
+    }
+    if (areaOf(req.url) === 'other') return false;
     const from = req.headers.origin;
     const fetchSite = req.headers['sec-fetch-site'];
     if (!originAllowed(from, typeof fetchSite === 'string' ? fetchSite : undefined, trustedOrigins())) {
-      return refuseEarly(req, reply, 403, 'origin not allowed');
+      refuseEarly(req, reply, 403, 'origin not allowed');
+      return true;
     }
-    if (from === undefined) return;
+    if (from === undefined) return false;
     reply.header('access-control-allow-origin', from);
     reply.header('vary', 'Origin');
     reply.header('access-control-allow-headers', 'Authorization, Content-Type');
     reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    return false;
+  }
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (judge(req, reply)) return reply;
   });
   app.options('/*', (_req, reply) => reply.code(204).send());
 

@@ -79,6 +79,9 @@ export function rawRequest(
         method: options.method ?? 'GET',
         path: options.path ?? target.pathname + target.search,
         headers: options.headers,
+        // A connection of its own: a request line the server refuses closes its connection,
+        // which a kept-alive one would pass on to the next request as a hang-up.
+        agent: false,
       },
       (res) => {
         const chunks: Buffer[] = [];

@@ -139,6 +139,52 @@ describe('which web pages may talk to the sandbox', () => {
     });
   });
 
+  describe('every form of request line is judged on the path the router matches', () => {
+    const EVIL = 'http://evil.example';
+    const own = () => new URL(sandbox.url).host;
+    const post = (target: string, headers: Record<string, string>) =>
+      rawRequest(sandbox.url, { method: 'POST', path: target, headers: { 'Content-Length': '0', ...headers } });
+
+    it.each<[string, () => string, Record<string, string>, number]>([
+      ['a whole address', () => `http://${own()}/__sandbox/reset`, { Origin: EVIL }, 403],
+      ['a whole address, its scheme in capitals', () => `HTTP://${own()}/__sandbox/reset`, { Origin: EVIL }, 403],
+      ['a whole https address', () => `https://${own()}/__sandbox/reset`, { origin: EVIL }, 403],
+      ['a whole address with an escaped path', () => `http://${own()}/%5F%5Fsandbox/reset`, { ORIGIN: EVIL }, 403],
+      ['a whole address, from a page of another site without Origin', () => `http://${own()}/__sandbox/reset`, { 'Sec-Fetch-Site': 'cross-site' }, 403],
+      ['a whole address naming another host', () => 'http://evil.example/__sandbox/reset', {}, 421],
+      ['a whole address with a user before the host', () => `http://evil@${own()}/__sandbox/reset`, {}, 421],
+      ['the authority alone', () => own(), { Origin: EVIL }, 400],
+    ])('%s changes nothing (%#)', async (_n, target, headers, status) => {
+      sandbox.faults.add({ path: '/v1/User/Service/Get', kind: 'drop' });
+      const answer = await post(target(), headers);
+      expect(answer.status).toBe(status);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      expect(sandbox.faults.list()).toHaveLength(1);
+    });
+
+    it('a whole address from the app itself is served as its path', async () => {
+      sandbox.faults.add({ path: '/v1/User/Service/Get', kind: 'drop' });
+      const answer = await post(`http://${own()}/__sandbox/reset`, { Origin: sandbox.url });
+      expect(answer.json).toEqual({ ok: true });
+      expect(sandbox.faults.list()).toEqual([]);
+    });
+
+    it('a sign-in by a whole address from another page is refused in the envelope and journaled by its path', async () => {
+      const body = JSON.stringify({ username: '2155443322', password: 'demo1234', fcpProvider: 'Kavirnet' });
+      const answer = await rawRequest(sandbox.url, {
+        method: 'POST',
+        path: `http://${own()}/%61pi/v1/User/Login/Post`,
+        headers: { Origin: EVIL, 'Content-Type': 'application/json' },
+        body,
+      });
+      expect(answer.status).toBe(403);
+      expect(answer.json).toMatchObject({ isSuccess: false, data: null, StatusCode: 403 });
+      expect(sandbox.journal.entries.map((e) => [e.path, e.violation])).toEqual([
+        ['/api/v1/User/Login/Post', 'origin not allowed'],
+      ]);
+    });
+  });
+
   describe('the Host must be the sandbox\'s own', () => {
     const port = () => new URL(sandbox.url).port;
 

@@ -290,6 +290,8 @@ describe('protocol checks', () => {
       ['a body without a content type', LOGIN, {}, 'username=1', 415],
       ['an XML body', LOGIN, { 'Content-Type': 'application/xml' }, '<login/>', 415],
       ['a body beyond the size limit', LOGIN, { 'Content-Type': 'application/json' }, `"${'x'.repeat(11 * 1024 * 1024)}"`, 413],
+      ['a text body beyond the size limit', LOGIN, { 'Content-Type': 'text/plain' }, 'x'.repeat(11 * 1024 * 1024), 413],
+      ['a binary body', LOGIN, { 'Content-Type': 'application/octet-stream' }, 'x'.repeat(2048), 415],
     ])('%s is answered in the envelope and journaled', async (_n, path, headers, body, status) => {
       const answer = await rawRequest(sandbox.url, { method: 'POST', path, headers, body });
       expect(answer.status).toBe(status);
@@ -298,6 +300,39 @@ describe('protocol checks', () => {
       const [entry] = sandbox.journal.violations();
       expect(entry).toMatchObject({ method: 'POST', path: LOGIN, status });
       expect(sandbox.journal.entries).toHaveLength(1);
+    });
+
+    it.each([
+      ['a broken escape', '/api/v1/User/%zz'],
+      ['an overlong slash', '/api/v1/%C0%AF'],
+      ['an overlong nothing', '/api/v1/User/%E0%80%80'],
+      ['a broken escape beside an escaped letter', '/%61pi/v1/%zz'],
+      ['a broken escape in a whole address', 'http://{host}/api/v1/%zz'],
+    ])('an address with %s is refused in the envelope and journaled', async (_n, path) => {
+      const answer = await rawRequest(sandbox.url, { path: path.replace('{host}', new URL(sandbox.url).host) });
+      expect(answer.status).toBe(400);
+      expect(answer.json).toEqual({ isSuccess: false, message: 'درخواست نامعتبر است.', data: null, StatusCode: 400 });
+      expect(sandbox.journal.violations().map((e) => [e.method, e.violation, e.status])).toEqual([
+        ['GET', 'malformed address', 400],
+      ]);
+    });
+
+    it.each([
+      ['the control endpoint', '/__sandbox/%zz', /^application\/json/],
+      ['a page', '/pages/%zz', /^text\/plain/],
+    ])('a malformed address of %s is refused in its own form, and the rules still hold', async (_n, path, type) => {
+      const own = await rawRequest(sandbox.url, { path });
+      expect([own.status, own.headers['content-type']]).toEqual([400, expect.stringMatching(type)]);
+      const foreignHost = await rawRequest(sandbox.url, { path, headers: { Host: 'evil.example' } });
+      expect(foreignHost.status).toBe(421);
+      expect(sandbox.journal.entries).toEqual([]);
+    });
+
+    it('a malformed API address from another page is refused as from another page', async () => {
+      const answer = await rawRequest(sandbox.url, { path: '/api/%zz', headers: { Origin: 'https://evil.example' } });
+      expect(answer.status).toBe(403);
+      expect(answer.json).toMatchObject({ isSuccess: false, StatusCode: 403 });
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
     });
 
     it('a broken body to the control endpoint is answered in its own JSON', async () => {
