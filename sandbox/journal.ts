@@ -31,38 +31,49 @@ export interface JournalEntry {
   fault?: string;
 }
 
-const SECRET_KEYS = new Set([
-  'password',
-  'currentpassword',
-  'newpassword',
-  'token',
-  'refreshtoken',
-  'access_token',
-  'refresh_token',
-  'fcmtoken',
-]);
+/**
+ * Names that hold a secret, by what they contain rather than by a list: `confirmNewPassword`,
+ * `pwd`, `otpCode` or `x-api-token` are masked without anyone having to think of them first.
+ */
+const SECRET_NAME = /pass|pwd|token|secret|otp/i;
+const isSecretName = (name: string) => SECRET_NAME.test(name);
 
 const mask = (value: unknown) => (value === null || value === undefined ? value : '***');
 
-export function maskBody(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskBody);
+/**
+ * The most of one body the journal keeps. It holds thousands of entries, so a body of
+ * megabytes (which the API accepts up to its limit) is noted by its size, not kept.
+ */
+export const JOURNAL_BODY_LIMIT = 64 * 1024;
+
+function maskMembers(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskMembers);
   if (value && typeof value === 'object') {
     return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, SECRET_KEYS.has(k.toLowerCase()) ? mask(v) : maskBody(v)]),
+      Object.entries(value).map(([k, v]) => [k, isSecretName(k) ? mask(v) : maskMembers(v)]),
     );
   }
   return value;
 }
+
+export function maskBody(value: unknown): unknown {
+  const masked = maskMembers(value);
+  const size = typeof masked === 'string' ? Buffer.byteLength(masked) : Buffer.byteLength(JSON.stringify(masked) ?? '');
+  return size > JOURNAL_BODY_LIMIT ? `(${size} bytes, not kept)` : masked;
+}
+
+/** "Bearer null" is what the app sends without a session: not a secret, and telling. */
+const NO_CREDENTIALS = /^Bearer\s+(null|undefined)?\s*$/i;
 
 export function maskHeaders(headers: Record<string, string | string[] | undefined>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(headers)) {
     if (v === undefined) continue;
     const text = Array.isArray(v) ? v.join(', ') : v;
-    if (k === 'authorization') {
-      // "Bearer null" is what the app sends without a session: not a secret, and telling.
-      out[k] = /^Bearer\s+(null|undefined)?\s*$/i.test(text) ? text : text.replace(/^(\S+\s+).+$/, '$1***');
-    } else if (k === 'cookie') {
+    if (k === 'authorization' || k === 'proxy-authorization') {
+      // The scheme stays readable; whatever follows it, or a credential without one, does not.
+      out[k] = NO_CREDENTIALS.test(text) ? text : /^[A-Za-z][\w-]*\s+\S/.test(text) ? text.replace(/^(\S+\s+).*$/s, '$1***') : '***';
+    } else if (k === 'cookie' || isSecretName(k)) {
       out[k] = '***';
     } else {
       out[k] = text;
@@ -72,9 +83,7 @@ export function maskHeaders(headers: Record<string, string | string[] | undefine
 }
 
 export function maskQuery(query: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(query).map(([k, v]) => [k, SECRET_KEYS.has(k.toLowerCase()) ? '***' : v]),
-  );
+  return Object.fromEntries(Object.entries(query).map(([k, v]) => [k, isSecretName(k) ? '***' : v]));
 }
 
 export class Journal {

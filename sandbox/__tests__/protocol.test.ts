@@ -272,6 +272,48 @@ describe('protocol checks', () => {
       expect(text).not.toContain(api.token as string);
     });
 
+    it.each([
+      ['a confirmation of the new password', 'confirmNewPassword'],
+      ['a short name', 'pwd'],
+      ['a name in capitals', 'PASSWORD'],
+      ['a one-time code', 'otpCode'],
+      ['a secret of any kind', 'clientSecret'],
+      ['a token of any kind', 'fcmToken'],
+    ])('masks %s (%s) at any depth, and the names beside it not', async (_n, name) => {
+      const api = sandboxClient(sandbox.apiUrl);
+      await api.signIn();
+      const secret = 'kept-out-of-the-journal';
+      await api.send('put', '/v1/User/Password/Put', {
+        token: api.token,
+        [name]: secret,
+        title: 'plain',
+        nested: { list: [{ [name]: secret, title: 'plain' }] },
+      });
+      const entry = sandbox.journal.last('PUT', '/api/v1/User/Password/Put');
+      expect(entry?.body).toEqual({ token: '***', [name]: '***', title: 'plain', nested: { list: [{ [name]: '***', title: 'plain' }] } });
+      expect(JSON.stringify(sandbox.journal.entries)).not.toContain(secret);
+    });
+
+    it.each([
+      ['a bearer token', { Authorization: 'Bearer abc.def.ghi' }, 'authorization', 'Bearer ***'],
+      ['a token without a scheme', { Authorization: 'abc.def.ghi' }, 'authorization', '***'],
+      ['basic credentials', { Authorization: 'Basic dXNlcjpwYXNz' }, 'authorization', 'Basic ***'],
+      ['credentials for a proxy', { 'Proxy-Authorization': 'Basic dXNlcjpwYXNz' }, 'proxy-authorization', 'Basic ***'],
+      ['a header named for a token', { 'X-Api-Token': 'abc.def.ghi' }, 'x-api-token', '***'],
+      ['no session, as the app says it', { Authorization: 'Bearer null' }, 'authorization', 'Bearer null'],
+    ])('masks %s among the headers', async (_n, headers, name, shown) => {
+      await rawRequest(`${sandbox.apiUrl}/v1/User/Ticket/Subjects`, { headers });
+      expect(sandbox.journal.entries[0]?.headers[name]).toBe(shown);
+    });
+
+    it('notes a body of megabytes by its size instead of keeping it', async () => {
+      const api = sandboxClient(sandbox.apiUrl);
+      await api.signIn();
+      const answer = await api.post('/v1/User/Feedback/Post', { title: 't', description: 'x'.repeat(1024 * 1024) });
+      expect(answer.data.isSuccess).toBe(true);
+      expect(sandbox.journal.last('POST', '/api/v1/User/Feedback/Post')?.body).toMatch(/^\(\d+ bytes, not kept\)$/);
+    });
+
     it('marks a call to a path the service does not have', async () => {
       const api = sandboxClient(sandbox.apiUrl);
       await api.signIn();
