@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -20,14 +21,25 @@ const putCommas = (n: number) => String(Math.round(n)).replace(/\B(?=(\d{3})+(?!
 
 const FONT_DIR = path.join(path.dirname(require.resolve('vazirmatn/package.json')), 'misc/Farsi-Digits/fonts/webfonts');
 
-export function page(title: string, body: string): string {
+/**
+ * What the pages do by script, attached from one script of the page's nonce (its policy runs
+ * no inline handler): the bank's way back closes a tab that the app opened, and the live chat's
+ * form stays on its page.
+ */
+const PAGE_SCRIPT = `document.getElementById('return')?.addEventListener('click', (event) => {
+  window.close();
+  if (window.closed) event.preventDefault();
+});
+for (const form of document.querySelectorAll('form[data-local]')) form.addEventListener('submit', (event) => event.preventDefault());`;
+
+export function page(title: string, body: string, nonce: string): string {
   return `<!doctype html>
 <html lang="fa" dir="rtl">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>
+<style nonce="${nonce}">
 @font-face { font-family: Vazirmatn; src: url(/pages/fonts/Vazirmatn-FD-Regular.woff2) format('woff2'); }
 @font-face { font-family: Vazirmatn; font-weight: bold; src: url(/pages/fonts/Vazirmatn-FD-Bold.woff2) format('woff2'); }
 body { font-family: Vazirmatn, Tahoma, sans-serif; margin: 0; background: #f3f6fb; color: #12141d; }
@@ -48,12 +60,46 @@ input { font: inherit; width: 100%; box-sizing: border-box; padding: 10px; margi
 <main>
 ${body}
 </main>
+<script nonce="${nonce}">${PAGE_SCRIPT}</script>
 </body>
 </html>`;
 }
 
-const sendPage = (reply: FastifyReply, title: string, body: string, status = 200) =>
-  reply.code(status).type('text/html; charset=utf-8').send(page(title, body));
+/** The pages that the app shows in a frame of its own: the FAQ and the panel's recovery page. */
+const FRAMED_PAGES = new Set(['/pages/faq', '/panel/passwordrecovery', '/panel/passwordrecovery/sent']);
+
+export type PageSender = (reply: FastifyReply, title: string, body: string, status?: number) => FastifyReply;
+
+/**
+ * Sends a page with the headers a real host gives it: a policy that runs only the page's own
+ * script and style, takes fonts, pictures and form posts from this origin alone, and lets only
+ * the app frame the pages it frames; every other page may be framed by no one, so that no site
+ * can lay the bank's "پرداخت" under a click of its own.
+ */
+function pageSender(appOrigins: () => string[]): PageSender {
+  return (reply, title, body, status = 200) => {
+    const nonce = randomBytes(16).toString('base64');
+    const framed = FRAMED_PAGES.has(routedPath(reply.request.url));
+    // Named beside 'self': a page in the app's sandboxed frame has an origin of its own.
+    const own = `http://${reply.request.headers.host ?? ''}`;
+    reply.header(
+      'content-security-policy',
+      [
+        "default-src 'none'",
+        `script-src 'nonce-${nonce}'`,
+        `style-src 'nonce-${nonce}'`,
+        `font-src 'self' ${own}`,
+        `img-src 'self' ${own}`,
+        `form-action 'self' ${own}`,
+        "base-uri 'none'",
+        `frame-ancestors ${framed ? appOrigins().join(' ') : "'none'"}`,
+      ].join('; '),
+    );
+    reply.header('x-content-type-options', 'nosniff');
+    if (!framed) reply.header('x-frame-options', 'DENY');
+    return reply.code(status).type('text/html; charset=utf-8').send(page(title, body, nonce));
+  };
+}
 
 const SIMPLE_PAGES: Record<string, [string, string]> = {
   '/portal/inquiry': [
@@ -95,7 +141,7 @@ const SIMPLE_PAGES: Record<string, [string, string]> = {
   '/pages/livechat': [
     'گفتگوی آنلاین',
     `<div class="card"><p>کارشناس پشتیبانی به زودی به گفتگو می پیوندد.</p>
-<form onsubmit="event.preventDefault()"><label>پیام شما<input name="message" placeholder="پیام خود را بنویسید..."></label><button type="submit">ارسال</button></form></div>`,
+<form data-local><label>پیام شما<input name="message" placeholder="پیام خود را بنویسید..."></label><button type="submit">ارسال</button></form></div>`,
   ],
   '/store/android': [
     'کاویرنت در فروشگاه برنامه',
@@ -111,7 +157,15 @@ const PROMOS: Record<string, string> = {
   nowruz: 'جشنواره نوروزی کاویرنت: با خرید هر بسته، 20 درصد ترافیک هدیه بگیرید.',
 };
 
-export function registerPages(app: FastifyInstance, ctx: SandboxContext, appUrl: () => string): void {
+export interface PageHosts {
+  /** Where the bank page's way back leads. */
+  appUrl(): string;
+  /** The origins the app is served from, which alone may frame the pages it frames. */
+  appOrigins(): string[];
+}
+
+export function registerPages(app: FastifyInstance, ctx: SandboxContext, { appUrl, appOrigins }: PageHosts): PageSender {
+  const sendPage = pageSender(appOrigins);
   for (const [url, [title, body]] of Object.entries(SIMPLE_PAGES)) {
     app.get(url, (_req, reply) => sendPage(reply, title, body));
   }
@@ -125,7 +179,7 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext, appUrl:
   // A tab the app opened closes, which brings the app's own tab back; a page reached any other
   // way (a phone's browser, a pasted address) follows the link to the app instead.
   const returnLink = () =>
-    `<a class="button" id="return" href="${escapeHtml(appUrl())}" onclick="window.close(); return !window.closed;">بازگشت به برنامه</a>`;
+    `<a class="button" id="return" href="${escapeHtml(appUrl())}">بازگشت به برنامه</a>`;
   const ended = (text: string) =>
     `<div class="card"><p id="ended">${escapeHtml(text)}</p>${returnLink()}</div>`;
 
@@ -183,6 +237,7 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext, appUrl:
       .type('font/woff2')
       .header('cache-control', 'max-age=86400')
       .header('access-control-allow-origin', '*')
+      .header('x-content-type-options', 'nosniff')
       .send(fs.readFileSync(file));
   });
 
@@ -190,7 +245,11 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext, appUrl:
     const m = /^([\w-]+)\.png$/.exec(req.params.name);
     const picture = m ? filePicture(req.params.kind, m[1] as string) : undefined;
     if (!picture) return reply.code(404).type('text/plain').send('not found');
-    return reply.type('image/png').header('cache-control', 'max-age=3600').send(picture);
+    return reply
+      .type('image/png')
+      .header('cache-control', 'max-age=3600')
+      .header('x-content-type-options', 'nosniff')
+      .send(picture);
   });
 
   // Files that users sent: ticket attachments and challenge uploads, under the path the
@@ -213,4 +272,5 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext, appUrl:
   };
   app.get('/files/uploads/*', sendStored);
   app.get('/uploads/*', sendStored);
+  return sendPage;
 }

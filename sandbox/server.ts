@@ -9,10 +9,10 @@ import { Sessions, readBearer, type BearerState, type Session } from './auth';
 import { TEXTS, failWith, type Answer, type Envelope } from './envelope';
 import { Faults, reshapePayload, type FaultRule } from './faults';
 import { readHeadersFile } from './headersFile';
-import { areaOf, hostAllowed, originAllowed, ownHosts, requestTarget, routedPath } from './gate';
+import { areaOf, hostAllowed, normalisedPath, originAllowed, ownHosts, requestTarget, routedPath } from './gate';
 import { Journal, maskBody, maskHeaders, maskQuery, type JournalEntry } from './journal';
 import { resolveOptions, type SandboxOptions } from './options';
-import { registerPages, page } from './pages';
+import { registerPages } from './pages';
 import { accountRoutes } from './routes/account';
 import { challengeRoutes, longChallengeList } from './routes/challenges';
 import { registerControl } from './routes/control';
@@ -186,6 +186,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   app.addHook('onRequest', async (req, reply) => {
     if (judge(req, reply)) return reply;
+    // The export's `_headers` tells its host how to serve it; a host never serves the file.
+    if (opts.distDir && normalisedPath(req.url).replace(/\/{2,}/g, '/') === '/_headers') {
+      return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    }
   });
   app.options('/*', (_req, reply) => reply.code(204).send());
 
@@ -363,8 +367,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   }
 
   let sandbox: Sandbox | undefined;
-  const appUrl = () => opts.appUrl ?? '/';
-  registerPages(app, ctx, appUrl);
+  const sendPage = registerPages(app, ctx, {
+    appUrl: () => opts.appUrl ?? '/',
+    appOrigins: () => [...trustedOrigins()],
+  });
   registerControl(app, () => sandbox as Sandbox);
 
   const distDir = opts.distDir ? path.resolve(opts.distDir) : undefined;
@@ -393,15 +399,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       const rows = demoAccounts()
         .map((a) => `<tr><td>${a.role}</td><td dir="ltr">${a.username}</td><td dir="ltr">${a.password}</td></tr>`)
         .join('');
-      return reply
-        .type('text/html; charset=utf-8')
-        .send(
-          page(
-            'سندباکس کاویرنت',
-            `<div class="card"><p>سرویس آزمایشی برنامه در <code dir="ltr">/api</code> پاسخ می دهد.</p>
+      return sendPage(
+        reply,
+        'سندباکس کاویرنت',
+        `<div class="card"><p>سرویس آزمایشی برنامه در <code dir="ltr">/api</code> پاسخ می دهد.</p>
 <table><tr><th>حساب</th><th>نام کاربری</th><th>رمز عبور</th></tr>${rows}</table></div>`,
-          ),
-        );
+      );
     });
   }
 

@@ -86,6 +86,17 @@ describe('the web export served as a real host serves it', () => {
     expect(answer.headers['referrer-policy']).toBe('no-referrer');
   });
 
+  it.each([
+    ['by its name', '/_headers'],
+    ['with an escaped underscore', '/%5Fheaders'],
+    ['behind a doubled slash', '//_headers'],
+    ['behind a dot segment', '/fonts/../_headers'],
+  ])('keeps the export\'s own `_headers` to itself, asked %s', async (_n, address) => {
+    const answer = await rawRequest(sandbox.url, { path: address });
+    expect(answer.status).toBe(404);
+    expect(answer.text).not.toContain('Content-Security-Policy');
+  });
+
   it('sends a script gzipped to a browser that takes only gzip, much smaller than it is', async () => {
     const answer = await get(`${sandbox.url}/_expo/static/js/web/index-0123abcd.js`, 'gzip');
     expect(answer.headers['content-encoding']).toBe('gzip');
