@@ -53,6 +53,7 @@ export const TEXTS = {
   noSubject: 'موضوع درخواست معتبر نیست.',
   noDescription: 'توضیحات درخواست را وارد کنید.',
   badFile: 'فایل ارسالی معتبر نیست.',
+  onePicture: 'هر درخواست تنها یک تصویر می‌پذیرد.',
   badLinkType: 'نوع لینک معتبر نیست.',
   noChallenge: 'چالش مورد نظر یافت نشد.',
   challengeClosed: 'مهلت شرکت در این چالش به پایان رسیده است.',

@@ -3,6 +3,7 @@ import type { Faults } from './faults';
 import type { Journal } from './journal';
 import type { ResolvedOptions } from './options';
 import type { State } from './state';
+import type { Uploads } from './uploads';
 
 /** The lists that `longList` fills. */
 export const LONG_LISTS = ['tickets', 'bundles', 'challenges'] as const;
@@ -23,8 +24,10 @@ export interface Sandbox {
   /** The live data; replaced by `reset`. */
   readonly state: State;
   sessions: Sessions;
+  /** The files users sent, on disk, with the limits they are held to. */
+  uploads: Uploads;
   options: ResolvedOptions;
-  /** Back to the fixtures: data, sessions, journal and faults all start again. */
+  /** Back to the fixtures: data, sessions, journal and faults all start again; sent files are removed. */
   reset(): void;
   /** Ends every access token now; refresh tokens stay good. */
   expireTokens(): void;
@@ -40,5 +43,6 @@ export interface Sandbox {
    * nobody has; `reset` brings the fixtures back.
    */
   longList(list: LongList, count: number, customerServiceId?: string): void;
+  /** Stops the server and removes the folder of sent files. */
   close(): Promise<void>;
 }

@@ -28,6 +28,8 @@ export interface JournalEntry {
   message?: string | null;
   /** Why the sandbox refused the call as a breach of the protocol. */
   violation?: string;
+  /** Which limit of what users send refused the call ("file too large", "account full"…). */
+  refusal?: string;
   fault?: string;
 }
 

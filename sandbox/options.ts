@@ -1,4 +1,5 @@
 import { parseFaultRule, type FaultRule } from './faults';
+import type { UploadLimits } from './uploads';
 
 /** How an expired or missing session is answered: both forms occur at the provider. */
 export type ExpiredAnswer = 'envelope' | 'status';
@@ -33,14 +34,16 @@ export interface SandboxOptions {
   shiftDates?: boolean;
   /** What the version check answers; default build 3, the app's own, so no update is offered. */
   appVersion?: { version: number; isForce: boolean };
+  /** Tighter or looser limits of what users may send (see `UploadLimits`); defaults in `defaultLimits`. */
+  uploadLimits?: Partial<UploadLimits>;
   /** Read the `SANDBOX_*` variables from this environment (default `process.env`); false: none. */
   env?: Record<string, string | undefined> | false;
 }
 
 export type ResolvedOptions = Required<
-  Omit<SandboxOptions, 'distDir' | 'appUrl' | 'publicUrl' | 'fixturesDir' | 'env' | 'latencyMs'>
+  Omit<SandboxOptions, 'distDir' | 'appUrl' | 'publicUrl' | 'fixturesDir' | 'env' | 'latencyMs' | 'uploadLimits'>
 > &
-  Pick<SandboxOptions, 'distDir' | 'appUrl' | 'publicUrl' | 'fixturesDir' | 'latencyMs'>;
+  Pick<SandboxOptions, 'distDir' | 'appUrl' | 'publicUrl' | 'fixturesDir' | 'latencyMs' | 'uploadLimits'>;
 
 function positive(name: string, text: string | undefined): number | undefined {
   if (text === undefined || text === '') return undefined;
@@ -85,6 +88,7 @@ export function resolveOptions(options: SandboxOptions): ResolvedOptions {
     appUrl: merged.appUrl,
     publicUrl: merged.publicUrl,
     fixturesDir: merged.fixturesDir,
+    uploadLimits: merged.uploadLimits,
     now: merged.now ?? (() => new Date()),
     shiftDates: merged.shiftDates ?? true,
     appVersion: merged.appVersion ?? { version: 3, isForce: false },

@@ -7,6 +7,7 @@ import { routedPath } from './gate';
 import { cartTotal, settlePayment } from './routes/shop';
 import type { SandboxContext } from './routes/route';
 import { filePicture } from './png';
+import { attachmentHeader } from './uploads';
 
 /**
  * The web pages that the app opens but does not read: the bank's payment page, the portal's
@@ -264,11 +265,12 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext, { appUr
     if (!file || file.owner !== session.username) return reply.code(404).type('text/plain').send('not found');
     return reply
       .type(file.mimeType)
+      .header('content-length', file.size)
       .header('x-content-type-options', 'nosniff')
-      .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(file.fileName)}`)
+      .header('content-disposition', attachmentHeader(file.fileName))
       .header('content-security-policy', "default-src 'none'; sandbox")
       .header('cache-control', 'private, no-store')
-      .send(file.data);
+      .send(fs.createReadStream(file.file));
   };
   app.get('/files/uploads/*', sendStored);
   app.get('/uploads/*', sendStored);

@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { Sessions, readBearer, type BearerState, type Session } from './auth';
-import { TEXTS, failWith, type Answer, type Envelope } from './envelope';
+import { TEXTS, failWith, refuse, type Answer, type Envelope } from './envelope';
 import { Faults, reshapePayload, type FaultRule } from './faults';
 import { readHeadersFile } from './headersFile';
 import { areaOf, hostAllowed, normalisedPath, originAllowed, ownHosts, requestTarget, routedPath } from './gate';
@@ -17,7 +17,7 @@ import { accountRoutes } from './routes/account';
 import { challengeRoutes, longChallengeList } from './routes/challenges';
 import { registerControl } from './routes/control';
 import { longReportSessions, reportRoutes } from './routes/reports';
-import type { Call, RouteDef, SandboxContext, UploadedPart } from './routes/route';
+import type { Call, RouteDef, SandboxContext } from './routes/route';
 import { longBundleList, serviceRoutes } from './routes/services';
 import { shopRoutes } from './routes/shop';
 import { longTicketList, supportRoutes } from './routes/support';
@@ -26,9 +26,19 @@ import type { Challenge, Fixtures } from './types';
 import { demoAccounts } from './demo';
 import type { Sandbox } from './handle';
 import { tehranText } from './dates';
+import { UploadRefusal, Uploads, defaultLimits, type ReceivedFile } from './uploads';
+import type { StoredFile } from './state';
 
 export const API_PREFIX = '/api';
-const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
+
+/** The largest video, in megabytes, that a challenge's template of the fixtures allows. */
+function largestVideoMb(fixtures: Fixtures): number {
+  const sizes = Object.values(fixtures.challenges.templates)
+    .flat()
+    .map((t) => (t as { uploadSize?: unknown }).uploadSize)
+    .filter((n): n is number => typeof n === 'number' && n > 0);
+  return Math.max(50, ...sizes);
+}
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -81,6 +91,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   ];
   faults.add(startFaults());
 
+  const uploads = new Uploads({ ...defaultLimits(largestVideoMb(fixtures)), ...opts.uploadLimits });
   const ctx: SandboxContext = {
     state: seed(),
     sessions,
@@ -119,7 +130,19 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
   });
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 50 } });
+  // The parser's own limits only back the finer ones that `uploads` counts as files arrive.
+  const { limits } = uploads;
+  await app.register(multipart, {
+    // The name as sent: cut at its last slash, `my <b>shot</b>.png` would come back as `b>.png`.
+    preservePath: true,
+    limits: {
+      fileSize: Math.max(limits.pictureBytes, limits.videoBytes) + 1,
+      files: limits.requestFiles + 1,
+      fields: 20,
+      fieldSize: 64 * 1024,
+      parts: limits.requestFiles + 20,
+    },
+  });
   // As a real host would: brotli or gzip for every compressible answer (the app's files, its
   // page, the JSON of the service); pictures and WOFF2 fonts are compressed already.
   await app.register(compress, { global: true, threshold: 1024 });
@@ -211,19 +234,6 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     return failWith(400, `${TEXTS.invalidRequest} (${reason})`);
   };
 
-  async function readForm(req: FastifyRequest) {
-    const files: UploadedPart[] = [];
-    const fields: Record<string, string> = {};
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        files.push({ field: part.fieldname, fileName: part.filename, mimeType: part.mimetype, data: await part.toBuffer() });
-      } else {
-        fields[part.fieldname] = String(part.value);
-      }
-    }
-    return { files, fields };
-  }
-
   /** What the journal keeps of a request to the API, secrets masked. */
   function journalEntry(
     req: FastifyRequest,
@@ -276,21 +286,54 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
           if (fault.kind === 'expire') return send(reply, entry, expiredAnswer());
         }
 
-        let files: UploadedPart[] = [];
+        // Who sends files must be known before they are written: they count against an account.
+        let files: ReceivedFile[] = [];
         let fields: Record<string, string> = {};
         if (def.multipart) {
           if (!req.isMultipart()) return send(reply, entry, violation(entry, 'multipart body expected'));
+          const owner = checked.state === 'valid' ? checked.session?.username : undefined;
+          if (owner === undefined) return send(reply, entry, expiredAnswer());
           try {
-            ({ files, fields } = await readForm(req));
-          } catch {
-            return send(reply, entry, failWith(413, TEXTS.badFile));
+            ({ files, fields } = await uploads.receive(req.parts(), owner));
+          } catch (error) {
+            // What is left of the body is read and dropped, so that the sender gets the answer
+            // rather than a connection closed under its upload.
+            req.raw.unpipe();
+            req.raw.resume();
+            if (error instanceof UploadRefusal) {
+              entry.form = { fields: {}, files: [] };
+              entry.refusal = error.reason;
+              return send(reply, entry, refuse(error.text, 413));
+            }
+            return send(reply, entry, refuse(TEXTS.badFile, 413));
           }
           entry.form = {
             fields: maskBody(fields) as Record<string, string>,
-            files: files.map((f) => ({ field: f.field, fileName: f.fileName, mimeType: f.mimeType, size: f.data.length })),
+            files: files.map((f) => ({ field: f.field, fileName: f.fileName, mimeType: f.mimeType, size: f.size })),
           };
         }
+        const owner = checked.session?.username ?? '';
+        const kept: ReceivedFile[] = [];
+        const keep = (file: ReceivedFile, path: string): StoredFile => {
+          const stored: StoredFile = {
+            path,
+            owner,
+            fileName: file.fileName,
+            mimeType: file.media?.type ?? 'application/octet-stream',
+            size: file.size,
+            file: file.file,
+          };
+          ctx.state.files.set(path, stored);
+          kept.push(file);
+          return stored;
+        };
+        try {
+          return await answerCall();
+        } finally {
+          if (files.length > 0) uploads.settle(files, owner, kept);
+        }
 
+        async function answerCall() {
         // The one access check of every call.
         if (def.path === '/v1/User/Login/Put' || def.path === '/v2/Global/Version/Get') {
           // These two go out on a plain client: a bearer header says they went through the
@@ -319,7 +362,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
           const session = checked.session as Session;
           const account = ctx.state.accounts.find((a) => a.username === session.username);
           if (!account) return send(reply, entry, expiredAnswer());
-          answer = await def.handle({ ...call, account, session });
+          answer = await def.handle({ ...call, account, session, keep });
         }
         answer = { status: answer.status, body: { ...answer.body, data: withOrigin(answer.body.data, call.origin) } };
         if (fault) answer = { ...answer, body: { ...answer.body, data: reshapePayload(fault, answer.body.data) } };
@@ -335,6 +378,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
           return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(answer.body.data ?? {}));
         }
         return send(reply, entry, answer);
+        }
       },
     });
   }
@@ -343,6 +387,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // added, and serving a web export (the static plugin loaded below) settles the routes then.
   app.setErrorHandler((error: { statusCode?: number; message: string }, req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    // A body refused while it arrives (too large, unreadable) would have the framework close
+    // the connection under the sender, who then sees a broken pipe instead of the answer: the
+    // rest is read and dropped instead, and the answer reaches it.
+    if (reply.getHeader('connection') === 'close') {
+      reply.removeHeader('connection');
+      req.raw.resume();
+    }
     const area = areaOf(req.url);
     if (area === 'control') return reply.code(status).send({ ok: false, error: error.message });
     if (area === 'other') return reply.code(status).type('text/plain; charset=utf-8').send(error.message);
@@ -443,6 +494,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     options: opts,
     reset() {
       ctx.state = seed();
+      uploads.clear();
       sessions.clear();
       journal.clear();
       faults.clear();
@@ -480,7 +532,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         ...longTicketList(account.profile.customerId, service, count, now),
       ];
     },
-    close: () => app.close(),
+    uploads,
+    async close() {
+      await app.close();
+      uploads.close();
+    },
   };
   return sandbox;
 }

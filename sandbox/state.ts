@@ -34,12 +34,15 @@ export interface Account {
 }
 
 export interface StoredFile {
-  /** The path that the service hands back and serves the file under. */
+  /** The path that the service hands back and serves the file under: the sandbox's own name. */
   path: string;
   owner: string;
+  /** The sender's name for it, given back only as the download's name. */
   fileName: string;
   mimeType: string;
-  data: Buffer;
+  size: number;
+  /** Where its bytes are on disk. */
+  file: string;
 }
 
 export interface Payment {

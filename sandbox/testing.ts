@@ -125,3 +125,75 @@ export function videoSentBefore(state: State, user: Credentials = DEMO_USER): vo
     image_File: null,
   });
 }
+
+/** The first bytes of a PNG, padded to `size` bytes. */
+export function pngBytes(size = 64): Buffer {
+  const head = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([head, Buffer.alloc(Math.max(0, size - head.length), 7)]);
+}
+
+export interface StreamedFile {
+  name: string;
+  /** Its first bytes (what it is); the rest up to `size` is filler. */
+  head: Buffer;
+  size: number;
+}
+
+/**
+ * A multipart upload made while it is sent, a megabyte at a time, so that the sender holds
+ * none of it: for sending hundreds of megabytes. Resolves with the answer, or with status 0
+ * and the error's code when the connection broke.
+ */
+export function streamUpload(
+  url: string,
+  token: string | null,
+  field: string,
+  files: StreamedFile[],
+): Promise<{ status: number; json: unknown; error?: string }> {
+  const target = new URL(url);
+  const boundary = `----sandbox${Math.random().toString(16).slice(2)}`;
+  return new Promise((resolve) => {
+    const req = http.request(
+      {
+        host: target.hostname,
+        port: target.port,
+        method: 'POST',
+        path: target.pathname + target.search,
+        agent: false,
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          let json: unknown;
+          try {
+            json = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, json });
+        });
+      },
+    );
+    req.on('error', (e: NodeJS.ErrnoException) => resolve({ status: 0, json: undefined, error: e.code ?? e.message }));
+    const filler = Buffer.alloc(1024 * 1024, 7);
+    const write = async (chunk: Buffer | string) => {
+      if (!req.write(chunk)) await new Promise((r) => req.once('drain', r));
+    };
+    (async () => {
+      for (const f of files) {
+        await write(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${f.name}"\r\n` +
+            'Content-Type: application/octet-stream\r\n\r\n',
+        );
+        await write(f.head.subarray(0, f.size));
+        for (let left = f.size - f.head.length; left > 0 && !req.destroyed; left -= filler.length) {
+          await write(left >= filler.length ? filler : filler.subarray(0, left));
+        }
+        await write('\r\n');
+      }
+      req.end(`--${boundary}--\r\n`);
+    })().catch(() => undefined);
+  });
+}

@@ -248,7 +248,7 @@ flow(
     // of the contribution point at them.
     const files = [...sandbox.state.files.values()];
     assert.deepEqual(
-      files.map((f) => [f.fileName, f.mimeType, f.data.length]),
+      files.map((f) => [f.fileName, f.mimeType, f.size]),
       [
         [video.name, 'video/mp4', video.buffer.length],
         ['سفره-۱.png', 'image/png', picture('سفره-۱.png', 3).buffer.length],

@@ -335,8 +335,10 @@ describe('protocol checks', () => {
       ['a text body beyond the size limit', LOGIN, { 'Content-Type': 'text/plain' }, 'x'.repeat(11 * 1024 * 1024), 413],
       ['a binary body', LOGIN, { 'Content-Type': 'application/octet-stream' }, 'x'.repeat(2048), 415],
     ])('%s is answered in the envelope and journaled', async (_n, path, headers, body, status) => {
-      const answer = await rawRequest(sandbox.url, { method: 'POST', path, headers, body });
+      const answer = await rawRequest(sandbox.url, { method: 'POST', path, headers: { Connection: 'keep-alive', ...headers }, body });
       expect(answer.status).toBe(status);
+      // The rest of a refused body is read, not cut off by closing the connection under it.
+      expect(answer.headers.connection).not.toBe('close');
       expect(answer.headers['content-type']).toMatch(/^application\/json/);
       expect(answer.json).toEqual({ isSuccess: false, message: 'درخواست نامعتبر است.', data: null, StatusCode: status });
       const [entry] = sandbox.journal.violations();

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { createSandbox, DEMO_COMPANY, type Sandbox } from '..';
 import { png } from '../png';
 import { mp4Bytes, rawRequest, sandboxClient, type SandboxClient } from '../testing';
@@ -99,6 +100,43 @@ describe('what users send is kept as data, never as a page', () => {
     });
   });
 
+  describe('a file of any name is kept under the sandbox\'s own and given back under the sender\'s', () => {
+    const downloadName = (header: unknown) => decodeURIComponent(/filename\*=UTF-8''(.+)$/.exec(String(header))?.[1] ?? '');
+    const PLACES = /^\/(files\/uploads|uploads\/challenge)\/[0-9a-f-]{36}$/;
+
+    it.each([
+      ['Persian letters and a space', 'عکس من.png', 'عکس من.png'],
+      ['markup', 'my <b>shot</b>.png', 'my <b>shot</b>.png'],
+      ['escapes, a hash and a question mark', 'a%20b#c?.png', 'a%20b#c?.png'],
+      ['an apostrophe, brackets and a star', "it's (1)*.png", "it's (1)*.png"],
+      ['slashes of a path', '../../etc/passwd.png', '../../etc/passwd.png'],
+    ])('%s: its owner fetches it back, as a ticket picture and a challenge upload', async (_n, name, saved) => {
+      const ticket = await attachToTicket({ name, type: 'image/png', data: PNG });
+      expect(ticket.answer.isSuccess).toBe(true);
+      const [upload] = (await sendToChallenge([{ name, type: 'image/png', data: PNG }])).data as { file: string; fileName: string }[];
+      expect(upload?.fileName).toBe(name);
+      for (const path of [(ticket.stored?.filePath as string).replace('{origin}', ''), upload?.file as string]) {
+        expect(path).toMatch(PLACES);
+        const answer = await rawRequest(`${sandbox.url}${path}`, { headers: auth() });
+        expect(answer.status).toBe(200);
+        expect(answer.body.equals(PNG)).toBe(true);
+        expect(downloadName(answer.headers['content-disposition'])).toBe(saved);
+        // The plain fallback holds no letter a header or a quoted name could not carry.
+        expect(/filename="([^"]*)"/.exec(String(answer.headers['content-disposition']))?.[1]).toMatch(/^[\x20-\x7e]+$/);
+      }
+    });
+  });
+
+  it('a ticket keeps one picture: a second is refused, and the first stays', async () => {
+    const TicketId = await newTicket();
+    const send = () => api.raw.post('/v1/User/Ticket/Upload', form('file', [{ name: 'a.png', type: 'image/png', data: PNG }]), { params: { TicketId }, headers: auth() });
+    expect((await send()).data.isSuccess).toBe(true);
+    expect((await send()).data).toMatchObject({ isSuccess: false, message: 'هر درخواست تنها یک تصویر می‌پذیرد.' });
+    expect(sandbox.state.tickets.find((t) => t.id === TicketId)?.annotations).toHaveLength(1);
+    expect(sandbox.state.files.size).toBe(1);
+    expect(fs.readdirSync(sandbox.uploads.dir)).toHaveLength(1);
+  });
+
   describe('a stored file is served inert, and only to its owner', () => {
     const fetchStored = (path: string, token: string | null) =>
       rawRequest(`${sandbox.url}${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
@@ -117,7 +155,7 @@ describe('what users send is kept as data, never as a page', () => {
         expect(answer.body.equals(PNG)).toBe(true);
         expect(answer.headers['content-type']).toBe('image/png');
         expect(answer.headers['x-content-type-options']).toBe('nosniff');
-        expect(answer.headers['content-disposition']).toMatch(/^attachment; filename\*=UTF-8''/);
+        expect(answer.headers['content-disposition']).toMatch(/^attachment; filename="[^"]*"; filename\*=UTF-8''/);
         expect(answer.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
       }
     });

@@ -1,9 +1,8 @@
 import { addDays } from '../dates';
 import { TEXTS, ok, refuse } from '../envelope';
-import { mediaOf } from '../media';
 import type { Account, State } from '../state';
 import type { Challenge, Contribution } from '../types';
-import { isText, newId, pageOf, paging, user, type RouteDef, type SandboxContext, type UploadedPart } from './route';
+import { isText, newId, pageOf, paging, user, type RouteDef, type SandboxContext } from './route';
 
 const visible = (state: State, account: Account) =>
   state.challenges.filter((c) => account.challengeIds.includes(c.id) && !c.softDelete);
@@ -65,21 +64,16 @@ export function challengeRoutes(ctx: SandboxContext): RouteDef[] {
     user(
       'POST',
       '/v1/User/Upload/Post',
-      ({ account, query, files }) => {
+      ({ query, files, keep }) => {
         if (query.section !== 'Challenge') return refuse(TEXTS.invalidRequest);
         // A contribution is a video and pictures, kept as what their bytes are: one part of
         // anything else refuses the whole upload.
-        const kept: UploadedPart[] = [];
-        for (const f of files) {
-          const media = mediaOf(f.data);
-          if (f.field !== 'files' || media === null) return refuse(TEXTS.badFile);
-          kept.push({ ...f, mimeType: media.type });
+        if (files.length === 0 || files.some((f) => f.field !== 'files' || f.media === null)) {
+          return refuse(TEXTS.badFile);
         }
-        if (kept.length === 0) return refuse(TEXTS.badFile);
-        const stored = kept.map((f) => {
-          const path = `/uploads/challenge/${newId()}/${encodeURIComponent(f.fileName)}`;
-          ctx.state.files.set(path, { path, owner: account.username, ...f });
-          return { file: path, fileName: f.fileName, size: f.data.length, mimeType: f.mimeType };
+        const stored = files.map((f) => {
+          const kept = keep(f, `/uploads/challenge/${newId()}`);
+          return { file: kept.path, fileName: kept.fileName, size: kept.size, mimeType: kept.mimeType };
         });
         return ok(stored, 'فایل ها با موفقیت بارگذاری شدند.');
       },

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Sessions, Session } from '../auth';
 import type { Answer } from '../envelope';
-import type { Account, State } from '../state';
+import type { Account, State, StoredFile } from '../state';
+import type { ReceivedFile } from '../uploads';
 
 /**
  * Who may make a call, and what its JSON body must hold:
@@ -14,17 +15,11 @@ export type Access = 'session' | 'identified' | 'public';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-export interface UploadedPart {
-  field: string;
-  fileName: string;
-  mimeType: string;
-  data: Buffer;
-}
-
 export interface Call {
   query: Record<string, string>;
   body: Record<string, unknown>;
-  files: UploadedPart[];
+  /** The files of a multipart body, on disk; those not kept are removed once the call ends. */
+  files: ReceivedFile[];
   fields: Record<string, string>;
   /** The address the client reached the sandbox at; page and file addresses are built on it. */
   origin: string;
@@ -34,6 +29,8 @@ export interface Call {
 export interface UserCall extends Call {
   account: Account;
   session: Session;
+  /** Keeps a received file as the account's, served under `path` as what its bytes are. */
+  keep(file: ReceivedFile, path: string): StoredFile;
 }
 
 export interface SandboxContext {

@@ -1,6 +1,5 @@
 import { addDays, tehranText } from '../dates';
 import { TEXTS, ok, refuse } from '../envelope';
-import { mediaOf } from '../media';
 import { ownService, serviceName, type Account, type State } from '../state';
 import type { ServiceEntry, Ticket } from '../types';
 import { isText, newId, user, type RouteDef, type SandboxContext } from './route';
@@ -94,23 +93,23 @@ export function supportRoutes(ctx: SandboxContext): RouteDef[] {
     user(
       'POST',
       '/v1/User/Ticket/Upload',
-      ({ account, query, files }) => {
+      ({ account, query, files, keep }) => {
         const ticket = ticketsOf(ctx.state, account).find((t) => t.id === query.TicketId);
         if (!ticket) return refuse(TEXTS.noTicket);
+        // A ticket keeps one picture, as the form sends one.
+        if (ticket.annotations.length > 0) return refuse(TEXTS.onePicture);
         const [file] = files;
-        const media = file ? mediaOf(file.data) : null;
-        if (files.length !== 1 || !file || file.field !== 'file' || media?.kind !== 'image') {
+        if (files.length !== 1 || !file || file.field !== 'file' || file.media?.kind !== 'image') {
           return refuse(TEXTS.badFile);
         }
         const id = newId();
-        const path = `/files/uploads/${id}/${encodeURIComponent(file.fileName)}`;
-        ctx.state.files.set(path, { path, owner: account.username, ...file, mimeType: media.type });
+        const stored = keep(file, `/files/uploads/${id}`);
         ticket.annotations.push({
           id,
-          fileName: file.fileName,
-          mimeType: media.type,
-          filePath: `{origin}${path}`,
-          size: file.data.length,
+          fileName: stored.fileName,
+          mimeType: stored.mimeType,
+          filePath: `{origin}${stored.path}`,
+          size: stored.size,
           width: null,
           height: null,
           documentType: 1,

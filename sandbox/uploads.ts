@@ -1,0 +1,229 @@
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { Multipart } from '@fastify/multipart';
+import { TEXTS } from './envelope';
+import { mediaOf, type Media } from './media';
+
+const MB = 1024 * 1024;
+
+/**
+ * How much the sandbox takes of what users send. The demo's passwords are public, so anyone
+ * who reaches a sandbox could otherwise fill its disk, as before they filled its memory.
+ */
+export interface UploadLimits {
+  /** One picture: the app checks none, a phone's largest photo is some 15 MB. */
+  pictureBytes: number;
+  /** One video: the largest the challenges' templates allow, with a margin. */
+  videoBytes: number;
+  /** Files and bytes of one request. */
+  requestFiles: number;
+  requestBytes: number;
+  /** What one account may keep, and what the sandbox keeps in all. */
+  accountBytes: number;
+  totalBytes: number;
+}
+
+/** The limits for templates whose largest video is `largestVideoMb` megabytes. */
+export function defaultLimits(largestVideoMb: number): UploadLimits {
+  return {
+    pictureBytes: 25 * MB,
+    // The app lets through what rounds to the limit at two decimals; a fifth more is room
+    // for that and for a template changed since the screen read it.
+    videoBytes: Math.ceil(largestVideoMb * 1.2) * MB,
+    requestFiles: 20,
+    requestBytes: 100 * MB,
+    accountBytes: 250 * MB,
+    totalBytes: 1024 * MB,
+  };
+}
+
+export const UPLOAD_TEXTS = {
+  fileTooLarge: 'حجم فایل بیشتر از حد مجاز است.',
+  requestTooLarge: 'تعداد یا حجم فایل‌های ارسالی بیشتر از حد مجاز است.',
+  accountFull: 'فضای فایل‌های شما پر شده است.',
+  sandboxFull: 'فضای نگهداری فایل‌ها پر شده است. لطفا بعدا دوباره تلاش کنید.',
+} as const;
+
+/**
+ * The download header of a kept file: the sender's name only as the name to save it under,
+ * escaped (RFC 6266 and 8187), with a plain-letters fallback for clients that read no other.
+ */
+export function attachmentHeader(fileName: string): string {
+  const name = fileName === '' ? 'file' : fileName;
+  // Path letters stay in the escaped name, which browsers clean as they save it.
+  const fallback = name.replace(/[^\x20-\x7e]|["\\%/]/g, '_');
+  const encoded = encodeURIComponent(name).replace(/['()*]/g, (ch) => `%${ch.charCodeAt(0).toString(16).toUpperCase()}`);
+  return `attachment; filename="${fallback}"; filename*=UTF-8''${encoded}`;
+}
+
+/** A refusal of what was sent, with the user's message and the journal's reason. */
+export class UploadRefusal extends Error {
+  constructor(
+    readonly text: string,
+    readonly reason: string,
+  ) {
+    super(reason);
+  }
+}
+
+/** One file of a request, written to the sandbox's folder as it arrived. */
+export interface ReceivedFile {
+  field: string;
+  /** The sender's name for it: shown as the download's name, never used as a path. */
+  fileName: string;
+  /** The type the sender declared; the bytes decide what it is kept as. */
+  mimeType: string;
+  size: number;
+  media: Media | null;
+  /** Where its bytes are on disk. */
+  file: string;
+}
+
+/** How many first bytes tell what a file is (see `mediaOf`). */
+const HEAD_BYTES = 16;
+
+/**
+ * The files users sent, on disk in a folder of the sandbox's own under the system's temp
+ * directory, counted against the limits while they arrive: nothing of a file is held in
+ * memory beyond the chunk on its way, and a file past a limit stops being written at once.
+ */
+export class Uploads {
+  readonly dir: string;
+  /** Bytes kept, and bytes on their way (of requests not settled yet), by account. */
+  private readonly kept = new Map<string, number>();
+  private readonly arriving = new Map<string, number>();
+
+  constructor(readonly limits: UploadLimits) {
+    this.dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-sandbox-'));
+  }
+
+  private sum(map: Map<string, number>): number {
+    let total = 0;
+    for (const n of map.values()) total += n;
+    return total;
+  }
+
+  private add(map: Map<string, number>, owner: string, bytes: number): void {
+    const next = (map.get(owner) ?? 0) + bytes;
+    if (next === 0) map.delete(owner);
+    else map.set(owner, next);
+  }
+
+  /** Bytes kept for `owner`, or for everyone. */
+  keptBytes(owner?: string): number {
+    return owner === undefined ? this.sum(this.kept) : (this.kept.get(owner) ?? 0);
+  }
+
+  /**
+   * Writes the files of a multipart body to disk and collects its fields. Throws an
+   * `UploadRefusal` (and removes what it wrote) at the first limit passed or the first file
+   * that is no picture or video, which every upload call refuses.
+   */
+  async receive(
+    parts: AsyncIterableIterator<Multipart>,
+    owner: string,
+  ): Promise<{ files: ReceivedFile[]; fields: Record<string, string> }> {
+    const files: ReceivedFile[] = [];
+    const fields: Record<string, string> = {};
+    let requestBytes = 0;
+    const limits = this.limits;
+    try {
+      for await (const part of parts) {
+        if (part.type !== 'file') {
+          fields[part.fieldname] = String(part.value);
+          continue;
+        }
+        if (files.length >= limits.requestFiles) {
+          throw new UploadRefusal(UPLOAD_TEXTS.requestTooLarge, 'too many files');
+        }
+        const received: ReceivedFile = {
+          field: part.fieldname,
+          fileName: part.filename,
+          mimeType: part.mimetype,
+          size: 0,
+          media: null,
+          file: path.join(this.dir, randomUUID()),
+        };
+        files.push(received);
+        let head = Buffer.alloc(0);
+        const count = (chunk: Buffer) => {
+          if (head.length < HEAD_BYTES) {
+            head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
+            if (head.length === HEAD_BYTES) {
+              received.media = mediaOf(head);
+              if (received.media === null) throw new UploadRefusal(TEXTS.badFile, 'not a picture or a video');
+            }
+          }
+          received.size += chunk.length;
+          requestBytes += chunk.length;
+          this.add(this.arriving, owner, chunk.length);
+          const fileLimit =
+            received.media === null
+              ? Math.max(limits.videoBytes, limits.pictureBytes)
+              : received.media.kind === 'video'
+                ? limits.videoBytes
+                : limits.pictureBytes;
+          if (received.size > fileLimit) throw new UploadRefusal(UPLOAD_TEXTS.fileTooLarge, 'file too large');
+          if (requestBytes > limits.requestBytes) throw new UploadRefusal(UPLOAD_TEXTS.requestTooLarge, 'request too large');
+          if (this.keptBytes(owner) + (this.arriving.get(owner) ?? 0) > limits.accountBytes) {
+            throw new UploadRefusal(UPLOAD_TEXTS.accountFull, 'account full');
+          }
+          if (this.keptBytes() + this.sum(this.arriving) > limits.totalBytes) {
+            throw new UploadRefusal(UPLOAD_TEXTS.sandboxFull, 'sandbox full');
+          }
+        };
+        await pipeline(
+          part.file,
+          new Transform({
+            transform(chunk: Buffer, _encoding, done) {
+              try {
+                count(chunk);
+                done(null, chunk);
+              } catch (error) {
+                done(error as Error);
+              }
+            },
+          }),
+          fs.createWriteStream(received.file, { flags: 'wx', mode: 0o600 }),
+        );
+        // A file shorter than the head is told by what there is of it.
+        if (head.length < HEAD_BYTES) received.media = mediaOf(head);
+        if (received.media === null) throw new UploadRefusal(TEXTS.badFile, 'not a picture or a video');
+        // The parser's own cut (its size limit) ends a file early without an error.
+        if (part.file.truncated) throw new UploadRefusal(UPLOAD_TEXTS.fileTooLarge, 'file too large');
+      }
+    } catch (error) {
+      this.settle(files, owner, []);
+      throw error;
+    }
+    return { files, fields };
+  }
+
+  /**
+   * Ends a request's uploads: the files in `keep` stay and count against their account, the
+   * rest are removed.
+   */
+  settle(files: ReceivedFile[], owner: string, keep: ReceivedFile[]): void {
+    for (const f of files) {
+      this.add(this.arriving, owner, -f.size);
+      if (keep.includes(f)) this.add(this.kept, owner, f.size);
+      else fs.rmSync(f.file, { force: true });
+    }
+  }
+
+  /** Forgets every kept file (the sandbox's data starts again). */
+  clear(): void {
+    for (const name of fs.readdirSync(this.dir)) {
+      fs.rmSync(path.join(this.dir, name), { force: true, recursive: true });
+    }
+    this.kept.clear();
+  }
+
+  close(): void {
+    fs.rmSync(this.dir, { recursive: true, force: true });
+  }
+}
