@@ -15,7 +15,7 @@ const MB = 1024 * 1024;
  * who reaches a sandbox could otherwise fill its disk, as before they filled its memory.
  */
 export interface UploadLimits {
-  /** One picture: the app checks none, a phone's largest photo is some 15 MB. */
+  /** One picture: the app checks none, and a phone's picture of 60 MB is one it sends. */
   pictureBytes: number;
   /** One video: the largest the challenges' templates allow, with a margin. */
   videoBytes: number;
@@ -30,7 +30,7 @@ export interface UploadLimits {
 /** The limits for templates whose largest video is `largestVideoMb` megabytes. */
 export function defaultLimits(largestVideoMb: number): UploadLimits {
   return {
-    pictureBytes: 25 * MB,
+    pictureBytes: 80 * MB,
     // The app lets through what rounds to the limit at two decimals; a fifth more is room
     // for that and for a template changed since the screen read it.
     videoBytes: Math.ceil(largestVideoMb * 1.2) * MB,

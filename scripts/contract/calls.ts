@@ -46,6 +46,9 @@ export interface CallContext {
   challengeId: string | null;
 }
 
+/** What one call takes from the answer of another. */
+export type Need = 'token' | 'serviceId' | 'productId' | 'challengeId';
+
 export interface ContractCall {
   /** A short name for the table. */
   name: string;
@@ -59,7 +62,9 @@ export interface ContractCall {
   params?(ctx: CallContext): Record<string, unknown>;
   body?(ctx: CallContext): Record<string, unknown>;
   /** The context member the call cannot go without; missing, the call is skipped. */
-  needs?: 'token' | 'serviceId' | 'productId' | 'challengeId';
+  needs?: Need;
+  /** The context member its `pick` provides for the calls after it. */
+  gives?: Need;
   /** Reads `data` as the app does, telling `observe` what it could not take as it came. */
   read(data: unknown, observe: ReadObserver): void;
   /**
@@ -174,6 +179,7 @@ export const CALLS: readonly ContractCall[] = [
     }),
     read: asRecord(signInAnswer),
     optional: membersOf('', userRecord.fields, ['message', 'innerMessage']),
+    gives: 'token',
     pick(data, ctx) {
       const tokens = isObject(data) && isObject(data.accessToken) ? data.accessToken : {};
       ctx.token =
@@ -198,6 +204,7 @@ export const CALLS: readonly ContractCall[] = [
     needs: 'token',
     params: () => ({ Size: 10, Page: 1, Sort: 1 }),
     read: asList(SingleChallenge),
+    gives: 'challengeId',
     pick(data, ctx) {
       ctx.challengeId = SingleChallenge.listFromJSON(data).find((c) => c.id)?.id ?? null;
     },
@@ -218,6 +225,7 @@ export const CALLS: readonly ContractCall[] = [
     client: 'session',
     needs: 'token',
     read: asList(serviceEntryMembers),
+    gives: 'serviceId',
     pick(data, ctx) {
       const entries = (Array.isArray(data) ? data : []).filter(isObject) as ServiceEntry[];
       const choice = firstChoice(entries);
@@ -233,6 +241,7 @@ export const CALLS: readonly ContractCall[] = [
     params: (ctx) => ({ ...withService('customerServiceId', ctx), Size: 50, Page: 1, Sort: 1 }),
     read: asList(SingleProductList),
     optional: PRODUCT_LEVEL.map((member) => `[].${member}`),
+    gives: 'productId',
     pick(data, ctx) {
       const products = SingleProductList.listFromJSON(data).flatMap((group) => group.poducts ?? []);
       ctx.productId = products.find((p) => p.promotionProductId)?.promotionProductId ?? null;

@@ -7,7 +7,7 @@ import { readEnvelope } from '../../src/services/envelope';
 import type { ReadFinding } from '../../src/services/json';
 import { requestTimeLimitMs } from '../../src/services/config';
 import { HIDDEN, redact } from '../../src/services/Logger';
-import { CALLS, type CallContext, type ContractCall, type Platform } from './calls';
+import { CALLS, type CallContext, type ContractCall, type Need, type Platform } from './calls';
 
 /** One finding, counted over the items of a list where it repeats. */
 export interface Finding {
@@ -30,7 +30,12 @@ export type CallStatus =
   /** No answer the app would read (an error status, the session refused, no connection). */
   | 'failed'
   /** A call before it gave nothing to ask with (no service, no product, no challenge). */
-  | 'skipped';
+  | 'skipped'
+  /**
+   * A call before it failed or was read otherwise than the app reads it, so it gave nothing
+   * to ask with: this call went unchecked.
+   */
+  | 'unchecked';
 
 export interface CallResult {
   name: string;
@@ -97,7 +102,7 @@ function collector(optional: ReadonlySet<string>) {
 }
 
 /** Why a call that needs something of the calls before it was skipped. */
-const WANTING: Record<NonNullable<ContractCall['needs']>, string> = {
+const WANTING: Record<Need, string> = {
   token: 'no session: the sign-in gave no token',
   serviceId: 'the account has no service to ask with',
   productId: 'the catalogue has no product to ask with',
@@ -117,6 +122,7 @@ async function makeCall(
   http: ReturnType<typeof axios.create>,
   call: ContractCall,
   ctx: CallContext,
+  given: ReadonlyMap<Need, string | null>,
 ): Promise<CallResult> {
   const params = call.params?.(ctx) ?? {};
   const result: CallResult = {
@@ -129,7 +135,15 @@ async function makeCall(
     information: [],
   };
   if (call.needs && ctx[call.needs] === null) {
-    result.message = WANTING[call.needs];
+    // Nothing to ask with is the account's own state only when the call that gives it was
+    // read as the app reads it; else that call's failure left this one unchecked.
+    const giver = given.get(call.needs);
+    if (giver === null) {
+      result.message = WANTING[call.needs];
+    } else {
+      result.status = 'unchecked';
+      result.message = `not checked: ${giver ?? 'no call'} gave nothing to ask with`;
+    }
     return result;
   }
   // The request layer's two headers on every call; the plain client sends only the type.
@@ -200,7 +214,14 @@ export interface ContractReport {
   startedAt: string;
   finishedAt: string;
   calls: CallResult[];
-  summary: { calls: number; checked: number; differences: number; failed: number; skipped: number };
+  summary: {
+    calls: number;
+    checked: number;
+    differences: number;
+    failed: number;
+    skipped: number;
+    unchecked: number;
+  };
 }
 
 /**
@@ -230,9 +251,17 @@ export async function runContract(options: ContractOptions): Promise<ContractRep
   });
   const startedAt = new Date().toISOString();
   const results: CallResult[] = [];
+  // By what each need is given: null once its call was read cleanly (or had, cleanly, nothing
+  // to ask with itself: no service, no catalogue), else that call's name.
+  const given = new Map<Need, string | null>();
   for (const [index, call] of calls.entries()) {
     options.progress?.(index, calls.length, call.name);
-    results.push(await makeCall(http, call, ctx));
+    const result = await makeCall(http, call, ctx, given);
+    if (call.gives) {
+      const clean = (result.status === 'checked' && result.differences.length === 0) || result.status === 'skipped';
+      given.set(call.gives, clean ? null : call.name);
+    }
+    results.push(result);
   }
   options.progress?.(calls.length, calls.length, '');
   const count = (status: CallStatus) => results.filter((r) => r.status === status).length;
@@ -250,6 +279,7 @@ export async function runContract(options: ContractOptions): Promise<ContractRep
         differences: results.reduce((n, r) => n + r.differences.length, 0),
         failed: count('failed'),
         skipped: count('skipped'),
+        unchecked: count('unchecked'),
       },
     },
     ctx.secrets,

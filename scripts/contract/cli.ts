@@ -36,8 +36,10 @@ The password is read from the environment variable ${PASSWORD_VARIABLE}, or aske
 without echo; never from the command line. Neither it nor the session's tokens appear in the
 table or the report.
 
-Exit status: 0 nothing the app reads differs; 1 something differs; 2 a call failed or was
-refused (the sign-in among them), so part of the service went unchecked; 3 wrong usage.
+Exit status: 0 nothing the app reads differs; 1 something differs; 2 a call could not be
+checked (it failed or was refused, the sign-in among them, or a call before it gave nothing to
+ask with because that call failed or differed), whether or not anything else differs; 3 wrong
+usage. The report file is written readable by its owner only, also when it existed before.
 `;
 
 class UsageError extends Error {}
@@ -161,8 +163,15 @@ async function main(): Promise<number> {
     progress: progressLine,
   });
   const out = path.resolve(args.out);
-  // The report names the account's members and identifiers: readable by its owner only.
-  fs.writeFileSync(out, `${JSON.stringify(report, null, 2)}\n`, { mode: 0o600 });
+  // The report names the account's members and identifiers: readable by its owner only. The
+  // mode given at opening holds only for a new file: an old one is narrowed before it is written.
+  const fd = fs.openSync(out, 'w', 0o600);
+  try {
+    fs.fchmodSync(fd, 0o600);
+    fs.writeFileSync(fd, `${JSON.stringify(report, null, 2)}\n`);
+  } finally {
+    fs.closeSync(fd);
+  }
   process.stdout.write(`${renderReport(report)}\nReport written to ${out}\n`);
   return exitCode(report);
 }

@@ -89,21 +89,23 @@ export function renderReport(report: ContractReport): string {
       ),
     );
   }
-  const { calls, checked, differences, failed, skipped } = report.summary;
+  const { calls, checked, differences, failed, skipped, unchecked } = report.summary;
   out.push('');
   out.push(
-    `${calls} calls: ${checked} checked, ${differences} differences, ${failed} failed, ${skipped} skipped.`,
+    `${calls} calls: ${checked} checked, ${differences} differences, ${failed} failed, ${skipped} skipped, ${unchecked} unchecked.`,
   );
   return out.join('\n');
 }
 
 /**
- * 1 when anything the app reads differs; else 2 when a call failed or was refused (the sign-in
- * among them), so that part of the service went unchecked; else 0. Calls skipped for want of
- * a service, a product or a challenge on the account do not count against it.
+ * 2 when a call could not be checked: it failed or was refused (the sign-in among them), or a
+ * call before it gave nothing to ask with because that call failed or differed; else 1 when
+ * anything the app reads differs; else 0. Calls skipped for want of a service, a product or a
+ * challenge on the account (their calls were read cleanly) do not count against it.
  */
 export function exitCode(report: ContractReport): number {
+  const unchecked: CallResult['status'][] = ['failed', 'refused', 'unchecked'];
+  if (report.calls.some((r) => unchecked.includes(r.status))) return 2;
   if (report.summary.differences > 0) return 1;
-  if (report.calls.some((r) => r.status === 'failed' || r.status === 'refused')) return 2;
   return 0;
 }

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createSandbox, type Sandbox } from '../../../sandbox';
-import { DEMO_USER } from '../../../sandbox/demo';
+import { DEMO_EMPTY, DEMO_USER } from '../../../sandbox/demo';
 import type { FaultRule } from '../../../sandbox/faults';
 import type { ContractReport } from '../check';
 
@@ -15,11 +15,20 @@ interface Run {
   stdout: string;
   stderr: string;
   reportText: string | null;
+  /** The report file's permission bits. */
+  mode: number | null;
 }
 
-/** The command as a person runs it: its own process, the password in the environment. */
-function runCheck(args: string[], env: Record<string, string> = {}): Promise<Run> {
+/**
+ * The command as a person runs it: its own process, the password in the environment.
+ * `existing`: the report file is there before, with this mode.
+ */
+function runCheck(args: string[], env: Record<string, string> = {}, existing?: number): Promise<Run> {
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'contract-')), 'report.json');
+  if (existing !== undefined) {
+    fs.writeFileSync(out, 'an older report');
+    fs.chmodSync(out, existing);
+  }
   return new Promise((resolve) => {
     const child = execFile(
       TSX,
@@ -35,6 +44,7 @@ function runCheck(args: string[], env: Record<string, string> = {}): Promise<Run
           stdout,
           stderr,
           reportText: fs.existsSync(out) ? fs.readFileSync(out, 'utf8') : null,
+          mode: fs.existsSync(out) ? fs.statSync(out).mode & 0o777 : null,
         });
       },
     );
@@ -140,6 +150,57 @@ describe('the contract check against the sandbox', () => {
       }
     },
   );
+
+  it.each([
+    ['no report before', undefined],
+    ['a report readable by all before', 0o644],
+    ['a report anyone could write before', 0o666],
+  ])('writes the report readable by its owner only, with %s', async (_n, existing) => {
+    const run = await runCheck(signIn(), {}, existing);
+    expect(run.code).toBe(0);
+    expect(run.mode).toBe(0o600);
+    expect(reportOf(run).summary.calls).toBeGreaterThan(0);
+  });
+
+  // Each leaves calls unchecked: exit 2 (a call failed), whatever differs besides.
+  const checked = (...names: string[]) => names.map((name) => [name, 'checked']);
+  it.each<[string, FaultRule[], string[][]]>([
+    [
+      'a sign-in answer without the token',
+      [{ path: '/v1/User/Login/Post', kind: 'rename', member: 'access_token', to: 'accessToken_' }],
+      checked('version', 'sign-in'),
+    ],
+    [
+      'a sign-in answer without its envelope',
+      [{ path: '/v1/User/Login/Post', kind: 'noEnvelope' }],
+      [...checked('version'), ['sign-in', 'no envelope']],
+    ],
+    [
+      'a service list whose identifiers are named otherwise',
+      [{ path: '/v1/User/Service/Get', kind: 'rename', member: 'customerServiceId', to: 'serviceId' }],
+      checked('version', 'sign-in', 'profile', 'challenges', 'slides', 'services', 'tickets', 'ticket subjects', 'live chat', 'FAQ', 'challenge details'),
+    ],
+  ])('%s: the calls it leaves without what they need are unchecked, exit 2', async (_case, faults, answered) => {
+    sandbox.faults.add(faults);
+    const run = await runCheck(signIn());
+    expect(run.code).toBe(2);
+    const { calls } = reportOf(run);
+    const expected = calls.map((c) => [c.name, answered.find(([name]) => name === c.name)?.[1] ?? 'unchecked']);
+    expect(calls.map((c) => [c.name, c.status])).toEqual(expected);
+    const unchecked = expected.filter(([, status]) => status === 'unchecked').length;
+    expect(unchecked).toBeGreaterThan(0);
+    expect(run.stdout).toContain(`${unchecked} unchecked.`);
+  });
+
+  it('an account that has nothing to ask with is no failure: those calls are skipped, exit 0', async () => {
+    const run = await runCheck(['--base', base, '--user', DEMO_EMPTY.username], { TOLVANE_PASSWORD: DEMO_EMPTY.password });
+    expect(run.code).toBe(0);
+    const { calls } = reportOf(run);
+    expect(calls.filter((c) => c.status === 'skipped').map((c) => c.name)).toEqual(
+      expect.arrayContaining(['catalogue', 'product details', 'cart']),
+    );
+    expect(calls.filter((c) => c.status === 'unchecked')).toEqual([]);
+  });
 
   it('signs in and makes only reads, in order, speaking the protocol as the app does', async () => {
     const run = await runCheck(signIn());
