@@ -20,6 +20,7 @@ import { serviceEntryMembers } from '../../src/models/serviceEntryMembers';
 import { SingleProductList, SingleShoppingCart } from '../../src/models/shopping';
 import { SingleTicket } from '../../src/models/ticket';
 import { SingleReport, SingleSession } from '../../src/models/report';
+import { observeUsageFigures } from '../../src/models/usage';
 import { SingleChallenge } from '../../src/models/challenge';
 import { firstChoice, serviceIdOf, type ServiceEntry } from '../../src/models/serviceEntry';
 import { profileFields, userRecord } from '../../src/models/user';
@@ -300,7 +301,14 @@ export const CALLS: readonly ContractCall[] = [
         Sort: 1,
       };
     },
-    read: asRecord(reportAnswer),
+    read: (data, observe) => {
+      reportAnswer.fromJSON(data, observe);
+      // The usage chart counts what it cannot use as zero: the check lists those sessions.
+      const result = isObject(data) && isObject(data.result) ? data.result : {};
+      observeUsageFigures(result.detailGroup, (finding) =>
+        observe({ ...finding, path: ['result', 'detailGroup', ...finding.path] }),
+      );
+    },
   },
   {
     name: 'tickets',

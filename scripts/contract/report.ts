@@ -17,6 +17,8 @@ export function describe(f: Finding, optional = false): string {
       return `a text the app cannot read as a date ("YYYY-MM-DDTHH:mm:ss")${times(f)}`;
     case 'unread':
       return `${f.sent}, not read by the app${times(f)}`;
+    case 'negative':
+      return `a volume below zero; the app's usage chart counts it as zero${times(f)}`;
   }
 }
 

@@ -7,6 +7,7 @@ import { selectedService } from '../stores/SelectedServiceStore';
 import { ServiceReportStore } from '../stores/ServiceReportStore';
 import { ShoppingProfileStore, ShoppingStore } from '../stores/ShoppingStore';
 import { TicketStore } from '../stores/TicketStore';
+import { UsageStore } from '../stores/UsageStore';
 import Toast from 'react-native-toast-message';
 import { RENEWAL_NO_ANSWER } from '../services/envelope';
 import { accountStart, onAccountStart, setSessionExpiryHandler } from '../session';
@@ -28,6 +29,7 @@ export function createStores() {
     ShoppingProfileStore: ShoppingProfileStore.create(),
     TicketStore: TicketStore.create(),
     ServiceReportStore: ServiceReportStore.create(),
+    UsageStore: UsageStore.create(),
     ChallengeStore: ChallengeStore.create(),
     ChallengeProfileStore: ChallengeProfileStore.create(),
   };

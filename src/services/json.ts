@@ -33,11 +33,12 @@ export function jsonKind(v: unknown): JsonKind {
  * - `unreadable`: sent as a type the reader cannot use; the default stands in.
  * - `form`: the right type, in a form the reader cannot read (a date it cannot parse).
  * - `unread`: sent, but nothing reads it.
+ * - `negative`: a volume sent below zero; the usage counts it as nothing.
  */
 export interface ReadFinding {
   /** Member names from the value handed to the reader; `[]` stands for any item of a list. */
   path: string[];
-  kind: 'missing' | 'converted' | 'unreadable' | 'form' | 'unread';
+  kind: 'missing' | 'converted' | 'unreadable' | 'form' | 'unread' | 'negative';
   /** What the reader takes: a JSON type, or a form of text such as `date`. */
   expected?: JsonKind | 'date';
   sent: JsonKind;

@@ -13,7 +13,7 @@ export const TEHRAN = 'Asia/Tehran';
 /** Tehran has kept +03:30 all year since 2022; used where the platform knows no time zones. */
 const TEHRAN_OFFSET_MS = 210 * 60_000;
 
-/** Year, month (1-12), day, hour and minute of a moment on the clock of a zone. */
+/** Year, month (1-12), day, hour, minute and second of a moment on the clock of a zone. */
 function wallClock(ms: number, timeZone: string): number[] {
   try {
     const parts = new Intl.DateTimeFormat('en-US', {
@@ -24,9 +24,10 @@ function wallClock(ms: number, timeZone: string): number[] {
       day: 'numeric',
       hour: 'numeric',
       minute: 'numeric',
+      second: 'numeric',
     }).formatToParts(new Date(ms));
     const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-    const clock = ['year', 'month', 'day', 'hour', 'minute'].map(part);
+    const clock = ['year', 'month', 'day', 'hour', 'minute', 'second'].map(part);
     if (clock.every(Number.isFinite)) return clock;
   } catch {
     // An engine without time-zone data: Tehran's fixed offset below.
@@ -39,6 +40,7 @@ function wallClock(ms: number, timeZone: string): number[] {
     shifted.getUTCDate(),
     shifted.getUTCHours(),
     shifted.getUTCMinutes(),
+    shifted.getUTCSeconds(),
   ];
 }
 
@@ -59,4 +61,30 @@ export function jalaliMoment(ms: number, timeZone: string = TEHRAN): { day: stri
   const noon = new Date(2000, 0, 1, 12);
   noon.setFullYear(year, month - 1, day);
   return { day: writeJalali(noon, 'jYYYY/jMM/jDD'), time: `${two(hour)}:${two(minute)}` };
+}
+
+/**
+ * A moment as Tehran's wall clock reads it, "YYYY-MM-DDTHH:mm:ss" (Gregorian): the form the
+ * provider's service writes its own times in, so that the two compare as texts.
+ */
+export function tehranWallText(ms: number): string {
+  const [year, month, day, hour, minute, second] = wallClock(ms, TEHRAN) as number[];
+  return `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}T${two(hour)}:${two(minute)}:${two(second)}`;
+}
+
+/**
+ * The moment at which Tehran's wall clock reads the given year, month (1-12), day and time:
+ * the inverse of `tehranWallText`, whatever the phone's own zone.
+ */
+export function tehranMoment(year: number, month: number, day: number, h = 0, mi = 0, s = 0) {
+  const asUtc = new Date(0);
+  asUtc.setUTCFullYear(year, month - 1, day);
+  asUtc.setUTCHours(h, mi, s, 0);
+  const guess = asUtc.getTime();
+  // How far Tehran's clock stood from UTC at about that moment (no daylight saving since 2022).
+  const [y, mo, d, hh, mm, ss] = wallClock(guess, TEHRAN) as number[];
+  const wall = new Date(0);
+  wall.setUTCFullYear(y, mo - 1, d);
+  wall.setUTCHours(hh, mm, ss, 0);
+  return guess - (wall.getTime() - guess);
 }

@@ -202,6 +202,29 @@ describe('the contract check against the sandbox', () => {
     expect(calls.filter((c) => c.status === 'unchecked')).toEqual([]);
   });
 
+  it('lists the sessions whose volume is below zero, which the usage counts as nothing', async () => {
+    // The service the check asks about: the demo's running one.
+    const sessions = sandbox.state.reports['a2c4e7f0-3b2d-ee11-a9b1-005056818579'];
+    for (const session of sessions.slice(0, 2)) {
+      session.subSessions = session.subSessions.map((x) => ({ ...x, uploadMB: -x.uploadMB - 1 }));
+    }
+    const run = await runCheck(signIn());
+    expect(run.code).toBe(1);
+    const usage = reportOf(run).calls.find((c) => c.name === 'usage report');
+    expect(usage?.differences).toEqual([
+      {
+        member: 'data.result.detailGroup[].uploadMB',
+        kind: 'negative',
+        expected: 'number',
+        sent: 'number',
+        count: 2,
+      },
+    ]);
+    expect(run.stdout).toMatch(
+      /usage report +data\.result\.detailGroup\[\]\.uploadMB +a volume below zero/,
+    );
+  });
+
   it('signs in and makes only reads, in order, speaking the protocol as the app does', async () => {
     const run = await runCheck(signIn());
     expect(run.code).toBe(0);
