@@ -71,11 +71,17 @@ async function walkReport(
 
 /** The usage of a run of days as loaded: under way, drawn from every page, or failed. */
 const UsageLoad = types.model('usageLoad', {
-  state: types.enumeration('usageState', ['loading', 'ready', 'failed']),
+  state: types.enumeration<'loading' | 'ready' | 'failed'>('usageState', [
+    'loading',
+    'ready',
+    'failed',
+  ]),
   /** The days, oldest first; only once `ready`. */
   days: types.frozen<DayUsage[]>([]),
   /** False when the range held more sessions than the pages read. */
   complete: true,
+  /** The sessions read. */
+  sessions: 0,
   /** Why the load failed, for the subscriber. */
   failure: types.maybeNull(types.string),
 });
@@ -180,6 +186,7 @@ export const UsageStore = types
         state: 'ready',
         days: usageByDay(walk.sessions, first, today, now),
         complete: walk.complete,
+        sessions: walk.sessions.length,
       });
     }),
 
@@ -201,6 +208,7 @@ export const UsageStore = types
         state: 'ready',
         days: usageByDay(walk.sessions, start.slice(0, 10), end.slice(0, 10), self.clock()),
         complete: walk.complete,
+        sessions: walk.sessions.length,
       });
     }),
 

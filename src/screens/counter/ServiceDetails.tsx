@@ -1,11 +1,18 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
+import { useStores } from '../../app/stores';
 import { palette } from '../../app/theme';
 import { AppText, Header, SafeView, themedStyles, Row } from '../../components';
+import { UsagePanel } from '../../components/usage/UsagePanel';
 import { SingleService } from '../../models/service';
 import type { CounterStackParamList } from '../../router/params';
 import { jalaliDate, jalaliDateTime } from '../../services/dates';
 import { idText } from '../../services/json';
+import { serviceIdOf } from '../../models/serviceEntry';
+
+export const MONTH_CHART_TITLE = 'مصرف ۳۰ روز گذشته';
 
 export const REMAINING_NOTE =
   'نکته: حجم باقیمانده شامل حجم از ابتدای فعال سازی سرویس تا این لحظه می باشد.(مجموع حجم دوره + ترافیک اضافه + حجم منتقل شده از دوره قبل)';
@@ -46,14 +53,21 @@ function NotedValue({ text, note }: { text: string | null; note: string }) {
 }
 
 /**
- * Everything the app shows about one service, read from the entry the dashboard handed over;
- * it loads nothing. The service's texts and figures stand as they came: only dates are written
- * anew, in the Jalali calendar, and a date row is left out when there is no date.
+ * Everything the app shows about one service, read from the entry the dashboard handed over,
+ * and under it the service's last thirty days of usage with the forecast drawn from them,
+ * loaded once a day. The service's texts and figures stand as they came: only dates are
+ * written anew, in the Jalali calendar, and a date row is left out when there is no date.
  */
-export function ServiceDetails() {
+export const ServiceDetails = observer(function ServiceDetails() {
   const navigation = useNavigation();
   const { params } = useRoute<DetailsRoute>();
+  const { UsageStore } = useStores();
   const entry = params.items;
+  const serviceId = serviceIdOf(entry);
+  useEffect(() => {
+    void UsageStore.loadMonth(serviceId);
+  }, [UsageStore, serviceId]);
+  const forecast = UsageStore.forecastFor(entry);
   const info = SingleService.fromJSON(entry.trafficInfo);
   const nextStep = jalaliDate(info.serviceNextStepDate);
   const dated: [string, string | null][] = [
@@ -105,10 +119,23 @@ export function ServiceDetails() {
         <AppText style={styles.footnote} testID="service-note">
           {REMAINING_NOTE}
         </AppText>
+        {forecast !== null && (
+          <AppText bold style={styles.forecast} testID="usage-forecast">
+            {forecast}
+          </AppText>
+        )}
+        {serviceId !== null && (
+          <UsagePanel
+            title={MONTH_CHART_TITLE}
+            load={UsageStore.monthOf(serviceId)}
+            onRetry={() => void UsageStore.loadMonth(serviceId)}
+            testID="month-usage"
+          />
+        )}
       </ScrollView>
     </SafeView>
   );
-}
+});
 
 const styles = themedStyles({
   content: { padding: 16 },
@@ -134,4 +161,5 @@ const styles = themedStyles({
   noted: { alignItems: 'center', justifyContent: 'flex-end' },
   note: { flexShrink: 1, fontSize: 12, color: palette.textFaint, marginRight: 6 },
   footnote: { marginTop: 12, fontSize: 13, lineHeight: 22, color: palette.noteText },
+  forecast: { marginVertical: 12, fontSize: 14, lineHeight: 24, color: palette.brand },
 });

@@ -1,7 +1,4 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -338,20 +335,23 @@ describe('loading and refreshing the services', () => {
     ['refused', refused('سرویسی یافت نشد')],
     ['dropped', { drop: true }],
     ['answered with a body that is not JSON', { rawBody: '{"isSucc' }],
-  ])('a first load that is %s selects and stores nothing, says so and offers a retry', async (_n, reply) => {
-    routes['GET /api/v1/User/Service/Get'] = inTurn(reply, ok(threeServices()));
-    renderDashboard();
-    await until(() => screen.queryByText(SERVICES_NOT_LOADED) !== null);
-    expect(refreshing()).toBe(false);
-    expect(card()).toBeNull();
-    expect(await Storage.GetItem('@serviceId')).toBeNull();
+  ])(
+    'a first load that is %s selects and stores nothing, says so and offers a retry',
+    async (_n, reply) => {
+      routes['GET /api/v1/User/Service/Get'] = inTurn(reply, ok(threeServices()));
+      renderDashboard();
+      await until(() => screen.queryByText(SERVICES_NOT_LOADED) !== null);
+      expect(refreshing()).toBe(false);
+      expect(card()).toBeNull();
+      expect(await Storage.GetItem('@serviceId')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
-    await until(() => card() !== null && !refreshing());
-    expect(cardTitle()).toHaveTextContent(/^VDSL /);
-    expect(screen.queryByText(SERVICES_NOT_LOADED)).toBeNull();
-    expect(seen('GET', '/v1/User/Service/Get')).toHaveLength(2);
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+      await until(() => card() !== null && !refreshing());
+      expect(cardTitle()).toHaveTextContent(/^VDSL /);
+      expect(screen.queryByText(SERVICES_NOT_LOADED)).toBeNull();
+      expect(seen('GET', '/v1/User/Service/Get')).toHaveLength(2);
+    },
+  );
 
   it('an account without services is not told that a load failed', async () => {
     routes['GET /api/v1/User/Service/Get'] = () => ok([]);

@@ -4,9 +4,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { palette } from '../../../app/theme';
 import type { ServiceEntry } from '../../../models/serviceEntry';
 import { renderShop, shopTestSetup } from '../../shopping/__support__/harness';
+import { addDays, tehranToday } from '../../../models/usage';
+import { ok, refused } from '../../../../test/support/testServer';
 import { REMAINING_NOTE } from '../ServiceDetails';
 
-shopTestSetup();
+const { routes } = shopTestSetup();
 
 const entry = (
   info: Record<string, unknown> = {},
@@ -83,5 +85,47 @@ describe('the service details', () => {
     ]);
     expect(shown[1]).toEqual(['حجم خریداری شده', '']);
     expect(shown[3]).toEqual(['سرعت آپلود', '']);
+  });
+});
+
+describe("the service's last thirty days", () => {
+  const REPORT = 'GET /api/v1/User/Service/Report';
+  const yesterday = addDays(tehranToday(Date.now()), -1);
+  const far = `${addDays(yesterday, 400)}T00:00:00`;
+
+  it('draws them once every page has come, and says how long the volume lasts at the week\u2019s rate', async () => {
+    const pages = [
+      // 7 GB yesterday: 1 GB a day over the week.
+      [{ start: `${yesterday}T10:00:00`, downloadMB: 6144, uploadMB: 1024 }],
+      [{ start: `${yesterday}T23:59:00`, downloadMB: 0, uploadMB: 0 }],
+    ];
+    routes[REPORT] = (req) =>
+      ok({ result: { detailGroup: pages[Number(req.query.Page) - 1] ?? [], sessionSummary: {} } });
+    renderShop({
+      below: ['start'],
+      screen: 'serviceDetails',
+      params: { items: entry({ traffic_Remained: 2560, servieExpireDate: far }) },
+    });
+    expect(await screen.findByTestId('usage-chart')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('usage-bar')).toHaveLength(30);
+    expect(screen.getByTestId('usage-forecast')).toHaveTextContent(
+      'با مصرف هفت روز گذشته، حجم باقی\u200cمانده حدود ۲ روز دیگر کافی است.',
+    );
+  });
+
+  it('after a refused page: the refusal and a retry, no chart and no forecast', async () => {
+    routes[REPORT] = (req) =>
+      req.query.Page === '1'
+        ? ok({ result: { detailGroup: [{ start: `${yesterday}T10:00:00`, downloadMB: 9 }] } })
+        : refused('گزارش در دسترس نیست');
+    renderShop({
+      below: ['start'],
+      screen: 'serviceDetails',
+      params: { items: entry({ traffic_Remained: 2560, servieExpireDate: far }) },
+    });
+    expect(await screen.findByText('گزارش در دسترس نیست')).toBeOnTheScreen();
+    expect(screen.getByTestId('load-retry')).toBeOnTheScreen();
+    expect(screen.queryByTestId('usage-chart')).toBeNull();
+    expect(screen.queryByTestId('usage-forecast')).toBeNull();
   });
 });

@@ -1,0 +1,159 @@
+import { useMemo, useState } from 'react';
+import { Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { palette } from '../../app/theme';
+import {
+  barText,
+  barTotal,
+  chartSummary,
+  jalaliLabel,
+  persianFigure,
+  type UsageBar,
+} from '../../models/usage';
+import { AppText } from '../AppText';
+import { WINDOW_WIDTH } from '../layout';
+import { Row } from '../Row';
+import { themedStyles } from '../themed';
+import ChartDrawing from './ChartDrawing';
+import { SCALE_WIDTH, chartGeometry, labelled } from './chartGeometry';
+import { shapesOf } from './shapes';
+
+export type UsageChartProps = {
+  /** What the chart shows, as its heading says it: "مصرف ۳۰ روز گذشته". */
+  title: string;
+  /** Oldest first. */
+  bars: readonly UsageBar[];
+  testID?: string;
+};
+
+const PLOT_HEIGHT = 160;
+const LABEL_HEIGHT = 22;
+const COLORS = {
+  download: palette.brand,
+  upload: palette.link,
+  grid: palette.lineLight,
+  axis: palette.border,
+};
+export const CHART_HINT = 'برای دیدن مصرف هر روز، روی ستون آن بزنید.';
+
+/**
+ * A bar chart of usage, download and upload stacked, the oldest bar at the right. A tap on a
+ * bar (a hover or the focus in the browser) says its days and figures; a screen reader reads
+ * the chart's summary, then each bar as a control of its own. Loaded with the screens that
+ * draw it, in a file of its own.
+ */
+export default function UsageChart({ title, bars, testID }: UsageChartProps) {
+  // Until the box is measured, about the width of a card on the screen.
+  const [width, setWidth] = useState(WINDOW_WIDTH - 64);
+  const [said, setSaid] = useState<number | null>(null);
+  const geometry = useMemo(() => chartGeometry(bars, width, PLOT_HEIGHT), [bars, width]);
+  const shapes = useMemo(() => shapesOf(geometry, COLORS), [geometry]);
+  const withDay = useMemo(() => labelled(bars.length), [bars.length]);
+  const summary = chartSummary(title, bars);
+  const peak = geometry.peak === null ? null : geometry.columns[geometry.peak];
+  const shown = said !== null && said < bars.length ? bars[said] : null;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = Math.round(event.nativeEvent.layout.width);
+    if (measured > 0 && measured !== width) setWidth(measured);
+  };
+
+  return (
+    <View role="group" aria-label={summary} testID={testID ?? 'usage-chart'}>
+      <Row style={styles.heading}>
+        <Row style={styles.legend} aria-hidden>
+          <AppText style={styles.unit}>(گیگابایت)</AppText>
+          <Key color={COLORS.upload} text="آپلود" />
+          <Key color={COLORS.download} text="دانلود" />
+        </Row>
+        <AppText bold style={styles.title} accessibilityRole="header">
+          {title}
+        </AppText>
+      </Row>
+      <AppText style={styles.said} aria-live="polite" testID="usage-said">
+        {shown ? barText(shown) : CHART_HINT}
+      </AppText>
+      <View style={styles.plot} onLayout={onLayout}>
+        <ChartDrawing width={width} height={PLOT_HEIGHT} shapes={shapes} />
+        {geometry.ticks.map((tick) => (
+          <AppText
+            key={tick.gigabytes}
+            aria-hidden
+            style={[styles.tick, { top: tick.y - 8, width: SCALE_WIDTH - 4 }]}
+          >
+            {persianFigure(tick.gigabytes)}
+          </AppText>
+        ))}
+        {peak && (
+          <AppText
+            bold
+            aria-hidden
+            testID="usage-peak"
+            style={[
+              styles.peak,
+              { top: peak.upload.y - 16, left: peak.x - 16, width: peak.width + 32 },
+            ]}
+          >
+            {persianFigure(barTotal(peak.bar) / 1024, 1)}
+          </AppText>
+        )}
+        {geometry.columns.map((column, i) =>
+          withDay.has(i) ? (
+            <AppText
+              key={column.bar.first}
+              aria-hidden
+              testID="usage-day-label"
+              style={[styles.day, { left: column.x + column.width / 2 - 22 }]}
+            >
+              {jalaliLabel(column.bar.first)}
+            </AppText>
+          ) : null,
+        )}
+        {geometry.columns.map((column, i) => (
+          <Pressable
+            key={column.bar.first}
+            testID="usage-bar"
+            accessibilityRole="button"
+            accessibilityLabel={barText(column.bar)}
+            accessibilityState={{ selected: said === i }}
+            onPress={() => setSaid(i)}
+            onHoverIn={() => setSaid(i)}
+            onFocus={() => setSaid(i)}
+            style={[styles.column, { left: column.x, width: column.width }]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Key({ color, text }: { color: string; text: string }) {
+  return (
+    <Row style={styles.key}>
+      <AppText style={styles.keyText}>{text}</AppText>
+      <View style={[styles.swatch, { backgroundColor: color }]} />
+    </Row>
+  );
+}
+
+const styles = themedStyles({
+  heading: { alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' },
+  title: { fontSize: 15 },
+  legend: { alignItems: 'center' },
+  key: { alignItems: 'center', marginLeft: 10 },
+  keyText: { fontSize: 12 },
+  swatch: { width: 10, height: 10, borderRadius: 2, marginLeft: 4 },
+  unit: { fontSize: 11, color: palette.textFaint, marginLeft: 6 },
+  said: { fontSize: 12, color: palette.textMuted, marginTop: 6, minHeight: 20 },
+  plot: { height: PLOT_HEIGHT + LABEL_HEIGHT, marginTop: 6, position: 'relative' },
+  tick: { position: 'absolute', right: 0, fontSize: 10, color: palette.textFaint },
+  peak: { position: 'absolute', fontSize: 11, textAlign: 'center', color: palette.brand },
+  day: {
+    position: 'absolute',
+    top: PLOT_HEIGHT + 4,
+    width: 44,
+    fontSize: 10,
+    textAlign: 'center',
+    color: palette.textMuted,
+  },
+  column: { position: 'absolute', top: 0, height: PLOT_HEIGHT },
+});
