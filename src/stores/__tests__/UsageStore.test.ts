@@ -1,4 +1,4 @@
-import { Storage } from '../../services/Storage';
+import { Storage } from '../../session';
 import { resetStore } from '../reset';
 import {
   noAnswerCases,
