@@ -16,6 +16,8 @@ export type ServiceCardProps = Omit<CardFigures, 'postalCode'> & {
   onPress?: () => void;
   /** Anywhere else on the card. */
   mainOnPress?: () => void;
+  /** How long the remaining volume lasts, when that is known. */
+  forecast?: string | null;
 };
 
 export const RING_RADIUS = 50;
@@ -55,6 +57,7 @@ export function ServiceCard({
   postalCode,
   onPress,
   mainOnPress,
+  forecast,
 }: ServiceCardProps) {
   return (
     // The buy button sits beside the pressable part, not inside it: a button within a
@@ -97,6 +100,11 @@ export function ServiceCard({
             below={`زمان کل: ${serviceTime ?? ''}`}
           />
         </Row>
+        {forecast ? (
+          <AppText style={styles.forecast} testID="service-card-forecast">
+            {forecast}
+          </AppText>
+        ) : null}
       </Pressable>
       {showTrafficButton ? (
         <Button
@@ -181,6 +189,14 @@ const styles = themedStyles({
   heading: { fontSize: 14, textAlign: 'center', marginBottom: 8 },
   ringText: { fontSize: 13, textAlign: 'center', paddingHorizontal: 6 },
   below: { fontSize: 12, textAlign: 'center', color: palette.textMuted, marginTop: 8 },
+  forecast: {
+    fontSize: 13,
+    lineHeight: 22,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+    color: palette.brand,
+    marginTop: 12,
+  },
   buy: { width: BUY_BUTTON_WIDTH },
   noButton: { height: 16 },
 });

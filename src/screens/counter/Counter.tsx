@@ -69,7 +69,7 @@ function rootOf(navigation: Navigator): Navigator {
  * and, when first shown, the version check and the push registration.
  */
 export const Counter = observer(function Counter() {
-  const { AuthStore, CounterStore, ShoppingStore, SelectedServiceStore } = useStores();
+  const { AuthStore, CounterStore, ShoppingStore, SelectedServiceStore, UsageStore } = useStores();
   const navigation = useNavigation<CounterNavigation>();
 
   const [services, setServices] = useState<readonly ServiceEntry[]>([]);
@@ -162,6 +162,12 @@ export const Counter = observer(function Counter() {
   const keptChoice =
     lastSeen && SelectedServiceStore.serviceId === null ? firstChoice(lastSeen.entries) : undefined;
   const selected = SelectedServiceStore.serviceId ?? (keptChoice ? serviceIdOf(keptChoice) : null);
+  // The forecast's month, once the services came from the service (not when only kept ones
+  // show); read once a day, after the card is drawn.
+  const answered = services.length > 0 && !lastSeen;
+  useEffect(() => {
+    if (answered && selected !== null) void UsageStore.loadMonth(selected);
+  }, [UsageStore, answered, selected]);
   const slides = CounterStore.sliders.map((slide) => ({
     picture: slide.picture,
     link: slide.link,
@@ -206,6 +212,7 @@ export const Counter = observer(function Counter() {
           selected !== null && serviceIdOf(entry) === selected ? (
             <ServiceCard
               {...cardFigures(entry)}
+              forecast={UsageStore.forecastFor(entry)}
               onPress={() => void buyTraffic(entry)}
               mainOnPress={() => navigation.navigate('serviceDetails', { items: entry })}
             />

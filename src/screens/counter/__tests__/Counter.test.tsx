@@ -1,4 +1,7 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -18,6 +21,7 @@ import { Counter, NO_CONNECTION_TO_BUY, SERVICES_NOT_LOADED } from '../Counter';
 import { Stand, noAnimation } from '../../../../test/support/renderStack';
 import { settle, until } from '../../../../test/support/wait';
 import { serviceEntry as entry, type Entry } from '../../../../test/support/serviceEntries';
+import { addDays, tehranToday } from '../../../models/usage';
 
 // The phone's messaging service is outside the test; the dashboard's use of it is what counts.
 const mockStopWatchingToken = jest.fn();
@@ -335,23 +339,20 @@ describe('loading and refreshing the services', () => {
     ['refused', refused('سرویسی یافت نشد')],
     ['dropped', { drop: true }],
     ['answered with a body that is not JSON', { rawBody: '{"isSucc' }],
-  ])(
-    'a first load that is %s selects and stores nothing, says so and offers a retry',
-    async (_n, reply) => {
-      routes['GET /api/v1/User/Service/Get'] = inTurn(reply, ok(threeServices()));
-      renderDashboard();
-      await until(() => screen.queryByText(SERVICES_NOT_LOADED) !== null);
-      expect(refreshing()).toBe(false);
-      expect(card()).toBeNull();
-      expect(await Storage.GetItem('@serviceId')).toBeNull();
+  ])('a first load that is %s selects and stores nothing, says so and offers a retry', async (_n, reply) => {
+    routes['GET /api/v1/User/Service/Get'] = inTurn(reply, ok(threeServices()));
+    renderDashboard();
+    await until(() => screen.queryByText(SERVICES_NOT_LOADED) !== null);
+    expect(refreshing()).toBe(false);
+    expect(card()).toBeNull();
+    expect(await Storage.GetItem('@serviceId')).toBeNull();
 
-      fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
-      await until(() => card() !== null && !refreshing());
-      expect(cardTitle()).toHaveTextContent(/^VDSL /);
-      expect(screen.queryByText(SERVICES_NOT_LOADED)).toBeNull();
-      expect(seen('GET', '/v1/User/Service/Get')).toHaveLength(2);
-    },
-  );
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await until(() => card() !== null && !refreshing());
+    expect(cardTitle()).toHaveTextContent(/^VDSL /);
+    expect(screen.queryByText(SERVICES_NOT_LOADED)).toBeNull();
+    expect(seen('GET', '/v1/User/Service/Get')).toHaveLength(2);
+  });
 
   it('an account without services is not told that a load failed', async () => {
     routes['GET /api/v1/User/Service/Get'] = () => ok([]);
@@ -430,6 +431,66 @@ describe('with no answer, the services last seen', () => {
       expect(card()).toBeNull();
     },
   );
+});
+
+describe("the card's forecast", () => {
+  const REPORT = 'GET /api/v1/User/Service/Report';
+  const forecast = () => screen.queryByTestId('service-card-forecast');
+  const yesterday = addDays(tehranToday(Date.now()), -1);
+
+  beforeEach(async () => {
+    await Storage.SetItem('@serviceId', VDSL);
+    routes['GET /api/v1/User/Service/Get'] = () =>
+      ok([
+        entry(
+          VDSL,
+          'VDSL',
+          {},
+          {
+            traffic_Remained: 3500,
+            servieExpireDate: `${addDays(yesterday, 90)}T00:00:00`,
+          },
+        ),
+      ]);
+  });
+
+  it("says how long the selected service's volume lasts, from its own report", async () => {
+    // 7 GB in the week: 1 GB a day, so 3500 MB last three days and a little.
+    routes[REPORT] = (req) =>
+      ok({
+        result: {
+          detailGroup:
+            req.query.Page === '1'
+              ? [{ start: `${yesterday}T21:00:00`, downloadMB: 7000, uploadMB: 168 }]
+              : [],
+        },
+      });
+    renderDashboard();
+    await until(() => forecast() !== null);
+    expect(forecast()).toHaveTextContent(
+      'با مصرف هفت روز گذشته، حجم باقی\u200cمانده حدود ۳ روز دیگر کافی است.',
+    );
+    expect(seen('GET', '/v1/User/Service/Report')[0].query.CustomerServiceId).toBe(VDSL);
+  });
+
+  it('says nothing when the report gets no answer', async () => {
+    routes[REPORT] = () => ({ drop: true });
+    renderDashboard();
+    await until(() => seen('GET', '/v1/User/Service/Report').length > 0);
+    await settle(50);
+    expect(card()).not.toBeNull();
+    expect(forecast()).toBeNull();
+  });
+
+  it('asks for no report while only the services last seen show', async () => {
+    await Storage.SetItem('@lastSeenServices', { savedAt: Date.now(), entries: threeServices() });
+    routes['GET /api/v1/User/Service/Get'] = () => ({ drop: true });
+    renderDashboard();
+    await until(() => screen.queryByTestId('last-seen') !== null && !refreshing());
+    await settle(50);
+    expect(seen('GET', '/v1/User/Service/Report')).toHaveLength(0);
+    expect(forecast()).toBeNull();
+  });
 });
 
 describe('first show', () => {
