@@ -170,8 +170,12 @@ export function persianFigure(value: number, decimals = 2): string {
   );
 }
 
-/** Megabytes as gigabytes in Persian digits, with the unit: "۱٫۲۵ گیگابایت". */
-export const gigabytes = (mb: number): string => `${persianFigure(mb / 1024)} گیگابایت`;
+/**
+ * A volume in Persian digits with its unit: gigabytes from one on ("۱٫۲۵ گیگابایت"), below it
+ * megabytes ("۵۱۲ مگابایت"), which a tenth of a gigabyte would round away.
+ */
+export const volumeText = (mb: number): string =>
+  mb >= 1024 ? `${persianFigure(mb / 1024)} گیگابایت` : `${persianFigure(mb)} مگابایت`;
 
 const jalaliOf = (day: string): string =>
   writeJalali(
@@ -193,7 +197,7 @@ export const barDays = (bar: UsageBar): string =>
 
 /** What a bar says when tapped, hovered or read by a screen reader. */
 export const barText = (bar: UsageBar): string =>
-  `${barDays(bar)}: دانلود ${gigabytes(bar.download)}، آپلود ${gigabytes(bar.upload)}`;
+  `${barDays(bar)}: دانلود ${volumeText(bar.download)}، آپلود ${volumeText(bar.upload)}`;
 
 export const barTotal = (bar: UsageBar): number => bar.download + bar.upload;
 
@@ -216,7 +220,7 @@ export function chartSummary(title: string, bars: readonly UsageBar[]): string {
   const peak = peakOf(bars);
   if (peak === null) return `${title}، ${range}: مصرفی ثبت نشده است.`;
   const most = peak.first === peak.last ? 'بیشترین مصرف روزانه' : 'بیشترین مصرف هفتگی';
-  return `${title}، ${range}: در مجموع ${gigabytes(total)}؛ ${most} ${gigabytes(barTotal(peak))} در ${barDays(peak)}.`;
+  return `${title}، ${range}: در مجموع ${volumeText(total)}؛ ${most} ${volumeText(barTotal(peak))} در ${barDays(peak)}.`;
 }
 
 // ---- The forecast ----

@@ -14,14 +14,18 @@ import { attempt, refusalText } from '../services/envelope';
 import { isObject } from '../services/json';
 import { request } from '../services/request';
 import { tehranWallText } from '../services/tehranClock';
+import { selectedService } from './SelectedServiceStore';
 
 /** The days of the service details' chart, today among them. */
 export const MONTH_DAYS = 30;
 /** Pages of the report read for the month's chart, and for a range chart of the report. */
 export const MONTH_PAGES = 30;
 export const RANGE_PAGES = 100;
-/** Sessions per page, as the report list asks for them. */
-const PAGE_SIZE = 10;
+/**
+ * Sessions per page the charts ask for: five of the list's pages at once, for a fifth of the
+ * round trips. A service that sends fewer still serves, since only an empty page ends a range.
+ */
+export const CHART_PAGE_SIZE = 50;
 
 /** The sessions of a range, every page of it up to a limit, or why they could not be had. */
 type Walk =
@@ -36,6 +40,7 @@ type Walk =
 async function walkReport(
   range: { serviceId: string | null; start: string; end: string },
   maxPages: number,
+  current: () => boolean,
 ): Promise<Walk> {
   const sessions: SingleReportSnapshotIn[] = [];
   for (let page = 1; page <= maxPages + 1; page += 1) {
@@ -45,7 +50,7 @@ async function walkReport(
       StartDate: range.start,
       EndDate: range.end,
       ConnectionTimeouts: true,
-      Size: PAGE_SIZE,
+      Size: CHART_PAGE_SIZE,
       Page: page,
       Sort: 1,
     });
@@ -63,6 +68,8 @@ async function walkReport(
       isObject(outcome.data) && isObject(outcome.data.result) ? outcome.data.result : {};
     const list = sessionsOf(result.detailGroup);
     if (list.length === 0) return { ok: true, sessions, complete: true };
+    // Overtaken (a newer range, a sign-out): the pages left would be asked for nothing.
+    if (!current()) break;
     if (page > maxPages) break;
     sessions.push(...list);
   }
@@ -176,6 +183,7 @@ export const UsageStore = types
       const walk: Walk = yield walkReport(
         { serviceId, start: `${first}T00:00:00`, end: tehranWallText(now) },
         MONTH_PAGES,
+        () => generation === self.generation,
       );
       if (generation !== self.generation) return;
       if (!walk.ok) {
@@ -191,14 +199,21 @@ export const UsageStore = types
     }),
 
     /**
-     * Loads the report's range, from `start` to `end` (the report's own date-times), every page
-     * up to a hundred, in place of the range charted before.
+     * Loads the report's range of the selected service, from `start` to `end` (the report's own
+     * date-times), every page up to a hundred, in place of the range charted before.
      */
-    loadRange: flow(function* (serviceId: string | null, start: string, end: string) {
-      const key = `${serviceId ?? ''} ${start} ${end}`;
+    loadRange: flow(function* (start: string, end: string) {
       const generation = self.nextRange();
+      self.setRange(null, { state: 'loading' });
+      const serviceId: string | null = yield selectedService.current();
+      if (generation !== self.rangeGeneration) return;
+      const key = `${serviceId ?? ''} ${start} ${end}`;
       self.setRange(key, { state: 'loading' });
-      const walk: Walk = yield walkReport({ serviceId, start, end }, RANGE_PAGES);
+      const walk: Walk = yield walkReport(
+        { serviceId, start, end },
+        RANGE_PAGES,
+        () => generation === self.rangeGeneration,
+      );
       if (generation !== self.rangeGeneration) return;
       if (!walk.ok) {
         self.setRange(key, { state: 'failed', failure: walk.failure });

@@ -18,6 +18,8 @@ import {
   Row,
 } from '../../components';
 import { NOTHING_FOUND } from '../../components/EmptyText';
+import { UsagePanel } from '../../components/usage/UsagePanel';
+import { MAX_DAY_BARS, daysSpanned } from '../../models/usage';
 import { useStores } from '../../app/stores';
 import { getSnapshot } from 'mobx-state-tree';
 import { SingleReport, type ISingleReport } from '../../models/report';
@@ -37,6 +39,10 @@ type ReportsNavigation = StackNavigationProp<ServiceReportStackParamList, 'repor
 type End = 'start' | 'end';
 
 export const REPORT_NOT_LOADED = 'گزارش دریافت نشد. لطفا دوباره تلاش کنید.';
+
+/** The range chart's title: by day up to two months, by week beyond. */
+export const rangeChartTitle = (days: number) =>
+  days <= MAX_DAY_BARS ? 'مصرف روزانه\u200cی این بازه' : 'مصرف هفتگی این بازه (شنبه تا جمعه)';
 
 const PICKER_TITLE: Record<End, string> = { start: 'تاریخ شروع ', end: 'تاریخ پایان' };
 const FIELD_TITLE: Record<End, string> = { start: 'تاریخ شروع', end: 'تاریخ پایان' };
@@ -98,7 +104,7 @@ function SessionCard({ session, position, onPress }: SessionCardProps) {
 
 /** The traffic-usage report of the selected service over a date range. */
 export const Reports = observer(function Reports() {
-  const { ServiceReportStore } = useStores();
+  const { ServiceReportStore, UsageStore } = useStores();
   const navigation = useNavigation<ReportsNavigation>();
   // Both ends start as one shared value, the moment the screen opened; a picked end becomes
   // its day text, so only two picks of the same day make the ends equal again.
@@ -113,7 +119,8 @@ export const Reports = observer(function Reports() {
   useEffect(() => {
     ServiceReportStore.setStartDate(opened);
     ServiceReportStore.setEndDate(opened);
-  }, [ServiceReportStore, opened]);
+    UsageStore.clearRange();
+  }, [ServiceReportStore, UsageStore, opened]);
 
   const pick = (date: Date) => {
     const day = dayText(date);
@@ -137,7 +144,20 @@ export const Reports = observer(function Reports() {
     // A report that did not load is no report without sessions: say so rather than "none".
     setFailed(result === false);
     if (result !== false) setSummary(result);
+    chartRange(result !== false);
   };
+
+  // Over more than one day, the chart of the range, read from every page in the background
+  // while the list shows its first.
+  const chartRange = (loaded: boolean) => {
+    const { startDate, endDate } = ServiceReportStore;
+    if (loaded && startDate !== null && endDate !== null && rangeDays(startDate, endDate) > 1) {
+      void UsageStore.loadRange(startDate, endDate);
+    } else {
+      UsageStore.clearRange();
+    }
+  };
+  const rangeDays = (from: string, to: string) => daysSpanned(from.slice(0, 10), to.slice(0, 10));
 
   const disabled = loading || start === end;
 
@@ -163,6 +183,16 @@ export const Reports = observer(function Reports() {
         >
           <SummaryTable summary={summary} />
         </Suspense>
+      )}
+      {UsageStore.range !== null && (
+        <View style={styles.chart}>
+          <UsagePanel
+            title={rangeChartTitle(UsageStore.range.days.length)}
+            load={UsageStore.range}
+            onRetry={() => chartRange(true)}
+            testID="range-usage"
+          />
+        </View>
       )}
     </View>
   );
@@ -232,6 +262,7 @@ const styles = themedStyles({
   // As wide as the window: the list centres its rows, and the table inside scrolls sideways
   // within this width rather than widening the header to its own nine columns.
   header: { width: WINDOW_WIDTH },
+  chart: { paddingHorizontal: 8, marginTop: 12 },
   fields: {
     width: WINDOW_WIDTH,
     justifyContent: 'space-around',

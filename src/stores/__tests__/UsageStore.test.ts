@@ -8,6 +8,7 @@ import {
   type Reply,
 } from '../../../test/support/testServer';
 import { UsageStore } from '../UsageStore';
+import { until } from '../../../test/support/wait';
 
 const server = testApiServer();
 const REPORT = 'GET /api/v1/User/Service/Report';
@@ -37,6 +38,7 @@ const store = () => {
 
 beforeEach(async () => {
   await Storage.SetItem('@token', 'tok-1');
+  await Storage.SetItem('@serviceId', 'svc-1');
 });
 
 describe("a service's last thirty days", () => {
@@ -55,7 +57,7 @@ describe("a service's last thirty days", () => {
       StartDate: '2024-12-12T00:00:00',
       EndDate: '2025-01-10T12:00:00',
       ConnectionTimeouts: 'true',
-      Size: '10',
+      Size: '50',
       Page: '1',
       Sort: '1',
     });
@@ -181,10 +183,11 @@ describe("the report's range chart", () => {
         : page([]);
     };
     const usage = store();
-    const older = usage.loadRange('svc-1', '2025-01-01T10:00:00', '2025-01-05T10:00:00');
-    const newer = usage.loadRange('svc-1', '2025-01-03T10:00:00', '2025-01-06T10:00:00');
+    const older = usage.loadRange('2025-01-01T10:00:00', '2025-01-05T10:00:00');
+    await until(() => server.seen.length === 1);
+    const newer = usage.loadRange('2025-01-03T10:00:00', '2025-01-06T10:00:00');
     await Promise.all([older, newer]);
-    expect(call).toBe(4);
+    expect(call).toBe(3);
     expect(usage.rangeKey).toBe('svc-1 2025-01-03T10:00:00 2025-01-06T10:00:00');
     expect(usage.range?.days.map((d) => [d.day, d.download])).toEqual([
       ['2025-01-03', 5],
@@ -197,7 +200,7 @@ describe("the report's range chart", () => {
   it('reads up to a hundred pages and says that the range held more', async () => {
     servePages(Array.from({ length: 120 }, () => page(fullPage())));
     const usage = store();
-    await usage.loadRange('svc-1', '2025-01-01T00:00:00', '2025-01-09T23:59:59');
+    await usage.loadRange('2025-01-01T00:00:00', '2025-01-09T23:59:59');
     expect(server.seen).toHaveLength(101);
     expect(usage.range?.complete).toBe(false);
     expect(usage.range?.days[8].download).toBe(100 * 1000);

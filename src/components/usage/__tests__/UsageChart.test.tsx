@@ -65,9 +65,9 @@ describe('the chart', () => {
         'بیشترین مصرف روزانه ۲٫۵ گیگابایت در ۱۴۰۳/۱۰/۱۳.',
     );
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      '۱۴۰۳/۱۰/۱۲: دانلود ۰٫۵ گیگابایت، آپلود ۰ گیگابایت',
-      '۱۴۰۳/۱۰/۱۳: دانلود ۲ گیگابایت، آپلود ۰٫۵ گیگابایت',
-      '۱۴۰۳/۱۰/۱۴: دانلود ۰ گیگابایت، آپلود ۰ گیگابایت',
+      '۱۴۰۳/۱۰/۱۲: دانلود ۵۱۲ مگابایت، آپلود ۰ مگابایت',
+      '۱۴۰۳/۱۰/۱۳: دانلود ۲ گیگابایت، آپلود ۵۱۲ مگابایت',
+      '۱۴۰۳/۱۰/۱۴: دانلود ۰ مگابایت، آپلود ۰ مگابایت',
     ]);
     // Drawn for the eye: a screen reader has them in the names above.
     const hidden = { includeHiddenElements: true };
@@ -85,11 +85,11 @@ describe('the chart', () => {
     const [first, second] = screen.getAllByTestId('usage-bar');
     fireEvent.press(second);
     expect(screen.getByTestId('usage-said')).toHaveTextContent(
-      '۱۴۰۳/۱۰/۱۳: دانلود ۲ گیگابایت، آپلود ۰٫۵ گیگابایت',
+      '۱۴۰۳/۱۰/۱۳: دانلود ۲ گیگابایت، آپلود ۵۱۲ مگابایت',
     );
     fireEvent(first, 'hoverIn');
     expect(screen.getByTestId('usage-said')).toHaveTextContent(
-      '۱۴۰۳/۱۰/۱۲: دانلود ۰٫۵ گیگابایت، آپلود ۰ گیگابایت',
+      '۱۴۰۳/۱۰/۱۲: دانلود ۵۱۲ مگابایت، آپلود ۰ مگابایت',
     );
     // Each bar's place to press is its column, the oldest at the right.
     const lefts = screen

@@ -5,6 +5,7 @@ import { FONTS } from '../../../app/theme';
 import { NO_ANSWER, ok, refused, type Reply } from '../../../../test/support/testServer';
 import { until, settle } from '../../../../test/support/wait';
 import { SERVICE, renderReports, reportApi } from '../__support__/harness';
+import { CHART_PAGE_SIZE } from '../../../stores/UsageStore';
 
 const server = reportApi();
 const { routes } = server;
@@ -78,7 +79,15 @@ function serveReport(count: number, summary: object = SUMMARY) {
   };
 }
 
-const reportLoads = () => server.calls('GET', '/v1/User/Service/Report');
+/** The list's loads: the range's chart reads the same report by pages of its own size. */
+const reportLoads = () =>
+  server
+    .calls('GET', '/v1/User/Service/Report')
+    .filter((r) => r.query.Size !== String(CHART_PAGE_SIZE));
+const chartLoads = () =>
+  server
+    .calls('GET', '/v1/User/Service/Report')
+    .filter((r) => r.query.Size === String(CHART_PAGE_SIZE));
 const list = () => screen.getByTestId('report-list');
 const showButton = () => screen.getByTestId('report-show');
 const isDisabled = () => showButton().props.accessibilityState?.disabled === true;
@@ -335,6 +344,81 @@ describe('the report', () => {
     expect(screen.getByText('موردی یافت نشد!')).toBeOnTheScreen();
     expect(screen.getByTestId('report-summary')).toBeOnTheScreen();
     expect(reportLoads().map((r) => r.query.Page)).toEqual(['1', '1']);
+  });
+});
+
+describe("the range's chart", () => {
+  /** 2024-03-20 to 2024-03-25, a session each day but the 23rd: `n` MB down on the nth. */
+  const SESSIONS = [20, 21, 22, 24, 25].map((d) =>
+    session(d, { start: `2024-03-${d}T09:30:00`, downloadMB: d, uploadMB: 1 }),
+  );
+  const serveSessions = (chartPage: (page: number) => Reply | null = () => null) => {
+    routes['GET /api/v1/User/Service/Report'] = (req) => {
+      const size = Number(req.query.Size);
+      const page = Number(req.query.Page);
+      const own = size === CHART_PAGE_SIZE ? chartPage(page) : null;
+      // Pages of two for the chart too, so that it has to read several.
+      const per = Math.min(size, 2);
+      return (
+        own ??
+        ok({
+          result: {
+            detailGroup: SESSIONS.slice((page - 1) * per, page * per),
+            sessionSummary: SUMMARY,
+          },
+        })
+      );
+    };
+  };
+  const labels = () => screen.queryAllByTestId('usage-bar').map((b) => b.props.accessibilityLabel);
+
+  it('draws a bar per day over a range of more than one day, from every page, and leaves the list its own paging', async () => {
+    openAt(new Date(2024, 2, 25, 14, 30));
+    serveSessions();
+    renderReports('reports');
+    await pickDay('start', persian(1));
+    fireEvent.press(showButton());
+    await until(() => screen.queryByTestId('usage-chart') !== null);
+    expect(chartLoads().map((r) => r.query.Page)).toEqual(['1', '2', '3', '4']);
+    expect(chartLoads()[0].query).toMatchObject({
+      CustomerServiceId: SERVICE,
+      StartDate: '2024-03-20T00:00:00',
+    });
+    expect(reportLoads().map((r) => r.query.Page)).toEqual(['1']);
+    expect(labels()).toEqual([
+      '۱۴۰۳/۰۱/۰۱: دانلود ۲۰ مگابایت، آپلود ۱ مگابایت',
+      '۱۴۰۳/۰۱/۰۲: دانلود ۲۱ مگابایت، آپلود ۱ مگابایت',
+      '۱۴۰۳/۰۱/۰۳: دانلود ۲۲ مگابایت، آپلود ۱ مگابایت',
+      '۱۴۰۳/۰۱/۰۴: دانلود ۰ مگابایت، آپلود ۰ مگابایت',
+      '۱۴۰۳/۰۱/۰۵: دانلود ۲۴ مگابایت، آپلود ۱ مگابایت',
+      '۱۴۰۳/۰۱/۰۶: دانلود ۲۵ مگابایت، آپلود ۱ مگابایت',
+    ]);
+    expect(screen.getByText('مصرف روزانه\u200cی این بازه')).toBeOnTheScreen();
+  });
+
+  it('a page of the chart that fails shows the failure, never the pages that came', async () => {
+    openAt(new Date(2024, 2, 25, 14, 30));
+    serveSessions((page) => (page === 2 ? refused('گزارش در دسترس نیست') : null));
+    renderReports('reports');
+    await pickDay('start', persian(1));
+    fireEvent.press(showButton());
+    await until(() => screen.queryByText('گزارش در دسترس نیست') !== null);
+    expect(screen.queryByTestId('usage-chart')).toBeNull();
+    // The list stands as it loaded.
+    expect(screen.getAllByTestId('report-session-card')).toHaveLength(2);
+  });
+
+  it('draws no chart over a single day', async () => {
+    openAt(new Date(2024, 2, 25, 14, 30));
+    serveSessions();
+    renderReports('reports');
+    await pickDay('start', persian(3));
+    await pickDay('end', persian(3));
+    await act(() => list().props.refreshControl.props.onRefresh());
+    await until(() => reportLoads().length === 1 && !refreshing());
+    await settle(50);
+    expect(chartLoads()).toHaveLength(0);
+    expect(screen.queryByTestId('range-usage')).toBeNull();
   });
 });
 
