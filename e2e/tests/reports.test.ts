@@ -187,7 +187,9 @@ const shownDay = (page: Page, end: 'start' | 'end') =>
 
 const reportCalls = (sandbox: {
   journal: { find(m: string, p: string): { query: Record<string, string> }[] };
-}) => sandbox.journal.find('GET', '/api/v1/User/Service/Report');
+}) =>
+  // The list's pages; the range's chart reads the same report by pages of 50.
+  sandbox.journal.find('GET', '/api/v1/User/Service/Report').filter((e) => e.query.Size !== '50');
 
 async function openUsageReport(page: Page) {
   await openReportTab(page);
@@ -251,8 +253,13 @@ flow(
     await page.getByTestId('date-sheet-outside').click({ position: { x: 10, y: 10 } });
     await page.getByTestId('date-sheet').waitFor({ state: 'hidden' });
 
-    // The demo line's connections span some days: pick the first and the last of them.
-    const days = sandbox.state.reports[VDSL]!.map((s) => s.start.slice(0, 10)).sort();
+    // The demo line's connections of the last week: pick the first and the last day of them.
+    const weekAgo = new Date(Date.parse(`${tehranToday()}T00:00:00Z`) - 6 * 86_400_000)
+      .toISOString()
+      .slice(0, 10);
+    const days = sandbox.state.reports[VDSL]!.map((s) => s.start.slice(0, 10))
+      .filter((day) => day >= weekAgo)
+      .sort();
     const [first, last] = [days[0]!, days[days.length - 1]!];
     await pickInCalendar(page, 'start', first);
     const f = jalaliOf(first);
@@ -311,7 +318,9 @@ flow(
     assert.match(ip.text, /^\d{1,3}(\.\d{1,3}){3}$/);
     assert.equal(ip.family, 'Vazirmatn-Latin');
     // Labels before their values, the sub-sessions' name first, the totals' label first.
-    const facts = await metFromTheRight(page.getByTestId('report-details-facts').locator('xpath=./div'));
+    const facts = await metFromTheRight(
+      page.getByTestId('report-details-facts').locator('xpath=./div'),
+    );
     assert.deepEqual(facts.map((parts) => parts[0]).slice(-2), [': IP', ': MAC']);
     const [firstSub] = await metFromTheRight(subRows);
     assert.equal(firstSub.length, 3);

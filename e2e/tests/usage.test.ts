@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DEMO_USER } from '../../sandbox';
+import { flow, signIn, startApp } from '../harness';
+import { shot } from '../shots';
+
+// The demo as `npm start` serves it: its sessions laid around today.
+startApp();
+
+const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
+const DAY_MS = 86_400_000;
+
+const tehranToday = () =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' }).format(new Date());
+const addDays = (day: string, n: number) =>
+  new Date(Date.parse(`${day}T00:00:00Z`) + n * DAY_MS).toISOString().slice(0, 10);
+
+/** A Gregorian day as the Persian calendar writes it, in Persian digits: "۱۴۰۳/۱۰/۱۳". */
+const jalali = (day: string) => {
+  const parts = new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    timeZone: 'UTC',
+  }).formatToParts(new Date(`${day}T12:00:00Z`));
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}/${part('month')}/${part('day')}`;
+};
+
+const fa = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
+/** A volume as a subscriber reads it: gigabytes from one on, else megabytes, two places. */
+const volume = (mb: number) => {
+  const [figure, unit] = mb >= 1024 ? [mb / 1024, 'گیگابایت'] : [mb, 'مگابایت'];
+  const text = String(Math.round(figure * 100) / 100);
+  return `${fa(text).replace('.', '٫')} ${unit}`;
+};
+
+/** The bars as drawn: their names for a screen reader and where they stand. */
+const barsOf = (page: Page) =>
+  page.getByTestId('usage-bar').evaluateAll((bars) =>
+    bars.map((bar) => ({
+      label: bar.getAttribute('aria-label') ?? '',
+      x: bar.getBoundingClientRect().x,
+    })),
+  );
+
+flow(
+  "the service details draw the last thirty days, today at the left, each bar's figures those of the report's sessions of its day",
+  async ({ page, open, sandbox }) => {
+    await open();
+    await signIn(page, DEMO_USER);
+    // The dashboard's card says how long the volume lasts.
+    await page
+      .getByTestId('service-card-forecast')
+      .filter({
+        hasText:
+          /^با مصرف هفت روز گذشته، حجم باقی‌مانده (حدود [۰-۹]+ روز دیگر|تا پایان سرویس) کافی است\.$/,
+      })
+      .waitFor();
+    await page.getByTestId('service-card-title').click();
+    await page.getByTestId('usage-chart').waitFor();
+    await page.getByTestId('usage-forecast').waitFor();
+
+    // The sessions of each of the thirty days, added up from the service's own figures.
+    const today = tehranToday();
+    const days = Array.from({ length: 30 }, (_, i) => addDays(today, i - 29));
+    const perDay = new Map(days.map((d) => [d, { down: 0, up: 0, sessions: 0 }]));
+    for (const session of sandbox.state.reports[VDSL]!) {
+      const day = perDay.get(session.start.slice(0, 10));
+      if (!day) continue;
+      day.down += session.subSessions.reduce((s, x) => s + x.downloadMB, 0);
+      day.up += session.subSessions.reduce((s, x) => s + x.uploadMB, 0);
+      day.sessions += 1;
+    }
+    const used = days.filter((d) => perDay.get(d)!.sessions > 0);
+    assert.ok(used.length >= 20, `the demo uses most of the thirty days (${used.length})`);
+
+    const bars = await barsOf(page);
+    assert.equal(bars.length, 30);
+    assert.deepEqual(
+      bars.map((b) => b.label.split(':')[0]),
+      days.map(jalali),
+      'one bar a day, oldest first in reading order',
+    );
+    for (let i = 1; i < bars.length; i += 1) {
+      assert.ok(bars[i]!.x < bars[i - 1]!.x, `day ${i + 1} stands left of the day before it`);
+    }
+    const labels = await page
+      .getByTestId('usage-day-label')
+      .evaluateAll((list) =>
+        list.map((l) => ({ text: l.textContent ?? '', x: l.getBoundingClientRect().x })),
+      );
+    assert.ok(labels.length >= 5, 'days are named under the bars');
+    assert.ok(
+      labels.every((l) => /^[۰-۹]{2}\/[۰-۹]{2}$/.test(l.text)),
+      'Jalali month/day',
+    );
+    const leftmost = labels.reduce((a, b) => (b.x < a.x ? b : a));
+    assert.equal(leftmost.text, jalali(today).slice(5), 'today is named, at the left');
+
+    // The chart is named by what it shows: the range, the total and the highest day.
+    const name = (await page.getByTestId('usage-chart').getAttribute('aria-label')) ?? '';
+    assert.ok(
+      name.startsWith(`مصرف ۳۰ روز گذشته، از ${jalali(days[0]!)} تا ${jalali(today)}: در مجموع `),
+      name,
+    );
+    const peak = used.reduce((a, b) =>
+      perDay.get(b)!.down + perDay.get(b)!.up >= perDay.get(a)!.down + perDay.get(a)!.up ? b : a,
+    );
+    const peakDay = perDay.get(peak)!;
+    assert.ok(
+      name.endsWith(`بیشترین مصرف روزانه ${volume(peakDay.down + peakDay.up)} در ${jalali(peak)}.`),
+      name,
+    );
+
+    // A hover says the day and its figures, as the report's sessions of that day give them.
+    const index = days.indexOf(peak);
+    await page.getByTestId('usage-bar').nth(index).hover();
+    const said = page.getByTestId('usage-said');
+    const expected = `${jalali(peak)}: دانلود ${volume(peakDay.down)}، آپلود ${volume(peakDay.up)}`;
+    await page.waitForFunction(
+      ([text]) => document.querySelector('[data-testid="usage-said"]')?.textContent === text,
+      [expected],
+    );
+    // And a tap on a day without sessions says so too.
+    const idle = days.find((d) => perDay.get(d)!.sessions === 0);
+    if (idle) {
+      await page.getByTestId('usage-bar').nth(days.indexOf(idle)).click();
+      assert.equal(await said.textContent(), `${jalali(idle)}: دانلود ۰ مگابایت، آپلود ۰ مگابایت`);
+    }
+    await shot(page, 'service-details-usage');
+
+    // Every page of the thirty days, by pages of 50, once.
+    const calls = sandbox.journal
+      .find('GET', '/api/v1/User/Service/Report')
+      .filter((e) => e.query.Size === '50');
+    assert.equal(calls[0]?.query.StartDate, `${days[0]}T00:00:00`);
+    assert.deepEqual(
+      calls.map((e) => e.query.Page),
+      ['1', '2', '3'],
+      'the month read once for the card and the details',
+    );
+  },
+);
