@@ -95,6 +95,17 @@ const UsageLoad = types.model('usageLoad', {
 
 export interface IUsageLoad extends Instance<typeof UsageLoad> {}
 
+/** What a walk of the report makes of the days from `first` to `last`. */
+const loadOf = (walk: Walk, first: string, last: string, now: number) =>
+  walk.ok
+    ? {
+        state: 'ready' as const,
+        days: usageByDay(walk.sessions, first, last, now),
+        complete: walk.complete,
+        sessions: walk.sessions.length,
+      }
+    : { state: 'failed' as const, failure: walk.failure };
+
 /** The key of a service's month: loaded once for each Tehran day. */
 const monthKey = (serviceId: string, today: string) => `${serviceId} ${today}`;
 
@@ -185,17 +196,7 @@ export const UsageStore = types
         MONTH_PAGES,
         () => generation === self.generation,
       );
-      if (generation !== self.generation) return;
-      if (!walk.ok) {
-        self.setMonth(key, { state: 'failed', failure: walk.failure });
-        return;
-      }
-      self.setMonth(key, {
-        state: 'ready',
-        days: usageByDay(walk.sessions, first, today, now),
-        complete: walk.complete,
-        sessions: walk.sessions.length,
-      });
+      if (generation === self.generation) self.setMonth(key, loadOf(walk, first, today, now));
     }),
 
     /**
@@ -215,16 +216,7 @@ export const UsageStore = types
         () => generation === self.rangeGeneration,
       );
       if (generation !== self.rangeGeneration) return;
-      if (!walk.ok) {
-        self.setRange(key, { state: 'failed', failure: walk.failure });
-        return;
-      }
-      self.setRange(key, {
-        state: 'ready',
-        days: usageByDay(walk.sessions, start.slice(0, 10), end.slice(0, 10), self.clock()),
-        complete: walk.complete,
-        sessions: walk.sessions.length,
-      });
+      self.setRange(key, loadOf(walk, start.slice(0, 10), end.slice(0, 10), self.clock()));
     }),
 
     /** No range chart: the report screen shows a range of one day, or none yet. */
