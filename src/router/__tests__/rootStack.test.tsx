@@ -78,7 +78,7 @@ describe('root stack', () => {
 });
 
 describe('store registry', () => {
-  it('holds exactly the eleven stores, each its own instance', () => {
+  it('holds exactly the twelve stores, each its own instance', () => {
     const names = [
       'AuthStore',
       'SelectedServiceStore',
@@ -89,6 +89,7 @@ describe('store registry', () => {
       'ShoppingProfileStore',
       'TicketStore',
       'ServiceReportStore',
+      'UsageStore',
       'ChallengeStore',
       'ChallengeProfileStore',
     ];
