@@ -83,6 +83,33 @@ export interface ReceivedFile {
   file: string;
 }
 
+const DIR_PREFIX = 'tolvane-sandbox-';
+
+const isRunning = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
+/**
+ * Removes the folders of sandboxes whose process is gone without closing them (killed, or a
+ * test run stopped): each could hold a gigabyte. A folder whose owner cannot be told is left.
+ */
+function removeOrphans(): void {
+  for (const name of fs.readdirSync(os.tmpdir())) {
+    const pid = Number(new RegExp(`^${DIR_PREFIX}(\\d+)-`).exec(name)?.[1]);
+    if (!Number.isInteger(pid) || pid <= 0 || isRunning(pid)) continue;
+    try {
+      fs.rmSync(path.join(os.tmpdir(), name), { recursive: true, force: true });
+    } catch {
+      // Another user's folder is not ours to remove.
+    }
+  }
+}
+
 /** How many first bytes tell what a file is (see `mediaOf`). */
 const HEAD_BYTES = 16;
 
@@ -98,7 +125,9 @@ export class Uploads {
   private readonly arriving = new Map<string, number>();
 
   constructor(readonly limits: UploadLimits) {
-    this.dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-sandbox-'));
+    removeOrphans();
+    // The folder's name says whose it is: `tolvane-sandbox-<pid>-<random>`.
+    this.dir = fs.mkdtempSync(path.join(os.tmpdir(), `${DIR_PREFIX}${process.pid}-`));
   }
 
   private sum(map: Map<string, number>): number {

@@ -1,4 +1,7 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { createSandbox, DEMO_COMPANY, DEMO_USER, type Sandbox } from '..';
 import { mp4Bytes, pngBytes, sandboxClient, streamUpload, type StreamedFile } from '../testing';
 
@@ -105,5 +108,20 @@ describe('what users send is held to limits, on disk', () => {
     expect(fs.existsSync(dir)).toBe(true);
     await other.close();
     expect(fs.existsSync(dir)).toBe(false);
+  });
+
+  it('a folder left by a sandbox whose process is gone is removed when the next one starts', async () => {
+    const ended = spawnSync(process.execPath, ['-e', '']).pid as number;
+    const left = fs.mkdtempSync(path.join(os.tmpdir(), `tolvane-sandbox-${ended}-`));
+    fs.writeFileSync(path.join(left, 'sent'), 'x');
+    const running = fs.mkdtempSync(path.join(os.tmpdir(), `tolvane-sandbox-${process.pid}-`));
+    try {
+      const next = await createSandbox({ env: false });
+      await next.close();
+      expect([fs.existsSync(left), fs.existsSync(running)]).toEqual([false, true]);
+    } finally {
+      fs.rmSync(left, { recursive: true, force: true });
+      fs.rmSync(running, { recursive: true, force: true });
+    }
   });
 });
