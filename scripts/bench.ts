@@ -332,7 +332,7 @@ const LONG_LISTS: LongList[] = [
     isLast: `text.trim().startsWith('${ROWS}')`,
     fill: (sandbox, day) => sandbox.longReport(VDSL, ROWS, day),
     async open(page, day) {
-      await openTab(page, 'گزارشها');
+      await openTab(page, 'گزارش‌ها');
       await page.getByTestId('reports-list-usage').click();
       await page.getByTestId('report-start-date').click();
       await page
@@ -365,7 +365,7 @@ const LONG_LISTS: LongList[] = [
     isLast: `/(^|\\s)${ROWS}(\\s|$)/.test(text)`,
     fill: (sandbox) => sandbox.longList('bundles', ROWS, VDSL),
     async open(page) {
-      await openTab(page, 'گزارشها');
+      await openTab(page, 'گزارش‌ها');
       await page.getByTestId('reports-list-bundles').click();
     },
   },

@@ -118,7 +118,7 @@ const DASHBOARD_AND_SHOP: Stop[] = [
     path: '/shop/profile',
   },
   {
-    go: (page) => page.getByRole('link', { name: 'ویرایش فعال سازی خودکار' }).click(),
+    go: (page) => page.getByRole('link', { name: 'ویرایش فعال‌سازی خودکار' }).click(),
     shown: byTestId('auto-activation-row'),
     path: '/shop/profile/auto-activation',
   },
@@ -146,7 +146,7 @@ const REPORTS_AND_SUPPORT: Stop[] = [
   {
     go: async (page) => {
       await signIn(page, DEMO_USER);
-      await tab(page, 'گزارشها');
+      await tab(page, 'گزارش‌ها');
     },
     shown: byTestId('reports-list-usage'),
     path: '/reports',
@@ -334,9 +334,9 @@ flow(
     await walk(page, sandbox, [
       {
         go: async () => undefined,
-        shown: (page) => page.getByText('بروزرسانی نرم افزار', { exact: true }).waitFor(),
+        shown: (page) => page.getByText('بروزرسانی نرم‌افزار', { exact: true }).waitFor(),
         path: '/login',
-        dialog: 'بروزرسانی نرم افزار',
+        dialog: 'بروزرسانی نرم‌افزار',
       },
     ]);
   },

@@ -82,8 +82,8 @@ flow('auto-activation: the choice reaches the service and the profile holds it a
   await open();
   await signIn(page, DEMO_USER);
   await openProfile(page);
-  await page.getByText('ویرایش فعال سازی خودکار', { exact: true }).click();
-  const box = page.getByRole('checkbox', { name: 'فعال سازی خودکار سرویس' });
+  await page.getByText('ویرایش فعال‌سازی خودکار', { exact: true }).click();
+  const box = page.getByRole('checkbox', { name: 'فعال‌سازی خودکار سرویس' });
   await box.waitFor();
   assert.equal(await box.getAttribute('aria-checked'), 'false');
   await box.click();
@@ -99,9 +99,9 @@ flow('auto-activation: the choice reaches the service and the profile holds it a
   assert.equal(sandbox.state.accounts.find((a) => a.username === DEMO_USER.username)?.profile.cancelPreviousService, true);
 
   // Opened again, the screen shows what the service now holds.
-  await page.getByText('ویرایش فعال سازی خودکار', { exact: true }).click();
-  await page.getByRole('checkbox', { name: 'فعال سازی خودکار سرویس' }).waitFor();
-  assert.equal(await page.getByRole('checkbox', { name: 'فعال سازی خودکار سرویس' }).getAttribute('aria-checked'), 'true');
+  await page.getByText('ویرایش فعال‌سازی خودکار', { exact: true }).click();
+  await page.getByRole('checkbox', { name: 'فعال‌سازی خودکار سرویس' }).waitFor();
+  assert.equal(await page.getByRole('checkbox', { name: 'فعال‌سازی خودکار سرویس' }).getAttribute('aria-checked'), 'true');
 });
 
 flow('change password: a mismatch sends nothing; then the new password signs in and the old one is refused', async ({ page, sandbox, open }) => {
@@ -114,7 +114,7 @@ flow('change password: a mismatch sends nothing; then the new password signs in 
   await page.getByPlaceholder('کلمه عبور جدید', { exact: true }).fill(fresh);
   await page.getByPlaceholder('تکرار کلمه عبور جدید', { exact: true }).fill(`${fresh}x`);
   await page.getByRole('button', { name: 'تغییر کلمه عبور' }).click();
-  await dialog(page).getByText('کلمه عبور وارد شده همخوانی ندارد!', { exact: true }).waitFor();
+  await dialog(page).getByText('کلمه عبور وارد شده هم‌خوانی ندارد!', { exact: true }).waitFor();
   await shot(page, 'change-password-mismatch');
   assert.equal(sandbox.journal.find('PUT', '/api/v1/User/Password/Put').length, 0);
   await page.getByRole('button', { name: 'باشه' }).click();
@@ -168,16 +168,16 @@ flow('a sign-in that gets no answer says the connection failed, and the next try
 flow('a forced update cannot be dismissed; its button opens the store page and the dialog stays', async ({ page, context, sandbox, open }) => {
   sandbox.setAppVersion(4, true);
   await open();
-  await page.getByText('بروزرسانی نرم افزار', { exact: true }).waitFor();
-  await page.getByText('برای استفاده بهتر از نرم افزار کاویرنت، نسخه جدید را بروزرسانی کنید.', { exact: true }).waitFor();
-  assert.equal(await page.getByRole('button', { name: 'بیخیال' }).count(), 0);
+  await page.getByText('بروزرسانی نرم‌افزار', { exact: true }).waitFor();
+  await page.getByText('برای استفاده بهتر از نرم‌افزار کاویرنت، نسخه جدید را بروزرسانی کنید.', { exact: true }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'بی‌خیال' }).count(), 0);
   await page.waitForTimeout(400);
   await shot(page, 'update-forced');
 
   // Escape is the browser's back for a dialog: it must not close this one.
   await page.keyboard.press('Escape');
   await page.waitForTimeout(200);
-  assert.equal(await page.getByText('بروزرسانی نرم افزار', { exact: true }).count(), 1);
+  assert.equal(await page.getByText('بروزرسانی نرم‌افزار', { exact: true }).count(), 1);
 
   const [store] = await Promise.all([
     context.waitForEvent('page'),
@@ -185,15 +185,15 @@ flow('a forced update cannot be dismissed; its button opens the store page and t
   ]);
   await store.waitForLoadState();
   assert.match(store.url(), /\/store\/(ios|android)$/);
-  assert.equal(await page.getByText('بروزرسانی نرم افزار', { exact: true }).count(), 1);
+  assert.equal(await page.getByText('بروزرسانی نرم‌افزار', { exact: true }).count(), 1);
 });
 
 flow('an update that is not forced can be put off', async ({ page, sandbox, open }) => {
   sandbox.setAppVersion(4, false);
   await open();
-  await page.getByText('بروزرسانی نرم افزار', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'بیخیال' }).click();
-  await page.getByText('بروزرسانی نرم افزار', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText('بروزرسانی نرم‌افزار', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'بی‌خیال' }).click();
+  await page.getByText('بروزرسانی نرم‌افزار', { exact: true }).waitFor({ state: 'detached' });
   await signIn(page, DEMO_USER);
 });
 

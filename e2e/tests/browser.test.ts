@@ -135,15 +135,15 @@ flow('each screen has its address and title; back pops stacked screens and tabs,
   // A tab is an address of its own, and back returns to the tab before it.
   await page.getByTestId('tab-bar').getByText('خرید', { exact: true }).click();
   await at(page, '/shop', 'لیست محصولات | Tolvane');
-  await page.getByTestId('tab-bar').getByText('گزارشها', { exact: true }).click();
-  await at(page, '/reports', 'لیست گزارشها | Tolvane');
+  await page.getByTestId('tab-bar').getByText('گزارش‌ها', { exact: true }).click();
+  await at(page, '/reports', 'لیست گزارش‌ها | Tolvane');
   // As the phone's back key: from a section's first screen back to the dashboard.
   await page.goBack();
   await at(page, '/', 'پیشخوان | Tolvane');
   await page.waitForFunction(() => document.querySelector('[aria-selected="true"]')?.textContent?.includes('پیشخوان'));
   await dashboardShown(page);
   await page.goForward();
-  await at(page, '/reports', 'لیست گزارشها | Tolvane');
+  await at(page, '/reports', 'لیست گزارش‌ها | Tolvane');
 });
 
 flow('a reload on the profile goes through the splash and stays on the profile', async ({ page, sandbox, open }) => {
@@ -211,7 +211,7 @@ for (const c of [
       await page.getByTestId('header-message').click();
     },
     from: { path: '/support', title: 'درخواست پشتیبانی | Tolvane', screen: 'tickets' },
-    to: { path: '/support/feedback', title: 'بازخورد نرمافزار | Tolvane', screen: 'feedback' },
+    to: { path: '/support/feedback', title: 'بازخورد نرم‌افزار | Tolvane', screen: 'feedback' },
   },
 ] satisfies { name: string; go(page: Page): Promise<void>; from: Step; to: Step }[]) {
   flow(`after a reload on ${c.name}, back and forward move the screen and the title with the address`, async ({ page, open }) => {
@@ -239,13 +239,13 @@ for (const c of [
 flow('a reload of the bundle report stops at the report list, whose button shows the bundles', async ({ page, open }) => {
   await open();
   await signIn(page, DEMO_USER);
-  await page.getByTestId('tab-bar').getByText('گزارشها', { exact: true }).click();
+  await page.getByTestId('tab-bar').getByText('گزارش‌ها', { exact: true }).click();
   await page.getByTestId('reports-list-bundles').click();
   await at(page, '/reports/bundles');
   await page.getByTestId('bundle-card').first().waitFor();
 
   await page.reload();
-  await at(page, '/reports', 'لیست گزارشها | Tolvane');
+  await at(page, '/reports', 'لیست گزارش‌ها | Tolvane');
   await showing(page, 'reportsList');
   assert.equal(await page.getByText('موردی یافت نشد!', { exact: true }).count(), 0);
   await page.getByTestId('reports-list-bundles').click();
@@ -302,7 +302,7 @@ type Overlaid = {
 };
 
 const reportsTab = async (page: Page) => {
-  await page.getByTestId('tab-bar').getByText('گزارشها', { exact: true }).click();
+  await page.getByTestId('tab-bar').getByText('گزارش‌ها', { exact: true }).click();
   await at(page, '/reports');
 };
 
@@ -481,12 +481,12 @@ flow('every icon glyph the app draws is in the cut icon font the export serves, 
 flow('the update offer lands the keyboard on its update button, not on the one that puts it off', async ({ page, sandbox, open }) => {
   sandbox.setAppVersion(4, false);
   await open();
-  await page.getByText('بروزرسانی نرم افزار', { exact: true }).waitFor();
+  await page.getByText('بروزرسانی نرم‌افزار', { exact: true }).waitFor();
   await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'button');
   assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'بروزرسانی');
   // Tab goes on to the other button and stays in the dialog.
   await page.keyboard.press('Tab');
-  assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'بیخیال');
+  assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'بی‌خیال');
 });
 
 flow('a focused field shows the frame in the theme blue instead of the browser outline', async ({ page, open }) => {

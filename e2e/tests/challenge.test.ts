@@ -228,7 +228,7 @@ flow(
     assert.equal(await page.getByTestId('picked-file').count(), 2);
     await page.getByTestId('send-pictures').click();
     await page
-      .getByText('اطلاعات شما با موفقیت ثبت شدهاست.', { exact: true })
+      .getByText('اطلاعات شما با موفقیت ثبت شده‌است.', { exact: true })
       .waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'باشه' }).click();
 
@@ -288,7 +288,7 @@ flow(
       '<p>متن مسابقه<script>window.ran = 1</script></p>' +
       '<img src="x" onerror="window.ran = 2">' +
       '<a href="javascript:window.ran = 3">پیوند بد</a> ' +
-      `<a href="${sandbox.url}/pages/faq">پرسش ها</a>` +
+      `<a href="${sandbox.url}/pages/faq">پرسش‌ها</a>` +
       '<div onmouseover="window.ran = 4">بخش</div>' +
       '<p>&laquo;نکته&raquo; &amp; پایان</p>';
     await open();
@@ -309,7 +309,7 @@ flow(
     await page.waitForTimeout(300);
     assert.equal(context.pages().length, 1);
     const opened = context.waitForEvent('page');
-    await description.getByText('پرسش ها').click();
+    await description.getByText('پرسش‌ها').click();
     assert.equal((await opened).url(), `${sandbox.url}/pages/faq`);
     assert.equal(await page.evaluate(() => (window as unknown as { ran?: number }).ran), undefined);
   },
@@ -447,7 +447,7 @@ flow(
       buffer: Buffer.from('just some notes'),
     });
     await page
-      .getByText('فایل انتخاب شده ویدیوی mp4 نیست یا محتوای آن با نوعش همخوانی ندارد.')
+      .getByText('فایل انتخاب شده ویدیوی mp4 نیست یا محتوای آن با نوعش هم‌خوانی ندارد.')
       .waitFor();
     await page.getByRole('button', { name: 'باشه' }).click();
     assert.equal(await page.getByTestId('picked-file').count(), 0);
@@ -525,7 +525,7 @@ flow(
         { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') },
       ],
       [
-        'فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش همخوانی ندارد.',
+        'فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش هم‌خوانی ندارد.',
         { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('notes') },
       ],
     ];
@@ -549,7 +549,7 @@ flow(
     assert.equal(await page.getByTestId('picked-file').count(), 1);
     await page.getByTestId('send-pictures').click();
     await page
-      .getByText('اطلاعات شما با موفقیت ثبت شدهاست.', { exact: true })
+      .getByText('اطلاعات شما با موفقیت ثبت شده‌است.', { exact: true })
       .waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'باشه' }).click();
     await page.getByTestId('challengeDetails').waitFor();

@@ -211,8 +211,8 @@ const SCREENS: ScreenCase[] = [
     call: '/v1/User/Service/CancelPreviousService',
     before: async (page) => {
       await openProfile(page);
-      await page.getByText('ویرایش فعال سازی خودکار', { exact: true }).click();
-      await page.getByRole('checkbox', { name: 'فعال سازی خودکار سرویس' }).click();
+      await page.getByText('ویرایش فعال‌سازی خودکار', { exact: true }).click();
+      await page.getByRole('checkbox', { name: 'فعال‌سازی خودکار سرویس' }).click();
     },
     trigger: (page) => page.getByRole('button', { name: 'تایید و بازگشت' }).click(),
     here: screenOf('editProfile'),
@@ -348,7 +348,7 @@ const SCREENS: ScreenCase[] = [
     method: 'GET',
     call: '/v1/Global/Link/Get',
     before: openSupport,
-    trigger: (page) => page.getByRole('button', { name: 'پرسشهای متداول' }).click(),
+    trigger: (page) => page.getByRole('button', { name: 'پرسش‌های متداول' }).click(),
     here: (page) => screenOf('tickets')(page).or(screenOf('faqScreen')(page)),
     acted: true,
   },
@@ -357,7 +357,7 @@ const SCREENS: ScreenCase[] = [
     method: 'GET',
     call: '/v1/User/Service/BundleList',
     before: async (page) => {
-      await tab(page, 'گزارشها');
+      await tab(page, 'گزارش‌ها');
       await page.getByTestId('reports-list-bundles').waitFor();
     },
     trigger: (page) => page.getByTestId('reports-list-bundles').click(),
@@ -368,11 +368,11 @@ const SCREENS: ScreenCase[] = [
     method: 'POST',
     call: '/v1/User/Service/Active',
     before: async (page) => {
-      await tab(page, 'گزارشها');
+      await tab(page, 'گزارش‌ها');
       await page.getByTestId('reports-list-bundles').click();
       await page.getByTestId('bundle-tab-ReadyToActive').click();
       const ready = page.locator('[data-testid="bundle"] [data-testid="bundle-card"]').first();
-      await ready.getByText('فعالسازی', { exact: true }).click();
+      await ready.getByText('فعال‌سازی', { exact: true }).click();
       await page.getByText('اطلاعیه', { exact: true }).waitFor();
     },
     trigger: (page) => page.getByText('موافقم', { exact: true }).click(),
@@ -384,7 +384,7 @@ const SCREENS: ScreenCase[] = [
     method: 'GET',
     call: '/v1/User/Service/Report',
     before: async (page) => {
-      await tab(page, 'گزارشها');
+      await tab(page, 'گزارش‌ها');
       await page.getByTestId('reports-list-usage').click();
       await page.getByTestId('report-show').waitFor();
       await pickYesterdayAsStart(page);

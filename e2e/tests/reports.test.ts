@@ -14,8 +14,8 @@ startApp();
 /** Signs in and opens the report section's first screen. */
 async function openReportTab(page: Page) {
   await signIn(page, DEMO_USER);
-  await page.getByTestId('tab-bar').getByText('گزارشها', { exact: true }).click();
-  await page.getByText('لیست گزارشها', { exact: true }).waitFor();
+  await page.getByTestId('tab-bar').getByText('گزارش‌ها', { exact: true }).click();
+  await page.getByText('لیست گزارش‌ها', { exact: true }).waitFor();
 }
 
 const bundleCards = (page: Page) =>
@@ -40,7 +40,8 @@ flow(
     await open();
     await openReportTab(page);
     await page.getByTestId('reports-list-bundles').click();
-    await page.getByText('گزارش بسته ها', { exact: true }).waitFor();
+    // The screen's heading: the list under it names the report with the same words.
+    await page.getByRole('heading', { name: 'گزارش بسته‌ها', exact: true }).waitFor();
 
     // The running VDSL line has 31 active bundles: a first page of 25.
     await bundleCards(page).first().waitFor();
@@ -50,31 +51,31 @@ flow(
       loads().map((e) => [e.query.Action, e.query.Page]),
       [['Active', '1']],
     );
-    assert.equal(await page.getByText('فعالسازی', { exact: true }).count(), 0);
+    assert.equal(await page.getByText('فعال‌سازی', { exact: true }).count(), 0);
     await shot(page, 'bundles-active');
 
     await pressTab(page, 'Deactived');
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="bundle-card"]').length === 6,
     );
-    assert.equal(await page.getByText('فعالسازی', { exact: true }).count(), 0);
+    assert.equal(await page.getByText('فعال‌سازی', { exact: true }).count(), 0);
 
     await pressTab(page, 'ReadyToActive');
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="bundle-card"]').length === 4,
     );
-    assert.equal(await page.getByText('فعالسازی', { exact: true }).count(), 4);
-    assert.equal(await page.getByText('تاریخ فعال سازی:', { exact: true }).count(), 0);
+    assert.equal(await page.getByText('فعال‌سازی', { exact: true }).count(), 4);
+    assert.equal(await page.getByText('تاریخ فعال‌سازی:', { exact: true }).count(), 0);
     await shot(page, 'bundles-ready');
 
     const ready = bundleCards(page).filter({ hasText: 'ترافیک اضافه 10 گیگابایت' });
-    await ready.getByText('فعالسازی', { exact: true }).click();
+    await ready.getByText('فعال‌سازی', { exact: true }).click();
     await page.getByText('اطلاعیه', { exact: true }).waitFor();
     await page.getByText('مخالفم', { exact: true }).click();
     await page.getByText('اطلاعیه', { exact: true }).waitFor({ state: 'hidden' });
     assert.equal(sandbox.journal.find('POST', '/api/v1/User/Service/Active').length, 0);
 
-    await ready.getByText('فعالسازی', { exact: true }).click();
+    await ready.getByText('فعال‌سازی', { exact: true }).click();
     await page.getByText('موافقم', { exact: true }).click();
     await tabShown(page, 'Active');
     // The activated bundle heads the freshly loaded running bundles.
@@ -131,7 +132,7 @@ flow(
     const fresh = bundleCards(page).filter({ hasText: boughtOn });
     await fresh.first().waitFor();
     assert.equal(await fresh.count(), bought.length);
-    await fresh.first().getByText('فعالسازی', { exact: true }).click();
+    await fresh.first().getByText('فعال‌سازی', { exact: true }).click();
     await page.getByText('موافقم', { exact: true }).click();
     await tabShown(page, 'Active');
     const sent = sandbox.journal.find('POST', '/api/v1/User/Service/Active');
@@ -141,7 +142,7 @@ flow(
     assert.ok(bought.some((b) => b.customerServiceProductId === activated));
     // It heads the running bundles, with the day it was bought (activated the same minute, too).
     await bundleCards(page).first().getByText(boughtOn, { exact: true }).first().waitFor();
-    await bundleCards(page).first().getByText('تاریخ فعال سازی:', { exact: true }).waitFor();
+    await bundleCards(page).first().getByText('تاریخ فعال‌سازی:', { exact: true }).waitFor();
   },
 );
 

@@ -99,7 +99,7 @@ flow('a burst of expiries from every section at once is renewed once and the use
   sandbox.faults.add({ path: '/v1/User/*', method: 'GET', kind: 'expire', latencyMs: 6000 });
   sandbox.journal.clear();
   // The shop last: its blocking overlay covers the tab bar while its catalogue loads.
-  for (const label of ['چالش', 'پشتیبانی', 'گزارشها', 'خرید']) {
+  for (const label of ['چالش', 'پشتیبانی', 'گزارش‌ها', 'خرید']) {
     await page.getByTestId('tab-bar').getByText(label, { exact: true }).click();
   }
   // The calls of the restart that follows the renewal are answered as usual.

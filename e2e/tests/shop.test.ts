@@ -19,7 +19,7 @@ const CATEGORY = {
 const [NAME, TRAFFIC, INTERNATIONAL, DOMESTIC, DESCRIPTION] = [
   'نام سرویس',
   'ترافیک',
-  'ترافیک بینالملل',
+  'ترافیک بین‌الملل',
   'ترافیک داخلی',
   'توضیحات تکمیلی',
 ];

@@ -181,9 +181,9 @@ flow(
   async ({ page, sandbox, open }) => {
     await open();
     await openSupport(page);
-    await page.getByRole('button', { name: 'پرسشهای متداول' }).click();
+    await page.getByRole('button', { name: 'پرسش‌های متداول' }).click();
     const faq = page.getByTestId('faqScreen');
-    await faq.getByRole('heading', { name: 'پرسشهای متداول' }).waitFor();
+    await faq.getByRole('heading', { name: 'پرسش‌های متداول' }).waitFor();
     const frame = faq.locator('iframe');
     await frame.waitFor();
     assert.equal(await frame.getAttribute('src'), `${sandbox.url}/pages/faq`);
@@ -260,7 +260,7 @@ flow(
     await openSupport(page);
     await page.getByRole('button', { name: 'پیام' }).click();
     const feedback = page.getByTestId('feedback');
-    await feedback.getByText('بازخورد نرمافزار', { exact: true }).waitFor();
+    await feedback.getByText('بازخورد نرم‌افزار', { exact: true }).waitFor();
     await feedback.getByRole('button', { name: 'ارسال' }).click();
     await page.getByText('درخواست شما با موفقیت ثبت شد !', { exact: true }).waitFor();
     await page.getByTestId('feedback').waitFor({ state: 'detached' });
@@ -338,7 +338,7 @@ flow(
       buffer: Buffer.from('just some notes'),
     });
     await page
-      .getByText('فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش همخوانی ندارد.', { exact: true })
+      .getByText('فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش هم‌خوانی ندارد.', { exact: true })
       .waitFor();
     await page.getByRole('button', { name: 'باشه' }).click();
     assert.equal(await form.getByTestId('image-preview').count(), 0);

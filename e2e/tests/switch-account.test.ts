@@ -40,7 +40,7 @@ async function tour(page: Page, sees: (typeof SEES)['demo' | 'company']): Promis
   await tab(page, 'پشتیبانی').click();
   await shown(sees.tickets);
 
-  await tab(page, 'گزارشها').click();
+  await tab(page, 'گزارش‌ها').click();
   await page.getByTestId('reports-list-bundles').click();
   await shown(sees.bundles);
 

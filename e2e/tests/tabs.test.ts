@@ -7,7 +7,7 @@ import { flow, signIn, startApp } from '../harness';
 
 startApp();
 
-const LABELS = ['گزارشها', 'پشتیبانی', 'خرید', 'چالش', 'پیشخوان'];
+const LABELS = ['گزارش‌ها', 'پشتیبانی', 'خرید', 'چالش', 'پیشخوان'];
 
 /** The bar's buttons from left to right, with their widths and whether each is selected. */
 async function tabButtons(page: import('playwright-core').Page) {
@@ -126,7 +126,7 @@ flow(
       ['افزودن', 'پیام'],
     );
     const bar = stops.filter((s) => s.inTabBar).map((s) => s.name);
-    assert.deepEqual(bar.slice(0, 5), ['پیشخوان', 'چالش', 'خرید', 'پشتیبانی', 'گزارشها']);
+    assert.deepEqual(bar.slice(0, 5), ['پیشخوان', 'چالش', 'خرید', 'پشتیبانی', 'گزارش‌ها']);
     assert.equal(stops.filter((s) => s.toast).length, 0, 'no toast among the Tab stops');
     // The accessibility tree keeps the same order: the page's order of the tab bar's buttons.
     const inPage = await page
@@ -135,6 +135,6 @@ flow(
       .evaluateAll((els) =>
         els.map((el) => (el as HTMLElement).innerText.split('\n').pop()?.trim()),
       );
-    assert.deepEqual(inPage, ['پیشخوان', 'چالش', 'خرید', 'پشتیبانی', 'گزارشها']);
+    assert.deepEqual(inPage, ['پیشخوان', 'چالش', 'خرید', 'پشتیبانی', 'گزارش‌ها']);
   },
 );

@@ -44,6 +44,8 @@ export const palette = {
   tabTitle: '#060606',
   /** The bundle activation button. */
   activate: '#8BC34A',
+  /** The activation button's label: white on that green would be too faint to read. */
+  onActivate: '#212121',
   /** The pill behind a service's status. */
   statusPill: '#EDF1FD',
   /** Waiting: a service of status 13, a pending ticket. */

@@ -202,12 +202,12 @@ function MainHeader(props: HeaderProps) {
       <Pressable
         testID="header-more"
         accessibilityRole="button"
-        accessibilityLabel="سرویسها"
+        accessibilityLabel="سرویس‌ها"
         onPress={moreOnclick ? () => moreOnclick() : undefined}
         style={[styles.column, styles.columnRight]}
       >
         <VectorIcon family="Feather" name="chevron-down" size={15} color={ICON_COLOR} />
-        <AppText style={styles.more}>سرویسها</AppText>
+        <AppText style={styles.more}>سرویس‌ها</AppText>
       </Pressable>
     </Row>
   );

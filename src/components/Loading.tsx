@@ -2,6 +2,7 @@ import { ActivityIndicator, Modal, View } from 'react-native';
 import { themedStyles } from './themed';
 import { palette } from '../app/theme';
 import { dialog } from './a11y';
+import { useInertBehind } from './inertBehind';
 
 export type LoadingProps = {
   /** The system back button; without it the back button does nothing while this is shown. */
@@ -10,6 +11,7 @@ export type LoadingProps = {
 
 /** A blocking overlay with a spinner, shown for as long as the screen draws it. */
 export function Loading({ onRequestClose }: LoadingProps) {
+  useInertBehind(true);
   return (
     <Modal
       {...dialog}

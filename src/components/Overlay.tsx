@@ -1,6 +1,7 @@
 import { Modal, type ModalProps } from 'react-native';
 import { dialog } from './a11y';
 import { useBackCloses } from './backCloses';
+import { useInertBehind } from './inertBehind';
 
 /**
  * Every dialog, sheet and picker of the app: the platform's modal, closed by the back button
@@ -16,5 +17,6 @@ export type OverlayProps = Omit<ModalProps, 'onRequestClose'> & {
 export function Overlay(props: OverlayProps) {
   const { visible = true, onRequestClose } = props;
   useBackCloses(visible, onRequestClose);
+  useInertBehind(visible);
   return <Modal {...dialog} {...props} />;
 }

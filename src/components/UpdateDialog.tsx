@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ModalComponent } from './ModalComponent';
 
-export const UPDATE_TITLE = 'بروزرسانی نرم افزار';
-export const UPDATE_TEXT = 'برای استفاده بهتر از نرم افزار کاویرنت، نسخه جدید را بروزرسانی کنید.';
+export const UPDATE_TITLE = 'بروزرسانی نرم‌افزار';
+export const UPDATE_TEXT = 'برای استفاده بهتر از نرم‌افزار کاویرنت، نسخه جدید را بروزرسانی کنید.';
 
 export type UpdateDialogProps = {
   /** Starts the version check; it calls back only when a newer build exists. */
@@ -41,7 +41,7 @@ export function UpdateDialog({ check, onUpdate }: UpdateDialogProps) {
       description={UPDATE_TEXT}
       okText="بروزرسانی"
       onPress={onUpdate}
-      extraTitle={forced ? undefined : 'بیخیال'}
+      extraTitle={forced ? undefined : 'بی‌خیال'}
       extraButtonOnPress={() => setShown(false)}
       onRequestClose={() => undefined}
     />

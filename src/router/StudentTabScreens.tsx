@@ -25,7 +25,7 @@ export function warmUpTabs(): void {
   registerServiceWorker();
 }
 
-const serviceReportOptions: TabOptions = { tabBarLabel: 'گزارشها', iconName: 'notification' };
+const serviceReportOptions: TabOptions = { tabBarLabel: 'گزارش‌ها', iconName: 'notification' };
 const ticketOptions: TabOptions = { tabBarLabel: 'پشتیبانی', iconName: 'message1' };
 const shoppingOptions: TabOptions = { tabBarLabel: 'خرید', iconName: 'shoppingcart' };
 const challengeOptions: TabOptions = { tabBarLabel: 'چالش', iconName: 'Trophy' };

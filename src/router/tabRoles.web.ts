@@ -7,4 +7,4 @@ import type { AccessibilityRole } from 'react-native';
 export const TAB_BAR_ROLE: AccessibilityRole | undefined = 'tablist';
 export const TAB_ROLE: AccessibilityRole = 'tab';
 /** A tab list is named: a screen reader says what the tabs choose between. */
-export const TAB_BAR_LABEL: string | undefined = 'بخشهای برنامه';
+export const TAB_BAR_LABEL: string | undefined = 'بخش‌های برنامه';

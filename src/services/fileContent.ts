@@ -92,6 +92,6 @@ export async function checkContent(file: PickedFile, kind: ContentKind): Promise
 export function contentFailureText(kind: ContentKind, check: Exclude<ContentCheck, 'fits'>): string {
   if (check === 'unreadable') return 'فایل انتخاب شده خوانده نشد. لطفا دوباره انتخاب کنید.';
   return kind === 'image'
-    ? 'فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش همخوانی ندارد.'
-    : 'فایل انتخاب شده ویدیوی mp4 نیست یا محتوای آن با نوعش همخوانی ندارد.';
+    ? 'فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش هم‌خوانی ندارد.'
+    : 'فایل انتخاب شده ویدیوی mp4 نیست یا محتوای آن با نوعش هم‌خوانی ندارد.';
 }

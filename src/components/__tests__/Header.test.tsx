@@ -93,7 +93,7 @@ describe('Header variants', () => {
     expect(screen.getByText('KAVIRNET')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'سرویسها' }));
+    fireEvent.press(screen.getByRole('button', { name: 'سرویس‌ها' }));
     expect(moreOnclick).toHaveBeenCalledTimes(1);
     expect(userOnclick).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'حساب کاربری' }));
@@ -115,7 +115,7 @@ describe('Header variants', () => {
       fontSize: 15,
     });
     expect(screen.getByText('KAVIRNET')).not.toHaveStyle({ color: '#0F61AB' });
-    expect(screen.getByText('سرویسها')).toHaveStyle({ fontSize: 14 });
+    expect(screen.getByText('سرویس‌ها')).toHaveStyle({ fontSize: 14 });
     expect(
       within(screen.getByTestId('header-more')).UNSAFE_queryAllByProps({
         name: 'chevron-down',

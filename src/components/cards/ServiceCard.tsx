@@ -84,7 +84,7 @@ export function ServiceCard({
 
         <Row style={styles.rings}>
           <RingColumn
-            heading="حجم باقیمانده"
+            heading="حجم باقی‌مانده"
             testID="traffic-ring"
             fill={remindTrafficPercentage}
             tintColor={TRAFFIC_RING}
@@ -92,7 +92,7 @@ export function ServiceCard({
             below={`حجم خریداری شده: ${trafficTitle ?? ''}`}
           />
           <RingColumn
-            heading="روز باقیمانده"
+            heading="روز باقی‌مانده"
             testID="time-ring"
             fill={timeRemindPercentage}
             tintColor={TIME_RING}

@@ -111,7 +111,7 @@ export function ServiceProductCard({
       ) : (
         <View testID="product-traffic">
           <AppText style={[styles.centredText, styles.line]}>
-            {`${trafficWithUnit ?? ''} ترافیک بین الملل`}
+            {`${trafficWithUnit ?? ''} ترافیک بین‌الملل`}
           </AppText>
           <AppText style={[styles.centredText, styles.subLine]}>
             {`معادل ${trafficInternalWithUnit ?? ''} داخلی`}

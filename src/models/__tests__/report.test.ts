@@ -85,7 +85,7 @@ describe('report records', () => {
           totalCoefficientDownloadString: '1,024.50',
           ipAddress: '10.0.0.1',
           subSessions: [
-            { serviceInfo: 'بینالملل', coefficientDownload: '0.5', downloadMBString: '12.00' },
+            { serviceInfo: 'بین‌الملل', coefficientDownload: '0.5', downloadMBString: '12.00' },
             { serviceInfo: 'داخلی', coefficientDownload: 1 },
           ],
           unknown: true,
@@ -99,7 +99,7 @@ describe('report records', () => {
     });
     expect(report).not.toHaveProperty('unknown');
     expect(report.subSessions.map((s) => [s.serviceInfo, s.coefficientDownload])).toEqual([
-      ['بینالملل', 0.5],
+      ['بین‌الملل', 0.5],
       ['داخلی', 1],
     ]);
   });

@@ -49,7 +49,7 @@ describe('SingleTicket', () => {
       customerServiceId: 's-9',
       customerServiceName: 'ADSL',
       subjectName: 'قطعی',
-      description: 'اینترنت وصل نمیشود',
+      description: 'اینترنت وصل نمی‌شود',
       createdOn: '2024-03-20T10:15:00',
       entityStatus: 1,
       fcpProvider: 2,

@@ -14,7 +14,7 @@ beforeAll(buildTheme);
 afterEach(() => resetStore(stores.ChallengeStore));
 
 const TABS: [string, TabOptions][] = [
-  ['serviceReport', { tabBarLabel: 'گزارشها', iconName: 'notification' }],
+  ['serviceReport', { tabBarLabel: 'گزارش‌ها', iconName: 'notification' }],
   ['ticket', { tabBarLabel: 'پشتیبانی', iconName: 'message1' }],
   ['shopping', { tabBarLabel: 'خرید', iconName: 'shoppingcart' }],
   ['challengeScreens', { tabBarLabel: 'چالش', iconName: 'Trophy' }],
@@ -70,9 +70,9 @@ const labelOf = (b: ReturnType<typeof buttons>[number]) =>
 
 describe('MyTabBar drawing', () => {
   it.each([
-    { challenges: 0, labels: ['گزارشها', 'پشتیبانی', 'خرید', 'پیشخوان'], width: 750 / 4 },
-    { challenges: 1, labels: ['گزارشها', 'پشتیبانی', 'خرید', 'چالش', 'پیشخوان'], width: 750 / 5 },
-    { challenges: 3, labels: ['گزارشها', 'پشتیبانی', 'خرید', 'چالش', 'پیشخوان'], width: 750 / 5 },
+    { challenges: 0, labels: ['گزارش‌ها', 'پشتیبانی', 'خرید', 'پیشخوان'], width: 750 / 4 },
+    { challenges: 1, labels: ['گزارش‌ها', 'پشتیبانی', 'خرید', 'چالش', 'پیشخوان'], width: 750 / 5 },
+    { challenges: 3, labels: ['گزارش‌ها', 'پشتیبانی', 'خرید', 'چالش', 'پیشخوان'], width: 750 / 5 },
   ])(
     'with $challenges challenge(s): $labels.length buttons of $width',
     ({ challenges, labels, width }) => {
@@ -95,7 +95,7 @@ describe('MyTabBar drawing', () => {
       true,
     ]);
     expect(within(all[4]).getByText('پیشخوان')).toHaveStyle({ color: '#0F61AB', fontSize: 10 });
-    expect(within(all[0]).getByText('گزارشها')).toHaveStyle({ color: '#707070' });
+    expect(within(all[0]).getByText('گزارش‌ها')).toHaveStyle({ color: '#707070' });
     expect(
       screen.UNSAFE_queryAllByProps({ name: 'earth', size: 20, color: '#0F61AB' }),
     ).not.toHaveLength(0);
@@ -128,7 +128,7 @@ describe('MyTabBar drawing', () => {
     withChallenges(1);
     render(<MyTabBar {...barProps(4).props} />);
     const inTreeOrder = within(screen.getByTestId('tab-bar')).getAllByRole('button');
-    expect(inTreeOrder.map(labelOf)).toEqual(['پیشخوان', 'چالش', 'خرید', 'پشتیبانی', 'گزارشها']);
+    expect(inTreeOrder.map(labelOf)).toEqual(['پیشخوان', 'چالش', 'خرید', 'پشتیبانی', 'گزارش‌ها']);
   });
 
   it('draws nothing when the focused tab sets tabBarVisible false', () => {

@@ -197,7 +197,7 @@ describe('section stacks', () => {
       routes: ['tickets', 'ticketRequest', 'faqScreen', 'feedback', ...account],
     },
     {
-      label: 'گزارشها',
+      label: 'گزارش‌ها',
       tab: 'serviceReport',
       routes: ['reportsList', 'reports', 'reportDetails', 'bundle'],
     },
@@ -235,10 +235,10 @@ describe('section stacks', () => {
 
 describe('the way down', () => {
   it.each([
-    { shown: ['خرید', 'گزارشها'], tab: 'shopping', label: 'خرید' },
-    { shown: ['گزارشها'], tab: 'counterScreens', label: 'پیشخوان' },
-    { shown: ['پشتیبانی', 'خرید', 'گزارشها'], tab: 'shopping', label: 'خرید' },
-    { shown: ['خرید', 'پشتیبانی', 'گزارشها'], tab: 'ticket', label: 'پشتیبانی' },
+    { shown: ['خرید', 'گزارش‌ها'], tab: 'shopping', label: 'خرید' },
+    { shown: ['گزارش‌ها'], tab: 'counterScreens', label: 'پیشخوان' },
+    { shown: ['پشتیبانی', 'خرید', 'گزارش‌ها'], tab: 'shopping', label: 'خرید' },
+    { shown: ['خرید', 'پشتیبانی', 'گزارش‌ها'], tab: 'ticket', label: 'پشتیبانی' },
   ])(
     'the report list opens the profile in the last created section: after $shown, $tab',
     ({ shown, tab, label }) => {
@@ -273,12 +273,12 @@ describe('the way down', () => {
 
   it('a second request after going back opens the route again', () => {
     renderApp();
-    pressTab('گزارشها');
+    pressTab('گزارش‌ها');
     fireEvent.press(screen.getByRole('button', { name: 'حساب کاربری' }));
     expect(whereAmI()).toMatchObject({ tab: 'counterScreens', screen: 'profile' });
     act(() => ref.goBack());
     expect(whereAmI()).toMatchObject({ tab: 'counterScreens', screen: 'counter' });
-    pressTab('گزارشها');
+    pressTab('گزارش‌ها');
     fireEvent.press(screen.getByRole('button', { name: 'حساب کاربری' }));
     expect(whereAmI()).toMatchObject({ tab: 'counterScreens', screen: 'profile' });
   });

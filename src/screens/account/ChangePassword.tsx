@@ -20,8 +20,8 @@ import { NoteBox } from './NoteBox';
 import type { AccountParamList } from '../../router/params';
 
 export const PASSWORD_NOTE =
-  'به اطلاع میرساند تغییر کلمه عبور در این قسمت منجر به تغییر کلمه عبور شما در ورود به پنل کاربری می گردد و موجب تغییر کلمه عبور وایرلس شما نخواهد شد.';
-export const MISMATCH = 'کلمه عبور وارد شده همخوانی ندارد!';
+  'به اطلاع می‌رساند تغییر کلمه عبور در این قسمت منجر به تغییر کلمه عبور شما در ورود به پنل کاربری می‌گردد و موجب تغییر کلمه عبور وایرلس شما نخواهد شد.';
+export const MISMATCH = 'کلمه عبور وارد شده هم‌خوانی ندارد!';
 export const INVALID_PASSWORD = 'کلمه عبور وارد شده نامعتبر است!';
 export const PASSWORD_CHANGED = 'رمز شما با موفقیت تغییر کرد!';
 export const PASSWORD_OUTCOME_UNKNOWN =

@@ -17,7 +17,7 @@ import type { AccountParamList } from '../../router/params';
 import { palette } from '../../app/theme';
 
 export const AUTO_ACTIVATION_NOTE =
-  'با فعال سازی این گزینه موقع خرید بسته در صورتیکه سرویس فعال داشته باشید پایان می یابد و سرویس جدید جایگزین آن می شود.';
+  'با فعال‌سازی این گزینه موقع خرید بسته در صورتی‌که سرویس فعال داشته باشید پایان می‌یابد و سرویس جدید جایگزین آن می‌شود.';
 
 /** The auto-activation option: whether a new package replaces the running service at once. */
 export const EditProfile = observer(function EditProfile() {
@@ -50,7 +50,7 @@ export const EditProfile = observer(function EditProfile() {
 
   return (
     <SafeView testID="editProfile">
-      <Header title="ویرایش فعالسازی خودکار" backOnClick={() => navigation.goBack()} />
+      <Header title="ویرایش فعال‌سازی خودکار" backOnClick={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <NoteBox text={AUTO_ACTIVATION_NOTE} />
         <Pressable
@@ -58,10 +58,10 @@ export const EditProfile = observer(function EditProfile() {
           onPress={() => setChecked(checked !== true)}
           accessibilityRole="checkbox"
           aria-checked={checked === true}
-          accessibilityLabel="فعال سازی خودکار سرویس"
+          accessibilityLabel="فعال‌سازی خودکار سرویس"
           testID="auto-activation-row"
         >
-          <AppText style={styles.rowText}>فعال سازی خودکار سرویس</AppText>
+          <AppText style={styles.rowText}>فعال‌سازی خودکار سرویس</AppText>
           <View
             style={[styles.box, checked === true && styles.boxChecked]}
             testID="auto-activation-box"

@@ -53,7 +53,7 @@ const isRealPerson = (user: IUserModel) => user.isContact === true;
 function rowsOf(user: IUserModel): Field[] {
   if (isRealPerson(user)) {
     return [
-      { label: 'نام و نامخانوادگی', value: user.fullName },
+      { label: 'نام و نام‌خانوادگی', value: user.fullName },
       { label: 'نام پدر', value: user.fatherName },
       { label: 'کد ملی', value: user.nationalId },
       emailRow(user),
@@ -191,7 +191,7 @@ export const Profile = observer(function Profile() {
                 onPress={() => navigation.navigate('editProfile')}
                 hitSlop={8}
               >
-                <AppText style={styles.link}>ویرایش فعال سازی خودکار</AppText>
+                <AppText style={styles.link}>ویرایش فعال‌سازی خودکار</AppText>
               </Pressable>
               <Pressable
                 accessibilityRole="link"

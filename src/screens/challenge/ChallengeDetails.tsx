@@ -22,7 +22,7 @@ import { ChallengeHtml } from './ChallengeHtml';
 type DetailsNavigation = StackNavigationProp<ChallengeStackParamList, 'challengeDetails'>;
 
 export const CLOSED_TITLE = 'مهلت تمام شده است';
-export const ALREADY_TAKEN_PART = 'شما قبلا در این مسابقه شرکت کردهاید';
+export const ALREADY_TAKEN_PART = 'شما قبلا در این مسابقه شرکت کرده‌اید';
 
 /** What a step's button shows and allows. */
 export type StepButton = { title: string; check: boolean; disabled: boolean; dimmed: boolean };

@@ -69,7 +69,7 @@ export const ChallengeList = observer(function ChallengeList() {
   return (
     <SafeView testID="challengeList">
       <Header
-        title="لیست چالشها"
+        title="لیست چالش‌ها"
         noBack
         hasUserIcon
         userOnclick={() => navigation.navigate('profile')}

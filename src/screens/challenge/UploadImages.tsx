@@ -61,7 +61,7 @@ export function UploadImages() {
     if (!mounted.current) return;
     if (outcome.kind === 'sent') {
       dropSent();
-      setDialog({ kind: 'success', text: 'اطلاعات شما با موفقیت ثبت شدهاست.' });
+      setDialog({ kind: 'success', text: 'اطلاعات شما با موفقیت ثبت شده‌است.' });
     } else if (outcome.kind === 'uploadFailed') {
       // The pictures stay on the list, ready to be sent again.
       setDialog({ kind: 'failure', text: SERVER_FAILURE });

@@ -30,9 +30,9 @@ export function limitOf(uploadSize: unknown): number | null {
 export const exceedsLimit = (bytes: number, limit: number | null) =>
   limit !== null && megabytes(bytes) > limit;
 
-export const FORMAT_FAILURE = 'فرمت ویدیو صحیح نمیباشد!';
+export const FORMAT_FAILURE = 'فرمت ویدیو صحیح نمی‌باشد!';
 export const SERVER_FAILURE = 'مشکلی در سرور برنامه رخ داده است';
 /** A picture picker that could not take the chosen file: the browser's takes images and videos. */
 export const NOT_TAKEN = 'فایل انتخاب شده قابل استفاده نیست. لطفا فایل دیگری انتخاب کنید.';
 export const sizeFailure = (limit: number) =>
-  `بارگذاری فایل با حجم بیشتر از ${limit} مجاز نمی باشد!`;
+  `بارگذاری فایل با حجم بیشتر از ${limit} مجاز نمی‌باشد!`;

@@ -38,12 +38,12 @@ import { palette } from '../../app/theme';
 
 type CounterNavigation = StackNavigationProp<CounterStackParamList, 'counter'>;
 
-export const SERVICES_NOT_LOADED = 'فهرست سرویس های شما دریافت نشد.';
+export const SERVICES_NOT_LOADED = 'فهرست سرویس‌های شما دریافت نشد.';
 
 /** Over the services last seen, shown when their load got no answer; the time is Tehran's. */
 export const lastSeenLine = (savedAt: number): string => {
   const { day, time } = jalaliMoment(savedAt);
-  return `ارتباط با سرور برقرار نشد. آنچه می بینید آخرین وضعیت دریافت شده در ${day} ساعت ${time} به وقت تهران است و وضعیت کنونی نیست.`;
+  return `ارتباط با سرور برقرار نشد. آنچه می‌بینید آخرین وضعیت دریافت شده در ${day} ساعت ${time} به وقت تهران است و وضعیت کنونی نیست.`;
 };
 /** The buy-traffic button while the services shown are the last seen: nothing could be bought. */
 export const NO_CONNECTION_TO_BUY =

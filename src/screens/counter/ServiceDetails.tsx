@@ -15,7 +15,7 @@ import { serviceIdOf } from '../../models/serviceEntry';
 export const MONTH_CHART_TITLE = 'مصرف ۳۰ روز گذشته';
 
 export const REMAINING_NOTE =
-  'نکته: حجم باقیمانده شامل حجم از ابتدای فعال سازی سرویس تا این لحظه می باشد.(مجموع حجم دوره + ترافیک اضافه + حجم منتقل شده از دوره قبل)';
+  'نکته: حجم باقی‌مانده شامل حجم از ابتدای فعال‌سازی سرویس تا این لحظه می‌باشد.(مجموع حجم دوره + ترافیک اضافه + حجم منتقل شده از دوره قبل)';
 
 type DetailsRoute = RouteProp<CounterStackParamList, 'serviceDetails'>;
 
@@ -40,7 +40,7 @@ const Value = ({ text }: { text: string | null }) => (
   <AppText style={styles.valueText}>{text ?? ''}</AppText>
 );
 
-/** A figure with its note to its left, as in "18 گیگابایت (بین الملل)". */
+/** A figure with its note to its left, as in "18 گیگابایت (بین‌الملل)". */
 function NotedValue({ text, note }: { text: string | null; note: string }) {
   return (
     <Row style={styles.noted}>
@@ -72,7 +72,7 @@ export const ServiceDetails = observer(function ServiceDetails() {
   const nextStep = jalaliDate(info.serviceNextStepDate);
   const dated: [string, string | null][] = [
     ['تاریخ خرید', jalaliDateTime(info.servicePurchaseDate)],
-    ['تاریخ فعال سازی', jalaliDateTime(info.servieActivationDate)],
+    ['تاریخ فعال‌سازی', jalaliDateTime(info.servieActivationDate)],
     ['تاریخ پایان', jalaliDateTime(info.servieExpireDate)],
   ];
 
@@ -87,8 +87,8 @@ export const ServiceDetails = observer(function ServiceDetails() {
           <Line label="حجم خریداری شده">
             <Value text={info.trafficTitle ?? null} />
           </Line>
-          <Line label="حجم باقیمانده">
-            <NotedValue text={info.traffic_RemainedTitle ?? null} note="(بین الملل)" />
+          <Line label="حجم باقی‌مانده">
+            <NotedValue text={info.traffic_RemainedTitle ?? null} note="(بین‌الملل)" />
             <NotedValue
               text={info.traffic_Remained_InternalTitle ?? null}
               note="(در صورت استفاده از محتوای داخلی)"

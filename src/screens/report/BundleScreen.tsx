@@ -39,9 +39,9 @@ const READY: BundleAction = 'ReadyToActive';
 /** The notice a subscriber agrees to before a bundle is activated; every space counts. */
 export const ACTIVATION_NOTICE = [
   'توجه داشته باشید با انجام این عملیات :',
-  ' تمامی سرویس های فعال شما غیر فعال خواهد شد. ',
+  ' تمامی سرویس‌های فعال شما غیر فعال خواهد شد. ',
   'سرویس جدید فعال خواهد شد ',
-  'مبلغ محاسبه شده جهت ابطال سرویس های فعلی 0 ریال است. ',
+  'مبلغ محاسبه شده جهت ابطال سرویس‌های فعلی 0 ریال است. ',
   'مبلغ محاسبه شده جهت ابطال خدمات/آبونمان 0 ریال است.',
 ].join('\n');
 
@@ -73,20 +73,21 @@ function BundleCard({
         testID="bundle-kind"
       />
       <InfoLine
-        label="ترافیک باقیمانده:"
+        label="ترافیک باقی‌مانده:"
         value={`${bundle.remainTraffic ?? '-'} MB`}
         testID="bundle-remain"
       />
       {purchase !== null && <InfoLine label="تاریخ خرید: " value={purchase} />}
-      {showsRun && activation !== null && <InfoLine label="تاریخ فعال سازی:" value={activation} />}
+      {showsRun && activation !== null && <InfoLine label="تاریخ فعال‌سازی:" value={activation} />}
       {showsRun && expiration !== null && <InfoLine label="انقضاء:" value={expiration} />}
       {stop !== null && <InfoLine label="تاریخ ابطال: " value={stop} />}
       {action === READY && (
         <Button
           testID="bundle-activate"
-          title="فعالسازی"
+          title="فعال‌سازی"
           onPress={onActivate}
           extraStyles={styles.activate}
+          extraTitleStyle={styles.activateTitle}
         />
       )}
     </View>
@@ -97,7 +98,7 @@ type TabsProps = { selected: BundleAction; onSelect: (action: BundleAction) => v
 
 function BundleTabs({ selected, onSelect }: TabsProps) {
   return (
-    <Row style={styles.tabs} accessibilityRole="tablist" accessibilityLabel="وضعیت بستهها">
+    <Row style={styles.tabs} accessibilityRole="tablist" accessibilityLabel="وضعیت بسته‌ها">
       {BUNDLE_TABS.map((tab) => {
         const isSelected = tab.action === selected;
         return (
@@ -160,7 +161,7 @@ export const BundleScreen = observer(function BundleScreen() {
 
   return (
     <SafeView testID="bundle">
-      <Header title="گزارش بسته ها" backOnClick={() => navigation.goBack()} />
+      <Header title="گزارش بسته‌ها" backOnClick={() => navigation.goBack()} />
       <List<ISingleBundle>
         testID="bundle-list"
         store={BundleStore as PagedSource<ISingleBundle>}
@@ -228,5 +229,6 @@ const styles = themedStyles({
     marginVertical: 6,
   },
   activate: { backgroundColor: palette.activate, marginBottom: 4 },
+  activateTitle: { color: palette.onActivate },
   empty: { textAlign: 'center', marginTop: 40, color: palette.textMuted },
 });

@@ -199,7 +199,7 @@ export const Reports = observer(function Reports() {
 
   return (
     <SafeView testID="reports">
-      <Header title="گزارشها" backOnClick={() => navigation.goBack()} />
+      <Header title="گزارش‌ها" backOnClick={() => navigation.goBack()} />
       <List<ISingleReport>
         testID="report-list"
         store={ServiceReportStore as PagedSource<ISingleReport>}

@@ -70,7 +70,7 @@ export const ReportsList = observer(function ReportsList() {
 
   const rows: Row[] = [
     {
-      title: 'گزارش بستهها',
+      title: 'گزارش بسته‌ها',
       icon: 'bar-chart-o',
       testID: 'reports-list-bundles',
       onPress: () => void openBundles(),
@@ -86,7 +86,7 @@ export const ReportsList = observer(function ReportsList() {
   return (
     <SafeView testID="reportsList">
       <Header
-        title="لیست گزارشها"
+        title="لیست گزارش‌ها"
         noBack
         hasUserIcon
         // The report stack holds no account routes: the profile opens in another section.

@@ -29,7 +29,7 @@ type DetailsRoute = RouteProp<RootStackParamList, 'productDetails'>;
 const LABELS: Record<DetailRow, string> = {
   serviceName: 'نام سرویس',
   traffic: 'ترافیک',
-  internationalTraffic: 'ترافیک بینالملل',
+  internationalTraffic: 'ترافیک بین‌الملل',
   domesticTraffic: 'ترافیک داخلی',
   transferable: 'قابل انتقال',
   contents: 'محتویات بسته',
@@ -100,7 +100,7 @@ export const ProductDetails = observer(function ProductDetails() {
   const values: Record<DetailRow, string | null> = {
     serviceName: product.productName,
     traffic: 'ترافیک کل (FUP)',
-    internationalTraffic: ` ${params.trafficWithUnit ?? ''} ترافیک بین الملل`,
+    internationalTraffic: ` ${params.trafficWithUnit ?? ''} ترافیک بین‌الملل`,
     domesticTraffic: `معادل ${params.trafficInternalWithUnit ?? ''} ترافیک داخلی`,
     transferable: product.canTransfer,
     contents: product.bundleContent,

@@ -8,8 +8,8 @@ export function FaqScreen() {
   const { params } = useRoute<RouteProp<TicketStackParamList, 'faqScreen'>>();
   return (
     <SafeView testID="faqScreen">
-      <Header title="پرسشهای متداول" backOnClick={() => navigation.goBack()} />
-      <WebPage uri={params?.link} title="پرسشهای متداول" testID="faq-page" />
+      <Header title="پرسش‌های متداول" backOnClick={() => navigation.goBack()} />
+      <WebPage uri={params?.link} title="پرسش‌های متداول" testID="faq-page" />
     </SafeView>
   );
 }

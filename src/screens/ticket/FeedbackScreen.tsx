@@ -52,7 +52,7 @@ export function FeedbackScreen() {
 
   return (
     <SafeView testID="feedback">
-      <Header title="بازخورد نرمافزار" backOnClick={() => navigation.goBack()} />
+      <Header title="بازخورد نرم‌افزار" backOnClick={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Input
           testID="feedback-title"

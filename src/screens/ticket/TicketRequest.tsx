@@ -37,10 +37,10 @@ export const EXCLUDED_SUBJECT = '5bdecafe-8d64-eb11-9c5a-00505681e6ea';
 export const SENT_TOAST = 'درخواست شما با موفقیت ثبت شد !';
 export const POST_FAILED = 'ثبت درخواست با مشکل مواجه شد. لطفا دوباره تلاش کنید.';
 export const POST_UNANSWERED =
-  'پاسخی از سرور دریافت نشد و ممکن است درخواست شما ثبت شده باشد. پیش از ارسال دوباره، فهرست درخواستها را ببینید.';
+  'پاسخی از سرور دریافت نشد و ممکن است درخواست شما ثبت شده باشد. پیش از ارسال دوباره، فهرست درخواست‌ها را ببینید.';
 export const UPLOAD_FAILED = 'درخواست شما ثبت شد، اما تصویر آن ارسال نشد.';
 export const NO_SERVICE = 'اطلاعات سرویس شما دریافت نشد.';
-export const NO_SUBJECTS = 'فهرست عنوانها دریافت نشد. لطفا به صفحه قبل برگردید و دوباره تلاش کنید.';
+export const NO_SUBJECTS = 'فهرست عنوان‌ها دریافت نشد. لطفا به صفحه قبل برگردید و دوباره تلاش کنید.';
 
 type SubjectBoxProps = {
   subjects: readonly TicketSubject[];

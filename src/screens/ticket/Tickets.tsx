@@ -28,7 +28,7 @@ export const CANCELLED_TOAST = 'درخواست شما با موفقیت حذف �
 export const CANCEL_FAILED = 'اجرای درخواست با مشکل مواجه شد';
 export const NO_CHAT_ADDRESS = 'نشانی صفحه گفتگوی آنلاین دریافت نشد. لطفا دوباره تلاش کنید.';
 export const CHAT_NOT_OPENED = 'صفحه گفتگوی آنلاین باز نشد. لطفا دوباره تلاش کنید.';
-export const NO_FAQ_ADDRESS = 'نشانی صفحه پرسشهای متداول دریافت نشد. لطفا دوباره تلاش کنید.';
+export const NO_FAQ_ADDRESS = 'نشانی صفحه پرسش‌های متداول دریافت نشد. لطفا دوباره تلاش کنید.';
 
 /**
  * The support tab: the selected service's tickets, their cancellation, and the ways to a new
@@ -143,13 +143,13 @@ export const Tickets = observer(function Tickets() {
           <Pressable
             testID="faq-card"
             accessibilityRole="button"
-            accessibilityLabel="پرسشهای متداول"
+            accessibilityLabel="پرسش‌های متداول"
             onPress={() => void openFaq()}
             style={styles.faq}
           >
             <VectorIcon family="Feather" name="chevron-left" size={22} color={palette.textMuted} />
             <AppText bold style={styles.faqText}>
-              پرسشهای متداول
+              پرسش‌های متداول
             </AppText>
           </Pressable>
         }

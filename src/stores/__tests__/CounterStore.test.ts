@@ -385,8 +385,8 @@ describe('BundleStore', () => {
       [
         'refused with a message',
         'cs-42',
-        refused('این بسته قابل فعالسازی نیست'),
-        'این بسته قابل فعالسازی نیست',
+        refused('این بسته قابل فعال‌سازی نیست'),
+        'این بسته قابل فعال‌سازی نیست',
       ],
       [
         'refused without a message',

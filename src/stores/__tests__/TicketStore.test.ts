@@ -158,12 +158,12 @@ describe('postTicket', () => {
   it('sends the four members with the token and gives the new identifier', async () => {
     route('POST /api/v1/User/Ticket/Post', ok({ id: 'new-1' }));
     const store = TicketStore.create({ errMessage: 'stale' });
-    await expect(store.postTicket('قطعی', 'sub-1', 'svc-1', 'وصل نمیشود')).resolves.toBe('new-1');
+    await expect(store.postTicket('قطعی', 'sub-1', 'svc-1', 'وصل نمی‌شود')).resolves.toBe('new-1');
     expect(server.seen[0].body).toEqual({
       title: 'قطعی',
       subjectId: 'sub-1',
       customerServiceId: 'svc-1',
-      description: 'وصل نمیشود',
+      description: 'وصل نمی‌شود',
       token: 'tok-1',
     });
     expect(store.errMessage).toBeNull();

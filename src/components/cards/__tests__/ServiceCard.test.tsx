@@ -36,8 +36,8 @@ describe('ServiceCard content', () => {
     expect(time).toHaveAccessibilityValue({ min: 0, max: 100, now: 60 });
     expect(within(traffic).getByText('18.4 گیگابایت')).toBeOnTheScreen();
     expect(within(time).getByText('18 روز مانده')).toBeOnTheScreen();
-    expect(screen.getByText('حجم باقیمانده')).toBeOnTheScreen();
-    expect(screen.getByText('روز باقیمانده')).toBeOnTheScreen();
+    expect(screen.getByText('حجم باقی‌مانده')).toBeOnTheScreen();
+    expect(screen.getByText('روز باقی‌مانده')).toBeOnTheScreen();
     expect(screen.getByText('حجم خریداری شده: 50 گیگابایت')).toBeOnTheScreen();
     expect(screen.getByText('زمان کل: 30 روز')).toBeOnTheScreen();
     // The drawing arrives on its own; its box is fixed at radius 50 meanwhile.
@@ -72,7 +72,7 @@ describe('ServiceCard taps', () => {
     fireEvent.press(buy);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(mainOnPress).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('روز باقیمانده'));
+    fireEvent.press(screen.getByText('روز باقی‌مانده'));
     expect(mainOnPress).toHaveBeenCalledTimes(1);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -120,14 +120,14 @@ describe('ServiceProductCard name and traffic line', () => {
       hasProductName: false,
       catId: ORDINARY,
       nameBox: false,
-      traffic: '60 گیگابایت ترافیک بین المللمعادل 120 گیگابایت داخلی',
+      traffic: '60 گیگابایت ترافیک بین‌المللمعادل 120 گیگابایت داخلی',
     },
     {
       name: 'hasProductName in an ordinary category: the name box and the traffic line',
       hasProductName: true,
       catId: ORDINARY,
       nameBox: true,
-      traffic: '60 گیگابایت ترافیک بین المللمعادل 120 گیگابایت داخلی',
+      traffic: '60 گیگابایت ترافیک بین‌المللمعادل 120 گیگابایت داخلی',
     },
     {
       name: 'the first named category: its name in place of the traffic',

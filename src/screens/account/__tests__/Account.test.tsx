@@ -121,7 +121,7 @@ describe('Profile layouts', () => {
     expect(screen.getByRole('header', { name: 'کاربر حقیقی' })).toBeOnTheScreen();
     expect(screen.getByTestId('profile-figure-man')).toBeOnTheScreen();
     expect(rows()).toEqual([
-      ['نام و نامخانوادگی', 'علی رضایی'],
+      ['نام و نام‌خانوادگی', 'علی رضایی'],
       ['نام پدر', 'حسن'],
       ['کد ملی', '0012345678'],
       ['ایمیل', 'ali.rezaei@example.ir'],
@@ -209,7 +209,7 @@ describe('Profile layouts', () => {
 describe('Profile links and sign-out', () => {
   it.each([
     { link: 'تغییر رمز عبور', route: 'changePassword', title: 'تغییر کلمه عبور' },
-    { link: 'ویرایش فعال سازی خودکار', route: 'editProfile', title: 'ویرایش فعالسازی خودکار' },
+    { link: 'ویرایش فعال‌سازی خودکار', route: 'editProfile', title: 'ویرایش فعال‌سازی خودکار' },
   ])('"$link" opens $route on the same section stack', async ({ link, route, title }) => {
     const app = renderAccount('profile', await signedIn());
     fireEvent.press(screen.getByText(link));
@@ -294,7 +294,7 @@ describe('EditProfile', () => {
     renderAccount('editProfile', await signedIn());
     expect(screen.getByText('مشترک گرامی')).toBeOnTheScreen();
     expect(screen.getByText(AUTO_ACTIVATION_NOTE)).toBeOnTheScreen();
-    expect(screen.getByText('فعال سازی خودکار سرویس')).toBeOnTheScreen();
+    expect(screen.getByText('فعال‌سازی خودکار سرویس')).toBeOnTheScreen();
   });
 
   it.each([
@@ -309,7 +309,7 @@ describe('EditProfile', () => {
     async ({ held: value, taps, drawn, sent }) => {
       const stores = await signedIn({ ...person, cancelPreviousService: value });
       const app = renderAccount('editProfile', stores);
-      const row = screen.getByRole('checkbox', { name: 'فعال سازی خودکار سرویس' });
+      const row = screen.getByRole('checkbox', { name: 'فعال‌سازی خودکار سرویس' });
       const isChecked = (checked: boolean) => {
         const box = screen.getByRole('checkbox');
         if (checked) expect(box).toBeChecked();

@@ -256,9 +256,9 @@ describe('Login: the update offer', () => {
     expect(openURL).toHaveBeenCalledWith('https://apps.example/tolvane');
     expect(screen.queryByText(UPDATE_TITLE)).not.toBeNull();
 
-    expect(screen.queryByRole('button', { name: 'بیخیال' }) !== null).toBe(dismissible);
+    expect(screen.queryByRole('button', { name: 'بی‌خیال' }) !== null).toBe(dismissible);
     if (dismissible) {
-      fireEvent.press(screen.getByRole('button', { name: 'بیخیال' }));
+      fireEvent.press(screen.getByRole('button', { name: 'بی‌خیال' }));
       expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
     }
   });

@@ -105,7 +105,7 @@ describe('the two step buttons', () => {
     [false, false],
   ])('userHasLogged %s: the already-taken-part line shows: %s', (logged, shown) => {
     openDetails({ videoFile: '/v.mp4', image_File: '/a.png' }, logged);
-    const line = screen.queryByText('شما قبلا در این مسابقه شرکت کردهاید');
+    const line = screen.queryByText('شما قبلا در این مسابقه شرکت کرده‌اید');
     if (shown) expect(line).toBeOnTheScreen();
     else expect(line).not.toBeOnTheScreen();
   });

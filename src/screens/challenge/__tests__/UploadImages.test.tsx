@@ -92,7 +92,7 @@ describe('UploadImages', () => {
     send();
     // Every picture shows the one percentage of the whole upload.
     await until(() => screen.queryAllByText('%100').length === 2);
-    await until(() => screen.queryByText('اطلاعات شما با موفقیت ثبت شدهاست.') !== null);
+    await until(() => screen.queryByText('اطلاعات شما با موفقیت ثبت شده‌است.') !== null);
     expect(tiles()).toHaveLength(0);
 
     const [upload] = server.calls('POST', '/v1/User/Upload/Post');
@@ -121,7 +121,7 @@ describe('UploadImages', () => {
     send();
     await until(() => server.calls('POST', '/v1/User/Upload/Post').length === 1);
     await pick(photo('late.png'));
-    await until(() => screen.queryByText('اطلاعات شما با موفقیت ثبت شدهاست.') !== null);
+    await until(() => screen.queryByText('اطلاعات شما با موفقیت ثبت شده‌است.') !== null);
     expect(formParts(server.calls('POST', '/v1/User/Upload/Post')[0].raw)).toHaveLength(1);
     expect(tiles()).toHaveLength(1);
     expect(screen.getByText(' فرمت فایل شما : png')).toBeOnTheScreen();
@@ -138,7 +138,7 @@ describe('UploadImages', () => {
     expect(server.calls('POST', '/v1/User/ChallengeContributor/PostFile')).toHaveLength(0);
   });
 
-  const NOT_A_PICTURE = 'فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش همخوانی ندارد.';
+  const NOT_A_PICTURE = 'فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش هم‌خوانی ندارد.';
   it.each<[string, () => void, string]>([
     [
       'a text file named .png',

@@ -71,7 +71,7 @@ const sendButton = () => screen.getByTestId('send-video');
 const dialogText = (text: string) => screen.queryByText(text);
 
 const stored = [{ file: '/uploads/challenge/x/clip.mp4' }];
-const uploadOk = () => ok(stored, 'فایل ها با موفقیت بارگذاری شدند.');
+const uploadOk = () => ok(stored, 'فایل‌ها با موفقیت بارگذاری شدند.');
 
 describe('the size rules', () => {
   it.each<[number, string]>([
@@ -131,7 +131,7 @@ describe('picking a video', () => {
   it.each(['clip.mov', 'clip.mp4.txt'])('refuses "%s" with the format message', async (path) => {
     openUpload();
     await pick(video(path));
-    expect(dialogText('فرمت ویدیو صحیح نمیباشد!')).toBeOnTheScreen();
+    expect(dialogText('فرمت ویدیو صحیح نمی‌باشد!')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('باشه'));
     expect(screen.queryByTestId('picked-file')).not.toBeOnTheScreen();
   });
@@ -149,8 +149,8 @@ describe('picking a video', () => {
   });
 
   it.each<[string, BlobPart, string]>([
-    ['a text file', MEDIA.text, 'فایل انتخاب شده ویدیوی mp4 نیست یا محتوای آن با نوعش همخوانی ندارد.'],
-    ['a QuickTime movie', MEDIA.mov, 'فایل انتخاب شده ویدیوی mp4 نیست یا محتوای آن با نوعش همخوانی ندارد.'],
+    ['a text file', MEDIA.text, 'فایل انتخاب شده ویدیوی mp4 نیست یا محتوای آن با نوعش هم‌خوانی ندارد.'],
+    ['a QuickTime movie', MEDIA.mov, 'فایل انتخاب شده ویدیوی mp4 نیست یا محتوای آن با نوعش هم‌خوانی ندارد.'],
     ['an empty file', '', 'فایل انتخاب شده خوانده نشد. لطفا دوباره انتخاب کنید.'],
   ])('refuses %s named .mp4 with a message, before anything is sent', async (_n, content, text) => {
     openUpload();
@@ -235,7 +235,7 @@ describe('sending the video', () => {
     openUpload(20);
     await pick(video('clip.mp4', Math.round(20.01 * MB)));
     send();
-    expect(dialogText('بارگذاری فایل با حجم بیشتر از 20 مجاز نمی باشد!')).toBeOnTheScreen();
+    expect(dialogText('بارگذاری فایل با حجم بیشتر از 20 مجاز نمی‌باشد!')).toBeOnTheScreen();
     await settle();
     expect(server.seen).toHaveLength(0);
     fireEvent.press(screen.getByText('باشه'));

@@ -274,7 +274,7 @@ describe('the service card of the selected entry', () => {
   it('opens the service details with the entry as it came', async () => {
     const view = renderDashboard();
     await until(() => card() !== null);
-    fireEvent.press(screen.getByText('روز باقیمانده'));
+    fireEvent.press(screen.getByText('روز باقی‌مانده'));
     await until(() => view.current() === 'serviceDetails');
     const params = JSON.parse(screen.getByTestId('route-serviceDetails').props.children);
     expect(params).toEqual({ items: threeServices()[1] });
@@ -368,7 +368,7 @@ describe('with no answer, the services last seen', () => {
   // Nowruz 1403 began at midnight in Tehran, still the evening before in UTC.
   const SAVED_AT = Date.parse('2024-03-19T20:30:00Z');
   const LINE =
-    'ارتباط با سرور برقرار نشد. آنچه می بینید آخرین وضعیت دریافت شده در 1403/01/01 ساعت 00:00 به وقت تهران است و وضعیت کنونی نیست.';
+    'ارتباط با سرور برقرار نشد. آنچه می‌بینید آخرین وضعیت دریافت شده در 1403/01/01 ساعت 00:00 به وقت تهران است و وضعیت کنونی نیست.';
   const line = () => screen.queryByTestId('last-seen');
 
   beforeEach(async () => {
@@ -545,15 +545,15 @@ describe('first show', () => {
     await until(() => seen('GET', '/v2/Global/Version/Get').length === 1 && servicesLoaded());
     await settle();
     if (!dialog) {
-      expect(screen.queryByText('بروزرسانی نرم افزار')).toBeNull();
+      expect(screen.queryByText('بروزرسانی نرم‌افزار')).toBeNull();
       return;
     }
-    expect(screen.getByText('بروزرسانی نرم افزار')).toBeOnTheScreen();
-    expect(screen.queryByText('بیخیال') !== null).toBe(dismiss);
+    expect(screen.getByText('بروزرسانی نرم‌افزار')).toBeOnTheScreen();
+    expect(screen.queryByText('بی‌خیال') !== null).toBe(dismiss);
     fireEvent.press(screen.getByText('بروزرسانی'));
     // The test runner counts as iOS.
     expect(Linking.openURL).toHaveBeenCalledWith('https://apps.example.ir/tolvane');
-    expect(screen.getByText('بروزرسانی نرم افزار')).toBeOnTheScreen();
+    expect(screen.getByText('بروزرسانی نرم‌افزار')).toBeOnTheScreen();
   });
 });
 

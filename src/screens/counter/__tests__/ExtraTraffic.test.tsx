@@ -56,7 +56,7 @@ describe('the extra-traffic screen', () => {
   });
 
   it('a catalogue without the extra-traffic category is an empty screen without the empty text', async () => {
-    await openExtraTraffic(ok([category(MONTHLY, 'سرویس های ماهانه', [product('m', MONTHLY)])]));
+    await openExtraTraffic(ok([category(MONTHLY, 'سرویس‌های ماهانه', [product('m', MONTHLY)])]));
     expect(cards()).toHaveLength(0);
     expect(screen.queryByText('موردی یافت نشد!')).toBeNull();
   });

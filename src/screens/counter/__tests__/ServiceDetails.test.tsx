@@ -47,8 +47,8 @@ describe('the service details', () => {
       ['نام سرویس', 'VDSL'],
       ['حجم خریداری شده', '50 گیگابایت'],
       [
-        'حجم باقیمانده',
-        '18.4 گیگابایت (بین الملل) 36.8 گیگابایت (در صورت استفاده از محتوای داخلی)',
+        'حجم باقی‌مانده',
+        '18.4 گیگابایت (بین‌الملل) 36.8 گیگابایت (در صورت استفاده از محتوای داخلی)',
       ],
       ['سرعت آپلود', '512 Kbps'],
       ['سرعت دانلود', '8192 Kbps'],
@@ -56,7 +56,7 @@ describe('the service details', () => {
       ['حجم ترافیک ماهیانه بعدی', '50 گیگابایت'],
       // Late in the evening and just after midnight, Tehran time: the day turns at midnight.
       ['تاریخ خرید', '1403/12/30   23:30'],
-      ['تاریخ فعال سازی', '1404/01/01   00:05'],
+      ['تاریخ فعال‌سازی', '1404/01/01   00:05'],
     ]);
     expect(screen.getByTestId('service-note')).toHaveTextContent(REMAINING_NOTE);
     expect(screen.getByTestId('service-note')).toHaveStyle({ color: palette.noteText });
@@ -78,7 +78,7 @@ describe('the service details', () => {
     expect(shown.map(([label]) => label)).toEqual([
       'نام سرویس',
       'حجم خریداری شده',
-      'حجم باقیمانده',
+      'حجم باقی‌مانده',
       'سرعت آپلود',
       'سرعت دانلود',
       'حجم ترافیک ماهیانه بعدی',

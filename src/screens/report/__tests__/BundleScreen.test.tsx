@@ -140,12 +140,12 @@ describe('the bundle cards', () => {
       // Three spaces between the Jalali day and the time; 2025-03-20 00:30 is the last day of 1403.
       expect(card.getByText('تاریخ ابطال: ')).toBeOnTheScreen();
       expect(card.getByText('1403/12/30   00:30')).toBeOnTheScreen();
-      expect(card.queryByText('تاریخ فعال سازی:') !== null).toBe(activation);
+      expect(card.queryByText('تاریخ فعال‌سازی:') !== null).toBe(activation);
       expect(card.queryByText('1403/12/19   08:00') !== null).toBe(activation);
       expect(card.queryByText('انقضاء:') !== null).toBe(activation);
       expect(card.queryByText('1404/01/19   08:00') !== null).toBe(activation);
       // Every card of the ready tab has the button, no card of the others.
-      expect(screen.queryAllByText('فعالسازی')).toHaveLength(button ? cards().length : 0);
+      expect(screen.queryAllByText('فعال‌سازی')).toHaveLength(button ? cards().length : 0);
       if (tab === 'ReadyToActive') {
         const second = within(cards()[1]);
         expect(second.getByText('2')).toBeOnTheScreen();
@@ -162,7 +162,7 @@ describe('the bundle cards', () => {
     await openFromList();
     const card = within(cards()[0]);
     expect(card.getByText('تاریخ خرید: ')).toBeOnTheScreen();
-    expect(card.queryByText('تاریخ فعال سازی:')).not.toBeOnTheScreen();
+    expect(card.queryByText('تاریخ فعال‌سازی:')).not.toBeOnTheScreen();
     expect(card.getByText('انقضاء:')).toBeOnTheScreen();
     expect(card.queryByText('تاریخ ابطال: ')).not.toBeOnTheScreen();
   });
@@ -257,7 +257,7 @@ describe('activating a ready bundle', () => {
     await openFromList();
     fireEvent.press(screen.getByTestId('bundle-tab-ReadyToActive'));
     await until(() => cards().length === 2 && !refreshing());
-    fireEvent.press(within(cards()[1]).getByText('فعالسازی'));
+    fireEvent.press(within(cards()[1]).getByText('فعال‌سازی'));
     return views;
   }
 
@@ -267,9 +267,9 @@ describe('activating a ready bundle', () => {
     expect(screen.getByText(ACTIVATION_NOTICE)).toBeOnTheScreen();
     expect(ACTIVATION_NOTICE.split('\n')).toEqual([
       'توجه داشته باشید با انجام این عملیات :',
-      ' تمامی سرویس های فعال شما غیر فعال خواهد شد. ',
+      ' تمامی سرویس‌های فعال شما غیر فعال خواهد شد. ',
       'سرویس جدید فعال خواهد شد ',
-      'مبلغ محاسبه شده جهت ابطال سرویس های فعلی 0 ریال است. ',
+      'مبلغ محاسبه شده جهت ابطال سرویس‌های فعلی 0 ریال است. ',
       'مبلغ محاسبه شده جهت ابطال خدمات/آبونمان 0 ریال است.',
     ]);
     fireEvent.press(screen.getByText('مخالفم'));
@@ -298,15 +298,15 @@ describe('activating a ready bundle', () => {
     expect(screen.getByTestId('bundle-tab-Active')).toBeSelected();
     expect(cards()).toHaveLength(2);
     expect(within(cards()[0]).getByText('بسته r2')).toBeOnTheScreen();
-    expect(screen.queryAllByText('فعالسازی')).toHaveLength(0);
+    expect(screen.queryAllByText('فعال‌سازی')).toHaveLength(0);
   });
 
   it('shows a refusal in the error dialog and keeps the list', async () => {
     await openNotice();
-    routes['POST /api/v1/User/Service/Active'] = () => refused('این بسته قابل فعالسازی نیست');
+    routes['POST /api/v1/User/Service/Active'] = () => refused('این بسته قابل فعال‌سازی نیست');
     fireEvent.press(screen.getByText('موافقم'));
     await until(() => screen.queryByText('خطا!') !== null);
-    expect(screen.getByText('این بسته قابل فعالسازی نیست')).toBeOnTheScreen();
+    expect(screen.getByText('این بسته قابل فعال‌سازی نیست')).toBeOnTheScreen();
     expect(refreshing()).toBe(false);
     expect(bundleLoads()).toHaveLength(2);
     expect(cards()).toHaveLength(2);

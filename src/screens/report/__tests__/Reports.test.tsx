@@ -444,7 +444,7 @@ describe('a session in detail', () => {
     const data = session(4, {
       subSessions: [
         {
-          serviceInfo: 'اینترنت بین الملل',
+          serviceInfo: 'اینترنت بین‌الملل',
           downloadMBString: '100.00',
           uploadMBString: '20.00',
           downloadWithCoefficientMBString: '100.00',
@@ -476,7 +476,7 @@ describe('a session in detail', () => {
     );
     expect(lines).toEqual([
       // Met from the right: the name, without the coefficient, with it.
-      ['اینترنت بین الملل', '100.00', '20.00', '100.00', '(ضریب 1)', '20.00', '(ضریب 1)'],
+      ['اینترنت بین‌الملل', '100.00', '20.00', '100.00', '(ضریب 1)', '20.00', '(ضریب 1)'],
       ['اینترنت داخلی', '50.00', '10.00', '25.00', '(ضریب 0.5)', '5.00', '(ضریب 0.5)'],
     ]);
     const totals = within(screen.getByTestId('report-details-totals'))

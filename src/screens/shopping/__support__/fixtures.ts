@@ -32,7 +32,7 @@ export const category = (id: string, name: string, poducts: Json[]): Json => ({
 
 /** One product of each category that is drawn its own way, and one of an ordinary category. */
 export const catalogue = (): Json[] => [
-  category(MONTHLY, 'سرویس های ماهانه', [product('monthly-1', MONTHLY)]),
+  category(MONTHLY, 'سرویس‌های ماهانه', [product('monthly-1', MONTHLY)]),
   category(CATEGORY.extraTraffic, 'ترافیک اضافه', [
     product('extra-5', CATEGORY.extraTraffic, {
       time: 1,
@@ -53,7 +53,7 @@ export const catalogue = (): Json[] => [
       amount: 25000,
     }),
   ]),
-  category(CATEGORY.named, 'بسته های ویژه', [
+  category(CATEGORY.named, 'بسته‌های ویژه', [
     product('named-1', CATEGORY.named, { amount: 1250000 }),
   ]),
   category(CATEGORY.service, 'خدمات', [
@@ -65,7 +65,7 @@ export const catalogue = (): Json[] => [
   category(CATEGORY.equipment, 'مودم و تجهیزات', [
     product('equipment-1', CATEGORY.equipment, { time: 0, speed: 0, amount: 8900000 }),
   ]),
-  category('e5f8d2e6-f25d-ea11-a94d-005056818579', 'سرویس های سالانه', []),
+  category('e5f8d2e6-f25d-ea11-a94d-005056818579', 'سرویس‌های سالانه', []),
 ];
 
 export const line = (promotionProductId: string, extra: Json = {}): Json => ({
@@ -95,8 +95,8 @@ export const details = (promotionProductId: string, extra: Json = {}): Json => (
     promotionProductId,
     productName: `محصول ${promotionProductId}`,
     canTransfer: 'بله',
-    bundleContent: '5 گیگابایت ترافیک بین الملل و 10 گیگابایت ترافیک داخلی',
-    description: 'پس از خرید، بسته در بخش گزارش بسته ها قابل فعالسازی است.',
+    bundleContent: '5 گیگابایت ترافیک بین‌الملل و 10 گیگابایت ترافیک داخلی',
+    description: 'پس از خرید، بسته در بخش گزارش بسته‌ها قابل فعال‌سازی است.',
     ...extra,
   },
 });

@@ -54,12 +54,12 @@ describe('the product list', () => {
     expect(screen.getByTestId('header-cart-badge')).toHaveTextContent('2');
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
       'لیست محصولات',
-      'سرویس های ماهانه',
+      'سرویس‌های ماهانه',
       'ترافیک اضافه',
-      'بسته های ویژه',
+      'بسته‌های ویژه',
       'خدمات',
       'مودم و تجهیزات',
-      'سرویس های سالانه',
+      'سرویس‌های سالانه',
     ]);
     expect(screen.queryByTestId('header-back')).toBeNull();
     // The category without products says so in its row.
@@ -81,7 +81,7 @@ describe('the product list', () => {
       time: '3',
       volume: '50',
       nameBox: false,
-      traffic: '50 گیگابایت ترافیک بین المللمعادل 100 گیگابایت داخلی',
+      traffic: '50 گیگابایت ترافیک بین‌المللمعادل 100 گیگابایت داخلی',
     },
     {
       name: 'named packages: the name box in place of duration and volume',
@@ -89,7 +89,7 @@ describe('the product list', () => {
       time: null,
       volume: null,
       nameBox: true,
-      traffic: '50 گیگابایت ترافیک بین المللمعادل 100 گیگابایت داخلی',
+      traffic: '50 گیگابایت ترافیک بین‌المللمعادل 100 گیگابایت داخلی',
     },
     {
       name: 'extra traffic: no duration',
@@ -97,7 +97,7 @@ describe('the product list', () => {
       time: null,
       volume: '5',
       nameBox: false,
-      traffic: '5 گیگابایت ترافیک بین المللمعادل 5 گیگابایت داخلی',
+      traffic: '5 گیگابایت ترافیک بین‌المللمعادل 5 گیگابایت داخلی',
     },
     {
       name: 'services: neither duration nor traffic, the name in the traffic line',

@@ -160,8 +160,8 @@ describe('the image', () => {
   });
 
   it.each<[string, BlobPart, string]>([
-    ['a text file named .webp', MEDIA.text, 'فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش همخوانی ندارد.'],
-    ['an SVG named .webp', MEDIA.svg, 'فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش همخوانی ندارد.'],
+    ['a text file named .webp', MEDIA.text, 'فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش هم‌خوانی ندارد.'],
+    ['an SVG named .webp', MEDIA.svg, 'فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش هم‌خوانی ندارد.'],
     ['an empty file', '', 'فایل انتخاب شده خوانده نشد. لطفا دوباره انتخاب کنید.'],
   ])('%s is not attached, and the form says why', async (_n, content, text) => {
     jest.mocked(pickImage).mockResolvedValue({ ...webImage(), file: new Blob([content], { type: 'image/webp' }) });

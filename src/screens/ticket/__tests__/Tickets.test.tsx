@@ -154,7 +154,7 @@ describe('the ways out of the list', () => {
   it('the FAQ card opens the in-app page at the address the service gave', async () => {
     routes['GET /api/v1/Global/Link/Get'] = () => ok({ link: 'https://kavirnet.example.ir/faq' });
     const view = await openList();
-    fireEvent.press(screen.getByRole('button', { name: 'پرسشهای متداول' }));
+    fireEvent.press(screen.getByRole('button', { name: 'پرسش‌های متداول' }));
     await until(() => view.current()?.name === 'faqScreen');
     expect(seen('GET', '/v1/Global/Link/Get').map((r) => r.query)).toEqual([{ Type: 'FAQ' }]);
     expect(view.current()?.params).toEqual({ link: 'https://kavirnet.example.ir/faq' });
@@ -185,7 +185,7 @@ describe('the ways out of the list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
     await until(() => screen.queryByText('خطا!') === null);
 
-    fireEvent.press(screen.getByRole('button', { name: 'پرسشهای متداول' }));
+    fireEvent.press(screen.getByRole('button', { name: 'پرسش‌های متداول' }));
     await until(() => dialogSays(NO_FAQ_ADDRESS));
 
     expect(opened()).toEqual([]);
