@@ -163,11 +163,12 @@ export const Counter = observer(function Counter() {
     lastSeen && SelectedServiceStore.serviceId === null ? firstChoice(lastSeen.entries) : undefined;
   const selected = SelectedServiceStore.serviceId ?? (keptChoice ? serviceIdOf(keptChoice) : null);
   // The forecast's month, once the services came from the service (not when only kept ones
-  // show); read once a day, after the card is drawn.
+  // show), after the card is drawn. Asked again at every load of the services (a pull, the day
+  // after), and read once a day.
   const answered = services.length > 0 && !lastSeen;
   useEffect(() => {
     if (answered && selected !== null) void UsageStore.loadMonth(selected);
-  }, [UsageStore, answered, selected]);
+  }, [UsageStore, answered, selected, services]);
   const slides = CounterStore.sliders.map((slide) => ({
     picture: slide.picture,
     link: slide.link,

@@ -473,6 +473,24 @@ describe("the card's forecast", () => {
     expect(seen('GET', '/v1/User/Service/Report')[0].query.CustomerServiceId).toBe(VDSL);
   });
 
+  it('reads the month again at a load of the services on the next day, not before', async () => {
+    routes[REPORT] = () => ok({ result: { detailGroup: [] } });
+    const view = renderDashboard();
+    await until(() => seen('GET', '/v1/User/Service/Report').length === 1);
+    await pullToRefresh();
+    await until(() => servicesLoaded(2) && !refreshing());
+    await settle(50);
+    expect(seen('GET', '/v1/User/Service/Report')).toHaveLength(1);
+
+    const tomorrow = Date.now() + 24 * 3_600_000;
+    view.stores.UsageStore.setClock(() => tomorrow);
+    await pullToRefresh();
+    await until(() => seen('GET', '/v1/User/Service/Report').length === 2);
+    expect(seen('GET', '/v1/User/Service/Report')[1].query.StartDate).toBe(
+      `${addDays(tehranToday(tomorrow), -29)}T00:00:00`,
+    );
+  });
+
   it('says nothing when the report gets no answer', async () => {
     routes[REPORT] = () => ({ drop: true });
     renderDashboard();
