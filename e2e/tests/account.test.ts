@@ -110,6 +110,13 @@ flow('change password: a mismatch sends nothing; then the new password signs in 
   await signIn(page, DEMO_USER);
   await openProfile(page);
   await page.getByText('تغییر رمز عبور', { exact: true }).click();
+  // A password manager offers the saved password for the first field and saves the new one.
+  const hints = await Promise.all(
+    ['کلمه عبور فعلی', 'کلمه عبور جدید', 'تکرار کلمه عبور جدید'].map((field) =>
+      page.getByPlaceholder(field, { exact: true }).getAttribute('autocomplete'),
+    ),
+  );
+  assert.deepEqual(hints, ['current-password', 'new-password', 'new-password']);
   await page.getByPlaceholder('کلمه عبور فعلی', { exact: true }).fill(DEMO_USER.password);
   await page.getByPlaceholder('کلمه عبور جدید', { exact: true }).fill(fresh);
   await page.getByPlaceholder('تکرار کلمه عبور جدید', { exact: true }).fill(`${fresh}x`);

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_USER, type Sandbox } from '../../sandbox';
+import { TEXTS } from '../../sandbox/envelope';
 import { FONT_FILES, GLYPHS, type IconFamily } from '../../src/components/glyphs';
 import { E2E_DIST } from '../config';
 import { flow, signIn, startApp, waitForSignIn } from '../harness';
@@ -329,7 +330,7 @@ const OVERLAID: Overlaid[] = [
       await page.getByTestId('cart-finalize').click();
       await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     },
-    overlay: (page) => page.getByText('آدرس درگاه پرداخت دریافت نشد. لطفا دوباره تلاش کنید.', { exact: true }),
+    overlay: (page) => page.getByText(TEXTS.serverError, { exact: true }),
     dismiss: (page) => page.getByRole('button', { name: 'باشه' }).click(),
     before: '/shop',
   },

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_USER, type Sandbox } from '../../sandbox';
+import { TEXTS } from '../../sandbox/envelope';
 import { ARTIFACTS } from '../config';
 import { flow, signIn, startApp } from '../harness';
 import { shot } from '../shots';
@@ -230,6 +231,9 @@ flow(
     await cart.getByText('شما در حال خرید برای سرویس 02155443323 هستید!').waitFor();
     // Only the selected service's cart: the answer's other, empty carts say nothing here.
     assert.equal(await cart.getByText('سبد شما خالی است!', { exact: true }).count(), 0);
+    // The sum the service gives under the lines, reloaded with them.
+    const total = cart.getByTestId('cart-total');
+    await total.getByText('910,000 ریال', { exact: true }).waitFor();
     await shot(page, 'shop-cart');
 
     const lineOf = (name: string) => cart.getByTestId('cart-line').filter({ hasText: name });
@@ -241,8 +245,10 @@ flow(
     await page.getByText('محصول مورد نظر از سبد شما پاک شد !', { exact: true }).waitFor();
     await lineOf(TEN_GB).waitFor({ state: 'detached' });
     assert.deepEqual(await cartLines(page), { [FEE]: '1', [FIVE_GB]: '1' });
+    await total.getByText('230,000 ریال', { exact: true }).waitFor();
 
-    // No address comes: the tab opened for the bank's page closes again, and the app says why.
+    // The service fails: the tab opened for the bank's page closes again, and the app gives the
+    // service's reason.
     sandbox.faults.add({ path: '/v1/User/Payment/Get', kind: 'status', status: 500, times: 1 });
     // The refusal can close the tab before a close listener would be attached: ask whether it is
     // closed instead of waiting for the event.
@@ -250,7 +256,7 @@ flow(
       if (!tab.isClosed()) await tab.waitForEvent('close');
     });
     await Promise.all([closedBlank, cart.getByTestId('cart-finalize').click()]);
-    await page.getByText('آدرس درگاه پرداخت دریافت نشد. لطفا دوباره تلاش کنید.', { exact: true }).waitFor();
+    await page.getByText(TEXTS.serverError, { exact: true }).waitFor();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'باشه' }).click();
 

@@ -35,6 +35,14 @@ flow('signing in with the demo account reaches the main tabs', async ({ page, sa
   assert.equal(await page.getByPlaceholder(SIGN_IN.userPlaceholder, { exact: true }).count(), 0);
 });
 
+flow('the sign-in tells a password manager which field is the user name and which the password', async ({ page, open }) => {
+  await open();
+  await waitForSignIn(page);
+  const user = page.getByPlaceholder(SIGN_IN.userPlaceholder, { exact: true });
+  assert.equal(await user.getAttribute('autocomplete'), 'username');
+  assert.equal(await page.locator('input[type="password"]').getAttribute('autocomplete'), 'current-password');
+});
+
 flow('a wrong password shows the service message in the "خطا!" dialog', async ({ page, sandbox, open }) => {
   await open();
   await waitForSignIn(page);

@@ -28,6 +28,11 @@ export type InputProps = {
   maxLength?: number;
   onSubmitEditing?: TextInputProps['onSubmitEditing'];
   returnKeyType?: ReturnKeyTypeOptions;
+  /**
+   * What the field holds, in the web's terms (`username`, `current-password`, `new-password`):
+   * password managers fill and save by it; the phones map it to their own hints.
+   */
+  autoComplete?: TextInputProps['autoComplete'];
   /** The outer container. */
   extraStyles?: StyleProp<ViewStyle>;
   /** The field's frame (titled variant). */
@@ -59,6 +64,7 @@ export function Input({
   maxLength,
   onSubmitEditing,
   returnKeyType,
+  autoComplete,
   extraStyles,
   pExtraStyles,
   extraInpuStyles,
@@ -91,6 +97,7 @@ export function Input({
       maxLength={maxLength}
       onSubmitEditing={onSubmitEditing}
       returnKeyType={returnKeyType}
+      autoComplete={autoComplete}
       textAlignVertical={multiline ? 'top' : 'center'}
       style={[styles.text, extraInpuStyles]}
     />

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { AppText } from './AppText';
 import { Button } from './Button';
@@ -17,6 +18,8 @@ export type ModalComponentProps = {
   extraButtonOnPress?: () => void;
   /** The system back button while the dialog is shown. */
   onRequestClose?: () => void;
+  /** What the dialog asks for (a field), between its text and its buttons. */
+  children?: ReactNode;
 };
 
 /**
@@ -32,6 +35,7 @@ export function ModalComponent({
   extraTitle,
   extraButtonOnPress,
   onRequestClose,
+  children,
 }: ModalComponentProps) {
   const twoButtons = extraTitle !== undefined;
   return (
@@ -49,6 +53,7 @@ export function ModalComponent({
             {title}
           </AppText>
           <AppText style={styles.description}>{description}</AppText>
+          {children}
           {/* The main button comes first, drawn at the right: it is the first a screen reader
               reads in a right-to-left dialog, and the first that the browser focuses, so that
               a dismissing button is never the one the keyboard lands on. */}

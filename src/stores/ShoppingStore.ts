@@ -12,6 +12,18 @@ const CATALOGUE_PAGE_SIZE = 50;
 const withService = (key: string, serviceId: string | null) =>
   serviceId === null ? {} : { [key]: serviceId };
 
+/** How asking for a cart's payment page ended. */
+export type PaymentGateway =
+  | { kind: 'address'; address: string }
+  /** No password kept and none typed: nothing was sent. */
+  | { kind: 'noPassword' }
+  /** The service said no, and why (a wrong password among other reasons). */
+  | { kind: 'refused'; message: string }
+  /** No usable answer (no connection, the time limit, an error status), and why. */
+  | { kind: 'unanswered'; message: string }
+  /** An answer without an address, and without a reason. */
+  | { kind: 'noAddress' };
+
 export const ShoppingStore = types
   .model('shoppingStore', {
     data: types.array(SingleProductList.Model),
@@ -169,21 +181,48 @@ export const ShoppingStore = types
       return outcome.isSuccess && isObject(outcome.data) ? outcome.data.result : undefined;
     }),
     /**
-     * The address of the bank's payment page for a cart. The provider's service asks for the
-     * password of the sign-in with it, and the address it answers carries it too: the log shows
-     * neither (the logger hides members and query parameters named after passwords, and the
-     * answer's address is left out whole).
+     * The bank's payment page for a cart. The provider's service asks for the password of the
+     * sign-in with it, and the address it answers carries it too: the log shows neither (the
+     * logger hides members and query parameters named after passwords, and the answer's address
+     * is left out whole).
+     *
+     * The kept password is sent, or `typed` when the user has just typed it because none was
+     * kept (a browser keeps it only as long as its tab; a phone's secure storage can lose it).
+     * A typed password that opened a page is kept as the sign-in keeps it, for the next payment.
      */
-    getPaymentGateWay: flow(function* (quoteId: string | null) {
-      const password: string | null = yield Storage.GetItem<string>('@password');
+    paymentGateway: flow(function* (quoteId: string | null, typed?: string) {
+      const password: string | null = typed ?? (yield Storage.GetItem<string>('@password'));
+      // Without a password the service can only refuse: ask the user instead of sending.
+      if (password === null || password === '') return { kind: 'noPassword' } as PaymentGateway;
       const outcome: Outcome = yield attempt(
         request.get('/v1/User/Payment/Get', { params: { QuoteId: quoteId, Password: password } }),
         'Gateway',
         { secretData: true },
       );
-      return outcome.isSuccess && typeof outcome.data === 'string' && outcome.data !== ''
-        ? outcome.data
-        : undefined;
+      if (outcome.isSuccess && typeof outcome.data === 'string' && outcome.data !== '') {
+        if (typed !== undefined) {
+          yield Storage.SetItem('@password', typed).catch(() => undefined);
+        }
+        return { kind: 'address', address: outcome.data } as PaymentGateway;
+      }
+      if (!outcome.answered)
+        return { kind: 'unanswered', message: outcome.message } as PaymentGateway;
+      if (!outcome.isSuccess && outcome.message) {
+        return { kind: 'refused', message: outcome.message } as PaymentGateway;
+      }
+      return { kind: 'noAddress' } as PaymentGateway;
+    }),
+    /** Whether a password is kept for payments; when none is, the cart asks for it first. */
+    paymentPasswordKept: flow(function* () {
+      const password: string | null = yield Storage.GetItem<string>('@password');
+      return password !== null && password !== '';
+    }),
+  }))
+  .actions((self) => ({
+    /** The address of the bank's payment page for a cart with the kept password, or none. */
+    getPaymentGateWay: flow(function* (quoteId: string | null) {
+      const gateway: PaymentGateway = yield self.paymentGateway(quoteId);
+      return gateway.kind === 'address' ? gateway.address : undefined;
     }),
   }))
   .actions((self) => ({

@@ -87,6 +87,7 @@ export const ChangePassword = observer(function ChangePassword() {
           secureTextEntry
           value={current}
           onChangeText={setCurrent}
+          autoComplete="current-password"
           testID="password-current"
           extraStyles={styles.field}
         />
@@ -98,6 +99,7 @@ export const ChangePassword = observer(function ChangePassword() {
           secureTextEntry
           value={fresh}
           onChangeText={setFresh}
+          autoComplete="new-password"
           testID="password-new"
           extraStyles={styles.field}
         />
@@ -108,6 +110,7 @@ export const ChangePassword = observer(function ChangePassword() {
           onChangeText={setRepeated}
           onSubmitEditing={submit}
           returnKeyType="done"
+          autoComplete="new-password"
           testID="password-repeat"
           extraStyles={styles.field}
         />

@@ -116,6 +116,7 @@ export function Login({
           value={username}
           onChangeText={setUsername}
           returnKeyType="next"
+          autoComplete="username"
           testID="login-username"
           extraStyles={styles.field}
         />
@@ -127,6 +128,7 @@ export function Login({
           value={password}
           onChangeText={setPassword}
           returnKeyType="done"
+          autoComplete="current-password"
           onSubmitEditing={signIn}
           testID="login-password"
           extraStyles={styles.field}

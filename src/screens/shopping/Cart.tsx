@@ -24,7 +24,9 @@ import { useAppReturn } from '../../components/useAppReturn';
 import type { ISingleCartItem, ISingleShoppingCart } from '../../models/shopping';
 import { Numbers } from '../../services/Numbers';
 import { openPaymentPage, type PaymentPageOutcome } from '../../services/paymentPage';
+import type { PaymentGateway } from '../../stores/ShoppingStore';
 import { orUnknownFailure } from './cartRules';
+import { PaymentPasswordDialog } from './PaymentPasswordDialog';
 
 export const CART_EMPTY = 'سبد شما خالی است!';
 export const CART_NOT_LOADED = 'سبد خرید دریافت نشد. لطفا دوباره تلاش کنید.';
@@ -157,14 +159,59 @@ export const Cart = observer(function Cart() {
     }
   };
 
-  const finalize = async (cart: ISingleShoppingCart) => {
+  /**
+   * Whether a password is kept for the payment: without one the cart asks for it before it
+   * sends anything. Known ahead of the tap, because the browser lets a page open a tab only in
+   * the tap itself; unknown yet, the store finds out and the cart asks then.
+   */
+  const [passwordKept, setPasswordKept] = useState<boolean | null>(null);
+  useEffect(() => {
+    void ShoppingStore.paymentPasswordKept().then((kept) => {
+      if (mounted.current) setPasswordKept(kept);
+    });
+  }, [ShoppingStore, mounted]);
+  /** The cart waiting for the password dialog, and the service's reason for the last refusal. */
+  const [asking, setAsking] = useState<ISingleShoppingCart | null>(null);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const stopAsking = () => {
+    setAsking(null);
+    setRefusal(null);
+  };
+
+  // Nothing may be awaited before openPaymentPage: in the browser it opens the tab in the tap.
+  const pay = async (cart: ISingleShoppingCart, typed?: string) => {
     setBusy(true);
     try {
-      const outcome = await openPaymentPage(ShoppingStore.getPaymentGateWay(cart.id));
-      if (mounted.current && outcome !== 'opened') showFailure(PAYMENT_FAILURES[outcome]);
+      const gateway = ShoppingStore.paymentGateway(cart.id, typed);
+      const outcome = await openPaymentPage(
+        gateway.then((g: PaymentGateway) => (g.kind === 'address' ? g.address : undefined)),
+      );
+      const answer = await gateway;
+      if (!mounted.current) return;
+      if (answer.kind === 'noPassword') {
+        setPasswordKept(false);
+        setAsking(cart);
+        return;
+      }
+      if (answer.kind === 'refused' && typed !== undefined) {
+        setRefusal(answer.message);
+        return;
+      }
+      if (typed !== undefined) {
+        // A password that opened a page is kept now.
+        if (answer.kind === 'address') setPasswordKept(true);
+        stopAsking();
+      }
+      if (answer.kind === 'refused' || answer.kind === 'unanswered') showFailure(answer.message);
+      else if (outcome !== 'opened') showFailure(PAYMENT_FAILURES[outcome]);
     } finally {
       if (mounted.current) setBusy(false);
     }
+  };
+
+  const finalize = (cart: ISingleShoppingCart) => {
+    if (passwordKept === false) setAsking(cart);
+    else void pay(cart);
   };
 
   const empty = () => {
@@ -210,15 +257,27 @@ export const Cart = observer(function Cart() {
                   />
                 )}
               />
+              {cart.totalAmount !== null && (
+                <View style={styles.total} testID="cart-total">
+                  <LineRow label="مبلغ کل:" value={rials(cart.totalAmount)} bold />
+                </View>
+              )}
               <Button
                 testID="cart-finalize"
                 title="نهایی کردن سفارش"
-                onPress={() => void finalize(cart)}
+                onPress={() => finalize(cart)}
               />
             </View>
           )
         }
       />
+      {asking !== null && (
+        <PaymentPasswordDialog
+          refusal={refusal}
+          onPay={(password) => void pay(asking, password)}
+          onCancel={stopAsking}
+        />
+      )}
       {failureDialog}
       {busy && <Loading />}
     </SafeView>
@@ -280,15 +339,20 @@ const CartLine = observer(function CartLine({ line, onPlus, onMinus, onRemove }:
       </Row>
       <LineRow label="محصول:    " value={line.productName ?? ''} />
       <LineRow label="تعداد:    " value={String(line.quantity ?? '')} />
-      <LineRow label="قیمت:    " value={`${Numbers.putCommas(line.extendedAmount) ?? ''} ریال`} />
+      <LineRow label="قیمت:    " value={rials(line.extendedAmount)} />
     </View>
   );
 });
 
-function LineRow({ label, value }: { label: string; value: string }) {
+/** A sum of the cart as the service sent it, in thousands. */
+const rials = (amount: number | null) => `${Numbers.putCommas(amount) ?? ''} ریال`;
+
+function LineRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
   return (
     <Row style={styles.lineRow} testID="cart-line-row">
-      <AppText style={styles.lineValue}>{value}</AppText>
+      <AppText bold={bold} style={styles.lineValue}>
+        {value}
+      </AppText>
       <AppText bold style={styles.lineLabel}>
         {label}
       </AppText>
@@ -330,6 +394,7 @@ const styles = themedStyles({
   off: { opacity: 0.4 },
   quantity: { minWidth: 36, textAlign: 'center', fontSize: 16 },
   lineRow: { alignItems: 'center', marginTop: 6 },
+  total: { paddingHorizontal: 10, marginTop: 4, marginBottom: 10 },
   lineValue: { flex: 1, fontSize: 14 },
   lineLabel: { fontSize: 14, marginLeft: 8 },
 });

@@ -464,3 +464,54 @@ describe('ShoppingProfileStore.getProductDetail', () => {
     expect(store.productDetails.productName).toBe('قبلی');
   });
 });
+
+describe('ShoppingStore.paymentGateway with no password kept', () => {
+  const TYPED = 'Typ3d-pass!';
+  let logged: string[];
+  beforeEach(() => {
+    logged = [];
+    setLogSink((tag, value) => logged.push(`${tag} ${JSON.stringify(value)}`));
+  });
+  afterEach(() => setLogSink(null));
+
+  it('sends nothing without a typed password, and says so', async () => {
+    const store = ShoppingStore.create();
+    await expect(store.paymentPasswordKept()).resolves.toBe(false);
+    await expect(store.paymentGateway('q-1')).resolves.toEqual({ kind: 'noPassword' });
+    await expect(store.getPaymentGateWay('q-1')).resolves.toBeUndefined();
+    expect(seen('GET', '/v1/User/Payment/Get')).toEqual([]);
+  });
+
+  it.each<[string, Reply, unknown, string | null]>([
+    [
+      'a page address: the typed password is kept',
+      ok('https://bank.example/pay?ref=9'),
+      { kind: 'address', address: 'https://bank.example/pay?ref=9' },
+      TYPED,
+    ],
+    [
+      'a refusal: its reason, and nothing kept',
+      refused('رمز عبور برای پرداخت صحیح نیست.'),
+      { kind: 'refused', message: 'رمز عبور برای پرداخت صحیح نیست.' },
+      null,
+    ],
+    ['a success without an address', ok(''), { kind: 'noAddress' }, null],
+    [
+      'a dropped connection',
+      { drop: true },
+      { kind: 'unanswered', message: CONNECTION_FAILED },
+      null,
+    ],
+  ])('%s', async (_name, reply, result, kept) => {
+    routes[GATEWAY] = () => reply;
+    const store = ShoppingStore.create();
+    await expect(store.paymentGateway('q-1', TYPED)).resolves.toEqual(result);
+    expect(seen('GET', '/v1/User/Payment/Get')[0].query).toEqual({
+      QuoteId: 'q-1',
+      Password: TYPED,
+    });
+    expect(await Storage.GetItem('@password')).toBe(kept);
+    await expect(store.paymentPasswordKept()).resolves.toBe(kept !== null);
+    expect(logged.join('\n')).not.toContain('Typ3d');
+  });
+});

@@ -7,6 +7,8 @@ import { UNKNOWN_FAILURE } from '../cartRules';
 import { BAD_ANSWER, CONNECTION_FAILED } from '../../../services/envelope';
 import { ALL_ZERO, cart, line, OTHER_SERVICE, SERVICE } from '../__support__/fixtures';
 import { renderShop, shopTestSetup } from '../__support__/harness';
+import { PASSWORD_ASK, PASSWORD_TITLE } from '../PaymentPasswordDialog';
+import { Storage } from '../../../session';
 
 const { routes, seen, toast } = shopTestSetup();
 
@@ -108,6 +110,40 @@ describe('the carts on screen', () => {
       expect(screen.queryByText(CART_NOT_LOADED)).toBeNull();
     },
   );
+});
+
+describe("the cart's total", () => {
+  const totalRow = () =>
+    screen.queryAllByTestId('cart-total').map((box) =>
+      within(box)
+        .getByTestId('cart-line-row')
+        .children.map((c) => (typeof c === 'string' ? c : c.props.children)),
+    );
+
+  it.each<[string, unknown, string[][]]>([
+    ['in thousands', 725000, [['مبلغ کل:', '725,000 ریال']]],
+    ['of millions', 12345678, [['مبلغ کل:', '12,345,678 ریال']]],
+    ['sent as text', '1450000', [['مبلغ کل:', '1,450,000 ریال']]],
+    ['of nothing to pay', 0, [['مبلغ کل:', '0 ریال']]],
+    ['not sent', undefined, []],
+  ])('under the lines, as the service sums them: a total %s', async (_what, totalAmount, shown) => {
+    routes[GET_CART] = () => ok([cart(SERVICE, held, { totalAmount }), cart(OTHER_SERVICE, [])]);
+    await openCart();
+    expect(totalRow()).toEqual(shown);
+  });
+
+  it('is reloaded with the lines after a step', async () => {
+    // The fake service prices every unit at 340,000 rials.
+    routes[GET_CART] = () => {
+      const units = held.reduce((sum, l) => sum + (l.quantity as number), 0);
+      return ok([cart(SERVICE, held, { totalAmount: units * 340000 })]);
+    };
+    await openCart();
+    expect(totalRow()).toEqual([['مبلغ کل:', '1,020,000 ریال']]);
+    fireEvent.press(within(lineOf('محصول extra-10')).getByTestId('cart-plus'));
+    await until(() => posts().length === 1 && !busy());
+    await until(() => totalRow()[0]?.[1] === '1,360,000 ریال');
+  });
 });
 
 describe('the stepper', () => {
@@ -282,11 +318,16 @@ describe('paying', () => {
       PAYMENT_FAILURES.notWebAddress,
     ],
     ['an app link', ok('intent://pay#Intent;scheme=bank;end'), PAYMENT_FAILURES.notWebAddress],
-    ['a refusal', refused('کلمه عبور نادرست است.'), PAYMENT_FAILURES.noAddress],
+    // The service's own reason: "no address came" would send the user looking elsewhere.
+    ['a refusal', refused('رمز عبور برای پرداخت صحیح نیست.'), 'رمز عبور برای پرداخت صحیح نیست.'],
+    ['a refusal without a reason', refused(''), PAYMENT_FAILURES.noAddress],
     ['an empty address', ok(''), PAYMENT_FAILURES.noAddress],
-    ...NO_ANSWER.map(
-      ([what, reply]) => [what, reply, PAYMENT_FAILURES.noAddress] as [string, Reply, string],
-    ),
+    ['a dropped connection', { drop: true }, CONNECTION_FAILED],
+    [
+      'an error status',
+      { status: 502, rawBody: '<html>bad gateway</html>' },
+      `${BAD_ANSWER} (502)`,
+    ],
   ])('%s: nothing opens, busy ends, the dialog says why', async (_what, reply, text) => {
     routes['GET /api/v1/User/Payment/Get'] = () => reply;
     await openCart();
@@ -294,6 +335,97 @@ describe('paying', () => {
     await until(() => screen.queryByText(text) !== null);
     expect(busy()).toBe(false);
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  describe('with no password kept', () => {
+    const GATEWAY = 'GET /api/v1/User/Payment/Get';
+    const REFUSED = 'رمز عبور برای پرداخت صحیح نیست.';
+    beforeEach(async () => {
+      await Storage.RemoveItem('@password');
+      // The fake service knows one password.
+      routes[GATEWAY] = ({ query }) =>
+        query.Password === 'right-one' ? ok('https://bank.example.ir/pay/p-1') : refused(REFUSED);
+    });
+    const gatewayCalls = () => seen('GET', '/v1/User/Payment/Get');
+    const typeAndPay = (password: string) => {
+      fireEvent.changeText(screen.getByTestId('payment-password'), password);
+      fireEvent.press(screen.getByRole('button', { name: 'پرداخت' }));
+    };
+
+    it('asks for it first and sends nothing until it is typed', async () => {
+      await openCart();
+      fireEvent.press(screen.getByTestId('cart-finalize'));
+      await until(() => screen.queryByText(PASSWORD_ASK) !== null);
+      expect(screen.getByText(PASSWORD_TITLE)).toBeOnTheScreen();
+      expect(screen.getByTestId('payment-password').props.autoComplete).toBe('current-password');
+      expect(screen.getByTestId('payment-password').props.secureTextEntry).toBe(true);
+      // An empty field sends nothing.
+      fireEvent.press(screen.getByRole('button', { name: 'پرداخت' }));
+      await settle();
+      expect(gatewayCalls()).toEqual([]);
+      expect(openURL).not.toHaveBeenCalled();
+      expect(screen.getByText(PASSWORD_ASK)).toBeOnTheScreen();
+    });
+
+    it('a refused password shows the service reason and stays; the next try pays and is kept', async () => {
+      await openCart();
+      fireEvent.press(screen.getByTestId('cart-finalize'));
+      await until(() => screen.queryByText(PASSWORD_ASK) !== null);
+      typeAndPay('wrong-one');
+      await until(() => screen.queryByTestId('payment-password-refusal') !== null && !busy());
+      expect(screen.getByTestId('payment-password-refusal')).toHaveTextContent(REFUSED);
+      expect(screen.queryByText(PAYMENT_FAILURES.noAddress)).toBeNull();
+      expect(openURL).not.toHaveBeenCalled();
+      expect(await Storage.GetItem('@password')).toBeNull();
+
+      typeAndPay('right-one');
+      await until(() => openURL.mock.calls.length === 1 && !busy());
+      expect(openURL).toHaveBeenCalledWith('https://bank.example.ir/pay/p-1');
+      expect(gatewayCalls().map((c) => c.query)).toEqual([
+        { QuoteId: `quote-${SERVICE}`, Password: 'wrong-one' },
+        { QuoteId: `quote-${SERVICE}`, Password: 'right-one' },
+      ]);
+      expect(screen.queryByText(PASSWORD_ASK)).toBeNull();
+      expect(await Storage.GetItem('@password')).toBe('right-one');
+
+      // The next payment sends the kept password without asking.
+      fireEvent.press(screen.getByTestId('cart-finalize'));
+      await until(() => openURL.mock.calls.length === 2 && !busy());
+      expect(screen.queryByText(PASSWORD_ASK)).toBeNull();
+      expect(gatewayCalls()[2].query.Password).toBe('right-one');
+    });
+
+    it.each<[string, Reply, string]>([
+      ['no answer', { drop: true }, CONNECTION_FAILED],
+      ['an answer without an address', ok(''), PAYMENT_FAILURES.noAddress],
+    ])(
+      '%s to a typed password: the dialog closes and says why; nothing is kept',
+      async (_what, reply, text) => {
+        routes[GATEWAY] = () => reply;
+        await openCart();
+        fireEvent.press(screen.getByTestId('cart-finalize'));
+        await until(() => screen.queryByText(PASSWORD_ASK) !== null);
+        typeAndPay('right-one');
+        await until(() => screen.queryByText(text) !== null && !busy());
+        expect(screen.queryByText(PASSWORD_ASK)).toBeNull();
+        expect(openURL).not.toHaveBeenCalled();
+        expect(await Storage.GetItem('@password')).toBeNull();
+      },
+    );
+
+    it('cancel closes the dialog and sends nothing', async () => {
+      await openCart();
+      fireEvent.press(screen.getByTestId('cart-finalize'));
+      await until(() => screen.queryByText(PASSWORD_ASK) !== null);
+      fireEvent.changeText(screen.getByTestId('payment-password'), 'right-one');
+      fireEvent.press(screen.getByRole('button', { name: 'انصراف' }));
+      await until(() => screen.queryByText(PASSWORD_ASK) === null);
+      expect(gatewayCalls()).toEqual([]);
+      // Opened again, the field is empty.
+      fireEvent.press(screen.getByTestId('cart-finalize'));
+      await until(() => screen.queryByText(PASSWORD_ASK) !== null);
+      expect(screen.getByTestId('payment-password').props.value).toBe('');
+    });
   });
 
   it('coming back to the app reloads the cart without the pull indicator', async () => {
