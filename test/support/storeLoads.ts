@@ -72,6 +72,13 @@ export const LOADS: { name: string; path: string; answer: Reply; start: (s: Stor
     start: (s) => s.ServiceReportStore.fetchData(true),
   },
   {
+    name: 'UsageStore.loadMonth',
+    path: '/v1/User/Service/Report',
+    answer: ok({ result: { detailGroup: [] } }),
+    // The month is kept under its service's name: A's would show as "A-svc".
+    start: (s) => s.UsageStore.loadMonth('A-svc'),
+  },
+  {
     name: 'ChallengeStore.fetchData',
     path: '/v1/User/Challenge/List',
     answer: ok([{ id: 'A-challenge' }]),
