@@ -45,6 +45,22 @@ function wallClock(ms: number, timeZone: string): number[] {
 }
 
 /**
+ * A moment's wall clock in Tehran, to the minute, on the UTC scale: a service date-time read as
+ * UTC (its day and time as written) compares with it directly, and whole days between the two
+ * are Tehran's calendar days.
+ */
+export function tehranWallMs(ms: number): number {
+  const [year, month, day, hour, minute] = wallClock(ms, TEHRAN) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  return Date.UTC(year, month - 1, day, hour, minute);
+}
+
+/**
  * A moment (milliseconds since the epoch) as its Jalali day "jYYYY/jMM/jDD" and its time
  * "HH:mm" on Tehran's clock, whatever the phone's own zone: a subscriber abroad reads the
  * time as the provider's service would state it.

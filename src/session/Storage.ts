@@ -8,7 +8,9 @@ import { sessionArea } from '../services/sessionArea';
  * outlive the restart that follows the renewal, so that a renewed session refused at once
  * ends instead of renewing and restarting for ever; `@lastSeenServices`, the services as the
  * dashboard last received them (session/lastSeen); and `@kept`, the screens open and the texts
- * typed when a renewal restarted the app, for the restart to bring back (never a password).
+ * typed when a renewal restarted the app, for the restart to bring back (never a password);
+ * `@usageAlerts`, what the usage alerts told of each service and the account's choices about
+ * them (stores/UsageAlertStore).
  *
  * All of them the session's, and gone with it. Each is kept per account by construction: the
  * current account's under the key itself, every other kept account's beside it under
@@ -24,6 +26,7 @@ export const SESSION_KEYS = [
   '@renewedAt',
   '@lastSeenServices',
   '@kept',
+  '@usageAlerts',
 ] as const;
 
 /** The phone's own key, one for all accounts: the accounts kept on it (session/accounts). */
