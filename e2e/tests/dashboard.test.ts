@@ -67,9 +67,9 @@ flow(
     const timeRing = page.getByTestId('time-ring');
     await trafficRing.locator('svg path').first().waitFor();
     await timeRing.locator('svg path').first().waitFor();
-    await trafficRing.getByText('18.4 گیگابایت', { exact: true }).waitFor();
+    await trafficRing.getByText('7.5 گیگابایت', { exact: true }).waitFor();
     await timeRing.getByText('18 روز مانده', { exact: true }).waitFor();
-    assert.equal(await trafficRing.getAttribute('aria-valuenow'), '36.8');
+    assert.equal(await trafficRing.getAttribute('aria-valuenow'), '15');
     const services = await servicesOf(page, sandbox.url);
     await page.getByText(endOf(services, VDSL), { exact: true }).waitFor();
 

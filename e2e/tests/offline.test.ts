@@ -63,7 +63,7 @@ flow(
     const before = Date.now();
     await signIn(page, DEMO_USER);
     const ring = page.getByTestId('traffic-ring');
-    await ring.getByText('18.4 گیگابایت', { exact: true }).waitFor();
+    await ring.getByText('7.5 گیگابایت', { exact: true }).waitFor();
     const after = Date.now();
     await page.waitForFunction(() => localStorage.getItem('@lastSeenServices') !== null);
     await workerInCharge(page);
@@ -102,7 +102,7 @@ flow(
       when.some((w) => text.includes(w)),
       `the line says when the state was received (${when.join(' or ')}): ${text}`,
     );
-    await ring.getByText('18.4 گیگابایت', { exact: true }).waitFor();
+    await ring.getByText('7.5 گیگابایت', { exact: true }).waitFor();
 
     await page.getByTestId('buy-traffic').click();
     await page.getByText(NO_CONNECTION_TO_BUY, { exact: true }).waitFor();

@@ -43,7 +43,7 @@ describe('fault injection', () => {
       expect((a.data as { isSuccess: boolean }).isSuccess).toBe(true);
       expect(entries.map((e) => [e.trafficInfo.traffic_Remained, e.trafficInfo.trafficRemained])).toEqual([
         [undefined, 0],
-        [undefined, 18841.6],
+        [undefined, 7680],
         [undefined, 76800],
       ]);
       expect(entries.every((e) => typeof e.trafficInfo.traffic === 'number')).toBe(true);

@@ -7,10 +7,12 @@ import { selectedService } from '../stores/SelectedServiceStore';
 import { ServiceReportStore } from '../stores/ServiceReportStore';
 import { ShoppingProfileStore, ShoppingStore } from '../stores/ShoppingStore';
 import { TicketStore } from '../stores/TicketStore';
+import { UsageAlertStore } from '../stores/UsageAlertStore';
 import { UsageStore } from '../stores/UsageStore';
 import Toast from 'react-native-toast-message';
 import { RENEWAL_NO_ANSWER } from '../services/envelope';
-import { accountStart, onAccountStart, setSessionExpiryHandler } from '../session';
+import { notifier } from '../services/localNotice';
+import { accountStart, onAccountStart, sessionStored, setSessionExpiryHandler } from '../session';
 import { screensToKeep } from './keptScreens';
 import { navigationRef, resetTo } from './navigation';
 
@@ -32,6 +34,7 @@ export function createStores() {
     UsageStore: UsageStore.create(),
     ChallengeStore: ChallengeStore.create(),
     ChallengeProfileStore: ChallengeProfileStore.create(),
+    UsageAlertStore: UsageAlertStore.create(),
   };
   // The sign-out brings every one of them back to its defaults.
   registry.AuthStore.setRegistry(() => Object.values(registry));
@@ -68,6 +71,29 @@ setSessionExpiryHandler(async () => {
   }
   if (renewal === 'unanswered') Toast.show({ type: 'error', text1: RENEWAL_NO_ANSWER });
   return renewal;
+});
+
+/**
+ * A tapped usage alert opens the dashboard on its service: chosen as a pick in the service
+ * picker would choose it, the main tabs started again with it. Only a service the current
+ * account was told of: a notification left from an ended session, or from another account
+ * kept on the phone, chooses nothing for this one.
+ */
+async function openOnService(serviceId: string): Promise<void> {
+  if (!(await sessionStored())) return;
+  const alerts = stores.UsageAlertStore;
+  await alerts.load();
+  if (alerts !== stores.UsageAlertStore || alerts.services[serviceId] === undefined) return;
+  await selectedService.select(serviceId);
+  if (!navigationRef.isReady()) return;
+  // At the splash the start goes on to the tabs by itself, with the service now chosen.
+  const root = navigationRef.getRootState();
+  const over = root?.routes.slice(0, (root.index ?? 0) + 1).map((r) => r.name) ?? [];
+  if (over.includes('tabScreens')) navigationRef.dispatch(resetTo('tabScreens'));
+}
+notifier.onOpen((serviceId) => void openOnService(serviceId));
+void notifier.openedAtStart().then((serviceId) => {
+  if (serviceId !== null) void openOnService(serviceId);
 });
 
 /** The current registry; the app's root provides each account start's own. */

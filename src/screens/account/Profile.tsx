@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, Switch, View } from 'react-native';
 import {
   AppText,
   Button,
@@ -128,7 +128,7 @@ export const Profile = observer(function Profile() {
   const navigation = useNavigation<StackNavigationProp<AccountParamList>>();
   // The added sign-in is a screen of the root stack, over the tabs.
   const root = useNavigation<NavigationProp<RootStackParamList>>();
-  const { AuthStore } = useStores();
+  const { AuthStore, UsageAlertStore } = useStores();
   const user = AuthStore.userModel;
   const real = isRealPerson(user);
   const [leaving, setLeaving] = useState(false);
@@ -138,6 +138,10 @@ export const Profile = observer(function Profile() {
   useEffect(() => {
     if (!AuthStore.profileLoaded && !AuthStore.profileLoading) void AuthStore.getUserInfo();
   }, [AuthStore]);
+
+  useEffect(() => {
+    void UsageAlertStore.load();
+  }, [UsageAlertStore]);
 
   const signOut = async () => {
     if (leaving) return;
@@ -225,6 +229,19 @@ export const Profile = observer(function Profile() {
           />
         )}
         {!loaded && accounts}
+        <Row style={styles.setting}>
+          <Switch
+            testID="usage-alerts-switch"
+            accessibilityLabel="هشدار مصرف"
+            value={UsageAlertStore.enabled}
+            disabled={!UsageAlertStore.loaded}
+            onValueChange={(on) => void UsageAlertStore.switchAlerts(on)}
+            trackColor={{ false: palette.border, true: palette.link }}
+          />
+          <AppText bold style={styles.label}>
+            هشدار مصرف
+          </AppText>
+        </Row>
         <Button title="خروج از حساب کاربری" onPress={signOut} disabled={leaving} />
       </ScrollView>
       {leaving && <Loading />}
@@ -238,6 +255,7 @@ const styles = themedStyles({
   links: { justifyContent: 'space-between', marginVertical: 16 },
   link: { color: '$MAIN_THEME', fontSize: 14 },
   row: { marginBottom: 12 },
+  setting: { justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
   label: { fontFamily: '$BOLD_FONT', fontSize: 14, marginBottom: 6 },
   frame: {
     minHeight: 40,

@@ -19,7 +19,13 @@ import {
   useFailureDialog,
   Row,
 } from '../../components';
-import { ServiceCard, ServiceShoppingCard, SlideCarousel } from '../../components/cards';
+import {
+  ServiceCard,
+  ServiceShoppingCard,
+  SlideCarousel,
+  UsageBanner,
+} from '../../components/cards';
+import { useAppReturn } from '../../components/useAppReturn';
 import { EmptyText, NO_SERVICE_YET } from '../../components/EmptyText';
 import { resetTo } from '../../app/navigation';
 import { useStores } from '../../app/stores';
@@ -69,7 +75,14 @@ function rootOf(navigation: Navigator): Navigator {
  * and, when first shown, the version check and the push registration.
  */
 export const Counter = observer(function Counter() {
-  const { AuthStore, CounterStore, ShoppingStore, SelectedServiceStore, UsageStore } = useStores();
+  const {
+    AuthStore,
+    CounterStore,
+    ShoppingStore,
+    SelectedServiceStore,
+    UsageStore,
+    UsageAlertStore,
+  } = useStores();
   const navigation = useNavigation<CounterNavigation>();
 
   const [services, setServices] = useState<readonly ServiceEntry[]>([]);
@@ -99,6 +112,7 @@ export const Counter = observer(function Counter() {
         if (id !== null) await SelectedServiceStore.select(id);
       }
       setServices(list);
+      void UsageAlertStore.check(list);
     } finally {
       setRefreshing(false);
     }
@@ -124,6 +138,9 @@ export const Counter = observer(function Counter() {
     void services();
     return () => stopWatchingToken();
   }, []);
+
+  // Back in front, the figures may have moved on: the usage alerts are checked on fresh ones.
+  useAppReturn(() => void loadServices());
 
   const buyTraffic = async (entry: ServiceEntry) => {
     // Said at once rather than after a catalogue load that cannot come.
@@ -209,16 +226,28 @@ export const Counter = observer(function Counter() {
             <EmptyText text={NO_SERVICE_YET} testID="no-service" />
           ) : null
         }
-        renderItem={(entry) =>
-          selected !== null && serviceIdOf(entry) === selected ? (
-            <ServiceCard
-              {...cardFigures(entry)}
-              forecast={UsageStore.forecastFor(entry)}
-              onPress={() => void buyTraffic(entry)}
-              mainOnPress={() => navigation.navigate('serviceDetails', { items: entry })}
-            />
-          ) : null
-        }
+        renderItem={(entry) => {
+          if (selected === null || serviceIdOf(entry) !== selected) return null;
+          const figures = cardFigures(entry);
+          const alert = UsageAlertStore.bannerOf(selected);
+          return (
+            <>
+              {alert !== null && (
+                <UsageBanner
+                  text={alert}
+                  onBuy={figures.showTrafficButton ? () => void buyTraffic(entry) : undefined}
+                  onClose={() => void UsageAlertStore.dismiss(selected)}
+                />
+              )}
+              <ServiceCard
+                {...figures}
+                forecast={UsageStore.forecastFor(entry)}
+                onPress={() => void buyTraffic(entry)}
+                mainOnPress={() => navigation.navigate('serviceDetails', { items: entry })}
+              />
+            </>
+          );
+        }}
       />
 
       <Overlay

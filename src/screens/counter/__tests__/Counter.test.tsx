@@ -1,7 +1,4 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -339,20 +336,23 @@ describe('loading and refreshing the services', () => {
     ['refused', refused('سرویسی یافت نشد')],
     ['dropped', { drop: true }],
     ['answered with a body that is not JSON', { rawBody: '{"isSucc' }],
-  ])('a first load that is %s selects and stores nothing, says so and offers a retry', async (_n, reply) => {
-    routes['GET /api/v1/User/Service/Get'] = inTurn(reply, ok(threeServices()));
-    renderDashboard();
-    await until(() => screen.queryByText(SERVICES_NOT_LOADED) !== null);
-    expect(refreshing()).toBe(false);
-    expect(card()).toBeNull();
-    expect(await Storage.GetItem('@serviceId')).toBeNull();
+  ])(
+    'a first load that is %s selects and stores nothing, says so and offers a retry',
+    async (_n, reply) => {
+      routes['GET /api/v1/User/Service/Get'] = inTurn(reply, ok(threeServices()));
+      renderDashboard();
+      await until(() => screen.queryByText(SERVICES_NOT_LOADED) !== null);
+      expect(refreshing()).toBe(false);
+      expect(card()).toBeNull();
+      expect(await Storage.GetItem('@serviceId')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
-    await until(() => card() !== null && !refreshing());
-    expect(cardTitle()).toHaveTextContent(/^VDSL /);
-    expect(screen.queryByText(SERVICES_NOT_LOADED)).toBeNull();
-    expect(seen('GET', '/v1/User/Service/Get')).toHaveLength(2);
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+      await until(() => card() !== null && !refreshing());
+      expect(cardTitle()).toHaveTextContent(/^VDSL /);
+      expect(screen.queryByText(SERVICES_NOT_LOADED)).toBeNull();
+      expect(seen('GET', '/v1/User/Service/Get')).toHaveLength(2);
+    },
+  );
 
   it('an account without services is not told that a load failed', async () => {
     routes['GET /api/v1/User/Service/Get'] = () => ok([]);
@@ -618,6 +618,57 @@ describe('buying traffic', () => {
       expect(view.stores.ShoppingStore.customerServiceId).toBe(VDSL);
     },
   );
+});
+
+describe('the usage banner above the card', () => {
+  const USED_80 = '۸۰٪ حجم سرویس شما مصرف شده است.';
+  const banner = () => screen.queryByTestId('usage-banner');
+  // Without an end date: one in the past would make the service one that has ended.
+  const used = (id: string, name: string, remained: number) =>
+    entry(id, name, {}, { traffic_Remained_Percent: remained, servieExpireDate: null });
+
+  it.each<[string, string, Entry, boolean]>([
+    ['a running line: with the buy button', VDSL, used(VDSL, 'VDSL', 15), true],
+    ['an LTE line, which buys no traffic: without it', LTE, used(LTE, 'LTE', 15), false],
+  ])('%s', async (_what, id, service, buys) => {
+    routes['GET /api/v1/User/Service/Get'] = () => ok([service]);
+    await Storage.SetItem('@serviceId', id);
+    const view = renderDashboard();
+    await until(() => banner() !== null);
+    expect(screen.getByTestId('usage-banner-text')).toHaveTextContent(USED_80);
+    expect(screen.queryByTestId('usage-banner-buy') !== null).toBe(buys);
+    expect(screen.queryByTestId('buy-traffic') !== null).toBe(buys);
+    if (buys) {
+      fireEvent.press(screen.getByTestId('usage-banner-buy'));
+      await until(() => view.current() === 'extraTraffic');
+      expect(seen('GET', '/v1/User/Product/List')[0].query.customerServiceId).toBe(id);
+    }
+  });
+
+  it('closed, stays closed when the dashboard is opened again with the same figures', async () => {
+    routes['GET /api/v1/User/Service/Get'] = () => ok([used(VDSL, 'VDSL', 15)]);
+    const first = renderDashboard();
+    await until(() => banner() !== null);
+    fireEvent.press(screen.getByTestId('usage-banner-close'));
+    await until(() => banner() === null);
+    await settle();
+    first.unmount();
+
+    renderDashboard();
+    await until(() => servicesLoaded(2) && card() !== null && !refreshing());
+    await settle();
+    expect(banner()).toBeNull();
+  });
+
+  it('is shown only for the selected service', async () => {
+    routes['GET /api/v1/User/Service/Get'] = () =>
+      ok([used(VDSL, 'VDSL', 60), used(LTE, 'LTE', 10)]);
+    await Storage.SetItem('@serviceId', VDSL);
+    const view = renderDashboard();
+    await until(() => servicesLoaded() && card() !== null && !refreshing());
+    await until(() => view.stores.UsageAlertStore.bannerOf(LTE) !== null);
+    expect(banner()).toBeNull();
+  });
 });
 
 describe('header', () => {
