@@ -12,7 +12,7 @@ import { backgroundChecks } from '../services/backgroundChecks';
 import { isObject } from '../services/json';
 import { notifier } from '../services/localNotice';
 import { Logger } from '../services/Logger';
-import { Storage } from '../services/Storage';
+import { Storage } from '../session';
 
 /** Whether the phone's or the browser's notifications were asked for, and the answer. */
 export type Permission = 'unasked' | 'granted' | 'refused';

@@ -1,6 +1,6 @@
 import { backgroundChecks } from '../../services/backgroundChecks';
 import { notifier, type NoticePermission } from '../../services/localNotice';
-import { Storage } from '../../services/Storage';
+import { Storage } from '../../session';
 import { serviceEntry } from '../../../test/support/serviceEntries';
 import { resetStore } from '../reset';
 import { UsageAlertStore, type IUsageAlertStore } from '../UsageAlertStore';
