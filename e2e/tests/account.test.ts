@@ -40,9 +40,11 @@ flow('the profile shows the signed-in person, and signing out ends the session o
     await page.getByText(text, { exact: true }).waitFor();
   }
   await shot(page, 'profile-real-person');
-  // The session's keys, the services the dashboard last received (kept once they came), and
-  // the list of the accounts kept on the phone.
-  await page.waitForFunction(() => localStorage.getItem('@lastSeenServices') !== null);
+  // The session's keys, the services the dashboard last received and what the usage alerts
+  // told of them (kept once they came), and the list of the accounts kept on the phone.
+  await page.waitForFunction(
+    () => localStorage.getItem('@lastSeenServices') !== null && localStorage.getItem('@usageAlerts') !== null,
+  );
   assert.deepEqual(await storedKeys(page), [
     '@accounts',
     '@lastSeenServices',
@@ -50,6 +52,7 @@ flow('the profile shows the signed-in person, and signing out ends the session o
     '@refreshToken',
     '@serviceId',
     '@token',
+    '@usageAlerts',
   ]);
 
   const before = sandbox.journal.entries.length;

@@ -92,7 +92,7 @@ flow('a renewal that gets no answer keeps the user where they are, and the next 
 flow('a burst of expiries from every section at once is renewed once and the user stays signed in', async ({ page, sandbox, open, t }) => {
   await open();
   await signIn(page, DEMO_USER);
-  await page.getByText('خرید ترافیک', { exact: true }).waitFor();
+  await page.getByTestId('buy-traffic').waitFor();
   const before = await storedToken(page);
   // Every load of every section answered "expired", each held back a while, so that the calls of
   // all the sections opened now are out together and their expiries come back in one burst.

@@ -13,6 +13,7 @@ import Toast from 'react-native-toast-message';
 import { RENEWAL_NO_ANSWER } from '../services/envelope';
 import { notifier } from '../services/localNotice';
 import { accountStart, onAccountStart, sessionStored, setSessionExpiryHandler } from '../session';
+import { runningInBackground } from './backgroundRun';
 import { screensToKeep } from './keptScreens';
 import { navigationRef, resetTo } from './navigation';
 
@@ -61,8 +62,10 @@ onAccountStart(() => {
 // An expired token anywhere ends in this one renewal. A granted one restarts the app; a
 // refused one has ended the account's session, and the user goes to the next account kept,
 // or to the sign-in, which says why; one that got no answer leaves the user where they are,
-// told that the connection failed.
+// told that the connection failed. In the phone's background check (usageCheck) nobody looks:
+// nothing restarts and nothing ends.
 setSessionExpiryHandler(async () => {
+  if (runningInBackground()) return stores.AuthStore.refreshToken(true);
   const start = accountStart();
   const renewal = await stores.AuthStore.refreshToken();
   const switched = accountStart() !== start;

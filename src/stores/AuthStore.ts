@@ -65,7 +65,6 @@ export function signInName(typed: string): string {
     .replace(DIRECTION_MARKS, '');
 }
 
-
 export type UserValues = SnapshotIn<typeof userRecord.Model>;
 
 export const UserModel = userRecord.Model.actions((self) => ({
@@ -325,10 +324,15 @@ export const AuthStore = types
      *   and the store keeps the Persian reason for the sign-in to show.
      * - No answer: the refresh token stays and the next call renews again; the app does not
      *   restart, so the user stays where they are.
+     *
+     * `inBackground`: the phone runs the app's check while nobody looks at it. A granted pair is
+     * stored and nothing restarts; a refusal ends nothing (nobody would see the sign-in), and
+     * the next start renews again and ends the session there, saying why.
      */
-    refreshToken: flow(function* () {
+    refreshToken: flow(function* (inBackground = false) {
       const renewal: Awaited<ReturnType<typeof renewPair>> = yield renewPair();
       if (renewal.outcome === 'unanswered') return 'unanswered' as Renewal;
+      if (inBackground) return (renewal.outcome === 'granted' ? 'renewed' : 'refused') as Renewal;
       if (renewal.outcome === 'refused') {
         // Only this account ends; the app goes on with the next one kept, if any.
         const signedOut: SignOut = yield self.signOut(renewal.reason);

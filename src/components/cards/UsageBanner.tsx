@@ -18,7 +18,7 @@ export type UsageBannerProps = {
 /** Above the dashboard's service card: the service's newest usage alert until it is closed. */
 export function UsageBanner({ text, onBuy, onClose }: UsageBannerProps) {
   return (
-    <View style={styles.banner} testID="usage-banner" accessibilityRole="alert">
+    <View style={styles.banner} testID="usage-banner" accessibilityLiveRegion="polite">
       <Row style={styles.top}>
         <Pressable
           testID="usage-banner-close"

@@ -92,6 +92,7 @@ describe('store registry', () => {
       'UsageStore',
       'ChallengeStore',
       'ChallengeProfileStore',
+      'UsageAlertStore',
     ];
     expect(Object.keys(stores).sort()).toEqual([...names].sort());
     expect(new Set(Object.values(stores)).size).toBe(names.length);
