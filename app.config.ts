@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 import manifest from './app.json';
@@ -15,7 +13,10 @@ type Env = Record<string, string | undefined>;
 /** What iOS shows when the photo library is first opened: the challenge uploads read it. */
 export const PHOTOS_USAGE = 'برای ارسال ویدیو و عکس در چالش‌ها، دسترسی به گالری لازم است.';
 
-/** Monochrome (white on transparent) as Android draws a notification's small icon. */
+/**
+ * Monochrome (white on transparent) as Android draws a notification's small icon: the usage
+ * alerts' and, in builds with push, the provider's (both point at `@drawable/notification_icon`).
+ */
 const NOTIFICATION_ICON = './src/assets/images/notification-icon.png';
 
 /**
@@ -96,27 +97,6 @@ const withoutPush: ConfigPlugin = (config) => {
   return config;
 };
 
-/**
- * Puts the small notification icon where Firebase's manifest entry points
- * (`@drawable/notification_icon`); Android scales the extra-high-density picture down.
- */
-const withNotificationIcon: ConfigPlugin<string> = (config, icon) =>
-  withDangerousMod(config, [
-    'android',
-    async (mod) => {
-      const dir = path.join(
-        mod.modRequest.platformProjectRoot,
-        'app/src/main/res/drawable-xxxhdpi',
-      );
-      fs.mkdirSync(dir, { recursive: true });
-      fs.copyFileSync(
-        path.resolve(mod.modRequest.projectRoot, icon),
-        path.join(dir, 'notification_icon.png'),
-      );
-      return mod;
-    },
-  ]);
-
 export function appConfig(env: Env): ExpoConfig {
   checkReleaseAddresses(env);
   const firebase = firebaseFiles(env);
@@ -130,12 +110,10 @@ export function appConfig(env: Env): ExpoConfig {
     android: {
       package: 'ir.kavirnet.tolvane',
       versionCode: 3,
-      // Android 13 and later ask the user before showing notifications; a build without push
-      // has nothing to show, so it does not declare the permission and never asks.
-      permissions: firebase ? [POST_NOTIFICATIONS] : [],
-      blockedPermissions: firebase
-        ? UNUSED_PERMISSIONS
-        : [...UNUSED_PERMISSIONS, POST_NOTIFICATIONS],
+      // Android 13 and later ask the user before showing notifications: every build shows the
+      // usage alerts, with push or without.
+      permissions: [POST_NOTIFICATIONS],
+      blockedPermissions: UNUSED_PERMISSIONS,
       ...(firebase && { googleServicesFile: firebase.android }),
     },
     ios: {
@@ -181,6 +159,11 @@ export function appConfig(env: Env): ExpoConfig {
       // The Firebase SDK for iOS comes as Swift packages, which the push modules can link only
       // as dynamic frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+      // The usage alerts: shown by the app itself, from the figures it reads. Push, where the
+      // build has it, is the Firebase modules' below, so this one asks for no push entitlement.
+      ['expo-notifications', { icon: NOTIFICATION_ICON, enableRemoteNotifications: false }],
+      // The usage alerts' check while the app is closed (iOS: the "processing" background mode).
+      'expo-background-task',
       ...(firebase
         ? [
             '@react-native-firebase/app',
@@ -192,7 +175,7 @@ export function appConfig(env: Env): ExpoConfig {
         : []),
     ],
   };
-  return firebase ? withNotificationIcon(config, NOTIFICATION_ICON) : withoutPush(config);
+  return firebase ? config : withoutPush(config);
 }
 
 export default (_context: ConfigContext): ExpoConfig => appConfig(process.env);

@@ -44,12 +44,18 @@ describe('the Firebase files', () => {
     expect(pluginNames(env).includes('@react-native-firebase/app')).toBe(push);
     expect(config.android?.googleServicesFile).toBe(push ? '/keys/g.json' : undefined);
     expect(config.ios?.googleServicesFile).toBe(push ? '/keys/g.plist' : undefined);
+    // The usage alerts are shown in every build, with push or without.
     expect(config.android?.permissions?.includes('android.permission.POST_NOTIFICATIONS')).toBe(
-      push,
+      true,
     );
     expect(
       config.android?.blockedPermissions?.includes('android.permission.POST_NOTIFICATIONS'),
-    ).toBe(!push);
+    ).toBe(false);
+    expect(
+      pluginNames(env).filter(
+        (p) => p.startsWith('expo-notifications') || p === 'expo-background-task',
+      ),
+    ).toEqual(['expo-notifications', 'expo-background-task']);
   });
 
   it.each<[string, string, string | undefined]>([

@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import manifest from '../../app.json';
 import App from './App';
+import './backgroundTask';
 import { holdSharedScripts } from './sharedScripts';
 import { buildTheme } from './theme';
 

@@ -104,6 +104,8 @@ export const UsageAlertStore = types
     },
   }))
   .actions((self) => {
+    // The phone's background checks are asked for once a run, by the first check switched on.
+    let scheduled = false;
     const kept = (): Kept => ({
       enabled: self.enabled,
       permission: self.permission,
@@ -186,7 +188,18 @@ export const UsageAlertStore = types
             alerts.push(...result.alerts);
           }
           if (!(await keep(resets))) return [];
-          await tell(alerts, resets);
+          try {
+            await tell(alerts, resets);
+          } catch (error) {
+            // The phone's notifications failed: the banner still tells.
+            Logger(error, 'usage notice');
+          }
+          if (!scheduled && resets === self.resets) {
+            scheduled = true;
+            await backgroundChecks
+              .setOn(true)
+              .catch((error: unknown) => Logger(error, 'background checks'));
+          }
           return alerts;
         }),
       /** The banner of the service's crossing goes, until the next crossing. */
@@ -206,6 +219,7 @@ export const UsageAlertStore = types
           self.setEnabled(enabled);
           await keep(resets);
         });
+        scheduled = enabled;
         yield backgroundChecks
           .setOn(enabled)
           .catch((error: unknown) => Logger(error, 'background checks'));

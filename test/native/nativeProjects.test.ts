@@ -57,19 +57,21 @@ const PERSIAN = /^[\u0600-\u06FF\u200C\s،.؟!]+$/;
 const BUILDS: Build[] = ['plain', 'push'];
 
 // Normal permissions, granted at install without asking: the push library's own manifest
-// (network state, keeping the phone awake to deliver a message) and the updates module's.
+// (network state, keeping the phone awake to deliver a message), the updates module's, and the
+// notifications' and background tasks' (started again after the phone restarts).
 const SILENT = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.INTERNET',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.WAKE_LOCK',
 ];
 
 describe('the Android release manifest asks for exactly the permissions the app uses', () => {
-  it.each<[Build, string[]]>([
-    ['plain', SILENT],
-    ['push', [...SILENT, 'android.permission.POST_NOTIFICATIONS'].sort()],
-  ])('%s build', (build, expected) => {
-    expect(releasePermissions(build)).toEqual(expected);
+  // The usage alerts are shown in every build: Android 13 and later ask before the first one.
+  it.each(BUILDS)('%s build', (build) => {
+    expect(releasePermissions(build)).toEqual(
+      [...SILENT, 'android.permission.POST_NOTIFICATIONS'].sort(),
+    );
   });
 });
 
@@ -95,6 +97,28 @@ describe.each(BUILDS)('the %s build', (build) => {
   it('links the iOS pods as dynamic frameworks, as the Firebase Swift packages need', () => {
     expect(JSON.parse(read(build, 'ios/Podfile.properties.json'))['ios.useFrameworks']).toBe(
       'dynamic',
+    );
+  });
+
+  it('shows notifications with the small white icon, in every density', () => {
+    const manifest = read(build, 'android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(
+      /android:name="expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/,
+    );
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(
+        exists(build, `android/app/src/main/res/drawable-${density}/notification_icon.png`),
+      ).toBe(true);
+    }
+  });
+
+  it('lets iOS run the background check of the usage alerts', () => {
+    const plist = read(build, 'ios/Tolvane/Info.plist');
+    const modes =
+      /<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+    expect(modes).toContain('<string>processing</string>');
+    expect(plist).toMatch(
+      /<key>BGTaskSchedulerPermittedIdentifiers<\/key>\s*<array>\s*<string>com\.expo\.modules\.backgroundtask\.processing<\/string>/,
     );
   });
 
@@ -127,14 +151,6 @@ describe('push is configured by the Firebase files alone', () => {
       true,
     ],
     [
-      'the small notification icon, and the manifest pointing at it',
-      (b) =>
-        exists(b, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png') &&
-        read(b, 'android/app/src/main/AndroidManifest.xml').includes('@drawable/notification_icon'),
-      false,
-      true,
-    ],
-    [
       'GoogleService-Info.plist in the iOS app and in its Xcode project',
       (b) =>
         exists(b, 'ios/Tolvane/GoogleService-Info.plist') &&
@@ -160,7 +176,7 @@ describe('push is configured by the Firebase files alone', () => {
     [
       'remote notifications among the iOS background modes',
       (b) =>
-        /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/.test(
+        /<key>UIBackgroundModes<\/key>\s*<array>[^]*?<string>remote-notification<\/string>/.test(
           read(b, 'ios/Tolvane/Info.plist'),
         ),
       false,
