@@ -69,7 +69,10 @@ function readKept(v: unknown): Kept {
 export const UsageAlertStore = types
   .model('usageAlertStore', {
     enabled: true,
-    permission: types.optional(types.enumeration<Permission>(['unasked', 'granted', 'refused']), 'unasked'),
+    permission: types.optional(
+      types.enumeration<Permission>(['unasked', 'granted', 'refused']),
+      'unasked',
+    ),
     services: types.frozen<Record<string, ServiceAlerts>>({}),
     /** What the phone keeps has been read. */
     loaded: false,
