@@ -7,6 +7,16 @@ import { VectorIcon } from '../VectorIcon';
 import { palette } from '../../app/theme';
 import { CARD_WIDTH } from './ServiceCard';
 
+/** The frame of a notice over the dashboard's card: the banner's, and the last-seen line's. */
+export const NOTICE_FRAME = {
+  marginBottom: 12,
+  padding: 12,
+  borderRadius: 10,
+  borderWidth: 1,
+  borderColor: palette.waiting,
+  backgroundColor: palette.white,
+};
+
 export type UsageBannerProps = {
   /** The newest crossing of the service, as it was told. */
   text: string;
@@ -46,16 +56,7 @@ export function UsageBanner({ text, onBuy, onClose }: UsageBannerProps) {
 }
 
 const styles = themedStyles({
-  banner: {
-    width: CARD_WIDTH,
-    alignSelf: 'center',
-    marginBottom: 12,
-    padding: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: palette.waiting,
-    backgroundColor: palette.white,
-  },
+  banner: { ...NOTICE_FRAME, width: CARD_WIDTH, alignSelf: 'center' },
   top: { alignItems: 'flex-start', justifyContent: 'space-between' },
   text: { flex: 1, fontSize: 14, lineHeight: 24, marginLeft: 10 },
   buy: { marginTop: 10 },

@@ -6,7 +6,7 @@ export {
 } from './ServiceProductCard';
 export { ServiceShoppingCard, type ServiceShoppingCardProps } from './ServiceShoppingCard';
 export { ServiceCard, serviceTitle, type ServiceCardProps } from './ServiceCard';
-export { UsageBanner, type UsageBannerProps } from './UsageBanner';
+export { NOTICE_FRAME, UsageBanner, type UsageBannerProps } from './UsageBanner';
 export { SlideCard, type SlideCardProps } from './SlideCard';
 export {
   SlideCarousel,

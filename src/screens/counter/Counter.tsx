@@ -20,6 +20,7 @@ import {
   Row,
 } from '../../components';
 import {
+  NOTICE_FRAME,
   ServiceCard,
   ServiceShoppingCard,
   SlideCarousel,
@@ -308,13 +309,8 @@ const PANEL_WIDTH = WINDOW_WIDTH - 32;
 const styles = themedStyles({
   list: { flex: 1 },
   lastSeen: {
+    ...NOTICE_FRAME,
     marginHorizontal: 16,
-    marginBottom: 12,
-    padding: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: palette.waiting,
-    backgroundColor: palette.white,
     fontSize: 13,
     lineHeight: 22,
   },
