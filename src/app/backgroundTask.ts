@@ -14,11 +14,11 @@ TaskManager.defineTask(USAGE_CHECK_TASK, async () => {
   // In front, the dashboard checks at every return; two checks at once would race.
   if (AppState.currentState === 'active') return BackgroundTask.BackgroundTaskResult.Success;
   try {
-    const [{ stores }, { checkInBackground }] = await Promise.all([
+    const [{ currentStores }, { checkInBackground }] = await Promise.all([
       import('./stores'),
       import('./usageCheck'),
     ]);
-    const outcome = await checkInBackground(stores);
+    const outcome = await checkInBackground(currentStores());
     // Signed out or switched off: nothing to come back for.
     if (outcome === 'nothing to check') await backgroundChecks.setOn(false);
     return outcome === 'failed'

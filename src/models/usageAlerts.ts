@@ -129,13 +129,14 @@ export function checkService(
     if (daysLeft === null) return kept.told.includes(level);
     return daysLeft <= days.left;
   };
-  const stillTold = (level: AlertLevel) =>
-    reached(level) && (VOLUME_LEVELS.has(level) || !renewed);
+  const stillTold = (level: AlertLevel) => reached(level) && (VOLUME_LEVELS.has(level) || !renewed);
 
   const told = kept.told.filter(stillTold);
   const toTell: ToldAlert[] = [];
   for (const kind of [VOLUME, DAYS]) {
-    const fresh = kind.map((k) => k.level).filter((level) => reached(level) && !told.includes(level));
+    const fresh = kind
+      .map((k) => k.level)
+      .filter((level) => reached(level) && !told.includes(level));
     if (fresh.length === 0) continue;
     told.push(...fresh);
     const level = fresh[fresh.length - 1]!;

@@ -4,7 +4,7 @@ import { Storage, sessionStored } from '../../session';
 import { serviceEntry } from '../../../test/support/serviceEntries';
 import { ok, testApiServer, type Reply } from '../../../test/support/testServer';
 import { navigationRef } from '../navigation';
-import { createStores, stores } from '../stores';
+import { createStores, currentStores } from '../stores';
 import { checkInBackground } from '../usageCheck';
 
 jest.mock('../../services/localNotice', () => ({
@@ -72,7 +72,7 @@ describe('the background check', () => {
       'ref-1',
       'cs-1',
     ]);
-    expect(stores.AuthStore.sessionEnded).toBeNull();
+    expect(currentStores().AuthStore.sessionEnded).toBeNull();
     expect(loads()).toBe(1);
     expect(told()).toEqual([]);
   });

@@ -72,7 +72,11 @@ describe('the days before the end, on Tehran days', () => {
       ],
       [[], [LEFT('۳')], [], [LEFT('۱')]],
     ],
-    ['first seen two days before: the days left are said', [{ end: '2025-03-12T23:00:00' }], [[LEFT('۲')]]],
+    [
+      'first seen two days before: the days left are said',
+      [{ end: '2025-03-12T23:00:00' }],
+      [[LEFT('۲')]],
+    ],
     ['ending later today: one day', [{ end: '2025-03-10T20:00:00' }], [[LEFT('۱')]]],
     ['ended this morning: nothing', [{ end: '2025-03-10T09:00:00' }], [[]]],
     [
@@ -109,7 +113,12 @@ describe('services that are told nothing', () => {
     ],
     [
       'a service whose end has passed, its volume spent',
-      serviceEntry('s-1', 'ADSL', {}, { traffic_Remained_Percent: 0, servieExpireDate: '2025-01-24T09:15:00' }),
+      serviceEntry(
+        's-1',
+        'ADSL',
+        {},
+        { traffic_Remained_Percent: 0, servieExpireDate: '2025-01-24T09:15:00' },
+      ),
     ],
   ])('%s', (_what, entry) => {
     expect(toldAlong([{}, { at: 1 }], () => entry)).toEqual([[], []]);
@@ -151,7 +160,16 @@ describe('what an alert carries and what the banner shows', () => {
     const oneDayLeft = checkService(entry, dismissed, NOON + 2 * DAY).kept;
     expect(oneDayLeft).toMatchObject({ newest: { level: 'days1', days: 1 }, dismissed: false });
 
-    const bought = serviceEntry('s-1', 'VDSL', {}, { traffic_Remained_Percent: 90, servieExpireDate: '2025-04-13T10:00:00' });
-    expect(checkService(bought, first, NOON).kept).toMatchObject({ told: [], newest: null, dismissed: false });
+    const bought = serviceEntry(
+      's-1',
+      'VDSL',
+      {},
+      { traffic_Remained_Percent: 90, servieExpireDate: '2025-04-13T10:00:00' },
+    );
+    expect(checkService(bought, first, NOON).kept).toMatchObject({
+      told: [],
+      newest: null,
+      dismissed: false,
+    });
   });
 });

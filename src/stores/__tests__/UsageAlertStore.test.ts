@@ -79,7 +79,13 @@ describe('a check', () => {
     await Storage.SetItem('@password', 'demo1234');
     await store.check([vdsl(0), lte], NOON);
     const written = JSON.stringify(shown());
-    for (const secret of ['tok-secret', 'demo1234', '02155443323', '1458765433', '432113456789012']) {
+    for (const secret of [
+      'tok-secret',
+      'demo1234',
+      '02155443323',
+      '1458765433',
+      '432113456789012',
+    ]) {
       expect(written).not.toContain(secret);
     }
     expect(shown()).toHaveLength(2);
@@ -101,9 +107,9 @@ describe('a check', () => {
 
   it('begun before a sign-out keeps and tells nothing after it', async () => {
     let release!: () => void;
-    jest.mocked(notifier.permission).mockImplementationOnce(
-      () => new Promise((resolve) => (release = () => resolve('granted'))),
-    );
+    jest
+      .mocked(notifier.permission)
+      .mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve('granted'))));
     const checking = store.check([vdsl(15)], NOON);
     await new Promise((r) => setTimeout(r, 20));
     await Storage.Clear();
