@@ -10,7 +10,7 @@ startApp();
 const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
 const LTE = 'a3c4e7f0-3b2d-ee11-a9b1-005056818579';
 const USED_80 = '۸۰٪ حجم سرویس شما مصرف شده است.';
-const LEFT_3 = '۳ روز تا پایان سرویس شما باقی مانده است.';
+const LEFT_3 = '۳ روز تا پایان سرویس شما باقی‌مانده است.';
 
 interface Shown {
   title: string;

@@ -101,7 +101,7 @@ const percent = (n: number) => `${Numbers.toPersianDigits(n)}٪`;
 export function alertText({ level, days }: ToldAlert): string {
   const volume = VOLUME.find((v) => v.level === level);
   if (volume) return `${percent(volume.used)} حجم سرویس شما مصرف شده است.`;
-  return `${Numbers.toPersianDigits(days ?? 1)} روز تا پایان سرویس شما باقی مانده است.`;
+  return `${Numbers.toPersianDigits(days ?? 1)} روز تا پایان سرویس شما باقی‌مانده است.`;
 }
 
 /**

@@ -27,7 +27,7 @@ function toldAlong(steps: Step[], make: (step: Step) => Entry = entryAt): string
 }
 
 const USED = (p: string) => `${p}٪ حجم سرویس شما مصرف شده است.`;
-const LEFT = (d: string) => `${d} روز تا پایان سرویس شما باقی مانده است.`;
+const LEFT = (d: string) => `${d} روز تا پایان سرویس شما باقی‌مانده است.`;
 
 describe('the crossings of the used volume', () => {
   it.each<[string, Step[], string[][]]>([

@@ -20,7 +20,7 @@ jest.mock('../../services/backgroundChecks', () => ({
 
 const NOON = Date.parse('2025-03-10T08:30:00Z');
 const USED_80 = '۸۰٪ حجم سرویس شما مصرف شده است.';
-const LEFT_3 = '۳ روز تا پایان سرویس شما باقی مانده است.';
+const LEFT_3 = '۳ روز تا پایان سرویس شما باقی‌مانده است.';
 
 const vdsl = (remained: number) =>
   serviceEntry(
