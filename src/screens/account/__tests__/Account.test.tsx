@@ -236,6 +236,31 @@ describe('Profile links and sign-out', () => {
   });
 });
 
+describe('the usage alerts switch', () => {
+  const toggle = () => screen.getByRole('switch', { name: 'هشدار مصرف' });
+
+  it('is on by default; off, the account keeps it off, and on again', async () => {
+    const stores = await signedIn();
+    renderAccount('profile', stores);
+    await until(() => !toggle().props.accessibilityState?.disabled);
+    expect(toggle().props.value).toBe(true);
+    fireEvent(toggle(), 'valueChange', false);
+    await until(() => toggle().props.value === false);
+    await settle();
+    expect(await Storage.GetItem('@usageAlerts')).toMatchObject({ enabled: false });
+
+    // Drawn again (a new start of the app), it reads what the account kept.
+    screen.unmount();
+    renderAccount('profile', createStores());
+    await until(() => !toggle().props.accessibilityState?.disabled);
+    expect(toggle().props.value).toBe(false);
+    fireEvent(toggle(), 'valueChange', true);
+    await until(() => toggle().props.value === true);
+    await settle();
+    expect(await Storage.GetItem('@usageAlerts')).toMatchObject({ enabled: true });
+  });
+});
+
 describe('the accounts kept on the phone', () => {
   /** Each account listed: its text, and whether it takes a tap. */
   const listed = () =>
