@@ -175,8 +175,16 @@ flow(
     await audited(page, 'the account that ended, said under the next one');
     await page.getByRole('button', { name: 'باشه' }).click();
     await page.getByText(SEES.demo.dashboard).first().waitFor({ timeout: 20_000 });
+    // The company's loads still on their way at the revocation may ask for a renewal of their
+    // own before the reload's, so the count is not the point: every renewal asked was the
+    // company's, refused; one of the person, whose refresh token is good, would have been granted.
     const refreshes = sandbox.journal.find('PUT', '/api/v1/User/Login/Put');
-    assert.equal(refreshes.length, 1, 'one renewal, the company’s; the person’s session was not touched');
+    assert.ok(refreshes.length > 0, 'the company’s session was asked to be renewed');
+    assert.deepEqual(
+      refreshes.map((e) => e.isSuccess),
+      refreshes.map(() => false),
+      'only the company’s renewals, each refused; the person’s session was not touched',
+    );
 
     await openAccounts(page, SEES.demo.profile);
     assert.deepEqual(await listedAccounts(page), [`${SEES.demo.profile}  ${DEMO_USER.username} *`]);
