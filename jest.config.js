@@ -32,7 +32,8 @@ module.exports = {
     '/dist/',
     ...(process.env.NATIVE_PROJECTS ? [] : ['/test/native/']),
   ],
-  // Store and request tests talk real HTTP to local servers: use axios' Node build.
+  testEnvironment: './test/environment.js',
+  // The sandbox's tests call it with axios (a tool of theirs, not of the app): its Node build.
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
   testTimeout: 20000,
 };

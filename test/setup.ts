@@ -1,6 +1,17 @@
 // Native modules mocked once for every test.
 import 'react-native-gesture-handler/jestSetup';
 
+// Store and request tests make real calls to local servers: Node's fetch (test/environment.js;
+// a test in another environment keeps that one's), and for the uploads' progress an
+// XMLHttpRequest, which Node lacks. axios, the sandbox tests' tool, would take that for a
+// browser's: it keeps to Node's http.
+const { nodeFetch } = globalThis as unknown as { nodeFetch?: typeof fetch };
+if (nodeFetch) {
+  globalThis.fetch = nodeFetch;
+  globalThis.XMLHttpRequest = require('./support/nodeXhr').NodeXMLHttpRequest;
+  require('axios').defaults.adapter = 'http';
+}
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

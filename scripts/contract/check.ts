@@ -2,10 +2,10 @@
  * Makes the calls of `calls.ts` against a service and reads every answer with the app's own
  * readers (the envelope reader, the record builders), collecting what they had to cope with.
  */
-import axios, { type AxiosResponse } from 'axios';
 import { readEnvelope } from '../../src/services/envelope';
 import type { ReadFinding } from '../../src/services/json';
 import { requestTimeLimitMs } from '../../src/services/config';
+import { http, isHttpFailure, type HttpAnswer, type HttpConfig } from '../../src/services/http';
 import { HIDDEN, redact } from '../../src/services/Logger';
 import { CALLS, type CallContext, type ContractCall, type Need, type Platform } from './calls';
 
@@ -110,16 +110,15 @@ const WANTING: Record<Need, string> = {
 };
 
 const reasonOf = (error: unknown): string => {
-  if (axios.isAxiosError(error)) {
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
-      return 'no answer within the time limit';
-    return `no answer (${error.code ?? error.message})`;
+  if (isHttpFailure(error)) {
+    if (error.code === 'timeout') return 'no answer within the time limit';
+    return error.message;
   }
   return error instanceof Error ? error.message : String(error);
 };
 
 async function makeCall(
-  http: ReturnType<typeof axios.create>,
+  service: Pick<HttpConfig, 'baseURL' | 'timeout'>,
   call: ContractCall,
   ctx: CallContext,
   given: ReadonlyMap<Need, string | null>,
@@ -150,9 +149,10 @@ async function makeCall(
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (call.client === 'session') headers.Authorization = `Bearer ${ctx.token}`;
   const started = Date.now();
-  let answer: AxiosResponse;
+  let answer: HttpAnswer;
   try {
-    answer = await http.request({
+    answer = await http({
+      ...service,
       method: call.method,
       url: call.path,
       params,
@@ -160,9 +160,13 @@ async function makeCall(
       data: call.body?.(ctx),
     });
   } catch (error) {
-    result.status = 'failed';
-    result.message = reasonOf(error);
-    return result;
+    // An error status is an answer to check like any other.
+    if (!isHttpFailure(error) || !error.response) {
+      result.status = 'failed';
+      result.message = reasonOf(error);
+      return result;
+    }
+    answer = error.response;
   } finally {
     result.ms = Date.now() - started;
   }
@@ -242,13 +246,8 @@ export async function runContract(options: ContractOptions): Promise<ContractRep
     productId: null,
     challengeId: null,
   };
-  const http = axios.create({
-    baseURL: options.base,
-    timeout: requestTimeLimitMs(),
-    validateStatus: () => true,
-    // Answers are read as JSON whatever their type says, as the app's client reads them.
-    responseType: 'json',
-  });
+  // Answers are read as JSON whatever their type says, by the app's own client.
+  const service = { baseURL: options.base, timeout: requestTimeLimitMs() };
   const startedAt = new Date().toISOString();
   const results: CallResult[] = [];
   // By what each need is given: null once its call was read cleanly (or had, cleanly, nothing
@@ -256,7 +255,7 @@ export async function runContract(options: ContractOptions): Promise<ContractRep
   const given = new Map<Need, string | null>();
   for (const [index, call] of calls.entries()) {
     options.progress?.(index, calls.length, call.name);
-    const result = await makeCall(http, call, ctx, given);
+    const result = await makeCall(service, call, ctx, given);
     if (call.gives) {
       const clean = (result.status === 'checked' && result.differences.length === 0) || result.status === 'skipped';
       given.set(call.gives, clean ? null : call.name);

@@ -32,7 +32,7 @@ function isHttpError(v: object): v is {
   config?: { method?: string; url?: string; params?: unknown };
   response?: { status?: number; data?: unknown };
 } {
-  return 'isAxiosError' in v || ('config' in v && 'message' in v);
+  return 'config' in v && 'message' in v;
 }
 
 export function redact(value: unknown, seen = new WeakSet<object>()): unknown {

@@ -1,5 +1,5 @@
-import axios, { type AxiosResponse } from 'axios';
 import { CONNECTION_FAILED } from './connection';
+import { isHttpFailure, type HttpAnswer } from './http';
 import { Logger } from './Logger';
 import { isObject, jsonKind, type JsonKind, type ReadObserver } from './json';
 
@@ -21,7 +21,7 @@ export const SESSION_RENEWED = 'Session renewed.';
  * the failure of a call, whatever it is.
  */
 export function isExpiry(answerOrFailure: unknown): boolean {
-  const answer = axios.isAxiosError(answerOrFailure) ? answerOrFailure.response : answerOrFailure;
+  const answer = isHttpFailure(answerOrFailure) ? answerOrFailure.response : answerOrFailure;
   if (!isObject(answer)) return false;
   return answer.status === 401 || (isObject(answer.data) && answer.data.StatusCode === 401);
 }
@@ -34,7 +34,7 @@ export function isExpiry(answerOrFailure: unknown): boolean {
 export function gotNoAnswer(outcome: Outcome): boolean {
   if (outcome.answered || outcome.expired || outcome.unreadable) return false;
   const { error } = outcome;
-  return axios.isAxiosError(error) && error.response === undefined && !axios.isCancel(error);
+  return isHttpFailure(error) && error.code !== 'status';
 }
 
 /** What every store reads of an answer, whatever the body turned out to be. */
@@ -87,11 +87,11 @@ export function failureText(error: unknown): string {
   if (error === TOKEN_NOT_FOUND || error === SESSION_OVER) return SESSION_ENDED;
   if (error === RENEWAL_UNANSWERED) return RENEWAL_NO_ANSWER;
   if (isExpiry(error) || error === SESSION_RENEWED) return SESSION_RENEWING;
-  if (axios.isAxiosError(error)) {
+  if (isHttpFailure(error)) {
     if (error.response) {
       return messageOf(error.response.data) ?? `${BAD_ANSWER} (${error.response.status})`;
     }
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return TIMED_OUT;
+    if (error.code === 'timeout') return TIMED_OUT;
     return CONNECTION_FAILED;
   }
   return CONNECTION_FAILED;
@@ -140,7 +140,7 @@ function observeEnvelope(body: unknown, observe: ReadObserver): void {
  * as an outcome nobody knows, and no caller may report it as refused or as done. `observe`
  * hears of every envelope member the reader had to do without.
  */
-export function readEnvelope(answer: AxiosResponse, observe?: ReadObserver): Outcome {
+export function readEnvelope(answer: HttpAnswer, observe?: ReadObserver): Outcome {
   const body: unknown = answer.data;
   if (observe) observeEnvelope(body, observe);
   if (isExpiry(answer)) {
@@ -188,7 +188,7 @@ const withoutData = (body: unknown) =>
  * failure, goes to the debug log under `tag`.
  */
 export async function attempt(
-  call: Promise<AxiosResponse>,
+  call: Promise<HttpAnswer>,
   tag: string,
   options: { secretData?: boolean } = {},
 ): Promise<Outcome> {

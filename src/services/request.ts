@@ -1,4 +1,3 @@
-import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { apiBaseUrl, requestTimeLimitMs } from './config';
 import {
   isExpiry,
@@ -7,21 +6,22 @@ import {
   SESSION_RENEWED,
   TOKEN_NOT_FOUND,
 } from './envelope';
+import { http, type HttpAnswer, type HttpConfig, type Method } from './http';
 
-export type Method = 'get' | 'post' | 'put' | 'delete';
+export type { Method };
 export type Body = Record<string, unknown> | FormData;
+/** What a caller may add to a call: the query, a time limit of its own, upload progress. */
+export type CallConfig = Pick<HttpConfig, 'params' | 'timeout' | 'onUploadProgress'>;
 
 export interface CallDescriptor {
   method: Method;
   url: string;
   data: Body;
-  config: AxiosRequestConfig;
+  config: CallConfig;
   authorization: boolean;
 }
 
 export { RENEWAL_UNANSWERED, SESSION_RENEWED, TOKEN_NOT_FOUND };
-
-const client = axios.create();
 
 const isFormData = (body: unknown): body is FormData =>
   typeof FormData !== 'undefined' && body instanceof FormData;
@@ -31,13 +31,13 @@ const isFormData = (body: unknown): body is FormData =>
  * same base address and time limit as every other call, JSON, and no `Authorization` header.
  */
 export const plainClient = {
-  get: (url: string, config: AxiosRequestConfig = {}) =>
-    client.request({ ...plainOptions(), ...config, method: 'get', url }),
-  put: (url: string, data: Record<string, unknown>, config: AxiosRequestConfig = {}) =>
-    client.request({ ...plainOptions(), ...config, method: 'put', url, data }),
+  get: (url: string, config: CallConfig = {}) =>
+    http({ ...plainOptions(), ...config, method: 'get', url }),
+  put: (url: string, data: Record<string, unknown>, config: CallConfig = {}) =>
+    http({ ...plainOptions(), ...config, method: 'put', url, data }),
 };
 
-function plainOptions(): AxiosRequestConfig {
+function plainOptions(): HttpConfig {
   return {
     baseURL: apiBaseUrl(),
     timeout: requestTimeLimitMs(),
@@ -83,7 +83,7 @@ export function endSession(): void {
 
 async function send(
   call: CallDescriptor,
-  resolve: (answer: AxiosResponse) => void,
+  resolve: (answer: HttpAnswer) => void,
   reject: (reason: unknown) => void,
 ): Promise<void> {
   const session = sessionNumber;
@@ -95,17 +95,17 @@ async function send(
     return;
   }
   const multipart = isFormData(call.data);
-  const headers = {
-    'Content-Type': multipart ? 'multipart/form-data' : 'application/json',
-    Authorization: `Bearer ${token}`,
-  };
+  // A multipart body's type, with its boundary, is the platform's to write.
+  const headers: Record<string, string> = multipart
+    ? { Authorization: `Bearer ${token}` }
+    : { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
   let data: Body | undefined;
   if (call.method === 'post' || call.method === 'put') {
     data = call.authorization && !multipart ? { ...(call.data as object), token } : call.data;
   }
-  let answer: AxiosResponse;
+  let answer: HttpAnswer;
   try {
-    answer = await client.request({
+    answer = await http({
       headers,
       timeout: requestTimeLimitMs(),
       ...call.config,
@@ -124,7 +124,7 @@ async function send(
   resolve(answer);
 }
 
-function add(call: CallDescriptor): Promise<AxiosResponse> {
+function add(call: CallDescriptor): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
     send(call, resolve, reject).catch(reject);
   });
@@ -135,12 +135,12 @@ export const request = {
   send,
   /** Drops the access token and starts the renewal, returning at once (the session's). */
   expiredToken: (sentToken?: string | null) => sessionSide.expired(sentToken),
-  get: (url: string, config: AxiosRequestConfig = {}, authorization = true) =>
+  get: (url: string, config: CallConfig = {}, authorization = true) =>
     add({ method: 'get', url, data: {}, config, authorization }),
-  post: (url: string, data: Body = {}, config: AxiosRequestConfig = {}, authorization = true) =>
+  post: (url: string, data: Body = {}, config: CallConfig = {}, authorization = true) =>
     add({ method: 'post', url, data, config, authorization }),
-  put: (url: string, data: Body = {}, config: AxiosRequestConfig = {}, authorization = true) =>
+  put: (url: string, data: Body = {}, config: CallConfig = {}, authorization = true) =>
     add({ method: 'put', url, data, config, authorization }),
-  delete: (url: string, config: AxiosRequestConfig = {}, authorization = true) =>
+  delete: (url: string, config: CallConfig = {}, authorization = true) =>
     add({ method: 'delete', url, data: {}, config, authorization }),
 };

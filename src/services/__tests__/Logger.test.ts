@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { http } from '../http';
 import { Logger, setLogSink } from '../Logger';
 import { startTestServer } from '../../../test/support/testServer';
 
@@ -53,15 +53,12 @@ describe('Logger never prints a password or a token', () => {
     const server = await startTestServer({
       'POST /x': () => ({ status: 500, body: { message: 'boom' } }),
     });
-    const error = await axios
-      .post(
-        `${server.url}/x?Password=${PASSWORD}`,
-        { password: PASSWORD, token: ACCESS },
-        {
-          headers: { Authorization: `Bearer ${ACCESS}` },
-        },
-      )
-      .catch((e) => e);
+    const error = await http({
+      method: 'post',
+      url: `${server.url}/x?Password=${PASSWORD}`,
+      data: { password: PASSWORD, token: ACCESS },
+      headers: { Authorization: `Bearer ${ACCESS}` },
+    }).catch((e) => e);
     await server.close();
     Logger(error, 'Gateway');
     expect(secretsIn(printed[0])).toEqual([]);

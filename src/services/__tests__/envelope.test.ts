@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpAnswer } from '../http';
 import { attempt, BAD_ANSWER, OUTCOME_UNKNOWN, readEnvelope, SESSION_RENEWING } from '../envelope';
 import { request } from '../request';
 import { setSessionExpiryHandler, Storage } from '../../session';
@@ -62,7 +62,7 @@ describe('an answer that says the session expired', () => {
 describe('what the envelope reader tells an observer', () => {
   const read = (body: unknown) => {
     const seen: string[] = [];
-    const outcome = readEnvelope({ data: body, config: { method: 'get' } } as AxiosResponse, (f) =>
+    const outcome = readEnvelope({ data: body, config: { method: 'get' } } as HttpAnswer, (f) =>
       seen.push(`${f.path.join('.')} ${f.kind} ${f.expected ?? ''}<-${f.sent}`),
     );
     return { seen, outcome };
@@ -108,7 +108,7 @@ describe('what the envelope reader tells an observer', () => {
       { isSuccess: true, message: 7, data: { a: 1 } },
       { isSuccess: false },
     ]) {
-      const answer = { data: body, config: { method: 'get' } } as AxiosResponse;
+      const answer = { data: body, config: { method: 'get' } } as HttpAnswer;
       expect(read(body).outcome).toEqual(readEnvelope(answer));
     }
   });

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isHttpFailure } from '../http';
 import { request, TOKEN_NOT_FOUND } from '../request';
 import { setSessionExpiryHandler, Storage } from '../../session';
 import { ok, startTestServer } from '../../../test/support/testServer';
@@ -111,7 +111,7 @@ describe('multipart bodies', () => {
 describe('expiry', () => {
   it('a 200 answer holding StatusCode 401 is handed back, the token dropped and a refresh started', async () => {
     const answer = await request.get('/v1/expired-200');
-    expect(answer.data.StatusCode).toBe(401);
+    expect(answer.data).toMatchObject({ StatusCode: 401 });
     await settle();
     expect(await Storage.GetItem('@token')).toBeNull();
     expect(expiries).toHaveBeenCalledTimes(1);
@@ -119,7 +119,7 @@ describe('expiry', () => {
 
   it('an HTTP 401 fails the call with its status and starts a refresh', async () => {
     const failure = await request.get('/v1/expired-401').catch((e) => e);
-    expect(axios.isAxiosError(failure) && failure.response?.status).toBe(401);
+    expect(isHttpFailure(failure) && failure.response?.status).toBe(401);
     await settle();
     expect(await Storage.GetItem('@token')).toBeNull();
     expect(expiries).toHaveBeenCalledTimes(1);
@@ -145,7 +145,7 @@ describe('expiry', () => {
     ['a dropped connection', '/v1/drop', undefined],
   ])('%s fails the call and starts no refresh', async (_name, path, status) => {
     const failure = await request.get(path).catch((e) => e);
-    expect(axios.isAxiosError(failure)).toBe(true);
+    expect(isHttpFailure(failure)).toBe(true);
     expect(failure.response?.status).toBe(status);
     await settle();
     expect(expiries).not.toHaveBeenCalled();

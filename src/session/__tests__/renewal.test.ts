@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isHttpFailure } from '../../services/http';
 import { restartApp } from '../../services/restart';
 import { RENEWAL_UNANSWERED, request, SESSION_RENEWED, TOKEN_NOT_FOUND } from '../../services/request';
 import { RENEWAL_PAUSE_MS, setSessionExpiryHandler, Storage, type Renewal } from '..';
@@ -85,7 +85,7 @@ describe('one refresh per expiry episode', () => {
     await request.get('/v1/fast');
     await until(() => jest.mocked(restartApp).mock.calls.length > 0);
     const failure = await late;
-    expect(axios.isAxiosError(failure) && failure.response?.status).toBe(401);
+    expect(isHttpFailure(failure) && failure.response?.status).toBe(401);
     await pause(100);
     expect(puts()).toHaveLength(1);
     expect(await Storage.GetItem('@token')).toBe('acc-2');
