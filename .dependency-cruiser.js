@@ -76,7 +76,7 @@ module.exports = {
     {
       name: 'nothing-imports-a-screen',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/(router|app/(RouterComponent|FirstScreens)|screens)', TESTS] },
+      from: { path: '^src/', pathNot: ['^src/(router|app/(RouterComponent|AppNavigator|FirstScreens\\.web)|screens)', TESTS] },
       to: { path: '^src/screens/' },
     },
   ],

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 import { ROOT_PATHS, SECTION_PATHS, type RoutePath } from '../src/router/paths';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { readPage, startAfterSplash } from './exportPage';
 import { headersFile, pageHeaders } from './pageHeaders';
 import { writeIconFonts } from './iconFonts';
 
@@ -49,6 +50,8 @@ const INPUTS = [
   'tsconfig.json',
   // The service worker is written here: a change of what it keeps is a change of the export.
   'scripts/web-export.ts',
+  // And the page rewritten here.
+  'scripts/exportPage.ts',
 ];
 
 function walk(dir: string, out: string[]) {
@@ -215,87 +218,25 @@ export async function exportBlankWeb(
   return { outDir: out, ms: Date.now() - started };
 }
 
-/** Names the file of shared code on the page instead (src/app/sharedScripts.web.ts). */
-const SHARED_SCRIPT_META = 'tolvane-shared-script';
-
-/**
- * Takes the file of code that the later files share (Expo's `__common`) off the page, which
- * would fetch it before the first screen can draw, and names it instead: the app fetches it
- * together with the first later file it asks for.
- */
-function holdSharedScript(html: string): string {
-  return html.replace(
-    /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/,
-    (_tag, src: string) => `<meta name="${SHARED_SCRIPT_META}" content="${src}" />`,
-  );
+/** The export's files as the page names them: `/fonts/A.woff2`. */
+function exportFiles(outDir: string): Set<string> {
+  const found = new Set<string>();
+  const walkAll = (d: string) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const full = path.join(d, entry.name);
+      if (entry.isDirectory()) walkAll(full);
+      else found.add(`/${path.relative(outDir, full).split(path.sep).join('/')}`);
+    }
+  };
+  walkAll(outDir);
+  return found;
 }
 
-const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
-const FONT_FACE = /font-family:\s*'([^']+)';\s*src:\s*url\('([^']+)'\)/g;
-const FONT_PRELOAD =
-  /<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin \/>/g;
-
-/**
- * The page draws its splash before it fetches anything else. Chrome holds the first drawing
- * while preloaded fonts are on their way, and runs deferred scripts that arrive in time
- * before it: the window stays blank while the app's code is read. So the page's scripts and
- * the sign-in's fonts leave the markup, and a small script of the page asks for them once the
- * browser reports the splash drawn, in the order the markup had them. A tab opened in the
- * background draws nothing until it is shown, and starts at once.
- */
-export function startAfterSplash(html: string): string {
-  const scripts = [...html.matchAll(SCRIPT_TAG)].map((m) => m[1] as string);
-  // Asked for by family, as the app asks for them: a preload added by a script is not
-  // matched with the style's own fetch of the same file, and each would come twice.
-  const families = new Map(
-    [...html.matchAll(FONT_FACE)].map((m) => [m[2] as string, m[1] as string] as const),
-  );
-  const fonts = [...html.matchAll(FONT_PRELOAD)].map((m) => {
-    const family = families.get(m[1] as string);
-    if (!family) throw new Error(`the page preloads ${m[1]}, which no @font-face rule names`);
-    return family;
-  });
-  if (scripts.length === 0) return html;
-  const starter = `<script>
-(function () {
-  var fonts = ${JSON.stringify(fonts)};
-  var scripts = ${JSON.stringify(scripts)};
-  var started = false;
-  function start() {
-    if (started) return;
-    started = true;
-    fonts.forEach(function (family) {
-      document.fonts.load('16px "' + family + '"');
-    });
-    scripts.forEach(function (src) {
-      var script = document.createElement('script');
-      script.src = src;
-      script.async = false;
-      document.body.appendChild(script);
-    });
-  }
-  if (document.visibilityState === 'hidden' || typeof PerformanceObserver !== 'function') return start();
-  try {
-    new PerformanceObserver(function (list) {
-      if (list.getEntriesByName('first-contentful-paint').length > 0) setTimeout(start, 0);
-    }).observe({ type: 'paint', buffered: true });
-  } catch (error) {
-    return start();
-  }
-  document.addEventListener('visibilitychange', start, { once: true });
-  setTimeout(start, ${SPLASH_WAIT_MS});
-})();
-</script>`;
-  const page = html.replace(SCRIPT_TAG, '').replace(FONT_PRELOAD, '');
-  return page.replace('</body>', `${starter}\n</body>`);
-}
-
-/** The longest the page's splash may hold the app, should the browser never report it drawn. */
-const SPLASH_WAIT_MS = 1_000;
-
+/** Checks the page Expo wrote against the export and starts its scripts after the splash. */
 function writePageScripts(outDir: string): void {
   const page = path.join(outDir, 'index.html');
-  fs.writeFileSync(page, startAfterSplash(holdSharedScript(fs.readFileSync(page, 'utf8'))));
+  const html = fs.readFileSync(page, 'utf8');
+  fs.writeFileSync(page, startAfterSplash(html, readPage(html, exportFiles(outDir))));
 }
 
 /**

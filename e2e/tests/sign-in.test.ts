@@ -132,7 +132,7 @@ async function holdTheRest(page: Page) {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   let asked = false;
-  await page.route(/\/_expo\/static\/js\/web\/Core-[^/]*\.js$/, async (route) => {
+  await page.route(/\/_expo\/static\/js\/web\/AppNavigator-[^/]*\.js$/, async (route) => {
     asked = true;
     await held;
     await route.continue();

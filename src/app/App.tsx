@@ -1,15 +1,16 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { FirstScreens } from './FirstScreens';
+import { AppNavigator } from './AppNavigator';
 import { FontGate } from './FontGate';
 import { GestureRoot } from './GestureRoot';
 import { initialMetrics } from './initialMetrics';
 
+/** The phones carry the whole app in one bundle: they start straight into the navigator. */
 export default function App() {
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <FontGate>
-          <FirstScreens />
+          <AppNavigator />
         </FontGate>
       </SafeAreaProvider>
     </GestureRoot>

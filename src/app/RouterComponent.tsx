@@ -2,12 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import { ADD_ACCOUNT } from '../screens/account/accountTexts';
-import { LoginRoute, signInAccount } from '../screens/account/LoginRoute';
+import { LoginRoute } from '../screens/account/LoginRoute';
 import { Splash } from '../screens/account/Splash';
 import { lazyScreen } from './lazyScreen';
 import { documentTitle, newLinking } from './linking';
 import { isTurningPoint, navigationRef, resetTo, type RootStackParamList } from './navigation';
-import { currentStores } from './stores';
 import { warmUp } from './warmUp';
 
 // The splash and the sign-in come with the first download; the rest follows in its own files.
@@ -53,14 +52,10 @@ const ready = new Promise<void>((resolve) => {
   markReady = resolve;
 });
 
-/**
- * The ways of a sign-in drawn before the navigator: the tabs it opens wait until the navigator
- * is there.
- */
-export const firstSignInAccount = () =>
-  signInAccount(currentStores(), () => {
-    void ready.then(() => navigationRef.dispatch(resetTo('tabScreens')));
-  });
+/** Opens the tabs from a sign-in drawn before the navigator, once the navigator is there. */
+export const openTabsWhenReady = (): void => {
+  void ready.then(() => navigationRef.dispatch(resetTo('tabScreens')));
+};
 
 /** Where the root stack starts: the splash, or the sign-in that a start without a session showed. */
 export type RouterStart = 'splash' | 'login';
@@ -70,7 +65,7 @@ const SignInInFront = () => null;
 
 /**
  * The root of all navigation: the splash first, the main tabs after a session is found. It can
- * also start at the sign-in that the first download drew (see FirstScreens), which stays in
+ * also start at the sign-in that the first download drew (see FirstScreens.web.tsx), which stays in
  * front until the navigator leaves its sign-in.
  */
 export function RouterComponent({

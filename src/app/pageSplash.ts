@@ -5,8 +5,3 @@ export const SPLASH_PICTURE: ImageSourcePropType = require('../assets/images/spl
 
 /** The phones draw their native splash until the first screen: nothing to hand over. */
 export function handOverPageSplash(): void {}
-
-/** The phones' native splash is up before any code runs: the app starts at once. */
-export function afterPageSplash(start: () => void): void {
-  start();
-}

@@ -16,22 +16,3 @@ export function handOverPageSplash(): void {
   if (!splash) return;
   requestAnimationFrame(() => setTimeout(() => splash.remove(), 0));
 }
-
-/**
- * Runs the app's code once the page's own splash is on screen: the browser would otherwise run
- * the script it has already fetched before drawing anything, and the window would stay blank
- * for as long as the app takes to start. A tab opened in the background draws no frame until it
- * is shown; the app starts there all the same.
- */
-export function afterPageSplash(start: () => void): void {
-  let started = false;
-  const once = () => {
-    if (started) return;
-    started = true;
-    start();
-  };
-  requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, BACKGROUND_START_MS);
-}
-
-const BACKGROUND_START_MS = 100;

@@ -4,10 +4,8 @@ import { AppRegistry } from 'react-native';
 import manifest from '../../app.json';
 import App from './App';
 import './backgroundTask';
-import { holdSharedScripts } from './sharedScripts';
 import { buildTheme } from './theme';
 
-holdSharedScripts();
 buildTheme();
 AppRegistry.registerComponent(manifest.name, () => App);
 registerRootComponent(App);

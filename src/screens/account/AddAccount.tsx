@@ -5,7 +5,7 @@ import { useStores } from '../../app/stores';
 import { openInBrowser, storeLinkFor } from '../../services/links';
 import { addAccount } from '../../stores/AuthStore';
 import { ADD_ACCOUNT } from './accountTexts';
-import { Login, type SignInAccount } from './Login';
+import { Login, type SignInPort } from './Login';
 
 /**
  * The sign-in of another account, over the app: the same screen, texts and checks as the
@@ -15,7 +15,7 @@ import { Login, type SignInAccount } from './Login';
 export function AddAccount() {
   const navigation = useNavigation();
   const { AuthStore } = useStores();
-  const account = useMemo<SignInAccount>(
+  const port = useMemo<SignInPort>(
     () => ({
       signIn: addAccount,
       checkVersion: (report) => AuthStore.userModel.checkUserAppVersion(report),
@@ -27,7 +27,7 @@ export function AddAccount() {
   );
   return (
     <Login
-      account={account}
+      port={port}
       header={<Header title={ADD_ACCOUNT} backOnClick={() => navigation.goBack()} />}
     />
   );

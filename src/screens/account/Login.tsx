@@ -25,7 +25,7 @@ const USERNAME_LABEL = 'شماره همراه، ایمیل یا نام کارب�
  * What the sign-in asks of the rest of the app. The screen draws from the first download, before
  * the stores and the navigator have come; each of these may wait for them.
  */
-export interface SignInAccount {
+export interface SignInPort {
   /**
    * Signs in and, when granted, opens the main tabs: null then, else the text that says why
    * not (the service's refusal, or the sentence for a call that got no answer).
@@ -43,10 +43,10 @@ export interface SignInAccount {
 
 /** The sign-in screen: the user's service account, and the portal's pages in the browser. */
 export function Login({
-  account,
+  port,
   header,
 }: {
-  account: SignInAccount;
+  port: SignInPort;
   /** Drawn above the form: the sign-in of another account over the app has a way back. */
   header?: ReactNode;
 }) {
@@ -64,8 +64,8 @@ export function Login({
   // The reason goes only when its dialog is closed: the way to the sign-in can draw this
   // screen twice (the ended session's reset, then the splash's own), and a reason taken by the
   // first one would go with it.
-  const ended = account.sessionEnded;
-  const clearEnded = account.clearSessionEnded;
+  const ended = port.sessionEnded;
+  const clearEnded = port.clearSessionEnded;
   useEffect(() => {
     if (ended === null) return;
     showError(ended, clearEnded);
@@ -83,7 +83,7 @@ export function Login({
     setBusy(true);
     let refusal: string | null;
     try {
-      refusal = await account.signIn(username, password);
+      refusal = await port.signIn(username, password);
     } catch {
       // The rest of the app could not be fetched: as a call that got no answer.
       refusal = CONNECTION_FAILED;
@@ -161,7 +161,7 @@ export function Login({
       </ScrollView>
 
       {failureDialog}
-      <UpdateDialog check={account.checkVersion} onUpdate={account.openStore} />
+      <UpdateDialog check={port.checkVersion} onUpdate={port.openStore} />
     </SafeView>
   );
 }

@@ -5,17 +5,17 @@ import { resetTo } from '../../app/navigation';
 import { useStores, type Stores } from '../../app/stores';
 import { openInBrowser, storeLinkFor } from '../../services/links';
 import { SIGN_IN_FAILED } from '../../stores/AuthStore';
-import { Login, type SignInAccount } from './Login';
+import { Login, type SignInPort } from './Login';
 
 /**
  * The sign-in's way through the stores: the cart badge back to none, the sign-in, then (before
  * the tabs are drawn: the tab bar shows the challenge tab only for a non-empty list, and a failed
  * load just leaves it out) the challenge list, and the tabs in place of the history.
  */
-export function signInAccount(
+export function signInPort(
   { AuthStore, ShoppingStore, ChallengeStore }: Stores,
   toTabs: () => void,
-): Omit<SignInAccount, 'sessionEnded'> {
+): Omit<SignInPort, 'sessionEnded'> {
   return {
     async signIn(username, password) {
       ShoppingStore.setBadge(0);
@@ -46,9 +46,9 @@ export const LoginRoute = observer(function LoginRoute() {
   const navigation = useNavigation();
   const stores = useStores();
   // Replaced, not pushed: the back button on the tabs must not lead back here.
-  const ways = useMemo(
-    () => signInAccount(stores, () => navigation.dispatch(resetTo('tabScreens'))),
+  const port = useMemo(
+    () => signInPort(stores, () => navigation.dispatch(resetTo('tabScreens'))),
     [stores, navigation],
   );
-  return <Login account={{ ...ways, sessionEnded: stores.AuthStore.sessionEnded }} />;
+  return <Login port={{ ...port, sessionEnded: stores.AuthStore.sessionEnded }} />;
 });

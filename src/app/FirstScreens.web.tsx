@@ -1,35 +1,65 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Login, type SignInAccount } from '../screens/account/Login';
+import { Login, type SignInPort } from '../screens/account/Login';
 import { SplashPicture } from '../screens/account/SplashPicture';
 import { sessionStored } from '../session/Storage';
 import { handOverPageSplash } from './pageSplash';
 import { afterFirstPaint } from './warmUp';
 
-type CoreModule = typeof import('./Core');
+type Later = typeof import('./AppNavigator');
 
-let pending: Promise<CoreModule> | null = null;
+/**
+ * Where the build names the file of code that the later files share (scripts/exportPage.ts):
+ * the bundler puts what two of them both use (the stores, the request layer, the navigator)
+ * into one file, which the build takes off the page so that the first screen does not wait
+ * for it. It must have run before any later file does.
+ */
+const SHARED_SCRIPT_META = 'tolvane-shared-script';
 
-/** The rest of the app (see Core), fetched once; a fetch that failed is made again when asked. */
-function loadCore(): Promise<CoreModule> {
-  pending ??= import('./Core').catch((error: unknown) => {
-    pending = null;
-    throw error;
+/** The shared file, asked for once; one that failed is asked for again with the next load. */
+let shared: Promise<void> | null = null;
+function loadShared(): Promise<void> {
+  const src = document
+    .querySelector(`meta[name="${SHARED_SCRIPT_META}"]`)
+    ?.getAttribute('content');
+  // The development server's page loads everything itself.
+  if (!src) return Promise.resolve();
+  shared ??= new Promise<void>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      script.remove();
+      shared = null;
+      reject(new Error(`${src} did not load`));
+    };
+    document.head.appendChild(script);
   });
+  return shared;
+}
+
+let pending: Promise<Later> | null = null;
+
+/** The rest of the app (AppNavigator), fetched once; a fetch that failed is made again when asked. */
+function loadLater(): Promise<Later> {
+  pending ??= loadShared()
+    .then(() => import('./AppNavigator'))
+    .catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
   return pending;
 }
 
 /** The rest of the app, not before the first screen is drawn. */
-const warmCore = () => afterFirstPaint().then(loadCore);
+const warmLater = () => afterFirstPaint().then(loadLater);
 
 /** A file that did not come is asked for again a moment later, until it comes. */
 const RETRY_MS = 2_000;
-function untilLoaded(load: () => Promise<CoreModule>): Promise<CoreModule> {
+function untilLoaded(load: () => Promise<Later>): Promise<Later> {
   return load().catch(
     () =>
-      new Promise<CoreModule>((resolve) =>
-        setTimeout(() => resolve(untilLoaded(loadCore)), RETRY_MS),
-      ),
+      new Promise<Later>((resolve) => setTimeout(() => resolve(untilLoaded(loadLater)), RETRY_MS)),
   );
 }
 
@@ -44,19 +74,19 @@ const storedAtStart = sessionStored()
   .then((signedIn) => (stored = signedIn));
 
 /**
- * The first sign-in's ways, each waiting for the rest of the app. The version check waits for
+ * The sign-in's port, each way waiting for the rest of the app. The version check waits for
  * the warm-up; a press of "ورود" fetches it at once if it is not in yet.
  */
-const firstAccount: SignInAccount = {
-  signIn: async (username, password) => (await loadCore()).firstSignIn.signIn(username, password),
+const signInPort: SignInPort = {
+  signIn: async (username, password) => (await loadLater()).signInPort.signIn(username, password),
   checkVersion: (report) =>
-    warmCore().then(
-      (core) => core.firstSignIn.checkVersion(report),
+    warmLater().then(
+      (later) => later.signInPort.checkVersion(report),
       () => undefined,
     ),
   openStore: () =>
-    void loadCore().then(
-      (core) => core.firstSignIn.openStore(),
+    void loadLater().then(
+      (later) => later.signInPort.openStore(),
       () => undefined,
     ),
   sessionEnded: null,
@@ -75,7 +105,7 @@ export function FirstScreens() {
   const [start, setStart] = useState<'deciding' | 'splash' | 'login'>(() =>
     stored === null ? 'deciding' : stored ? 'splash' : 'login',
   );
-  const [core, setCore] = useState<CoreModule | null>(null);
+  const [later, setLater] = useState<Later | null>(null);
   const [signInInFront, setSignInInFront] = useState(true);
 
   useEffect(() => {
@@ -83,8 +113,8 @@ export function FirstScreens() {
     void storedAtStart.then(async (signedIn) => {
       if (gone) return;
       setStart(signedIn ? 'splash' : 'login');
-      const arrived = await untilLoaded(signedIn ? loadCore : warmCore);
-      if (!gone) setCore(arrived);
+      const arrived = await untilLoaded(signedIn ? loadLater : warmLater);
+      if (!gone) setLater(arrived);
     });
     return () => {
       gone = true;
@@ -98,18 +128,18 @@ export function FirstScreens() {
 
   return (
     <View style={styles.root}>
-      {core && start !== 'deciding' && (
-        <core.Core
-          key="core"
+      {later && start !== 'deciding' && (
+        <later.AppNavigator
+          key="navigator"
           start={start}
           signInInFront={start === 'login' && signInInFront}
           onSignInLeft={signInLeft}
         />
       )}
-      {(start === 'deciding' || (start === 'splash' && !core)) && <SplashPicture key="splash" />}
+      {(start === 'deciding' || (start === 'splash' && !later)) && <SplashPicture key="splash" />}
       {start === 'login' && signInInFront && (
         <View key="sign-in" style={StyleSheet.absoluteFill}>
-          <Login account={firstAccount} />
+          <Login port={signInPort} />
         </View>
       )}
     </View>

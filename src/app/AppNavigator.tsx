@@ -3,8 +3,9 @@ import { useEffect, useSyncExternalStore } from 'react';
 import Toast from 'react-native-toast-message';
 import { useFailureDialog } from '../components/FailureDialog';
 import { SHORT_TOAST_MS, toastConfig } from '../components/toast';
+import { signInPort as portOf } from '../screens/account/LoginRoute';
 import { accountStart, onAccountStart, type AccountStart } from '../session';
-import { RouterComponent, firstSignInAccount, type RouterStart } from './RouterComponent';
+import { openTabsWhenReady, RouterComponent, type RouterStart } from './RouterComponent';
 import { currentStores, StoreContext } from './stores';
 
 /** Says, once, why the account before this start ended without the user signing out. */
@@ -17,20 +18,20 @@ function AccountEnded({ ended }: { ended: NonNullable<AccountStart['ended']> }) 
 }
 
 /**
- * The app after its first screen: the stores, the request layer, the navigator and the toasts.
- * It comes in a file of its own, fetched at once at a start with a session and right after the
- * sign-in is drawn at one without.
+ * The navigator with the stores and the request layer under it, and the toasts. The phones
+ * start straight into it; the browser draws its first screens from the first download and
+ * fetches this file after them (FirstScreens.web.tsx).
  *
  * Each start for an account (the first, and every switch of accounts) draws the whole tree
  * anew under a key of its own, with that start's stores: nothing of one account, not a
  * screen nor a store nor a navigator's history, outlives the switch to another.
  */
-export function Core(props: {
-  start: RouterStart;
-  /** The first sign-in is drawn in front of the navigator's, which then draws nothing. */
-  signInInFront: boolean;
+export function AppNavigator(props: {
+  start?: RouterStart;
+  /** The first download's sign-in is drawn in front of the navigator's, which then draws nothing. */
+  signInInFront?: boolean;
   /** The navigator has left its first sign-in. */
-  onSignInLeft: () => void;
+  onSignInLeft?: () => void;
 }) {
   const start = useSyncExternalStore(onAccountStart, accountStart);
   const first = start.number === 0;
@@ -38,8 +39,8 @@ export function Core(props: {
     <>
       <StoreContext.Provider key={start.number} value={currentStores()}>
         <RouterComponent
-          start={first ? props.start : 'splash'}
-          signInInFront={first && props.signInInFront}
+          start={first ? (props.start ?? 'splash') : 'splash'}
+          signInInFront={first && props.signInInFront === true}
           onSignInLeft={props.onSignInLeft}
         />
         {start.ended && <AccountEnded ended={start.ended} />}
@@ -49,5 +50,5 @@ export function Core(props: {
   );
 }
 
-/** The ways of the sign-in drawn before this file came. */
-export const firstSignIn = firstSignInAccount();
+/** What the first download's sign-in asks of the stores once this file is in. */
+export const signInPort = portOf(currentStores(), openTabsWhenReady);

@@ -1,0 +1,261 @@
+import vm from 'node:vm';
+import { PageError, readPage, startAfterSplash } from '../exportPage';
+
+const JS = '/_expo/static/js/web';
+const RUNTIME = `${JS}/__expo-metro-runtime-0a1b.js`;
+const SHARED = `${JS}/__common-2c3d.js`;
+const ENTRY = `${JS}/index-4e5f.js`;
+const tag = (src: string) => `<script src="${src}" defer></script>`;
+
+/** A page as Expo writes it from public/index.html. */
+const page = [
+  '<html><head>',
+  '<link rel="preload" href="/splash.png" as="image" fetchpriority="high" />',
+  '<link rel="preload" href="/fonts/A.woff2" as="font" type="font/woff2" crossorigin />',
+  '<link rel="preload" href="/fonts/B.woff2" as="font" type="font/woff2" crossorigin />',
+  "<style>@font-face { font-family: 'A-Regular'; src: url('/fonts/A.woff2') format('woff2'); }",
+  "@font-face { font-family: 'B-Bold';\n  src: url('/fonts/B.woff2') format('woff2'); }",
+  "@font-face { font-family: 'C-Light'; src: url('/fonts/C.woff2') format('woff2'); }</style>",
+  '<style>#page-splash { position: fixed; }</style>',
+  '</head><body><div id="page-splash"></div>',
+  tag(RUNTIME),
+  tag(SHARED),
+  tag(ENTRY),
+  '</body></html>',
+].join('\n');
+
+const files = new Set([
+  RUNTIME,
+  SHARED,
+  ENTRY,
+  '/splash.png',
+  '/fonts/A.woff2',
+  '/fonts/B.woff2',
+  '/fonts/C.woff2',
+]);
+const without = (...gone: string[]) => new Set([...files].filter((f) => !gone.includes(f)));
+
+describe("reading Expo's page", () => {
+  it('finds its scripts in order, the shared one apart, and the families of the preloaded fonts', () => {
+    expect(readPage(page, files)).toEqual({
+      scripts: [RUNTIME, ENTRY],
+      shared: SHARED,
+      fonts: ['A-Regular', 'B-Bold'],
+    });
+  });
+
+  it('takes a page without a shared file: the bundler made none', () => {
+    expect(readPage(page.replace(tag(SHARED), ''), files).shared).toBeNull();
+  });
+
+  it.each<[string, string, ReadonlySet<string>, RegExp]>([
+    ['a missing runtime', page.replace(tag(RUNTIME), ''), files, /no runtime script/],
+    ['a missing entry', page.replace(tag(ENTRY), ''), files, /no entry script/],
+    [
+      'an entry twice',
+      page.replace(tag(ENTRY), tag(ENTRY) + tag(ENTRY)),
+      files,
+      /entry script twice/,
+    ],
+    [
+      'a script renamed by a new Expo',
+      page.replace(tag(ENTRY), tag(`${JS}/entry-4e5f.js`)),
+      files,
+      /does not know: .*entry-4e5f\.js[\s\S]*no entry script/,
+    ],
+    [
+      'a script the export does not hold',
+      page,
+      without(ENTRY),
+      /index-4e5f\.js, which the export does not hold/,
+    ],
+    [
+      'an inline script',
+      page.replace('</body>', '<script>go()</script></body>'),
+      files,
+      /no deferred file/,
+    ],
+    [
+      'a missing splash',
+      page.replace('<div id="page-splash"></div>', ''),
+      files,
+      /#page-splash\) 0 times/,
+    ],
+    [
+      'the splash twice',
+      page.replace('<div id="page-splash"></div>', '<div id="page-splash"></div>'.repeat(2)),
+      files,
+      /#page-splash\) 2 times/,
+    ],
+    [
+      "the splash's style missing",
+      page.replace('#page-splash {', '#splash {'),
+      files,
+      /style 0 times/,
+    ],
+    [
+      'the splash picture not preloaded',
+      page.replace('href="/splash.png"', 'href="/s.png"'),
+      files,
+      /preload 0 times/,
+    ],
+    ['the splash picture not in the export', page, without('/splash.png'), /no \/splash\.png/],
+    [
+      'a doubled font',
+      page.replace(
+        '<link rel="preload" href="/fonts/B.woff2"',
+        '<link rel="preload" href="/fonts/A.woff2" as="font" type="font/woff2" crossorigin />\n<link rel="preload" href="/fonts/B.woff2"',
+      ),
+      files,
+      /\/fonts\/A\.woff2 preloaded twice/,
+    ],
+    [
+      'a font family declared twice',
+      page.replace("font-family: 'C-Light'", "font-family: 'A-Regular'"),
+      files,
+      /A-Regular declared twice/,
+    ],
+    [
+      'a preloaded font no rule names',
+      page.replace("url('/fonts/B.woff2')", "url('/fonts/D.woff2')"),
+      files,
+      /B\.woff2, which no @font-face/,
+    ],
+    [
+      'a font the export does not hold',
+      page,
+      without('/fonts/B.woff2'),
+      /font \/fonts\/B\.woff2, which the export/,
+    ],
+    [
+      'no font preloaded',
+      page.replace(/<link rel="preload" href="\/fonts[^>]*>/g, ''),
+      files,
+      /no font preloaded/,
+    ],
+    [
+      'a font preload of another form',
+      page.replace(
+        'type="font/woff2" crossorigin />\n<link rel="preload" href="/fonts/B',
+        'crossorigin />\n<link rel="preload" href="/fonts/B',
+      ),
+      files,
+      /another form/,
+    ],
+  ])('fails the build on %s', (_name, html, held, message) => {
+    let thrown: unknown;
+    try {
+      readPage(html, held);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(PageError);
+    expect((thrown as Error).message).toMatch(message);
+  });
+});
+
+describe('the page starts its scripts once its splash is drawn', () => {
+  const written = () => startAfterSplash(page, readPage(page, files));
+
+  /** Runs the page's starter against a stand-in of the browser; `paint()` reports the splash drawn. */
+  function load(html: string, visibility: 'visible' | 'hidden') {
+    const asked: string[] = [];
+    const timers: { fn: () => void; ms: number }[] = [];
+    const observers: ((list: { getEntriesByName(name: string): unknown[] }) => void)[] = [];
+    const element = () => ({}) as Record<string, unknown>;
+    const listeners: Record<string, () => void> = {};
+    const append = (node: Record<string, unknown>) => {
+      const what = node.src ?? `${String(node.as)} ${String(node.href)}`;
+      asked.push(
+        node.src !== undefined
+          ? `script ${String(what)} async=${String(node.async)}`
+          : String(what),
+      );
+    };
+    const document = {
+      visibilityState: visibility,
+      fonts: { load: (font: string) => asked.push(`font ${font}`) },
+      createElement: element,
+      head: { appendChild: append },
+      body: { appendChild: append },
+      addEventListener: (type: string, fn: () => void) => (listeners[type] = fn),
+    };
+    class PerformanceObserver {
+      constructor(fn: (typeof observers)[number]) {
+        observers.push(fn);
+      }
+      observe() {}
+    }
+    const code = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
+    vm.runInNewContext(code, {
+      document,
+      PerformanceObserver,
+      setTimeout: (fn: () => void, ms: number) => timers.push({ fn, ms }),
+    });
+    const runTimers = (upTo: number) => {
+      for (const t of timers.splice(0).filter((t) => t.ms <= upTo)) t.fn();
+    };
+    const paint = (name: string) => {
+      for (const fn of observers) fn({ getEntriesByName: (n) => (n === name ? [{}] : []) });
+      runTimers(0);
+    };
+    return { asked, paint, runTimers, listeners };
+  }
+
+  const everything = [
+    'font 16px "A-Regular"',
+    'font 16px "B-Bold"',
+    `script ${RUNTIME} async=false`,
+    `script ${ENTRY} async=false`,
+  ];
+
+  it('leaves no script or font to the markup, and keeps the splash picture and names the shared file', () => {
+    const html = written();
+    expect(html).not.toMatch(/<script src=/);
+    expect(html).not.toMatch(/as="font"/);
+    expect(html).toContain(
+      '<link rel="preload" href="/splash.png" as="image" fetchpriority="high" />',
+    );
+    expect(html).toContain(`<meta name="tolvane-shared-script" content="${SHARED}" />`);
+  });
+
+  it('names no shared file when there is none', () => {
+    const alone = page.replace(tag(SHARED), '');
+    expect(startAfterSplash(alone, readPage(alone, files))).not.toContain('tolvane-shared-script');
+  });
+
+  it('asks for nothing before the drawing is reported, then for everything once, in order', () => {
+    const browser = load(written(), 'visible');
+    browser.paint('first-paint');
+    expect(browser.asked).toEqual([]);
+    browser.paint('first-contentful-paint');
+    expect(browser.asked).toEqual(everything);
+    browser.paint('first-contentful-paint');
+    browser.runTimers(Infinity);
+    browser.listeners.visibilitychange?.();
+    expect(browser.asked).toEqual(everything);
+  });
+
+  it.each([
+    ['a tab opened in the background starts at once', 'hidden', () => undefined],
+    [
+      'a drawing never reported still starts, a moment later',
+      'visible',
+      (b: ReturnType<typeof load>) => b.runTimers(Infinity),
+    ],
+    [
+      'a tab hidden before its first drawing starts as it goes',
+      'visible',
+      (b: ReturnType<typeof load>) => b.listeners.visibilitychange?.(),
+    ],
+  ] as const)('%s', (_name, visibility, then) => {
+    const browser = load(written(), visibility);
+    then(browser);
+    expect(browser.asked).toEqual(everything);
+  });
+
+  it('fails the build when the page has no end of its body to start from', () => {
+    const open = page.replace('</body></html>', '');
+    expect(() => startAfterSplash(open, readPage(open, files))).toThrow(PageError);
+  });
+});

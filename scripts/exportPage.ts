@@ -1,0 +1,168 @@
+/**
+ * The page of the web export. Expo writes it with its scripts as tags; the build reads what it
+ * wrote, checks it against the files of the export, and writes it again so that the scripts
+ * start once the page's own splash is drawn. Whatever the page is expected to hold (Expo's
+ * scripts, the splash, the sign-in's fonts) that is missing, unknown or there twice fails the
+ * build with what it found: a page that would come up blank is never written. A new Expo that
+ * names its files otherwise stops here, not in a browser.
+ */
+
+/** Where the page names the file of code that the later files share (FirstScreens.web.tsx). */
+export const SHARED_SCRIPT_META = 'tolvane-shared-script';
+
+/** What the build takes from the page Expo wrote. */
+export interface PageParts {
+  /** The bundler's runtime, then the app's entry: the scripts the page starts, in this order. */
+  scripts: [runtime: string, entry: string];
+  /** The code the later files share, taken off the page; null when the bundler made none. */
+  shared: string | null;
+  /** The font families whose files the page preloads (the sign-in's), in order. */
+  fonts: string[];
+}
+
+export class PageError extends Error {
+  constructor(problems: string[]) {
+    super(`the web export's page is not as the build expects:\n  - ${problems.join('\n  - ')}`);
+    this.name = 'PageError';
+  }
+}
+
+/** The scripts Expo puts on the page, by what their names begin with. */
+const SCRIPT_ROLES = {
+  runtime: /^\/_expo\/static\/js\/web\/__expo-metro-runtime-[0-9a-f]+\.js$/,
+  entry: /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/,
+  shared: /^\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/,
+} as const;
+type Role = keyof typeof SCRIPT_ROLES;
+
+const ANY_SCRIPT = /<script\b[^>]*>[\s\S]*?<\/script>/g;
+const EXPO_SCRIPT = /^<script src="([^"]+)" defer><\/script>$/;
+const FONT_PRELOAD =
+  /<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin \/>/g;
+const ANY_FONT_PRELOAD = /<link\b[^>]*\bas="font"[^>]*>/g;
+const FONT_FACE = /font-family:\s*'([^']+)';\s*src:\s*url\('([^']+)'\)/g;
+const SPLASH_PRELOAD = /<link rel="preload" href="\/splash\.png" as="image"[^>]*>/g;
+
+const count = (html: string, pattern: RegExp) => [...html.matchAll(pattern)].length;
+
+/**
+ * Reads Expo's page. `files` are the export's files as the page names them (`/fonts/A.woff2`):
+ * every script and font the page names must be one of them.
+ */
+export function readPage(html: string, files: ReadonlySet<string>): PageParts {
+  const problems: string[] = [];
+  const found: Partial<Record<Role, string>> = {};
+  for (const [tag] of html.matchAll(ANY_SCRIPT)) {
+    const src = EXPO_SCRIPT.exec(tag)?.[1];
+    if (src === undefined) {
+      problems.push(`a script that is no deferred file of Expo's: ${tag.slice(0, 80)}`);
+      continue;
+    }
+    const role = (Object.keys(SCRIPT_ROLES) as Role[]).find((r) => SCRIPT_ROLES[r].test(src));
+    if (!role) problems.push(`a script of a name the build does not know: ${src}`);
+    else if (found[role]) problems.push(`the ${role} script twice: ${found[role]} and ${src}`);
+    else found[role] = src;
+    if (!files.has(src)) problems.push(`the script ${src}, which the export does not hold`);
+  }
+  for (const role of ['runtime', 'entry'] as const) {
+    if (!found[role]) problems.push(`no ${role} script (${SCRIPT_ROLES[role].source})`);
+  }
+
+  const splashes = count(html, /\bid="page-splash"/g);
+  if (splashes !== 1) problems.push(`the splash (#page-splash) ${splashes} times, not once`);
+  const splashRules = count(html, /#page-splash\s*{/g);
+  if (splashRules !== 1) problems.push(`the splash's style ${splashRules} times, not once`);
+  const splashPreloads = count(html, SPLASH_PRELOAD);
+  if (splashPreloads !== 1) {
+    problems.push(`the splash picture's preload ${splashPreloads} times, not once`);
+  }
+  if (!files.has('/splash.png')) problems.push('no /splash.png in the export');
+
+  const faces = new Map<string, string>();
+  const families = new Set<string>();
+  for (const [, family, url] of html.matchAll(FONT_FACE) as IterableIterator<string[]>) {
+    if (families.has(family as string)) problems.push(`the font family ${family} declared twice`);
+    families.add(family as string);
+    faces.set(url as string, family as string);
+  }
+  const preloads = [...html.matchAll(FONT_PRELOAD)].map((m) => m[1] as string);
+  if (count(html, ANY_FONT_PRELOAD) !== preloads.length) {
+    problems.push('a font preload of another form than the build reads');
+  }
+  if (preloads.length === 0) problems.push('no font preloaded: the sign-in would wait for none');
+  const fonts: string[] = [];
+  for (const [i, href] of preloads.entries()) {
+    if (preloads.indexOf(href) !== i) {
+      problems.push(`the font ${href} preloaded twice`);
+      continue;
+    }
+    const family = faces.get(href);
+    if (!family) problems.push(`the page preloads ${href}, which no @font-face rule names`);
+    else fonts.push(family);
+    if (!files.has(href)) problems.push(`the font ${href}, which the export does not hold`);
+  }
+
+  if (problems.length > 0) throw new PageError(problems);
+  return {
+    scripts: [found.runtime as string, found.entry as string],
+    shared: found.shared ?? null,
+    fonts,
+  };
+}
+
+/**
+ * The page draws its splash before it fetches anything else. Chrome holds the first drawing
+ * while preloaded fonts are on their way, and runs deferred scripts that arrive in time
+ * before it: the window stays blank while the app's code is read. So the page's scripts and
+ * the sign-in's fonts leave the markup, and a small script of the page asks for them once the
+ * browser reports the splash drawn, in the order the markup had them. A tab opened in the
+ * background draws nothing until it is shown, and starts at once. The shared file is only
+ * named: the app asks for it with the first later file.
+ */
+export function startAfterSplash(html: string, parts: PageParts): string {
+  const starter = `<script>
+(function () {
+  var fonts = ${JSON.stringify(parts.fonts)};
+  var scripts = ${JSON.stringify(parts.scripts)};
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    fonts.forEach(function (family) {
+      document.fonts.load('16px "' + family + '"');
+    });
+    scripts.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+  if (document.visibilityState === 'hidden' || typeof PerformanceObserver !== 'function') return start();
+  try {
+    new PerformanceObserver(function (list) {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) setTimeout(start, 0);
+    }).observe({ type: 'paint', buffered: true });
+  } catch (error) {
+    return start();
+  }
+  document.addEventListener('visibilitychange', start, { once: true });
+  setTimeout(start, ${SPLASH_WAIT_MS});
+})();
+</script>`;
+  const shared = parts.shared
+    ? `<meta name="${SHARED_SCRIPT_META}" content="${parts.shared}" />\n`
+    : '';
+  const page = html.replace(ANY_SCRIPT, '').replace(FONT_PRELOAD, '');
+  const written = page.replace('</body>', () => `${shared}${starter}\n</body>`);
+  // What the browser will be given: one script, the starter, and nothing it starts twice.
+  const problems: string[] = [];
+  if (count(written, ANY_SCRIPT) !== 1) problems.push('the written page holds another script');
+  if (count(written, ANY_FONT_PRELOAD) !== 0) problems.push('the written page preloads a font');
+  if (!written.includes(starter)) problems.push('the written page has no </body> for its starter');
+  if (problems.length > 0) throw new PageError(problems);
+  return written;
+}
+
+/** The longest the page's splash may hold the app, should the browser never report it drawn. */
+const SPLASH_WAIT_MS = 1_000;
