@@ -138,14 +138,6 @@ export function flow(
 }
 
 /**
- * react-native-extended-stylesheet's path reader (object-resolve-path) asks once, at load,
- * whether `new Function('', 'return true;')` may run, and takes its other way when it may not:
- * that refusal is the policy working, not a need of the app. The policy's `'report-sample'`
- * lets it be told apart by the code it tried; any other refused `eval` still fails the flow.
- */
-const EVAL_PROBE = /^\(function anonymous\(\s*\) \{\s*return true;\s*\}\)$/;
-
-/**
  * Collects what the page's security policy refused, in every page and frame of the context,
  * as the browser reports it (`securitypolicyviolation`): a flow that needs something the
  * policy leaves out fails, however well the screen copes without it.
@@ -160,7 +152,6 @@ async function recordPolicyViolations(context: BrowserContext): Promise<string[]
     sample: string;
   };
   await context.exposeBinding('__reportPolicyViolation', ({ frame }, r: Report) => {
-    if (r.directive === 'script-src' && r.blocked === 'eval' && EVAL_PROBE.test(r.sample)) return;
     seen.push(
       `${r.directive} refused ${r.blocked || 'inline'} from ${r.source || 'the page'}:${r.line} [${r.sample}] (on ${frame.url()})`,
     );

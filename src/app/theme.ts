@@ -1,5 +1,3 @@
-import EStyleSheet from 'react-native-extended-stylesheet';
-
 /**
  * Font family names of the Farsi-digits cut of Vazirmatn: texts written with ASCII digits
  * show Persian digits in it. The names are the ones the fonts are loaded under.
@@ -122,6 +120,7 @@ export const palette = {
 
 export type PaletteName = keyof typeof palette;
 
+/** The variables a themed style may name (components/themed.ts). */
 export const theme = {
   $MAIN_THEME: palette.brand,
   $LINK_COLOR: palette.link,
@@ -130,13 +129,4 @@ export const theme = {
   $LITE_FONT: FONTS.light,
   $ENG_FONT: FONTS.latin,
   $NUM_FONT: 'num',
-};
-
-let built = false;
-
-/** Builds the theme once; style sheets created before this resolve their variables now. */
-export function buildTheme(): void {
-  if (built) return;
-  built = true;
-  EStyleSheet.build(theme);
-}
+} as const;

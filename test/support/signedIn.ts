@@ -1,4 +1,3 @@
-import { buildTheme } from '../../src/app/theme';
 import { Storage, type StoredKey } from '../../src/session';
 import { testApiServer } from './testServer';
 
@@ -8,7 +7,6 @@ import { testApiServer } from './testServer';
  */
 export function signedInApi(stored: Partial<Record<StoredKey, string>> = {}) {
   const server = testApiServer();
-  beforeAll(() => buildTheme());
   beforeEach(async () => {
     await Storage.Clear();
     await Storage.SetItem('@token', 'tok-1');

@@ -1,9 +1,7 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { LayoutAnimation, Text, View } from 'react-native';
-import { buildTheme } from '../../app/theme';
 import { CollapseBox } from '../CollapseBox';
 
-beforeAll(buildTheme);
 
 // The chevron's icon set loads on first use: renderAsync lets it arrive.
 const chevron = () =>

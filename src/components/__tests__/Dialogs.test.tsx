@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
-import { buildTheme } from '../../app/theme';
 import { Button } from '../Button';
 import { useFailureDialog } from '../FailureDialog';
 import { Loading } from '../Loading';
 import { ModalComponent } from '../ModalComponent';
 
-beforeAll(buildTheme);
 
 const flat = (style: unknown) =>
   (StyleSheet.flatten(style as object) ?? {}) as Record<string, unknown>;

@@ -1,11 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { buildTheme } from '../../app/theme';
 import { Header } from '../Header';
 import { drawnLeftToRight } from '../../../test/support/rows';
 
-beforeAll(buildTheme);
 afterEach(() => jest.restoreAllMocks());
 
 describe('Header cart badge', () => {

@@ -1,10 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { buildTheme } from '../../app/theme';
 import { Input } from '../Input';
 import { SearchAndFilter } from '../SearchAndFilter';
 
-beforeAll(buildTheme);
 
 type Node = ReturnType<typeof screen.getByText>;
 const hostParent = (node: Node): Node => {

@@ -1,8 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { buildTheme } from '../../app/theme';
 import JalaliDatePicker, { NEXT_MONTH, PREVIOUS_MONTH, monthWeeks } from '../JalaliDatePicker';
 
-beforeAll(buildTheme);
 
 const persian = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
 

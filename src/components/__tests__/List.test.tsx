@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { types } from 'mobx-state-tree';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
-import { buildTheme } from '../../app/theme';
 import { List } from '../List';
 
-beforeAll(buildTheme);
 
 // A paged store of the shape the app's stores have: `data` and an `onEndReached` that pages.
 const PagedStore = types

@@ -2,11 +2,9 @@ import type { ReactElement } from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { buildTheme } from '../../app/theme';
 import { SplashPicture } from '../../screens/account/SplashPicture';
 import { SafeView } from '../SafeView';
 
-beforeAll(buildTheme);
 afterEach(() => jest.restoreAllMocks());
 
 const TOP = 31;

@@ -2,7 +2,6 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { applySnapshot } from 'mobx-state-tree';
 import { StyleSheet } from 'react-native';
-import { buildTheme } from '../../app/theme';
 import { currentStores } from '../../app/stores';
 import { drawnLeftToRight } from '../../../test/support/rows';
 import { resetStore } from '../../stores/reset';
@@ -10,7 +9,6 @@ import { MyTabBar, type TabOptions } from '../MyTabBar';
 
 const stores = currentStores();
 
-beforeAll(buildTheme);
 afterEach(() => resetStore(stores.ChallengeStore));
 
 const TABS: [string, TabOptions][] = [

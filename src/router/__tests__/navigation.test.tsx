@@ -10,7 +10,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { applySnapshot } from 'mobx-state-tree';
 import { fromTheRight } from '../../../test/support/rows';
 import { createElement } from 'react';
-import { buildTheme } from '../../app/theme';
 import { currentStores } from '../../app/stores';
 import { Header } from '../../components';
 import { navigateAnywhere } from '../sections';
@@ -136,7 +135,6 @@ const selectedTab = () =>
     .filter((b) => b.props.accessibilityState?.selected === true)
     .map((b) => within(b).getByText(/.+/).props.children);
 
-beforeAll(buildTheme);
 // The challenge list as the sign-in's load left it.
 beforeEach(() =>
   applySnapshot(stores.ChallengeStore, {

@@ -3,7 +3,6 @@ import { createElement } from 'react';
 import { navigationRef, resetTo } from '../../app/navigation';
 import { RouterComponent } from '../../app/RouterComponent';
 import { currentStores, useStores } from '../../app/stores';
-import { buildTheme } from '../../app/theme';
 
 const stores = currentStores();
 
@@ -22,7 +21,6 @@ jest.mock('../../screens/shopping/ProductDetails', () =>
   mockScreen('ProductDetails', 'productDetails'),
 );
 
-beforeAll(buildTheme);
 
 const rootRoutes = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 

@@ -1,10 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { buildTheme } from '../../../app/theme';
 import { ChallengeCard, type ChallengeCardProps } from '../ChallengeCard';
 
-beforeAll(() => buildTheme());
 
 const props = (over: Partial<ChallengeCardProps> = {}): ChallengeCardProps => ({
   title: 'چالش نوروزی',

@@ -1,8 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { buildTheme } from '../../../app/theme';
 import { ServiceProductCard, type ServiceProductCardProps } from '../ServiceProductCard';
 
-beforeAll(buildTheme);
 
 const ORDINARY = '11111111-2222-3333-4444-555555555555';
 const NAMED = 'd7f8d2e6-f25d-ea11-a94d-005056818579';

@@ -1,10 +1,8 @@
 import { fireEvent, renderAsync as render, screen, within } from '@testing-library/react-native';
 import { runningServiceCard } from '../../../../test/support/serviceCard';
-import { buildTheme } from '../../../app/theme';
 import { ServiceCard } from '../ServiceCard';
 import { ServiceShoppingCard } from '../ServiceShoppingCard';
 
-beforeAll(buildTheme);
 
 const shopping = {
   title: 'VDSL',

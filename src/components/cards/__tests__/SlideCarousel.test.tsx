@@ -1,10 +1,8 @@
 import { act, fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
-import { buildTheme } from '../../../app/theme';
 import { SlideCard } from '../SlideCard';
 import { SlideCarousel } from '../SlideCarousel';
 import type { Slide } from '../SlideSwiper';
 
-beforeAll(buildTheme);
 afterEach(() => jest.useRealTimers());
 
 const ACTIVE = '#FF005A';

@@ -1,13 +1,11 @@
 import { fireEvent, renderAsync as render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { buildTheme } from '../../../app/theme';
 import type { UsageBar } from '../../../models/usage';
 import { chartGeometry, labelled } from '../chartGeometry';
 import { niceScale } from '../scale';
 import UsageChart, { CHART_HINT } from '../UsageChart';
 import { UsagePanel } from '../UsagePanel';
 
-beforeAll(buildTheme);
 
 const bar = (day: string, download: number, upload: number): UsageBar => ({
   first: day,

@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { createStores, currentStores, type Stores } from '../../../app/stores';
-import { buildTheme } from '../../../app/theme';
 import { CONNECTION_FAILED, OUTCOME_UNKNOWN } from '../../../services/envelope';
 import { accountStart, Storage, type StoredKey } from '../../../session';
 import { addAccount } from '../../../stores/AuthStore';
@@ -62,10 +61,6 @@ const company: Profile = {
 
 /** What the service holds; the auto-activation call changes it as the provider does. */
 let held: Profile;
-
-beforeAll(() => {
-  buildTheme();
-});
 
 const ALL_KEYS: StoredKey[] = ['@token', '@refreshToken', '@password', '@serviceId'];
 

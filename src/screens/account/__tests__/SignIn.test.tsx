@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Linking, Modal } from 'react-native';
-import { buildTheme } from '../../../app/theme';
 import { SafeView, UPDATE_TEXT, UPDATE_TITLE } from '../../../components';
 import { BAD_ANSWER, CONNECTION_FAILED } from '../../../services/envelope';
 import { Storage } from '../../../session';
@@ -20,7 +19,6 @@ const PORTAL = 'https://portal.kavirnet.example';
 const PANEL = 'https://panel.kavirnet.example';
 
 beforeAll(() => {
-  buildTheme();
   process.env.EXPO_PUBLIC_PORTAL_URL = PORTAL;
   process.env.EXPO_PUBLIC_PANEL_URL = PANEL;
 });

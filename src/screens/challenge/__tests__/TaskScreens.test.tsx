@@ -1,9 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { buildTheme } from '../../../app/theme';
 import { pageAt } from '../PictureViewer';
 import { renderChallenge, until } from '../__support__/harness';
 
-beforeAll(() => buildTheme());
 
 const NONE = 'بدون توضیحات';
 

@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 import { StoreContext, createStores } from '../../../app/stores';
-import { buildTheme } from '../../../app/theme';
 import { getCurrentFirebaseToken, monitorFirebaseToken } from '../../../services/push';
 import { Storage } from '../../../session';
 import {
@@ -29,10 +28,6 @@ jest.mock('../../../services/push', () => ({
 
 const server = testApiServer();
 const { routes } = server;
-
-beforeAll(() => {
-  buildTheme();
-});
 
 const ADSL = 'a1c4e7f0-3b2d-ee11-a9b1-005056818579';
 const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
