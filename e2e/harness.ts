@@ -1,62 +1,155 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { after, before, test, type TestContext } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import vm from 'node:vm';
+import { test as base, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { createSandbox, DEMO_USER, type Credentials, type Sandbox, type SandboxOptions } from '../sandbox';
 import { a11yFindings, a11yStates, auditEveryScreen, describeFindings } from './axe';
-import { CHROMIUM_ARGS, INSTALL_HINT, findChromium } from './chromium';
-import { ARTIFACTS, e2eOrigin, e2ePort } from './config';
+import { INSTALL_HINT, findChromium } from './chromium';
+import { e2eOrigin, e2ePort } from './config';
 import { exportFor, type OwnBuild } from './exports';
-import { inPart } from './parts';
+import { CELL, type Cell } from './reporter';
 
 /**
- * The browser harness: one sandbox (serving the web export) and one Chromium per test file,
- * a fresh browser context per flow so that every flow starts without stored keys.
+ * The browser harness, on Playwright Test's fixtures: each worker has one sandbox serving the
+ * web export its test files need, on the worker's own port; every flow gets a fresh browser
+ * context, so that it starts without stored keys, on a freshly reset sandbox.
  *
- *   const app = startApp();
+ *   startApp();
  *   flow('signing in reaches the main tabs', async ({ page, sandbox }) => { ... });
  */
 
 export interface App {
   sandbox: Sandbox;
-  browser: Browser;
   url: string;
+}
+
+/** What a flow may report beside passing or failing: kept with the test's result and printed. */
+export interface FlowNotes {
+  diagnostic(message: string): void;
 }
 
 export interface FlowContext {
   page: Page;
   context: BrowserContext;
   sandbox: Sandbox;
-  t: TestContext;
+  t: FlowNotes;
   /** Opens the app at its start, as a user opening the address would. */
   open(path?: string): Promise<void>;
 }
 
+interface WorkerFixtures {
+  /** A test file's sandbox settings (`startApp(options)`). */
+  sandboxOptions: SandboxOptions;
+  /** A test file's own build (`startApp(options, OWN_BUILDS.x)`); none is the shared export. */
+  ownBuild: OwnBuild | undefined;
+  /** The web export this worker serves, for its own port (built if anything changed). */
+  build: string;
+  app: App;
+}
+
+interface TestFixtures {
+  sandbox: Sandbox;
+  /** What the page's security policy refused in the flow's pages and frames. */
+  policyViolations: string[];
+  /** axe over every screen and dialog the flow's page passes through; checked at its end. */
+  axe: void;
+  open: (path?: string) => Promise<void>;
+  t: FlowNotes;
+}
+
 let current: App | undefined;
 
-/** Starts the sandbox and Chromium once for the file; `sandbox` options apply to the file. */
-export function startApp(options: SandboxOptions = {}, own?: OwnBuild): { get(): App } {
-  before(async () => {
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error(`no Chromium found. Install it with: ${INSTALL_HINT}`);
-    // Run directly (node --import tsx --test e2e/tests/x.test.ts), this builds if anything changed.
-    const distDir = await exportFor(own);
-    // SANDBOX_* variables apply here too: `SANDBOX_LATENCY_MS=800 npm run test:e2e` runs slow.
-    const sandbox = await createSandbox({
-      ...options,
-      port: e2ePort(),
-      distDir,
-      appUrl: `${e2eOrigin()}/`,
+/** Whether a flow's body passed: the checks after it judge a finished flow, not a broken one. */
+const passed = () => test.info().status === test.info().expectedStatus;
+
+// A fixture hands its value on with `provide` (Playwright's own examples call it `use`, which
+// the React hooks rule takes for React's).
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  sandboxOptions: [{}, { scope: 'worker', option: true }],
+  ownBuild: [undefined, { scope: 'worker', option: true }],
+
+  build: [
+    async ({ ownBuild }, provide) => provide(await exportFor(ownBuild)),
+    // A worker that finds the export out of date (run without the global setup) builds it.
+    { scope: 'worker', timeout: 300_000 },
+  ],
+
+  app: [
+    async ({ sandboxOptions, build }, provide) => {
+      // SANDBOX_* variables apply here too: `SANDBOX_LATENCY_MS=800 npm run test:e2e` runs slow.
+      const sandbox = await createSandbox({
+        ...sandboxOptions,
+        port: e2ePort(),
+        distDir: build,
+        appUrl: `${e2eOrigin()}/`,
+      });
+      current = { sandbox, url: sandbox.url };
+      await provide(current);
+      current = undefined;
+      await sandbox.close();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+
+  sandbox: async ({ app }, provide) => {
+    app.sandbox.reset();
+    await provide(app.sandbox);
+    if (!passed()) return;
+    const violations = app.sandbox.journal.violations().map((e) => `${e.method} ${e.path}: ${e.violation}`);
+    assert.deepEqual(violations, [], 'the app sent calls that the service refuses');
+  },
+
+  policyViolations: async ({ context }, provide) => {
+    const seen = await recordPolicyViolations(context);
+    await provide(seen);
+    if (passed()) assert.deepEqual(seen, [], 'the page did something its security policy does not allow');
+  },
+
+  // Every flow's page: the page errors are told with a failure, and axe audits each settled state.
+  page: async ({ page, policyViolations: _policy }, provide) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await provide(page);
+    if (!passed() && errors.length) test.info().annotations.push({ type: 'page errors', description: errors.join(' | ') });
+  },
+
+  axe: [
+    async ({ page }, provide) => {
+      await auditEveryScreen(page);
+      await provide();
+      if (!passed()) return;
+      const findings = await a11yFindings(page);
+      // For the run's summary of the states audited (e2e/reporter.ts).
+      for (const state of await a11yStates(page)) test.info().annotations.push({ type: 'axe audited', description: state });
+      assert.ok(findings.length === 0, `axe found critical or serious accessibility faults:\n${describeFindings(findings)}`);
+    },
+    { auto: true },
+  ],
+
+  open: async ({ page, app }, provide) => {
+    await provide(async (to = '/') => {
+      await page.goto(`${app.url}${to}`);
     });
-    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-    current = { sandbox, browser, url: sandbox.url };
-  });
-  after(async () => {
-    await current?.browser.close();
-    await current?.sandbox.close();
-    current = undefined;
-  });
+  },
+
+  // eslint-disable-next-line no-empty-pattern
+  t: async ({}, provide) => {
+    await provide({
+      diagnostic: (message) => {
+        test.info().annotations.push({ type: 'diagnostic', description: message });
+        process.stdout.write(`ℹ ${message}\n`);
+      },
+    });
+  },
+});
+
+/**
+ * Declares the file's app: its sandbox settings and its own build, if any. Files with the same
+ * settings share a worker's sandbox; others get workers of their own. Without Chromium every
+ * flow is skipped (and the run fails instead when E2E_REQUIRED=1, see e2e/global-setup.ts).
+ */
+export function startApp(options: SandboxOptions = {}, own?: OwnBuild): { get(): App } {
+  test.use({ sandboxOptions: options, ownBuild: own });
+  test.skip(!findChromium(), `no Chromium found. Install it with: ${INSTALL_HINT}`);
   return {
     get() {
       if (!current) throw new Error('the app is not started: call startApp() at the top of the test file');
@@ -65,76 +158,71 @@ export function startApp(options: SandboxOptions = {}, own?: OwnBuild): { get():
   };
 }
 
-let flowsDeclared = 0;
-
 /**
- * Lists, per test process, the screen states axe audited in each flow (a line each: the flow,
- * the address and title, the dialogs open), so that a run tells which screens it has checked.
- */
-function recordAudited(flowName: string, states: string[]) {
-  const dir = path.join(ARTIFACTS, 'audited');
-  fs.mkdirSync(dir, { recursive: true });
-  fs.appendFileSync(
-    path.join(dir, `${process.pid}.txt`),
-    states.map((state) => `${flowName}\t${state}\n`).join(''),
-  );
-}
-
-const fileName = (name: string) => name.replace(/[^\w\u0600-\u06FF-]+/g, '_').slice(0, 80);
-
-/**
- * One user flow in a fresh browser context on a freshly reset sandbox. On failure it keeps a
- * screenshot under e2e/artifacts/; after the flow it checks that the app broke no protocol
- * rule of the service (a `token` member where none belongs, an unknown path...) and that axe
- * found nothing critical or serious on any screen or dialog the flow passed through.
+ * One user flow in a fresh browser context on a freshly reset sandbox. On failure Playwright
+ * keeps a screenshot and a trace under e2e/artifacts/results; after the flow its fixtures check
+ * that the app broke no protocol rule of the service (a `token` member where none belongs, an
+ * unknown path...), that the page's security policy refused nothing, and that axe found nothing
+ * critical or serious on any screen or dialog the flow passed through.
  */
 export function flow(
   name: string,
   body: (ctx: FlowContext) => Promise<void>,
-  options: { timeout?: number; /** A known fault, reported but not failing the run. */ todo?: string } = {},
+  options: {
+    timeout?: number;
+    /** A known fault: the flow must still fail as it does, and the mark goes once it is mended. */
+    todo?: string;
+  } = {},
 ) {
-  // A file run in parts (E2E_PART) declares every flow in each part and runs only its own.
-  if (!inPart(flowsDeclared++)) return;
-  test(name, { timeout: options.timeout ?? 60_000, todo: options.todo }, async (t) => {
-    const app = current;
-    if (!app) throw new Error('the app is not started: call startApp() at the top of the test file');
-    app.sandbox.reset();
-    const context = await app.browser.newContext({ locale: 'fa-IR', timezoneId: 'Asia/Tehran', viewport: { width: 412, height: 860 } });
-    const cspViolations = await recordPolicyViolations(context);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await auditEveryScreen(page);
-    try {
-      await body({
-        page,
-        context,
-        sandbox: app.sandbox,
-        t,
-        open: async (to = '/') => {
-          await page.goto(`${app.url}${to}`);
-        },
-      });
-      const violations = app.sandbox.journal.violations().map((e) => `${e.method} ${e.path}: ${e.violation}`);
-      assert.deepEqual(violations, [], 'the app sent calls that the service refuses');
-      assert.deepEqual(cspViolations, [], 'the page did something its security policy does not allow');
-      const findings = await a11yFindings(page);
-      recordAudited(name, await a11yStates(page));
-      assert.ok(
-        findings.length === 0,
-        `axe found critical or serious accessibility faults:\n${describeFindings(findings)}`,
-      );
-    } catch (error) {
-      fs.mkdirSync(ARTIFACTS, { recursive: true });
-      const shot = path.join(ARTIFACTS, `${fileName(name)}.png`);
-      await page.screenshot({ path: shot, fullPage: true }).catch(() => undefined);
-      if (errors.length) t.diagnostic(`page errors: ${errors.join(' | ')}`);
-      t.diagnostic(`screenshot: ${path.relative(process.cwd(), shot)}`);
-      throw error;
-    } finally {
-      await context.close();
-    }
+  declareWhereCalled(name, async ({ page, context, sandbox, open, t }) => {
+    if (options.timeout !== undefined) test.setTimeout(options.timeout);
+    test.fail(options.todo !== undefined, options.todo);
+    await body({ page, context, sandbox, open, t });
   });
+}
+
+type FlowFixtures = TestFixtures & { page: Page; context: BrowserContext };
+
+/**
+ * Declares the test from where `flow` was called in the test file. Playwright Test takes a
+ * test's place (its `file:line` in every report, and what `npx playwright test file:line`
+ * picks) from the frame that calls `test`; called from `flow`, every flow would stand at one
+ * line of this file. So `test` is called from a one-line script that names the test file and
+ * the caller's place in it (in the file's compiled form, which Playwright maps to the source).
+ */
+function declareWhereCalled(name: string, run: (fixtures: FlowFixtures) => Promise<void>): void {
+  const keep = { prepare: Error.prepareStackTrace, limit: Error.stackTraceLimit };
+  let site: NodeJS.CallSite | undefined;
+  try {
+    Error.stackTraceLimit = 3;
+    Error.prepareStackTrace = (_error, frames) => frames;
+    // [0] here, [1] flow, [2] the test file.
+    site = (new Error().stack as unknown as NodeJS.CallSite[])[2];
+  } finally {
+    Error.prepareStackTrace = keep.prepare;
+    Error.stackTraceLimit = keep.limit;
+  }
+  const file = site?.getFileName();
+  if (!site || !file) return test(name, run);
+  const declare = vm.runInThisContext('(test, name, run) => test(name, run)', {
+    filename: file,
+    lineOffset: (site.getLineNumber() ?? 1) - 1,
+    columnOffset: (site.getColumnNumber() ?? 1) - 1,
+  }) as (t: typeof test, n: string, r: typeof run) => void;
+  declare(test, name, run);
+}
+
+/**
+ * One cell of a table over the whole run, whichever worker runs the flow: what this flow saw at
+ * its row and column, told as often as it changes (the last word stands). e2e/reporter.ts lays
+ * the cells out and writes the table to e2e/artifacts/<table>.md.
+ */
+export function tableCell(where: Omit<Cell, 'text'>): (text: string) => void {
+  const note = { type: CELL, description: '' };
+  test.info().annotations.push(note);
+  return (text) => {
+    note.description = JSON.stringify({ ...where, text } satisfies Cell);
+  };
 }
 
 /**
@@ -171,7 +259,6 @@ async function recordPolicyViolations(context: BrowserContext): Promise<string[]
   });
   return seen;
 }
-
 // What the sign-in screen shows; the texts are the app's own.
 /** Waits for something the test process itself can see (the sandbox's journal, say). */
 export async function until(check: () => boolean, what: string, timeout = 20_000) {

@@ -29,7 +29,8 @@ function npmRun(script: string, args: string[] = [], quiet = false): Promise<{ c
 
 async function main(): Promise<number> {
   const started = Date.now();
-  const builds = npmRun('test:e2e', ['--build-only'], true);
+  const ci = process.env.CI === 'true' || process.env.CI === '1';
+  const builds = npmRun('e2e:build', ci ? ['--fresh'] : [], true);
   for (const step of STEPS) {
     process.stdout.write(`\n> ${step}\n`);
     const { code } = await npmRun(step);
@@ -41,7 +42,9 @@ async function main(): Promise<number> {
   const built = await builds;
   process.stdout.write(`\n> test:e2e\n${built.output}`);
   if (built.code !== 0) return built.code;
-  const { code } = await npmRun('test:e2e', ['--built']);
+  // Built just now, fresh or not: the browser tests' own setup finds the exports up to date.
+  process.env.E2E_BUILT = '1';
+  const { code } = await npmRun('test:e2e');
   const total = ((Date.now() - started) / 1000).toFixed(0);
   process.stdout.write(`\n${code === 0 ? 'all tests passed' : 'FAIL: test:e2e'} in ${total} s\n`);
   return code;

@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { moveExport } from '../exports';
-import { gatherParts, inPart, parsePart } from '../parts';
+import { claimWorkerPort } from '../config';
+import { auditedStates, cellTable } from '../reporter';
 
 describe('moving an export to another port', () => {
   let root: string;
@@ -50,47 +51,66 @@ describe('moving an export to another port', () => {
   });
 });
 
-describe('parts of a file', () => {
+describe("a worker's port", () => {
   it.each([
-    [undefined, { index: 1, of: 1 }],
-    ['', { index: 1, of: 1 }],
-    ['1/1', { index: 1, of: 1 }],
-    ['3/6', { index: 3, of: 6 }],
-    ['6/6', { index: 6, of: 6 }],
-  ])('E2E_PART=%p is %p', (value, part) => {
-    expect(parsePart(value)).toEqual(part);
+    ['the first worker serves on the build port', { TEST_PARALLEL_INDEX: '0', E2E_PORT: '9100', E2E_WORKER_PORT: '9110' }, '9100', '9100'],
+    ['the second takes E2E_WORKER_PORT', { TEST_PARALLEL_INDEX: '1', E2E_PORT: '9100', E2E_WORKER_PORT: '9110' }, '9110', '9100'],
+    ['the fourth counts up from it', { TEST_PARALLEL_INDEX: '3', E2E_PORT: '9100', E2E_WORKER_PORT: '9110' }, '9112', '9100'],
+    ['without E2E_PORT, on the default build port', { TEST_PARALLEL_INDEX: '0' }, '8766', '8766'],
+  ])('%s', (_what, env: Record<string, string | undefined>, port, buildPort) => {
+    claimWorkerPort(env);
+    expect([env.E2E_PORT, env.E2E_BUILD_PORT]).toEqual([port, buildPort]);
   });
 
-  it.each(['0/6', '7/6', '1/0', '3', 'a/b', '-1/2', '1/2/3'])('E2E_PART=%p is refused', (value) => {
-    expect(() => parsePart(value)).toThrow(/E2E_PART/);
+  it('without E2E_WORKER_PORT another worker takes a free port, never the build port', () => {
+    const env: Record<string, string | undefined> = { TEST_PARALLEL_INDEX: '2', E2E_PORT: '9100' };
+    claimWorkerPort(env);
+    const port = Number(env.E2E_PORT);
+    expect(port).toBeGreaterThan(1023);
+    expect(port).not.toBe(9100);
+    expect(env.E2E_BUILD_PORT).toBe('9100');
   });
 
-  it.each([1, 2, 5, 6, 7])('dealt over %i parts, each of 161 flows runs in exactly one', (of) => {
-    const runs = Array.from({ length: 161 }, (_, n) =>
-      Array.from({ length: of }, (__, i) => i + 1).filter((index) => inPart(n, { index, of })),
+  it('changes nothing outside a worker, nor when the config is read again in one', () => {
+    const outside: Record<string, string | undefined> = { E2E_PORT: '9100', E2E_WORKER_PORT: '9110' };
+    claimWorkerPort(outside);
+    expect(outside).toEqual({ E2E_PORT: '9100', E2E_WORKER_PORT: '9110' });
+    const worker: Record<string, string | undefined> = { TEST_PARALLEL_INDEX: '1', E2E_PORT: '9100', E2E_WORKER_PORT: '9110' };
+    claimWorkerPort(worker);
+    claimWorkerPort(worker);
+    expect([worker.E2E_PORT, worker.E2E_BUILD_PORT]).toEqual(['9110', '9100']);
+  });
+});
+
+describe("the run's tables", () => {
+  const cell = (row: string, column: string, text: string) => ({ row, column, text });
+
+  it('lays rows and columns out in the order first met, "not run" where a case never ran', () => {
+    const table = cellTable(
+      [cell('sign-in', '500', 'fine'), cell('sign-in', 'dropped', 'FAILED'), cell('cart', '500', 'fine (renewed once)')],
+      'screen (call)',
     );
-    expect(runs.filter((parts) => parts.length !== 1)).toEqual([]);
-    const sizes = Array.from({ length: of }, (_, i) => runs.filter(([p]) => p === i + 1).length);
-    expect(Math.max(...sizes) - Math.min(...sizes)).toBeLessThanOrEqual(1);
+    expect(table.split('\n')).toEqual([
+      '| screen (call) | 500 | dropped |',
+      '|---|---|---|',
+      '| sign-in | fine | FAILED |',
+      '| cart | fine (renewed once) | not run |',
+      '',
+      '2 of 3 cases fine',
+    ]);
   });
 
-  it('gives every part its own flows back, only to the last part to finish, once', () => {
-    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'parts-'));
-    process.env.E2E_RUN = 'one-run';
-    try {
-      const of = 3;
-      expect(gatherParts('matrix', 'second', { index: 2, of }, root)).toBeNull();
-      expect(gatherParts('matrix', 'first', { index: 1, of }, root)).toBeNull();
-      expect(gatherParts('matrix', 'third', { index: 3, of }, root)).toEqual(['first', 'second', 'third']);
-      // A part that reports again after the gathering (a rerun of one part) gets nothing twice.
-      expect(gatherParts('matrix', 'third', { index: 3, of }, root)).toBeNull();
-    } finally {
-      delete process.env.E2E_RUN;
-      fs.rmSync(root, { recursive: true, force: true });
-    }
-  });
-
-  it('gives a file run whole its own record straight back', () => {
-    expect(gatherParts('matrix', { a: 1 }, { index: 1, of: 1 }, '/nonexistent')).toEqual([{ a: 1 }]);
+  it('counts each screen state once, with the flows that passed through it', () => {
+    expect(
+      auditedStates([
+        { flow: 'b', state: '/tabs "پیشخوان"' },
+        { flow: 'a', state: '/ "ورود"' },
+        { flow: 'a', state: '/tabs "پیشخوان"' },
+        { flow: 'a', state: '/tabs "پیشخوان"' },
+      ]),
+    ).toEqual([
+      ['/ "ورود"', 1],
+      ['/tabs "پیشخوان"', 2],
+    ]);
   });
 });

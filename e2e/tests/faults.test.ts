@@ -8,17 +8,12 @@
  * seconds instead of the 50 s of a real build.
  */
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { after } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_USER, type FaultRule, type Sandbox } from '../../sandbox';
 import { png } from '../../sandbox/png';
 import { mp4Bytes, sandboxClient, RUNNING_CHALLENGE as NOWRUZ } from '../../sandbox/testing';
 import { FAULT_TIME_LIMIT_MS, OWN_BUILDS } from '../builds';
-import { ARTIFACTS } from '../config';
-import { SIGN_IN, flow, startApp, until, waitForSignIn, waitForTabs } from '../harness';
-import { gatherParts } from '../parts';
+import { SIGN_IN, flow, startApp, tableCell, until, waitForSignIn, waitForTabs } from '../harness';
 
 startApp({}, OWN_BUILDS.faults);
 
@@ -498,37 +493,6 @@ async function storeSession(page: Page, sandbox: Sandbox) {
   );
 }
 
-/** Rows: screens; columns: faults; each cell what was seen. */
-const matrix = new Map<string, Map<string, string>>();
-after(() => {
-  // Run in parts, the file's cases are spread over several processes: the last to finish
-  // writes the whole table.
-  const parts = gatherParts(
-    'fault-matrix',
-    [...matrix].map(([screen, cells]) => [screen, [...cells]] as const),
-  );
-  if (!parts) return;
-  const seen = new Map<string, Map<string, string>>();
-  for (const [screen, cells] of parts.flat()) {
-    for (const [fault, text] of cells) {
-      if (!seen.has(screen)) seen.set(screen, new Map());
-      seen.get(screen)?.set(fault, text);
-    }
-  }
-  const header = `| screen (call) | ${FAULTS.map((f) => f.name).join(' | ')} |`;
-  const rule = `|---|${FAULTS.map(() => '---').join('|')}|`;
-  const rows = SCREENS.map(
-    (s) =>
-      `| ${s.name} (${s.method} ${s.call}) | ${FAULTS.map((f) => seen.get(s.name)?.get(f.name) ?? 'not run').join(' | ')} |`,
-  );
-  const cells = [...seen.values()].flatMap((m) => [...m.values()]);
-  const passed = cells.filter((c) => c.startsWith('fine')).length;
-  const table = [header, rule, ...rows, '', `${passed} of ${cells.length} cases fine`].join('\n');
-  fs.mkdirSync(ARTIFACTS, { recursive: true });
-  fs.writeFileSync(path.join(ARTIFACTS, 'fault-matrix.md'), `${table}\n`);
-  process.stdout.write(`\n${table}\n`);
-});
-
 for (const screen of SCREENS) {
   for (const fault of FAULTS) {
     const renews = fault.expiry === true && !screen.signedOut;
@@ -536,10 +500,13 @@ for (const screen of SCREENS) {
     flow(
       `${screen.name} × ${fault.name}`,
       async ({ page, sandbox, open }) => {
-        const cell = (text: string) => {
-          if (!matrix.has(screen.name)) matrix.set(screen.name, new Map());
-          matrix.get(screen.name)?.set(fault.name, text);
-        };
+        // The run's fault matrix, written by e2e/reporter.ts to e2e/artifacts/fault-matrix.md.
+        const cell = tableCell({
+          table: 'fault-matrix',
+          corner: 'screen (call)',
+          row: `${screen.name} (${screen.method} ${screen.call})`,
+          column: fault.name,
+        });
         cell(todo ? `FAILS: ${todo}` : 'FAILED');
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(e.message));

@@ -81,6 +81,21 @@ const FIVE_GB = 'ترافیک اضافه 5 گیگابایت';
 const TEN_GB = 'ترافیک اضافه 10 گیگابایت';
 const FEE = 'هزینه ثبت سفارش';
 
+/**
+ * Follows the bank page's link back to the app, which closes the bank's tab: a click still
+ * under way when the tab goes is told so by Playwright, and has done its part.
+ */
+async function returnToApp(bank: Page) {
+  const closed = bank.waitForEvent('close');
+  await bank
+    .locator('#return')
+    .click()
+    .catch((error: unknown) => {
+      if (!bank.isClosed()) throw error;
+    });
+  await closed;
+}
+
 async function openShop(page: Page) {
   await page.getByTestId('tab-bar').getByText('خرید', { exact: true }).click();
   await page
@@ -278,7 +293,7 @@ flow(
     await bank.getByText('پرداخت با موفقیت انجام شد.').waitFor();
     await bank.screenshot({ path: path.join(ARTIFACTS, 'shop-bank-paid.png') });
     const loadsBefore = sandbox.journal.find('GET', '/api/v1/User/ShoppingCard/Get').length;
-    await Promise.all([bank.waitForEvent('close'), bank.locator('#return').click()]);
+    await returnToApp(bank);
 
     // Back in the app's tab: the cart reloads by itself and shows what the service holds now.
     await page.bringToFront();
@@ -340,7 +355,7 @@ flow(
       await bank.locator(`#${button}`).click();
       await bank.getByText(outcome).waitFor();
       await bank.screenshot({ path: path.join(ARTIFACTS, `shop-bank-${button}.png`) });
-      await Promise.all([bank.waitForEvent('close'), bank.locator('#return').click()]);
+      await returnToApp(bank);
       await showTab(page, true);
     };
 
