@@ -9,10 +9,12 @@
  *
  * `npx playwright test --shard=1/2` runs half of the tests, `--reporter=dot` another reporter.
  */
+// First: in a worker it sets the worker's own port as E2E_PORT (see e2e/workerPort.ts).
+import './e2e/workerPort';
 import os from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
-import { ARTIFACTS, claimWorkerPort } from './e2e/config';
+import { ARTIFACTS } from './e2e/config';
 
 /** Each worker is a Chromium and a sandbox; past a handful they only wait on each other. */
 const MAX_WORKERS = 6;
@@ -22,10 +24,6 @@ function workerCount(env: Record<string, string | undefined> = process.env, core
   if (Number.isInteger(asked) && asked > 0) return asked;
   return Math.max(1, Math.min(MAX_WORKERS, Math.floor(cores * 0.75)));
 }
-
-// In a worker (the config is read there too, before any test file): the port this worker serves
-// on, so that every module of the worker reads it as E2E_PORT.
-claimWorkerPort();
 
 export default defineConfig({
   testDir: './e2e/tests',

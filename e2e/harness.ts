@@ -4,7 +4,7 @@ import { test as base, type BrowserContext, type Locator, type Page } from '@pla
 import { createSandbox, DEMO_USER, type Credentials, type Sandbox, type SandboxOptions } from '../sandbox';
 import { a11yFindings, a11yStates, auditEveryScreen, describeFindings } from './axe';
 import { INSTALL_HINT, findChromium } from './chromium';
-import { e2eOrigin, e2ePort } from './config';
+import { E2E_DIST, e2eOrigin, e2ePort, exportDir } from './config';
 import { exportFor, type OwnBuild } from './exports';
 import { CELL, type Cell } from './reporter';
 
@@ -75,6 +75,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   app: [
     async ({ sandboxOptions, build }, provide) => {
+      // Read at load by the test files: a module that fixed it before the worker's port was set
+      // (e2e/workerPort.ts) would have them copy another worker's export.
+      assert.equal(E2E_DIST, exportDir(e2ePort()), "E2E_DIST is not this worker's export");
       // SANDBOX_* variables apply here too: `SANDBOX_LATENCY_MS=800 npm run test:e2e` runs slow.
       const sandbox = await createSandbox({
         ...sandboxOptions,

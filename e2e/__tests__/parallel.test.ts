@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { moveExport } from '../exports';
-import { claimWorkerPort } from '../config';
+import { claimWorkerPort } from '../workerPort';
 import { auditedStates, cellTable } from '../reporter';
 
 describe('moving an export to another port', () => {
