@@ -14,7 +14,7 @@ import './e2e/workerPort';
 import os from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
-import { ARTIFACTS } from './e2e/config';
+import { ARTIFACTS, buildPort } from './e2e/config';
 
 /** Each worker is a Chromium and a sandbox; past a handful they only wait on each other. */
 const MAX_WORKERS = 6;
@@ -28,7 +28,9 @@ function workerCount(env: Record<string, string | undefined> = process.env, core
 export default defineConfig({
   testDir: './e2e/tests',
   testMatch: '*.test.ts',
-  outputDir: `${ARTIFACTS}/results`,
+  // Per build port, as the exports are: a run clears the folder when it starts, and another
+  // checkout's run (or a second run here on other ports) must not clear this one's.
+  outputDir: `${ARTIFACTS}/results-${buildPort()}`,
   globalSetup: './e2e/global-setup.ts',
   workers: workerCount(),
   // Every flow stands alone (a fresh context on a reset sandbox), so the flows of one file are
