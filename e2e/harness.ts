@@ -163,10 +163,10 @@ export function startApp(options: SandboxOptions = {}, own?: OwnBuild): { get():
 
 /**
  * One user flow in a fresh browser context on a freshly reset sandbox. On failure Playwright
- * keeps a screenshot and a trace under e2e/artifacts/results; after the flow its fixtures check
- * that the app broke no protocol rule of the service (a `token` member where none belongs, an
- * unknown path...), that the page's security policy refused nothing, and that axe found nothing
- * critical or serious on any screen or dialog the flow passed through.
+ * keeps a screenshot and a trace under e2e/artifacts/results-<port>; after the flow its
+ * fixtures check that the app broke no protocol rule of the service (a `token` member where none
+ * belongs, an unknown path...), that the page's security policy refused nothing, and that axe
+ * found nothing critical or serious on any screen or dialog the flow passed through.
  */
 export function flow(
   name: string,
