@@ -330,6 +330,24 @@ function appNavigationMatcher(): (options: { request: Request; url: URL }) => bo
 }
 
 /**
+ * Whether a request is for a picture a screen draws (a slide, a challenge's picture), kept to be
+ * drawn again with no network. Never an answer of the service's API, never a file a user sent
+ * (those live under an `uploads` folder), never the sandbox's control. Built from text, as the
+ * matcher above is.
+ */
+function pictureMatcher(): (options: { request: Request; url: URL }) => boolean {
+  return new Function(
+    'options',
+    `const { request, url } = options;
+    if (request.destination !== 'image') return false;
+    const path = url.pathname;
+    const folders = path.toLowerCase().split('/');
+    return !path.startsWith('/api/') && !path.startsWith('/__sandbox') &&
+      !folders.includes('uploads') && !folders.includes('upload');`,
+  ) as (options: { request: Request; url: URL }) => boolean;
+}
+
+/**
  * Writes the service worker that opens the browser build again with no network: it keeps
  * every file of the export the page needs (scripts, fonts, images, the page itself) and
  * nothing the service answers.
@@ -339,6 +357,8 @@ function appNavigationMatcher(): (options: { request: Request; url: URL }) => bo
  *   kept copy (the one that names the kept scripts) serves only when no answer comes.
  * - No rule matches the API or the sandbox's control endpoints: they always go to the network,
  *   and fail as they would without a worker.
+ * - Pictures the screens drew are kept as they come (see `pictureMatcher`), for a start with no
+ *   network to draw them again.
  * - A new worker waits until no tab runs the old one: a running app keeps the files it started
  *   with, and the new version takes over at the next start.
  */
@@ -368,6 +388,17 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
         urlPattern: appNavigationMatcher(),
         handler: 'NetworkOnly',
         options: { precacheFallback: { fallbackURL: 'index.html' } },
+      },
+      {
+        // Asked of the network while there is one (a slide may change behind the same address);
+        // the kept copy serves only when no answer comes.
+        urlPattern: pictureMatcher(),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'pictures',
+          expiration: { maxEntries: 60, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [0, 200] },
+        },
       },
     ],
     navigationPreload: true,

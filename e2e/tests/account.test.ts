@@ -40,14 +40,16 @@ flow('the profile shows the signed-in person, and signing out ends the session o
     await page.getByText(text, { exact: true }).waitFor();
   }
   await shot(page, 'profile-real-person');
-  // The session's keys, the services the dashboard last received and what the usage alerts
-  // told of them (kept once they came), and the list of the accounts kept on the phone.
-  await page.waitForFunction(
-    () => localStorage.getItem('@lastSeenServices') !== null && localStorage.getItem('@usageAlerts') !== null,
-  );
+  // The session's keys, what the screens shown last received (the dashboard's services and
+  // slides, the challenges the tab bar was drawn by) and what the usage alerts told of them
+  // (kept once they came), and the list of the accounts kept on the phone.
+  const keptOnce = ['@lastSeenServices', '@lastSeenSlides', '@lastSeenChallenges', '@usageAlerts'];
+  await page.waitForFunction((keys) => keys.every((k) => localStorage.getItem(k) !== null), keptOnce);
   assert.deepEqual(await storedKeys(page), [
     '@accounts',
+    '@lastSeenChallenges',
     '@lastSeenServices',
+    '@lastSeenSlides',
     '@password',
     '@refreshToken',
     '@serviceId',

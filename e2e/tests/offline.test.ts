@@ -172,3 +172,101 @@ flow(
     }
   },
 );
+
+const tab = (page: Page, label: string) =>
+  page.getByTestId('tab-bar').getByText(label, { exact: true }).click();
+
+/** Waits until a picture under the elements of `testId` is drawn: the browser has its pixels. */
+const pictureDrawn = (page: Page, testId: string) =>
+  page.waitForFunction(
+    (id) =>
+      Array.from(document.querySelectorAll(`[data-testid="${id}"] img`)).some(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ),
+    testId,
+  );
+
+flow(
+  'offline after one visit every tab shows what it last showed under the line with its time; what was never shown says there is no connection',
+  async ({ page, context, sandbox, open }) => {
+    await open();
+    await signIn(page, DEMO_USER);
+    await page.getByTestId('slide-card').first().waitFor();
+    await tab(page, 'چالش');
+    await page.getByTestId('challenge-card').first().waitFor();
+    await tab(page, 'خرید');
+    await page.getByTestId('productList').getByTestId('product-card').first().waitFor();
+    await tab(page, 'پشتیبانی');
+    await page.getByTestId('tickets').getByTestId('ticket-status').first().waitFor();
+    const keys = [
+      '@lastSeenSlides',
+      '@lastSeenChallenges',
+      '@lastSeenCatalogue',
+      '@lastSeenTickets',
+    ];
+    await page.waitForFunction(
+      (names) => names.every((k) => localStorage.getItem(k) !== null),
+      keys,
+    );
+    await workerInCharge(page);
+
+    await context.setOffline(true);
+    sandbox.journal.clear();
+    await page.goto(`${new URL(page.url()).origin}/`);
+    await waitForTabs(page);
+    // The dashboard: its services under the line, and its slides with their pictures.
+    await page.getByTestId('counter').getByTestId('last-seen').waitFor();
+    await page.getByTestId('slide-card').first().waitFor();
+    await pictureDrawn(page, 'slide-picture');
+    // The tab bar keeps its five tabs: the last list had challenges.
+    const labels = await page.getByTestId('tab-bar').getByRole('tab').allTextContents();
+    assert.equal(labels.length, 5, `five tabs, not: ${labels.join(', ')}`);
+
+    for (const [label, screen, row] of [
+      ['چالش', 'challengeList', 'challenge-card'],
+      ['خرید', 'productList', 'product-card'],
+      ['پشتیبانی', 'tickets', 'ticket-status'],
+    ] as const) {
+      await tab(page, label);
+      const shown = page.getByTestId(screen);
+      await shown.getByTestId('last-seen').waitFor();
+      const text = (await shown.getByTestId('last-seen').textContent()) ?? '';
+      assert.match(
+        text,
+        /آخرین وضعیت دریافت شده در \d{4}\/\d{2}\/\d{2} ساعت \d{2}:\d{2} به وقت تهران/,
+      );
+      assert.ok((await shown.getByTestId(row).count()) > 0, `${screen}: the rows last seen`);
+      // The list's own empty text (a category of the catalogue may say it of itself, as online).
+      if (screen !== 'productList') {
+        assert.equal(await shown.getByText('موردی یافت نشد!', { exact: true }).count(), 0);
+      }
+    }
+    await tab(page, 'چالش');
+    await pictureDrawn(page, 'challenge-picture');
+
+    // The bundle report was never shown: it says there is no connection, and offers to try again.
+    await tab(page, 'گزارش‌ها');
+    await page.getByTestId('reports-list-bundles').click();
+    const bundles = page.getByTestId('bundle');
+    await bundles.getByTestId('no-connection').waitFor();
+    assert.equal(await bundles.getByText('موردی یافت نشد!', { exact: true }).count(), 0);
+    await bundles.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
+
+    assert.deepEqual(
+      sandbox.journal.entries.map((e) => e.path),
+      [],
+      'no call reached the service while offline',
+    );
+    const kept = await keptPaths(page);
+    assert.deepEqual(
+      kept.filter((p) => p.startsWith('/api/') || /\/uploads?\//.test(p)),
+      [],
+      'no answer of the service and no file a user sent is kept',
+    );
+    // The pictures drawn are kept by the worker, not merely left in the browser's cache.
+    for (const picture of ['/files/challenges/1.png', '/files/slides/1.png']) {
+      assert.ok(kept.includes(picture), `${picture} is kept: ${kept.join(', ')}`);
+    }
+  },
+  { timeout: 90_000 },
+);

@@ -7,7 +7,8 @@ import { sessionArea } from '../services/sessionArea';
  * selected service; `@renewedAt`, the time of the last granted session renewal: it must
  * outlive the restart that follows the renewal, so that a renewed session refused at once
  * ends instead of renewing and restarting for ever; `@lastSeenServices`, the services as the
- * dashboard last received them (session/lastSeen); and `@kept`, the screens open and the texts
+ * dashboard last received them, and the other `@lastSeen…` keys what the first screen of each
+ * section last received (session/lastSeen); and `@kept`, the screens open and the texts
  * typed when a renewal restarted the app, for the restart to bring back (never a password);
  * `@usageAlerts`, what the usage alerts told of each service and the account's choices about
  * them (stores/UsageAlertStore).
@@ -25,6 +26,10 @@ export const SESSION_KEYS = [
   '@serviceId',
   '@renewedAt',
   '@lastSeenServices',
+  '@lastSeenSlides',
+  '@lastSeenTickets',
+  '@lastSeenCatalogue',
+  '@lastSeenChallenges',
   '@kept',
   '@usageAlerts',
 ] as const;

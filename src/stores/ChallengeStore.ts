@@ -1,8 +1,10 @@
-import { cast, flow, types, type Instance } from 'mobx-state-tree';
+import { cast, flow, getSnapshot, types, type Instance } from 'mobx-state-tree';
 import { SingleChallenge } from '../models/challenge';
-import { attempt, refusalText, type Outcome } from '../services/envelope';
+import { attempt, gotNoAnswer, refusalText, type Outcome } from '../services/envelope';
 import { request } from '../services/request';
 import { pagedList, type PageLoad } from './PagedList';
+import { keepLastSeenOf, lastSeenAfterOf, lastSeenState } from './lastSeenState';
+import type { Seen } from '../session/lastSeen';
 import { idText, isObject } from '../services/json';
 
 /** A challenge object as the service sent it. */
@@ -42,6 +44,7 @@ export const ChallengeStore = types
        */
       hasChallenges: false,
     }),
+    lastSeenState,
   )
   .actions((self) => ({
     setErrorMessage(message: string | null) {
@@ -64,12 +67,25 @@ export const ChallengeStore = types
       if (!load.current()) return outcome.answered && outcome.isSuccess;
       if (!outcome.answered) {
         load.abandonList();
-        self.hasChallenges = false;
+        // No answer: the first page as last received, if any, marked as such; it stands
+        // for the whole list until an answer comes, so the end of it asks for nothing more.
+        const kept: Seen | null = yield lastSeenAfterOf('@lastSeenChallenges', outcome);
+        if (!load.current()) return false;
+        self.setLastSeen(kept, gotNoAnswer(outcome));
+        if (kept) {
+          self.fillData(kept.entries);
+          self.isLastPage = true;
+        }
+        self.hasChallenges = self.data.length > 0;
         return false;
       }
+      self.setLastSeen(null);
       if (outcome.isSuccess) load.arrived(outcome.data);
       else load.failed();
       self.hasChallenges = self.data.length > 0;
+      if (outcome.isSuccess && load.page === 1) {
+        keepLastSeenOf('@lastSeenChallenges', getSnapshot(self.data).slice(0, self.limit), load);
+      }
       return outcome.isSuccess;
     }),
   }));

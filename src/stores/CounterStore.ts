@@ -1,7 +1,9 @@
-import { flow, types, type Instance } from 'mobx-state-tree';
+import { flow, getSnapshot, types, type Instance } from 'mobx-state-tree';
 import { SingleBundle, SingleService, SingleSlider } from '../models/service';
-import { attempt, refusalText, type Outcome } from '../services/envelope';
-import type { LastSeen } from '../session/lastSeen';
+import { attempt, gotNoAnswer, refusalText, type Outcome } from '../services/envelope';
+import type { LastSeen, Seen } from '../session/lastSeen';
+import { Loads, type Load } from './Loads';
+import { keepLastSeenOf, lastSeenAfterOf, lastSeenState } from './lastSeenState';
 import { Logger } from '../services/Logger';
 import { request } from '../services/request';
 import { pagedList, type PageLoad } from './PagedList';
@@ -53,6 +55,7 @@ export const CounterStore = types
       lastSeen: types.frozen<LastSeen | null>(null),
     }),
   )
+  .volatile(() => ({ slideLoads: new Loads<boolean>() }))
   .actions((self) => ({
     fillSliders(list: unknown) {
       self.sliders.replace(
@@ -70,6 +73,10 @@ export const CounterStore = types
     },
     // The list has no further page: asking for one would append the whole list again.
     onEndReached() {},
+    afterReset() {
+      self.resetList();
+      self.slideLoads.dropAll();
+    },
   }))
   .actions((self) => ({
     /**
@@ -98,12 +105,20 @@ export const CounterStore = types
       keepLastSeen(entries, load);
       return entries;
     }),
-    getSliders: flow(function* () {
+    loadSliders: flow(function* (load: Load) {
       const outcome: Outcome = yield attempt(
         request.get('/v1/User/Sliders/Get', { params: { Size: 5, Page: 1, Sort: 1 } }),
         'Sliders',
       );
-      if (outcome.isSuccess) self.fillSliders(outcome.data);
+      if (!load.current()) return outcome.isSuccess;
+      if (outcome.isSuccess) {
+        self.fillSliders(outcome.data);
+        keepLastSeenOf('@lastSeenSlides', getSnapshot(self.sliders), load);
+      } else if (!outcome.answered) {
+        // No answer: the slides as last received, if any (the browser may keep their pictures).
+        const kept: Seen | null = yield lastSeenAfterOf('@lastSeenSlides', outcome);
+        if (kept && load.current()) self.fillSliders(kept.entries);
+      }
       return outcome.isSuccess;
     }),
     /** Stores the automatic-activation choice; settles whatever the answer. */
@@ -114,6 +129,12 @@ export const CounterStore = types
       );
       self.lastFailure = outcome.answered ? null : outcome.message;
     }),
+  }))
+  .actions((self) => ({
+    /** The slides of the dashboard; a sign-out drops an answer still on its way. */
+    getSliders(): Promise<boolean> {
+      return self.slideLoads.run(true, (load) => self.loadSliders(load));
+    },
   }));
 
 export interface ICounterStore extends Instance<typeof CounterStore> {}
@@ -182,6 +203,8 @@ export const BundleStore = types
        */
       lastFailure: types.maybeNull(types.string),
     }),
+    // Only whether the last load got no answer: the report is not kept.
+    lastSeenState,
   )
   .actions((self) => ({
     setActionType(actionType: BundleAction | string) {
@@ -210,6 +233,7 @@ export const BundleStore = types
         }),
         'Bundle List',
       );
+      if (load.current()) self.setLastSeen(null, gotNoAnswer(outcome));
       if (!outcome.isSuccess) {
         if (outcome.answered && load.current()) self.setErrorMessage(outcome.message);
         load.failed();

@@ -1,11 +1,13 @@
-import { flow, types, type Instance } from 'mobx-state-tree';
+import { flow, getSnapshot, types, type Instance } from 'mobx-state-tree';
 import { SingleProductList, SingleShoppingCart } from '../models/shopping';
-import { attempt, type Outcome } from '../services/envelope';
+import { attempt, gotNoAnswer, type Outcome } from '../services/envelope';
 import { request } from '../services/request';
 import { Storage } from '../session';
 import { selectedService } from './SelectedServiceStore';
 import { isObject } from '../services/json';
 import { Loads, type Load } from './Loads';
+import { keepLastSeenOf, lastSeenAfterOf, lastSeenState } from './lastSeenState';
+import type { Seen } from '../session/lastSeen';
 
 const CATALOGUE_PAGE_SIZE = 50;
 
@@ -25,15 +27,20 @@ export type PaymentGateway =
   | { kind: 'noAddress' };
 
 export const ShoppingStore = types
-  .model('shoppingStore', {
-    data: types.array(SingleProductList.Model),
-    loading: false,
-    errMessage: types.maybeNull(types.string),
-    statusService: '',
-    customerServiceId: types.maybeNull(types.string),
-    cartData: types.array(SingleShoppingCart.Model),
-    badgeNumber: 0,
-  })
+  .compose(
+    'shoppingStore',
+    types.model({
+      data: types.array(SingleProductList.Model),
+      loading: false,
+      errMessage: types.maybeNull(types.string),
+      statusService: '',
+      customerServiceId: types.maybeNull(types.string),
+      cartData: types.array(SingleShoppingCart.Model),
+      badgeNumber: 0,
+    }),
+    // The catalogue's: the cart is never shown from what was kept.
+    lastSeenState,
+  )
   // An old cart answer, arriving last, would also set the badge: it is dropped with the rest.
   .volatile(() => ({
     catalogueLoads: new Loads<boolean>(),
@@ -94,12 +101,25 @@ export const ShoppingStore = types
         }),
         'Product List',
       );
-      if (!outcome.answered) return false;
-      if (!outcome.isSuccess) {
-        if (load.current()) self.setErrorMessage(outcome.message);
+      if (!outcome.answered) {
+        // No answer: the catalogue as last received, if any, marked as such.
+        const kept: Seen | null = yield lastSeenAfterOf('@lastSeenCatalogue', outcome);
+        if (!load.current()) return false;
+        self.setLastSeen(kept, gotNoAnswer(outcome));
+        if (kept) {
+          self.resetList();
+          self.fillData(kept.entries);
+        }
         return false;
       }
-      if (load.current()) self.fillData(outcome.data);
+      if (!load.current()) return outcome.isSuccess;
+      self.setLastSeen(null);
+      if (!outcome.isSuccess) {
+        self.setErrorMessage(outcome.message);
+        return false;
+      }
+      self.fillData(outcome.data);
+      keepLastSeenOf('@lastSeenCatalogue', getSnapshot(self.data), load);
       return true;
     }),
     loadCart: flow(function* (load: Load) {

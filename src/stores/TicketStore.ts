@@ -1,10 +1,12 @@
-import { flow, types, type Instance } from 'mobx-state-tree';
+import { flow, getSnapshot, types, type Instance } from 'mobx-state-tree';
 import { SingleTicket } from '../models/ticket';
-import { attempt, refusalText, type Outcome } from '../services/envelope';
+import { attempt, gotNoAnswer, refusalText, type Outcome } from '../services/envelope';
 import { request } from '../services/request';
 import { idText, isObject } from '../services/json';
 import { filePart, type PickedFile } from '../services/files';
 import { Loads, type Load } from './Loads';
+import { keepLastSeenOf, lastSeenAfterOf, lastSeenState } from './lastSeenState';
+import type { Seen } from '../session/lastSeen';
 
 /** A subject that a new ticket can be filed under. */
 export interface TicketSubject {
@@ -15,13 +17,16 @@ export interface TicketSubject {
 /** A picked file as the ticket attachment takes it. */
 export type TicketFile = PickedFile;
 
-
 export const TicketStore = types
-  .model('ticketStore', {
-    data: types.array(SingleTicket.Model),
-    loading: false,
-    errMessage: types.maybeNull(types.string),
-  })
+  .compose(
+    'ticketStore',
+    types.model({
+      data: types.array(SingleTicket.Model),
+      loading: false,
+      errMessage: types.maybeNull(types.string),
+    }),
+    lastSeenState,
+  )
   .volatile(() => ({ loads: new Loads<boolean>() }))
   .actions((self) => ({
     fillData(list: unknown) {
@@ -43,11 +48,24 @@ export const TicketStore = types
     loadTickets: flow(function* (load: Load) {
       const outcome: Outcome = yield attempt(request.get('/v1/User/Ticket/Get'), 'Ticket List');
       if (!load.current()) return outcome.isSuccess;
+      if (!outcome.answered) {
+        // No answer: the tickets as last received, if any, marked as such.
+        const kept: Seen | null = yield lastSeenAfterOf('@lastSeenTickets', outcome);
+        if (!load.current()) return false;
+        self.setLastSeen(kept, gotNoAnswer(outcome));
+        if (kept) {
+          self.data.clear();
+          self.fillData(kept.entries);
+        }
+        return false;
+      }
+      self.setLastSeen(null);
       if (outcome.isSuccess) {
         self.fillData(outcome.data);
+        keepLastSeenOf('@lastSeenTickets', getSnapshot(self.data), load);
         return true;
       }
-      if (outcome.answered) self.setErrorMessage(outcome.message);
+      self.setErrorMessage(outcome.message);
       return false;
     }),
   }))

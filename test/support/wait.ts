@@ -25,3 +25,13 @@ export async function until(check: () => boolean, ms = 10000): Promise<void> {
 
 /** Lets answers already on their way arrive; for asserting that something did not happen. */
 export const settle = (ms = 150) => act(() => pause(ms));
+
+/** Waits for a check that must itself wait (what was written to storage without holding a load). */
+export async function untilAsync(check: () => Promise<boolean>, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end)
+      throw new Error(`timed out after ${ms} ms waiting for: ${check.toString()}`);
+    await act(() => pause(10));
+  }
+}

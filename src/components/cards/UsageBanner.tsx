@@ -7,7 +7,7 @@ import { VectorIcon } from '../VectorIcon';
 import { palette } from '../../app/theme';
 import { CARD_WIDTH } from './ServiceCard';
 
-/** The frame of a notice over the dashboard's card: the banner's, and the last-seen line's. */
+/** The frame of a notice over a screen's content: the usage banner's, and the last-seen line's. */
 export const NOTICE_FRAME = {
   marginBottom: 12,
   padding: 12,

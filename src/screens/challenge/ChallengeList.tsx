@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Header,
   List,
+  LoadFailure,
   Loading,
   SafeView,
   themedStyles,
@@ -17,6 +18,8 @@ import { useStores } from '../../app/stores';
 import type { ISingleChallenge } from '../../models/challenge';
 import type { ChallengeStackParamList } from '../../router/params';
 import { jalaliDate } from '../../services/dates';
+import { CONNECTION_FAILED } from '../../services/connection';
+import { LastSeenLine } from '../../components/LastSeenLine';
 
 type ListNavigation = StackNavigationProp<ChallengeStackParamList, 'challengeList'>;
 
@@ -80,6 +83,16 @@ export const ChallengeList = observer(function ChallengeList() {
         style={styles.list}
         showLoading={refreshing}
         onRefresh={() => void reload()}
+        ListHeader={<LastSeenLine savedAt={ChallengeStore.lastSeen?.savedAt} />}
+        ListEmptyComponent={
+          !refreshing && ChallengeStore.unanswered && !ChallengeStore.lastSeen ? (
+            <LoadFailure
+              text={CONNECTION_FAILED}
+              onRetry={() => void reload()}
+              testID="no-connection"
+            />
+          ) : null
+        }
         renderItem={(challenge) => (
           <ChallengeCard
             title={challenge.title}

@@ -20,7 +20,6 @@ import {
   Row,
 } from '../../components';
 import {
-  NOTICE_FRAME,
   ServiceCard,
   ServiceShoppingCard,
   SlideCarousel,
@@ -32,7 +31,7 @@ import { resetTo } from '../../app/navigation';
 import { useStores } from '../../app/stores';
 import type { CounterStackParamList } from '../../router/params';
 import { openInBrowser, storeLinkFor } from '../../services/links';
-import { jalaliMoment } from '../../services/tehranClock';
+import { LastSeenLine } from '../../components/LastSeenLine';
 import { getCurrentFirebaseToken, monitorFirebaseToken } from '../../services/push';
 import {
   cardFigures,
@@ -47,11 +46,6 @@ type CounterNavigation = StackNavigationProp<CounterStackParamList, 'counter'>;
 
 export const SERVICES_NOT_LOADED = 'فهرست سرویس‌های شما دریافت نشد.';
 
-/** Over the services last seen, shown when their load got no answer; the time is Tehran's. */
-export const lastSeenLine = (savedAt: number): string => {
-  const { day, time } = jalaliMoment(savedAt);
-  return `ارتباط با سرور برقرار نشد. آنچه می‌بینید آخرین وضعیت دریافت شده در ${day} ساعت ${time} به وقت تهران است و وضعیت کنونی نیست.`;
-};
 /** The buy-traffic button while the services shown are the last seen: nothing could be bought. */
 export const NO_CONNECTION_TO_BUY =
   'اتصال به اینترنت برقرار نیست. خرید ترافیک پس از برقراری دوباره ارتباط ممکن است.';
@@ -208,11 +202,7 @@ export const Counter = observer(function Counter() {
         ListHeader={
           <>
             <SlideCarousel slides={slides} onOpen={(link) => void openInBrowser(link)} />
-            {lastSeen && (
-              <AppText style={styles.lastSeen} testID="last-seen" accessibilityRole="alert">
-                {lastSeenLine(lastSeen.savedAt)}
-              </AppText>
-            )}
+            <LastSeenLine savedAt={lastSeen?.savedAt} />
           </>
         }
         // Only an empty dashboard: a list that was shown before stays, as it was.
@@ -308,12 +298,6 @@ const PANEL_WIDTH = WINDOW_WIDTH - 32;
 
 const styles = themedStyles({
   list: { flex: 1 },
-  lastSeen: {
-    ...NOTICE_FRAME,
-    marginHorizontal: 16,
-    fontSize: 13,
-    lineHeight: 22,
-  },
   backdrop: {
     flex: 1,
     backgroundColor: palette.dimSheet,

@@ -7,6 +7,7 @@ import {
   Button,
   Header,
   List,
+  LoadFailure,
   ModalComponent,
   SafeView,
   type PagedSource,
@@ -16,6 +17,7 @@ import {
   Row,
 } from '../../components';
 import { NOTHING_FOUND } from '../../components/EmptyText';
+import { CONNECTION_FAILED } from '../../services/connection';
 import { useStores } from '../../app/stores';
 import type { ISingleBundle } from '../../models/service';
 import { jalaliDateTime } from '../../services/dates';
@@ -171,7 +173,16 @@ export const BundleScreen = observer(function BundleScreen() {
         onRefresh={() => void load(selected)}
         ListHeader={<BundleTabs selected={selected} onSelect={(a) => void load(a)} />}
         ListEmptyComponent={
-          loading ? null : <AppText style={styles.empty}>{NOTHING_FOUND}</AppText>
+          loading ? null : BundleStore.unanswered ? (
+            // No answer found nothing: it says why rather than "nothing".
+            <LoadFailure
+              text={CONNECTION_FAILED}
+              onRetry={() => void load(selected)}
+              testID="no-connection"
+            />
+          ) : (
+            <AppText style={styles.empty}>{NOTHING_FOUND}</AppText>
+          )
         }
         renderItem={(bundle, index) => (
           <BundleCard

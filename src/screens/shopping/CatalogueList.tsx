@@ -5,6 +5,8 @@ import { List, LoadFailure, themedStyles } from '../../components';
 import { EmptyText, NO_SERVICE_YET } from '../../components/EmptyText';
 import type { ISingleProductList } from '../../models/shopping';
 import { CATALOGUE_NOT_LOADED } from './catalogue';
+import { LastSeenLine } from '../../components/LastSeenLine';
+import { CONNECTION_FAILED } from '../../services/connection';
 
 export type CatalogueListProps = {
   testID: string;
@@ -33,12 +35,16 @@ export const CatalogueList = observer(function CatalogueList({
       style={styles.list}
       showLoading={refreshing}
       onRefresh={onReload}
+      ListHeader={<LastSeenLine savedAt={ShoppingStore.lastSeen?.savedAt} />}
       ListEmptyComponent={
         refreshing ? null : CounterStore.hasNoService ? (
           // No catalogue without a service: a retry could never bring one.
           <EmptyText text={NO_SERVICE_YET} testID="no-service" />
         ) : failed ? (
-          <LoadFailure text={CATALOGUE_NOT_LOADED} onRetry={onReload} />
+          <LoadFailure
+            text={ShoppingStore.unanswered ? CONNECTION_FAILED : CATALOGUE_NOT_LOADED}
+            onRetry={onReload}
+          />
         ) : (
           <EmptyText />
         )

@@ -8,6 +8,7 @@ import {
   AppText,
   Header,
   List,
+  LoadFailure,
   Loading,
   SafeView,
   VectorIcon,
@@ -15,6 +16,8 @@ import {
   useFailureDialog,
 } from '../../components';
 import { NOTHING_FOUND } from '../../components/EmptyText';
+import { LastSeenLine } from '../../components/LastSeenLine';
+import { CONNECTION_FAILED } from '../../services/connection';
 import { useStores } from '../../app/stores';
 import { palette } from '../../app/theme';
 import type { TicketStackParamList } from '../../router/params';
@@ -140,21 +143,38 @@ export const Tickets = observer(function Tickets() {
         showLoading={refreshing}
         onRefresh={() => void load()}
         ListHeader={
-          <Pressable
-            testID="faq-card"
-            accessibilityRole="button"
-            accessibilityLabel="پرسش‌های متداول"
-            onPress={() => void openFaq()}
-            style={styles.faq}
-          >
-            <VectorIcon family="Feather" name="chevron-left" size={22} color={palette.textMuted} />
-            <AppText bold style={styles.faqText}>
-              پرسش‌های متداول
-            </AppText>
-          </Pressable>
+          <>
+            <LastSeenLine savedAt={TicketStore.lastSeen?.savedAt} />
+            <Pressable
+              testID="faq-card"
+              accessibilityRole="button"
+              accessibilityLabel="پرسش‌های متداول"
+              onPress={() => void openFaq()}
+              style={styles.faq}
+            >
+              <VectorIcon
+                family="Feather"
+                name="chevron-left"
+                size={22}
+                color={palette.textMuted}
+              />
+              <AppText bold style={styles.faqText}>
+                پرسش‌های متداول
+              </AppText>
+            </Pressable>
+          </>
         }
         ListEmptyComponent={
-          refreshing ? null : <AppText style={styles.empty}>{NOTHING_FOUND}</AppText>
+          refreshing ? null : TicketStore.unanswered && !TicketStore.lastSeen ? (
+            // A load that got no answer has found nothing: it says why rather than "nothing".
+            <LoadFailure
+              text={CONNECTION_FAILED}
+              onRetry={() => void load()}
+              testID="no-connection"
+            />
+          ) : (
+            <AppText style={styles.empty}>{NOTHING_FOUND}</AppText>
+          )
         }
         renderItem={(ticket) => (
           <TicketCard ticket={ticket} busy={refreshing} onCancel={() => void cancel(ticket.id)} />

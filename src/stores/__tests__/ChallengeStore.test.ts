@@ -12,7 +12,7 @@ import {
   type Reply,
 } from '../../../test/support/testServer';
 import { ChallengeProfileStore, ChallengeStore } from '../ChallengeStore';
-import { until } from '../../../test/support/wait';
+import { until, untilAsync } from '../../../test/support/wait';
 
 const server = testApiServer();
 
@@ -33,6 +33,8 @@ const seenOf = (key: string) => server.seen.filter((s) => `${s.method} ${s.path}
 const failures = noAnswerCases();
 
 beforeEach(async () => {
+  // Nothing kept from another test's answers.
+  await Storage.Clear();
   await Storage.SetItem('@token', 'tok-1');
 });
 
@@ -110,17 +112,24 @@ describe('ChallengeStore.fetchData', () => {
     expect(ids(store)).toEqual(challenges(1, 20).map((c) => c.id));
   });
 
-  it.each(failures)('empties the list and goes back to page 1 on %s', async (_, reply) => {
+  it.each<[string, Reply, number]>([
+    ['an error status', { status: 502, rawBody: '<html>bad gateway</html>' }, 0],
+    // No answer at all: the first page as last received stands for the list, to its end.
+    ['a dropped connection', { drop: true }, 10],
+  ])('empties the list and goes back to page 1 on %s', async (_, reply, rows) => {
     route(LIST, (n) => (n < 2 ? ok(challenges(n * 10, 10)) : reply));
     const store = ChallengeStore.create();
     await store.fetchData(true);
+    await untilAsync(async () => (await Storage.GetItem('@lastSeenChallenges')) !== null);
     store.onEndReached();
     await until(() => store.data.length === 20);
     store.onEndReached();
     await until(() => server.seen.length === 3);
-    await until(() => store.data.length === 0);
+    await until(() => store.data.length === rows && store.unanswered === rows > 0);
     expect(server.seen[2].query.Page).toBe('3');
-    expect([store.page, store.isLastPage, store.errMessage]).toEqual([1, false, null]);
+    expect([store.page, store.isLastPage, store.errMessage]).toEqual([1, rows > 0, null]);
+    expect(store.data.map((c) => c.id)).toEqual(rows > 0 ? challenges(0, 10).map((c) => c.id) : []);
+    expect(store.lastSeen !== null).toBe(rows > 0);
   });
 
   it('resolves false and sends nothing without a stored token', async () => {
@@ -158,13 +167,16 @@ describe('ChallengeStore.hasChallenges', () => {
     ['a reload that brings challenges', ok(challenges(1, 2)), true],
     ['a reload that brings an empty list', ok([]), false],
     ['a refused reload (the list was emptied by its reset)', refused('خطا'), false],
-    ...noAnswerCases(false),
+    ['an error status', { status: 502, rawBody: '<html>bad gateway</html>' }, false],
+    // The tab stays with the challenges last received.
+    ['no answer', { drop: true }, true],
   ])('stays while the reload runs and then follows %s', async (_, reply, after) => {
     route(LIST, (n) => (n === 0 ? ok(challenges(1, 3)) : { ...reply, delayMs: 150 }));
     const store = ChallengeStore.create();
     expect(store.hasChallenges).toBe(false);
     await store.fetchData(true);
     expect(store.hasChallenges).toBe(true);
+    await untilAsync(async () => (await Storage.GetItem('@lastSeenChallenges')) !== null);
     const reload = store.fetchData(true);
     await new Promise((r) => setTimeout(r, 50));
     // The reload has emptied the list but not settled: the tab stays.

@@ -22,6 +22,8 @@ const dropped: Reply = { drop: true };
 const serverError: Reply = { status: 500, body: { isSuccess: false, message: 'boom' } };
 
 beforeEach(async () => {
+  // Nothing kept from another test's answers.
+  await Storage.Clear();
   await Storage.SetItem('@token', 'tok-1');
 });
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStores } from '../../../app/stores';
-import { inTurn, NO_ANSWER, ok, type Reply } from '../../../../test/support/testServer';
-import { until } from '../../../../test/support/wait';
+import { inTurn, ok, type Reply } from '../../../../test/support/testServer';
+import { until, untilAsync } from '../../../../test/support/wait';
+import { Storage } from '../../../session';
 import { CATALOGUE_NOT_LOADED, CATEGORY } from '../../shopping/catalogue';
 import {
   catalogue,
@@ -79,18 +80,31 @@ describe('the extra-traffic screen', () => {
     expect(seen('GET', '/v1/User/Product/List')).toHaveLength(2);
   });
 
-  it.each(NO_ANSWER)(
-    'a pull that gets no answer (%s) says so; the next pull tries again',
-    async (_what, reply) => {
-      await openExtraTraffic();
-      routes['GET /api/v1/User/Product/List'] = inTurn(reply, ok(catalogue()));
-      await pull();
-      await until(() => !refreshing() && screen.queryByText(CATALOGUE_NOT_LOADED) !== null);
-      expect(cards()).toHaveLength(0);
-      await pull();
-      await until(() => cards().length === 2 && !refreshing());
-    },
-  );
+  it('a pull answered with an error status says so; the next pull tries again', async () => {
+    await openExtraTraffic();
+    routes['GET /api/v1/User/Product/List'] = inTurn(
+      { status: 502, rawBody: '<html>bad gateway</html>' },
+      ok(catalogue()),
+    );
+    await pull();
+    await until(() => !refreshing() && screen.queryByText(CATALOGUE_NOT_LOADED) !== null);
+    expect(cards()).toHaveLength(0);
+    await pull();
+    await until(() => cards().length === 2 && !refreshing());
+  });
+
+  it('a pull that gets no answer shows the catalogue last received under the line that says when', async () => {
+    await openExtraTraffic();
+    await untilAsync(async () => (await Storage.GetItem('@lastSeenCatalogue')) !== null);
+    routes['GET /api/v1/User/Product/List'] = inTurn({ drop: true }, ok(catalogue()));
+    await pull();
+    await until(() => !refreshing() && screen.queryByTestId('last-seen') !== null);
+    expect(cards()).toHaveLength(2);
+    expect(screen.queryByText(CATALOGUE_NOT_LOADED)).toBeNull();
+    await pull();
+    await until(() => !refreshing() && screen.queryByTestId('last-seen') === null);
+    expect(cards()).toHaveLength(2);
+  });
 
   it.each(['product-card', 'product-buy'])(
     'a tap on %s opens the product with its own figures',

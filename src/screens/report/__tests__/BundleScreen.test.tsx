@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { NO_ANSWER, ok, refused, type Reply } from '../../../../test/support/testServer';
+import { ok, refused, type Reply } from '../../../../test/support/testServer';
 import { layOutTall } from '../../../../test/support/lists';
 import { until, settle } from '../../../../test/support/wait';
 import { SERVICE, renderReports, reportApi } from '../__support__/harness';
 import { ACTIVATION_NOTICE } from '../BundleScreen';
+import { CONNECTION_FAILED } from '../../../services/connection';
 
 /** The positions of the bundle cards drawn, one for each draw of a card's "ردیف:" line. */
 const mockDrawn: string[] = [];
@@ -81,16 +82,18 @@ describe('the report list', () => {
     expect(cards()).toHaveLength(2);
   });
 
-  it.each<readonly [string, Reply]>([['a refusal', refused('سرویس یافت نشد')], ...NO_ANSWER])(
-    'still opens the bundle screen after %s, which shows its empty state',
-    async (_, reply) => {
-      routes['GET /api/v1/User/Service/BundleList'] = () => reply;
-      const view = await openFromList();
-      expect(view.current()).toBe('bundle');
-      expect(screen.getByText('موردی یافت نشد!')).toBeOnTheScreen();
-      expect(screen.queryByText('سرویس یافت نشد')).not.toBeOnTheScreen();
-    },
-  );
+  it.each<readonly [string, Reply, string]>([
+    ['a refusal', refused('سرویس یافت نشد'), 'موردی یافت نشد!'],
+    ['an error status', { status: 502, rawBody: '<html>bad gateway</html>' }, 'موردی یافت نشد!'],
+    // Nothing was found only when something answered.
+    ['a dropped connection', { drop: true }, CONNECTION_FAILED],
+  ])('still opens the bundle screen after %s, which says so', async (_, reply, text) => {
+    routes['GET /api/v1/User/Service/BundleList'] = () => reply;
+    const view = await openFromList();
+    expect(view.current()).toBe('bundle');
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('سرویس یافت نشد')).not.toBeOnTheScreen();
+  });
 
   it('empties the usage report and opens it', async () => {
     const view = renderReports('reportsList');
@@ -239,13 +242,22 @@ describe('the tabs', () => {
     expect(cards()).toHaveLength(1);
   });
 
-  it('stops the spinner and shows the empty state when a load gets no answer', async () => {
+  it('stops the spinner and says there is no connection when a load gets no answer; its retry loads the tab again', async () => {
     serveBundles({ Active: [bundle('a1')] });
     await openFromList();
     routes['GET /api/v1/User/Service/BundleList'] = () => ({ drop: true });
     fireEvent.press(screen.getByTestId('bundle-tab-ReadyToActive'));
     await until(() => !refreshing());
-    expect(screen.getByText('موردی یافت نشد!')).toBeOnTheScreen();
+    expect(screen.getByText(CONNECTION_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText('موردی یافت نشد!')).toBeNull();
+    serveBundles({
+      Active: [bundle('a1')],
+      ReadyToActive: [bundle('r1', { activationDate: null })],
+    });
+    fireEvent.press(screen.getByTestId('load-retry'));
+    await until(() => !refreshing() && cards().length === 1);
+    expect(bundleLoads().at(-1)?.query.Action).toBe('ReadyToActive');
+    expect(screen.queryByText(CONNECTION_FAILED)).toBeNull();
   });
 });
 

@@ -7,6 +7,7 @@ import {
   type Reply,
   type SeenRequest,
 } from '../../../../test/support/testServer';
+import { CONNECTION_FAILED } from '../../../services/connection';
 import { CATALOGUE_NOT_LOADED, CATEGORY } from '../catalogue';
 import { PRODUCT_NOT_LOADED } from '../useProductOpener';
 import {
@@ -143,13 +144,17 @@ describe('the product list', () => {
     expect(screen.queryByText('خطا!')).toBeNull();
   });
 
-  it.each<readonly [string, Reply]>([['a refusal', refused('سرویس یافت نشد.')], ...NO_ANSWER])(
+  it.each<readonly [string, Reply, string]>([
+    ['a refusal', refused('سرویس یافت نشد.'), CATALOGUE_NOT_LOADED],
+    ['an error status', { status: 502, rawBody: '<html>bad gateway</html>' }, CATALOGUE_NOT_LOADED],
+    ['a dropped connection, nothing kept', { drop: true }, CONNECTION_FAILED],
+  ])(
     'a catalogue that did not load (%s) says so instead of "nothing found", and loads again',
-    async (_what, reply) => {
+    async (_what, reply, text) => {
       routes['GET /api/v1/User/Product/List'] = inTurn(reply, ok(catalogue()));
       renderShop({ screen: 'productList' });
       await until(loaded);
-      expect(screen.getByText(CATALOGUE_NOT_LOADED)).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
       expect(screen.queryByText('موردی یافت نشد!')).toBeNull();
       expect(refreshing()).toBe(false);
       fireEvent.press(screen.getByTestId('load-retry'));

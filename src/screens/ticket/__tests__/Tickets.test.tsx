@@ -7,7 +7,7 @@ import {
   refused,
   type Reply,
 } from '../../../../test/support/testServer';
-import { until } from '../../../../test/support/wait';
+import { until, untilAsync } from '../../../../test/support/wait';
 import {
   ADSL,
   SUBJECTS,
@@ -18,6 +18,8 @@ import {
   ticket,
 } from '../__support__/harness';
 import { CANCELLED_TOAST, NO_CHAT_ADDRESS, NO_FAQ_ADDRESS } from '../Tickets';
+import { CONNECTION_FAILED } from '../../../services/connection';
+import { Storage } from '../../../session';
 
 jest.mock('../../../services/systemAlert', () => ({ systemAlert: jest.fn() }));
 
@@ -70,16 +72,43 @@ describe('the tickets list', () => {
     ).toBeOnTheScreen();
   });
 
-  it.each<[string, Reply]>([
-    ['an empty list', ok([])],
-    ['a refusal', refused('خطا')],
-    ...noAnswerCases(),
-  ])('with %s says "موردی یافت نشد!" once the load is over', async (_, reply) => {
+  it.each<[string, Reply, string]>([
+    ['an empty list', ok([]), 'موردی یافت نشد!'],
+    ['a refusal', refused('خطا'), 'موردی یافت نشد!'],
+    ['an error status', { status: 502, rawBody: '<html>bad gateway</html>' }, 'موردی یافت نشد!'],
+    // Nothing was found only when something answered.
+    ['a dropped connection and nothing kept', { drop: true }, CONNECTION_FAILED],
+  ])('with %s says so once the load is over', async (_, reply, text) => {
     routes['GET /api/v1/User/Ticket/Get'] = () => ({ ...reply, delayMs: 100 });
     renderSupport({ screen: 'tickets' });
-    expect(screen.queryByText('موردی یافت نشد!')).not.toBeOnTheScreen();
+    expect(screen.queryByText(text)).not.toBeOnTheScreen();
     await until(() => loaded());
-    expect(screen.getByText('موردی یافت نشد!')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('last-seen')).toBeNull();
+  });
+
+  it('with no answer shows the tickets last received, under the line that says when; a retry that is answered drops both', async () => {
+    routes['GET /api/v1/User/Ticket/Get'] = inTurn(
+      ok([ticket('t1'), ticket('t2')]),
+      { drop: true },
+      ok([ticket('t3')]),
+    );
+    renderSupport({ screen: 'tickets' });
+    await until(() => loaded());
+    await until(() => cards().length === 2);
+    await untilAsync(async () => (await Storage.GetItem('@lastSeenTickets')) !== null);
+    await act(() => list().props.refreshControl.props.onRefresh());
+    await until(() => screen.queryByTestId('last-seen') !== null);
+    expect(cards().map((c) => c.props.testID)).toEqual(['ticket-t1', 'ticket-t2']);
+    expect(screen.getByTestId('last-seen')).toHaveTextContent(
+      /به وقت تهران است و وضعیت کنونی نیست\.$/,
+    );
+    expect(screen.queryByText('موردی یافت نشد!')).toBeNull();
+    await act(() => list().props.refreshControl.props.onRefresh());
+    await until(() => loaded(3));
+    await until(() => cards().length === 1);
+    expect(cards().map((c) => c.props.testID)).toEqual(['ticket-t3']);
+    expect(screen.queryByTestId('last-seen')).toBeNull();
   });
 
   it('a pull reloads the list', async () => {
