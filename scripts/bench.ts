@@ -57,10 +57,11 @@ const scrolling = !process.argv.includes('--no-scroll');
 const only = arg('--lists');
 const port = Number(process.env.BENCH_PORT ?? 8767);
 const origin = `http://127.0.0.1:${port}`;
-const appDir = path.join(ROOT, 'e2e', 'artifacts', 'bench-dist');
-const blankDir = path.join(ROOT, 'e2e', 'artifacts', 'bench-blank-dist');
-const appAndroidDir = path.join(ROOT, 'e2e', 'artifacts', 'bench-android');
-const blankAndroidDir = path.join(ROOT, 'e2e', 'artifacts', 'bench-blank-android');
+// Folders of the port's own: a bench on another port builds (and empties) its own.
+const appDir = path.join(ROOT, 'e2e', 'artifacts', `bench-dist-${port}`);
+const blankDir = path.join(ROOT, 'e2e', 'artifacts', `bench-blank-dist-${port}`);
+const appAndroidDir = path.join(ROOT, 'e2e', 'artifacts', `bench-android-${port}`);
+const blankAndroidDir = path.join(ROOT, 'e2e', 'artifacts', `bench-blank-android-${port}`);
 
 /**
  * The bytes of Hermes bytecode of a project's Android export, built offline with the web

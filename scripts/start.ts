@@ -1,6 +1,7 @@
 /**
  * `npm start`: builds the web app against the sandbox and serves both from one origin on
- * 127.0.0.1 (port from PORT, default 8080). `--fresh` rebuilds even when nothing changed.
+ * 127.0.0.1 (port from PORT, default 8080), from dist/web-<port>. `--fresh` rebuilds even when
+ * nothing changed.
  */
 import path from 'node:path';
 import { createSandbox, demoAccounts } from '../sandbox';
@@ -11,7 +12,9 @@ async function main() {
   const port = Number(process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
   const origin = `http://127.0.0.1:${port}`;
-  const outDir = path.join(ROOT, 'dist');
+  // A folder for each port: an export names its origin, and a start on another port would
+  // otherwise build over the one this start serves.
+  const outDir = path.join(ROOT, 'dist', `web-${port}`);
 
   process.stdout.write(`building the web app for ${origin} ...\n`);
   const build = await exportWeb({ outDir, origin, reuse: !process.argv.includes('--fresh') });
