@@ -1,12 +1,20 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+// From its own file: the kit's entry point would bring the whole kit into the first download.
+import { LoadFailure } from '../components/LoadFailure';
 import { Login, type SignInPort } from '../screens/account/Login';
 import { SplashPicture } from '../screens/account/SplashPicture';
+import { CONNECTION_FAILED } from '../services/connection';
 import { sessionStored } from '../session/Storage';
+import { keepTrying, type Tries } from './keepTrying';
 import { handOverPageSplash } from './pageSplash';
+import { palette } from './theme';
 import { afterFirstPaint } from './warmUp';
 
 type Later = typeof import('./AppNavigator');
+
+/** On the splash while the rest of the app does not come; the tries go on meanwhile. */
+export const APP_NOT_LOADED = `برنامه بارگذاری نشد. ${CONNECTION_FAILED}`;
 
 /**
  * Where the build names the file of code that the later files share (scripts/exportPage.ts):
@@ -40,10 +48,21 @@ function loadShared(): Promise<void> {
 
 let pending: Promise<Later> | null = null;
 
+/**
+ * The rest of the app, once any fetch of it has succeeded: the splash's tries or a press of
+ * "ورود", which does not wait for the tries' next turn.
+ */
+let arrive: (later: Later) => void = () => undefined;
+const arrived = new Promise<Later>((resolve) => (arrive = resolve));
+
 /** The rest of the app (AppNavigator), fetched once; a fetch that failed is made again when asked. */
 function loadLater(): Promise<Later> {
   pending ??= loadShared()
     .then(() => import('./AppNavigator'))
+    .then((later) => {
+      arrive(later);
+      return later;
+    })
     .catch((error: unknown) => {
       pending = null;
       throw error;
@@ -53,15 +72,6 @@ function loadLater(): Promise<Later> {
 
 /** The rest of the app, not before the first screen is drawn. */
 const warmLater = () => afterFirstPaint().then(loadLater);
-
-/** A file that did not come is asked for again a moment later, until it comes. */
-const RETRY_MS = 2_000;
-function untilLoaded(load: () => Promise<Later>): Promise<Later> {
-  return load().catch(
-    () =>
-      new Promise<Later>((resolve) => setTimeout(() => resolve(untilLoaded(loadLater)), RETRY_MS)),
-  );
-}
 
 /**
  * Whether a session is stored, asked as the app loads: the browser's storage answers before the
@@ -107,24 +117,54 @@ export function FirstScreens() {
   );
   const [later, setLater] = useState<Later | null>(null);
   const [signInInFront, setSignInInFront] = useState(true);
+  const [notLoaded, setNotLoaded] = useState(false);
+  const [retrying, setRetrying] = useState(false);
+  const tries = useRef<Tries | null>(null);
 
   useEffect(() => {
     let gone = false;
-    void storedAtStart.then(async (signedIn) => {
+    void storedAtStart.then((signedIn) => {
       if (gone) return;
       setStart(signedIn ? 'splash' : 'login');
-      const arrived = await untilLoaded(signedIn ? loadLater : warmLater);
-      if (!gone) setLater(arrived);
+      // Without a session the first fetch waits for the sign-in's drawing; the tries after it
+      // do not wait.
+      let first: () => Promise<Later> = signedIn ? loadLater : warmLater;
+      tries.current = keepTrying(
+        () => {
+          const load = first;
+          first = loadLater;
+          return load();
+        },
+        () => {
+          if (gone) return;
+          setNotLoaded(true);
+          setRetrying(false);
+        },
+      );
+    });
+    void arrived.then((later) => {
+      tries.current?.stop();
+      if (!gone) setLater(later);
     });
     return () => {
       gone = true;
+      tries.current?.stop();
     };
+  }, []);
+  const retry = useCallback(() => {
+    setRetrying(true);
+    tries.current?.now();
   }, []);
   const signInLeft = useCallback(() => setSignInInFront(false), []);
   // The sign-in drawn without the app's splash before it takes the page's splash away itself.
   useEffect(() => {
     if (start === 'login') handOverPageSplash();
   }, [start]);
+  const saysNotLoaded = start === 'splash' && !later && notLoaded;
+  // Said even when the splash picture did not come either.
+  useEffect(() => {
+    if (saysNotLoaded) handOverPageSplash();
+  }, [saysNotLoaded]);
 
   return (
     <View style={styles.root}>
@@ -137,6 +177,16 @@ export function FirstScreens() {
         />
       )}
       {(start === 'deciding' || (start === 'splash' && !later)) && <SplashPicture key="splash" />}
+      {saysNotLoaded && (
+        <View key="not-loaded" style={styles.notLoaded}>
+          <LoadFailure
+            text={APP_NOT_LOADED}
+            onRetry={retry}
+            busy={retrying}
+            testID="app-not-loaded"
+          />
+        </View>
+      )}
       {start === 'login' && signInInFront && (
         <View key="sign-in" style={StyleSheet.absoluteFill}>
           <Login port={signInPort} />
@@ -146,4 +196,14 @@ export function FirstScreens() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  notLoaded: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 32,
+    borderRadius: 12,
+    backgroundColor: palette.white,
+  },
+});
