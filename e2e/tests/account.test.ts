@@ -41,13 +41,14 @@ flow('the profile shows the signed-in person, and signing out ends the session o
   }
   await shot(page, 'profile-real-person');
   // The session's keys, what the screens shown last received (the dashboard's services and
-  // slides, the challenges the tab bar was drawn by) and what the usage alerts told of them
-  // (kept once they came), and the list of the accounts kept on the phone.
-  const keptOnce = ['@lastSeenServices', '@lastSeenSlides', '@lastSeenChallenges', '@usageAlerts'];
+  // slides, the challenges the tab bar was drawn by, the profile) and what the usage alerts
+  // told of them (kept once they came), and the list of the accounts kept on the phone.
+  const keptOnce = ['@lastSeenServices', '@lastSeenSlides', '@lastSeenChallenges', '@lastSeenProfile', '@usageAlerts'];
   await page.waitForFunction((keys) => keys.every((k) => localStorage.getItem(k) !== null), keptOnce);
   assert.deepEqual(await storedKeys(page), [
     '@accounts',
     '@lastSeenChallenges',
+    '@lastSeenProfile',
     '@lastSeenServices',
     '@lastSeenSlides',
     '@password',

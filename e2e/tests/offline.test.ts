@@ -198,11 +198,14 @@ flow(
     await page.getByTestId('productList').getByTestId('product-card').first().waitFor();
     await tab(page, 'پشتیبانی');
     await page.getByTestId('tickets').getByTestId('ticket-status').first().waitFor();
+    await page.getByRole('button', { name: 'حساب کاربری' }).first().click();
+    await page.getByTestId('profile').getByText('علی رضایی', { exact: true }).waitFor();
     const keys = [
       '@lastSeenSlides',
       '@lastSeenChallenges',
       '@lastSeenCatalogue',
       '@lastSeenTickets',
+      '@lastSeenProfile',
     ];
     await page.waitForFunction(
       (names) => names.every((k) => localStorage.getItem(k) !== null),
@@ -243,6 +246,20 @@ flow(
     }
     await tab(page, 'چالش');
     await pictureDrawn(page, 'challenge-picture');
+
+    // The profile: the name last received under the line; the rest of the screen as online.
+    await page.getByRole('button', { name: 'حساب کاربری' }).first().click();
+    const profile = page.getByTestId('profile');
+    await profile.getByTestId('last-seen').waitFor();
+    assert.match(
+      (await profile.getByTestId('last-seen').textContent()) ?? '',
+      /آخرین وضعیت دریافت شده در \d{4}\/\d{2}\/\d{2} ساعت \d{2}:\d{2} به وقت تهران/,
+    );
+    await profile.getByTestId('profile-row').getByText('علی رضایی', { exact: true }).waitFor();
+    await profile.getByText('کاربر حقیقی', { exact: true }).waitFor();
+    assert.equal(await profile.getByTestId('no-connection').count(), 0);
+    await profile.getByTestId('current-account').waitFor();
+    await profile.getByRole('switch', { name: 'هشدار مصرف' }).waitFor();
 
     // The bundle report was never shown: it says there is no connection, and offers to try again.
     await tab(page, 'گزارش‌ها');

@@ -31,3 +31,26 @@ export const userRecord = defineRecord('UserModel', {
   androidLink: text(),
   iosLink: text(),
 });
+
+/**
+ * The profile members its screen reads: all that the phone keeps of the profile to show it again
+ * when a load gets no answer (the customer number, the birth date and the auto-activation
+ * choice are the service's to say afresh).
+ */
+export const shownProfileMembers = [
+  'fullName',
+  'fatherName',
+  'gender',
+  'email',
+  'mobile',
+  'nationalId',
+  'certificateNo',
+  'postalCode',
+  'isContact',
+  'isEmailVerified',
+  'isMobileVerified',
+  'organizationName',
+  'organizationPhone',
+  'organizationEconomicCode',
+  'organizationRegisterId',
+] as const satisfies readonly (keyof typeof profileFields)[];

@@ -30,6 +30,7 @@ export const SESSION_KEYS = [
   '@lastSeenTickets',
   '@lastSeenCatalogue',
   '@lastSeenChallenges',
+  '@lastSeenProfile',
   '@kept',
   '@usageAlerts',
 ] as const;

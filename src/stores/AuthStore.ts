@@ -8,8 +8,8 @@ import {
   type Instance,
   type SnapshotIn,
 } from 'mobx-state-tree';
-import { profileFields, userRecord } from '../models/user';
-import { attempt, BAD_ANSWER, type Outcome } from '../services/envelope';
+import { profileFields, shownProfileMembers, userRecord } from '../models/user';
+import { attempt, BAD_ANSWER, gotNoAnswer, type Outcome } from '../services/envelope';
 import { isObject } from '../services/json';
 import { Numbers } from '../services/Numbers';
 import { Logger } from '../services/Logger';
@@ -36,6 +36,9 @@ import {
   type KeptAccount,
   type Renewal,
 } from '../session';
+import type { Seen } from '../session/lastSeen';
+import { keepLastSeenOf, lastSeenAfterOf, lastSeenState } from './lastSeenState';
+import { Loads, type Load } from './Loads';
 import { resetStore } from './reset';
 
 export {
@@ -109,20 +112,33 @@ const holderName = (values: Record<string, unknown>): string =>
 /** How the sign-out ended: another kept account is current now, or none is left. */
 export type SignOut = 'switched' | 'signedOut';
 
+/** The profile as its members came (null for one left out), in the model's form. */
+function profileValues(values: Record<string, unknown>, members: readonly string[]) {
+  const fresh = userRecord.fromJSON(
+    Object.fromEntries(members.map((key) => [key, values[key] ?? null])),
+  );
+  return { ...fresh, fullName: emptyToBlank(fresh.fullName) };
+}
+
 export const AuthStore = types
-  .model('authStore', {
-    username: types.maybeNull(types.string),
-    password: types.maybeNull(types.string),
-    errMessage: types.maybeNull(types.string),
-    userModel: types.optional(UserModel, {}),
-    /** Whether `userModel` holds a profile the service sent; until then its fields are blanks. */
-    profileLoaded: false,
-    /** A profile load is under way. */
-    profileLoading: false,
-    /** Why the session just ended without the user signing out, for the sign-in to show once. */
-    sessionEnded: types.maybeNull(types.string),
-  })
+  .compose(
+    'authStore',
+    types.model({
+      username: types.maybeNull(types.string),
+      password: types.maybeNull(types.string),
+      errMessage: types.maybeNull(types.string),
+      userModel: types.optional(UserModel, {}),
+      /** Whether `userModel` holds a profile the service sent; until then its fields are blanks. */
+      profileLoaded: false,
+      /** A profile load is under way. */
+      profileLoading: false,
+      /** Why the session just ended without the user signing out, for the sign-in to show once. */
+      sessionEnded: types.maybeNull(types.string),
+    }),
+    lastSeenState,
+  )
   .volatile((self) => ({
+    profileLoads: new Loads<boolean>(),
     everyStore: (): readonly IAnyStateTreeNode[] => [self],
     /** What the app wants back after the restart that follows a granted renewal. */
     toKeep: async (): Promise<unknown> => null,
@@ -165,6 +181,10 @@ export const AuthStore = types
     markSwitchedTo() {
       self.switchedTo = true;
     },
+    afterReset() {
+      // A profile load begun before the sign-out must neither fill nor keep the profile.
+      self.profileLoads.dropAll();
+    },
   }))
   .actions((self) => ({
     /**
@@ -198,28 +218,50 @@ export const AuthStore = types
     }),
   }))
   .actions((self) => ({
-    getUserInfo: flow(function* () {
+    loadProfile: flow(function* (load: Load) {
       self.setProfileState(true, self.profileLoaded);
-      const outcome = yield attempt(request.get('/v1/User/User/Get'), 'user info');
-      if (!outcome.isSuccess) {
+      const outcome: Outcome = yield attempt(request.get('/v1/User/User/Get'), 'user info');
+      if (!load.current()) return false;
+      // A profile shown as last received reads as current once its line goes.
+      const shownBefore = self.profileLoaded && self.lastSeen === null;
+      if (!outcome.answered) {
+        // No answer: the profile as last received, if any, marked as such.
+        const kept: Seen | null = yield lastSeenAfterOf('@lastSeenProfile', outcome);
+        if (!load.current()) return false;
+        self.setLastSeen(kept, gotNoAnswer(outcome));
+        const entry = kept?.entries[0];
+        if (entry) {
+          self.fillUserModel({
+            ...getSnapshot(self.userModel),
+            ...profileValues(entry, shownProfileMembers),
+          });
+        }
         // A profile shown before stays shown: it is still the user's own.
-        self.setProfileState(false, self.profileLoaded);
+        self.setProfileState(false, shownBefore || entry !== undefined);
         return false;
       }
+      if (!outcome.isSuccess) {
+        self.setLastSeen(null);
+        self.setProfileState(false, shownBefore);
+        return false;
+      }
+      self.setLastSeen(null);
       const payload = (outcome.data ?? {}) as Record<string, unknown>;
       // Every profile member is replaced: one the answer lacks becomes empty, not stale.
-      const profile = Object.fromEntries(
-        Object.keys(profileFields).map((key) => [key, payload[key] ?? null]),
-      );
-      const fresh = userRecord.fromJSON(profile);
+      const fresh = profileValues(payload, Object.keys(profileFields));
       self.fillUserModel({
         ...getSnapshot(self.userModel),
         ...fresh,
-        fullName: emptyToBlank(fresh.fullName),
         customerId: emptyToBlank(fresh.customerId),
       });
       self.setUserPass();
       self.setProfileState(false, true);
+      const shown = getSnapshot(self.userModel) as Record<string, unknown>;
+      keepLastSeenOf(
+        '@lastSeenProfile',
+        [Object.fromEntries(shownProfileMembers.map((key) => [key, shown[key] ?? null]))],
+        load,
+      );
       // The list of accounts shows the holder's name from now on.
       yield describeCurrent({
         customerId: self.userModel.customerId || null,
@@ -227,6 +269,11 @@ export const AuthStore = types
       });
       return true;
     }),
+  }))
+  .actions((self) => ({
+    getUserInfo(): Promise<boolean> {
+      return self.profileLoads.run(false, (load) => self.loadProfile(load));
+    },
   }))
   .actions((self) => ({
     /**

@@ -15,7 +15,9 @@ import {
   themeValue,
   themedStyles,
 } from '../../components';
+import { LastSeenLine } from '../../components/LastSeenLine';
 import { LatinText } from '../../components/LatinText';
+import { CONNECTION_FAILED } from '../../services/connection';
 import { resetTo, type RootStackParamList } from '../../app/navigation';
 import { useStores } from '../../app/stores';
 import type { IAuthStore, IUserModel } from '../../stores/AuthStore';
@@ -134,9 +136,10 @@ export const Profile = observer(function Profile() {
   const [leaving, setLeaving] = useState(false);
   const loaded = AuthStore.profileLoaded;
 
-  // Opened while no profile is held (its load at the start failed): try once more at once.
+  // Opened while no current profile is held (its load at the start failed): try once more at once.
   useEffect(() => {
-    if (!AuthStore.profileLoaded && !AuthStore.profileLoading) void AuthStore.getUserInfo();
+    const current = AuthStore.profileLoaded && !AuthStore.lastSeen;
+    if (!current && !AuthStore.profileLoading) void AuthStore.getUserInfo();
   }, [AuthStore]);
 
   useEffect(() => {
@@ -175,6 +178,7 @@ export const Profile = observer(function Profile() {
         backOnClick={() => navigation.goBack()}
       />
       <ScrollView contentContainerStyle={styles.content} testID="profile-scroll">
+        <LastSeenLine savedAt={AuthStore.lastSeen?.savedAt} />
         {loaded ? (
           <>
             {real && (
@@ -222,10 +226,16 @@ export const Profile = observer(function Profile() {
         ) : (
           // Without a profile the blanks would read as a company with nothing verified.
           <LoadFailure
-            text={AuthStore.profileLoading ? PROFILE_LOADING : PROFILE_NOT_LOADED}
+            text={
+              AuthStore.profileLoading
+                ? PROFILE_LOADING
+                : AuthStore.unanswered
+                  ? CONNECTION_FAILED
+                  : PROFILE_NOT_LOADED
+            }
             busy={AuthStore.profileLoading}
             onRetry={() => void AuthStore.getUserInfo()}
-            testID="profile-not-loaded"
+            testID={AuthStore.unanswered ? 'no-connection' : 'profile-not-loaded'}
           />
         )}
         {!loaded && accounts}

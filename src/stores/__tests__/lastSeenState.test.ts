@@ -2,6 +2,7 @@ import { Storage } from '../../session';
 import { ok, testApiServer, type Reply } from '../../../test/support/testServer';
 import { untilAsync } from '../../../test/support/wait';
 import type { SeenKey } from '../../session/lastSeen';
+import { AuthStore } from '../AuthStore';
 import { ChallengeStore } from '../ChallengeStore';
 import { CounterStore } from '../CounterStore';
 import { ShoppingStore } from '../ShoppingStore';
@@ -27,13 +28,17 @@ interface Shown {
   unanswered(): boolean;
 }
 
-/** Each store, the call that fills it, two answers of its own, and what its screen lists. */
+/**
+ * Each store, the call that fills it, two answers of its own, and what its screen lists; `body`
+ * is what the call answers with the entries (the list itself, unless said otherwise).
+ */
 const CASES: {
   name: string;
   key: SeenKey;
   call: string;
-  first: unknown[];
-  second: unknown[];
+  first: Record<string, unknown>[];
+  second: Record<string, unknown>[];
+  body?: (entries: Record<string, unknown>[]) => unknown;
   make(): Shown;
 }[] = [
   {
@@ -101,21 +106,36 @@ const CASES: {
       };
     },
   },
+  {
+    name: 'the profile',
+    key: '@lastSeenProfile',
+    call: 'GET /api/v1/User/User/Get',
+    first: [{ id: 'سارا کریمی', fullName: 'سارا کریمی', isContact: true, mobile: '09121234567' }],
+    second: [{ id: 'شرکت کویر', fullName: '', organizationName: 'شرکت کویر' }],
+    // One profile, not a list; its screen names the holder.
+    body: (entries) => entries[0],
+    make() {
+      const s = AuthStore.create();
+      return {
+        load: () => s.getUserInfo(),
+        rows: () => (s.profileLoaded ? [s.userModel.fullName || s.userModel.organizationName] : []),
+        lastSeen: () => s.lastSeen,
+        unanswered: () => s.unanswered,
+      };
+    },
+  },
 ];
 
 const kept = (key: SeenKey) => untilAsync(async () => (await Storage.GetItem(key)) !== null);
 const DROP: Reply = { drop: true };
 const BAD_GATEWAY: Reply = { status: 502, rawBody: '<html>bad gateway</html>' };
 
-describe.each(CASES)('$name', ({ key, call, first, second, make }) => {
-  const rowsOf = (list: unknown[]) =>
-    list.map((e) => {
-      const entry = e as Record<string, unknown>;
-      return (entry.id ?? entry.picture) as string;
-    });
+describe.each(CASES)('$name', ({ key, call, first, second, body = (e) => e, make }) => {
+  const rowsOf = (list: Record<string, unknown>[]) =>
+    list.map((entry) => (entry.id ?? entry.picture) as string);
 
   it('no answer shows what was last received, marked; the next answer replaces it', async () => {
-    let reply: Reply = ok(first);
+    let reply: Reply = ok(body(first));
     routes[call] = () => reply;
     const before = Date.now();
     const shown = make();
@@ -132,14 +152,14 @@ describe.each(CASES)('$name', ({ key, call, first, second, make }) => {
       expect(again.lastSeen()?.savedAt).toBeGreaterThanOrEqual(before);
     }
 
-    reply = ok(second);
+    reply = ok(body(second));
     await again.load();
     expect(again.rows()).toEqual(rowsOf(second));
     expect([again.lastSeen(), again.unanswered()]).toEqual([null, false]);
   });
 
   it('an answer that is an error shows nothing kept: it is not a lost connection', async () => {
-    let reply: Reply = ok(first);
+    let reply: Reply = ok(body(first));
     routes[call] = () => reply;
     await make().load();
     await kept(key);
@@ -151,7 +171,7 @@ describe.each(CASES)('$name', ({ key, call, first, second, make }) => {
   });
 
   it('the end of the session takes it away', async () => {
-    routes[call] = () => ok(first);
+    routes[call] = () => ok(body(first));
     await make().load();
     await kept(key);
     await Storage.Clear();
@@ -165,11 +185,22 @@ describe.each(CASES)('$name', ({ key, call, first, second, make }) => {
 
   it('keeps the members the screens read, nothing else the service sent', async () => {
     routes[call] = () =>
-      ok(first.map((e) => ({ ...(e as object), token: 'tok-1', nationalCode: '0012345678' })));
+      ok(
+        body(
+          first.map((e) => ({
+            ...e,
+            token: 'tok-1',
+            password: 'demo1234',
+            nationalCode: '0012345678',
+            birthDate: '1988-05-21T00:00:00',
+          })),
+        ),
+      );
     await make().load();
     await kept(key);
     const text = JSON.stringify(await Storage.GetItem(key));
-    expect(text).not.toContain('tok-1');
-    expect(text).not.toContain('0012345678');
+    for (const held of ['tok-1', 'demo1234', '0012345678', '1988-05-21']) {
+      expect(text).not.toContain(held);
+    }
   });
 });

@@ -7,6 +7,8 @@ import { CONNECTION_FAILED, OUTCOME_UNKNOWN } from '../../../services/envelope';
 import { accountStart, Storage, type StoredKey } from '../../../session';
 import { addAccount } from '../../../stores/AuthStore';
 import { ok, refused, testApiServer, type Handler } from '../../../../test/support/testServer';
+import { untilAsync } from '../../../../test/support/wait';
+import { jalaliMoment } from '../../../services/tehranClock';
 import { renderAccount, settle, until } from '../__support__/harness';
 import {
   INVALID_PASSWORD,
@@ -144,12 +146,16 @@ describe('Profile layouts', () => {
     },
   );
 
-  it('a profile that could not be loaded says so, invents no layout, and loads again on request', async () => {
-    routes['GET /api/v1/User/User/Get'] = () => ({ drop: true });
+  it.each([
+    { case: 'no answer, nothing kept', reply: { drop: true }, text: CONNECTION_FAILED },
+    { case: 'an error answer', reply: { status: 502, rawBody: '<html>bad gateway</html>' }, text: PROFILE_NOT_LOADED },
+  ])('$case: the profile says so, invents no layout, and loads again on request', async ({ reply, text }) => {
+    routes['GET /api/v1/User/User/Get'] = () => reply;
     const stores = createStores();
     renderAccount('profile', stores);
     // Opening the screen tries once more; that fails too.
-    await until(() => screen.queryByText(PROFILE_NOT_LOADED) !== null);
+    await until(() => screen.queryByText(text) !== null);
+    expect(screen.queryByTestId('last-seen')).toBeNull();
     expect(calls('GET', '/v1/User/User/Get')).toHaveLength(1);
     expect(screen.queryByText('کاربر حقوقی')).toBeNull();
     expect(screen.queryByText(EMAIL_NOT_VERIFIED)).toBeNull();
@@ -160,7 +166,40 @@ describe('Profile layouts', () => {
     fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
     await until(() => screen.queryAllByTestId('profile-row').length > 0);
     expect(screen.getByRole('header', { name: 'کاربر حقیقی' })).toBeOnTheScreen();
-    expect(screen.queryByText(PROFILE_NOT_LOADED)).toBeNull();
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('no answer after one load: the profile last received under the line with its time, the rest of the screen at work', async () => {
+    const before = Date.now();
+    await signedIn({ ...person, fullName: 'سارا کریمی', nationalId: '0098765432' });
+    await untilAsync(async () => (await Storage.GetItem('@lastSeenProfile')) !== null);
+    // Another start of the app, with no network.
+    routes['GET /api/v1/User/User/Get'] = () => ({ drop: true });
+    const stores = createStores();
+    await stores.AuthStore.getUserInfo();
+    renderAccount('profile', stores);
+    await until(() => screen.queryByTestId('last-seen') !== null);
+    const { day, time } = jalaliMoment(before);
+    const line = textOf(screen.getByTestId('last-seen'));
+    expect(line).toContain(`آخرین وضعیت دریافت شده در ${day} ساعت ${time} به وقت تهران`);
+    expect(screen.getByRole('header', { name: 'کاربر حقیقی' })).toBeOnTheScreen();
+    expect(Object.fromEntries(rows())).toMatchObject({
+      'نام و نام‌خانوادگی': 'سارا کریمی',
+      'کد ملی': '0098765432',
+    });
+    expect(screen.queryByText(CONNECTION_FAILED)).toBeNull();
+
+    const toggle = () => screen.getByRole('switch', { name: 'هشدار مصرف' });
+    await until(() => !toggle().props.accessibilityState?.disabled);
+    fireEvent(toggle(), 'valueChange', false);
+    await until(() => toggle().props.value === false);
+    expect(screen.getByTestId('kept-accounts')).toBeOnTheScreen();
+
+    // Back online, the next load shows the current profile, and the line goes.
+    routes['GET /api/v1/User/User/Get'] = () => ok({ ...person });
+    await act(() => stores.AuthStore.getUserInfo());
+    await until(() => screen.queryByTestId('last-seen') === null);
+    expect(Object.fromEntries(rows())['نام و نام‌خانوادگی']).toBe('علی رضایی');
   });
 
   it('a profile without isContact at all is a legal person too', async () => {
