@@ -198,6 +198,8 @@ flow(
     await page.getByTestId('productList').getByTestId('product-card').first().waitFor();
     await tab(page, 'پشتیبانی');
     await page.getByTestId('tickets').getByTestId('ticket-status').first().waitFor();
+    // The profile opens from the dashboard's header.
+    await tab(page, 'پیشخوان');
     await page.getByRole('button', { name: 'حساب کاربری' }).first().click();
     await page.getByTestId('profile').getByText('علی رضایی', { exact: true }).waitFor();
     const keys = [
@@ -247,7 +249,16 @@ flow(
     await tab(page, 'چالش');
     await pictureDrawn(page, 'challenge-picture');
 
+    // The bundle report was never shown: it says there is no connection, and offers to try again.
+    await tab(page, 'گزارش‌ها');
+    await page.getByTestId('reports-list-bundles').click();
+    const bundles = page.getByTestId('bundle');
+    await bundles.getByTestId('no-connection').waitFor();
+    assert.equal(await bundles.getByText('موردی یافت نشد!', { exact: true }).count(), 0);
+    await bundles.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
+
     // The profile: the name last received under the line; the rest of the screen as online.
+    await tab(page, 'پیشخوان');
     await page.getByRole('button', { name: 'حساب کاربری' }).first().click();
     const profile = page.getByTestId('profile');
     await profile.getByTestId('last-seen').waitFor();
@@ -260,14 +271,6 @@ flow(
     assert.equal(await profile.getByTestId('no-connection').count(), 0);
     await profile.getByTestId('current-account').waitFor();
     await profile.getByRole('switch', { name: 'هشدار مصرف' }).waitFor();
-
-    // The bundle report was never shown: it says there is no connection, and offers to try again.
-    await tab(page, 'گزارش‌ها');
-    await page.getByTestId('reports-list-bundles').click();
-    const bundles = page.getByTestId('bundle');
-    await bundles.getByTestId('no-connection').waitFor();
-    assert.equal(await bundles.getByText('موردی یافت نشد!', { exact: true }).count(), 0);
-    await bundles.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
 
     assert.deepEqual(
       sandbox.journal.entries.map((e) => e.path),

@@ -15,7 +15,7 @@ import {
 } from '..';
 import { LOADS } from '../../../test/support/storeLoads';
 import { ok, refused, testApiServer } from '../../../test/support/testServer';
-import { until } from '../../../test/support/wait';
+import { until, untilAsync } from '../../../test/support/wait';
 
 /**
  * Several accounts on one phone, through the stores as the app wires them (the registry made
@@ -58,11 +58,16 @@ beforeEach(async () => {
   };
 });
 
+/** The profile just loaded is kept (after the load, on its own): marks set later stay. */
+const profileKept = () =>
+  untilAsync(async () => (await Storage.GetItem('@lastSeenProfile')) !== null);
+
 /** Signs in on a phone with no account, as the sign-in screen does. */
 async function signInFirst(who: string): Promise<Stores> {
   const stores = currentStores();
   expect(await stores.AuthStore.loginUser(who, passwordOf(who))).toBe(true);
   await until(() => stores.AuthStore.profileLoaded);
+  await profileKept();
   return stores;
 }
 
@@ -71,6 +76,7 @@ async function started(): Promise<Stores> {
   const stores = currentStores();
   expect(stores.AuthStore.switchedTo).toBe(true);
   await stores.AuthStore.getUserInfo();
+  await profileKept();
   return stores;
 }
 
@@ -86,16 +92,22 @@ const slotOf = (who: string) => keptAccounts().find((a) => a.customerId === `${w
 const listed = () =>
   currentStores().AuthStore.accounts.map((a) => `${a.name}${a.current ? ' (current)' : ''}`);
 
-/** What each session key holds now, as stored (the same for every kind of storage). */
-const sessionNow = async () =>
-  Object.fromEntries(
+/**
+ * What each session key holds now, as stored (the same for every kind of storage). The profile
+ * last received, which every start of an account keeps afresh, by the names it holds.
+ */
+const sessionNow = async () => {
+  const now = Object.fromEntries(
     await Promise.all(SESSION_KEYS.map(async (key) => [key, await Storage.GetItem(key)])),
   ) as Record<SessionKey, unknown>;
+  const profile = now['@lastSeenProfile'] as { entries: { fullName: unknown }[] } | null;
+  return { ...now, '@lastSeenProfile': profile && profile.entries.map((e) => e.fullName) };
+};
 
-/** A value of every session key that says whose it is. */
+/** A value of every session key that says whose it is (the profile is the account's own). */
 async function markEverything(who: string): Promise<void> {
   for (const key of SESSION_KEYS) {
-    if (key === '@token' || key === '@refreshToken') continue;
+    if (key === '@token' || key === '@refreshToken' || key === '@lastSeenProfile') continue;
     await Storage.SetItem(key, `${key}-of-${who}`);
   }
 }
@@ -109,12 +121,14 @@ describe('switching between kept accounts', () => {
     await markEverything('A');
     const asA = await sessionNow();
     const b = await add('B');
-    // A new account starts with nothing of the one before it but its own pair.
+    // A new account starts with nothing of the one before it but its own pair (and its own
+    // profile, as its start just received it).
     expect(await sessionNow()).toEqual({
       ...Object.fromEntries(SESSION_KEYS.map((key) => [key, null])),
       '@token': 'tok-B-1',
       '@refreshToken': 'ref-B-1',
       '@password': passwordOf('B'),
+      '@lastSeenProfile': [nameOf('B')],
     });
     await markEverything('B');
     const asB = await sessionNow();
