@@ -279,6 +279,38 @@ export const SIGN_IN = {
 };
 
 /** Waits until the sign-in screen is on screen. */
+/**
+ * Settles once no call of the page to the service has been on its way for a moment. A test
+ * that ends or expires the session and then reloads waits for it first: a call still out would
+ * have the page being left renew (or end) the session while the reloaded page does the same
+ * with the same single-use token.
+ */
+export async function callsSettled(page: Page) {
+  let out = 0;
+  let lastChange = Date.now();
+  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
+  const started = (r: { url(): string }) => {
+    if (!isApi(r.url())) return;
+    out += 1;
+    lastChange = Date.now();
+  };
+  const ended = (r: { url(): string }) => {
+    if (!isApi(r.url())) return;
+    out -= 1;
+    lastChange = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    await until(() => out <= 0 && Date.now() - lastChange > 500, 'the calls of the page to settle');
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
 export async function waitForSignIn(page: Page, timeout = 30_000): Promise<void> {
   await page
     .locator(`[data-testid="Login"], input[placeholder="${SIGN_IN.userPlaceholder}"]`)

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
-import { flow, signIn, startApp, until, waitForSignIn, waitForTabs } from '../harness';
+import { callsSettled, flow, signIn, startApp, until, waitForSignIn, waitForTabs } from '../harness';
 
 startApp();
 
@@ -17,37 +17,6 @@ const storedKeys = (page: Page) =>
 /** What the sign-in screen's dialog says after a session ended on its own. */
 const RENEWAL_REFUSED = 'نشست شما به پایان رسیده است و سرور تمدید آن را نپذیرفت. لطفا دوباره وارد شوید.';
 const RENEWED_SESSION_REFUSED = 'نشست شما تمدید شد اما سرور باز هم آن را نپذیرفت. لطفا دوباره وارد شوید.';
-
-/**
- * Settles once no call of the page to the service has been on its way for a moment. A call
- * still out when the tokens expire would have the page that made it renew the session while
- * the reload below starts another page, which then renews with the same single-use token.
- */
-async function callsSettled(page: Page) {
-  let out = 0;
-  let lastChange = Date.now();
-  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
-  const started = (r: { url(): string }) => {
-    if (!isApi(r.url())) return;
-    out += 1;
-    lastChange = Date.now();
-  };
-  const ended = (r: { url(): string }) => {
-    if (!isApi(r.url())) return;
-    out -= 1;
-    lastChange = Date.now();
-  };
-  page.on('request', started);
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
-  try {
-    await until(() => out <= 0 && Date.now() - lastChange > 500, 'the calls of the page to settle');
-  } finally {
-    page.off('request', started);
-    page.off('requestfinished', ended);
-    page.off('requestfailed', ended);
-  }
-}
 
 flow('an expired session is renewed once, the app starts again and stays signed in', async ({ page, sandbox, open }) => {
   await open();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_COMPANY, DEMO_USER } from '../../sandbox';
 import { a11yFindings, describeFindings } from '../axe';
-import { flow, signIn, startApp, submitSignIn, waitForSignIn, waitForTabs } from '../harness';
+import { callsSettled, flow, signIn, startApp, submitSignIn, waitForSignIn, waitForTabs } from '../harness';
 
 startApp();
 
@@ -167,6 +167,7 @@ flow(
     await waitForSignIn(page);
     await submitSignIn(page, DEMO_COMPANY);
     await page.getByText(SEES.company.dashboard).first().waitFor({ timeout: 20_000 });
+    await callsSettled(page);
 
     // The service ends the company's sessions: its token and its refresh token are no good.
     sandbox.sessions.revokeUser(DEMO_COMPANY.username);
