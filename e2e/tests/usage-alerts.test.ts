@@ -9,7 +9,7 @@ startApp();
 // that ends in three days.
 const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
 const LTE = 'a3c4e7f0-3b2d-ee11-a9b1-005056818579';
-const USED_80 = '۸۰٪ حجم سرویس شما مصرف شده است.';
+const USED_85 = '۸۵٪ حجم سرویس شما مصرف شده است.';
 const LEFT_3 = '۳ روز تا پایان سرویس شما باقی‌مانده است.';
 
 interface Shown {
@@ -87,16 +87,17 @@ flow(
     await open();
     await signIn(page, DEMO_USER);
 
-    await banner(page).getByText(USED_80, { exact: true }).waitFor();
+    await banner(page).getByText(USED_85, { exact: true }).waitFor();
     await banner(page).getByRole('button', { name: 'خرید ترافیک' }).waitFor();
     await until(() => notices.shown.length >= 2, 'two notifications');
     await dashboardLoaded(page, sandbox, 1);
-    // The ended ADSL line is told nothing; each notification says its service's name alone.
+    // The ended ADSL line is told nothing; each notification names its service with the line's
+    // number, as the service picker tells the lines apart.
     assert.deepEqual(
       notices.shown.map(({ title, body }) => ({ title, body })),
       [
-        { title: 'VDSL', body: USED_80 },
-        { title: 'LTE', body: LEFT_3 },
+        { title: 'VDSL ۰۲۱۵۵۴۴۳۳۲۳', body: USED_85 },
+        { title: 'LTE ۱۳۴۵۶۷۸۹۰۱۲', body: LEFT_3 },
       ],
     );
     assert.equal(notices.asked(), 0, 'a permission already granted is not asked again');
@@ -105,8 +106,8 @@ flow(
     for (const secret of [
       JSON.parse(token ?? '""') as string,
       DEMO_USER.password,
-      '02155443323',
       '1458765433',
+      '۱۴۵۸۷۶۵۴۳۳',
       '432113456789012',
     ]) {
       assert.ok(secret && !written.includes(secret), `a notification carries ${secret}`);
@@ -179,7 +180,7 @@ flow(
     const notices = await watchNotifications(context, sandbox.url, 'refuse');
     await open();
     await signIn(page, DEMO_USER);
-    await banner(page).getByText(USED_80, { exact: true }).waitFor();
+    await banner(page).getByText(USED_85, { exact: true }).waitFor();
     await dashboardLoaded(page, sandbox, 1);
     assert.equal(notices.asked(), 1, 'asked the first time an alert is to be sent');
 

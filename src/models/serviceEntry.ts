@@ -1,5 +1,6 @@
 import { jalaliDate } from '../services/dates';
 import { idText, isObject } from '../services/json';
+import { Numbers } from '../services/Numbers';
 import { convert, num } from './record';
 
 /**
@@ -61,6 +62,19 @@ export function showsTrafficButton(entry: ServiceEntry): boolean {
  */
 export function firstChoice(entries: readonly ServiceEntry[]): ServiceEntry | null {
   return entries.find((entry) => idText(entry.sitName) === ACTIVE_STATUS) ?? entries[0] ?? null;
+}
+
+/**
+ * The service named as the service picker tells it apart from the account's other services:
+ * its name and its line's number (for a line without a phone number, the number the picker
+ * shows in its place). Written in Persian digits for what is not drawn in the app's fonts.
+ */
+export function serviceLabelOf(entry: ServiceEntry): string | null {
+  const name = idText(entry.productServiceInfraName);
+  const number = phoneNumberOf(entry) ?? (postalCodeOf(entry) || null);
+  if (number === null) return name;
+  const digits = Numbers.toPersianDigits(number);
+  return name === null ? digits : `${name} ${digits}`;
 }
 
 /** What a short row of the entry shows: its name, line, status and postal code. */

@@ -3,7 +3,7 @@ import { idText, isObject } from '../services/json';
 import { Numbers } from '../services/Numbers';
 import { tehranWallMs } from '../services/tehranClock';
 import { convert, num } from './record';
-import { serviceIdOf, type ServiceEntry } from './serviceEntry';
+import { serviceIdOf, serviceLabelOf, type ServiceEntry } from './serviceEntry';
 
 /**
  * When a service's subscriber is told that its volume or its time runs out: the crossings of
@@ -30,6 +30,11 @@ export interface ToldAlert {
   level: AlertLevel;
   /** Days left when a days crossing was told (its text says them); null for the volume. */
   days: number | null;
+  /**
+   * The whole percent used when a volume crossing was told (its text says it: 85 % used is
+   * told at the 80 % crossing as 85 %); null for the days, and in what was kept before.
+   */
+  used?: number | null;
 }
 
 /** What is kept of one service between checks. */
@@ -44,9 +49,10 @@ export interface ServiceAlerts {
 
 export const NO_ALERTS: ServiceAlerts = { told: [], newest: null, dismissed: false, endAt: null };
 
-/** An alert to send: the service's name and the text; nothing else of the service. */
+/** An alert to send: the service as the picker names it and the text; nothing else of it. */
 export interface UsageAlert extends ToldAlert {
   serviceId: string;
+  /** The service's name and its line's number, which tell two lines of one kind apart. */
   serviceName: string | null;
   text: string;
 }
@@ -95,12 +101,19 @@ export function figuresOf(entry: ServiceEntry, now: number): Figures {
   };
 }
 
+/**
+ * The used share as a whole percent, never more than it is (84.6 % is not yet 85 %) nor more
+ * than all of it.
+ */
+const usedShare = (used: number | null): number | null =>
+  used === null ? null : Math.min(100, Math.floor(used + 1e-9));
+
 const percent = (n: number) => `${Numbers.toPersianDigits(n)}٪`;
 
 /** The alert's text, in Persian digits: a notification is not drawn in the app's fonts. */
-export function alertText({ level, days }: ToldAlert): string {
+export function alertText({ level, days, used }: ToldAlert): string {
   const volume = VOLUME.find((v) => v.level === level);
-  if (volume) return `${percent(volume.used)} حجم سرویس شما مصرف شده است.`;
+  if (volume) return `${percent(used ?? volume.used)} حجم سرویس شما مصرف شده است.`;
   return `${Numbers.toPersianDigits(days ?? 1)} روز تا پایان سرویس شما باقی‌مانده است.`;
 }
 
@@ -141,7 +154,11 @@ export function checkService(
     told.push(...fresh);
     const level = fresh[fresh.length - 1]!;
     if (!over) {
-      toTell.push({ level, days: VOLUME_LEVELS.has(level) ? null : Math.max(1, daysLeft ?? 1) });
+      toTell.push(
+        VOLUME_LEVELS.has(level)
+          ? { level, days: null, used: usedShare(used) }
+          : { level, days: Math.max(1, daysLeft ?? 1) },
+      );
     }
   }
 
@@ -149,7 +166,7 @@ export function checkService(
   const shown = kept.newest !== null && told.includes(kept.newest.level);
   const newest = toTell[0] ?? (shown ? kept.newest : null);
   const dismissed = toTell.length === 0 && shown && kept.dismissed;
-  const serviceName = idText(entry.productServiceInfraName);
+  const serviceName = serviceLabelOf(entry);
   return {
     kept: { told, newest, dismissed, endAt: endAt ?? kept.endAt },
     alerts: toTell.map((alert) => ({ ...alert, serviceId, serviceName, text: alertText(alert) })),

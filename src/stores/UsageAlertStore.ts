@@ -41,6 +41,7 @@ function readService(v: unknown): ServiceAlerts {
       ? {
           level: v.newest.level,
           days: typeof v.newest.days === 'number' ? v.newest.days : null,
+          used: typeof v.newest.used === 'number' ? v.newest.used : null,
         }
       : null;
   const endAt = typeof v.endAt === 'number' && Number.isFinite(v.endAt) ? v.endAt : null;
@@ -160,7 +161,7 @@ export const UsageAlertStore = types
       if (alerts.length === 0 || !(await mayNotify(resets))) return;
       for (const alert of alerts) {
         if (resets !== self.resets || !self.enabled) return;
-        // The service's name and the text only: no line, address or anything of the session.
+        // The service as the picker names it and the text: nothing of the session, no address.
         await notifier
           .show({
             title: alert.serviceName ?? 'هشدار مصرف',

@@ -20,7 +20,7 @@ jest.mock('../../services/localNotice', () => ({
 const server = testApiServer();
 const { routes } = server;
 
-const USED_80 = '۸۰٪ حجم سرویس شما مصرف شده است.';
+const USED_85 = '۸۵٪ حجم سرویس شما مصرف شده است.';
 const services = [
   serviceEntry('cs-1', 'VDSL', {}, { traffic_Remained_Percent: 15, servieExpireDate: null }),
 ];
@@ -54,8 +54,8 @@ describe('the background check', () => {
       'ref-2',
     ]);
     expect(loads()).toBe(2);
-    expect(told()).toEqual([USED_80]);
-    expect(registry.UsageAlertStore.bannerOf('cs-1')).toBe(USED_80);
+    expect(told()).toEqual([USED_85]);
+    expect(registry.UsageAlertStore.bannerOf('cs-1')).toBe(USED_85);
   });
 
   it('with a refused renewal ends nothing: the session waits for the next start', async () => {

@@ -4,6 +4,7 @@ import {
   firstChoice,
   phoneNumberOf,
   postalCodeOf,
+  serviceLabelOf,
   showsTrafficButton,
   titleOf,
   type ServiceEntry,
@@ -149,5 +150,31 @@ describe('reading a service entry', () => {
       statusCode: 13,
       postalCode: '13456789012',
     });
+  });
+
+  it.each<[string, Raw, string | null]>([
+    [
+      'a line with a phone: the phone, not the postal code',
+      { productServiceInfraName: 'VDSL', phoneNumber: '02155443323', postalCode: '1458765433' },
+      'VDSL ۰۲۱۵۵۴۴۳۳۲۳',
+    ],
+    [
+      'a mobile line ("0"): the number the picker shows in its place',
+      { productServiceInfraName: 'LTE', phoneNumber: '0', imsi: '432113456789012' },
+      'LTE ۱۳۴۵۶۷۸۹۰۱۲',
+    ],
+    [
+      'no phone, a postal code',
+      { productServiceInfraName: 'FTTH', phoneNumber: null, postalCode: '1969833111' },
+      'FTTH ۱۹۶۹۸۳۳۱۱۱',
+    ],
+    [
+      'no number at all: the name alone',
+      { productServiceInfraName: 'ADSL', phoneNumber: null },
+      'ADSL',
+    ],
+    ['a number without a name', { phoneNumber: '02155443323' }, '۰۲۱۵۵۴۴۳۳۲۳'],
+  ])('names a service for a notification: %s', (_what, raw, label) => {
+    expect(serviceLabelOf(entryOf(raw))).toBe(label);
   });
 });

@@ -1,5 +1,5 @@
 import { serviceEntry, type Entry } from '../../../test/support/serviceEntries';
-import { checkService, NO_ALERTS, type ServiceAlerts } from '../usageAlerts';
+import { alertText, checkService, NO_ALERTS, type ServiceAlerts } from '../usageAlerts';
 
 // 12:00 in Tehran on 2025-03-10.
 const NOON = Date.parse('2025-03-10T08:30:00Z');
@@ -36,23 +36,30 @@ describe('the crossings of the used volume', () => {
     [
       'each threshold in turn, each once',
       [{ remained: 45 }, { remained: 30 }, { remained: 19 }, { remained: 12 }, { remained: 0 }],
-      [[USED('۵۰')], [], [USED('۸۰')], [], [USED('۱۰۰')]],
+      [[USED('۵۵')], [], [USED('۸۱')], [], [USED('۱۰۰')]],
     ],
-    ['first seen at 85 %: only the highest crossing reached', [{ remained: 15 }], [[USED('۸۰')]]],
+    [
+      'first seen at 85 %: only the highest crossing reached, told as it is',
+      [{ remained: 15 }],
+      [[USED('۸۵')]],
+    ],
+    ['a share between two whole percents is not rounded up', [{ remained: 15.4 }], [[USED('۸۴')]]],
+    ['exactly at a threshold', [{ remained: 20 }], [[USED('۸۰')]]],
+    ['more than all of it used: all of it', [{ remained: -3 }], [[USED('۱۰۰')]]],
     [
       'a package that takes the used volume back under a threshold starts it over',
       [{ remained: 15 }, { remained: 70 }, { remained: 45 }, { remained: 15 }],
-      [[USED('۸۰')], [], [USED('۵۰')], [USED('۸۰')]],
+      [[USED('۸۵')], [], [USED('۵۵')], [USED('۸۵')]],
     ],
     [
       'a rise that stays past the threshold tells nothing again',
       [{ remained: 15 }, { remained: 18 }, { remained: 0 }],
-      [[USED('۸۰')], [], [USED('۱۰۰')]],
+      [[USED('۸۵')], [], [USED('۱۰۰')]],
     ],
     [
       'a check without the figure forgets nothing: its return is no crossing',
       [{ remained: 15 }, { remained: null }, { remained: 15 }],
-      [[USED('۸۰')], [], []],
+      [[USED('۸۵')], [], []],
     ],
   ])('%s', (_what, steps, told) => {
     expect(toldAlong(steps)).toEqual(told);
@@ -130,7 +137,7 @@ describe('services that are told nothing', () => {
     expect(toldAlong([ended, renewed, { ...renewed, remained: 10 }])).toEqual([
       [],
       [LEFT('۲')],
-      [USED('۸۰')],
+      [USED('۹۰')],
     ]);
   });
 });
@@ -145,11 +152,25 @@ describe('what an alert carries and what the banner shows', () => {
 
   it('a volume and a days crossing together are both told; the banner shows the volume', () => {
     const { kept, alerts } = checkService(entry, NO_ALERTS, NOON);
+    // Named with the line's number, as the service picker tells two VDSL lines apart.
+    const serviceName = 'VDSL ۰۲۱۵۵۴۴۳۳۲۳';
     expect(alerts).toEqual([
-      { serviceId: 's-1', serviceName: 'VDSL', level: 'used80', days: null, text: USED('۸۰') },
-      { serviceId: 's-1', serviceName: 'VDSL', level: 'days3', days: 3, text: LEFT('۳') },
+      { serviceId: 's-1', serviceName, level: 'used80', days: null, used: 85, text: USED('۸۵') },
+      { serviceId: 's-1', serviceName, level: 'days3', days: 3, text: LEFT('۳') },
     ]);
-    expect(kept.newest).toEqual({ level: 'used80', days: null });
+    expect(kept.newest).toEqual({ level: 'used80', days: null, used: 85 });
+    // The banner says the share that was told, also once the volume has moved on.
+    expect(alertText(kept.newest!)).toBe(USED('۸۵'));
+    const later = checkService(
+      { ...entry, trafficInfo: { ...entry.trafficInfo, traffic_Remained_Percent: 12 } },
+      kept,
+      NOON,
+    );
+    expect(alertText(later.kept.newest!)).toBe(USED('۸۵'));
+  });
+
+  it('a crossing kept before the share was kept says its threshold', () => {
+    expect(alertText({ level: 'used80', days: null })).toBe(USED('۸۰'));
   });
 
   it('a dismissed banner stays dismissed until the next crossing, and goes with its period', () => {

@@ -19,7 +19,10 @@ jest.mock('../../services/backgroundChecks', () => ({
 }));
 
 const NOON = Date.parse('2025-03-10T08:30:00Z');
-const USED_80 = '۸۰٪ حجم سرویس شما مصرف شده است.';
+const USED_85 = '۸۵٪ حجم سرویس شما مصرف شده است.';
+/** Each service named with its line's number, as the service picker shows it. */
+const VDSL_TITLE = 'VDSL ۰۲۱۵۵۴۴۳۳۲۳';
+const LTE_TITLE = 'LTE ۱۳۴۵۶۷۸۹۰۱۲';
 const LEFT_3 = '۳ روز تا پایان سرویس شما باقی‌مانده است.';
 
 const vdsl = (remained: number) =>
@@ -62,19 +65,19 @@ describe('a check', () => {
   it('tells each service its crossing once, with its name and the text, and keeps it per service', async () => {
     await store.check([vdsl(15), lte], NOON);
     expect(shown()).toEqual([
-      { title: 'VDSL', body: USED_80, serviceId: 'cs-vdsl', tag: 'cs-vdsl:used80' },
-      { title: 'LTE', body: LEFT_3, serviceId: 'cs-lte', tag: 'cs-lte:days3' },
+      { title: VDSL_TITLE, body: USED_85, serviceId: 'cs-vdsl', tag: 'cs-vdsl:used80' },
+      { title: LTE_TITLE, body: LEFT_3, serviceId: 'cs-lte', tag: 'cs-lte:days3' },
     ]);
-    expect([store.bannerOf('cs-vdsl'), store.bannerOf('cs-lte')]).toEqual([USED_80, LEFT_3]);
+    expect([store.bannerOf('cs-vdsl'), store.bannerOf('cs-lte')]).toEqual([USED_85, LEFT_3]);
 
     // The app started again (a new store) reads what was told: nothing is told twice.
     const again = UsageAlertStore.create();
     expect(await again.check([vdsl(14), lte], NOON)).toEqual([]);
     expect(shown()).toHaveLength(2);
-    expect(again.bannerOf('cs-vdsl')).toBe(USED_80);
+    expect(again.bannerOf('cs-vdsl')).toBe(USED_85);
   });
 
-  it('never puts a token, a password, a line or an address in a notification', async () => {
+  it("never puts a token, a password or an address in a notification: only the line's number", async () => {
     await Storage.SetItem('@token', 'tok-secret');
     await Storage.SetItem('@password', 'demo1234');
     await store.check([vdsl(0), lte], NOON);
@@ -82,13 +85,13 @@ describe('a check', () => {
     for (const secret of [
       'tok-secret',
       'demo1234',
-      '02155443323',
       '1458765433',
+      '۱۴۵۸۷۶۵۴۳۳',
       '432113456789012',
     ]) {
       expect(written).not.toContain(secret);
     }
-    expect(shown()).toHaveLength(2);
+    expect(shown().map((n) => n.title)).toEqual([VDSL_TITLE, LTE_TITLE]);
   });
 
   it('two checks that overlap tell a crossing once', async () => {
@@ -102,7 +105,7 @@ describe('a check', () => {
     resetStore(store);
     expect(store.bannerOf('cs-vdsl')).toBeNull();
     await store.check([vdsl(15)], NOON);
-    expect(shown().map((n) => n.body)).toEqual([USED_80, USED_80]);
+    expect(shown().map((n) => n.body)).toEqual([USED_85, USED_85]);
   });
 
   it('begun before a sign-out keeps and tells nothing after it', async () => {
@@ -161,12 +164,12 @@ describe('the switch', () => {
     const restarted = UsageAlertStore.create();
     expect(await restarted.check([vdsl(15)], NOON)).toEqual([]);
     expect(restarted.bannerOf('cs-vdsl')).toBeNull();
-    expect(shown().map((n) => n.body)).toEqual(['۵۰٪ حجم سرویس شما مصرف شده است.']);
+    expect(shown().map((n) => n.body)).toEqual(['۵۵٪ حجم سرویس شما مصرف شده است.']);
 
     await restarted.switchAlerts(true);
     expect(backgroundChecks.setOn).toHaveBeenLastCalledWith(true);
     await restarted.check([vdsl(15)], NOON);
-    expect(shown().map((n) => n.body)).toEqual(['۵۰٪ حجم سرویس شما مصرف شده است.', USED_80]);
+    expect(shown().map((n) => n.body)).toEqual(['۵۵٪ حجم سرویس شما مصرف شده است.', USED_85]);
   });
 
   it('a dismissed banner stays dismissed across a start', async () => {

@@ -616,7 +616,7 @@ describe('buying traffic', () => {
 });
 
 describe('the usage banner above the card', () => {
-  const USED_80 = '۸۰٪ حجم سرویس شما مصرف شده است.';
+  const USED_85 = '۸۵٪ حجم سرویس شما مصرف شده است.';
   const banner = () => screen.queryByTestId('usage-banner');
   // Without an end date: one in the past would make the service one that has ended.
   const used = (id: string, name: string, remained: number) =>
@@ -630,7 +630,7 @@ describe('the usage banner above the card', () => {
     await Storage.SetItem('@serviceId', id);
     const view = renderDashboard();
     await until(() => banner() !== null);
-    expect(screen.getByTestId('usage-banner-text')).toHaveTextContent(USED_80);
+    expect(screen.getByTestId('usage-banner-text')).toHaveTextContent(USED_85);
     expect(screen.queryByTestId('usage-banner-buy') !== null).toBe(buys);
     expect(screen.queryByTestId('buy-traffic') !== null).toBe(buys);
     if (buys) {
