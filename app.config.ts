@@ -35,6 +35,14 @@ const UNUSED_PERMISSIONS = [
 ];
 const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 
+/**
+ * The splash screen's ground in the light look and in the dark one, as the app's own splash
+ * and the web page's draw it (the picture is the mark alone, on nothing): the phone picks the
+ * one of its setting before any of the app's code runs.
+ */
+export const SPLASH_GROUND = { light: '#36618F', dark: '#0B1622' } as const;
+const SPLASH_PICTURE = './src/assets/images/splash.png';
+
 export interface FirebaseFiles {
   android: string;
   ios: string;
@@ -106,7 +114,9 @@ export function appConfig(env: Env): ExpoConfig {
     version: '1.1.0',
     orientation: 'portrait',
     icon: './src/assets/images/logo.png',
-    userInterfaceStyle: 'light',
+    // The phone's setting reaches the app (and its system dialogs, keyboards and bars), which
+    // follows it unless the subscriber chose a look of their own.
+    userInterfaceStyle: 'automatic',
     android: {
       package: 'ir.kavirnet.tolvane',
       versionCode: 3,
@@ -146,10 +156,11 @@ export function appConfig(env: Env): ExpoConfig {
       [
         'expo-splash-screen',
         {
-          image: './src/assets/images/splash.png',
+          image: SPLASH_PICTURE,
           imageWidth: 200,
           resizeMode: 'contain',
-          backgroundColor: '#36618F',
+          backgroundColor: SPLASH_GROUND.light,
+          dark: { image: SPLASH_PICTURE, backgroundColor: SPLASH_GROUND.dark },
         },
       ],
       [

@@ -7,6 +7,8 @@
  * names its files otherwise stops here, not in a browser.
  */
 
+import { APPEARANCE_KEY } from '../src/session/appearanceKey';
+
 /** Where the page names the file of code that the later files share (FirstScreens.web.tsx). */
 export const SHARED_SCRIPT_META = 'tolvane-shared-script';
 
@@ -121,6 +123,7 @@ export function readPage(html: string, files: ReadonlySet<string>): PageParts {
  */
 export function startAfterSplash(html: string, parts: PageParts): string {
   const starter = `<script>
+${SCHEME_CHOSEN}
 (function () {
   var fonts = ${JSON.stringify(parts.fonts)};
   var scripts = ${JSON.stringify(parts.scripts)};
@@ -163,6 +166,27 @@ export function startAfterSplash(html: string, parts: PageParts): string {
   if (problems.length > 0) throw new PageError(problems);
   return written;
 }
+
+/**
+ * The look the subscriber chose on this device, set on the page before its first drawing: the
+ * page's style follows the system's setting by itself (`prefers-color-scheme`), and a choice of
+ * "light" or "dark" overrides it through `data-scheme` on the root and the one `theme-color`
+ * of that look. Storage that cannot be read leaves the system's.
+ */
+const SCHEME_CHOSEN = `(function () {
+  var chosen = null;
+  try {
+    chosen = JSON.parse(localStorage.getItem(${JSON.stringify(APPEARANCE_KEY)}));
+  } catch (error) {
+    return;
+  }
+  if (chosen !== 'light' && chosen !== 'dark') return;
+  document.documentElement.setAttribute('data-scheme', chosen);
+  document.querySelectorAll('meta[name="theme-color"][media]').forEach(function (meta) {
+    if (meta.getAttribute('media').indexOf(chosen) < 0) meta.remove();
+    else meta.removeAttribute('media');
+  });
+})();`;
 
 /** The longest the page's splash may hold the app, should the browser never report it drawn. */
 const SPLASH_WAIT_MS = 1_000;

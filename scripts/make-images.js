@@ -55,7 +55,9 @@ function mark(x, y, cx, cy, r, bg) {
 }
 
 const out = path.join(__dirname, '..', 'src', 'assets', 'images');
-const splash = png(1024, 1024, (x, y) => mark(x, y, 512, 470, 260, hex('#36618F')));
+// On nothing: the splash is drawn on the light look's ground or on the dark one's, which the
+// picture must not cover with a square of the other.
+const splash = png(1024, 1024, (x, y) => mark(x, y, 512, 470, 260, NONE));
 fs.writeFileSync(path.join(out, 'splash.png'), splash);
 // The web page draws the same picture before any script runs (public/index.html).
 fs.writeFileSync(path.join(__dirname, '..', 'public', 'splash.png'), splash);

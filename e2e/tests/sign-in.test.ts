@@ -77,7 +77,14 @@ const HANDOVER_PROBE = `(() => {
 
 type Drawn = { color: string; size: string; position: string; box: number[] };
 
-flow('the page draws the splash before any script runs, and the app\'s splash takes over with the same picture in the same place', async ({ page, sandbox, open }) => {
+/** The splash's ground in each look, as the page and the app's splash draw it. */
+const SPLASH_GROUNDS = [
+  ['light', 'rgb(54, 97, 143)'],
+  ['dark', 'rgb(11, 22, 34)'],
+] as const;
+
+for (const [look, ground] of SPLASH_GROUNDS) flow(`the page draws the splash before any script runs (${look} system), and the app's splash takes over with the same picture in the same place`, async ({ page, sandbox, open }) => {
+  await page.emulateMedia({ colorScheme: look });
   await open();
   await waitForSignIn(page);
   await submitSignIn(page, DEMO_USER);
@@ -109,7 +116,7 @@ flow('the page draws the splash before any script runs, and the app\'s splash ta
   });
   assert.deepEqual(
     { color: pageSplash.color, size: pageSplash.size, box: pageSplash.box, app: pageSplash.app },
-    { color: 'rgb(54, 97, 143)', size: 'contain', box: [0, 0, 412, 860], app: false },
+    { color: ground, size: 'contain', box: [0, 0, 412, 860], app: false },
     'before the script: the splash picture over the whole window, on the splash colour',
   );
 

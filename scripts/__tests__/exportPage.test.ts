@@ -259,3 +259,66 @@ describe('the page starts its scripts once its splash is drawn', () => {
     expect(() => startAfterSplash(open, readPage(open, files))).toThrow(PageError);
   });
 });
+
+describe('the page takes the look chosen on the device before its first drawing', () => {
+  const LIGHT_BAR = '(prefers-color-scheme: light)';
+  const DARK_BAR = '(prefers-color-scheme: dark)';
+
+  /** Runs the written page's script with `stored` under the key, or a storage that throws. */
+  function load(stored: string | null | Error) {
+    const root: Record<string, string> = {};
+    const metas = [LIGHT_BAR, DARK_BAR].map((media) => {
+      const attributes: Record<string, string> = { media };
+      const meta = {
+        media,
+        attributes,
+        removed: false,
+        getAttribute: (name: string) => attributes[name] ?? null,
+        removeAttribute: (name: string) => delete attributes[name],
+        remove: () => (meta.removed = true),
+      };
+      return meta;
+    });
+    const document = {
+      visibilityState: 'hidden',
+      fonts: { load: () => undefined },
+      createElement: () => ({}),
+      body: { appendChild: () => undefined },
+      addEventListener: () => undefined,
+      documentElement: { setAttribute: (name: string, value: string) => (root[name] = value) },
+      querySelectorAll: (selector: string) => {
+        expect(selector).toBe('meta[name="theme-color"][media]');
+        return metas;
+      },
+    };
+    const localStorage = {
+      getItem: (key: string) => {
+        if (stored instanceof Error) throw stored;
+        return key === '@appearance' ? stored : null;
+      },
+    };
+    const html = startAfterSplash(page, readPage(page, files));
+    const code = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
+    vm.runInNewContext(code, { document, localStorage, setTimeout: () => undefined });
+    return {
+      scheme: root['data-scheme'] ?? null,
+      // Each bar kept, and whether it still waits on the system's look or now always holds.
+      bars: metas
+        .filter((m) => !m.removed)
+        .map((m) => (m.attributes.media ? m.media : `always ${m.media}`)),
+    };
+  }
+
+  it.each<[string, string | null | Error, string | null, string[]]>([
+    ['dark chosen', '"dark"', 'dark', [`always ${DARK_BAR}`]],
+    ['light chosen', '"light"', 'light', [`always ${LIGHT_BAR}`]],
+    ['the system followed', '"auto"', null, [LIGHT_BAR, DARK_BAR]],
+    ['nothing chosen yet', null, null, [LIGHT_BAR, DARK_BAR]],
+    ['a value of no look', '"sepia"', null, [LIGHT_BAR, DARK_BAR]],
+    ['a value that is no JSON', 'dark', null, [LIGHT_BAR, DARK_BAR]],
+    ['storage the browser refuses', new Error('SecurityError'), null, [LIGHT_BAR, DARK_BAR]],
+  ])('%s', (_name, stored, scheme, bars) => {
+    expect(load(stored)).toEqual({ scheme, bars });
+  });
+
+});

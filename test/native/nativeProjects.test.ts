@@ -4,6 +4,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { SPLASH_GROUND } from '../../app.config';
 
 const ROOT = process.env.NATIVE_PROJECTS ?? '';
 type Build = 'plain' | 'push';
@@ -82,16 +83,34 @@ describe.each(BUILDS)('the %s build', (build) => {
     expect(texts.NSPhotoLibraryUsageDescription).toMatch(PERSIAN);
   });
 
-  it('keeps the light interface style on Android', () => {
+  it("follows the phone's light or dark setting, on Android and on iOS", () => {
     expect(read(build, 'android/app/src/main/res/values/strings.xml')).toMatch(
-      /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+      /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/,
+    );
+    expect(read(build, 'ios/Tolvane/Info.plist')).toMatch(
+      /<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/,
     );
   });
 
-  it('draws the splash screen on the brand colour, not the template white', () => {
-    expect(read(build, 'android/app/src/main/res/values/colors.xml')).toMatch(
-      /<color name="splashscreen_background">#36618F<\/color>/i,
+  it.each([
+    ['light', 'values', SPLASH_GROUND.light],
+    ['dark', 'values-night', SPLASH_GROUND.dark],
+  ])('draws the %s splash screen on its ground, not the template white', (_look, folder, ground) => {
+    expect(read(build, `android/app/src/main/res/${folder}/colors.xml`)).toMatch(
+      new RegExp(`<color name="splashscreen_background">${ground}</color>`, 'i'),
     );
+  });
+
+  it("has iOS draw the splash screen's ground of either look", () => {
+    const colour = JSON.parse(
+      read(build, 'ios/Tolvane/Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+    ) as { colors: { appearances?: { value: string }[]; color: { components: Record<string, string> } }[] };
+    const hex = ({ components: c }: { components: Record<string, string> }) =>
+      `#${['red', 'green', 'blue'].map((k) => Math.round(Number(c[k]) * 255).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+    const byLook = Object.fromEntries(
+      colour.colors.map((entry) => [entry.appearances?.[0]?.value ?? 'light', hex(entry.color)]),
+    );
+    expect(byLook).toEqual({ light: SPLASH_GROUND.light, dark: SPLASH_GROUND.dark });
   });
 
   it('links the iOS pods as dynamic frameworks, as the Firebase Swift packages need', () => {
