@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_USER, type Sandbox } from '../../sandbox';
 import { flow, signIn, startApp, until } from '../harness';
@@ -7,6 +8,7 @@ startApp();
 
 // The demo subscriber: an ended ADSL line, the running VDSL line 85 % used, and a mobile line
 // that ends in three days.
+const ADSL = 'a1c4e7f0-3b2d-ee11-a9b1-005056818579';
 const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
 const LTE = 'a3c4e7f0-3b2d-ee11-a9b1-005056818579';
 const USED_85 = '۸۵٪ حجم سرویس شما مصرف شده است.';
@@ -127,6 +129,8 @@ flow(
     );
     await banner(page).getByText(LEFT_3, { exact: true }).waitFor();
     assert.equal(await banner(page).getByRole('button', { name: 'خرید ترافیک' }).count(), 0);
+    // What the alert offers is in view on the dashboard the tap opened.
+    await expect(banner(page).getByRole('button', { name: 'تمدید سرویس' })).toBeInViewport();
 
     const loads = sandbox.journal.find('GET', '/api/v1/User/Service/Get').length;
     await page.reload();
@@ -191,5 +195,42 @@ flow(
     await dashboardLoaded(page, sandbox, 2);
     assert.equal(notices.asked(), 1);
     assert.deepEqual(notices.shown, []);
+  },
+);
+
+flow(
+  "renewing from the warning: the days banner and the ended line's card open the shop of that service",
+  async ({ page, sandbox, open }) => {
+    await open();
+    await signIn(page, DEMO_USER);
+    const catalogueAsked = () =>
+      sandbox.journal
+        .find('GET', '/api/v1/User/Product/List')
+        .map((e) => e.query.customerServiceId);
+
+    // The mobile line, three days from its end: its banner and its card offer the renewal.
+    await page.getByTestId('header-more').click();
+    await page.getByTestId('service-picker').getByText('LTE', { exact: true }).click();
+    await expect(banner(page).getByText(LEFT_3, { exact: true })).toBeVisible();
+    await expect(
+      page.getByTestId('service-card').getByRole('button', { name: 'تمدید سرویس' }),
+    ).toBeVisible();
+    await banner(page).getByRole('button', { name: 'تمدید سرویس' }).click();
+    await expect(page.getByTestId('productList').getByTestId('product-card').first()).toBeVisible();
+    await expect.poll(catalogueAsked).toEqual([LTE]);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('@serviceId')))
+      .toBe(JSON.stringify(LTE));
+
+    // The ended ADSL line says so on its card, and renews from there.
+    await page.getByTestId('tab-bar').getByText('پیشخوان', { exact: true }).click();
+    await page.getByTestId('header-more').click();
+    await page.getByTestId('service-picker').getByText('ADSL', { exact: true }).click();
+    const card = page.getByTestId('service-card');
+    await expect(card.getByTestId('service-card-title')).toHaveText(/^ADSL /);
+    await expect(card.getByTestId('service-card-ended')).toBeVisible();
+    await card.getByRole('button', { name: 'تمدید سرویس' }).click();
+    await expect(page.getByTestId('productList').getByTestId('product-card').first()).toBeVisible();
+    await expect.poll(catalogueAsked).toEqual([LTE, ADSL]);
   },
 );

@@ -77,7 +77,7 @@ setSessionExpiryHandler(async () => {
 });
 
 /**
- * A tapped usage alert opens the dashboard on its service: chosen as a pick in the service
+ * A tapped usage alert opens the dashboard on its service, its banner in view: chosen as a pick in the service
  * picker would choose it, the main tabs started again with it. Only a service the current
  * account was told of: a notification left from an ended session, or from another account
  * kept on the phone, chooses nothing for this one.
@@ -87,6 +87,8 @@ async function openOnService(serviceId: string): Promise<void> {
   const alerts = stores.UsageAlertStore;
   await alerts.load();
   if (alerts !== stores.UsageAlertStore || alerts.services[serviceId] === undefined) return;
+  // Its banner shows again, with what it offers, even when it had been closed.
+  await alerts.reopen(serviceId);
   await selectedService.select(serviceId);
   if (!navigationRef.isReady()) return;
   // At the splash the start goes on to the tabs by itself, with the service now chosen.

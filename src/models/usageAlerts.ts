@@ -108,6 +108,22 @@ export function figuresOf(entry: ServiceEntry, now: number): Figures {
 const usedShare = (used: number | null): number | null =>
   used === null ? null : Math.min(100, Math.floor(used + 1e-9));
 
+/** Whether a service is renewed now: it ends within the days alerts' reach, or has ended. */
+export interface Renewal {
+  renews: boolean;
+  ended: boolean;
+}
+
+const RENEW_WITHIN_DAYS = DAYS[0]!.left;
+
+export function renewalOf(entry: ServiceEntry, now: number = Date.now()): Renewal {
+  const { daysLeft, over } = figuresOf(entry, now);
+  return { renews: over || (daysLeft !== null && daysLeft <= RENEW_WITHIN_DAYS), ended: over };
+}
+
+/** Whether a crossing is of the days before the end (renewed) or of the volume (bought). */
+export const isDaysAlert = (level: AlertLevel) => !VOLUME_LEVELS.has(level);
+
 const percent = (n: number) => `${Numbers.toPersianDigits(n)}٪`;
 
 /** The alert's text, in Persian digits: a notification is not drawn in the app's fonts. */

@@ -3,6 +3,7 @@ import { serviceIdOf, type ServiceEntry } from '../models/serviceEntry';
 import {
   alertText,
   checkService,
+  isDaysAlert,
   NO_ALERTS,
   type AlertLevel,
   type ServiceAlerts,
@@ -215,6 +216,19 @@ export const UsageAlertStore = types
           self.setService(serviceId, { ...service, dismissed: true });
           await keep(resets);
         }),
+      /**
+       * A tapped notification of the service shows its banner again, closed or not: the tap
+       * opens the dashboard on the service with what it offers in view.
+       */
+      reopen: (serviceId: string) =>
+        inTurn(async () => {
+          const resets = self.resets;
+          await load();
+          const service = self.services[serviceId];
+          if (!service?.newest || !service.dismissed) return;
+          self.setService(serviceId, { ...service, dismissed: false });
+          await keep(resets);
+        }),
       /** The switch of the profile: off stops every alert and the phone's background checks. */
       switchAlerts: flow(function* (enabled: boolean) {
         yield inTurn(async () => {
@@ -236,6 +250,13 @@ export const UsageAlertStore = types
       if (!self.enabled || serviceId === null) return null;
       const service = self.services[serviceId];
       return service?.newest && !service.dismissed ? alertText(service.newest) : null;
+    },
+    /** What the banner offers: a renewal for the days before the end, traffic for the volume. */
+    bannerKindOf(serviceId: string | null): 'days' | 'volume' | null {
+      if (!self.enabled || serviceId === null) return null;
+      const service = self.services[serviceId];
+      if (!service?.newest || service.dismissed) return null;
+      return isDaysAlert(service.newest.level) ? 'days' : 'volume';
     },
   }));
 

@@ -18,7 +18,13 @@ export type ServiceCardProps = Omit<CardFigures, 'postalCode'> & {
   mainOnPress?: () => void;
   /** How long the remaining volume lasts, when that is known. */
   forecast?: string | null;
+  /** The renewal, for a service that ends within days or has ended; none draws no button. */
+  onRenew?: () => void;
+  /** The service's end has passed: the card says so beside its spent figures. */
+  ended?: boolean;
 };
+
+export const SERVICE_ENDED = 'این سرویس به پایان رسیده است. برای ادامه، آن را تمدید کنید.';
 
 export const RING_RADIUS = 50;
 export const RING_WIDTH = 8;
@@ -58,6 +64,8 @@ export function ServiceCard({
   onPress,
   mainOnPress,
   forecast,
+  onRenew,
+  ended = false,
 }: ServiceCardProps) {
   return (
     // The buy button sits beside the pressable part, not inside it: a button within a
@@ -105,7 +113,20 @@ export function ServiceCard({
             {forecast}
           </AppText>
         ) : null}
+        {ended ? (
+          <AppText style={styles.ended} testID="service-card-ended">
+            {SERVICE_ENDED}
+          </AppText>
+        ) : null}
       </Pressable>
+      {onRenew ? (
+        <Button
+          title="تمدید سرویس"
+          onPress={onRenew}
+          extraStyles={styles.buy}
+          testID="renew-service"
+        />
+      ) : null}
       {showTrafficButton ? (
         <Button
           title="خرید ترافیک"
@@ -195,6 +216,14 @@ const styles = themedStyles({
     textAlign: 'center',
     alignSelf: 'stretch',
     color: palette.brand,
+    marginTop: 12,
+  },
+  ended: {
+    fontSize: 13,
+    lineHeight: 22,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+    color: palette.danger,
     marginTop: 12,
   },
   buy: { width: BUY_BUTTON_WIDTH },

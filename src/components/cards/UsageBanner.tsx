@@ -17,16 +17,19 @@ export const NOTICE_FRAME = {
   backgroundColor: palette.white,
 };
 
+/** What the banner offers next: its button's title and what it does. */
+export type BannerAction = { title: string; onPress: () => void; testID: string };
+
 export type UsageBannerProps = {
   /** The newest crossing of the service, as it was told. */
   text: string;
-  /** The service card's buy-traffic action, when the card has the button; else none. */
-  onBuy?: () => void;
+  /** The step the alert leads to (a renewal, traffic, the shop); none leaves the text alone. */
+  action?: BannerAction;
   onClose: () => void;
 };
 
 /** Above the dashboard's service card: the service's newest usage alert until it is closed. */
-export function UsageBanner({ text, onBuy, onClose }: UsageBannerProps) {
+export function UsageBanner({ text, action, onClose }: UsageBannerProps) {
   return (
     <View style={styles.banner} testID="usage-banner" accessibilityLiveRegion="polite">
       <Row style={styles.top}>
@@ -43,12 +46,12 @@ export function UsageBanner({ text, onBuy, onClose }: UsageBannerProps) {
           {text}
         </AppText>
       </Row>
-      {onBuy && (
+      {action && (
         <Button
-          title="خرید ترافیک"
-          onPress={onBuy}
+          title={action.title}
+          onPress={action.onPress}
           extraStyles={styles.buy}
-          testID="usage-banner-buy"
+          testID={action.testID}
         />
       )}
     </View>

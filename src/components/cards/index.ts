@@ -5,8 +5,8 @@ export {
   type ServiceProductCardProps,
 } from './ServiceProductCard';
 export { ServiceShoppingCard, type ServiceShoppingCardProps } from './ServiceShoppingCard';
-export { ServiceCard, serviceTitle, type ServiceCardProps } from './ServiceCard';
-export { NOTICE_FRAME, UsageBanner, type UsageBannerProps } from './UsageBanner';
+export { ServiceCard, SERVICE_ENDED, serviceTitle, type ServiceCardProps } from './ServiceCard';
+export { NOTICE_FRAME, UsageBanner, type BannerAction, type UsageBannerProps } from './UsageBanner';
 export { SlideCard, type SlideCardProps } from './SlideCard';
 export {
   SlideCarousel,

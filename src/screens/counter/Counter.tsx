@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, useNavigation, type NavigationAction } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -24,6 +24,7 @@ import {
   ServiceShoppingCard,
   SlideCarousel,
   UsageBanner,
+  type BannerAction,
 } from '../../components/cards';
 import { useAppReturn } from '../../components/useAppReturn';
 import { EmptyText, NO_SERVICE_YET } from '../../components/EmptyText';
@@ -40,6 +41,7 @@ import {
   titleOf,
   type ServiceEntry,
 } from '../../models/serviceEntry';
+import { renewalOf } from '../../models/usageAlerts';
 import { palette } from '../../app/theme';
 
 type CounterNavigation = StackNavigationProp<CounterStackParamList, 'counter'>;
@@ -49,6 +51,9 @@ export const SERVICES_NOT_LOADED = 'فهرست سرویس‌های شما دری
 /** The buy-traffic button while the services shown are the last seen: nothing could be bought. */
 export const NO_CONNECTION_TO_BUY =
   'اتصال به اینترنت برقرار نیست. خرید ترافیک پس از برقراری دوباره ارتباط ممکن است.';
+
+/** A volume alert of a service that buys no extra traffic: the shop's packages instead. */
+export const SHOP_ACTION = 'خرید بسته';
 
 interface Navigator {
   dispatch(action: NavigationAction): void;
@@ -154,6 +159,34 @@ export const Counter = observer(function Counter() {
     }
   };
 
+  // The packages that renew a service are the shop's: the shop's list opens on that service.
+  const renew = async (entry: ServiceEntry) => {
+    const id = serviceIdOf(entry);
+    if (id !== null && id !== SelectedServiceStore.serviceId) await SelectedServiceStore.select(id);
+    navigation.dispatch(CommonActions.navigate('shopping', { screen: 'productList' }));
+  };
+
+  /** What the banner's alert leads to: a renewal, traffic where the card sells it, the shop. */
+  const bannerAction = (entry: ServiceEntry, buys: boolean): BannerAction | undefined => {
+    const kind = UsageAlertStore.bannerKindOf(serviceIdOf(entry));
+    if (kind === null) return undefined;
+    if (kind === 'days') {
+      return {
+        title: 'تمدید سرویس',
+        onPress: () => void renew(entry),
+        testID: 'usage-banner-renew',
+      };
+    }
+    if (buys) {
+      return {
+        title: 'خرید ترافیک',
+        onPress: () => void buyTraffic(entry),
+        testID: 'usage-banner-buy',
+      };
+    }
+    return { title: SHOP_ACTION, onPress: () => void renew(entry), testID: 'usage-banner-shop' };
+  };
+
   const pick = async (entry: ServiceEntry) => {
     setRefreshing(true);
     setPickerOpen(false);
@@ -220,13 +253,14 @@ export const Counter = observer(function Counter() {
         renderItem={(entry) => {
           if (selected === null || serviceIdOf(entry) !== selected) return null;
           const figures = cardFigures(entry);
+          const renewal = renewalOf(entry);
           const alert = UsageAlertStore.bannerOf(selected);
           return (
             <>
               {alert !== null && (
                 <UsageBanner
                   text={alert}
-                  onBuy={figures.showTrafficButton ? () => void buyTraffic(entry) : undefined}
+                  action={bannerAction(entry, figures.showTrafficButton)}
                   onClose={() => void UsageAlertStore.dismiss(selected)}
                 />
               )}
@@ -234,6 +268,8 @@ export const Counter = observer(function Counter() {
                 {...figures}
                 forecast={UsageStore.forecastFor(entry)}
                 onPress={() => void buyTraffic(entry)}
+                onRenew={renewal.renews ? () => void renew(entry) : undefined}
+                ended={renewal.ended}
                 mainOnPress={() => navigation.navigate('serviceDetails', { items: entry })}
               />
             </>

@@ -179,4 +179,22 @@ describe('the switch', () => {
     await restarted.check([vdsl(15)], NOON);
     expect(restarted.bannerOf('cs-vdsl')).toBeNull();
   });
+
+  it("a notification's tap shows its closed banner again, and so it stays; what it offers by its kind", async () => {
+    await store.check([vdsl(15), lte], NOON);
+    expect([store.bannerKindOf('cs-vdsl'), store.bannerKindOf('cs-lte')]).toEqual([
+      'volume',
+      'days',
+    ]);
+    await store.dismiss('cs-lte');
+    expect(store.bannerKindOf('cs-lte')).toBeNull();
+    await store.reopen('cs-lte');
+    expect(store.bannerOf('cs-lte')).toBe(LEFT_3);
+    const restarted = UsageAlertStore.create();
+    await restarted.check([vdsl(15), lte], NOON);
+    expect(restarted.bannerKindOf('cs-lte')).toBe('days');
+    // A service never told anything has no banner to show.
+    await restarted.reopen('cs-other');
+    expect(restarted.bannerOf('cs-other')).toBeNull();
+  });
 });

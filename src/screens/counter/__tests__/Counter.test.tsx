@@ -13,7 +13,8 @@ import {
   inTurn,
   type Reply,
 } from '../../../../test/support/testServer';
-import { Counter, NO_CONNECTION_TO_BUY, SERVICES_NOT_LOADED } from '../Counter';
+import { Counter, NO_CONNECTION_TO_BUY, SERVICES_NOT_LOADED, SHOP_ACTION } from '../Counter';
+import { SERVICE_ENDED } from '../../../components/cards';
 import { Stand, noAnimation } from '../../../../test/support/renderStack';
 import { settle, until } from '../../../../test/support/wait';
 import { serviceEntry as entry, type Entry } from '../../../../test/support/serviceEntries';
@@ -87,6 +88,8 @@ function renderDashboard() {
       <NavigationContainer ref={ref}>
         <Root.Navigator screenOptions={noAnimation}>
           <Root.Screen name="tabScreens" component={Tabs} />
+          {/* Where the shop's tab stands: a navigation there names the screen it opens. */}
+          <Root.Screen name="shopping" component={Stand} />
         </Root.Navigator>
       </NavigationContainer>
     </StoreContext.Provider>,
@@ -663,6 +666,67 @@ describe('the usage banner above the card', () => {
     await until(() => servicesLoaded() && card() !== null && !refreshing());
     await until(() => view.stores.UsageAlertStore.bannerOf(LTE) !== null);
     expect(banner()).toBeNull();
+  });
+});
+
+describe('renewing where the end is near', () => {
+  /** A day of Tehran's calendar, `days` from today, at 10:00 on the service's clock. */
+  const endIn = (days: number) => `${addDays(tehranToday(Date.now()), days)}T10:00:00`;
+  const ending = (id: string, name: string, end: string | null, remained = 60, extra: Entry = {}) =>
+    entry(id, name, extra, { traffic_Remained_Percent: remained, servieExpireDate: end });
+  const shopOpened = () =>
+    screen.queryByTestId('route-shopping')?.props.children ===
+    JSON.stringify({ screen: 'productList' });
+
+  it.each<[string, string | null, boolean, boolean]>([
+    ['ended yesterday: renew, and the card says it ended', endIn(-1), true, true],
+    ['ends in three days: renew', endIn(3), true, false],
+    ['ends tomorrow: renew', endIn(1), true, false],
+    ['ends in four days: nothing yet', endIn(4), false, false],
+    ['no end date: nothing', null, false, false],
+  ])('the card: %s', async (_what, end, renews, ended) => {
+    routes['GET /api/v1/User/Service/Get'] = () => ok([ending(ADSL, 'ADSL', end)]);
+    renderDashboard();
+    await until(() => card() !== null);
+    expect(screen.queryByTestId('renew-service') !== null).toBe(renews);
+    expect(screen.queryByText(SERVICE_ENDED) !== null).toBe(ended);
+  });
+
+  it("the ended card's renewal opens the shop's list on that service", async () => {
+    routes['GET /api/v1/User/Service/Get'] = () => ok([ending(ADSL, 'ADSL', endIn(-1), 0)]);
+    const view = renderDashboard();
+    await until(() => card() !== null);
+    fireEvent.press(screen.getByText('تمدید سرویس'));
+    await until(shopOpened);
+    expect(view.stores.SelectedServiceStore.serviceId).toBe(ADSL);
+    expect(await Storage.GetItem('@serviceId')).toBe(ADSL);
+  });
+
+  it.each<[string, Entry, string, 'shop' | 'extraTraffic']>([
+    ['the days alert: renew, in the shop', ending(LTE, 'LTE', endIn(3)), 'تمدید سرویس', 'shop'],
+    [
+      'the volume alert where the card buys traffic: traffic',
+      ending(VDSL, 'VDSL', endIn(20), 15),
+      'خرید ترافیک',
+      'extraTraffic',
+    ],
+    [
+      'the volume alert of a line that buys no traffic: the shop',
+      ending(LTE, 'LTE', endIn(20), 15),
+      SHOP_ACTION,
+      'shop',
+    ],
+  ])('the banner: %s', async (_what, service, action, opens) => {
+    routes['GET /api/v1/User/Service/Get'] = () => ok([service]);
+    const view = renderDashboard();
+    const banner = await screen.findByTestId('usage-banner');
+    const buttons = within(banner)
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel);
+    expect(buttons).toEqual(['بستن هشدار', action]);
+    fireEvent.press(within(banner).getByText(action));
+    if (opens === 'shop') await until(shopOpened);
+    else await until(() => view.current() === 'extraTraffic');
   });
 });
 
