@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readBearer } from './auth';
 import { routedPath } from './gate';
-import { cartTotal, settlePayment } from './routes/shop';
+import { cartTotal, settlePayment, trackingCodeOf } from './routes/shop';
 import type { SandboxContext } from './routes/route';
 import { filePicture } from './png';
 import { attachmentHeader } from './uploads';
@@ -210,7 +210,7 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext, { appUr
     if (payment.cancelled) return sendPage(reply, 'درگاه پرداخت', ended('این پرداخت لغو شده است.'));
     const already = payment.paid;
     if (!already) settlePayment(ctx.state, payment, ctx.now());
-    const tracking = payment.id.replace(/-/g, '').slice(0, 12).toUpperCase();
+    const tracking = trackingCodeOf(payment);
     return sendPage(
       reply,
       'درگاه پرداخت',

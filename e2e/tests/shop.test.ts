@@ -106,38 +106,46 @@ async function openShop(page: Page) {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 }
 
-flow('the mouse wheel over a row of products scrolls the shop, sideways turns the row', async ({ page, open }) => {
-  await open();
-  await signIn(page, DEMO_USER);
-  await openShop(page);
-  const list = page.getByTestId('product-list');
-  const card = page.getByTestId(`category-${CATEGORY.monthly}`).getByTestId('product-card').first();
-  await card.waitFor();
-  const box = await card.boundingBox();
-  assert.ok(box);
-  const scrolled = () => list.evaluate((node) => node.scrollTop);
-  assert.equal(await scrolled(), 0);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 300);
-  await page.waitForFunction(
-    () => (document.querySelector('[data-testid="product-list"]')?.scrollTop ?? 0) > 0,
-  );
-  // A sideways turn still belongs to the row: it moves the row, not the shop.
-  const top = await scrolled();
-  const row = page.getByTestId(`category-${CATEGORY.extraTraffic}`).getByTestId('product-card');
-  const at = await row.first().boundingBox();
-  assert.ok(at);
-  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
-  await page.mouse.wheel(-200, 0);
-  await page.waitForFunction(
-    ([id, x0]) => {
-      const first = document.querySelector(`[data-testid="category-${id}"] [data-testid="product-card"]`);
-      return first !== null && Math.abs(first.getBoundingClientRect().x - x0) > 20;
-    },
-    [CATEGORY.extraTraffic, at.x] as const,
-  );
-  assert.equal(await scrolled(), top, 'the sideways turn left the shop where it was');
-});
+flow(
+  'the mouse wheel over a row of products scrolls the shop, sideways turns the row',
+  async ({ page, open }) => {
+    await open();
+    await signIn(page, DEMO_USER);
+    await openShop(page);
+    const list = page.getByTestId('product-list');
+    const card = page
+      .getByTestId(`category-${CATEGORY.monthly}`)
+      .getByTestId('product-card')
+      .first();
+    await card.waitFor();
+    const box = await card.boundingBox();
+    assert.ok(box);
+    const scrolled = () => list.evaluate((node) => node.scrollTop);
+    assert.equal(await scrolled(), 0);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 300);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="product-list"]')?.scrollTop ?? 0) > 0,
+    );
+    // A sideways turn still belongs to the row: it moves the row, not the shop.
+    const top = await scrolled();
+    const row = page.getByTestId(`category-${CATEGORY.extraTraffic}`).getByTestId('product-card');
+    const at = await row.first().boundingBox();
+    assert.ok(at);
+    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+    await page.mouse.wheel(-200, 0);
+    await page.waitForFunction(
+      ([id, x0]) => {
+        const first = document.querySelector(
+          `[data-testid="category-${id}"] [data-testid="product-card"]`,
+        );
+        return first !== null && Math.abs(first.getBoundingClientRect().x - x0) > 20;
+      },
+      [CATEGORY.extraTraffic, at.x] as const,
+    );
+    assert.equal(await scrolled(), top, 'the sideways turn left the shop where it was');
+  },
+);
 
 flow(
   'the shop tab: the categories in their rows, and the details rows of each special category',
@@ -311,7 +319,10 @@ flow(
     // Both payment requests carried the password; neither it nor the bank's address (which may
     // carry it) shows on the app's page.
     const gateways = sandbox.journal.find('GET', '/api/v1/User/Payment/Get');
-    assert.deepEqual(gateways.map((e) => e.query.Password), ['***', '***']);
+    assert.deepEqual(
+      gateways.map((e) => e.query.Password),
+      ['***', '***'],
+    );
     const content = await page.content();
     assert.equal(content.includes(DEMO_USER.password), false);
     assert.equal(content.includes('/bank/pay/'), false);
@@ -366,10 +377,19 @@ flow(
     for (let i = 0; i < 50 && loads() === before; i++) await page.waitForTimeout(100);
     await cart.getByTestId('cart-line').nth(2).waitFor();
     assert.equal(sandbox.state.bundles[VDSL]?.length ?? 0, bundlesBefore);
+    // The app says so, once; closed, the cart is as it was.
+    await page.getByText('پرداخت انجام نشد.', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'بستن', exact: true }).click();
+    await page.getByTestId('payment-outcome').waitFor({ state: 'detached' });
 
     // Paid: the cart is gone, and what was bought waits in the bundle report.
     await payOnce('pay', 'پرداخت با موفقیت انجام شد.');
     await cart.getByText('سبد شما خالی است!', { exact: true }).waitFor();
+    await page
+      .getByTestId('payment-outcome')
+      .getByText('2,175,000 ریال', { exact: true })
+      .waitFor();
+    await page.getByRole('button', { name: 'بستن', exact: true }).click();
     await page.getByTestId('header-back').click();
     await page.getByTestId('productList').waitFor();
     assert.equal(await page.getByTestId('header-cart-badge').count(), 0);

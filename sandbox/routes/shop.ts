@@ -129,6 +129,10 @@ function setQuantity(
   return null;
 }
 
+/** The reference the bank gives a payment, on its page and in the checkout of its quote. */
+export const trackingCodeOf = (payment: Payment) =>
+  payment.id.replace(/-/g, '').slice(0, 12).toUpperCase();
+
 /**
  * The bank's confirmation of a payment: the quote is settled, so the cart goes, and what was
  * bought waits in the bundle report to be activated.
@@ -256,8 +260,24 @@ export function shopRoutes(ctx: SandboxContext): RouteDef[] {
 
     user('GET', '/v1/User/Payment/Checkout', ({ account, query }) => {
       const cart = ownCart(account, query.QuoteId);
-      if (!cart) return refuse(TEXTS.noCart);
-      return ok({ result: { quoteId: cart.id, totalAmount: cartTotal(cart), itemCount: cart.items.length } });
+      if (cart) {
+        return ok({ result: { quoteId: cart.id, totalAmount: cartTotal(cart), itemCount: cart.items.length } });
+      }
+      // A quote paid at the bank is no cart any more; its checkout says so, with the bank's
+      // reference.
+      const paid = [...ctx.state.payments.values()].find(
+        (p) => p.paid && p.quoteId === query.QuoteId && p.username === account.username,
+      );
+      if (!paid) return refuse(TEXTS.noCart);
+      return ok({
+        result: {
+          quoteId: paid.quoteId,
+          totalAmount: paid.amount,
+          itemCount: 0,
+          paymentState: 'paid',
+          trackingCode: trackingCodeOf(paid),
+        },
+      });
     }),
 
     user('GET', '/v1/User/Payment/Get', ({ account, query, origin }) => {

@@ -45,10 +45,11 @@ export interface CallContext {
   serviceId: string | null;
   productId: string | null;
   challengeId: string | null;
+  quoteId: string | null;
 }
 
 /** What one call takes from the answer of another. */
-export type Need = 'token' | 'serviceId' | 'productId' | 'challengeId';
+export type Need = 'token' | 'serviceId' | 'productId' | 'challengeId' | 'quoteId';
 
 export interface ContractCall {
   /** A short name for the table. */
@@ -132,6 +133,12 @@ const reportAnswer = defineRecord('ReportAnswer', {
         }),
       ),
     }),
+  ),
+});
+
+const checkoutAnswer = defineRecord('CheckoutAnswer', {
+  result: nested(
+    defineRecord('CheckoutResult', { quoteId: text(), totalAmount: num(), itemCount: num() }),
   ),
 });
 
@@ -266,6 +273,22 @@ export const CALLS: readonly ContractCall[] = [
     needs: 'serviceId',
     params: (ctx) => withService('CustomerServiceId', ctx),
     read: asList(SingleShoppingCart),
+    gives: 'quoteId',
+    pick(data, ctx) {
+      const carts = SingleShoppingCart.listFromJSON(data);
+      ctx.quoteId = carts.find((c) => c.id && (c.items ?? []).length > 0)?.id ?? null;
+    },
+  },
+  {
+    // The app reads its quote, sum and count, and shows whatever else it carries (a
+    // reference, a state) with the payment's outcome: the members listed apart are those.
+    name: 'checkout',
+    method: 'get',
+    path: '/v1/User/Payment/Checkout',
+    client: 'session',
+    needs: 'quoteId',
+    params: (ctx) => ({ QuoteId: ctx.quoteId }),
+    read: asRecord(checkoutAnswer),
   },
   {
     name: 'bundles',

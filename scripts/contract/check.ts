@@ -107,6 +107,7 @@ const WANTING: Record<Need, string> = {
   serviceId: 'the account has no service to ask with',
   productId: 'the catalogue has no product to ask with',
   challengeId: 'the account has no challenge to ask with',
+  quoteId: 'the account has no cart with lines to ask with',
 };
 
 const reasonOf = (error: unknown): string => {
@@ -245,6 +246,7 @@ export async function runContract(options: ContractOptions): Promise<ContractRep
     serviceId: null,
     productId: null,
     challengeId: null,
+    quoteId: null,
   };
   // Answers are read as JSON whatever their type says, by the app's own client.
   const service = { baseURL: options.base, timeout: requestTimeLimitMs() };

@@ -1,3 +1,4 @@
+import { leftForAnotherPage } from './appReturn';
 import { isWebAddress } from './links';
 import type { PaymentPageOutcome } from './paymentPage';
 
@@ -23,6 +24,7 @@ export async function openPaymentPage(address: Promise<unknown>): Promise<Paymen
     // The bank's page must not reach back into the app through its opener.
     tab.opener = null;
     tab.location.replace(page.trim());
+    leftForAnotherPage();
     return 'opened';
   }
   // The blocker stopped the early tab; a late one may still be let through. (Asked for with
@@ -30,5 +32,6 @@ export async function openPaymentPage(address: Promise<unknown>): Promise<Paymen
   const late = window.open(page.trim(), '_blank');
   if (late === null) return 'notOpened';
   late.opener = null;
+  leftForAnotherPage();
   return 'opened';
 }

@@ -11,7 +11,9 @@ import { sessionArea } from '../services/sessionArea';
  * section last received (session/lastSeen); and `@kept`, the screens open and the texts
  * typed when a renewal restarted the app, for the restart to bring back (never a password);
  * `@usageAlerts`, what the usage alerts told of each service and the account's choices about
- * them (stores/UsageAlertStore).
+ * them (stores/UsageAlertStore); `@paymentQuote`, the quote last taken to the bank's page, whose
+ * outcome the app tells on the way back (stores/ShoppingStore), for the browser tab's session
+ * alone.
  *
  * All of them the session's, and gone with it. Each is kept per account by construction: the
  * current account's under the key itself, every other kept account's beside it under
@@ -33,6 +35,7 @@ export const SESSION_KEYS = [
   '@lastSeenProfile',
   '@kept',
   '@usageAlerts',
+  '@paymentQuote',
 ] as const;
 
 /** The phone's own key, one for all accounts: the accounts kept on it (session/accounts). */
@@ -50,6 +53,7 @@ type Backend = {
 const BACKENDS: Partial<Record<StoredKey, Backend>> = {
   '@password': secureStore,
   '@kept': sessionArea,
+  '@paymentQuote': sessionArea,
 };
 
 const backendOf = (key: StoredKey): Backend => BACKENDS[key] ?? AsyncStorage;

@@ -8,11 +8,36 @@ import { isObject } from '../services/json';
 import { Loads, type Load } from './Loads';
 import { keepLastSeenOf, lastSeenAfterOf, lastSeenState } from './lastSeenState';
 import type { Seen } from '../session/lastSeen';
+import { Logger } from '../services/Logger';
+import {
+  checkoutDetails,
+  quoteOf,
+  readKeptQuote,
+  stillHeld,
+  type KeptQuote,
+  type PaymentOutcome,
+} from '../models/payment';
+import type { ISingleShoppingCart } from '../models/shopping';
 
 const CATALOGUE_PAGE_SIZE = 50;
 
 const withService = (key: string, serviceId: string | null) =>
   serviceId === null ? {} : { [key]: serviceId };
+
+/** What the checkout of a quote carries beyond the cart; nothing when it answers no. */
+async function checkoutOf(quoteId: string) {
+  const outcome = await attempt(
+    request.get('/v1/User/Payment/Checkout', { params: { QuoteId: quoteId } }),
+    'Payment Checkout',
+  );
+  return outcome.isSuccess ? checkoutDetails(outcome.data) : [];
+}
+
+/** A check of the kept quote: how the cart's reload ended, and the outcome it told, if any. */
+export interface PaymentCheck {
+  loaded: boolean | undefined;
+  outcome: PaymentOutcome | null;
+}
 
 /** How asking for a cart's payment page ended. */
 export type PaymentGateway =
@@ -24,7 +49,11 @@ export type PaymentGateway =
   /** No usable answer (no connection, the time limit, an error status), and why. */
   | { kind: 'unanswered'; message: string }
   /** An answer without an address, and without a reason. */
-  | { kind: 'noAddress' };
+  | { kind: 'noAddress' }
+  /** The reloaded cart no longer holds the quote (paid, emptied): nothing was asked. */
+  | { kind: 'cartChanged' }
+  /** The cart could not be reloaded to see that it still holds the quote: nothing was asked. */
+  | { kind: 'cartNotLoaded' };
 
 export const ShoppingStore = types
   .compose(
@@ -47,6 +76,12 @@ export const ShoppingStore = types
     cartLoads: new Loads<boolean | undefined>(),
     /** Whether the last cart post got an answer at all: a refusal and a lost call read apart. */
     lastPostAnswered: true,
+    /** The quote last taken to the bank's page, until its outcome is told as paid. */
+    keptQuote: null as KeptQuote | null,
+    keptQuoteRead: false,
+    /** The outcome to tell, until the user closes it. */
+    paymentOutcome: null as PaymentOutcome | null,
+    checking: null as Promise<PaymentCheck | null> | null,
   }))
   .actions((self) => ({
     setCustomerServiceIdValue(customerServiceId: string | null) {
@@ -66,6 +101,32 @@ export const ShoppingStore = types
     afterReset() {
       self.catalogueLoads.dropAll();
       self.cartLoads.dropAll();
+      self.keptQuote = null;
+      self.keptQuoteRead = false;
+      self.paymentOutcome = null;
+      self.checking = null;
+    },
+    setKeptQuote(quote: KeptQuote | null) {
+      self.keptQuote = quote;
+      self.keptQuoteRead = true;
+      // Written at once, not awaited: the browser's tab for the bank, opened in the same tap,
+      // starts with a copy of this tab's session storage.
+      const written =
+        quote === null
+          ? Storage.RemoveItem('@paymentQuote')
+          : Storage.SetItem('@paymentQuote', quote);
+      void written.catch((error: unknown) => Logger(error, 'keep payment quote'));
+    },
+    readKeptQuote(stored: unknown) {
+      if (self.keptQuoteRead) return;
+      self.keptQuote = readKeptQuote(stored);
+      self.keptQuoteRead = true;
+    },
+    setPaymentOutcome(outcome: PaymentOutcome | null) {
+      self.paymentOutcome = outcome;
+    },
+    setChecking(checking: Promise<PaymentCheck | null> | null) {
+      self.checking = checking;
     },
     fillData(list: unknown) {
       const items = SingleProductList.listFromJSON(list);
@@ -168,6 +229,9 @@ export const ShoppingStore = types
       // read, so the change may have been made): the screens show it instead of a bare refusal.
       if (!outcome.isSuccess) self.setErrorMessage(outcome.message);
       self.setLastPostAnswered(outcome.answered);
+      // A changed cart is no longer the quote taken to the bank: a quote emptied here must not
+      // read as paid.
+      if (outcome.isSuccess && self.keptQuote !== null) self.setKeptQuote(null);
       return outcome.isSuccess;
     }),
     putCart: flow(function* (
@@ -260,6 +324,72 @@ export const ShoppingStore = types
       return self.cartLoads.run(reset, (load) => self.loadCart(load));
     },
   }))
+  .actions((self) => {
+    async function keptQuote(): Promise<KeptQuote | null> {
+      if (!self.keptQuoteRead) self.readKeptQuote(await Storage.GetItem('@paymentQuote'));
+      return self.keptQuote;
+    }
+    /** The outcome of the kept quote's payment, by what the reloaded cart holds. */
+    async function check(): Promise<PaymentCheck | null> {
+      const quote = await keptQuote();
+      if (quote === null) return null;
+      const loaded = await self.getShoppingCart(true);
+      // Not knowing what the cart holds, nothing can be told yet: the next return asks again.
+      if (loaded !== true || self.keptQuote !== quote) return { loaded, outcome: null };
+      const held = stillHeld(self.cartData, quote.quoteId);
+      if (held && quote.toldUnpaid) return { loaded, outcome: null };
+      const details = await checkoutOf(quote.quoteId);
+      if (self.keptQuote !== quote) return { loaded, outcome: null };
+      const outcome: PaymentOutcome = held
+        ? { kind: 'unpaid', quote, details }
+        : { kind: 'paid', quote, details };
+      // Told once: a paid quote is forgotten; an unpaid one is kept, to be told as paid should
+      // it be paid still (the bank's page may be left open).
+      self.setKeptQuote(held ? { ...quote, toldUnpaid: true } : null);
+      self.setPaymentOutcome(outcome);
+      return { loaded, outcome };
+    }
+    return {
+      /**
+       * The quote about to go to the bank's page. Kept in the same tap that opens the page (the
+       * browser's tab for the bank starts with what this tab keeps for the session).
+       */
+      keepQuote(cart: ISingleShoppingCart) {
+        self.setKeptQuote(quoteOf(cart));
+      },
+      /** The bank's page did not open: there is no payment to tell of. */
+      forgetQuote(quoteId: string | null) {
+        if (self.keptQuote !== null && self.keptQuote.quoteId === quoteId) self.setKeptQuote(null);
+      },
+      /**
+       * Back from the bank's page (or started again after it): with a quote kept, the cart
+       * reloads and the outcome is told once, paid when the quote is gone from the cart, not
+       * paid while it is still there. Returns signalled together share one check. Resolves
+       * with the cart load's result and what was told, or null when no quote is kept (and
+       * nothing was loaded).
+       */
+      checkPayment(): Promise<PaymentCheck | null> {
+        if (self.checking) return self.checking;
+        const checking = check().finally(() => self.setChecking(null));
+        self.setChecking(checking);
+        return checking;
+      },
+      closeOutcome() {
+        self.setPaymentOutcome(null);
+      },
+      /**
+       * The bank's page for a cart the service still holds: the cart is reloaded first, and a
+       * quote no longer in it (paid meanwhile, emptied elsewhere) is never sent for payment.
+       */
+      startPayment: flow(function* (quoteId: string | null, typed?: string) {
+        const loaded: boolean | undefined = yield self.getShoppingCart(true);
+        if (loaded !== true) return { kind: 'cartNotLoaded' } as PaymentGateway;
+        if (!stillHeld(self.cartData, quoteId)) return { kind: 'cartChanged' } as PaymentGateway;
+        const gateway: PaymentGateway = yield self.paymentGateway(quoteId, typed);
+        return gateway;
+      }),
+    };
+  })
   .actions((self) => {
     /** Posts the new quantity of each line of the first cart holding the product, then reloads. */
     async function changeLines(productId: string | null, next: (quantity: number) => number) {

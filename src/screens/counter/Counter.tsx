@@ -1,4 +1,9 @@
-import { CommonActions, useNavigation, type NavigationAction } from '@react-navigation/native';
+import {
+  CommonActions,
+  useIsFocused,
+  useNavigation,
+  type NavigationAction,
+} from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -43,6 +48,7 @@ import {
 } from '../../models/serviceEntry';
 import { renewalOf } from '../../models/usageAlerts';
 import { palette } from '../../app/theme';
+import { PaymentOutcomeDialog } from '../shopping/PaymentOutcome';
 
 type CounterNavigation = StackNavigationProp<CounterStackParamList, 'counter'>;
 
@@ -84,6 +90,7 @@ export const Counter = observer(function Counter() {
     UsageAlertStore,
   } = useStores();
   const navigation = useNavigation<CounterNavigation>();
+  const focused = useIsFocused();
 
   const [services, setServices] = useState<readonly ServiceEntry[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -139,8 +146,17 @@ export const Counter = observer(function Counter() {
     return () => stopWatchingToken();
   }, []);
 
-  // Back in front, the figures may have moved on: the usage alerts are checked on fresh ones.
-  useAppReturn(() => void loadServices());
+  // A start that comes back from the bank's page (its return link) tells the payment's outcome.
+  useEffect(() => {
+    void ShoppingStore.checkPayment();
+  }, [ShoppingStore]);
+
+  // Back in front, the figures may have moved on: the usage alerts are checked on fresh ones;
+  // back from the bank's page, the payment's outcome is told.
+  useAppReturn(() => {
+    void loadServices();
+    void ShoppingStore.checkPayment();
+  });
 
   const buyTraffic = async (entry: ServiceEntry) => {
     // Said at once rather than after a catalogue load that cannot come.
@@ -324,6 +340,7 @@ export const Counter = observer(function Counter() {
         check={(report) => AuthStore.userModel.checkUserAppVersion(report)}
         onUpdate={() => void openInBrowser(storeLinkFor(AuthStore.userModel))}
       />
+      <PaymentOutcomeDialog shown={focused} onPayAgain={() => navigation.navigate('cart')} />
       {failureDialog}
       {busy && <Loading />}
     </SafeView>

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
@@ -26,12 +26,15 @@ import { Numbers } from '../../services/Numbers';
 import { openPaymentPage, type PaymentPageOutcome } from '../../services/paymentPage';
 import type { PaymentGateway } from '../../stores/ShoppingStore';
 import { orUnknownFailure } from './cartRules';
+import { PaymentOutcomeDialog } from './PaymentOutcome';
 import { PaymentPasswordDialog } from './PaymentPasswordDialog';
 
 export const CART_EMPTY = 'سبد شما خالی است!';
 export const CART_NOT_LOADED = 'سبد خرید دریافت نشد. لطفا دوباره تلاش کنید.';
 export const OVER_LIMIT = 'تعداد خرید شما بیشتر از تعداد مجاز است';
 export const REMOVED = 'محصول مورد نظر از سبد شما پاک شد !';
+/** "نهایی کردن سفارش" on a quote the reloaded cart no longer holds: what it holds is shown. */
+export const CART_CHANGED = 'سبد خرید شما تغییر کرده است. آنچه اکنون در سبد شماست نمایش داده شد.';
 /** Why the bank's page did not open; the address itself is never shown (it holds the password). */
 export const PAYMENT_FAILURES: Record<Exclude<PaymentPageOutcome, 'opened'>, string> = {
   noAddress: 'آدرس درگاه پرداخت دریافت نشد. لطفا دوباره تلاش کنید.',
@@ -49,6 +52,7 @@ const FIXED_LINE = '00000000-0000-0000-0000-000000000000';
 export const Cart = observer(function Cart() {
   const { ShoppingStore, SelectedServiceStore } = useStores();
   const navigation = useNavigation();
+  const focused = useIsFocused();
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -86,20 +90,27 @@ export const Cart = observer(function Cart() {
     }
   };
 
-  const firstShow = useRef(load);
+  // A start that comes back from the bank (its return link) tells the outcome as well.
+  const firstShow = useRef(async () => {
+    await load();
+    await ShoppingStore.checkPayment();
+  });
   useEffect(() => {
     void firstShow.current();
   }, []);
 
-  // Back from the bank's page: what the service now holds, without the pull indicator.
-  useAppReturn(() => {
+  // Back from the bank's page: what the service now holds, without the pull indicator, and
+  // then how the payment ended (the check reloads the cart itself when a quote was taken there).
+  const reloadOnReturn = async () => {
     setReturning(true);
-    void ShoppingStore.getShoppingCart(true)
-      .then((result) => settleLoad(result))
-      .finally(() => {
-        if (mounted.current) setReturning(false);
-      });
-  });
+    try {
+      const checked = await ShoppingStore.checkPayment();
+      settleLoad(checked ? checked.loaded : await ShoppingStore.getShoppingCart(true));
+    } finally {
+      if (mounted.current) setReturning(false);
+    }
+  };
+  useAppReturn(() => void reloadOnReturn());
 
   /**
    * A new quantity for a line; the reload shows what the service kept, so a refusal shows no
@@ -170,8 +181,8 @@ export const Cart = observer(function Cart() {
       if (mounted.current) setPasswordKept(kept);
     });
   }, [ShoppingStore, mounted]);
-  /** The cart waiting for the password dialog, and the service's reason for the last refusal. */
-  const [asking, setAsking] = useState<ISingleShoppingCart | null>(null);
+  /** The quote waiting for the password dialog, and the service's reason for the last refusal. */
+  const [asking, setAsking] = useState<{ quoteId: string | null } | null>(null);
   const [refusal, setRefusal] = useState<string | null>(null);
   const stopAsking = () => {
     setAsking(null);
@@ -179,18 +190,29 @@ export const Cart = observer(function Cart() {
   };
 
   // Nothing may be awaited before openPaymentPage: in the browser it opens the tab in the tap.
-  const pay = async (cart: ISingleShoppingCart, typed?: string) => {
+  // The quote is kept in the same tap, for the outcome to be told on the way back.
+  // The quote by its identifier: the reload before the payment replaces the carts on screen.
+  const pay = async (quoteId: string | null, typed?: string) => {
     setBusy(true);
     try {
-      const gateway = ShoppingStore.paymentGateway(cart.id, typed);
+      const cart = ShoppingStore.cartData.find((c) => c.id === quoteId);
+      if (cart) ShoppingStore.keepQuote(cart);
+      const gateway = ShoppingStore.startPayment(quoteId, typed);
       const outcome = await openPaymentPage(
         gateway.then((g: PaymentGateway) => (g.kind === 'address' ? g.address : undefined)),
       );
       const answer = await gateway;
+      if (answer.kind !== 'address' || outcome !== 'opened') ShoppingStore.forgetQuote(quoteId);
       if (!mounted.current) return;
+      // A quote gone from the reloaded cart (paid meanwhile) is never sent to the bank.
+      if (answer.kind === 'cartChanged' || answer.kind === 'cartNotLoaded') {
+        settleLoad(answer.kind === 'cartChanged' ? true : undefined);
+        showFailure(answer.kind === 'cartChanged' ? CART_CHANGED : CART_NOT_LOADED);
+        return;
+      }
       if (answer.kind === 'noPassword') {
         setPasswordKept(false);
-        setAsking(cart);
+        setAsking({ quoteId });
         return;
       }
       if (answer.kind === 'refused' && typed !== undefined) {
@@ -210,8 +232,8 @@ export const Cart = observer(function Cart() {
   };
 
   const finalize = (cart: ISingleShoppingCart) => {
-    if (passwordKept === false) setAsking(cart);
-    else void pay(cart);
+    if (passwordKept === false) setAsking({ quoteId: cart.id });
+    else void pay(cart.id);
   };
 
   const empty = () => {
@@ -274,10 +296,18 @@ export const Cart = observer(function Cart() {
       {asking !== null && (
         <PaymentPasswordDialog
           refusal={refusal}
-          onPay={(password) => void pay(asking, password)}
+          onPay={(password) => void pay(asking.quoteId, password)}
           onCancel={stopAsking}
         />
       )}
+      <PaymentOutcomeDialog
+        shown={focused}
+        onPayAgain={(outcome) => {
+          // The cart as it now stands, which the check has just reloaded.
+          const cart = ShoppingStore.cartData.find((c) => c.id === outcome.quote.quoteId);
+          if (cart) finalize(cart);
+        }}
+      />
       {failureDialog}
       {busy && <Loading />}
     </SafeView>

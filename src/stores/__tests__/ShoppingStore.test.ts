@@ -515,3 +515,137 @@ describe('ShoppingStore.paymentGateway with no password kept', () => {
     expect(logged.join('\n')).not.toContain('Typ3d');
   });
 });
+
+describe("the quote taken to the bank's page and the payment's outcome", () => {
+  const CHECKOUT = 'GET /api/v1/User/Payment/Checkout';
+  /** What the service holds for the selected service; the bank's payment takes it away. */
+  let held: unknown[];
+  beforeEach(async () => {
+    await Storage.SetItem('@password', 'demo1234');
+    held = [cart('q-1', 'cs-1', [line('a', 2), line('b', 1, { extendedAmount: 45000 })])];
+    routes[CART] = () => ok(held);
+    routes[CHECKOUT] = ({ query }) =>
+      held.length === 0
+        ? ok({ result: { quoteId: query.QuoteId, paymentState: 'paid', trackingCode: 'A1B2C3' } })
+        : ok({ result: { quoteId: query.QuoteId, totalAmount: 1045000, itemCount: 2 } });
+    routes[GATEWAY] = () => ok('https://bank.example/pay/1');
+  });
+
+  /** A store whose cart is loaded and whose quote has gone to the bank. */
+  async function taken() {
+    const store = ShoppingStore.create();
+    await store.getShoppingCart(true);
+    store.keepQuote(store.cartData[0]!);
+    return store;
+  }
+  const QUOTE = {
+    quoteId: 'q-1',
+    customerServiceId: 'cs-1',
+    lines: [
+      { productName: 'محصول a', quantity: 2, extendedAmount: 1000000 },
+      { productName: 'محصول b', quantity: 1, extendedAmount: 45000 },
+    ],
+    totalAmount: 1045000,
+  };
+
+  it('paid: the quote gone from the reloaded cart is told once, with its lines, sum and reference', async () => {
+    const store = await taken();
+    expect(await Storage.GetItem('@paymentQuote')).toEqual({ ...QUOTE, toldUnpaid: false });
+    held = [];
+    const checked = await store.checkPayment();
+    expect(checked?.loaded).toBe(true);
+    expect(store.paymentOutcome).toEqual({
+      kind: 'paid',
+      quote: { ...QUOTE, toldUnpaid: false },
+      details: [
+        { label: 'وضعیت پرداخت', value: 'پرداخت شده' },
+        { label: 'کد پیگیری', value: 'A1B2C3' },
+      ],
+    });
+    expect(store.cartData).toHaveLength(0);
+    expect(await Storage.GetItem('@paymentQuote')).toBeNull();
+    store.closeOutcome();
+    // Told once: nothing is kept, nothing is loaded or told again.
+    const loads = seen('GET', '/v1/User/ShoppingCard/Get').length;
+    await expect(store.checkPayment()).resolves.toBeNull();
+    expect(seen('GET', '/v1/User/ShoppingCard/Get')).toHaveLength(loads);
+    expect(store.paymentOutcome).toBeNull();
+  });
+
+  it('not paid: told once while the cart still holds it, then told as paid should it be paid later', async () => {
+    const store = await taken();
+    await store.checkPayment();
+    expect(store.paymentOutcome).toMatchObject({ kind: 'unpaid', details: [] });
+    store.closeOutcome();
+    await store.checkPayment();
+    expect(store.paymentOutcome).toBeNull();
+    held = [];
+    await store.checkPayment();
+    expect(store.paymentOutcome?.kind).toBe('paid');
+  });
+
+  it('kept for the session: a start of the app (a new store) tells it from what was kept', async () => {
+    await taken();
+    held = [];
+    const restarted = ShoppingStore.create();
+    await restarted.checkPayment();
+    expect(restarted.paymentOutcome).toMatchObject({ kind: 'paid', quote: QUOTE });
+  });
+
+  it.each<[string, Reply]>([
+    ['a refused cart load', refused('سرویس یافت نشد.')],
+    ['no answer', { drop: true }],
+  ])('%s tells nothing and keeps the quote for the next return', async (_what, reply) => {
+    const store = await taken();
+    held = [];
+    routes[CART] = () => reply;
+    await store.checkPayment();
+    expect(store.paymentOutcome).toBeNull();
+    expect(await Storage.GetItem('@paymentQuote')).toMatchObject({ quoteId: 'q-1' });
+    routes[CART] = () => ok(held);
+    await store.checkPayment();
+    expect(store.paymentOutcome?.kind).toBe('paid');
+  });
+
+  it('returns signalled together make one check and one outcome', async () => {
+    const store = await taken();
+    held = [];
+    const loads = seen('GET', '/v1/User/ShoppingCard/Get').length;
+    const [first, second] = await Promise.all([store.checkPayment(), store.checkPayment()]);
+    expect(first).toBe(second);
+    expect(seen('GET', '/v1/User/ShoppingCard/Get')).toHaveLength(loads + 1);
+  });
+
+  it('a cart changed in the app after the bank is no payment: emptied, it is never told as paid', async () => {
+    const store = await taken();
+    routes[POST] = () => ok(null, 'سبد خرید به روز شد.');
+    await store.postCart('promo-a', 0);
+    held = [];
+    await expect(store.checkPayment()).resolves.toBeNull();
+    expect(store.paymentOutcome).toBeNull();
+  });
+
+  it.each<[string, () => unknown[] | Reply, string]>([
+    ['paid meanwhile: gone from the cart', () => [], 'cartChanged'],
+    ['emptied elsewhere: the quote without lines', () => [cart('q-1', 'cs-1', [])], 'cartChanged'],
+  ])(
+    'starting a payment reloads the cart first: %s, and asks for no page',
+    async (_what, now, kind) => {
+      const store = await taken();
+      held = now() as unknown[];
+      await expect(store.startPayment('q-1')).resolves.toEqual({ kind });
+      expect(seen('GET', '/v1/User/Payment/Get')).toHaveLength(0);
+    },
+  );
+
+  it('starting a payment of a quote still held asks for its page; a cart not loaded asks nothing', async () => {
+    const store = await taken();
+    await expect(store.startPayment('q-1')).resolves.toEqual({
+      kind: 'address',
+      address: 'https://bank.example/pay/1',
+    });
+    routes[CART] = () => ({ drop: true });
+    await expect(store.startPayment('q-1')).resolves.toEqual({ kind: 'cartNotLoaded' });
+    expect(seen('GET', '/v1/User/Payment/Get')).toHaveLength(1);
+  });
+});
