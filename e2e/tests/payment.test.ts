@@ -1,7 +1,8 @@
 import { expect } from '@playwright/test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_USER, type Sandbox } from '../../sandbox';
-import { flow, signIn, startApp } from '../harness';
+import { returnToApp } from '../bank';
+import { flow, signIn, startApp, type FlowContext } from '../harness';
 
 startApp();
 
@@ -16,6 +17,18 @@ async function openCart(page: Page) {
   const cart = page.getByTestId('cart');
   await expect(cart.getByTestId('cart-line')).toHaveCount(2);
   return cart;
+}
+
+/** Signed in, in the running line's cart, and on to the bank's page from it. */
+async function fromTheCartToTheBank({
+  page,
+  context,
+  open,
+}: Pick<FlowContext, 'page' | 'context' | 'open'>) {
+  await open();
+  await signIn(page, DEMO_USER);
+  const cart = await openCart(page);
+  return { cart, bank: await toTheBank(page, context) };
 }
 
 /** "نهایی کردن سفارش": the bank's page opens in a window of its own. */
@@ -43,10 +56,7 @@ const payments = (sandbox: Sandbox) => sandbox.journal.find('GET', GATEWAY).leng
 flow(
   "paid in the bank's own window, the app's page left visible: focused again, it says so once, and the cart is gone",
   async ({ page, context, sandbox, open }) => {
-    await open();
-    await signIn(page, DEMO_USER);
-    const cart = await openCart(page);
-    const bank = await toTheBank(page, context);
+    const { cart, bank } = await fromTheCartToTheBank({ page, context, open });
     await bank.locator('#pay').click();
     await expect(bank.locator('#paid')).toHaveText('پرداخت با موفقیت انجام شد.');
     const tracking = /کد پیگیری: (\w+)/.exec((await bank.locator('main').textContent()) ?? '')?.[1];
@@ -83,21 +93,11 @@ flow(
 flow(
   'cancelled on the bank\'s page: not paid, and "پرداخت دوباره" opens a payment again',
   async ({ page, context, sandbox, open }) => {
-    await open();
-    await signIn(page, DEMO_USER);
-    await openCart(page);
-    const bank = await toTheBank(page, context);
+    const { bank } = await fromTheCartToTheBank({ page, context, open });
     await bank.locator('#cancel').click();
     await expect(bank.locator('#ended')).toHaveText('پرداخت لغو شد. سبد خرید شما تغییری نکرد.');
     // The bank's way back closes its window, which brings the app's back.
-    const closed = bank.waitForEvent('close');
-    await bank
-      .locator('#return')
-      .click()
-      .catch((error: unknown) => {
-        if (!bank.isClosed()) throw error;
-      });
-    await closed;
+    await returnToApp(bank);
     await focusBack(page);
 
     await expect(page.getByText('پرداخت انجام نشد.', { exact: true })).toBeVisible();
@@ -118,10 +118,7 @@ flow(
 flow(
   'a second checkout of a paid quote never reaches the payment call: the cart changed, and shows what it holds',
   async ({ page, context, sandbox, open }) => {
-    await open();
-    await signIn(page, DEMO_USER);
-    const cart = await openCart(page);
-    const bank = await toTheBank(page, context);
+    const { cart, bank } = await fromTheCartToTheBank({ page, context, open });
     await bank.locator('#pay').click();
     await expect(bank.locator('#paid')).toBeVisible();
     // The app has not been told of the return: its cart still offers the paid quote.

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_USER, type Sandbox } from '../../sandbox';
 import { TEXTS } from '../../sandbox/envelope';
+import { returnToApp } from '../bank';
 import { ARTIFACTS } from '../config';
 import { flow, signIn, startApp } from '../harness';
 import { shot } from '../shots';
@@ -80,21 +81,6 @@ const cartLines = (page: Page) =>
 const FIVE_GB = 'ترافیک اضافه 5 گیگابایت';
 const TEN_GB = 'ترافیک اضافه 10 گیگابایت';
 const FEE = 'هزینه ثبت سفارش';
-
-/**
- * Follows the bank page's link back to the app, which closes the bank's tab: a click still
- * under way when the tab goes is told so by Playwright, and has done its part.
- */
-async function returnToApp(bank: Page) {
-  const closed = bank.waitForEvent('close');
-  await bank
-    .locator('#return')
-    .click()
-    .catch((error: unknown) => {
-      if (!bank.isClosed()) throw error;
-    });
-  await closed;
-}
 
 async function openShop(page: Page) {
   await page.getByTestId('tab-bar').getByText('خرید', { exact: true }).click();

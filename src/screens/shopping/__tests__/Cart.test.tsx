@@ -1,8 +1,16 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 import { inTurn, NO_ANSWER, ok, refused, type Reply } from '../../../../test/support/testServer';
 import { settle, until } from '../../../../test/support/wait';
-import { CART_EMPTY, CART_NOT_LOADED, OVER_LIMIT, PAYMENT_FAILURES, REMOVED } from '../Cart';
+import {
+  CART_CHANGED,
+  CART_EMPTY,
+  CART_NOT_LOADED,
+  OVER_LIMIT,
+  PAYMENT_FAILURES,
+  REMOVED,
+} from '../Cart';
+import { NOT_PAID, PAID, PAY_AGAIN } from '../PaymentOutcome';
 import { UNKNOWN_FAILURE } from '../cartRules';
 import { BAD_ANSWER, CONNECTION_FAILED } from '../../../services/envelope';
 import { ALL_ZERO, cart, line, OTHER_SERVICE, SERVICE } from '../__support__/fixtures';
@@ -456,5 +464,73 @@ describe('paying', () => {
     } finally {
       subscribe.mockRestore();
     }
+  });
+});
+
+describe("back from the bank's page on the phone", () => {
+  let openURL: jest.SpyInstance;
+  let subscribe: jest.SpyInstance;
+  const listeners: ((state: AppStateStatus) => void)[] = [];
+  beforeEach(() => {
+    routes['GET /api/v1/User/Payment/Get'] = () => ok('https://bank.example.ir/pay/p-1');
+    routes['GET /api/v1/User/Payment/Checkout'] = () => refused('سبد خرید یافت نشد.');
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    listeners.length = 0;
+    subscribe = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      listeners.push(handler as (state: AppStateStatus) => void);
+      return { remove: () => listeners.splice(listeners.indexOf(handler as never), 1) } as never;
+    });
+  });
+  afterEach(() => {
+    openURL.mockRestore();
+    subscribe.mockRestore();
+  });
+  const backInFront = () =>
+    act(() => {
+      listeners.forEach((l) => l('background'));
+      listeners.forEach((l) => l('active'));
+    });
+  const gateways = () => seen('GET', '/v1/User/Payment/Get');
+
+  async function paidAtTheBank() {
+    await openCart();
+    fireEvent.press(screen.getByTestId('cart-finalize'));
+    await until(() => openURL.mock.calls.length === 1 && !busy());
+  }
+
+  it('paid: the outcome with what was bought and the amount, the cart empty, nothing to finalize', async () => {
+    await paidAtTheBank();
+    held = [];
+    backInFront();
+    expect(await screen.findByText(PAID)).toBeOnTheScreen();
+    const outcome = screen.getByTestId('payment-outcome');
+    expect(within(outcome).getByText('محصول extra-10 (2 عدد)')).toBeOnTheScreen();
+    expect(within(outcome).getByTestId('payment-outcome-amount')).toHaveTextContent('725,000 ریال');
+    expect(screen.queryByTestId('cart-finalize')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
+    await waitFor(() => expect(screen.queryByText(PAID)).toBeNull());
+  });
+
+  it('not paid: "پرداخت دوباره" opens the bank again for the same quote', async () => {
+    await paidAtTheBank();
+    backInFront();
+    expect(await screen.findByText(NOT_PAID)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: PAY_AGAIN }));
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(2));
+    expect(gateways().map((g) => g.query.QuoteId)).toEqual([
+      `quote-${SERVICE}`,
+      `quote-${SERVICE}`,
+    ]);
+  });
+
+  it('a paid quote still on screen is never sent again: the cart changed, and shows what it holds', async () => {
+    await paidAtTheBank();
+    // Paid at the bank, and the app not told of the return yet.
+    held = [];
+    fireEvent.press(screen.getByTestId('cart-finalize'));
+    expect(await screen.findByText(CART_CHANGED)).toBeOnTheScreen();
+    expect(gateways()).toHaveLength(1);
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(lines()).toHaveLength(0);
   });
 });
