@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_USER, type Sandbox } from '../../sandbox';
 import { returnToApp } from '../bank';
 import { flow, signIn, startApp, type FlowContext } from '../harness';
+import { shot } from '../shots';
 
 startApp();
 
@@ -75,6 +76,7 @@ flow(
     ).toHaveText(new RegExp(`${tracking}`));
     await expect(cart.getByText('سبد شما خالی است!', { exact: true })).toBeVisible();
     await expect(cart.getByTestId('cart-finalize')).toHaveCount(0);
+    await shot(page, 'payment-outcome-paid');
 
     await page.getByRole('button', { name: 'بستن', exact: true }).click();
     await expect(outcome).toHaveCount(0);
@@ -105,6 +107,7 @@ flow(
       page.getByTestId('payment-outcome').getByTestId('payment-outcome-amount'),
     ).toHaveText(TOTAL);
     await expect(page.getByTestId('cart').getByTestId('cart-line')).toHaveCount(2);
+    await shot(page, 'payment-outcome-not-paid');
     const [again] = await Promise.all([
       context.waitForEvent('page'),
       page.getByRole('button', { name: 'پرداخت دوباره', exact: true }).click(),
