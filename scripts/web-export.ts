@@ -359,6 +359,9 @@ function pictureMatcher(): (options: { request: Request; url: URL }) => boolean 
  *   and fail as they would without a worker.
  * - Pictures the screens drew are kept as they come (see `pictureMatcher`), for a start with no
  *   network to draw them again.
+ * - A renewal of the session is carried through by the worker when its page is left before the
+ *   answer came, and its answer handed, once, to the next page that asks for it
+ *   (public/renewal-relay.js); nothing of it is written anywhere.
  * - A new worker waits until no tab runs the old one: a running app keeps the files it started
  *   with, and the new version takes over at the next start.
  */
@@ -401,6 +404,8 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
         },
       },
     ],
+    // Carries a renewal of the session through when its page is left (public/renewal-relay.js).
+    importScripts: ['renewal-relay.js'],
     navigationPreload: true,
     skipWaiting: false,
     clientsClaim: true,

@@ -12,7 +12,16 @@ import { UsageStore } from '../stores/UsageStore';
 import Toast from 'react-native-toast-message';
 import { RENEWAL_NO_ANSWER } from '../services/envelope';
 import { notifier } from '../services/localNotice';
-import { accountStart, onAccountStart, sessionStored, setSessionExpiryHandler } from '../session';
+import { pageLeaving } from '../services/pageLife';
+import { onOtherPages } from '../services/sessionNews';
+import {
+  accountStart,
+  endCalls,
+  onAccountStart,
+  sessionStored,
+  setSessionExpiryHandler,
+  startForAccount,
+} from '../session';
 import { runningInBackground } from './backgroundRun';
 import { screensToKeep } from './keptScreens';
 import { navigationRef, resetTo } from './navigation';
@@ -64,16 +73,40 @@ onAccountStart(() => {
 // or to the sign-in, which says why; one that got no answer leaves the user where they are,
 // told that the connection failed. In the phone's background check (usageCheck) nobody looks:
 // nothing restarts and nothing ends.
-setSessionExpiryHandler(async () => {
-  if (runningInBackground()) return stores.AuthStore.refreshToken(true);
-  const start = accountStart();
-  const renewal = await stores.AuthStore.refreshToken();
-  const switched = accountStart() !== start;
-  if (renewal === 'refused' && !switched && navigationRef.isReady()) {
-    navigationRef.dispatch(resetTo('login'));
-  }
-  if (renewal === 'unanswered') Toast.show({ type: 'error', text1: RENEWAL_NO_ANSWER });
-  return renewal;
+setSessionExpiryHandler(
+  async () => {
+    if (runningInBackground()) return stores.AuthStore.refreshToken(true);
+    const start = accountStart();
+    const renewal = await stores.AuthStore.refreshToken();
+    const switched = accountStart() !== start;
+    if (renewal === 'refused' && !switched && navigationRef.isReady()) {
+      navigationRef.dispatch(resetTo('login'));
+    }
+    if (renewal === 'unanswered' && !pageLeaving()) {
+      Toast.show({ type: 'error', text1: RENEWAL_NO_ANSWER });
+    }
+    return renewal;
+  },
+  // Nobody looks at the background check: the pair another renewal stored is simply current.
+  async () => (runningInBackground() ? 'renewed' : stores.AuthStore.adoptRenewal()),
+);
+
+// Another page of this browser ended, switched or added the account whose session this page
+// shares: this one goes on with what is stored now, as that page did, and writes nothing of
+// its own (that page did). With an account left, the app starts again for it; with none, the
+// sign-in says why the session ended.
+onOtherPages((news) => {
+  if (news.kind !== 'account') return;
+  endCalls();
+  void sessionStored().then((stored) => {
+    if (stored) {
+      startForAccount(news.ended);
+      return;
+    }
+    for (const store of Object.values(stores)) resetStore(store);
+    stores.AuthStore.setSessionEnded(news.ended?.reason ?? null);
+    if (navigationRef.isReady()) navigationRef.dispatch(resetTo('login'));
+  });
 });
 
 /**

@@ -33,24 +33,14 @@ export const userRecord = defineRecord('UserModel', {
 });
 
 /**
- * The profile members its screen reads: all that the phone keeps of the profile to show it again
- * when a load gets no answer (the customer number, the birth date and the auto-activation
- * choice are the service's to say afresh).
+ * What the phone keeps of the profile to show it again when a load gets no answer: whose it is
+ * (the name, and the kind of account with its figure), and nothing that identifies the person
+ * beyond the app (national id, mobile, e-mail, postal code, father's name, certificate number,
+ * birth date): a browser keeps it beyond the tab, for anyone at that computer to read.
  */
-export const shownProfileMembers = [
+export const keptProfileMembers = [
   'fullName',
-  'fatherName',
   'gender',
-  'email',
-  'mobile',
-  'nationalId',
-  'certificateNo',
-  'postalCode',
   'isContact',
-  'isEmailVerified',
-  'isMobileVerified',
   'organizationName',
-  'organizationPhone',
-  'organizationEconomicCode',
-  'organizationRegisterId',
 ] as const satisfies readonly (keyof typeof profileFields)[];

@@ -48,6 +48,8 @@ type Backend = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<unknown>;
   removeItem(key: string): Promise<unknown>;
+  /** False: the storage keeps the current account's value only, none put aside for the others. */
+  holdsOthers?: boolean;
 };
 
 const BACKENDS: Partial<Record<StoredKey, Backend>> = {
@@ -129,9 +131,15 @@ async function slotsKept(): Promise<string[]> {
  * Only the list of accounts moves sessions about.
  */
 export const keptAside = {
-  /** Puts the current session's keys aside under `slot`; an absent key is absent there too. */
+  /**
+   * Puts the current session's keys aside under `slot`; an absent key is absent there too, and
+   * one whose storage holds no other account's goes instead.
+   */
   async putAside(slot: string): Promise<void> {
-    for (const key of SESSION_KEYS) await move(key, key, asideKey(key, slot));
+    for (const key of SESSION_KEYS) {
+      if (backendOf(key).holdsOthers === false) await backendOf(key).removeItem(key);
+      else await move(key, key, asideKey(key, slot));
+    }
   },
   /** Makes the session kept under `slot` the current one; an absent key is absent here too. */
   async bringBack(slot: string): Promise<void> {

@@ -3,6 +3,7 @@ import { isObject } from '../services/json';
 import { keptFiles } from '../services/keptFiles';
 import { keptTexts } from '../services/keptTexts';
 import { Logger } from '../services/Logger';
+import { pageLeaving } from '../services/pageLife';
 import { endCalls } from './renewal';
 import { ACCOUNTS_KEY, keptAside, sessionStored, Storage } from './Storage';
 
@@ -176,6 +177,8 @@ const sameAccount = (a: KeptAccount, who: Identity) =>
  */
 export function admit(who: Identity): Promise<Admission> {
   return serial(async () => {
+    // A page being left switches nothing: the page that follows reads the accounts afresh.
+    if (pageLeaving()) return 'refused';
     let shelf = await settled();
     const known = shelf.accounts.find((a) => sameAccount(a, who));
     const described = (a: KeptAccount): KeptAccount => ({
@@ -221,6 +224,7 @@ export function describeCurrent(who: Pick<Identity, 'customerId' | 'name'>): Pro
 /** Makes a kept account the current one; false when it is not kept (or is current already). */
 export function switchAccount(slot: string): Promise<boolean> {
   return serial(async () => {
+    if (pageLeaving()) return false;
     const shelf = await settled();
     if (shelf.current === slot || !shelf.accounts.some((a) => a.slot === slot)) return false;
     await switchShelf(shelf, slot);
@@ -236,6 +240,8 @@ export function switchAccount(slot: string): Promise<boolean> {
 export function endCurrentAccount(): Promise<KeptAccount | null> {
   return serial(async () => {
     endCalls();
+    // A page being left ends no account: the page that follows decides on what is stored.
+    if (pageLeaving()) return null;
     keptTexts.forget();
     await keptFiles.forget();
     // Not dropped for want of a session first: it is this account that ends, not the next.

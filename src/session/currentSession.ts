@@ -1,9 +1,12 @@
-import { attempt, type Outcome } from '../services/envelope';
+import { attempt, readEnvelope, type Outcome } from '../services/envelope';
 import { isObject } from '../services/json';
 import { Logger } from '../services/Logger';
+import { pageLeaving } from '../services/pageLife';
+import { leftRenewal } from '../services/renewalRelay';
 import { plainClient } from '../services/request';
+import { tellOtherPages } from '../services/sessionNews';
 import { settleAccounts } from './accounts';
-import { refreshSettled } from './renewal';
+import { noteRenewedHere, refreshSettled } from './renewal';
 import { Storage, sessionStored } from './Storage';
 
 /** The provider's name in the sign-in and the renewal (the version check spells it otherwise). */
@@ -47,9 +50,14 @@ export async function storePair(accessToken: string, refreshToken: unknown): Pro
   await Storage.SetItem('@refreshToken', refreshToken ?? null);
 }
 
-/** How renewing the stored pair went: a refusal carries why, for the sign-in to show. */
+/**
+ * How renewing the stored pair went: a refusal carries why, for the sign-in to show;
+ * `renewedElsewhere`, the service refused a refresh token that is no longer the stored one:
+ * another page (or the phone's background check) renewed meanwhile, and its pair is current.
+ */
 export type PairRenewal =
   | { outcome: 'granted' }
+  | { outcome: 'renewedElsewhere' }
   | { outcome: 'unanswered' }
   | { outcome: 'refused'; reason: string };
 
@@ -58,7 +66,8 @@ export type PairRenewal =
  * refuse for want of a token. A granted pair is stored. A refusal, a renewal refused again
  * just after one was granted, or a granted pair the phone would not keep, is a refusal; no
  * answer (time limit, lost connection, an error status, an answer that cannot be read) keeps
- * the refresh token for the next call.
+ * the refresh token for the next call. A page being left acts on no answer (see pageLife): the
+ * page that follows reads the stored pair itself.
  */
 export async function renewPair(): Promise<PairRenewal> {
   const renewedAt: unknown = await Storage.GetItem('@renewedAt');
@@ -67,14 +76,17 @@ export async function renewPair(): Promise<PairRenewal> {
     return { outcome: 'refused', reason: RENEWED_SESSION_REFUSED };
   }
   const refreshToken: unknown = await Storage.GetItem('@refreshToken');
-  const outcome: Outcome = await attempt(
-    plainClient.put('/v1/User/Login/Put', {
-      refreshToken: refreshToken ?? null,
-      // The refresh spells the provider member fCPProvider; the sign-in spells it fcpProvider.
-      fCPProvider: LOGIN_PROVIDER,
-    }),
-    'refresh token',
-  );
+  const outcome: Outcome =
+    (await answerLeftBehind(refreshToken)) ??
+    (await attempt(
+      plainClient.put('/v1/User/Login/Put', {
+        refreshToken: refreshToken ?? null,
+        // The refresh spells the provider member fCPProvider; the sign-in spells it fcpProvider.
+        fCPProvider: LOGIN_PROVIDER,
+      }),
+      'refresh token',
+    ));
+  if (pageLeaving()) return { outcome: 'unanswered' };
   const data = isObject(outcome.data) ? outcome.data : {};
   const granted = outcome.isSuccess && typeof data.access_token === 'string';
   // "Expired" to the renewal itself is the service turning the session down.
@@ -89,13 +101,36 @@ export async function renewPair(): Promise<PairRenewal> {
       Logger(error, 'store session');
       return { outcome: 'refused', reason: SESSION_NOT_STORED };
     }
+    noteRenewedHere(data.access_token as string);
+    tellOtherPages({ kind: 'renewed' });
     return { outcome: 'granted' };
   }
-  return refused ? { outcome: 'refused', reason: RENEWAL_REFUSED } : { outcome: 'unanswered' };
+  if (!refused) return { outcome: 'unanswered' };
+  // A refusal ends the session only for the token refused: one renewed meanwhile is current.
+  const storedNow: unknown = await Storage.GetItem('@refreshToken');
+  if (storedNow !== null && storedNow !== refreshToken) return { outcome: 'renewedElsewhere' };
+  return { outcome: 'refused', reason: RENEWAL_REFUSED };
+}
+
+/**
+ * The answer to a renewal with this refresh token that the page before this one sent and did
+ * not stay for (reloaded while it was on its way): the token is spent, and only that answer
+ * holds the pair that replaced it. Null when there is none, or it is no answer to read.
+ */
+async function answerLeftBehind(refreshToken: unknown): Promise<Outcome | null> {
+  if (typeof refreshToken !== 'string' || refreshToken === '') return null;
+  const left = await leftRenewal(refreshToken).catch(() => null);
+  if (!left || left.status < 200 || left.status >= 300) return null;
+  try {
+    return readEnvelope({ status: left.status, data: JSON.parse(left.text), config: {} });
+  } catch {
+    return null;
+  }
 }
 
 /** Writes down what the restart after a renewal is to bring back. */
 export async function keepForRestart(what: unknown): Promise<void> {
+  if (pageLeaving()) return;
   try {
     await Storage.SetItem('@kept', { at: Date.now(), what });
   } catch (error) {

@@ -4,6 +4,7 @@
  */
 export { SESSION_KEYS, Storage, sessionStored, type SessionKey, type StoredKey } from './Storage';
 export {
+  endCalls,
   RENEWAL_PAUSE_MS,
   refreshSettled,
   setSessionExpiryHandler,

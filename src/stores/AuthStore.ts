@@ -8,13 +8,14 @@ import {
   type Instance,
   type SnapshotIn,
 } from 'mobx-state-tree';
-import { profileFields, shownProfileMembers, userRecord } from '../models/user';
+import { keptProfileMembers, profileFields, userRecord } from '../models/user';
 import { attempt, BAD_ANSWER, gotNoAnswer, type Outcome } from '../services/envelope';
 import { isObject } from '../services/json';
 import { Numbers } from '../services/Numbers';
 import { Logger } from '../services/Logger';
 import { plainClient, request } from '../services/request';
 import { restartApp } from '../services/restart';
+import { tellOtherPages } from '../services/sessionNews';
 import {
   admit,
   currentSlot,
@@ -132,6 +133,8 @@ export const AuthStore = types
       profileLoaded: false,
       /** A profile load is under way. */
       profileLoading: false,
+      /** What `userModel` shows is only what the phone kept of the profile (see `keptProfileMembers`). */
+      profileKeptOnly: false,
       /** Why the session just ended without the user signing out, for the sign-in to show once. */
       sessionEnded: types.maybeNull(types.string),
     }),
@@ -163,9 +166,10 @@ export const AuthStore = types
     fillUserModel(values: UserValues) {
       applySnapshot(self.userModel, values);
     },
-    setProfileState(loading: boolean, loaded: boolean) {
+    setProfileState(loading: boolean, loaded: boolean, keptOnly = self.profileKeptOnly) {
       self.profileLoading = loading;
       self.profileLoaded = loaded;
+      self.profileKeptOnly = loaded && keptOnly;
     },
     setSessionEnded(reason: string | null) {
       self.sessionEnded = reason;
@@ -197,8 +201,11 @@ export const AuthStore = types
     signOut: flow(function* (ended: string | null = null) {
       const name = self.accounts.find((a) => a.current)?.name ?? '';
       const next: KeptAccount | null = yield endCurrentAccount();
+      const why = ended === null ? null : { name, reason: ended };
+      // The other pages of this browser go on with what is stored now, as this one does.
+      tellOtherPages({ kind: 'account', ended: why });
       if (next) {
-        startForAccount(ended === null ? null : { name, reason: ended });
+        startForAccount(why);
         return 'switched' as SignOut;
       }
       for (const store of self.everyStore()) resetStore(store);
@@ -207,7 +214,10 @@ export const AuthStore = types
     /** Switches to another kept account, asking no password: the app starts again for it. */
     switchAccount: flow(function* (slot: string) {
       const switched: boolean = yield switchAccount(slot);
-      if (switched) startForAccount();
+      if (switched) {
+        tellOtherPages({ kind: 'account', ended: null });
+        startForAccount();
+      }
       return switched;
     }),
     signedIn: flow(function* () {
@@ -233,11 +243,11 @@ export const AuthStore = types
         if (entry) {
           self.fillUserModel({
             ...getSnapshot(self.userModel),
-            ...profileValues(entry, shownProfileMembers),
+            ...profileValues(entry, keptProfileMembers),
           });
         }
         // A profile shown before stays shown: it is still the user's own.
-        self.setProfileState(false, shownBefore || entry !== undefined);
+        self.setProfileState(false, shownBefore || entry !== undefined, !shownBefore);
         return false;
       }
       if (!outcome.isSuccess) {
@@ -255,11 +265,11 @@ export const AuthStore = types
         customerId: emptyToBlank(fresh.customerId),
       });
       self.setUserPass();
-      self.setProfileState(false, true);
+      self.setProfileState(false, true, false);
       const shown = getSnapshot(self.userModel) as Record<string, unknown>;
       keepLastSeenOf(
         '@lastSeenProfile',
-        [Object.fromEntries(shownProfileMembers.map((key) => [key, shown[key] ?? null]))],
+        [Object.fromEntries(keptProfileMembers.map((key) => [key, shown[key] ?? null]))],
         load,
       );
       // The list of accounts shows the holder's name from now on.
@@ -331,6 +341,7 @@ export const AuthStore = types
           return false;
         }
         yield storePair(tokens.access_token, tokens.refresh_token);
+        if (admission !== 'current') tellOtherPages({ kind: 'account', ended: null });
       } catch (error) {
         // A session that cannot be kept would end at the next start: say so now. A sign-in
         // over the app starts it again, which goes back to the account kept before.
@@ -362,6 +373,19 @@ export const AuthStore = types
     forgetStoredPassword: flow(function* () {
       yield forgetPassword();
     }),
+    /** The pair is renewed: the app restarts, keeping what was open; the splash goes on with it. */
+    restartRenewed: flow(function* () {
+      try {
+        yield keepForRestart(yield self.toKeep());
+      } catch (error) {
+        // The restart opens as any start does.
+        Logger(error, 'kept screens');
+      }
+      yield restartApp();
+      return 'renewed' as Renewal;
+    }),
+  }))
+  .actions((self) => ({
     /**
      * Renews the session after the request layer saw an expired token (see `renewPair`).
      *
@@ -379,21 +403,23 @@ export const AuthStore = types
     refreshToken: flow(function* (inBackground = false) {
       const renewal: Awaited<ReturnType<typeof renewPair>> = yield renewPair();
       if (renewal.outcome === 'unanswered') return 'unanswered' as Renewal;
-      if (inBackground) return (renewal.outcome === 'granted' ? 'renewed' : 'refused') as Renewal;
+      if (inBackground) return (renewal.outcome === 'refused' ? 'refused' : 'renewed') as Renewal;
       if (renewal.outcome === 'refused') {
         // Only this account ends; the app goes on with the next one kept, if any.
         const signedOut: SignOut = yield self.signOut(renewal.reason);
         if (signedOut === 'signedOut') self.setSessionEnded(renewal.reason);
         return 'refused' as Renewal;
       }
-      try {
-        yield keepForRestart(yield self.toKeep());
-      } catch (error) {
-        // The restart opens as any start does.
-        Logger(error, 'kept screens');
-      }
-      yield restartApp();
-      return 'renewed' as Renewal;
+      return (yield self.restartRenewed()) as Renewal;
+    }),
+  }))
+  .actions((self) => ({
+    /**
+     * Another page (or the phone's background check) renewed the pair this page was about to
+     * renew: it is taken up as this page's own granted renewal would be, with the restart.
+     */
+    adoptRenewal: flow(function* () {
+      return (yield self.restartRenewed()) as Renewal;
     }),
   }));
 

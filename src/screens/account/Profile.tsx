@@ -28,6 +28,7 @@ import { ACCOUNTS_TITLE, ADD_ACCOUNT, CURRENT_ACCOUNT } from './accountTexts';
 export const EMAIL_NOT_VERIFIED = 'ایمیل شما هنوز تایید نشده است';
 export const MOBILE_NOT_VERIFIED = 'شماره موبایل شما هنوز تایید نشده است';
 export const PROFILE_NOT_LOADED = 'اطلاعات حساب کاربری شما دریافت نشد.';
+export const PROFILE_NEEDS_CONNECTION = 'سایر اطلاعات حساب کاربری با اتصال به اینترنت نمایش داده می‌شود.';
 const PROFILE_LOADING = 'در حال دریافت اطلاعات حساب کاربری…';
 const PROFILE_TITLE = 'حساب کاربری';
 
@@ -72,6 +73,17 @@ function rowsOf(user: IUserModel): Field[] {
     { label: 'شماره ثبت', value: user.organizationRegisterId },
     { label: 'کد پستی', value: user.postalCode },
   ];
+}
+
+/**
+ * What the phone kept of the profile, shown while no load has answered: whose account it is,
+ * the name and the user name. The rest is the service's to say.
+ */
+function keptRowsOf(user: IUserModel, username: string | null): Field[] {
+  const name: Field = isRealPerson(user)
+    ? { label: 'نام و نام‌خانوادگی', value: user.fullName }
+    : { label: 'نام شرکت', value: user.organizationName };
+  return username === null ? [name] : [name, { label: 'نام کاربری', value: username, latin: true }];
 }
 
 /**
@@ -210,7 +222,10 @@ export const Profile = observer(function Profile() {
               </Pressable>
             </Row>
             {accounts}
-            {rowsOf(user).map((row) => (
+            {(AuthStore.profileKeptOnly
+              ? keptRowsOf(user, AuthStore.accounts.find((a) => a.current)?.username ?? null)
+              : rowsOf(user)
+            ).map((row) => (
               <View key={row.label} style={styles.row} testID="profile-row">
                 <AppText bold style={styles.label}>
                   {row.label}
@@ -222,6 +237,11 @@ export const Profile = observer(function Profile() {
                 </View>
               </View>
             ))}
+            {AuthStore.profileKeptOnly && (
+              <AppText style={[styles.value, styles.note]} testID="profile-needs-connection">
+                {PROFILE_NEEDS_CONNECTION}
+              </AppText>
+            )}
           </>
         ) : (
           // Without a profile the blanks would read as a company with nothing verified.

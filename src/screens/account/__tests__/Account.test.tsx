@@ -18,7 +18,7 @@ import {
   PASSWORD_OUTCOME_UNKNOWN,
 } from '../ChangePassword';
 import { AUTO_ACTIVATION_NOTE } from '../EditProfile';
-import { EMAIL_NOT_VERIFIED, MOBILE_NOT_VERIFIED, PROFILE_NOT_LOADED } from '../Profile';
+import { EMAIL_NOT_VERIFIED, MOBILE_NOT_VERIFIED, PROFILE_NEEDS_CONNECTION, PROFILE_NOT_LOADED } from '../Profile';
 
 
 const server = testApiServer();
@@ -169,7 +169,7 @@ describe('Profile layouts', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
-  it('no answer after one load: the profile last received under the line with its time, the rest of the screen at work', async () => {
+  it('no answer after one load: the name last received under the line with its time, the rest of the screen at work', async () => {
     const before = Date.now();
     await signedIn({ ...person, fullName: 'سارا کریمی', nationalId: '0098765432' });
     await untilAsync(async () => (await Storage.GetItem('@lastSeenProfile')) !== null);
@@ -183,10 +183,9 @@ describe('Profile layouts', () => {
     const line = textOf(screen.getByTestId('last-seen'));
     expect(line).toContain(`آخرین وضعیت دریافت شده در ${day} ساعت ${time} به وقت تهران`);
     expect(screen.getByRole('header', { name: 'کاربر حقیقی' })).toBeOnTheScreen();
-    expect(Object.fromEntries(rows())).toMatchObject({
-      'نام و نام‌خانوادگی': 'سارا کریمی',
-      'کد ملی': '0098765432',
-    });
+    // Only whose account it is; the rest is the service's to say.
+    expect(rows()).toEqual([['نام و نام‌خانوادگی', 'سارا کریمی']]);
+    expect(screen.getByText(PROFILE_NEEDS_CONNECTION)).toBeOnTheScreen();
     expect(screen.queryByText(CONNECTION_FAILED)).toBeNull();
 
     const toggle = () => screen.getByRole('switch', { name: 'هشدار مصرف' });
@@ -199,7 +198,39 @@ describe('Profile layouts', () => {
     routes['GET /api/v1/User/User/Get'] = () => ok({ ...person });
     await act(() => stores.AuthStore.getUserInfo());
     await until(() => screen.queryByTestId('last-seen') === null);
-    expect(Object.fromEntries(rows())['نام و نام‌خانوادگی']).toBe('علی رضایی');
+    expect(Object.fromEntries(rows())).toMatchObject({
+      'نام و نام‌خانوادگی': 'علی رضایی',
+      'کد ملی': '0012345678',
+    });
+    expect(screen.queryByText(PROFILE_NEEDS_CONNECTION)).toBeNull();
+  });
+
+  it.each([
+    { case: 'a person', profile: person, name: ['نام و نام‌خانوادگی', 'علی رضایی'] },
+    { case: 'a company', profile: company, name: ['نام شرکت', 'شرکت داده پردازان کویر'] },
+  ])('$case: the phone keeps whose profile it is and nothing that identifies them beyond the app', async ({ profile, name }) => {
+    await signedIn(profile);
+    await untilAsync(async () => (await Storage.GetItem('@lastSeenProfile')) !== null);
+    const kept = JSON.stringify(await Storage.GetItem('@lastSeenProfile'));
+    for (const member of ['nationalId', 'mobile', 'email', 'postalCode', 'fatherName', 'certificateNo', 'birthDate']) {
+      expect(kept).not.toContain(`"${member}"`);
+    }
+    for (const value of Object.values(profile).filter((v) => typeof v === 'string' && v !== '')) {
+      if (value !== name[1]) expect(kept).not.toContain(String(value));
+    }
+    // Offline, with the account's user name known from its sign-in.
+    await Storage.SetItem('@accounts', {
+      current: 'slot1',
+      accounts: [{ slot: 'slot1', customerId: 'cust-1', username: '2155443322', name: name[1] }],
+      switching: null,
+    });
+    routes['GET /api/v1/User/User/Get'] = () => ({ drop: true });
+    const stores = createStores();
+    await stores.AuthStore.signedIn();
+    await stores.AuthStore.getUserInfo();
+    renderAccount('profile', stores);
+    await until(() => screen.queryByTestId('last-seen') !== null);
+    expect(rows()).toEqual([name, ['نام کاربری', '2155443322']]);
   });
 
   it('a profile without isContact at all is a legal person too', async () => {
