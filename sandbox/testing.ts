@@ -1,4 +1,5 @@
 import http from 'node:http';
+import net from 'node:net';
 import axios, { type AxiosResponse } from 'axios';
 import { DEMO_USER, type Credentials } from './demo';
 import type { State } from './state';
@@ -196,4 +197,88 @@ export function streamUpload(
       req.end(`--${boundary}--\r\n`);
     })().catch(() => undefined);
   });
+}
+
+export interface SocketExchange {
+  /** Everything the server wrote, and the answer's status and JSON body when it wrote one. */
+  text: string;
+  status: number | null;
+  json: unknown;
+  /** Whether the server closed the connection, and after how many milliseconds. */
+  closed: boolean;
+  closedAfterMs: number | null;
+  /** A write that failed (`EPIPE`, `ECONNRESET`), if one did. */
+  writeError: string | null;
+}
+
+/**
+ * Writes bytes to the sandbox on a socket of its own, exactly as given and at the pace given
+ * (`{ waitMs }` steps pause), and collects what comes back until the server closes the
+ * connection or `listenMs` pass: for requests no HTTP client would make, and for clients that
+ * send slowly or stop.
+ */
+export function socketExchange(
+  url: string,
+  steps: (string | Buffer | { waitMs: number })[],
+  listenMs = 2000,
+): Promise<SocketExchange> {
+  const target = new URL(url);
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const socket = net.connect(Number(target.port), target.hostname);
+    const chunks: Buffer[] = [];
+    let closedAfterMs: number | null = null;
+    let writeError: string | null = null;
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      socket.destroy();
+      const text = Buffer.concat(chunks).toString('utf8');
+      const status = /^HTTP\/1\.[01] (\d{3})/.exec(text)?.[1];
+      const body = text.split('\r\n\r\n').slice(1).join('\r\n\r\n');
+      let json: unknown;
+      try {
+        json = JSON.parse(body);
+      } catch {
+        json = undefined;
+      }
+      resolve({ text, status: status ? Number(status) : null, json, closed: closedAfterMs !== null, closedAfterMs, writeError });
+    };
+    const timer = setTimeout(finish, listenMs);
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', (e: NodeJS.ErrnoException) => {
+      writeError ??= e.code ?? e.message;
+    });
+    socket.on('close', () => {
+      closedAfterMs = Date.now() - started;
+      finish();
+    });
+    socket.on('connect', async () => {
+      for (const step of steps) {
+        if (socket.destroyed) return;
+        if (typeof step === 'object' && !Buffer.isBuffer(step)) await new Promise((r) => setTimeout(r, step.waitMs));
+        else if (!socket.write(step)) await new Promise((r) => socket.once('drain', r));
+      }
+    });
+  });
+}
+
+/**
+ * The bank page's form as a browser submits it: the page at `address` is read for the
+ * one-time value its form carries, and "پرداخت" (or "انصراف") is posted with it from the
+ * page's own origin. Resolves with the page that answers.
+ */
+export async function submitBankPage(address: string, button: 'pay' | 'cancel' = 'pay'): Promise<{ status: number; text: string }> {
+  const page = await rawRequest(address);
+  const key = /name="formKey" value="([^"]+)"/.exec(page.text)?.[1];
+  if (key === undefined) throw new Error(`the bank page at ${address} has no form to submit:\n${page.text}`);
+  const target = button === 'pay' ? address : address.replace('/bank/pay/', '/bank/cancel/');
+  const answer = await rawRequest(target, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: new URL(address).origin },
+    body: `formKey=${encodeURIComponent(key)}`,
+  });
+  return { status: answer.status, text: answer.text };
 }

@@ -4,7 +4,7 @@ import { getMonth as jalaliMonth } from 'date-fns-jalali/getMonth';
 import { getYear as jalaliYear } from 'date-fns-jalali/getYear';
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
-import { sandboxClient } from '../../sandbox/testing';
+import { sandboxClient, submitBankPage } from '../../sandbox/testing';
 import { jalaliDateTime } from '../../src/services/dates';
 import { drawnFace, flow, metFromTheRight, signIn, startApp } from '../harness';
 import { shot } from '../shots';
@@ -115,7 +115,7 @@ flow(
         (b) => b.customerServiceProductId,
       ),
     );
-    const bank = await fetch(payment.data.data as string, { method: 'POST' });
+    const bank = await submitBankPage(payment.data.data as string);
     assert.equal(bank.status, 200);
     // What the payment added: the ready bundles that were not there before it.
     const bought = sandbox.state.bundles[VDSL]!.filter(

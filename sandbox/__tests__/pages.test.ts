@@ -42,6 +42,8 @@ describe('the sandbox\'s own pages carry a real host\'s headers', () => {
     const answer = await rawRequest(`${sandbox.url}${address()}`);
     expect(answer.headers['content-type']).toMatch(/^text\/html/);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    // A page's address (the bank's holds the payment) goes to no site its links lead to.
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
     const policy = policyOf(answer.headers['content-security-policy']);
     expect(policy['default-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'none'"]);

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { createSandbox, DEMO_COMPANY, type Sandbox } from '..';
 import { png } from '../png';
-import { mp4Bytes, sandboxClient, type SandboxClient } from '../testing';
+import { mp4Bytes, rawRequest, sandboxClient, submitBankPage, type SandboxClient } from '../testing';
 
 const S1 = 'a1c4e7f0-3b2d-ee11-a9b1-005056818579';
 const S2 = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
@@ -96,16 +96,16 @@ describe('sandbox state', () => {
       expect(pagePart.data).toContain('725,000 ریال');
 
       const readyBefore = await api.get('/v1/User/Service/BundleList', { CustomerServiceId: S2, Action: 'ReadyToActive', Size: 25, Page: 1 });
-      const paid = await axios.post(address, '', { responseType: 'text', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
-      expect(paid.data).toContain('بازگشت به برنامه');
+      const paid = await submitBankPage(address);
+      expect(paid.text).toContain('بازگشت به برنامه');
 
       expect((await cartOf()).map((c) => c.customerServiceId)).toEqual([S1]);
       const readyAfter = await api.get('/v1/User/Service/BundleList', { CustomerServiceId: S2, Action: 'ReadyToActive', Size: 25, Page: 1 });
       // The two 10 GB packages wait to be activated; the order fee is no bundle.
       expect(readyAfter.data.data.length - readyBefore.data.data.length).toBe(2);
 
-      const again = await axios.post(address, '', { responseType: 'text', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
-      expect(again.data).toContain('قبلا انجام شده');
+      const again = await submitBankPage(address);
+      expect(again.text).toContain('قبلا انجام شده');
       expect(readyAfter.data.data.length).toBe(
         (await api.get('/v1/User/Service/BundleList', { CustomerServiceId: S2, Action: 'ReadyToActive', Size: 25, Page: 1 })).data.data.length,
       );
@@ -115,13 +115,42 @@ describe('sandbox state', () => {
       const [cart] = await cartOf();
       const gateway = await api.get('/v1/User/Payment/Get', { QuoteId: cart?.id, Password: 'demo1234' });
       const address: string = gateway.data.data;
-      const form = { responseType: 'text' as const, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } };
-      const cancelled = await axios.post(address.replace('/bank/pay/', '/bank/cancel/'), '', form);
-      expect(cancelled.data).toContain('پرداخت لغو شد');
-      expect(cancelled.data).toContain('بازگشت به برنامه');
-      const paid = await axios.post(address, '', form);
-      expect(paid.data).toContain('این پرداخت لغو شده است.');
+      const cancelled = await submitBankPage(address, 'cancel');
+      expect(cancelled.text).toContain('پرداخت لغو شد');
+      expect(cancelled.text).toContain('بازگشت به برنامه');
+      const paid = await submitBankPage(address);
+      expect(paid.text).toContain('این پرداخت لغو شده است.');
       expect((await cartOf()).map((c) => c.items.length)).toEqual([2, 0]);
+    });
+
+    it.each<[string, (own: { address: string; key: string; otherKey: string }) => { path: string; headers: Record<string, string>; body: string }]>([
+      ['without the value its page carries', ({ address }) => ({ path: address, headers: {}, body: '' })],
+      ['with a value made up', ({ address, key }) => ({ path: address, headers: {}, body: `formKey=${key.slice(1)}x` })],
+      ["with another payment's value", ({ address, otherKey }) => ({ path: address, headers: {}, body: `formKey=${otherKey}` })],
+      ['from another origin', ({ address, key }) => ({ path: address, headers: { Origin: 'https://evil.example' }, body: `formKey=${key}` })],
+      ['from a page in a sandboxed frame', ({ address, key }) => ({ path: address, headers: { Origin: 'null' }, body: `formKey=${key}` })],
+      ['from another site, by what the browser says', ({ address, key }) => ({ path: address, headers: { 'Sec-Fetch-Site': 'cross-site' }, body: `formKey=${key}` })],
+      ['cancelled without the value', ({ address }) => ({ path: address.replace('/bank/pay/', '/bank/cancel/'), headers: {}, body: '' })],
+    ])('settles nothing posted %s', async (_case, post) => {
+      const [cart] = await cartOf();
+      const itemsBefore = (await cartOf()).map((c) => c.items.length);
+      const address: string = (await api.get('/v1/User/Payment/Get', { QuoteId: cart?.id, Password: 'demo1234' })).data.data;
+      const otherAddress: string = (await api.get('/v1/User/Payment/Get', { QuoteId: cart?.id, Password: 'demo1234' })).data.data;
+      const keyOf = async (page: string) => /name="formKey" value="([^"]+)"/.exec((await rawRequest(page)).text)?.[1] as string;
+      const key = await keyOf(address);
+      const otherKey = await keyOf(otherAddress);
+      expect([key, otherKey].every((k) => typeof k === 'string' && k.length >= 20)).toBe(true);
+      expect(otherKey).not.toBe(key);
+
+      const { path, headers, body } = post({ address, key, otherKey });
+      const answer = await rawRequest(path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers }, body });
+      expect(answer.status).toBe(403);
+      expect(answer.text).toContain('این درخواست از صفحه پرداخت نیامده است.');
+      const payment = sandbox.state.payments.get(new URL(address).pathname.split('/').at(-1) as string);
+      expect([payment?.paid, payment?.cancelled ?? false]).toEqual([false, false]);
+      expect((await cartOf()).map((c) => c.items.length)).toEqual(itemsBefore);
+      // The page it served still pays.
+      expect((await submitBankPage(address)).text).toContain('پرداخت با موفقیت انجام شد.');
     });
 
     it.each([

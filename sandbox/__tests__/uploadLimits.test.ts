@@ -125,3 +125,33 @@ describe('what users send is held to limits, on disk', () => {
     }
   });
 });
+
+describe('uploads sent at once share the quota', () => {
+  const MB = 1024 * KB;
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    // The real limits' proportions at a tenth: 25 MB an account, videos of 5.5 MB.
+    sandbox = await createSandbox({ env: false, uploadLimits: { accountBytes: 25 * MB, videoBytes: 8 * MB } });
+  });
+  afterAll(() => sandbox.close());
+
+  it('as many as fit are taken, whatever order their bytes come in', async () => {
+    const api = sandboxClient(sandbox.apiUrl);
+    await api.signIn();
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        streamUpload(`${sandbox.apiUrl}/v1/User/Upload/Post?section=Challenge`, api.token, 'files', [
+          { name: `v${i}.mp4`, head: VIDEO, size: 5.5 * MB },
+        ]),
+      ),
+    );
+    // Four fit in 25 MB, a fifth does not; the others are told why, none is cut off.
+    const outcome = answers.map((a) => a.error ?? (a.json as { isSuccess: boolean; message: string | null }));
+    expect(outcome.filter((o) => typeof o === 'object' && o.isSuccess)).toHaveLength(4);
+    expect(outcome.filter((o) => typeof o !== 'object' || !o.isSuccess)).toEqual(
+      Array(4).fill(expect.objectContaining({ isSuccess: false, message: ACCOUNT_FULL })),
+    );
+    expect(sandbox.uploads.keptBytes(DEMO_USER.username)).toBe(4 * 5.5 * MB);
+    expect(fs.readdirSync(sandbox.uploads.dir)).toHaveLength(4);
+  });
+});

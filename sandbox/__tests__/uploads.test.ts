@@ -71,7 +71,7 @@ describe('what users send is kept as data, never as a page', () => {
       ['an empty file', { name: 'shot.png', type: 'image/png', data: Buffer.alloc(0) }],
     ])('refuses %s, and keeps nothing', async (_n, file) => {
       const { answer, stored } = await attachToTicket(file);
-      expect(answer).toMatchObject({ isSuccess: false, message: 'فایل ارسالی معتبر نیست.' });
+      expect(answer).toMatchObject({ isSuccess: false, message: 'فایل ارسالی معتبر نیست.', StatusCode: 415 });
       expect(stored).toBeUndefined();
       expect(sandbox.state.files.size).toBe(0);
     });
@@ -95,7 +95,7 @@ describe('what users send is kept as data, never as a page', () => {
       ['an SVG', { name: 'a.svg', type: 'image/svg+xml', data: SVG }],
     ])('refuses %s, and the pictures sent with it', async (_n, bad) => {
       const answer = await sendToChallenge([{ name: 'ok.png', type: 'image/png', data: PNG }, bad]);
-      expect(answer).toMatchObject({ isSuccess: false, message: 'فایل ارسالی معتبر نیست.' });
+      expect(answer).toMatchObject({ isSuccess: false, message: 'فایل ارسالی معتبر نیست.', StatusCode: 415 });
       expect(sandbox.state.files.size).toBe(0);
     });
   });
