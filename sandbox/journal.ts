@@ -1,4 +1,5 @@
 import type { BearerState } from './auth';
+import { MASK, isSecretName, maskHeaders, maskQuery, maskText, maskedJson } from './masking';
 
 export interface JournalFile {
   field: string;
@@ -17,7 +18,16 @@ export interface JournalEntry {
   /** Query keys in the order they were sent. */
   queryKeys: string[];
   headers: Record<string, string>;
-  body: unknown;
+  /**
+   * The body as it was sent, secrets masked: the object of a JSON or form body, the text of a
+   * text body, `(N bytes, not kept)` for one longer than the journal keeps. Read from the
+   * summary each time: the journal keeps no parsed value.
+   */
+  readonly body: unknown;
+  /** Bytes of the body received, what kind it was, and whether its kept text was cut. */
+  bodySize?: number;
+  bodyKind?: BodyKind;
+  bodyCut?: boolean;
   /** The form fields and files of a multipart body. */
   form?: { fields: Record<string, string>; files: JournalFile[] };
   bearer: BearerState;
@@ -33,72 +43,102 @@ export interface JournalEntry {
   fault?: string;
 }
 
-/**
- * Names that hold a secret, by what they contain rather than by a list: `confirmNewPassword`,
- * `pwd`, `otpCode` or `x-api-token` are masked without anyone having to think of them first.
- */
-const SECRET_NAME = /pass|pwd|token|secret|otp/i;
-const isSecretName = (name: string) => SECRET_NAME.test(name);
-
-const mask = (value: unknown) => (value === null || value === undefined ? value : '***');
+export type BodyKind = 'json' | 'form' | 'text' | 'multipart' | 'unreadable';
 
 /**
- * The most of one body the journal keeps. It holds thousands of entries, so a body of
- * megabytes (which the API accepts up to its limit) is noted by its size, not kept.
+ * What the journal keeps of a body: never the value that was parsed from it (a body of 60 KB
+ * of `{}` parses into twenty thousand objects), only its size, its kind and its masked text,
+ * cut at `JOURNAL_BODY_LIMIT`.
  */
-export const JOURNAL_BODY_LIMIT = 64 * 1024;
-
-function maskMembers(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskMembers);
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, isSecretName(k) ? mask(v) : maskMembers(v)]),
-    );
-  }
-  return value;
+export interface BodySummary {
+  /** Bytes received. */
+  size: number;
+  kind: BodyKind;
+  /** The masked text: JSON for `json` and `form` bodies. */
+  text: string;
+  cut: boolean;
 }
 
-export function maskBody(value: unknown): unknown {
-  const masked = maskMembers(value);
-  const size = typeof masked === 'string' ? Buffer.byteLength(masked) : Buffer.byteLength(JSON.stringify(masked) ?? '');
-  return size > JOURNAL_BODY_LIMIT ? `(${size} bytes, not kept)` : masked;
-}
+/** The most of one body's masked text the journal keeps. */
+export const JOURNAL_BODY_LIMIT = 16 * 1024;
+/** The most the journal keeps in all, about; the oldest entries go first. */
+export const JOURNAL_BYTES = 16 * 1024 * 1024;
 
-/** "Bearer null" is what the app sends without a session: not a secret, and telling. */
-const NO_CREDENTIALS = /^Bearer\s+(null|undefined)?\s*$/i;
-
-export function maskHeaders(headers: Record<string, string | string[] | undefined>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(headers)) {
-    if (v === undefined) continue;
-    const text = Array.isArray(v) ? v.join(', ') : v;
-    if (k === 'authorization' || k === 'proxy-authorization') {
-      // The scheme stays readable; whatever follows it, or a credential without one, does not.
-      out[k] = NO_CREDENTIALS.test(text) ? text : /^[A-Za-z][\w-]*\s+\S/.test(text) ? text.replace(/^(\S+\s+).*$/s, '$1***') : '***';
-    } else if (k === 'cookie' || isSecretName(k)) {
-      out[k] = '***';
-    } else {
-      out[k] = text;
+/** The summary of a body, from what its parser made of it and the bytes it came in. */
+export function summariseBody(value: unknown, size: number, kind: BodyKind): BodySummary {
+  if (kind === 'unreadable' || kind === 'multipart') return { size, kind, text: '', cut: false };
+  if (typeof value === 'string') {
+    // A text that is JSON is masked member by member, as a JSON body is.
+    const trimmed = value.trimStart();
+    if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+      try {
+        const { text, cut } = maskedJson(JSON.parse(value), JOURNAL_BODY_LIMIT);
+        return { size, kind, text, cut };
+      } catch {
+        // Not JSON after all: masked as text.
+      }
     }
+    const masked = maskText(value);
+    return { size, kind, text: masked.slice(0, JOURNAL_BODY_LIMIT), cut: masked.length > JOURNAL_BODY_LIMIT };
+  }
+  const { text, cut } = maskedJson(value, JOURNAL_BODY_LIMIT);
+  return { size, kind, text, cut };
+}
+
+/** A body as a reader of the journal sees it: what it held, masked; a cut one by its size. */
+function bodyOf(summary: BodySummary | undefined): unknown {
+  if (summary === undefined || summary.kind === 'multipart') return undefined;
+  if (summary.kind === 'unreadable') return '(unreadable)';
+  if (summary.cut) return `(${summary.size} bytes, not kept)`;
+  if (summary.kind === 'text') return summary.text;
+  try {
+    return JSON.parse(summary.text);
+  } catch {
+    return summary.text;
+  }
+}
+
+/** Masks the fields of a multipart body, each cut short: a form may carry many and long ones. */
+export function maskFields(fields: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(fields).slice(0, 64)) {
+    out[maskText(name).slice(0, 256)] = isSecretName(name) ? MASK : maskText(value).slice(0, 1024);
   }
   return out;
 }
 
-export function maskQuery(query: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(query).map(([k, v]) => [k, isSecretName(k) ? '***' : v]));
-}
+export { maskHeaders, maskQuery };
+
+/** What an entry is made of: its body as a summary, read back through `body`. */
+export type NewEntry = Omit<JournalEntry, 'seq' | 'body'> & { bodySummary?: BodySummary };
 
 export class Journal {
   readonly entries: JournalEntry[] = [];
   private seq = 0;
+  /** About how many bytes the kept entries take, and each one's share. */
+  private bytes = 0;
+  private readonly sizes = new WeakMap<JournalEntry, number>();
 
-  constructor(private readonly limit = 5000) {}
+  constructor(
+    private readonly limit = 5000,
+    private readonly byteLimit = JOURNAL_BYTES,
+  ) {}
 
-  add(entry: Omit<JournalEntry, 'seq'>): JournalEntry {
-    const full = { seq: ++this.seq, ...entry };
-    this.entries.push(full);
-    if (this.entries.length > this.limit) this.entries.shift();
-    return full;
+  add(fields: NewEntry): JournalEntry {
+    const { bodySummary, ...rest } = fields;
+    const entry = { seq: ++this.seq, ...rest } as JournalEntry;
+    if (bodySummary) Object.assign(entry, { bodySize: bodySummary.size, bodyKind: bodySummary.kind, bodyCut: bodySummary.cut });
+    Object.defineProperty(entry, 'body', { enumerable: true, get: () => bodyOf(bodySummary) });
+    // Strings of this size are what an entry holds; twice their length bounds their bytes.
+    const size = 2 * (JSON.stringify(rest).length + (bodySummary?.text.length ?? 0)) + 256;
+    this.sizes.set(entry, size);
+    this.entries.push(entry);
+    this.bytes += size;
+    while (this.entries.length > this.limit || (this.bytes > this.byteLimit && this.entries.length > 1)) {
+      const gone = this.entries.shift() as JournalEntry;
+      this.bytes -= this.sizes.get(gone) ?? 0;
+    }
+    return entry;
   }
 
   /** Entries of one call, e.g. `find('POST', '/api/v1/User/Login/Post')`. */
@@ -118,5 +158,6 @@ export class Journal {
 
   clear(): void {
     this.entries.length = 0;
+    this.bytes = 0;
   }
 }

@@ -1,4 +1,5 @@
 import { parseFaultRule, type FaultRule } from './faults';
+import { DEFAULT_TIME_LIMITS, type TimeLimits } from './timeLimits';
 import type { UploadLimits } from './uploads';
 
 /** How an expired or missing session is answered: both forms occur at the provider. */
@@ -36,13 +37,15 @@ export interface SandboxOptions {
   appVersion?: { version: number; isForce: boolean };
   /** Tighter or looser limits of what users may send (see `UploadLimits`); defaults in `defaultLimits`. */
   uploadLimits?: Partial<UploadLimits>;
+  /** Shorter or longer time limits of every socket (see `TimeLimits`); defaults in `DEFAULT_TIME_LIMITS`. */
+  timeLimits?: Partial<TimeLimits>;
   /** Read the `SANDBOX_*` variables from this environment (default `process.env`); false: none. */
   env?: Record<string, string | undefined> | false;
 }
 
 export type ResolvedOptions = Required<
-  Omit<SandboxOptions, 'distDir' | 'appUrl' | 'publicUrl' | 'fixturesDir' | 'env' | 'latencyMs' | 'uploadLimits'>
-> &
+  Omit<SandboxOptions, 'distDir' | 'appUrl' | 'publicUrl' | 'fixturesDir' | 'env' | 'latencyMs' | 'uploadLimits' | 'timeLimits'>
+> & { timeLimits: TimeLimits } &
   Pick<SandboxOptions, 'distDir' | 'appUrl' | 'publicUrl' | 'fixturesDir' | 'latencyMs' | 'uploadLimits'>;
 
 function positive(name: string, text: string | undefined): number | undefined {
@@ -89,6 +92,7 @@ export function resolveOptions(options: SandboxOptions): ResolvedOptions {
     publicUrl: merged.publicUrl,
     fixturesDir: merged.fixturesDir,
     uploadLimits: merged.uploadLimits,
+    timeLimits: { ...DEFAULT_TIME_LIMITS, ...merged.timeLimits },
     now: merged.now ?? (() => new Date()),
     shiftDates: merged.shiftDates ?? true,
     appVersion: merged.appVersion ?? { version: 3, isForce: false },

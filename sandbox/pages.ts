@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -6,6 +6,7 @@ import { readBearer } from './auth';
 import { routedPath } from './gate';
 import { cartTotal, settlePayment, trackingCodeOf } from './routes/shop';
 import type { SandboxContext } from './routes/route';
+import type { Payment } from './state';
 import { filePicture } from './png';
 import { attachmentHeader } from './uploads';
 
@@ -97,6 +98,8 @@ function pageSender(appOrigins: () => string[]): PageSender {
       ].join('; '),
     );
     reply.header('x-content-type-options', 'nosniff');
+    // The bank page's address names its payment: no page it links to learns it.
+    reply.header('referrer-policy', 'no-referrer');
     if (!framed) reply.header('x-frame-options', 'DENY');
     return reply.code(status).type('text/html; charset=utf-8').send(page(title, body, nonce));
   };
@@ -163,9 +166,11 @@ export interface PageHosts {
   appUrl(): string;
   /** The origins the app is served from, which alone may frame the pages it frames. */
   appOrigins(): string[];
+  /** The sandbox's own origins, as a request to it names them: its pages' forms post from these. */
+  ownOrigins(req: FastifyRequest): string[];
 }
 
-export function registerPages(app: FastifyInstance, ctx: SandboxContext, { appUrl, appOrigins }: PageHosts): PageSender {
+export function registerPages(app: FastifyInstance, ctx: SandboxContext, { appUrl, appOrigins, ownOrigins }: PageHosts): PageSender {
   const sendPage = pageSender(appOrigins);
   for (const [url, [title, body]] of Object.entries(SIMPLE_PAGES)) {
     app.get(url, (_req, reply) => sendPage(reply, title, body));
@@ -199,14 +204,34 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext, { appUr
       'درگاه پرداخت',
       `<div class="card"><p>مبلغ قابل پرداخت</p><p class="amount" id="amount">${putCommas(amount)} ریال</p>
 <table><tr><th>محصول</th><th>تعداد</th><th>مبلغ (ریال)</th></tr>${rows}</table></div>
-<div class="card"><form method="post" action="/bank/pay/${escapeHtml(payment.id)}"><button type="submit" id="pay">پرداخت</button>
+<div class="card"><form method="post" action="/bank/pay/${escapeHtml(payment.id)}"><input type="hidden" name="formKey" value="${escapeHtml(payment.formKey)}"><button type="submit" id="pay">پرداخت</button>
 <button type="submit" class="secondary" id="cancel" formaction="/bank/cancel/${escapeHtml(payment.id)}">انصراف</button></form></div>`,
     );
   });
 
+  /**
+   * Whether a post to the bank page came from the page it served for that payment: from this
+   * origin (a browser names the page's origin, or says the site is the same) and with the
+   * one-time value of that payment's form. A form on any other site that knows a payment's
+   * address is refused, whoever is signed in.
+   */
+  const fromItsPage = (req: FastifyRequest, payment: Payment): boolean => {
+    const origin = req.headers.origin;
+    if (origin !== undefined && !ownOrigins(req).includes(origin)) return false;
+    const site = req.headers['sec-fetch-site'];
+    if (site !== undefined && site !== 'same-origin') return false;
+    const sent = (req.body as { formKey?: unknown } | undefined)?.formKey;
+    if (typeof sent !== 'string') return false;
+    const [a, b] = [Buffer.from(sent), Buffer.from(payment.formKey)];
+    return a.length === b.length && timingSafeEqual(a, b);
+  };
+  const notFromItsPage = (reply: FastifyReply) =>
+    sendPage(reply, 'درگاه پرداخت', '<div class="card">این درخواست از صفحه پرداخت نیامده است.</div>', 403);
+
   app.post<{ Params: { id: string } }>('/bank/pay/:id', (req, reply) => {
     const payment = ctx.state.payments.get(req.params.id);
     if (!payment) return sendPage(reply, 'درگاه پرداخت', '<div class="card">این پرداخت معتبر نیست.</div>', 404);
+    if (!fromItsPage(req, payment)) return notFromItsPage(reply);
     if (payment.cancelled) return sendPage(reply, 'درگاه پرداخت', ended('این پرداخت لغو شده است.'));
     const already = payment.paid;
     if (!already) settlePayment(ctx.state, payment, ctx.now());
@@ -223,6 +248,7 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext, { appUr
   app.post<{ Params: { id: string } }>('/bank/cancel/:id', (req, reply) => {
     const payment = ctx.state.payments.get(req.params.id);
     if (!payment) return sendPage(reply, 'درگاه پرداخت', '<div class="card">این پرداخت معتبر نیست.</div>', 404);
+    if (!fromItsPage(req, payment)) return notFromItsPage(reply);
     if (payment.paid) return sendPage(reply, 'درگاه پرداخت', ended('این پرداخت قبلا انجام شده است.'));
     payment.cancelled = true;
     return sendPage(reply, 'درگاه پرداخت', ended('پرداخت لغو شد. سبد خرید شما تغییری نکرد.'));

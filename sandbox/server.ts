@@ -1,5 +1,6 @@
 import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { STATUS_CODES } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
@@ -10,7 +11,9 @@ import { TEXTS, failWith, refuse, type Answer, type Envelope } from './envelope'
 import { Faults, reshapePayload, type FaultRule } from './faults';
 import { readHeadersFile } from './headersFile';
 import { areaOf, hostAllowed, normalisedPath, originAllowed, ownHosts, requestTarget, routedPath } from './gate';
-import { Journal, maskBody, maskHeaders, maskQuery, type JournalEntry } from './journal';
+import { Journal, maskFields, maskHeaders, maskQuery, summariseBody, type BodyKind, type BodySummary, type NewEntry } from './journal';
+import { maskPath, maskText } from './masking';
+import { endStalled, watchBody, type BodyIdleRule } from './timeLimits';
 import { resolveOptions, type SandboxOptions } from './options';
 import { registerPages } from './pages';
 import { accountRoutes } from './routes/account';
@@ -38,6 +41,31 @@ function largestVideoMb(fixtures: Fixtures): number {
     .map((t) => (t as { uploadSize?: unknown }).uploadSize)
     .filter((n): n is number => typeof n === 'number' && n > 0);
   return Math.max(50, ...sizes);
+}
+
+/**
+ * The most values a JSON body may hold. The app's largest bodies hold a few dozen; parsed, a
+ * body of 60 KB of `{}` is twenty thousand objects, which eight such requests at a time keep
+ * alive long enough for the collector to let the process grow by hundreds of megabytes.
+ */
+export const JSON_VALUE_LIMIT = 10_000;
+
+/** Whether a JSON text holds more than `limit` values, counted without parsing it. */
+function moreValuesThan(text: string, limit: number): boolean {
+  let values = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if ((c === 0x2c || c === 0x7b || c === 0x5b) && ++values > limit) {
+      return true; // a comma, "{" or "[" begins one more value
+    }
+  }
+  return false;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -99,10 +127,35 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     tokenLifetimeSeconds: () => opts.tokenTtlSeconds,
   };
 
+  const timeLimits = opts.timeLimits;
   const app = Fastify({
     logger: false,
     bodyLimit: 10 * 1024 * 1024,
     forceCloseConnections: true,
+    // Node checks the headers' time limit at this interval: a tenth of it, so that a socket
+    // that never finishes its headers is closed close to the limit, not up to 30 s later.
+    http: {
+      headersTimeout: timeLimits.headersMs,
+      connectionsCheckingInterval: Math.max(50, Math.floor(timeLimits.headersMs / 10)),
+    },
+    keepAliveTimeout: timeLimits.keepAliveMs,
+    // What Node's parser refuses (a broken chunked body, a length beside chunks, another
+    // protocol's preface, a method in small letters, headers too large or too slow) is
+    // answered in the envelope too, before the socket closes.
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket: Socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+      const pending = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+      if (socket.writable && !pending?.headersSent) {
+        const body = JSON.stringify(failWith(status, TEXTS.invalidRequest).body);
+        socket.end(
+          `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      // Whatever the route that was reading this request still waits for ends with it.
+      setTimeout(() => socket.destroy(), 500).unref();
+    },
     // One address for the router and every rule: a request line holding a whole address
     // (`POST http://host/__sandbox/reset`) is matched by its path, so every rule reads that
     // path too; the host it names is judged with the `Host` header (`originalUrl` keeps it).
@@ -117,18 +170,39 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   // The app's JSON bodies, read leniently: an empty body is an empty object, and a broken one
   // is answered in the envelope like any other refusal.
+  // What each body was, by its parser: the journal keeps a summary of it, never the value.
+  const bodies = new WeakMap<object, { size: number; kind: BodyKind }>();
+  const noteBody = (req: FastifyRequest, text: string, kind: BodyKind) => bodies.set(req.raw, { size: Buffer.byteLength(text), kind });
+  const summaryOf = (req: FastifyRequest, value: unknown): BodySummary | undefined => {
+    if (req.isMultipart()) return { size: Number(req.headers['content-length'] ?? 0), kind: 'multipart', text: '', cut: false };
+    const seen = bodies.get(req.raw);
+    return seen ? summariseBody(value, seen.size, seen.kind) : undefined;
+  };
+
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
+    noteBody(req, text, 'json');
     if (text.trim() === '') return done(null, {});
+    if (moreValuesThan(text, JSON_VALUE_LIMIT)) {
+      return done(Object.assign(new Error('JSON body of too many values'), { statusCode: 413, notParsed: true }), undefined);
+    }
     try {
       done(null, JSON.parse(text));
     } catch {
       done(Object.assign(new Error('malformed JSON body'), { statusCode: 400 }), undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    noteBody(req, text, 'form');
+    done(null, Object.fromEntries(new URLSearchParams(text)));
+  });
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    noteBody(req, text, 'text');
+    done(null, text);
   });
   // The parser's own limits only back the finer ones that `uploads` counts as files arrive.
   const { limits } = uploads;
@@ -174,7 +248,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const area = areaOf(req.url);
     if (area === 'api') {
       const bearer = sessions.check(readBearer(req.headers.authorization)).state as BearerState;
-      const entry = journalEntry(req, { body: undefined, bearer, tokenMember: 'absent', violation: reason });
+      const entry = journalEntry(req, { bearer, tokenMember: 'absent', violation: reason });
       return send(reply, entry, failWith(status, TEXTS.invalidRequest));
     }
     if (area === 'control') return reply.code(status).send({ ok: false, error: reason });
@@ -186,6 +260,16 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
    * when it refused the request (the answer is on its way).
    */
   function judge(req: FastifyRequest, reply: FastifyReply): boolean {
+    // Node keeps the first of two Host headers; which one a proxy in front would read is
+    // anyone's guess, so a request with two names none (RFC 9110).
+    let hostHeaders = 0;
+    for (let i = 0; i < req.raw.rawHeaders.length; i += 2) {
+      if ((req.raw.rawHeaders[i] as string).toLowerCase() === 'host') hostHeaders += 1;
+    }
+    if (hostHeaders > 1) {
+      refuseEarly(req, reply, 400, 'more than one Host header');
+      return true;
+    }
     // Every address, pages and stored files included: a page of a foreign name that resolves
     // here would otherwise read them as its own origin.
     if (!hostAllowed(req.headers.host, req.originalUrl, knownHosts())) {
@@ -207,7 +291,21 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     return false;
   }
 
+  // Requests ended because their body stopped: answered already, journaled once.
+  const stalled = new WeakSet<object>();
   app.addHook('onRequest', async (req, reply) => {
+    // Watched whatever is decided of the request below: a refused body is still read to its end.
+    const rule = (req.routeOptions.config as { bodyIdle?: BodyIdleRule } | undefined)?.bodyIdle;
+    if (rule !== false) {
+      watchBody(req.raw, { ...timeLimits, ...rule }, () => {
+        stalled.add(reply.raw);
+        if (areaOf(req.url) === 'api') {
+          const bearer = sessions.check(readBearer(req.headers.authorization)).state as BearerState;
+          journal.add({ ...journalEntry(req, { bearer, tokenMember: 'absent', refusal: 'body stalled' }), status: 408, isSuccess: false });
+        }
+        endStalled(req.raw, reply.raw, JSON.stringify(failWith(408, TEXTS.invalidRequest).body));
+      });
+    }
     if (judge(req, reply)) return reply;
     // The export's `_headers` tells its host how to serve it; a host never serves the file.
     if (opts.distDir && normalisedPath(req.url).replace(/\/{2,}/g, '/') === '/_headers') {
@@ -216,7 +314,21 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   });
   app.options('/*', (_req, reply) => reply.code(204).send());
 
-  const send = (reply: FastifyReply, entry: Omit<JournalEntry, 'seq'>, answer: Answer) => {
+  // An answer given before its request's body has all come (a refusal, an expired session)
+  // keeps the connection while the rest is read and dropped: closed under a client that is
+  // still sending, it would see a broken pipe instead of the answer. The body's time limit
+  // still ends a client that sends the rest too slowly.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!req.raw.complete && !req.raw.destroyed) {
+      reply.raw.shouldKeepAlive = true;
+      reply.removeHeader('connection');
+      req.raw.resume();
+    }
+    return payload;
+  });
+
+  const send = (reply: FastifyReply, entry: NewEntry, answer: Answer) => {
+    if (stalled.has(reply.raw)) return reply;
     entry.status = answer.status;
     entry.isSuccess = answer.body.isSuccess;
     entry.message = answer.body.message;
@@ -229,29 +341,31 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     return { status: opts.expiredAnswer === 'status' ? 401 : 200, body };
   };
 
-  const violation = (entry: Omit<JournalEntry, 'seq'>, reason: string): Answer => {
+  const violation = (entry: NewEntry, reason: string): Answer => {
     entry.violation = reason;
     return failWith(400, `${TEXTS.invalidRequest} (${reason})`);
   };
 
+  /** The API's own paths: they hold no values, and are journaled as they are. */
+  const apiPaths = new Set<string>();
+
   /** What the journal keeps of a request to the API, secrets masked. */
-  function journalEntry(
-    req: FastifyRequest,
-    fields: Pick<JournalEntry, 'body' | 'bearer' | 'tokenMember'> & Partial<JournalEntry>,
-  ): Omit<JournalEntry, 'seq'> {
+  function journalEntry(req: FastifyRequest, fields: Pick<NewEntry, 'bearer' | 'tokenMember'> & Partial<NewEntry>): NewEntry {
     const { query, keys } = queryOf(req.url);
+    const path = routedPath(req.url);
     return {
       at: new Date().toISOString(),
       method: req.method,
-      path: routedPath(req.url),
+      path: apiPaths.has(path) ? path : maskPath(path),
       query: maskQuery(query),
-      queryKeys: keys,
+      queryKeys: keys.map(maskText),
       headers: maskHeaders(req.headers),
       ...fields,
     };
   }
 
   function register(def: RouteDef) {
+    apiPaths.add(API_PREFIX + def.path);
     app.route({
       method: def.method,
       url: API_PREFIX + def.path,
@@ -265,7 +379,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         const hasBody = def.method === 'POST' || def.method === 'PUT';
         const entry = journalEntry(req, {
           method: def.method,
-          body: hasBody && !req.isMultipart() ? maskBody(rawBody) : undefined,
+          bodySummary: hasBody ? summaryOf(req, rawBody) : undefined,
           bearer: checked.state,
           tokenMember: !('token' in body) ? 'absent' : body.token === bearerToken ? 'equal' : 'different',
         });
@@ -303,13 +417,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
             if (error instanceof UploadRefusal) {
               entry.form = { fields: {}, files: [] };
               entry.refusal = error.reason;
-              return send(reply, entry, refuse(error.text, 413));
+              return send(reply, entry, refuse(error.text, error.status));
             }
-            return send(reply, entry, refuse(TEXTS.badFile, 413));
+            // A body that broke off, or is no multipart body after all.
+            return send(reply, entry, refuse(TEXTS.invalidRequest, 400));
           }
           entry.form = {
-            fields: maskBody(fields) as Record<string, string>,
-            files: files.map((f) => ({ field: f.field, fileName: f.fileName, mimeType: f.mimeType, size: f.size })),
+            fields: maskFields(fields),
+            files: files.map((f) => ({ field: f.field, fileName: maskText(f.fileName), mimeType: f.mimeType, size: f.size })),
           };
         }
         const owner = checked.session?.username ?? '';
@@ -385,7 +500,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   // Set before any route is added: a route keeps the error handler in force when it was
   // added, and serving a web export (the static plugin loaded below) settles the routes then.
-  app.setErrorHandler((error: { statusCode?: number; message: string }, req, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; message: string; notParsed?: boolean }, req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     // A body refused while it arrives (too large, unreadable) would have the framework close
     // the connection under the sender, who then sees a broken pipe instead of the answer: the
@@ -398,7 +513,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (area === 'control') return reply.code(status).send({ ok: false, error: error.message });
     if (area === 'other') return reply.code(status).type('text/plain; charset=utf-8').send(error.message);
     const entry = journalEntry(req, {
-      body: '(unreadable)',
+      // A body refused unparsed is noted by its size and kind; one that did not parse, as unreadable.
+      bodySummary: error.notParsed
+        ? { size: bodies.get(req.raw)?.size ?? 0, kind: bodies.get(req.raw)?.kind ?? 'json', text: '', cut: true }
+        : { size: Number(req.headers['content-length'] ?? 0), kind: 'unreadable', text: '', cut: false },
       bearer: sessions.check(readBearer(req.headers.authorization)).state as BearerState,
       tokenMember: 'absent',
       ...(status < 500 ? { violation: error.message } : {}),
@@ -421,6 +539,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const sendPage = registerPages(app, ctx, {
     appUrl: () => opts.appUrl ?? '/',
     appOrigins: () => [...trustedOrigins()],
+    ownOrigins: (req) => [...new Set([origin(req), `http://${req.headers.host ?? ''}`])],
   });
   registerControl(app, () => sandbox as Sandbox);
 
@@ -462,7 +581,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.setNotFoundHandler((req, reply) => {
     if (areaOf(req.url) === 'api') {
       const entry = journalEntry(req, {
-        body: maskBody(req.body),
+        bodySummary: summaryOf(req, req.body),
         bearer: sessions.check(readBearer(req.headers.authorization)).state as BearerState,
         tokenMember: 'absent',
         violation: 'no such call',

@@ -52,6 +52,11 @@ export interface Payment {
   customerServiceId: string;
   amount: number;
   paid: boolean;
+  /**
+   * The one-time value the bank page's form carries: a post without it came from no page this
+   * payment was served on (a form of another site that knows the payment's address).
+   */
+  formKey: string;
   /** The user turned back on the bank's page; the payment can no longer be made. */
   cancelled?: boolean;
 }

@@ -267,18 +267,23 @@ export function socketExchange(
 
 /**
  * The bank page's form as a browser submits it: the page at `address` is read for the
- * one-time value its form carries, and "پرداخت" (or "انصراف") is posted with it from the
- * page's own origin. Resolves with the page that answers.
+ * one-time value its form carries (or `key` is that value, read before), and "پرداخت" (or
+ * "انصراف") is posted with it from the page's own origin. Resolves with the page that answers,
+ * and the value it sent.
  */
-export async function submitBankPage(address: string, button: 'pay' | 'cancel' = 'pay'): Promise<{ status: number; text: string }> {
-  const page = await rawRequest(address);
-  const key = /name="formKey" value="([^"]+)"/.exec(page.text)?.[1];
-  if (key === undefined) throw new Error(`the bank page at ${address} has no form to submit:\n${page.text}`);
+export async function submitBankPage(
+  address: string,
+  button: 'pay' | 'cancel' = 'pay',
+  key?: string,
+): Promise<{ status: number; text: string; key: string }> {
+  const page = key === undefined ? await rawRequest(address) : undefined;
+  const formKey = key ?? /name="formKey" value="([^"]+)"/.exec(page?.text ?? '')?.[1];
+  if (formKey === undefined) throw new Error(`the bank page at ${address} has no form to submit:\n${page?.text ?? ''}`);
   const target = button === 'pay' ? address : address.replace('/bank/pay/', '/bank/cancel/');
   const answer = await rawRequest(target, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: new URL(address).origin },
-    body: `formKey=${encodeURIComponent(key)}`,
+    body: `formKey=${encodeURIComponent(formKey)}`,
   });
-  return { status: answer.status, text: answer.text };
+  return { status: answer.status, text: answer.text, key: formKey };
 }

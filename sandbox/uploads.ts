@@ -65,10 +65,14 @@ export class UploadRefusal extends Error {
   constructor(
     readonly text: string,
     readonly reason: string,
+    /** The envelope's `StatusCode`: 413 for a limit passed, 415 for what is no picture or video. */
+    readonly status = 413,
   ) {
     super(reason);
   }
 }
+
+const notMedia = () => new UploadRefusal(TEXTS.badFile, 'not a picture or a video', 415);
 
 /** One file of a request, written to the sandbox's folder as it arrived. */
 export interface ReceivedFile {
@@ -123,6 +127,7 @@ export class Uploads {
   /** Bytes kept, and bytes on their way (of requests not settled yet), by account. */
   private readonly kept = new Map<string, number>();
   private readonly arriving = new Map<string, number>();
+  private readonly released = new WeakSet<ReceivedFile>();
 
   constructor(readonly limits: UploadLimits) {
     removeOrphans();
@@ -180,30 +185,43 @@ export class Uploads {
         files.push(received);
         let head = Buffer.alloc(0);
         const count = (chunk: Buffer) => {
+          try {
+            check(chunk);
+          } catch (error) {
+            // Given back at once, not when the refused request has been taken down: uploads
+            // sent beside it are measured against what is really still arriving.
+            this.release(files, owner);
+            throw error;
+          }
+        };
+        const check = (chunk: Buffer) => {
           if (head.length < HEAD_BYTES) {
             head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
             if (head.length === HEAD_BYTES) {
               received.media = mediaOf(head);
-              if (received.media === null) throw new UploadRefusal(TEXTS.badFile, 'not a picture or a video');
+              if (received.media === null) throw notMedia();
             }
           }
-          received.size += chunk.length;
-          requestBytes += chunk.length;
-          this.add(this.arriving, owner, chunk.length);
           const fileLimit =
             received.media === null
               ? Math.max(limits.videoBytes, limits.pictureBytes)
               : received.media.kind === 'video'
                 ? limits.videoBytes
                 : limits.pictureBytes;
-          if (received.size > fileLimit) throw new UploadRefusal(UPLOAD_TEXTS.fileTooLarge, 'file too large');
-          if (requestBytes > limits.requestBytes) throw new UploadRefusal(UPLOAD_TEXTS.requestTooLarge, 'request too large');
-          if (this.keptBytes(owner) + (this.arriving.get(owner) ?? 0) > limits.accountBytes) {
+          // Each chunk is measured before it counts, against what is kept and what is still
+          // arriving of every request: a refused chunk never takes room from the others.
+          const n = chunk.length;
+          if (received.size + n > fileLimit) throw new UploadRefusal(UPLOAD_TEXTS.fileTooLarge, 'file too large');
+          if (requestBytes + n > limits.requestBytes) throw new UploadRefusal(UPLOAD_TEXTS.requestTooLarge, 'request too large');
+          if (this.keptBytes(owner) + (this.arriving.get(owner) ?? 0) + n > limits.accountBytes) {
             throw new UploadRefusal(UPLOAD_TEXTS.accountFull, 'account full');
           }
-          if (this.keptBytes() + this.sum(this.arriving) > limits.totalBytes) {
+          if (this.keptBytes() + this.sum(this.arriving) + n > limits.totalBytes) {
             throw new UploadRefusal(UPLOAD_TEXTS.sandboxFull, 'sandbox full');
           }
+          received.size += n;
+          requestBytes += n;
+          this.add(this.arriving, owner, n);
         };
         await pipeline(
           part.file,
@@ -221,7 +239,7 @@ export class Uploads {
         );
         // A file shorter than the head is told by what there is of it.
         if (head.length < HEAD_BYTES) received.media = mediaOf(head);
-        if (received.media === null) throw new UploadRefusal(TEXTS.badFile, 'not a picture or a video');
+        if (received.media === null) throw notMedia();
         // The parser's own cut (its size limit) ends a file early without an error.
         if (part.file.truncated) throw new UploadRefusal(UPLOAD_TEXTS.fileTooLarge, 'file too large');
       }
@@ -237,11 +255,25 @@ export class Uploads {
    * rest are removed.
    */
   settle(files: ReceivedFile[], owner: string, keep: ReceivedFile[]): void {
+    this.release(files, owner);
     for (const f of files) {
-      this.add(this.arriving, owner, -f.size);
       if (keep.includes(f)) this.add(this.kept, owner, f.size);
       else fs.rmSync(f.file, { force: true });
     }
+  }
+
+  /** Takes the bytes of `files` off what is still arriving, once for each file. */
+  private release(files: ReceivedFile[], owner: string): void {
+    for (const f of files) {
+      if (this.released.has(f)) continue;
+      this.released.add(f);
+      this.add(this.arriving, owner, -f.size);
+    }
+  }
+
+  /** Bytes still arriving for `owner`, or for everyone: of requests not settled yet. */
+  arrivingBytes(owner?: string): number {
+    return owner === undefined ? this.sum(this.arriving) : (this.arriving.get(owner) ?? 0);
   }
 
   /** Forgets every kept file (the sandbox's data starts again). */

@@ -76,8 +76,8 @@ describe('the journal holds a bounded summary of what it is sent', () => {
     }
     agent.destroy();
     expect(peak / MB).toBeLessThan(300);
-    // Every one answered (the sign-in refuses a body that is no credentials), and journaled.
-    expect([...statuses]).toEqual([[200, 3250]]);
+    // Every one answered (refused: no call takes a body of so many values), and journaled.
+    expect([...statuses]).toEqual([[413, 3250]]);
     const journal = await new Promise<{ entries: { bodySize?: number; bodyKind?: string; body: unknown }[] }>((resolve) => {
       http.get(`${url}/__sandbox/journal?since=3249`, (res) => {
         const chunks: Buffer[] = [];

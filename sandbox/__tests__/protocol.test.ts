@@ -334,6 +334,8 @@ describe('protocol checks', () => {
       ['a body beyond the size limit', LOGIN, { 'Content-Type': 'application/json' }, `"${'x'.repeat(11 * 1024 * 1024)}"`, 413],
       ['a text body beyond the size limit', LOGIN, { 'Content-Type': 'text/plain' }, 'x'.repeat(11 * 1024 * 1024), 413],
       ['a binary body', LOGIN, { 'Content-Type': 'application/octet-stream' }, 'x'.repeat(2048), 415],
+      ['a JSON body of twenty thousand values', LOGIN, { 'Content-Type': 'application/json' }, `[${Array(20_000).fill('{}').join(',')}]`, 413],
+      ['a JSON body of twenty thousand members', LOGIN, { 'Content-Type': 'application/json' }, JSON.stringify(Object.fromEntries(Array.from({ length: 20_000 }, (_, i) => [`m${i}`, i]))), 413],
     ])('%s is answered in the envelope and journaled', async (_n, path, headers, body, status) => {
       const answer = await rawRequest(sandbox.url, { method: 'POST', path, headers: { Connection: 'keep-alive', ...headers }, body });
       expect(answer.status).toBe(status);

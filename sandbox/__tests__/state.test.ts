@@ -104,7 +104,7 @@ describe('sandbox state', () => {
       // The two 10 GB packages wait to be activated; the order fee is no bundle.
       expect(readyAfter.data.data.length - readyBefore.data.data.length).toBe(2);
 
-      const again = await submitBankPage(address);
+      const again = await submitBankPage(address, 'pay', paid.key);
       expect(again.text).toContain('قبلا انجام شده');
       expect(readyAfter.data.data.length).toBe(
         (await api.get('/v1/User/Service/BundleList', { CustomerServiceId: S2, Action: 'ReadyToActive', Size: 25, Page: 1 })).data.data.length,
@@ -118,7 +118,7 @@ describe('sandbox state', () => {
       const cancelled = await submitBankPage(address, 'cancel');
       expect(cancelled.text).toContain('پرداخت لغو شد');
       expect(cancelled.text).toContain('بازگشت به برنامه');
-      const paid = await submitBankPage(address);
+      const paid = await submitBankPage(address, 'pay', cancelled.key);
       expect(paid.text).toContain('این پرداخت لغو شده است.');
       expect((await cartOf()).map((c) => c.items.length)).toEqual([2, 0]);
     });

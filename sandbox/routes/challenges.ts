@@ -69,7 +69,7 @@ export function challengeRoutes(ctx: SandboxContext): RouteDef[] {
         // A contribution is a video and pictures, kept as what their bytes are: one part of
         // anything else refuses the whole upload.
         if (files.length === 0 || files.some((f) => f.field !== 'files' || f.media === null)) {
-          return refuse(TEXTS.badFile);
+          return refuse(TEXTS.badFile, 415);
         }
         const stored = files.map((f) => {
           const kept = keep(f, `/uploads/challenge/${newId()}`);

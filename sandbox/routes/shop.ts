@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { passwordMatches } from '../auth';
 import { tehranText } from '../dates';
 import { TEXTS, ok, refuse, type Answer } from '../envelope';
@@ -294,6 +295,7 @@ export function shopRoutes(ctx: SandboxContext): RouteDef[] {
         customerServiceId: cart.customerServiceId,
         amount: cartTotal(cart),
         paid: false,
+        formKey: randomBytes(24).toString('base64url'),
       };
       ctx.state.payments.set(payment.id, payment);
       return ok(`${origin}/bank/pay/${payment.id}`);

@@ -100,7 +100,7 @@ export function supportRoutes(ctx: SandboxContext): RouteDef[] {
         if (ticket.annotations.length > 0) return refuse(TEXTS.onePicture);
         const [file] = files;
         if (files.length !== 1 || !file || file.field !== 'file' || file.media?.kind !== 'image') {
-          return refuse(TEXTS.badFile);
+          return refuse(TEXTS.badFile, 415);
         }
         const id = newId();
         const stored = keep(file, `/files/uploads/${id}`);
