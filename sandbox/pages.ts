@@ -217,9 +217,12 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext, { appUr
    */
   const fromItsPage = (req: FastifyRequest, payment: Payment): boolean => {
     const origin = req.headers.origin;
-    if (origin !== undefined && !ownOrigins(req).includes(origin)) return false;
     const site = req.headers['sec-fetch-site'];
     if (site !== undefined && site !== 'same-origin') return false;
+    // Under the page's own "no-referrer" a browser names the origin of its form's post "null";
+    // then only its word that the post is of this origin lets it through.
+    const named = origin === 'null' ? site === 'same-origin' : origin === undefined || ownOrigins(req).includes(origin);
+    if (!named) return false;
     const sent = (req.body as { formKey?: unknown } | undefined)?.formKey;
     if (typeof sent !== 'string') return false;
     const [a, b] = [Buffer.from(sent), Buffer.from(payment.formKey)];

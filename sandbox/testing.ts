@@ -268,7 +268,7 @@ export function socketExchange(
 /**
  * The bank page's form as a browser submits it: the page at `address` is read for the
  * one-time value its form carries (or `key` is that value, read before), and "پرداخت" (or
- * "انصراف") is posted with it from the page's own origin. Resolves with the page that answers,
+ * "انصراف") is posted with it as the page's browser posts it. Resolves with the page that answers,
  * and the value it sent.
  */
 export async function submitBankPage(
@@ -282,7 +282,8 @@ export async function submitBankPage(
   const target = button === 'pay' ? address : address.replace('/bank/pay/', '/bank/cancel/');
   const answer = await rawRequest(target, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: new URL(address).origin },
+    // What a browser sends with the page's form under its "no-referrer" policy.
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'null', 'Sec-Fetch-Site': 'same-origin' },
     body: `formKey=${encodeURIComponent(formKey)}`,
   });
   return { status: answer.status, text: answer.text, key: formKey };

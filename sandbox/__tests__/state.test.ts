@@ -128,7 +128,8 @@ describe('sandbox state', () => {
       ['with a value made up', ({ address, key }) => ({ path: address, headers: {}, body: `formKey=${key.slice(1)}x` })],
       ["with another payment's value", ({ address, otherKey }) => ({ path: address, headers: {}, body: `formKey=${otherKey}` })],
       ['from another origin', ({ address, key }) => ({ path: address, headers: { Origin: 'https://evil.example' }, body: `formKey=${key}` })],
-      ['from a page in a sandboxed frame', ({ address, key }) => ({ path: address, headers: { Origin: 'null' }, body: `formKey=${key}` })],
+      ['from an origin it cannot name, with no word of its site', ({ address, key }) => ({ path: address, headers: { Origin: 'null' }, body: `formKey=${key}` })],
+      ['from a sandboxed frame of another site', ({ address, key }) => ({ path: address, headers: { Origin: 'null', 'Sec-Fetch-Site': 'cross-site' }, body: `formKey=${key}` })],
       ['from another site, by what the browser says', ({ address, key }) => ({ path: address, headers: { 'Sec-Fetch-Site': 'cross-site' }, body: `formKey=${key}` })],
       ['cancelled without the value', ({ address }) => ({ path: address.replace('/bank/pay/', '/bank/cancel/'), headers: {}, body: '' })],
     ])('settles nothing posted %s', async (_case, post) => {
@@ -151,6 +152,22 @@ describe('sandbox state', () => {
       expect((await cartOf()).map((c) => c.items.length)).toEqual(itemsBefore);
       // The page it served still pays.
       expect((await submitBankPage(address)).text).toContain('پرداخت با موفقیت انجام شد.');
+    });
+
+    it.each([
+      ['as a browser names its own origin', { Origin: '{origin}', 'Sec-Fetch-Site': 'same-origin' }],
+      ['as a tool posts it, naming nothing', {}],
+    ])('settles a post of its own form %s', async (_case, headers) => {
+      const [cart] = await cartOf();
+      const address: string = (await api.get('/v1/User/Payment/Get', { QuoteId: cart?.id, Password: 'demo1234' })).data.data;
+      const key = /name="formKey" value="([^"]+)"/.exec((await rawRequest(address)).text)?.[1] as string;
+      const named = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('{origin}', sandbox.url)]));
+      const answer = await rawRequest(address, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...named },
+        body: `formKey=${encodeURIComponent(key)}`,
+      });
+      expect([answer.status, answer.text.includes('پرداخت با موفقیت انجام شد.')]).toEqual([200, true]);
     });
 
     it.each([
