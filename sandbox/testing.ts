@@ -265,6 +265,14 @@ export function socketExchange(
   });
 }
 
+/** The one-time value of the form on the bank page at `address`; throws when it shows no form. */
+export async function bankFormKey(address: string): Promise<string> {
+  const page = await rawRequest(address);
+  const key = /name="formKey" value="([^"]+)"/.exec(page.text)?.[1];
+  if (key === undefined) throw new Error(`the bank page at ${address} has no form to submit:\n${page.text}`);
+  return key;
+}
+
 /**
  * The bank page's form as a browser submits it: the page at `address` is read for the
  * one-time value its form carries (or `key` is that value, read before), and "پرداخت" (or
@@ -276,9 +284,7 @@ export async function submitBankPage(
   button: 'pay' | 'cancel' = 'pay',
   key?: string,
 ): Promise<{ status: number; text: string; key: string }> {
-  const page = key === undefined ? await rawRequest(address) : undefined;
-  const formKey = key ?? /name="formKey" value="([^"]+)"/.exec(page?.text ?? '')?.[1];
-  if (formKey === undefined) throw new Error(`the bank page at ${address} has no form to submit:\n${page?.text ?? ''}`);
+  const formKey = key ?? (await bankFormKey(address));
   const target = button === 'pay' ? address : address.replace('/bank/pay/', '/bank/cancel/');
   const answer = await rawRequest(target, {
     method: 'POST',

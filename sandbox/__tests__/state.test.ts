@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { createSandbox, DEMO_COMPANY, type Sandbox } from '..';
 import { png } from '../png';
-import { mp4Bytes, rawRequest, sandboxClient, submitBankPage, type SandboxClient } from '../testing';
+import { bankFormKey, mp4Bytes, rawRequest, sandboxClient, submitBankPage, type SandboxClient } from '../testing';
 
 const S1 = 'a1c4e7f0-3b2d-ee11-a9b1-005056818579';
 const S2 = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
@@ -137,9 +137,8 @@ describe('sandbox state', () => {
       const itemsBefore = (await cartOf()).map((c) => c.items.length);
       const address: string = (await api.get('/v1/User/Payment/Get', { QuoteId: cart?.id, Password: 'demo1234' })).data.data;
       const otherAddress: string = (await api.get('/v1/User/Payment/Get', { QuoteId: cart?.id, Password: 'demo1234' })).data.data;
-      const keyOf = async (page: string) => /name="formKey" value="([^"]+)"/.exec((await rawRequest(page)).text)?.[1] as string;
-      const key = await keyOf(address);
-      const otherKey = await keyOf(otherAddress);
+      const key = await bankFormKey(address);
+      const otherKey = await bankFormKey(otherAddress);
       expect([key, otherKey].every((k) => typeof k === 'string' && k.length >= 20)).toBe(true);
       expect(otherKey).not.toBe(key);
 
@@ -160,7 +159,7 @@ describe('sandbox state', () => {
     ])('settles a post of its own form %s', async (_case, headers) => {
       const [cart] = await cartOf();
       const address: string = (await api.get('/v1/User/Payment/Get', { QuoteId: cart?.id, Password: 'demo1234' })).data.data;
-      const key = /name="formKey" value="([^"]+)"/.exec((await rawRequest(address)).text)?.[1] as string;
+      const key = await bankFormKey(address);
       const named = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('{origin}', sandbox.url)]));
       const answer = await rawRequest(address, {
         method: 'POST',
