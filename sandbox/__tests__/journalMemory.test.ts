@@ -38,8 +38,11 @@ describe('the journal holds a bounded summary of what it is sent', () => {
     });
     ({ url } = await ask<{ url: string }>(child, '', 'url'));
   }, 30_000);
-  afterAll(() => {
+  // Waited for: a child still connected keeps the test runner's worker from ending.
+  afterAll(async () => {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
     child.send('close');
+    await exited;
   });
 
   it('3,250 bodies of 60 KB of empty objects leave the process under 300 MB', async () => {
