@@ -6,3 +6,5 @@ import { resetTo, type RootStackParamList } from './navigation';
 export const newLinking = (): LinkingOptions<RootStackParamList> | undefined => undefined;
 export const documentTitle = undefined;
 export const resetToStart = () => resetTo('tabScreens');
+/** Whether a signed-in start opens the dashboard: on the phones, always. */
+export const startsAtDashboard = () => true;

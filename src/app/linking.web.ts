@@ -125,12 +125,28 @@ const START_ADDRESS = window.location.pathname + window.location.search;
  * dashboard, and a screen that needs what another screen hands it opens the one before it.
  */
 export function resetToStart() {
+  const state = startTabs();
+  return state ? resetTo('tabScreens', state) : resetTo('tabScreens');
+}
+
+/** The tabs' state that the start address names, or null for the tabs as they open. */
+function startTabs(): PartialState<NavigationState> | null {
   const parsed = getStateFromPath(START_ADDRESS, config);
   const tabs = parsed?.routes.find((route) => route.name === 'tabScreens');
-  if (!tabs?.state) return resetTo('tabScreens');
+  if (!tabs?.state) return null;
   const state = withoutHanded(tabs.state as PartialState<NavigationState>);
-  if (state.routes.length === 0) return resetTo('tabScreens');
-  return resetTo('tabScreens', state);
+  return state.routes.length === 0 ? null : state;
+}
+
+/** Whether a signed-in start opens the dashboard (the tabs' first screen). */
+export function startsAtDashboard(): boolean {
+  const state = startTabs();
+  if (!state) return true;
+  const section = state.routes[state.index ?? state.routes.length - 1];
+  if (section?.name !== 'counterScreens') return false;
+  const inner = section.state;
+  const top = inner?.routes[inner.index ?? inner.routes.length - 1];
+  return top === undefined || top.name === SECTION_PATHS.counterScreens.first;
 }
 
 /**

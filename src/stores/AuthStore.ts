@@ -147,6 +147,12 @@ export const AuthStore = types
     toKeep: async (): Promise<unknown> => null,
     /** This registry was made for an account switched to: its start opens the dashboard. */
     switchedTo: false,
+    /**
+     * The start's own calls (the profile, then the challenge list), when the splash has let the
+     * tabs draw what the phone keeps before they are done: a screen's first calls wait for
+     * them, so that the service hears them in their order. Settled when there are none.
+     */
+    startCalls: Promise.resolve() as Promise<void>,
   }))
   .views(() => ({
     /** The accounts kept on this phone, the current one among them. */
@@ -184,6 +190,13 @@ export const AuthStore = types
     },
     markSwitchedTo() {
       self.switchedTo = true;
+    },
+    /** The start's own calls are under way (see `startCalls`). */
+    setStartCalls(calls: Promise<unknown>) {
+      self.startCalls = calls.then(
+        () => undefined,
+        () => undefined,
+      );
     },
     afterReset() {
       // A profile load begun before the sign-out must neither fill nor keep the profile.

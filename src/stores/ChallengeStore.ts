@@ -50,6 +50,15 @@ export const ChallengeStore = types
     setErrorMessage(message: string | null) {
       self.errMessage = message;
     },
+    /**
+     * A start with a stored session: the first page the phone kept decides the challenge tab
+     * until the splash's load of the list settles, so the tab bar is drawn once, as it stays.
+     */
+    startFromKept(kept: Seen) {
+      if (self.data.length > 0) return;
+      self.fillData(kept.entries);
+      self.hasChallenges = self.data.length > 0;
+    },
   }))
   .actions((self) => ({
     /**

@@ -53,6 +53,11 @@ export const CounterStore = types
        * time limit): the services as last received, and when; null after any other outcome.
        */
       lastSeen: types.frozen<LastSeen | null>(null),
+      /**
+       * The services the phone kept, drawn unmarked at a start with a stored session until the
+       * dashboard has the first load's outcome (it drops them as it draws that).
+       */
+      kept: types.frozen<LastSeen | null>(null),
     }),
   )
   .volatile(() => ({ slideLoads: new Loads<boolean>() }))
@@ -70,6 +75,9 @@ export const CounterStore = types
     },
     setLastSeen(lastSeen: LastSeen | null) {
       self.lastSeen = lastSeen;
+    },
+    setKept(kept: LastSeen | null) {
+      self.kept = kept;
     },
     // The list has no further page: asking for one would append the whole list again.
     onEndReached() {},
@@ -121,6 +129,15 @@ export const CounterStore = types
       }
       return outcome.isSuccess;
     }),
+    /**
+     * A start with a stored session draws what the phone kept at once: the services (held
+     * apart, unmarked, until the first load settles) and the slides (replaced by the first
+     * answer, as a later load replaces them).
+     */
+    startFromKept(services: LastSeen | null, slides: Seen | null) {
+      self.kept = services;
+      if (slides && self.sliders.length === 0) self.fillSliders(slides.entries);
+    },
     /** Stores the automatic-activation choice; settles whatever the answer. */
     cancelService: flow(function* (isCancel: boolean | null) {
       const outcome: Outcome = yield attempt(

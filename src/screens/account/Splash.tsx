@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { reopenKept } from '../../app/keptScreens';
-import { resetToStart } from '../../app/linking';
+import { drawKept } from '../../app/keptStart';
+import { resetToStart, startsAtDashboard } from '../../app/linking';
 import { resetTo } from '../../app/navigation';
 import { useStores } from '../../app/stores';
 import { SplashPicture } from './SplashPicture';
@@ -47,8 +48,24 @@ export function Splash() {
         // the stored token, and an expired one is renewed by the request layer. The
         // challenge list must be in first, since the tab bar decides from it whether to
         // show the challenge tab.
-        await settle(() => AuthStore.getUserInfo());
-        await settle(() => ChallengeStore.fetchData(true));
+        const calls = (async () => {
+          await settle(() => AuthStore.getUserInfo());
+          await settle(() => ChallengeStore.fetchData(true));
+        })();
+        // The dashboard the phone keeps for this account is drawn at once, and the start's
+        // calls go on under it; the dashboard's own wait for them (startCalls). Whatever
+        // happens to the session meanwhile is the session's to show: a refused renewal opens
+        // the sign-in or the next account, a granted one restarts.
+        const drawnAtOnce =
+          reopen === null &&
+          (AuthStore.switchedTo || startsAtDashboard()) &&
+          (await drawKept(stores));
+        if (drawnAtOnce) {
+          AuthStore.setStartCalls(calls);
+          if (!gone) navigation.dispatch(resetTo('tabScreens'));
+          return;
+        }
+        await calls;
         // An expired token met on the way is being renewed: a renewal restarts the app, one
         // refused has ended the session, and then the tabs would open only to close again.
         signedIn = await AuthStore.signedIn();

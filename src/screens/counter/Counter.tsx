@@ -101,7 +101,10 @@ export const Counter = observer(function Counter() {
   const { showFailure, failureDialog } = useFailureDialog();
   // The last load got no answer: the services as last received stand in, marked as such.
   const lastSeen = CounterStore.lastSeen;
-  const shown = lastSeen ? lastSeen.entries : services;
+  // At a start with a stored session, until the first load settles: the services the phone
+  // kept, drawn as they were (unmarked), which the answer then replaces in place.
+  const kept = CounterStore.kept;
+  const shown = lastSeen ? lastSeen.entries : kept ? kept.entries : services;
 
   const loadServices = async () => {
     const stored = await SelectedServiceStore.current();
@@ -109,8 +112,12 @@ export const Counter = observer(function Counter() {
     try {
       const list = await CounterStore.fetchData(true);
       setLoadFailed(!Array.isArray(list));
-      // A failed load keeps what the dashboard shows and leaves the selection as it was.
-      if (!Array.isArray(list)) return;
+      // A failed load keeps what the dashboard shows and leaves the selection as it was; what
+      // the phone kept shows from now on only as the last seen, marked, after no answer.
+      if (!Array.isArray(list)) {
+        CounterStore.setKept(null);
+        return;
+      }
       // A service chosen before is kept even when the list no longer holds it: the card stays
       // away until a new pick.
       if (stored === null) {
@@ -118,7 +125,9 @@ export const Counter = observer(function Counter() {
         const id = choice ? serviceIdOf(choice) : null;
         if (id !== null) await SelectedServiceStore.select(id);
       }
+      // In one drawing: the answer takes the kept services' place, with nothing between.
       setServices(list);
+      CounterStore.setKept(null);
       void UsageAlertStore.check(list);
     } finally {
       setRefreshing(false);
@@ -137,14 +146,24 @@ export const Counter = observer(function Counter() {
   // The first-show steps run once, side by side. The loads read nothing that changes between
   // drawings (stores and state setters), so the first drawing's copies serve.
   const firstShow = useRef({ loadServices, loadSlides });
+  // After the start's own calls, when the dashboard was drawn from what the phone keeps
+  // before they were done.
   useEffect(() => {
     const { loadServices: services, loadSlides: slides } = firstShow.current;
-    void getCurrentFirebaseToken();
-    const stopWatchingToken = monitorFirebaseToken();
-    void slides();
-    void services();
-    return () => stopWatchingToken();
-  }, []);
+    let stopWatchingToken: (() => void) | null = null;
+    let gone = false;
+    void AuthStore.startCalls.then(() => {
+      if (gone) return;
+      void getCurrentFirebaseToken();
+      stopWatchingToken = monitorFirebaseToken();
+      void slides();
+      void services();
+    });
+    return () => {
+      gone = true;
+      stopWatchingToken?.();
+    };
+  }, [AuthStore]);
 
   // A start that comes back from the bank's page (its return link) tells the payment's outcome.
   useEffect(() => {
@@ -220,13 +239,16 @@ export const Counter = observer(function Counter() {
   // The services last seen, shown when no answer came, are shown under the stored one, or
   // under the one the dashboard would choose among them; nothing is chosen for the phone from
   // what was merely kept.
+  const unanswered = lastSeen ?? kept;
   const keptChoice =
-    lastSeen && SelectedServiceStore.serviceId === null ? firstChoice(lastSeen.entries) : undefined;
+    unanswered && SelectedServiceStore.serviceId === null
+      ? firstChoice(unanswered.entries)
+      : undefined;
   const selected = SelectedServiceStore.serviceId ?? (keptChoice ? serviceIdOf(keptChoice) : null);
   // The forecast's month, once the services came from the service (not when only kept ones
   // show), after the card is drawn. Asked again at every load of the services (a pull, the day
   // after), and read once a day.
-  const answered = services.length > 0 && !lastSeen;
+  const answered = services.length > 0 && !lastSeen && !kept;
   useEffect(() => {
     if (answered && selected !== null) void UsageStore.loadMonth(selected);
   }, [UsageStore, answered, selected, services]);
@@ -246,7 +268,8 @@ export const Counter = observer(function Counter() {
         testID="counter-list"
         data={shown}
         style={styles.list}
-        showLoading={refreshing}
+        // The kept services stand as if current while the first load runs: no indicator.
+        showLoading={refreshing && !kept}
         onRefresh={() => void loadServices()}
         ListHeader={
           <>
@@ -273,7 +296,7 @@ export const Counter = observer(function Counter() {
           const alert = UsageAlertStore.bannerOf(selected);
           return (
             <>
-              {alert !== null && (
+              {alert !== null && !kept && (
                 <UsageBanner
                   text={alert}
                   action={bannerAction(entry, figures.showTrafficButton)}
@@ -337,7 +360,9 @@ export const Counter = observer(function Counter() {
       </Overlay>
 
       <UpdateDialog
-        check={(report) => AuthStore.userModel.checkUserAppVersion(report)}
+        check={(report) =>
+          AuthStore.startCalls.then(() => AuthStore.userModel.checkUserAppVersion(report))
+        }
         onUpdate={() => void openInBrowser(storeLinkFor(AuthStore.userModel))}
       />
       <PaymentOutcomeDialog shown={focused} onPayAgain={() => navigation.navigate('cart')} />

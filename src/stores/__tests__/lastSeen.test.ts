@@ -1,4 +1,4 @@
-import { lastSeen } from '../../session/lastSeen';
+import { keepLastSeen, lastSeen, lastSeenAtStart } from '../../session/lastSeen';
 import { setSessionExpiryHandler, Storage } from '../../session';
 import { ok, refused, testApiServer, type Reply } from '../../../test/support/testServer';
 import { AuthStore } from '../AuthStore';
@@ -126,6 +126,42 @@ describe('a load after one that was kept', () => {
     routes['GET /api/v1/User/Service/Get'] = () => ({ drop: true });
     expect(await store.fetchData(true)).toBe(false);
     expect(store.lastSeen).toBeNull();
+  });
+});
+
+describe('whose and how old', () => {
+  const HOUR = 60 * 60 * 1000;
+  beforeEach(async () => {
+    await Storage.SetItem('@accounts', {
+      current: 'k1',
+      accounts: [{ slot: 'k1', customerId: 'c1', username: '2155443322', name: '' }],
+      switching: null,
+    });
+  });
+
+  it("keeps the current account's mark, and a load with no answer shows no other account's", async () => {
+    routes['GET /api/v1/User/Service/Get'] = () => ok([entry('cs-1', '18.4 گیگابایت')]);
+    await store.fetchData(true);
+    await kept();
+    expect(await Storage.GetItem('@lastSeenServices')).toMatchObject({ owner: 'k1' });
+
+    const mine = await Storage.GetItem<object>('@lastSeenServices');
+    await Storage.SetItem('@lastSeenServices', { ...mine, owner: 'k2' });
+    routes['GET /api/v1/User/Service/Get'] = () => ({ drop: true });
+    expect(await store.fetchData(true)).toBe(false);
+    expect(store.lastSeen).toBeNull();
+  });
+
+  it.each<[string, number, boolean]>([
+    ['an hour ago', HOUR, true],
+    ['just under a day ago', 24 * HOUR - 60_000, true],
+    ['a day ago', 24 * HOUR, false],
+    ['from a clock ahead of this one', -HOUR, false],
+  ])('kept %s (%i ms old): drawn at a start before any answer: %s', async (_n, age, drawn) => {
+    await keepLastSeen([entry('cs-1', '18.4 گیگابایت')], Date.now() - age);
+    expect((await lastSeenAtStart()) !== null).toBe(drawn);
+    // After a load with no answer it shows whatever its age, under the line that says when.
+    expect(await lastSeen()).not.toBeNull();
   });
 });
 

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Linking, Modal } from 'react-native';
 import { SafeView, UPDATE_TEXT, UPDATE_TITLE } from '../../../components';
 import { BAD_ANSWER, CONNECTION_FAILED } from '../../../services/envelope';
-import { Storage } from '../../../session';
+import { signedIn, Storage } from '../../../session';
+import { keepSeen, type SeenKey } from '../../../session/lastSeen';
 import { ok, refused, testApiServer, type Handler } from '../../../../test/support/testServer';
 import { renderAccount, settle, until, type Start } from '../__support__/harness';
 import { EMPTY_FIELDS } from '../Login';
@@ -109,6 +110,52 @@ describe('Splash', () => {
     await until(() => app.current() === ends);
     expect(app.shown).not.toContain(ends === 'login' ? 'home' : 'login');
     expect(calls('PUT', '/v1/User/Login/Put')).toHaveLength(1);
+  });
+
+  describe('with the dashboard kept on the phone', () => {
+    const HOUR = 60 * 60 * 1000;
+    /** Kept as the app keeps it, for the account the session is (or for `owner`'s). */
+    const keep = async (savedAt: number, owner?: string, what: 'both' | 'services' = 'both') => {
+      // The session kept from before accounts becomes the phone's one account here.
+      await signedIn();
+      const write = (key: SeenKey, entries: object[]) =>
+        owner ? Storage.SetItem(key, { savedAt, owner, entries }) : keepSeen(key, entries, savedAt);
+      await write('@lastSeenServices', [{ customerServiceId: 'cs-1' }]);
+      if (what === 'both') await write('@lastSeenChallenges', [{ id: 'ch-9' }]);
+    };
+    beforeEach(async () => {
+      await Storage.SetItem('@token', 'acc-1');
+      // Slow enough for the tabs to be seen before it answers, when they do not wait for it.
+      routes['GET /api/v1/User/User/Get'] = () => ({ ...ok({ fullName: 'علی رضایی' }), delayMs: 400 });
+    });
+
+    it('draws the tabs from it at once; the profile and then the challenge list go out under them', async () => {
+      await keep(Date.now() - HOUR);
+      const app = renderAccount('splash');
+      await waitFor(() => expect(app.current()).toBe('home'));
+      expect(paths()).toEqual(['GET /v1/User/User/Get']);
+      // The kept list decides the challenge tab until the splash's load of it settles.
+      expect(app.challengesAtTabs).toEqual([1]);
+      await waitFor(() =>
+        expect(paths()).toEqual(['GET /v1/User/User/Get', 'GET /v1/User/Challenge/List']),
+      );
+      await waitFor(() => expect(app.stores.ChallengeStore.data).toHaveLength(2));
+      expect(app.rootRoutes()).toEqual(['tabScreens']);
+      expect(app.canGoBack()).toBe(false);
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      ['kept for another account', () => keep(Date.now() - HOUR, 'k3f9a2x1')],
+      ['kept more than a day ago', () => keep(Date.now() - 25 * HOUR)],
+      ['kept without the challenge list, which decides the tab bar', () => keep(Date.now(), undefined, 'services')],
+    ])('waits for the calls as before when what it keeps is %s', async (_n, kept) => {
+      await kept();
+      const app = renderAccount('splash');
+      await waitFor(() => expect(app.current()).toBe('home'), { timeout: 3000 });
+      expect(paths()).toEqual(['GET /v1/User/User/Get', 'GET /v1/User/Challenge/List']);
+      expect(app.challengesAtTabs).toEqual([2]);
+      expect(app.stores.CounterStore.kept).toBeNull();
+    });
   });
 
   it('still reaches the tabs when the challenge list cannot be had, with no challenges', async () => {

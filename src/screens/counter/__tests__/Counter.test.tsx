@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 import { StoreContext, createStores } from '../../../app/stores';
@@ -19,6 +19,7 @@ import { Stand, noAnimation } from '../../../../test/support/renderStack';
 import { settle, until } from '../../../../test/support/wait';
 import { serviceEntry as entry, type Entry } from '../../../../test/support/serviceEntries';
 import { addDays, tehranToday } from '../../../models/usage';
+import { lastSeenAtStart } from '../../../session/lastSeen';
 
 // The phone's messaging service is outside the test; the dashboard's use of it is what counts.
 const mockStopWatchingToken = jest.fn();
@@ -66,8 +67,7 @@ beforeEach(async () => {
 });
 
 /** The dashboard inside a root stack shaped like the app's: the main tabs as one section. */
-function renderDashboard() {
-  const stores = createStores();
+function renderDashboard(stores = createStores()) {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const Root = createStackNavigator();
   const Section = createStackNavigator();
@@ -429,6 +429,86 @@ describe('with no answer, the services last seen', () => {
       expect(card()).toBeNull();
     },
   );
+});
+
+describe('at a start, the services the phone keeps', () => {
+  const line = () => screen.queryByTestId('last-seen');
+  const KEPT_AT = Date.now() - 60 * 60 * 1000;
+  const USED_80 = '۸۰٪ حجم سرویس شما مصرف شده است.';
+
+  /** A registry started as the splash starts it: the kept state drawn, the start's calls out. */
+  async function startedWithKept() {
+    await Storage.SetItem('@lastSeenServices', { savedAt: KEPT_AT, entries: threeServices() });
+    const stores = createStores();
+    stores.CounterStore.startFromKept(await lastSeenAtStart(), null);
+    let endCalls: () => void = () => undefined;
+    stores.AuthStore.setStartCalls(new Promise<void>((resolve) => (endCalls = resolve)));
+    return { stores, endCalls };
+  }
+  const dashboardCalls = () =>
+    server.seen.filter((r) =>
+      ['/v1/User/Service/Get', '/v1/User/Sliders/Get', '/v2/Global/Version/Get'].some(
+        (path) => r.path === `/api${path}`,
+      ),
+    );
+
+  beforeEach(async () => {
+    await Storage.SetItem('@serviceId', VDSL);
+  });
+
+  it("draws the kept card at once, unmarked and with no indicator; its calls wait for the start's, and the answer takes its place", async () => {
+    routes['GET /api/v1/User/Service/Get'] = () =>
+      ok([
+        entry(
+          VDSL,
+          'VDSL',
+          {},
+          // Without an end date: one in the past would make the service one that has ended.
+          { traffic_Remained_Percent: 15, traffic_RemainedTitle: '17.9 گیگابایت', servieExpireDate: null },
+        ),
+      ]);
+    const { stores, endCalls } = await startedWithKept();
+    renderDashboard(stores);
+
+    expect(await screen.findByTestId('service-card-title')).toHaveTextContent(/^VDSL /);
+    expect(screen.getByText('18.4 گیگابایت')).toBeOnTheScreen();
+    expect(line()).toBeNull();
+    expect(refreshing()).toBe(false);
+    await settle();
+    expect(dashboardCalls()).toEqual([]);
+
+    endCalls();
+    await screen.findByText('17.9 گیگابایت');
+    expect(screen.queryByText('18.4 گیگابایت')).toBeNull();
+    expect(line()).toBeNull();
+    expect(stores.CounterStore.kept).toBeNull();
+    // The alerts run on the answer only: its 85 % used is told, the kept figures never were.
+    expect(await screen.findByTestId('usage-banner-text')).toHaveTextContent(USED_80);
+    expect(dashboardCalls().map((r) => r.path.replace('/api', ''))).toEqual(
+      expect.arrayContaining(['/v1/User/Service/Get', '/v1/User/Sliders/Get', '/v2/Global/Version/Get']),
+    );
+  });
+
+  it.each<[string, Reply, boolean]>([
+    ['gets no answer: the kept card stays, marked as the last state received', { drop: true }, true],
+    ['is refused: nothing kept stands in, and the dashboard says the list was not had', refused('سرویسی یافت نشد'), false],
+  ])('a first load that %s', async (_n, reply, marked) => {
+    routes['GET /api/v1/User/Service/Get'] = () => reply;
+    const { stores, endCalls } = await startedWithKept();
+    renderDashboard(stores);
+    await screen.findByTestId('service-card-title');
+    endCalls();
+    await waitFor(() => expect(stores.CounterStore.kept).toBeNull());
+    await waitFor(() => expect(refreshing()).toBe(false));
+    if (marked) {
+      expect(line()).toBeOnTheScreen();
+      expect(cardTitle()).toHaveTextContent(/^VDSL /);
+    } else {
+      expect(line()).toBeNull();
+      expect(card()).toBeNull();
+      expect(screen.getByText(SERVICES_NOT_LOADED)).toBeOnTheScreen();
+    }
+  });
 });
 
 describe("the card's forecast", () => {

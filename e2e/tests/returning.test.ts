@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DEMO_USER, type Sandbox } from '../../sandbox';
+import { flow, signIn, startApp, waitForTabs } from '../harness';
+
+startApp();
+
+const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
+const PROFILE = '/v1/User/User/Get';
+const SERVICES = '/v1/User/Service/Get';
+const KEPT_FIGURE = '7.5 گیگابایت';
+const FRESH_FIGURE = '17.9 گیگابایت';
+const HOUR = 60 * 60 * 1000;
+
+/** Signs in and waits until the phone keeps what a reload draws before any answer. */
+async function signedInAndKept(page: Page) {
+  await signIn(page);
+  await page.getByTestId('traffic-ring').getByText(KEPT_FIGURE, { exact: true }).waitFor();
+  await page.waitForFunction(
+    () =>
+      localStorage.getItem('@lastSeenServices') !== null &&
+      localStorage.getItem('@lastSeenChallenges') !== null,
+  );
+}
+
+/** The running line's figures move on at the service while the page is away. */
+function figuresMoveOn(sandbox: Sandbox) {
+  const vdsl = sandbox.state.services[DEMO_USER.username]?.find((s) => s.customerServiceId === VDSL);
+  assert.ok(vdsl, "the demo subscriber's running line");
+  vdsl.trafficInfo.traffic_RemainedTitle = FRESH_FIGURE;
+}
+
+/**
+ * Notes, in every frame from the reload on, what the dashboard shows: whether a card title is
+ * drawn, the card's height, which remaining volume, and whether the last-state line is there.
+ */
+const watchFrames = (page: Page) =>
+  page.addInitScript(() => {
+    const frames: { card: boolean; height: number; figure: string | null; line: boolean }[] = [];
+    (window as unknown as { __frames: typeof frames }).__frames = frames;
+    const note = () => {
+      const card = document.querySelector('[data-testid="service-card"]');
+      const ring = document.querySelector('[data-testid="traffic-ring"]');
+      frames.push({
+        card: document.querySelector('[data-testid="service-card-title"]') !== null,
+        height: card ? Math.round(card.getBoundingClientRect().height) : 0,
+        figure: ring?.textContent ?? null,
+        line: document.querySelector('[data-testid="last-seen"]') !== null,
+      });
+      requestAnimationFrame(note);
+    };
+    requestAnimationFrame(note);
+  });
+
+const framesOf = (page: Page) =>
+  page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __frames: { card: boolean; height: number; figure: string | null; line: boolean }[];
+        }
+      ).__frames,
+  );
+
+flow(
+  'a reload with a stored session draws the kept card before the first call of the start is answered, then the fresh figures in its place',
+  async ({ page, sandbox, open }) => {
+    await open();
+    await signedInAndKept(page);
+    figuresMoveOn(sandbox);
+    // The start's first call, the profile, is held back for a while.
+    sandbox.faults.add({ path: PROFILE, kind: 'latency', latencyMs: 2_500, times: 1 });
+    let profileAnswered = false;
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === `/api${PROFILE}`) profileAnswered = true;
+    });
+    await watchFrames(page);
+    sandbox.journal.clear();
+    await page.reload();
+
+    const ring = page.getByTestId('traffic-ring');
+    await ring.getByText(KEPT_FIGURE, { exact: true }).waitFor();
+    assert.equal(profileAnswered, false, 'the kept card is drawn before the profile is answered');
+    assert.equal(await page.getByTestId('last-seen').count(), 0, 'the kept state is not marked');
+    await ring.getByText(FRESH_FIGURE, { exact: true }).waitFor();
+
+    // The calls in their order: the profile, the challenges, then the dashboard's.
+    const paths = sandbox.journal.entries.map((e) => e.path.replace('/api', ''));
+    const at = (p: string) => paths.indexOf(p);
+    assert.ok(at(PROFILE) >= 0 && at(PROFILE) < at('/v1/User/Challenge/List'), paths.join(', '));
+    assert.ok(at('/v1/User/Challenge/List') < at(SERVICES), paths.join(', '));
+
+    const frames = (await framesOf(page)).filter((f) => f.card || f.figure !== null);
+    const first = frames.findIndex((f) => f.card);
+    const shown = frames.slice(first);
+    assert.ok(
+      shown.every((f) => f.card && !f.line),
+      'from the kept card to the fresh one the card never goes and no last-state line shows',
+    );
+    const heights = new Set(shown.map((f) => f.height));
+    assert.equal(heights.size, 1, `the card keeps its height: ${[...heights].join(', ')}`);
+    assert.ok(shown.some((f) => f.figure?.includes(FRESH_FIGURE)));
+  },
+);
+
+for (const [what, patch] of [
+  ['kept for another account', { owner: 'k3f9a2x1' }],
+  ['kept more than a day ago', { savedAt: Date.now() - 25 * HOUR }],
+] as const) {
+  flow(`a state ${what} is not drawn: the dashboard waits for the answers`, async ({ page, sandbox, open }) => {
+    await open();
+    await signedInAndKept(page);
+    await page.evaluate((changed) => {
+      const kept = JSON.parse(localStorage.getItem('@lastSeenServices') ?? 'null');
+      localStorage.setItem('@lastSeenServices', JSON.stringify({ ...kept, ...changed }));
+    }, patch);
+    figuresMoveOn(sandbox);
+    sandbox.faults.add({ path: PROFILE, kind: 'latency', latencyMs: 1_500, times: 1 });
+    await watchFrames(page);
+    await page.reload();
+    await page.getByTestId('traffic-ring').getByText(FRESH_FIGURE, { exact: true }).waitFor();
+    const frames = await framesOf(page);
+    assert.ok(
+      frames.every((f) => !f.figure?.includes(KEPT_FIGURE)),
+      'the kept figures are never drawn',
+    );
+  });
+}
+
+flow(
+  'a reload whose refresh of the services gets no answer keeps the kept card, marked with the last-state line',
+  async ({ page, sandbox, open }) => {
+    await open();
+    await signedInAndKept(page);
+    sandbox.faults.add({ path: SERVICES, kind: 'drop', times: 1 });
+    await page.reload();
+    await waitForTabs(page);
+    await page.getByTestId('last-seen').waitFor();
+    await page.getByTestId('traffic-ring').getByText(KEPT_FIGURE, { exact: true }).waitFor();
+  },
+);
