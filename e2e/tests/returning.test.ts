@@ -97,9 +97,12 @@ flow(
       shown.every((f) => f.card && !f.line),
       'from the kept card to the fresh one the card never goes and no last-state line shows',
     );
-    const heights = new Set(shown.map((f) => f.height));
+    // The fresh figures take the kept ones' place at the same height (the forecast's line,
+    // from the usage report asked after the answer, may come later, as it always did).
+    const fresh = shown.findIndex((f) => f.figure?.includes(FRESH_FIGURE));
+    assert.ok(fresh > 0, 'the kept figures were drawn before the fresh ones');
+    const heights = new Set(shown.slice(0, fresh + 1).map((f) => f.height));
     assert.equal(heights.size, 1, `the card keeps its height: ${[...heights].join(', ')}`);
-    assert.ok(shown.some((f) => f.figure?.includes(FRESH_FIGURE)));
   },
 );
 
@@ -129,10 +132,11 @@ for (const [what, patch] of [
 
 flow(
   'a reload whose refresh of the services gets no answer keeps the kept card, marked with the last-state line',
-  async ({ page, sandbox, open }) => {
+  async ({ page, open }) => {
     await open();
     await signedInAndKept(page);
-    sandbox.faults.add({ path: SERVICES, kind: 'drop', times: 1 });
+    // The connection fails under the request (a closed socket, the browser would ask again).
+    await page.route(`**/api${SERVICES}`, (route) => route.abort('connectionfailed'), { times: 1 });
     await page.reload();
     await waitForTabs(page);
     await page.getByTestId('last-seen').waitFor();
