@@ -39,7 +39,7 @@ const GOALS = {
   firstLoad: 1.25,
   allJs: 3.5,
   paint: 1.5,
-  returning: 2.0,
+  returning: 1.5,
   hermes: 2.0,
   longTasks: 0,
   frameP95Ms: 20,

@@ -5,22 +5,12 @@ import { ADD_ACCOUNT } from '../screens/account/accountTexts';
 import { LoginRoute } from '../screens/account/LoginRoute';
 import { Splash } from '../screens/account/Splash';
 import { lazyScreen } from './lazyScreen';
+import { StudentTabScreens, warmUpTabs } from './tabsFile';
 import { documentTitle, newLinking } from './linking';
 import { isTurningPoint, navigationRef, resetTo, type RootStackParamList } from './navigation';
 import { warmUp } from './warmUp';
 
 // The splash and the sign-in come with the first download; the rest follows in its own files.
-const loadTabs = () => import('../router/StudentTabScreens');
-const StudentTabScreens = lazyScreen(async () => (await loadTabs()).StudentTabScreens);
-const warmUpTabs = () => {
-  StudentTabScreens.preload();
-  loadTabs().then(
-    (tabs) => tabs.warmUpTabs(),
-    () => {
-      // The tabs' first showing asks again and shows the failure where it belongs.
-    },
-  );
-};
 const ProductDetails = lazyScreen(
   async () => (await import('../screens/shopping/ProductDetails')).ProductDetails,
 );

@@ -36,10 +36,13 @@ export function lazyPart<P extends object>(
       </Suspense>
     );
   }
-  LazyPart.preload = () => {
-    fetchPart().catch(() => {
-      // The first drawing asks again and shows the failure where it belongs.
-    });
-  };
+  /** Fetches the part ahead; settles once it is in, or could not be had. */
+  LazyPart.preload = (): Promise<void> =>
+    fetchPart().then(
+      () => undefined,
+      () => {
+        // The first drawing asks again and shows the failure where it belongs.
+      },
+    );
   return LazyPart;
 }

@@ -20,9 +20,17 @@ const Tab = createBottomTabNavigator<TabParamList>();
  * the first drawing at every start, so the offline shell adds nothing to the first download.
  */
 export function warmUpTabs(): void {
-  preloadProgressRing();
-  preloadSlideCarousel();
+  void dashboardParts();
   registerServiceWorker();
+}
+
+/**
+ * What the dashboard draws from files of its own, fetched ahead; settles once they are in (or
+ * could not be had). A start that draws the dashboard it keeps waits for them: a part that
+ * suspends in the first drawing holds the whole dashboard back for some 300 ms.
+ */
+export function dashboardParts(): Promise<unknown> {
+  return Promise.all([preloadProgressRing(), preloadSlideCarousel()]);
 }
 
 const serviceReportOptions: TabOptions = { tabBarLabel: 'گزارش‌ها', iconName: 'notification' };

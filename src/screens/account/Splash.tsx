@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { reopenKept } from '../../app/keptScreens';
 import { drawKept } from '../../app/keptStart';
+import { dashboardReady } from '../../app/tabsFile';
 import { resetToStart, startsAtDashboard } from '../../app/linking';
 import { resetTo } from '../../app/navigation';
 import { useStores } from '../../app/stores';
@@ -62,6 +63,7 @@ export function Splash() {
           (await drawKept(stores));
         if (drawnAtOnce) {
           AuthStore.setStartCalls(calls);
+          await dashboardReady();
           if (!gone) navigation.dispatch(resetTo('tabScreens'));
           return;
         }
