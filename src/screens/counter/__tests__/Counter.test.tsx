@@ -434,7 +434,7 @@ describe('with no answer, the services last seen', () => {
 describe('at a start, the services the phone keeps', () => {
   const line = () => screen.queryByTestId('last-seen');
   const KEPT_AT = Date.now() - 60 * 60 * 1000;
-  const USED_80 = '۸۰٪ حجم سرویس شما مصرف شده است.';
+  const USED_85 = '۸۵٪ حجم سرویس شما مصرف شده است.';
 
   /** A registry started as the splash starts it: the kept state drawn, the start's calls out. */
   async function startedWithKept() {
@@ -483,7 +483,7 @@ describe('at a start, the services the phone keeps', () => {
     expect(line()).toBeNull();
     expect(stores.CounterStore.kept).toBeNull();
     // The alerts run on the answer only: its 85 % used is told, the kept figures never were.
-    expect(await screen.findByTestId('usage-banner-text')).toHaveTextContent(USED_80);
+    expect(await screen.findByTestId('usage-banner-text')).toHaveTextContent(USED_85);
     expect(dashboardCalls().map((r) => r.path.replace('/api', ''))).toEqual(
       expect.arrayContaining(['/v1/User/Service/Get', '/v1/User/Sliders/Get', '/v2/Global/Version/Get']),
     );
