@@ -209,6 +209,12 @@ describe('Profile layouts', () => {
     { case: 'a person', profile: person, name: ['نام و نام‌خانوادگی', 'علی رضایی'] },
     { case: 'a company', profile: company, name: ['نام شرکت', 'شرکت داده پردازان کویر'] },
   ])('$case: the phone keeps whose profile it is and nothing that identifies them beyond the app', async ({ profile, name }) => {
+    // The account the profile is kept for, its user name known from its sign-in.
+    await Storage.SetItem('@accounts', {
+      current: 'slot1',
+      accounts: [{ slot: 'slot1', customerId: 'cust-1', username: '2155443322', name: name[1] }],
+      switching: null,
+    });
     await signedIn(profile);
     await untilAsync(async () => (await Storage.GetItem('@lastSeenProfile')) !== null);
     const kept = JSON.stringify(await Storage.GetItem('@lastSeenProfile'));
@@ -218,12 +224,7 @@ describe('Profile layouts', () => {
     for (const value of Object.values(profile).filter((v) => typeof v === 'string' && v !== '')) {
       if (value !== name[1]) expect(kept).not.toContain(String(value));
     }
-    // Offline, with the account's user name known from its sign-in.
-    await Storage.SetItem('@accounts', {
-      current: 'slot1',
-      accounts: [{ slot: 'slot1', customerId: 'cust-1', username: '2155443322', name: name[1] }],
-      switching: null,
-    });
+    // Offline.
     routes['GET /api/v1/User/User/Get'] = () => ({ drop: true });
     const stores = createStores();
     await stores.AuthStore.signedIn();
