@@ -8,6 +8,7 @@ import { lazyScreen } from './lazyScreen';
 import { StudentTabScreens, warmUpTabs } from './tabsFile';
 import { documentTitle, newLinking } from './linking';
 import { isTurningPoint, navigationRef, resetTo, type RootStackParamList } from './navigation';
+import { useSignInWhenSignedOut } from './signInRoute';
 import { warmUp } from './warmUp';
 
 // The splash and the sign-in come with the first download; the rest follows in its own files.
@@ -69,6 +70,7 @@ export function RouterComponent({
 }) {
   // Each start of the navigator (a switch of accounts makes one) reads the address anew.
   const [linking] = useState(newLinking);
+  useSignInWhenSignedOut(navigationRef);
   return (
     <NavigationContainer
       ref={navigationRef}

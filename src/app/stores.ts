@@ -13,14 +13,11 @@ import Toast from 'react-native-toast-message';
 import { RENEWAL_NO_ANSWER } from '../services/envelope';
 import { notifier } from '../services/localNotice';
 import { pageLeaving } from '../services/pageLife';
-import { onOtherPages } from '../services/sessionNews';
 import {
-  accountStart,
-  endCalls,
   onAccountStart,
+  onOtherPagesAccount,
   sessionStored,
   setSessionExpiryHandler,
-  startForAccount,
 } from '../session';
 import { runningInBackground } from './backgroundRun';
 import { screensToKeep } from './keptScreens';
@@ -70,18 +67,13 @@ onAccountStart(() => {
 
 // An expired token anywhere ends in this one renewal. A granted one restarts the app; a
 // refused one has ended the account's session, and the user goes to the next account kept,
-// or to the sign-in, which says why; one that got no answer leaves the user where they are,
-// told that the connection failed. In the phone's background check (usageCheck) nobody looks:
-// nothing restarts and nothing ends.
+// or to the sign-in (drawn by the root navigator), which says why; one that got no answer
+// leaves the user where they are, told that the connection failed. In the phone's background
+// check (usageCheck) nobody looks: nothing restarts and nothing ends.
 setSessionExpiryHandler(
   async () => {
     if (runningInBackground()) return stores.AuthStore.refreshToken(true);
-    const start = accountStart();
     const renewal = await stores.AuthStore.refreshToken();
-    const switched = accountStart() !== start;
-    if (renewal === 'refused' && !switched && navigationRef.isReady()) {
-      navigationRef.dispatch(resetTo('login'));
-    }
     if (renewal === 'unanswered' && !pageLeaving()) {
       Toast.show({ type: 'error', text1: RENEWAL_NO_ANSWER });
     }
@@ -92,22 +84,8 @@ setSessionExpiryHandler(
 );
 
 // Another page of this browser ended, switched or added the account whose session this page
-// shares: this one goes on with what is stored now, as that page did, and writes nothing of
-// its own (that page did). With an account left, the app starts again for it; with none, the
-// sign-in says why the session ended.
-onOtherPages((news) => {
-  if (news.kind !== 'account') return;
-  endCalls();
-  void sessionStored().then((stored) => {
-    if (stored) {
-      startForAccount(news.ended);
-      return;
-    }
-    for (const store of Object.values(stores)) resetStore(store);
-    stores.AuthStore.setSessionEnded(news.ended?.reason ?? null);
-    if (navigationRef.isReady()) navigationRef.dispatch(resetTo('login'));
-  });
-});
+// shares: this one goes on with what is stored now, as that page did.
+onOtherPagesAccount((news) => void stores.AuthStore.followOtherPage(news));
 
 /**
  * A tapped usage alert opens the dashboard on its service, its banner in view: chosen as a pick in the service

@@ -27,3 +27,4 @@ export {
   type Identity,
   type KeptAccount,
 } from './accounts';
+export * from './lifecycle';

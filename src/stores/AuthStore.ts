@@ -9,33 +9,32 @@ import {
   type SnapshotIn,
 } from 'mobx-state-tree';
 import { keptProfileMembers, profileFields, userRecord } from '../models/user';
-import { attempt, BAD_ANSWER, gotNoAnswer, type Outcome } from '../services/envelope';
+import { attempt, gotNoAnswer, type Outcome } from '../services/envelope';
 import { isObject } from '../services/json';
 import { Numbers } from '../services/Numbers';
-import { Logger } from '../services/Logger';
 import { plainClient, request } from '../services/request';
-import { restartApp } from '../services/restart';
-import { tellOtherPages } from '../services/sessionNews';
 import {
-  admit,
   currentSlot,
   describeCurrent,
-  endCurrentAccount,
+  followOtherPage,
   forgetPassword,
+  holderName,
   keptAccounts,
-  keepForRestart,
-  keepPassword,
-  LOGIN_PROVIDER,
-  renewPair,
-  SESSION_NOT_STORED,
+  renew,
+  restartRenewed,
+  showSignIn,
   signedIn,
+  signIn,
+  signOut,
   startForAccount,
-  storePair,
-  switchAccount,
+  switchTo,
   takeKept,
-  TOO_MANY_ACCOUNTS,
   type KeptAccount,
   type Renewal,
+  type SessionRenewal,
+  type SignIn,
+  type SignOut,
+  SIGN_IN_FAILED,
 } from '../session';
 import type { Seen } from '../session/lastSeen';
 import { keepLastSeenOf, lastSeenAfterOf, lastSeenState } from './lastSeenState';
@@ -48,13 +47,13 @@ export {
   RENEWAL_WINDOW_MS,
   RENEWED_SESSION_REFUSED,
   SESSION_NOT_STORED,
+  SIGN_IN_FAILED,
+  type SignOut,
 } from '../session';
 
 /** The provider names itself differently in each of its calls; this spelling is the check's own. */
 const VERSION_PROVIDER = 'KavirNet';
 
-/** A sign-in that failed without a reason from the service. */
-export const SIGN_IN_FAILED = 'ورود انجام نشد. لطفا دوباره تلاش کنید.';
 const ARABIC_INDIC_DIGIT = /[\u0660-\u0669]/g;
 // Marks that a right-to-left keyboard slips in around digits and Latin letters; never typed on purpose.
 const DIRECTION_MARKS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
@@ -105,13 +104,6 @@ export const UserModel = userRecord.Model.actions((self) => ({
 export interface IUserModel extends Instance<typeof UserModel> {}
 
 const emptyToBlank = (v: unknown) => (typeof v === 'string' ? v : '');
-
-/** The name an account goes by in the list of accounts: a person's, or the company's. */
-const holderName = (values: Record<string, unknown>): string =>
-  emptyToBlank(values.fullName) || emptyToBlank(values.organizationName);
-
-/** How the sign-out ended: another kept account is current now, or none is left. */
-export type SignOut = 'switched' | 'signedOut';
 
 /** The profile as its members came (null for one left out), in the model's form. */
 function profileValues(values: Record<string, unknown>, members: readonly string[]) {
@@ -204,34 +196,42 @@ export const AuthStore = types
     },
   }))
   .actions((self) => ({
+    /** Nobody is signed in any more: nothing of the user stays in the stores; the sign-in shows. */
+    signedOutHere(ended: string | null) {
+      for (const store of self.everyStore()) resetStore(store);
+      if (ended !== null) self.setSessionEnded(ended);
+      showSignIn();
+    },
+    /** The start found no session: the root navigator draws the sign-in. */
+    nobodySignedIn() {
+      showSignIn();
+    },
+  }))
+  .actions((self) => ({
     /**
-     * Ends the current account's session on this phone (see `endCurrentAccount`). When another
-     * account is kept the app starts again for it, with stores, screens and navigator made
-     * anew (`ended` tells it why this one ended, when the user did not sign out). Otherwise
-     * every store of the registry goes back to the state it was created in, so that nothing of
-     * this user shows to the next one, and the caller opens the sign-in.
+     * Ends the current account's session (see the session's `signOut`). With another account
+     * kept the app starts again for it. Otherwise every store of the registry goes back to the
+     * state it was created in, so that nothing of this user shows to the next one, the reason
+     * (`ended`, when the user did not sign out) is kept for the sign-in to show, and the root
+     * navigator draws the sign-in.
      */
     signOut: flow(function* (ended: string | null = null) {
-      const name = self.accounts.find((a) => a.current)?.name ?? '';
-      const next: KeptAccount | null = yield endCurrentAccount();
-      const why = ended === null ? null : { name, reason: ended };
-      // The other pages of this browser go on with what is stored now, as this one does.
-      tellOtherPages({ kind: 'account', ended: why });
-      if (next) {
-        startForAccount(why);
-        return 'switched' as SignOut;
-      }
-      for (const store of self.everyStore()) resetStore(store);
-      return 'signedOut' as SignOut;
+      const result: SignOut = yield signOut(ended);
+      if (result === 'signedOut') self.signedOutHere(ended);
+      return result;
     }),
     /** Switches to another kept account, asking no password: the app starts again for it. */
     switchAccount: flow(function* (slot: string) {
-      const switched: boolean = yield switchAccount(slot);
-      if (switched) {
-        tellOtherPages({ kind: 'account', ended: null });
-        startForAccount();
-      }
-      return switched;
+      return (yield switchTo(slot)) as boolean;
+    }),
+    /**
+     * Another page of this browser ended, switched or added the account this page shares (see
+     * the session's `followOtherPage`): the same as here, without writing anything.
+     */
+    followOtherPage: flow(function* (news: Parameters<typeof followOtherPage>[0]) {
+      const result: SignOut = yield followOtherPage(news);
+      if (result === 'signedOut') self.signedOutHere(news.ended?.reason ?? null);
+      return result;
     }),
     signedIn: flow(function* () {
       return (yield signedIn()) as boolean;
@@ -306,66 +306,17 @@ export const AuthStore = types
      */
     loginUser: flow(function* (username: string, password: string, adding = false) {
       self.setUserPass(signInName(username), password);
-      const outcome = yield attempt(
-        request.post(
-          '/v1/User/Login/Post',
-          {
-            username: self.username,
-            password: self.password,
-            fcpProvider: LOGIN_PROVIDER,
-            platform: Platform.OS,
-            version: self.userModel.userAppVersion,
-          },
-          {},
-          false,
-        ),
-        'user login',
+      const result: SignIn = yield signIn(
+        self.username,
+        self.password,
+        self.userModel.userAppVersion,
+        adding,
       );
-      if (!outcome.isSuccess) {
-        // An unreadable answer to a sign-in is no refusal; the user simply tries again.
-        // Nor is an "expired" answer: a sign-in has no session to expire.
-        self.setErrorMessage(
-          outcome.answered
-            ? outcome.message || SIGN_IN_FAILED
-            : outcome.unreadable
-              ? BAD_ANSWER
-              : outcome.expired
-                ? SIGN_IN_FAILED
-                : outcome.message,
-        );
+      if (!result.granted) {
+        self.setErrorMessage(result.refusal);
         return false;
       }
-      const payload = (outcome.data ?? {}) as Record<string, unknown>;
-      const tokens = (payload.accessToken ?? {}) as Record<string, unknown>;
-      if (typeof tokens.access_token !== 'string' || tokens.access_token === '') {
-        // A success without a token would leave the user signed in to nothing.
-        self.setErrorMessage(outcome.message || SIGN_IN_FAILED);
-        return false;
-      }
-      const id = typeof payload.id === 'number' ? String(payload.id) : payload.id;
-      try {
-        const admission: string = yield admit({
-          customerId: typeof id === 'string' && id !== '' ? id : null,
-          username: self.username,
-          name: holderName(payload),
-        });
-        if (admission === 'refused') {
-          self.setErrorMessage(TOO_MANY_ACCOUNTS);
-          return false;
-        }
-        yield storePair(tokens.access_token, tokens.refresh_token);
-        if (admission !== 'current') tellOtherPages({ kind: 'account', ended: null });
-      } catch (error) {
-        // A session that cannot be kept would end at the next start: say so now. A sign-in
-        // over the app starts it again, which goes back to the account kept before.
-        Logger(error, 'store session');
-        self.setErrorMessage(SESSION_NOT_STORED);
-        if (adding) startForAccount();
-        return false;
-      }
-      // Kept only once granted: a mistyped password has no business on the phone. The payment
-      // page is later asked for with this one.
-      yield keepPassword(password);
+      const { payload, id } = result;
       self.fillUserModel({
         ...getSnapshot(self.userModel),
         ...userRecord.fromJSON(payload),
@@ -386,53 +337,27 @@ export const AuthStore = types
     forgetStoredPassword: flow(function* () {
       yield forgetPassword();
     }),
-    /** The pair is renewed: the app restarts, keeping what was open; the splash goes on with it. */
-    restartRenewed: flow(function* () {
-      try {
-        yield keepForRestart(yield self.toKeep());
-      } catch (error) {
-        // The restart opens as any start does.
-        Logger(error, 'kept screens');
-      }
-      yield restartApp();
-      return 'renewed' as Renewal;
-    }),
   }))
   .actions((self) => ({
     /**
-     * Renews the session after the request layer saw an expired token (see `renewPair`).
-     *
-     * - Granted: the new pair is stored and the app restarts, keeping what was open; the splash
-     *   goes on with it.
-     * - Refused by the service: nothing of the session stays, on the phone or in the stores,
-     *   and the store keeps the Persian reason for the sign-in to show.
-     * - No answer: the refresh token stays and the next call renews again; the app does not
-     *   restart, so the user stays where they are.
-     *
-     * `inBackground`: the phone runs the app's check while nobody looks at it. A granted pair is
-     * stored and nothing restarts; a refusal ends nothing (nobody would see the sign-in), and
-     * the next start renews again and ends the session there, saying why.
+     * Renews the session after the request layer saw an expired token (see the session's
+     * `renew`). Granted, the app restarts keeping what was open; refused, only this account
+     * ends, the app going on with the next one kept (or the sign-in, saying why); no answer
+     * leaves the user where they are. `inBackground`: the phone's check, where a refusal ends
+     * nothing and nothing restarts.
      */
     refreshToken: flow(function* (inBackground = false) {
-      const renewal: Awaited<ReturnType<typeof renewPair>> = yield renewPair();
-      if (renewal.outcome === 'unanswered') return 'unanswered' as Renewal;
-      if (inBackground) return (renewal.outcome === 'refused' ? 'refused' : 'renewed') as Renewal;
-      if (renewal.outcome === 'refused') {
-        // Only this account ends; the app goes on with the next one kept, if any.
-        const signedOut: SignOut = yield self.signOut(renewal.reason);
-        if (signedOut === 'signedOut') self.setSessionEnded(renewal.reason);
-        return 'refused' as Renewal;
-      }
-      return (yield self.restartRenewed()) as Renewal;
+      const renewal: SessionRenewal = yield renew(inBackground, () => self.toKeep());
+      if (renewal.outcome !== 'refused') return renewal.outcome as Renewal;
+      if (!inBackground) yield self.signOut(renewal.reason);
+      return 'refused' as Renewal;
     }),
-  }))
-  .actions((self) => ({
     /**
      * Another page (or the phone's background check) renewed the pair this page was about to
      * renew: it is taken up as this page's own granted renewal would be, with the restart.
      */
     adoptRenewal: flow(function* () {
-      return (yield self.restartRenewed()) as Renewal;
+      return (yield restartRenewed(() => self.toKeep())) as Renewal;
     }),
   }));
 

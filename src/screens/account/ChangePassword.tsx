@@ -14,7 +14,6 @@ import {
   SafeView,
   themedStyles,
 } from '../../components';
-import { resetTo } from '../../app/navigation';
 import { useStores } from '../../app/stores';
 import { NoteBox } from './NoteBox';
 import type { AccountParamList } from '../../router/params';
@@ -63,8 +62,9 @@ export const ChangePassword = observer(function ChangePassword() {
       // even when the user left the screen while the change was under way.
       if (mounted.current) setBusy(false);
       Toast.show({ type: 'success', text1: PASSWORD_CHANGED });
-      // The other accounts kept stay: with one, the app starts again for it instead.
-      if ((await AuthStore.signOut()) === 'signedOut') navigation.dispatch(resetTo('login'));
+      // The other accounts kept stay: with one, the app starts again for it; with none, the
+      // root navigator draws the sign-in.
+      await AuthStore.signOut();
       return;
     }
     // No answer, or none that could be read: the change may have been made. That is neither

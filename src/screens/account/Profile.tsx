@@ -18,7 +18,7 @@ import {
 import { LastSeenLine } from '../../components/LastSeenLine';
 import { LatinText } from '../../components/LatinText';
 import { CONNECTION_FAILED } from '../../services/connection';
-import { resetTo, type RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/navigation';
 import { useStores } from '../../app/stores';
 import type { IAuthStore, IUserModel } from '../../stores/AuthStore';
 import type { AccountParamList } from '../../router/params';
@@ -161,10 +161,9 @@ export const Profile = observer(function Profile() {
   const signOut = async () => {
     if (leaving) return;
     setLeaving(true);
-    // With another account kept, the app starts again for it instead.
-    if ((await AuthStore.signOut()) === 'switched') return;
-    // Replaced: the back button on the sign-in screen must not return to the profile.
-    navigation.dispatch(resetTo('login'));
+    // With another account kept, the app starts again for it; with none, the root navigator
+    // draws the sign-in in place of the whole history.
+    await AuthStore.signOut();
   };
 
   const switchTo = async (slot: string) => {

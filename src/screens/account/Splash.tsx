@@ -73,10 +73,13 @@ export function Splash() {
         signedIn = await AuthStore.signedIn();
       }
       // Signed in, the tabs open at the screen the address names (in the browser; the
-      // dashboard on the phones); signed out, the sign-in whatever the address.
-      // A start for an account switched to opens its dashboard, whatever the address.
+      // dashboard on the phones); signed out, the root navigator draws the sign-in whatever
+      // the address. A start for an account switched to opens its dashboard, whatever the
+      // address.
       const toTabs = AuthStore.switchedTo ? resetTo('tabScreens') : resetToStart();
-      if (!gone) navigation.dispatch(signedIn ? (reopen ?? toTabs) : resetTo('login'));
+      if (gone) return;
+      if (signedIn) navigation.dispatch(reopen ?? toTabs);
+      else AuthStore.nobodySignedIn();
     })();
     return () => {
       gone = true;

@@ -1,7 +1,15 @@
 import { restartApp } from '../../services/restart';
 import { underRenewalLock } from '../../services/renewalLock';
 import { request } from '../../services/request';
-import { endCurrentAccount, setSessionExpiryHandler, Storage, switchAccount, type Renewal } from '..';
+import {
+  accountStart,
+  endCurrentAccount,
+  onSignedOut,
+  setSessionExpiryHandler,
+  Storage,
+  switchAccount,
+  type Renewal,
+} from '..';
 import { ok, testApiServer } from '../../../test/support/testServer';
 import { until } from '../../../test/support/wait';
 import { AuthStore, type IAuthStore } from '../../stores/AuthStore';
@@ -173,5 +181,31 @@ describe('a page being left acts on nothing', () => {
     expect(await endCurrentAccount()).toBeNull();
     expect(await switchAccount('other')).toBe(false);
     expect(await stored()).toEqual(['acc-1', 'ref-1']);
+  });
+});
+
+describe('another page of the browser ended or changed the account', () => {
+  it.each([
+    { case: 'none left, ended with a reason', stored: false, ended: { name: 'علی', reason: 'refused' }, signIn: 1, start: 0, shown: 'refused' },
+    { case: 'none left, signed out', stored: false, ended: null, signIn: 1, start: 0, shown: null },
+    { case: 'an account left', stored: true, ended: { name: 'علی', reason: 'refused' }, signIn: 0, start: 1, shown: null },
+  ])('$case: this page follows what is stored, writing nothing', async ({ stored: kept, ended, signIn, start, shown }) => {
+    if (!kept) await Storage.Clear();
+    store.setErrorMessage('typed before');
+    const before = await stored();
+    const startBefore = accountStart().number;
+    let signInShown = 0;
+    const stop = onSignedOut(() => (signInShown += 1));
+    try {
+      await store.followOtherPage({ kind: 'account', ended });
+    } finally {
+      stop();
+    }
+    expect(signInShown).toBe(signIn);
+    expect(accountStart().number - startBefore).toBe(start);
+    expect(store.sessionEnded).toBe(shown);
+    // Signed out here, nothing of the user stays in the stores.
+    expect(store.errMessage).toBe(kept ? 'typed before' : null);
+    expect(await stored()).toEqual(before);
   });
 });

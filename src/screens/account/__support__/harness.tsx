@@ -12,6 +12,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
+import { useSignInWhenSignedOut } from '../../../app/signInRoute';
 import { StoreContext, createStores, useStores, type Stores } from '../../../app/stores';
 import { AddAccount } from '../AddAccount';
 import { ChangePassword } from '../ChangePassword';
@@ -92,9 +93,16 @@ export function renderAccount(start: Start, stores: Stores = createStores()) {
     );
   }
 
+  // As the app's root navigator: the sign-in is drawn when the session says nobody is signed in.
+  function SignInRoute() {
+    useSignInWhenSignedOut(ref);
+    return null;
+  }
+
   render(
     <StoreContext.Provider value={stores}>
       <NavigationContainer ref={ref} initialState={initialStateFor(start)}>
+        <SignInRoute />
         <Root.Navigator screenOptions={noAnimation}>
           <Root.Screen name="splash" component={screens.splash} />
           <Root.Screen name="login" component={screens.login} />
