@@ -4,9 +4,10 @@ export type SessionNews =
   | { kind: 'renewed' }
   /**
    * The current account's session ended or changed (signed out, refused, switched, added):
-   * `ended` says why it ended without the user signing out, and whose it was.
+   * `ended` says why it ended without the user signing out, and whose it was; `left`, whether
+   * an account is current after it (none: the sign-in).
    */
-  | { kind: 'account'; ended: { name: string; reason: string } | null };
+  | { kind: 'account'; ended: { name: string; reason: string } | null; left: boolean };
 
 /**
  * A phone runs one app: there is nobody to tell. The browser's pages and tabs share one

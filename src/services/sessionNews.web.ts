@@ -33,6 +33,7 @@ function read(value: unknown): SessionNews | null {
   const ended = news.ended as Record<string, unknown> | null | undefined;
   return {
     kind: 'account',
+    left: news.left !== false,
     ended:
       ended && typeof ended.reason === 'string'
         ? { name: typeof ended.name === 'string' ? ended.name : '', reason: ended.reason }

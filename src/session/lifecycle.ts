@@ -23,7 +23,6 @@ import {
   storePair,
 } from './currentSession';
 import { endCalls, type Renewal } from './renewal';
-import { sessionStored } from './Storage';
 
 /**
  * The session's lifecycle, in one place: the sign-in, the sign-out, the switch of accounts, the
@@ -108,7 +107,7 @@ export async function signIn(
     });
     if (admission === 'refused') return { granted: false, refusal: TOO_MANY_ACCOUNTS };
     await storePair(tokens.access_token, tokens.refresh_token);
-    if (admission !== 'current') tellOtherPages({ kind: 'account', ended: null });
+    if (admission !== 'current') tellOtherPages({ kind: 'account', ended: null, left: true });
   } catch (error) {
     // A session that cannot be kept would end at the next start: say so now.
     Logger(error, 'store session');
@@ -138,7 +137,7 @@ export async function signOut(ended: string | null = null): Promise<SignOut> {
   const next = await endCurrentAccount();
   const why = ended === null ? null : { name, reason: ended };
   // The other pages of this browser go on with what is stored now, as this one does.
-  tellOtherPages({ kind: 'account', ended: why });
+  tellOtherPages({ kind: 'account', ended: why, left: next !== null });
   if (next) {
     startForAccount(why);
     return 'switched';
@@ -150,7 +149,7 @@ export async function signOut(ended: string | null = null): Promise<SignOut> {
 export async function switchTo(slot: string): Promise<boolean> {
   const switched = await switchAccount(slot);
   if (switched) {
-    tellOtherPages({ kind: 'account', ended: null });
+    tellOtherPages({ kind: 'account', ended: null, left: true });
     startForAccount();
   }
   return switched;
@@ -198,15 +197,15 @@ export async function renew(
 
 /**
  * Another page of this browser ended, switched or added the account whose session this page
- * shares: this one goes on with what is stored now, as that page did, and writes nothing of
- * its own. With an account left the app starts again for it ('switched'); with none,
- * 'signedOut', and `reason` says why, when it ended without the user signing out.
+ * shares: this one goes where that page went, and writes nothing of its own (that page did).
+ * With an account left the app starts again for it ('switched'); with none, 'signedOut', and
+ * `ended` says why, when it ended without the user signing out.
  */
 export async function followOtherPage(
   news: Extract<SessionNews, { kind: 'account' }>,
 ): Promise<SignOut> {
   endCalls();
-  if (await sessionStored()) {
+  if (news.left) {
     startForAccount(news.ended);
     return 'switched';
   }

@@ -189,7 +189,7 @@ describe('another page of the browser ended or changed the account', () => {
     { case: 'none left, ended with a reason', stored: false, ended: { name: 'علی', reason: 'refused' }, signIn: 1, start: 0, shown: 'refused' },
     { case: 'none left, signed out', stored: false, ended: null, signIn: 1, start: 0, shown: null },
     { case: 'an account left', stored: true, ended: { name: 'علی', reason: 'refused' }, signIn: 0, start: 1, shown: null },
-  ])('$case: this page follows what is stored, writing nothing', async ({ stored: kept, ended, signIn, start, shown }) => {
+  ])('$case: this page goes where that page went, writing nothing', async ({ stored: kept, ended, signIn, start, shown }) => {
     if (!kept) await Storage.Clear();
     store.setErrorMessage('typed before');
     const before = await stored();
@@ -197,7 +197,7 @@ describe('another page of the browser ended or changed the account', () => {
     let signInShown = 0;
     const stop = onSignedOut(() => (signInShown += 1));
     try {
-      await store.followOtherPage({ kind: 'account', ended });
+      await store.followOtherPage({ kind: 'account', ended, left: kept });
     } finally {
       stop();
     }
