@@ -5,7 +5,7 @@ import { LoadFailure } from '../components/LoadFailure';
 import { Login, type SignInPort } from '../screens/account/Login';
 import { SplashPicture } from '../screens/account/SplashPicture';
 import { CONNECTION_FAILED } from '../services/connection';
-import { sessionStored } from '../session/Storage';
+import { storedAtStart } from '../session/storedAtStart';
 import { keepTrying, type Tries } from './keepTrying';
 import { handOverPageSplash } from './pageSplash';
 import { palette } from './theme';
@@ -79,7 +79,7 @@ const warmLater = () => afterFirstPaint().then(loadLater);
  * standing until it. Null until known (the phones' storage answers later).
  */
 let stored: boolean | null = null;
-const storedAtStart = sessionStored()
+const storedNow = storedAtStart()
   .catch(() => false)
   .then((signedIn) => (stored = signedIn));
 
@@ -123,7 +123,7 @@ export function FirstScreens() {
 
   useEffect(() => {
     let gone = false;
-    void storedAtStart.then((signedIn) => {
+    void storedNow.then((signedIn) => {
       if (gone) return;
       setStart(signedIn ? 'splash' : 'login');
       // Without a session the first fetch waits for the sign-in's drawing; the tries after it

@@ -1,0 +1,13 @@
+/**
+ * Whether a session is stored, asked as the page starts: read straight from the page's storage
+ * under the keys the session's storage writes there (the ordinary storage is the page's
+ * localStorage, under the key itself), so that the first download carries no storage library.
+ * The same answer as `sessionStored`: a token, or a refresh token to renew one with.
+ */
+export async function storedAtStart(): Promise<boolean> {
+  const kept = (key: string) => {
+    const raw = window.localStorage.getItem(key);
+    return raw !== null && raw !== 'null';
+  };
+  return kept('@token') || kept('@refreshToken');
+}
