@@ -6,6 +6,27 @@
  */
 const TESTS = '(__tests__|__support__)/';
 
+/**
+ * The rooms of src, from the root down: each may import the rooms after it, none before it.
+ * The usage alerts are one room (their rules, store, notices, background check, banner and
+ * taps), under the screens that show the banner and over the navigation their taps use.
+ */
+const ROOMS = ['app', 'screens', 'alerts', 'router', 'components', 'stores', 'session', 'models', 'services', 'theme'];
+
+/** What a room may import above it, and why. */
+const ABOVE_ALLOWED = {
+  router: {
+    why: "the router's screen tables draw the screens",
+    to: ['^src/screens/'],
+    from: ['^src/router/(SectionStacks|StudentTabScreens)\\.tsx$'],
+  },
+  stores: {
+    why: 'the registry creates every store, the usage alerts\' one too, and hands the session the screens to keep over a restart',
+    to: ['^src/(alerts/UsageAlertStore|router/(keptScreens|navigation))\\.ts$'],
+    from: ['^src/stores/registry\\.ts$'],
+  },
+};
+
 module.exports = {
   forbidden: [
     {
@@ -47,36 +68,49 @@ module.exports = {
     },
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
     {
-      name: 'services-stay-below',
+      name: 'nothing-imports-the-root',
       severity: 'error',
-      from: { path: '^src/(services|models)/', pathNot: TESTS },
-      to: { path: '^src/(session|stores|screens|components|router|app)/' },
+      comment: 'src/app is the root: the entry files, the providers and the start. It composes the rooms below it and none of them imports it back.',
+      from: { path: '^src/', pathNot: ['^src/app/', TESTS] },
+      to: { path: '^src/app/' },
     },
-    {
-      name: 'session-stays-below-stores',
+    ...ROOMS.slice(1).map((room, i) => ({
+      name: `${room}-stays-below`,
       severity: 'error',
-      comment:
-        'The session (its keys, tokens, accounts and renewal) is below the stores: the stores and the app hand it what it must call back.',
-      from: { path: '^src/session/', pathNot: TESTS },
-      to: { path: '^src/(stores|screens|components|router|app)/' },
-    },
-    {
-      name: 'stores-do-not-draw',
-      severity: 'error',
-      from: { path: '^src/stores/', pathNot: TESTS },
-      to: { path: '^src/(screens|components|router|app)/' },
-    },
+      comment: `Rooms point one way, from the root down: ${ROOMS.join(' → ')}. ${room} imports none above it${ABOVE_ALLOWED[room] ? ` (${ABOVE_ALLOWED[room].why})` : ''}.`,
+      from: { path: `^src/${room}/`, pathNot: [TESTS, ...(ABOVE_ALLOWED[room]?.from ?? [])] },
+      to: { path: `^src/(${ROOMS.slice(0, i + 1).join('|')})/`, pathNot: ABOVE_ALLOWED[room]?.to ?? [] },
+    })),
+    ...Object.entries(ABOVE_ALLOWED).flatMap(([room, allowed]) =>
+      allowed.from
+        ? [
+            {
+              name: `${room}-stays-below-but-where-it-must`,
+              severity: 'error',
+              comment: allowed.why,
+              from: { path: allowed.from },
+              to: { path: `^src/(${ROOMS.slice(0, ROOMS.indexOf(room)).join('|')})/`, pathNot: allowed.to },
+            },
+          ]
+        : [],
+    ),
     {
       name: 'components-hold-no-data',
       severity: 'error',
       comment: 'The kit takes data through its inputs; only the router and screens reach stores.',
       from: { path: '^src/components/', pathNot: TESTS },
-      to: { path: '^src/(stores|screens|router|app/stores)' },
+      to: { path: '^src/(stores|session)/' },
+    },
+    {
+      name: 'stores-do-not-draw',
+      severity: 'error',
+      from: { path: '^src/stores/', pathNot: TESTS },
+      to: { path: '^src/(components|theme)/' },
     },
     {
       name: 'nothing-imports-a-screen',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/(router|app/(RouterComponent|AppNavigator|FirstScreens\\.web)|screens)', TESTS] },
+      from: { path: '^src/', pathNot: ['^src/(router/(SectionStacks|StudentTabScreens)\\.tsx|app/(RouterComponent|AppNavigator|FirstScreens\\.web)\\.tsx|screens/)', TESTS] },
       to: { path: '^src/screens/' },
     },
   ],

@@ -11,7 +11,7 @@ module.exports = defineConfig([
       'no-console': 'warn',
       // axios is used through its default export (axios.create, axios.isAxiosError).
       'import/no-named-as-default-member': 'off',
-      // react-native-web's Alert shows nothing: system alerts go through services/systemAlert.
+      // react-native-web's Alert shows nothing: system alerts go through services/device/systemAlert.
       'no-restricted-imports': [
         'error',
         {
@@ -19,7 +19,7 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Alert'],
-              message: 'Use systemAlert from src/services/systemAlert.',
+              message: 'Use systemAlert from src/services/device/systemAlert.',
             },
           ],
         },
@@ -27,7 +27,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/services/systemAlert.ts', '**/__tests__/**'],
+    files: ['src/services/device/systemAlert.ts', '**/__tests__/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -34,6 +34,11 @@ module.exports = {
   ],
   testEnvironment: './test/environment.js',
   // The sandbox's tests call it with axios (a tool of theirs, not of the app): its Node build.
-  moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+  moduleNameMapper: {
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    // The import aliases of tsconfig.json: `@/` is src, `@test/` the tests' shared support.
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+  },
   testTimeout: 20000,
 };

@@ -7,7 +7,7 @@
  * names its files otherwise stops here, not in a browser.
  */
 
-import { APPEARANCE_KEY } from '../src/session/appearanceKey';
+import { APPEARANCE_KEY } from '@/session/appearanceKey';
 
 /** Where the page names the file of code that the later files share (FirstScreens.web.tsx). */
 export const SHARED_SCRIPT_META = 'tolvane-shared-script';

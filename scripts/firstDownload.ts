@@ -64,7 +64,13 @@ async function webGraph(root: string): Promise<Map<string, Import[]>> {
   const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'];
   const result = await cruise(
     [path.join(root, FIRST_DOWNLOAD_ROOT)],
-    { doNotFollow: { path: 'node_modules' }, tsPreCompilationDeps: true, baseDir: root },
+    {
+      doNotFollow: { path: 'node_modules' },
+      tsPreCompilationDeps: true,
+      baseDir: root,
+      // The `@/` alias of the app's imports.
+      tsConfig: { fileName: path.join(root, 'tsconfig.json') },
+    },
     { extensions },
   );
   const output = result.output as {

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { FONT_FILES, GLYPHS, type IconFamily } from '../src/components/glyphs';
+import { FONT_FILES, GLYPHS, type IconFamily } from '@/components/glyphs';
 
 const ROOT = path.resolve(__dirname, '..');
 const PACKAGE_FONTS = path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'Fonts');

@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
  * another API host must be allowed to call that host, and only it.
  */
 
-/** The build settings that decide what the page may reach (see src/services/config.ts). */
+/** The build settings that decide what the page may reach (see src/services/requests/config.ts). */
 export interface PageSettings {
   EXPO_PUBLIC_API_BASE_URL: string;
   EXPO_PUBLIC_PANEL_URL: string;

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
-import { ROOT_PATHS, SECTION_PATHS, type RoutePath } from '../src/router/paths';
+import { ROOT_PATHS, SECTION_PATHS, type RoutePath } from '@/router/paths';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { readPage, startAfterSplash } from './exportPage';
 import { headersFile, pageHeaders } from './pageHeaders';
@@ -31,7 +31,7 @@ export interface ExportOptions {
  */
 export const BUNDLER_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
-/** The build-time settings of the app (see src/services/config.ts), all on one origin. */
+/** The build-time settings of the app (see src/services/requests/config.ts), all on one origin. */
 export function appEnv(origin: string): Record<string, string> {
   return {
     EXPO_PUBLIC_API_BASE_URL: `${origin}/api`,
@@ -293,7 +293,7 @@ async function exportUnlocked(options: ExportOptions, outDir: string) {
   return { outDir, built: true, ms: Date.now() - started };
 }
 
-/** The service worker's file in the export; `src/services/serviceWorker.web.ts` registers it. */
+/** The service worker's file in the export; `src/services/device/serviceWorker.web.ts` registers it. */
 export const SERVICE_WORKER = 'sw.js';
 
 /**

@@ -139,7 +139,7 @@ describe('eas.json', () => {
     expect(env.EXPO_PUBLIC_API_BASE_URL).toMatch(/^https?:\/\/[^/]+\/api$/);
     expect(env.EXPO_PUBLIC_PORTAL_URL).toMatch(/^https?:\/\//);
     expect(env.EXPO_PUBLIC_PANEL_URL).toMatch(/^https?:\/\//);
-    // A release build refuses a service that is not HTTPS (src/services/config.ts).
+    // A release build refuses a service that is not HTTPS (src/services/requests/config.ts).
     if (name !== 'development') expect(env.EXPO_PUBLIC_API_BASE_URL).toMatch(/^https:/);
   });
 });

@@ -1,4 +1,4 @@
-import { CleanHtml } from '../src/services/CleanHtml';
+import { CleanHtml } from '@/services/format/CleanHtml';
 import challenges from '../sandbox/fixtures/challenges.json';
 
 // The web build decodes the HTML view's character references with the browser instead of the
@@ -8,7 +8,7 @@ const library = require('htmlparser2-without-node-native/node_modules/entities')
 const entityNames = require('htmlparser2-without-node-native/node_modules/entities/maps/entities.json') as object;
 const legacyNames = require('htmlparser2-without-node-native/node_modules/entities/maps/legacy.json') as object;
 const { DomHandler, Parser } = require('htmlparser2-without-node-native');
-const browser = require('../src/app/shims/htmlEntities') as Decoder;
+const browser = require('@/app/shims/htmlEntities') as Decoder;
 
 // A document of jsdom's own for the shim's textarea: React Native's test setup defines the global
 // `window` itself and cannot run in jsdom's test environment, which has defined it already.

@@ -46,7 +46,7 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
-jest.mock('../src/services/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
+jest.mock('@/services/device/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
 
 // The debug log stays quiet in tests; a test that checks it installs its own sink.
-require('../src/services/Logger').setLogSink(null);
+require('@/services/log/Logger').setLogSink(null);

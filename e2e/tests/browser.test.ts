@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_USER, type Sandbox } from '../../sandbox';
 import { TEXTS } from '../../sandbox/envelope';
-import { FONT_FILES, GLYPHS, type IconFamily } from '../../src/components/glyphs';
+import { FONT_FILES, GLYPHS, type IconFamily } from '@/components/glyphs';
 import { E2E_DIST } from '../config';
 import { flow, signIn, startApp, waitForSignIn } from '../harness';
 

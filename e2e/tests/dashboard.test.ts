@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_EMPTY, DEMO_USER } from '../../sandbox';
-import { jalaliDate } from '../../src/services/dates';
+import { jalaliDate } from '@/services/format/dates';
 import { ARTIFACTS } from '../config';
 import { flow, signIn, startApp } from '../harness';
 

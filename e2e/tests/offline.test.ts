@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { createSandbox, DEMO_USER } from '../../sandbox';
 import { finishExport } from '../../scripts/web-export';
-import { jalaliMoment } from '../../src/services/tehranClock';
+import { jalaliMoment } from '@/services/format/tehranClock';
 import { E2E_DIST } from '../config';
 import { flow, signIn, startApp, waitForSignIn, waitForTabs } from '../harness';
 

@@ -5,7 +5,7 @@ import { getYear as jalaliYear } from 'date-fns-jalali/getYear';
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
 import { sandboxClient, submitBankPage } from '../../sandbox/testing';
-import { jalaliDateTime } from '../../src/services/dates';
+import { jalaliDateTime } from '@/services/format/dates';
 import { drawnFace, flow, metFromTheRight, signIn, startApp } from '../harness';
 import { shot } from '../shots';
 

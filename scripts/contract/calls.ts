@@ -14,17 +14,17 @@ import {
   bool,
   defineRecord,
   type RecordDef,
-} from '../../src/models/record';
-import { SingleBundle, SingleSlider } from '../../src/models/service';
-import { serviceEntryMembers } from '../../src/models/serviceEntryMembers';
-import { SingleProductList, SingleShoppingCart } from '../../src/models/shopping';
-import { SingleTicket } from '../../src/models/ticket';
-import { SingleReport, SingleSession } from '../../src/models/report';
-import { observeUsageFigures } from '../../src/models/usage';
-import { SingleChallenge } from '../../src/models/challenge';
-import { firstChoice, serviceIdOf, type ServiceEntry } from '../../src/models/serviceEntry';
-import { profileFields, userRecord } from '../../src/models/user';
-import { isObject, type ReadObserver } from '../../src/services/json';
+} from '@/models/record';
+import { SingleBundle, SingleSlider } from '@/models/service';
+import { serviceEntryMembers } from '@/models/serviceEntryMembers';
+import { SingleProductList, SingleShoppingCart } from '@/models/shopping';
+import { SingleTicket } from '@/models/ticket';
+import { SingleReport, SingleSession } from '@/models/report';
+import { observeUsageFigures } from '@/models/usage';
+import { SingleChallenge } from '@/models/challenge';
+import { firstChoice, serviceIdOf, type ServiceEntry } from '@/models/serviceEntry';
+import { profileFields, userRecord } from '@/models/user';
+import { isObject, type ReadObserver } from '@/services/format/json';
 import type { IAnyModelType } from 'mobx-state-tree';
 
 /** The provider names itself differently in the sign-in and in the version check. */

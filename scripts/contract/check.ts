@@ -2,11 +2,11 @@
  * Makes the calls of `calls.ts` against a service and reads every answer with the app's own
  * readers (the envelope reader, the record builders), collecting what they had to cope with.
  */
-import { readEnvelope } from '../../src/services/envelope';
-import type { ReadFinding } from '../../src/services/json';
-import { requestTimeLimitMs } from '../../src/services/config';
-import { http, isHttpFailure, type HttpAnswer, type HttpConfig } from '../../src/services/http';
-import { HIDDEN, redact } from '../../src/services/Logger';
+import { readEnvelope } from '@/services/requests/envelope';
+import type { ReadFinding } from '@/services/format/json';
+import { requestTimeLimitMs } from '@/services/requests/config';
+import { http, isHttpFailure, type HttpAnswer, type HttpConfig } from '@/services/requests/http';
+import { HIDDEN, redact } from '@/services/log/Logger';
 import { CALLS, type CallContext, type ContractCall, type Need, type Platform } from './calls';
 
 /** One finding, counted over the items of a list where it repeats. */

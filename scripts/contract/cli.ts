@@ -5,8 +5,8 @@
 import './nodeGlobals';
 import fs from 'node:fs';
 import path from 'node:path';
-import { checkApiBase } from '../../src/services/config';
-import { redact } from '../../src/services/Logger';
+import { checkApiBase } from '@/services/requests/config';
+import { redact } from '@/services/log/Logger';
 import { CALLS, type Platform } from './calls';
 import { runContract } from './check';
 import { exitCode, renderReport } from './report';

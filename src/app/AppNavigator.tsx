@@ -1,12 +1,13 @@
 import './hiddenScreens';
 import { useEffect, useSyncExternalStore } from 'react';
 import Toast from 'react-native-toast-message';
-import { useFailureDialog } from '../components/FailureDialog';
-import { SHORT_TOAST_MS, toastConfig } from '../components/toast';
-import { signInPort as portOf } from '../screens/account/LoginRoute';
-import { accountStart, onAccountStart, type AccountStart } from '../session';
+import { useFailureDialog } from '@/components/FailureDialog';
+import { SHORT_TOAST_MS, toastConfig } from '@/components/toast';
+import { signInPort as portOf } from '@/screens/account/LoginRoute';
+import { accountStart, onAccountStart, type AccountStart } from '@/session';
 import { openTabsWhenReady, RouterComponent, type RouterStart } from './RouterComponent';
-import { currentStores, StoreContext } from './stores';
+import './stores';
+import { currentStores, StoreContext } from '@/stores/registry';
 
 /** Says, once, why the account before this start ended without the user signing out. */
 function AccountEnded({ ended }: { ended: NonNullable<AccountStart['ended']> }) {

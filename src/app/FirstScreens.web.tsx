@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 // From its own file: the kit's entry point would bring the whole kit into the first download.
-import { LoadFailure } from '../components/LoadFailure';
-import { Login, type SignInPort } from '../screens/account/Login';
-import { SplashPicture } from '../screens/account/SplashPicture';
-import { CONNECTION_FAILED } from '../services/connection';
-import { storedAtStart } from '../session/storedAtStart';
+import { LoadFailure } from '@/components/LoadFailure';
+import { Login, type SignInPort } from '@/screens/account/Login';
+import { SplashPicture } from '@/screens/account/SplashPicture';
+import { CONNECTION_FAILED } from '@/services/requests/connection';
+import { storedAtStart } from '@/session/storedAtStart';
 import { keepTrying, type Tries } from './keepTrying';
-import { handOverPageSplash } from './pageSplash';
-import { palette } from './theme';
+import { handOverPageSplash } from '@/services/device/pageSplash';
+import { palette } from '@/theme';
 import { afterFirstPaint } from './warmUp';
 
 type Later = typeof import('./AppNavigator');

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { FONTS } from './theme';
+import { FONTS } from '@/theme';
 
 /** Longer than this, and the app shows in the fallback font and swaps when the fonts arrive. */
 const WAIT_MS = 3_000;

@@ -1,25 +1,25 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
-import { ADD_ACCOUNT } from '../screens/account/accountTexts';
-import { LoginRoute } from '../screens/account/LoginRoute';
-import { Splash } from '../screens/account/Splash';
-import { lazyScreen } from './lazyScreen';
-import { StudentTabScreens, warmUpTabs } from './tabsFile';
-import { documentTitle, newLinking } from './linking';
-import { isTurningPoint, navigationRef, resetTo, type RootStackParamList } from './navigation';
+import { ADD_ACCOUNT } from '@/screens/account/accountTexts';
+import { LoginRoute } from '@/screens/account/LoginRoute';
+import { Splash } from '@/screens/account/Splash';
+import { lazyScreen } from '@/router/lazyScreen';
+import { StudentTabScreens, warmUpTabs } from '@/router/tabsFile';
+import { documentTitle, newLinking } from '@/router/linking';
+import { isTurningPoint, navigationRef, resetTo, type RootStackParamList } from '@/router/navigation';
 import { useSignInWhenSignedOut } from './signInRoute';
 import { warmUp } from './warmUp';
 
 // The splash and the sign-in come with the first download; the rest follows in its own files.
 const ProductDetails = lazyScreen(
-  async () => (await import('../screens/shopping/ProductDetails')).ProductDetails,
+  async () => (await import('@/screens/shopping/ProductDetails')).ProductDetails,
 );
 const AddAccount = lazyScreen(
-  async () => (await import('../screens/account/AddAccount')).AddAccount,
+  async () => (await import('@/screens/account/AddAccount')).AddAccount,
 );
 const ForgetPassword = lazyScreen(
-  async () => (await import('../screens/account/ForgetPassword')).ForgetPassword,
+  async () => (await import('@/screens/account/ForgetPassword')).ForgetPassword,
 );
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -1,7 +1,7 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { onSignedOut } from '../session';
-import { resetTo } from './navigation';
+import { onSignedOut } from '@/session';
+import { resetTo } from '@/router/navigation';
 
 /**
  * The root navigator draws the sign-in whenever the session says nobody is signed in any more

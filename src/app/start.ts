@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import manifest from '../../app.json';
 import App from './App';
-import './backgroundTask';
+import '@/alerts/backgroundTask';
 
 AppRegistry.registerComponent(manifest.name, () => App);
 registerRootComponent(App);

@@ -1,4 +1,4 @@
-import { preloadIconFonts } from '../components/VectorIcon';
+import { preloadIconFonts } from '@/components/VectorIcon';
 
 /**
  * Settles once the browser is idle after the first drawing: what is fetched then does not hold

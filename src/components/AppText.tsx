@@ -1,6 +1,6 @@
 import { Text, type TextProps } from 'react-native';
 import { themedStyles } from './themed';
-import { palette } from '../app/theme';
+import { palette } from '@/theme';
 
 export type AppTextProps = TextProps & {
   /** `$BOLD_FONT` instead of `$REGULAR_FONT`. */

@@ -9,7 +9,7 @@ import {
 import { AppText } from './AppText';
 import { themedStyles } from './themed';
 import { VectorIcon } from './VectorIcon';
-import { palette } from '../app/theme';
+import { palette } from '@/theme';
 
 export type ButtonProps = {
   title?: string;

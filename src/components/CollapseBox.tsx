@@ -4,7 +4,7 @@ import { useLayoutAnimation } from './animation';
 import { AppText } from './AppText';
 import { themedStyles } from './themed';
 import { VectorIcon } from './VectorIcon';
-import { palette } from '../app/theme';
+import { palette } from '@/theme';
 
 export type CollapseBoxProps = {
   title?: string;

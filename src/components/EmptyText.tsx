@@ -1,4 +1,4 @@
-import { palette } from '../app/theme';
+import { palette } from '@/theme';
 import { AppText } from './AppText';
 import { themedStyles } from './themed';
 

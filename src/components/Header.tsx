@@ -14,7 +14,7 @@ import { WINDOW_WIDTH } from './layout';
 import { themedStyles } from './themed';
 import { useScreenTitle } from './useScreenTitle';
 import { VectorIcon, type FeatherName } from './VectorIcon';
-import { palette } from '../app/theme';
+import { palette } from '@/theme';
 
 export type HeaderProps = {
   /** The dashboard's variant: user icon, wordmark, services label. */

@@ -1,5 +1,5 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { palette } from '../app/theme';
+import { palette } from '@/theme';
 
 /**
  * The app's own icon font: glyph names and their private-use code points as the icon-font

@@ -12,7 +12,7 @@ import {
 import { AppText } from './AppText';
 import { themedStyles } from './themed';
 import { VectorIcon, type FontAwesomeName } from './VectorIcon';
-import { palette } from '../app/theme';
+import { palette } from '@/theme';
 
 export type InputProps = {
   value?: string;

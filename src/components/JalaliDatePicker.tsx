@@ -5,11 +5,11 @@ import { getYear } from 'date-fns-jalali/getYear';
 import { newDate } from 'date-fns-jalali/newDate';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { Numbers } from '../services/Numbers';
+import { Numbers } from '@/services/format/Numbers';
 import { AppText } from './AppText';
 import { themedStyles } from './themed';
 import { VectorIcon } from './VectorIcon';
-import { palette } from '../app/theme';
+import { palette } from '@/theme';
 import { Row } from './Row';
 
 export type JalaliDatePickerProps = {

@@ -1,7 +1,7 @@
 import { AppText } from './AppText';
 import { themedStyles } from './themed';
-import { NOTICE_FRAME } from './cards/UsageBanner';
-import { jalaliMoment } from '../services/tehranClock';
+import { NOTICE_FRAME } from './noticeFrame';
+import { jalaliMoment } from '@/services/format/tehranClock';
 
 /** Over what a screen shows as last received, when its load got no answer; the time is Tehran's. */
 export const lastSeenLine = (savedAt: number): string => {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, View } from 'react-native';
 import { themedStyles } from './themed';
-import { palette } from '../app/theme';
+import { palette } from '@/theme';
 import { dialog } from './a11y';
 import { useInertBehind } from './inertBehind';
 

@@ -5,7 +5,7 @@ import { Button } from './Button';
 import { Overlay } from './Overlay';
 import { WINDOW_WIDTH } from './layout';
 import { themedStyles } from './themed';
-import { palette } from '../app/theme';
+import { palette } from '@/theme';
 
 export type ModalComponentProps = {
   modalVisible?: boolean;

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { themedStyles, themeValue } from './themed';
 import { VectorIcon } from './VectorIcon';
-import { palette } from '../app/theme';
+import { palette } from '@/theme';
 
 export type RefreshControlProps = Pick<PlatformProps, 'refreshing' | 'onRefresh' | 'enabled'> & {
   testID?: string;

@@ -3,7 +3,7 @@ import { StatusBar, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBarShade, shadedEdges } from './StatusBarShade';
 import { themedStyles, themeValue } from './themed';
-import { palette } from '../app/theme';
+import { palette } from '@/theme';
 
 export type SafeViewProps = {
   children?: ReactNode;

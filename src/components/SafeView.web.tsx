@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { themedStyles } from './themed';
-import { palette } from '../app/theme';
+import { palette } from '@/theme';
 
 export type SafeViewProps = {
   children?: ReactNode;

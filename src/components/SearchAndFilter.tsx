@@ -2,7 +2,7 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Input } from './Input';
 import { themedStyles } from './themed';
 import { VectorIcon } from './VectorIcon';
-import { palette } from '../app/theme';
+import { palette } from '@/theme';
 
 export type SearchAndFilterProps = {
   /** Called with the whole text after each change. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import { isWebAddress } from '../services/links';
-import { palette } from '../app/theme';
+import { isWebAddress } from '@/services/device/links';
+import { palette } from '@/theme';
 
 export type WebPageProps = {
   /** The page to show; anything but an http or https address shows an empty frame. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { isWebAddress } from '../services/links';
+import { isWebAddress } from '@/services/device/links';
 import type { WebPageProps } from './WebPage';
-import { palette } from '../app/theme';
+import { palette } from '@/theme';
 
 export type { WebPageProps } from './WebPage';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
-import { theme } from '../app/theme';
+import { theme } from '@/theme';
 
 type AnyStyle = ViewStyle & TextStyle & ImageStyle;
 type ThemeName = keyof typeof theme;

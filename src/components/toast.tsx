@@ -1,5 +1,5 @@
 import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-import { palette } from '../app/theme';
+import { palette } from '@/theme';
 import { textStyles } from './AppText';
 import { themedStyles } from './themed';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { keptFiles } from '../services/keptFiles';
-import type { GalleryFile } from '../services/pickers';
+import { keptFiles } from '@/services/storage/keptFiles';
+import type { GalleryFile } from '@/services/files/pickers';
 
 type Change = GalleryFile[] | ((files: GalleryFile[]) => GalleryFile[]);
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { keptTexts } from '../services/keptTexts';
+import { keptTexts } from '@/services/storage/keptTexts';
 
 /**
  * A form field's text that survives the restart after a session renewal: it starts with what

@@ -1,5 +1,5 @@
 import type { Instance, SnapshotIn } from 'mobx-state-tree';
-import { formatJalali } from '../services/dates';
+import { formatJalali } from '@/services/format/dates';
 import { bool, date, defineRecord, num, text, type RecordDef } from './record';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,4 +1,4 @@
-import { isObject } from '../services/json';
+import { isObject } from '@/services/format/json';
 import type { ISingleShoppingCart } from './shopping';
 
 /**

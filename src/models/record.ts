@@ -1,6 +1,6 @@
 import { types, type IAnyModelType, type Instance, type SnapshotIn } from 'mobx-state-tree';
-import { parseServiceDateTime } from '../services/dates';
-import { isObject, jsonKind, type JsonKind, type ReadObserver } from '../services/json';
+import { parseServiceDateTime } from '@/services/format/dates';
+import { isObject, jsonKind, type JsonKind, type ReadObserver } from '@/services/format/json';
 
 /**
  * Records mirror the service's JSON letter for letter. The service is not strict about

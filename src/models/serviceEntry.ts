@@ -1,6 +1,6 @@
-import { jalaliDate } from '../services/dates';
-import { idText, isObject } from '../services/json';
-import { Numbers } from '../services/Numbers';
+import { jalaliDate } from '@/services/format/dates';
+import { idText, isObject } from '@/services/format/json';
+import { Numbers } from '@/services/format/Numbers';
 import { convert, num } from './record';
 
 /**

@@ -1,7 +1,7 @@
-import { parseServiceDateTime, writeJalali } from '../services/dates';
-import { isObject, jsonKind, type ReadObserver } from '../services/json';
-import { Numbers } from '../services/Numbers';
-import { tehranMoment, tehranWallText } from '../services/tehranClock';
+import { parseServiceDateTime, writeJalali } from '@/services/format/dates';
+import { isObject, jsonKind, type ReadObserver } from '@/services/format/json';
+import { Numbers } from '@/services/format/Numbers';
+import { tehranMoment, tehranWallText } from '@/services/format/tehranClock';
 import { SingleReport, type SingleReportSnapshotIn } from './report';
 
 /*

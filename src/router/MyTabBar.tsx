@@ -1,7 +1,7 @@
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
 import { Pressable } from 'react-native';
-import { useStores } from '../app/stores';
+import { useStores } from '@/stores/registry';
 import {
   AppText,
   Row,
@@ -10,8 +10,8 @@ import {
   VectorIcon,
   WINDOW_WIDTH,
   type AntDesignName,
-} from '../components';
-import { palette } from '../app/theme';
+} from '@/components';
+import { palette } from '@/theme';
 import { TAB_BAR_LABEL, TAB_BAR_ROLE, TAB_ROLE } from './tabRoles';
 
 /** A tab's options: the navigator's own, the glyph of its button and whether the bar shows. */

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { preloadProgressRing, preloadSlideCarousel } from '../components/cards';
-import { registerServiceWorker } from '../services/serviceWorker';
+import { preloadProgressRing, preloadSlideCarousel } from '@/components/cards';
+import { registerServiceWorker } from '@/services/device/serviceWorker';
 import { MyTabBar, type TabOptions } from './MyTabBar';
 import type { TabParamList } from './params';
 import {

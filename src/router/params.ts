@@ -1,8 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { ISingleReport } from '../models/report';
-import type { PictureTemplate, VideoTemplate } from '../stores/ChallengeStore';
-import type { ServiceEntry } from '../models/serviceEntry';
-import type { TicketSubject } from '../stores/TicketStore';
+import type { ISingleReport } from '@/models/report';
+import type { PictureTemplate, VideoTemplate } from '@/stores/ChallengeStore';
+import type { ServiceEntry } from '@/models/serviceEntry';
+import type { TicketSubject } from '@/stores/TicketStore';
 
 /** The profile screens, held by every section but the usage reports. */
 export type AccountParamList = {

@@ -1,4 +1,4 @@
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from './navigation';
 import type {
   AccountParamList,
   ChallengeStackParamList,

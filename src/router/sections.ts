@@ -1,6 +1,6 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from './navigation';
 import type { SectionParamList, TabRoute } from './params';
 
 /** The little of a navigation object that the hand-off needs; every navigator's object has it. */

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { secureStore } from '../services/secureStore';
-import { sessionArea } from '../services/sessionArea';
+import { secureStore } from '@/services/storage/secureStore';
+import { sessionArea } from '@/services/storage/sessionArea';
 
 /**
  * The keys of one account's session, the one list: the four keys of the session and the
@@ -11,7 +11,7 @@ import { sessionArea } from '../services/sessionArea';
  * section last received (session/lastSeen); and `@kept`, the screens open and the texts
  * typed when a renewal restarted the app, for the restart to bring back (never a password);
  * `@usageAlerts`, what the usage alerts told of each service and the account's choices about
- * them (stores/UsageAlertStore); `@paymentQuote`, the quote last taken to the bank's page, whose
+ * them (alerts/UsageAlertStore); `@paymentQuote`, the quote last taken to the bank's page, whose
  * outcome the app tells on the way back (stores/ShoppingStore), for the browser tab's session
  * alone.
  *

@@ -1,9 +1,9 @@
 import { observable, runInAction } from 'mobx';
-import { isObject } from '../services/json';
-import { keptFiles } from '../services/keptFiles';
-import { keptTexts } from '../services/keptTexts';
-import { Logger } from '../services/Logger';
-import { pageLeaving } from '../services/pageLife';
+import { isObject } from '@/services/format/json';
+import { keptFiles } from '@/services/storage/keptFiles';
+import { keptTexts } from '@/services/storage/keptTexts';
+import { Logger } from '@/services/log/Logger';
+import { pageLeaving } from '@/services/device/pageLife';
 import { endCalls } from './renewal';
 import { ACCOUNTS_KEY, keptAside, sessionStored, Storage } from './Storage';
 

@@ -1,10 +1,10 @@
-import { attempt, readEnvelope, type Outcome } from '../services/envelope';
-import { isObject } from '../services/json';
-import { Logger } from '../services/Logger';
-import { pageLeaving } from '../services/pageLife';
-import { leftRenewal } from '../services/renewalRelay';
-import { plainClient } from '../services/request';
-import { tellOtherPages } from '../services/sessionNews';
+import { attempt, readEnvelope, type Outcome } from '@/services/requests/envelope';
+import { isObject } from '@/services/format/json';
+import { Logger } from '@/services/log/Logger';
+import { pageLeaving } from '@/services/device/pageLife';
+import { leftRenewal } from '@/services/requests/renewalRelay';
+import { plainClient } from '@/services/requests/request';
+import { tellOtherPages } from '@/services/device/sessionNews';
 import { settleAccounts } from './accounts';
 import { noteRenewedHere, refreshSettled } from './renewal';
 import { Storage, sessionStored } from './Storage';

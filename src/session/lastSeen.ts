@@ -1,15 +1,15 @@
-import { serviceEntryMembers } from '../models/serviceEntryMembers';
-import type { ServiceEntry } from '../models/serviceEntry';
-import { gotNoAnswer, type Outcome } from '../services/envelope';
-import { isObject } from '../services/json';
-import { Logger } from '../services/Logger';
+import { serviceEntryMembers } from '@/models/serviceEntryMembers';
+import type { ServiceEntry } from '@/models/serviceEntry';
+import { gotNoAnswer, type Outcome } from '@/services/requests/envelope';
+import { isObject } from '@/services/format/json';
+import { Logger } from '@/services/log/Logger';
 import { ACCOUNTS_KEY, Storage, type SessionKey } from './Storage';
 
 /**
  * What the first screen of each section last received, kept on the phone to be shown, marked
  * as such, when a later load gets no answer: the dashboard's services and slides, the tickets,
  * the catalogue, the challenges, the profile. A start with a stored session also draws the
- * dashboard from it at once, unmarked, until the first answers come (app/keptStart); nothing of
+ * dashboard from it at once, unmarked, until the first answers come (stores/keptStart); nothing of
  * it is on the way to the sign-in.
  *
  * Each is one of the session's stored keys, so every end of the session takes it away; each

@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
-import { attempt, BAD_ANSWER } from '../services/envelope';
-import { Logger } from '../services/Logger';
-import { pageLeaving } from '../services/pageLife';
-import { request } from '../services/request';
-import { restartApp } from '../services/restart';
-import { onOtherPages, tellOtherPages, type SessionNews } from '../services/sessionNews';
+import { attempt, BAD_ANSWER } from '@/services/requests/envelope';
+import { Logger } from '@/services/log/Logger';
+import { pageLeaving } from '@/services/device/pageLife';
+import { request } from '@/services/requests/request';
+import { restartApp } from '@/services/device/restart';
+import { onOtherPages, tellOtherPages, type SessionNews } from '@/services/device/sessionNews';
 import {
   admit,
   currentSlot,

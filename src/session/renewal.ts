@@ -1,8 +1,8 @@
-import { RENEWAL_UNANSWERED, SESSION_RENEWED, TOKEN_NOT_FOUND } from '../services/envelope';
-import { onPageLeaving, pageLeaving } from '../services/pageLife';
-import { underRenewalLock } from '../services/renewalLock';
-import { attachSession, endSession } from '../services/request';
-import { onOtherPages } from '../services/sessionNews';
+import { RENEWAL_UNANSWERED, SESSION_RENEWED, TOKEN_NOT_FOUND } from '@/services/requests/envelope';
+import { onPageLeaving, pageLeaving } from '@/services/device/pageLife';
+import { underRenewalLock } from '@/services/device/renewalLock';
+import { attachSession, endSession } from '@/services/requests/request';
+import { onOtherPages } from '@/services/device/sessionNews';
 import { Storage } from './Storage';
 
 /** How a renewal of the session ended. */

@@ -8,11 +8,11 @@ import {
   type Instance,
   type SnapshotIn,
 } from 'mobx-state-tree';
-import { keptProfileMembers, profileFields, userRecord } from '../models/user';
-import { attempt, gotNoAnswer, type Outcome } from '../services/envelope';
-import { isObject } from '../services/json';
-import { Numbers } from '../services/Numbers';
-import { plainClient, request } from '../services/request';
+import { keptProfileMembers, profileFields, userRecord } from '@/models/user';
+import { attempt, gotNoAnswer, type Outcome } from '@/services/requests/envelope';
+import { isObject } from '@/services/format/json';
+import { Numbers } from '@/services/format/Numbers';
+import { plainClient, request } from '@/services/requests/request';
 import {
   currentSlot,
   describeCurrent,
@@ -35,8 +35,8 @@ import {
   type SignIn,
   type SignOut,
   SIGN_IN_FAILED,
-} from '../session';
-import type { Seen } from '../session/lastSeen';
+} from '@/session';
+import type { Seen } from '@/session/lastSeen';
 import { keepLastSeenOf, lastSeenAfterOf, lastSeenState } from './lastSeenState';
 import { Loads, type Load } from './Loads';
 import { resetStore } from './reset';
@@ -49,7 +49,7 @@ export {
   SESSION_NOT_STORED,
   SIGN_IN_FAILED,
   type SignOut,
-} from '../session';
+} from '@/session';
 
 /** The provider names itself differently in each of its calls; this spelling is the check's own. */
 const VERSION_PROVIDER = 'KavirNet';

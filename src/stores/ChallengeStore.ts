@@ -1,11 +1,11 @@
 import { cast, flow, getSnapshot, types, type Instance } from 'mobx-state-tree';
-import { SingleChallenge } from '../models/challenge';
-import { attempt, gotNoAnswer, refusalText, type Outcome } from '../services/envelope';
-import { request } from '../services/request';
+import { SingleChallenge } from '@/models/challenge';
+import { attempt, gotNoAnswer, refusalText, type Outcome } from '@/services/requests/envelope';
+import { request } from '@/services/requests/request';
 import { pagedList, type PageLoad } from './PagedList';
 import { keepLastSeenOf, lastSeenAfterOf, lastSeenState } from './lastSeenState';
-import type { Seen } from '../session/lastSeen';
-import { idText, isObject } from '../services/json';
+import type { Seen } from '@/session/lastSeen';
+import { idText, isObject } from '@/services/format/json';
 
 /** A challenge object as the service sent it. */
 export type ChallengePayload = Record<string, unknown>;

@@ -1,19 +1,19 @@
 import { flow, getSnapshot, types, type Instance } from 'mobx-state-tree';
-import { SingleBundle, SingleService, SingleSlider } from '../models/service';
-import { attempt, gotNoAnswer, refusalText, type Outcome } from '../services/envelope';
-import type { LastSeen, Seen } from '../session/lastSeen';
+import { SingleBundle, SingleService, SingleSlider } from '@/models/service';
+import { attempt, gotNoAnswer, refusalText, type Outcome } from '@/services/requests/envelope';
+import type { LastSeen, Seen } from '@/session/lastSeen';
 import { Loads, type Load } from './Loads';
 import { keepLastSeenOf, lastSeenAfterOf, lastSeenState } from './lastSeenState';
-import { Logger } from '../services/Logger';
-import { request } from '../services/request';
+import { Logger } from '@/services/log/Logger';
+import { request } from '@/services/requests/request';
 import { pagedList, type PageLoad } from './PagedList';
 import { selectedService } from './SelectedServiceStore';
-import { isObject } from '../services/json';
-import type { ServiceEntry } from '../models/serviceEntry';
+import { isObject } from '@/services/format/json';
+import type { ServiceEntry } from '@/models/serviceEntry';
 
 // The services last seen are written and read only once a load of the list has settled, long
 // after the first drawing: that code comes in a file of its own.
-const lastSeenKeeper = () => import('../session/lastSeen');
+const lastSeenKeeper = () => import('@/session/lastSeen');
 
 /**
  * Keeps the services just received, without holding up the load that received them. Whether

@@ -1,5 +1,5 @@
 import { types, type IAnyModelType } from 'mobx-state-tree';
-import type { RecordDef } from '../models/record';
+import type { RecordDef } from '@/models/record';
 import { Loads, type Load } from './Loads';
 
 /** One page's load as the store that composes the list sees it. */

@@ -1,7 +1,7 @@
 import { flow, types, type Instance } from 'mobx-state-tree';
-import { idText } from '../services/json';
-import { Logger } from '../services/Logger';
-import { Storage } from '../session';
+import { idText } from '@/services/format/json';
+import { Logger } from '@/services/log/Logger';
+import { Storage } from '@/session';
 
 /**
  * The service the user works with: the one owner of `@serviceId`, which every store and screen

@@ -1,10 +1,10 @@
 import { cast, flow, types, type Instance } from 'mobx-state-tree';
-import { SingleReport, SingleSession } from '../models/report';
-import { attempt, type Outcome } from '../services/envelope';
-import { request } from '../services/request';
+import { SingleReport, SingleSession } from '@/models/report';
+import { attempt, type Outcome } from '@/services/requests/envelope';
+import { request } from '@/services/requests/request';
 import { selectedService } from './SelectedServiceStore';
 import { pagedList, type PageLoad } from './PagedList';
-import { isObject } from '../services/json';
+import { isObject } from '@/services/format/json';
 
 /** The summary of a report answer as the service sent it: its rows and its ready totals. */
 export interface ReportSummary {

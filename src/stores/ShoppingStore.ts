@@ -1,14 +1,14 @@
 import { flow, getSnapshot, types, type Instance } from 'mobx-state-tree';
-import { SingleProductList, SingleShoppingCart } from '../models/shopping';
-import { attempt, gotNoAnswer, type Outcome } from '../services/envelope';
-import { request } from '../services/request';
-import { Storage } from '../session';
+import { SingleProductList, SingleShoppingCart } from '@/models/shopping';
+import { attempt, gotNoAnswer, type Outcome } from '@/services/requests/envelope';
+import { request } from '@/services/requests/request';
+import { Storage } from '@/session';
 import { selectedService } from './SelectedServiceStore';
-import { isObject } from '../services/json';
+import { isObject } from '@/services/format/json';
 import { Loads, type Load } from './Loads';
 import { keepLastSeenOf, lastSeenAfterOf, lastSeenState } from './lastSeenState';
-import type { Seen } from '../session/lastSeen';
-import { Logger } from '../services/Logger';
+import type { Seen } from '@/session/lastSeen';
+import { Logger } from '@/services/log/Logger';
 import {
   checkoutDetails,
   quoteOf,
@@ -16,8 +16,8 @@ import {
   stillHeld,
   type KeptQuote,
   type PaymentOutcome,
-} from '../models/payment';
-import type { ISingleShoppingCart } from '../models/shopping';
+} from '@/models/payment';
+import type { ISingleShoppingCart } from '@/models/shopping';
 
 const CATALOGUE_PAGE_SIZE = 50;
 

@@ -1,12 +1,12 @@
 import { flow, getSnapshot, types, type Instance } from 'mobx-state-tree';
-import { SingleTicket } from '../models/ticket';
-import { attempt, gotNoAnswer, refusalText, type Outcome } from '../services/envelope';
-import { request } from '../services/request';
-import { idText, isObject } from '../services/json';
-import { filePart, type PickedFile } from '../services/files';
+import { SingleTicket } from '@/models/ticket';
+import { attempt, gotNoAnswer, refusalText, type Outcome } from '@/services/requests/envelope';
+import { request } from '@/services/requests/request';
+import { idText, isObject } from '@/services/format/json';
+import { filePart, type PickedFile } from '@/services/files/files';
 import { Loads, type Load } from './Loads';
 import { keepLastSeenOf, lastSeenAfterOf, lastSeenState } from './lastSeenState';
-import type { Seen } from '../session/lastSeen';
+import type { Seen } from '@/session/lastSeen';
 
 /** A subject that a new ticket can be filed under. */
 export interface TicketSubject {

@@ -1,6 +1,6 @@
 import { flow, types, type Instance } from 'mobx-state-tree';
-import { SingleService } from '../models/service';
-import { serviceIdOf, type ServiceEntry } from '../models/serviceEntry';
+import { SingleService } from '@/models/service';
+import { serviceIdOf, type ServiceEntry } from '@/models/serviceEntry';
 import {
   addDays,
   forecastOf,
@@ -8,12 +8,12 @@ import {
   tehranToday,
   usageByDay,
   type DayUsage,
-} from '../models/usage';
-import type { SingleReportSnapshotIn } from '../models/report';
-import { attempt, refusalText } from '../services/envelope';
-import { isObject } from '../services/json';
-import { request } from '../services/request';
-import { tehranWallText } from '../services/tehranClock';
+} from '@/models/usage';
+import type { SingleReportSnapshotIn } from '@/models/report';
+import { attempt, refusalText } from '@/services/requests/envelope';
+import { isObject } from '@/services/format/json';
+import { request } from '@/services/requests/request';
+import { tehranWallText } from '@/services/format/tehranClock';
 import { selectedService } from './SelectedServiceStore';
 
 /** The days of the service details' chart, today among them. */

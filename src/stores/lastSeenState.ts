@@ -1,12 +1,12 @@
 import { types } from 'mobx-state-tree';
-import type { Outcome } from '../services/envelope';
-import { Logger } from '../services/Logger';
-import type { Seen, SeenKey } from '../session/lastSeen';
+import type { Outcome } from '@/services/requests/envelope';
+import { Logger } from '@/services/log/Logger';
+import type { Seen, SeenKey } from '@/session/lastSeen';
 import type { Load } from './Loads';
 
 // What was last received is written and read only once a load has settled, long after the
 // first drawing: that code comes in a file of its own.
-const keeper = () => import('../session/lastSeen');
+const keeper = () => import('@/session/lastSeen');
 
 /**
  * What a section's first screen shows after its load got no answer: the entries as last

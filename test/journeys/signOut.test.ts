@@ -6,9 +6,11 @@ import {
   type Credentials,
   type Sandbox,
 } from '../../sandbox';
-import { createStores, type Stores } from '../../src/app/stores';
-import { firstChoice } from '../../src/models/serviceEntry';
-import { Storage, type StoredKey } from '../../src/session';
+// The root's wiring, as the app's start loads it: the renewal's outcome and the alerts' taps.
+import '@/app/stores';
+import { createStores, type Stores } from '@/stores/registry';
+import { firstChoice } from '@/models/serviceEntry';
+import { Storage, type StoredKey } from '@/session';
 import { until } from '../support/wait';
 
 let sandbox: Sandbox;

@@ -11,7 +11,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { StoreContext, createStores, type Stores } from '../../src/app/stores';
+// The root's wiring, as the app's start loads it: the renewal's outcome and the alerts' taps.
+import '@/app/stores';
+import { StoreContext, createStores, type Stores } from '@/stores/registry';
 
 export interface Step {
   name: string;

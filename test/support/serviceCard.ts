@@ -1,4 +1,4 @@
-import type { ServiceCardProps } from '../../src/components/cards/ServiceCard';
+import type { ServiceCardProps } from '@/components/cards/ServiceCard';
 
 /** The running VDSL service as the dashboard hands it to its card. */
 export const runningServiceCard: ServiceCardProps = {

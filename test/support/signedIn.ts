@@ -1,4 +1,4 @@
-import { Storage, type StoredKey } from '../../src/session';
+import { Storage, type StoredKey } from '@/session';
 import { testApiServer } from './testServer';
 
 /**

@@ -1,4 +1,6 @@
-import type { Stores } from '../../src/app/stores';
+// The root's wiring, as the app's start loads it: the renewal's outcome and the alerts' taps.
+import '@/app/stores';
+import type { Stores } from '@/stores/registry';
 import { ok, type Reply } from './testServer';
 
 /**

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Header } from '../Header';
-import { drawnLeftToRight } from '../../../test/support/rows';
+import { drawnLeftToRight } from '@test/support/rows';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { SplashPicture } from '../../screens/account/SplashPicture';
+import { SplashPicture } from '@/screens/account/SplashPicture';
 import { SafeView } from '../SafeView';
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,4 +1,4 @@
-import { palette, FONTS } from '../../app/theme';
+import { palette, FONTS } from '@/theme';
 import { themedStyles, themeValue } from '../themed';
 
 describe('themed styles', () => {

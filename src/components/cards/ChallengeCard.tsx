@@ -1,5 +1,5 @@
 import { Image, Pressable, View } from 'react-native';
-import { palette } from '../../app/theme';
+import { palette } from '@/theme';
 import { AppText } from '../AppText';
 import { Row } from '../Row';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../layout';

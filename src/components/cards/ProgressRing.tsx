@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { lazyPart } from '../lazyPart';
 import { View } from 'react-native';
 import { themedStyles } from '../themed';
-import { palette } from '../../app/theme';
+import { palette } from '@/theme';
 
 const SvgRing = lazyPart(
   async () => (await import('./SvgRing')).default,

@@ -6,8 +6,8 @@ import { WINDOW_WIDTH } from '../layout';
 import { themedStyles } from '../themed';
 import { ProgressRing } from './ProgressRing';
 import { StatusPill } from './StatusPill';
-import { palette } from '../../app/theme';
-import type { CardFigures } from '../../models/serviceEntry';
+import { palette } from '@/theme';
+import type { CardFigures } from '@/models/serviceEntry';
 
 /** The postal code may be missing here: the title then leaves its part out. */
 export type ServiceCardProps = Omit<CardFigures, 'postalCode'> & {

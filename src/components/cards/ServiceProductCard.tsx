@@ -1,11 +1,11 @@
 import { Pressable, View } from 'react-native';
 import { Row } from '../Row';
-import { Numbers } from '../../services/Numbers';
+import { Numbers } from '@/services/format/Numbers';
 import { AppText } from '../AppText';
 import { Button } from '../Button';
 import { WINDOW_WIDTH } from '../layout';
 import { themedStyles } from '../themed';
-import { palette } from '../../app/theme';
+import { palette } from '@/theme';
 
 /**
  * Categories whose products are not measured in traffic (a service, not a package): their card

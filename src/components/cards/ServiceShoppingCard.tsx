@@ -4,7 +4,7 @@ import { Row } from '../Row';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../layout';
 import { themedStyles } from '../themed';
 import { StatusPill } from './StatusPill';
-import { palette } from '../../app/theme';
+import { palette } from '@/theme';
 
 export type ServiceShoppingCardProps = {
   title: string | null;

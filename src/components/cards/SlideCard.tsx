@@ -1,7 +1,7 @@
 import { Image, Pressable, View } from 'react-native';
 import { WINDOW_WIDTH } from '../layout';
 import { themedStyles } from '../themed';
-import { palette } from '../../app/theme';
+import { palette } from '@/theme';
 
 export type SlideCardProps = {
   /** The slide's picture address. */

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { useWindowDimensions, View, type ListRenderItem, type ViewStyle } from 'react-native';
-import { isWebAddress } from '../../services/links';
+import { isWebAddress } from '@/services/device/links';
 import { themedStyles } from '../themed';
 import { SlideCard } from './SlideCard';
-import { palette } from '../../app/theme';
+import { palette } from '@/theme';
 
 export type Slide = { picture: string | null; link: string | null };
 

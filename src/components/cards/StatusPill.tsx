@@ -3,7 +3,7 @@ import { AppText } from '../AppText';
 import { Row } from '../Row';
 import { themedStyles } from '../themed';
 import { STATUS_PILL_COLOR, statusColor } from './statusColors';
-import { palette } from '../../app/theme';
+import { palette } from '@/theme';
 
 export type StatusPillProps = {
   statusTitle: string | null | undefined;

@@ -6,7 +6,6 @@ export {
 } from './ServiceProductCard';
 export { ServiceShoppingCard, type ServiceShoppingCardProps } from './ServiceShoppingCard';
 export { ServiceCard, SERVICE_ENDED, serviceTitle, type ServiceCardProps } from './ServiceCard';
-export { NOTICE_FRAME, UsageBanner, type BannerAction, type UsageBannerProps } from './UsageBanner';
 export { SlideCard, type SlideCardProps } from './SlideCard';
 export {
   SlideCarousel,

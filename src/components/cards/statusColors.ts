@@ -1,4 +1,4 @@
-import { palette } from '../../app/theme';
+import { palette } from '@/theme';
 
 /** The dot beside a service's status title, by status code; every code not listed is red. */
 export const STATUS_COLORS: Readonly<Record<number, string>> = {

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { openInBrowser } from '../../services/links';
+import { openInBrowser } from '@/services/device/links';
 import { textStyles } from '../AppText';
 import type { HtmlStyles } from './HtmlTextView';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
-import { isWebAddress } from '../../services/links';
+import { isWebAddress } from '@/services/device/links';
 
 /** A text style per tag name (`p`, `a`, `h1`…). */
 export type HtmlStyles = Record<string, TextStyle>;

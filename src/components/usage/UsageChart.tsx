@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, View, type LayoutChangeEvent } from 'react-native';
-import { palette } from '../../app/theme';
+import { palette } from '@/theme';
 import {
   barText,
   barTotal,
@@ -8,7 +8,7 @@ import {
   jalaliLabel,
   persianFigure,
   type UsageBar,
-} from '../../models/usage';
+} from '@/models/usage';
 import { AppText } from '../AppText';
 import { WINDOW_WIDTH } from '../layout';
 import { Row } from '../Row';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
-import { palette } from '../../app/theme';
-import { barsOf, persianFigure, type DayUsage } from '../../models/usage';
+import { palette } from '@/theme';
+import { barsOf, persianFigure, type DayUsage } from '@/models/usage';
 import { AppText } from '../AppText';
 import { LoadFailure } from '../LoadFailure';
 import { lazyPart } from '../lazyPart';

@@ -1,4 +1,4 @@
-import { barTotal, peakOf, type UsageBar } from '../../models/usage';
+import { barTotal, peakOf, type UsageBar } from '@/models/usage';
 import { niceScale } from './scale';
 
 /** Where the chart's parts go, in the drawing's own units (the box's pixels). */

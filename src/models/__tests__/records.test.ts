@@ -1,6 +1,6 @@
 import { getSnapshot, type IAnyModelType } from 'mobx-state-tree';
 import type { RecordDef } from '../record';
-import type { ReadFinding } from '../../services/json';
+import type { ReadFinding } from '@/services/format/json';
 import { SingleBundle, SingleInfo, SingleService, SingleSlider } from '../service';
 import { SingleTicket } from '../ticket';
 import {

@@ -1,4 +1,4 @@
-import { idText } from '../../services/json';
+import { idText } from '@/services/format/json';
 import {
   cardFigures,
   firstChoice,

@@ -1,4 +1,4 @@
-import type { ReadFinding } from '../../services/json';
+import type { ReadFinding } from '@/services/format/json';
 import {
   barsOf,
   chartSummary,

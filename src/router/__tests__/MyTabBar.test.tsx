@@ -2,9 +2,9 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { applySnapshot } from 'mobx-state-tree';
 import { StyleSheet } from 'react-native';
-import { currentStores } from '../../app/stores';
-import { drawnLeftToRight } from '../../../test/support/rows';
-import { resetStore } from '../../stores/reset';
+import { currentStores } from '@/stores/registry';
+import { drawnLeftToRight } from '@test/support/rows';
+import { resetStore } from '@/stores/reset';
 import { MyTabBar, type TabOptions } from '../MyTabBar';
 
 const stores = currentStores();

@@ -8,10 +8,10 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { applySnapshot } from 'mobx-state-tree';
-import { fromTheRight } from '../../../test/support/rows';
+import { fromTheRight } from '@test/support/rows';
 import { createElement } from 'react';
-import { currentStores } from '../../app/stores';
-import { Header } from '../../components';
+import { currentStores } from '@/stores/registry';
+import { Header } from '@/components';
 import { navigateAnywhere } from '../sections';
 import { StudentTabScreens } from '../StudentTabScreens';
 
@@ -22,42 +22,42 @@ function mockScreen(name: string, route: string) {
   const { Text } = jest.requireActual('react-native');
   return { [name]: () => createElement(Text, { testID: route }, route) };
 }
-jest.mock('../../screens/counter/Counter', () => ({
+jest.mock('@/screens/counter/Counter', () => ({
   Counter: () => mockRequester('counter', 'cart'),
 }));
-jest.mock('../../screens/counter/ServiceDetails', () =>
+jest.mock('@/screens/counter/ServiceDetails', () =>
   mockScreen('ServiceDetails', 'serviceDetails'),
 );
-jest.mock('../../screens/counter/ExtraTraffic', () => mockScreen('ExtraTraffic', 'extraTraffic'));
-jest.mock('../../screens/shopping/Cart', () => mockScreen('Cart', 'cart'));
-jest.mock('../../screens/shopping/ProductList', () => mockScreen('ProductList', 'productList'));
-jest.mock('../../screens/account/Profile', () => mockScreen('Profile', 'profile'));
-jest.mock('../../screens/account/ChangePassword', () =>
+jest.mock('@/screens/counter/ExtraTraffic', () => mockScreen('ExtraTraffic', 'extraTraffic'));
+jest.mock('@/screens/shopping/Cart', () => mockScreen('Cart', 'cart'));
+jest.mock('@/screens/shopping/ProductList', () => mockScreen('ProductList', 'productList'));
+jest.mock('@/screens/account/Profile', () => mockScreen('Profile', 'profile'));
+jest.mock('@/screens/account/ChangePassword', () =>
   mockScreen('ChangePassword', 'changePassword'),
 );
-jest.mock('../../screens/account/EditProfile', () => mockScreen('EditProfile', 'editProfile'));
-jest.mock('../../screens/ticket/Tickets', () => mockScreen('Tickets', 'tickets'));
-jest.mock('../../screens/ticket/TicketRequest', () => mockScreen('TicketRequest', 'ticketRequest'));
-jest.mock('../../screens/ticket/FaqScreen', () => mockScreen('FaqScreen', 'faqScreen'));
-jest.mock('../../screens/ticket/FeedbackScreen', () => mockScreen('FeedbackScreen', 'feedback'));
-jest.mock('../../screens/report/ReportsList', () => ({
+jest.mock('@/screens/account/EditProfile', () => mockScreen('EditProfile', 'editProfile'));
+jest.mock('@/screens/ticket/Tickets', () => mockScreen('Tickets', 'tickets'));
+jest.mock('@/screens/ticket/TicketRequest', () => mockScreen('TicketRequest', 'ticketRequest'));
+jest.mock('@/screens/ticket/FaqScreen', () => mockScreen('FaqScreen', 'faqScreen'));
+jest.mock('@/screens/ticket/FeedbackScreen', () => mockScreen('FeedbackScreen', 'feedback'));
+jest.mock('@/screens/report/ReportsList', () => ({
   ReportsList: () => mockRequester('reportsList', 'profile'),
 }));
-jest.mock('../../screens/report/Reports', () => mockScreen('Reports', 'reports'));
-jest.mock('../../screens/report/ReportDetails', () => mockScreen('ReportDetails', 'reportDetails'));
-jest.mock('../../screens/report/BundleScreen', () => mockScreen('BundleScreen', 'bundle'));
-jest.mock('../../screens/challenge/ChallengeList', () =>
+jest.mock('@/screens/report/Reports', () => mockScreen('Reports', 'reports'));
+jest.mock('@/screens/report/ReportDetails', () => mockScreen('ReportDetails', 'reportDetails'));
+jest.mock('@/screens/report/BundleScreen', () => mockScreen('BundleScreen', 'bundle'));
+jest.mock('@/screens/challenge/ChallengeList', () =>
   mockScreen('ChallengeList', 'challengeList'),
 );
-jest.mock('../../screens/challenge/ChallengeDetails', () =>
+jest.mock('@/screens/challenge/ChallengeDetails', () =>
   mockScreen('ChallengeDetails', 'challengeDetails'),
 );
-jest.mock('../../screens/challenge/VideoState', () => mockScreen('VideoState', 'videoState'));
-jest.mock('../../screens/challenge/PicturesState', () =>
+jest.mock('@/screens/challenge/VideoState', () => mockScreen('VideoState', 'videoState'));
+jest.mock('@/screens/challenge/PicturesState', () =>
   mockScreen('PicturesState', 'picturesState'),
 );
-jest.mock('../../screens/challenge/UploadVideo', () => mockScreen('UploadVideo', 'uploadVideo'));
-jest.mock('../../screens/challenge/UploadImages', () => mockScreen('UploadImages', 'uploadImages'));
+jest.mock('@/screens/challenge/UploadVideo', () => mockScreen('UploadVideo', 'uploadVideo'));
+jest.mock('@/screens/challenge/UploadImages', () => mockScreen('UploadImages', 'uploadImages'));
 
 /** A screen whose header icon asks for a route by name, the way the report list asks for the profile. */
 function mockRequester(route: string, wanted: 'profile' | 'cart') {

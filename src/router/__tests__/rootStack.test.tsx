@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { navigationRef, resetTo } from '../../app/navigation';
-import { RouterComponent } from '../../app/RouterComponent';
-import { currentStores, useStores } from '../../app/stores';
+import { navigationRef, resetTo } from '../navigation';
+import { RouterComponent } from '@/app/RouterComponent';
+import { currentStores, useStores } from '@/stores/registry';
 
 const stores = currentStores();
 
@@ -11,13 +11,13 @@ function mockScreen(name: string, route: string) {
   const { Text } = jest.requireActual('react-native');
   return { [name]: () => createElement(Text, { testID: route }, route) };
 }
-jest.mock('../../screens/account/Splash', () => mockScreen('Splash', 'splash'));
-jest.mock('../../screens/account/LoginRoute', () => mockScreen('LoginRoute', 'login'));
-jest.mock('../../screens/account/ForgetPassword', () =>
+jest.mock('@/screens/account/Splash', () => mockScreen('Splash', 'splash'));
+jest.mock('@/screens/account/LoginRoute', () => mockScreen('LoginRoute', 'login'));
+jest.mock('@/screens/account/ForgetPassword', () =>
   mockScreen('ForgetPassword', 'forgetPassword'),
 );
 jest.mock('../StudentTabScreens', () => mockScreen('StudentTabScreens', 'tabScreens'));
-jest.mock('../../screens/shopping/ProductDetails', () =>
+jest.mock('@/screens/shopping/ProductDetails', () =>
   mockScreen('ProductDetails', 'productDetails'),
 );
 

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { Header } from '../../components/Header';
-import { useStores } from '../../app/stores';
-import { openInBrowser, storeLinkFor } from '../../services/links';
-import { addAccount } from '../../stores/AuthStore';
+import { Header } from '@/components/Header';
+import { useStores } from '@/stores/registry';
+import { openInBrowser, storeLinkFor } from '@/services/device/links';
+import { addAccount } from '@/stores/AuthStore';
 import { ADD_ACCOUNT } from './accountTexts';
 import { Login, type SignInPort } from './Login';
 

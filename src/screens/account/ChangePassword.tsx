@@ -13,10 +13,10 @@ import {
   useMounted,
   SafeView,
   themedStyles,
-} from '../../components';
-import { useStores } from '../../app/stores';
+} from '@/components';
+import { useStores } from '@/stores/registry';
 import { NoteBox } from './NoteBox';
-import type { AccountParamList } from '../../router/params';
+import type { AccountParamList } from '@/router/params';
 
 export const PASSWORD_NOTE =
   'به اطلاع می‌رساند تغییر کلمه عبور در این قسمت منجر به تغییر کلمه عبور شما در ورود به پنل کاربری می‌گردد و موجب تغییر کلمه عبور وایرلس شما نخواهد شد.';

@@ -10,11 +10,11 @@ import {
   useFailureDialog,
   SafeView,
   themedStyles,
-} from '../../components';
-import { useStores } from '../../app/stores';
+} from '@/components';
+import { useStores } from '@/stores/registry';
 import { NoteBox } from './NoteBox';
-import type { AccountParamList } from '../../router/params';
-import { palette } from '../../app/theme';
+import type { AccountParamList } from '@/router/params';
+import { palette } from '@/theme';
 
 export const AUTO_ACTIVATION_NOTE =
   'با فعال‌سازی این گزینه موقع خرید بسته در صورتی‌که سرویس فعال داشته باشید پایان می‌یابد و سرویس جدید جایگزین آن می‌شود.';

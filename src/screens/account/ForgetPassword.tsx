@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Header, SafeView, WebPage } from '../../components';
-import { panelUrl } from '../../services/config';
+import { Header, SafeView, WebPage } from '@/components';
+import { panelUrl } from '@/services/requests/config';
 
 /** The user panel's password recovery, inside the app. */
 export function ForgetPassword() {

@@ -2,20 +2,20 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
 // Each piece of the kit from its own file, not the kit's entry point: this screen comes with the
 // first download, which the entry point would fill with the whole kit.
-import { AppText } from '../../components/AppText';
-import { Button } from '../../components/Button';
-import { useFailureDialog } from '../../components/FailureDialog';
-import { Input } from '../../components/Input';
-import { Row } from '../../components/Row';
-import { WINDOW_WIDTH } from '../../components/layout';
-import { SafeView } from '../../components/SafeView';
-import { themedStyles } from '../../components/themed';
-import { UpdateDialog } from '../../components/UpdateDialog';
-import { useMounted } from '../../components/useMounted';
-import { portalUrl } from '../../services/config';
-import { CONNECTION_FAILED } from '../../services/connection';
-import { openInBrowser } from '../../services/links';
-import { palette } from '../../app/theme';
+import { AppText } from '@/components/AppText';
+import { Button } from '@/components/Button';
+import { useFailureDialog } from '@/components/FailureDialog';
+import { Input } from '@/components/Input';
+import { Row } from '@/components/Row';
+import { WINDOW_WIDTH } from '@/components/layout';
+import { SafeView } from '@/components/SafeView';
+import { themedStyles } from '@/components/themed';
+import { UpdateDialog } from '@/components/UpdateDialog';
+import { useMounted } from '@/components/useMounted';
+import { portalUrl } from '@/services/requests/config';
+import { CONNECTION_FAILED } from '@/services/requests/connection';
+import { openInBrowser } from '@/services/device/links';
+import { palette } from '@/theme';
 
 export const EMPTY_FIELDS = 'لطفا نام کاربری و رمز عبور خود را وارد کنید!';
 
@@ -103,7 +103,7 @@ export function Login({
         testID="login-scroll"
       >
         <Image
-          source={require('../../assets/images/logo.png')}
+          source={require('@/assets/images/logo.png')}
           style={styles.logo}
           resizeMode="contain"
           accessibilityLabel="کاویرنت"

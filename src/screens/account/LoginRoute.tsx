@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { resetTo } from '../../app/navigation';
-import { useStores, type Stores } from '../../app/stores';
-import { openInBrowser, storeLinkFor } from '../../services/links';
-import { SIGN_IN_FAILED } from '../../stores/AuthStore';
+import { resetTo } from '@/router/navigation';
+import { useStores, type Stores } from '@/stores/registry';
+import { openInBrowser, storeLinkFor } from '@/services/device/links';
+import { SIGN_IN_FAILED } from '@/stores/AuthStore';
 import { Login, type SignInPort } from './Login';
 
 /**

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { AppText, themedStyles } from '../../components';
-import { palette } from '../../app/theme';
+import { AppText, themedStyles } from '@/components';
+import { palette } from '@/theme';
 
 /** The framed note that opens the account forms, addressed to the subscriber. */
 export function NoteBox({ text }: { text: string }) {

@@ -14,15 +14,15 @@ import {
   VectorIcon,
   themeValue,
   themedStyles,
-} from '../../components';
-import { LastSeenLine } from '../../components/LastSeenLine';
-import { LatinText } from '../../components/LatinText';
-import { CONNECTION_FAILED } from '../../services/connection';
-import type { RootStackParamList } from '../../app/navigation';
-import { useStores } from '../../app/stores';
-import type { IAuthStore, IUserModel } from '../../stores/AuthStore';
-import type { AccountParamList } from '../../router/params';
-import { palette } from '../../app/theme';
+} from '@/components';
+import { LastSeenLine } from '@/components/LastSeenLine';
+import { LatinText } from '@/components/LatinText';
+import { CONNECTION_FAILED } from '@/services/requests/connection';
+import type { RootStackParamList } from '@/router/navigation';
+import { useStores } from '@/stores/registry';
+import type { IAuthStore, IUserModel } from '@/stores/AuthStore';
+import type { AccountParamList } from '@/router/params';
+import { palette } from '@/theme';
 import { ACCOUNTS_TITLE, ADD_ACCOUNT, CURRENT_ACCOUNT } from './accountTexts';
 
 export const EMAIL_NOT_VERIFIED = 'ایمیل شما هنوز تایید نشده است';

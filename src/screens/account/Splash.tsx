@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { reopenKept } from '../../app/keptScreens';
-import { drawKept } from '../../app/keptStart';
-import { dashboardReady } from '../../app/tabsFile';
-import { resetToStart, startsAtDashboard } from '../../app/linking';
-import { resetTo } from '../../app/navigation';
-import { useStores } from '../../app/stores';
+import { reopenKept } from '@/router/keptScreens';
+import { drawKept } from '@/stores/keptStart';
+import { dashboardReady } from '@/router/tabsFile';
+import { resetToStart, startsAtDashboard } from '@/router/linking';
+import { resetTo } from '@/router/navigation';
+import { useStores } from '@/stores/registry';
 import { SplashPicture } from './SplashPicture';
 
 /** Runs one step of the start; a step that fails must not keep the user on the splash. */

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Image, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 // From its own file: the kit's entry point would bring the whole kit into the first download.
-import { themeValue } from '../../components/themed';
-import { StatusBarShade } from '../../components/StatusBarShade';
-import { SPLASH_PICTURE, handOverPageSplash } from '../../app/pageSplash';
-import { palette } from '../../app/theme';
+import { themeValue } from '@/components/themed';
+import { StatusBarShade } from '@/components/StatusBarShade';
+import { SPLASH_PICTURE, handOverPageSplash } from '@/services/device/pageSplash';
+import { palette } from '@/theme';
 
 /**
  * What the splash draws: the picture over the whole window on its colour. It comes with the

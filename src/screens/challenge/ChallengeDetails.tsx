@@ -13,10 +13,10 @@ import {
   themedStyles,
   useFailureDialog,
   useMounted,
-} from '../../components';
-import { useStores } from '../../app/stores';
-import { palette } from '../../app/theme';
-import type { ChallengeStackParamList } from '../../router/params';
+} from '@/components';
+import { useStores } from '@/stores/registry';
+import { palette } from '@/theme';
+import type { ChallengeStackParamList } from '@/router/params';
 import { ChallengeHtml } from './ChallengeHtml';
 
 type DetailsNavigation = StackNavigationProp<ChallengeStackParamList, 'challengeDetails'>;

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { themeValue } from '../../components';
+import { themeValue } from '@/components';
 // Taken by its own path, not through the kit's entry, which rides in the first download.
-import { HtmlText, type HtmlStyles } from '../../components/html/HtmlText';
-import { palette } from '../../app/theme';
-import { CleanHtml } from '../../services/CleanHtml';
+import { HtmlText, type HtmlStyles } from '@/components/html/HtmlText';
+import { palette } from '@/theme';
+import { CleanHtml } from '@/services/format/CleanHtml';
 
 /** Drawn where a template gives no text. */
 export const NO_DESCRIPTION = 'بدون توضیحات';

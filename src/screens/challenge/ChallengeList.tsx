@@ -11,15 +11,15 @@ import {
   themedStyles,
   useFailureDialog,
   useMounted,
-} from '../../components';
+} from '@/components';
 // By its own path: the cards' entry is read with the app's first page.
-import { ChallengeCard } from '../../components/cards/ChallengeCard';
-import { useStores } from '../../app/stores';
-import type { ISingleChallenge } from '../../models/challenge';
-import type { ChallengeStackParamList } from '../../router/params';
-import { jalaliDate } from '../../services/dates';
-import { CONNECTION_FAILED } from '../../services/connection';
-import { LastSeenLine } from '../../components/LastSeenLine';
+import { ChallengeCard } from '@/components/cards/ChallengeCard';
+import { useStores } from '@/stores/registry';
+import type { ISingleChallenge } from '@/models/challenge';
+import type { ChallengeStackParamList } from '@/router/params';
+import { jalaliDate } from '@/services/format/dates';
+import { CONNECTION_FAILED } from '@/services/requests/connection';
+import { LastSeenLine } from '@/components/LastSeenLine';
 
 type ListNavigation = StackNavigationProp<ChallengeStackParamList, 'challengeList'>;
 

@@ -16,8 +16,8 @@ import {
   WINDOW_WIDTH,
   themedStyles,
   themeValue,
-} from '../../components';
-import { palette } from '../../app/theme';
+} from '@/components';
+import { palette } from '@/theme';
 import { usePagingInput } from './pagingInput';
 
 type ZoomProps = {

@@ -2,10 +2,10 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { lazy, Suspense, useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
-import { Button, Header, SafeView, WINDOW_WIDTH, themedStyles } from '../../components';
-import { palette } from '../../app/theme';
-import type { ChallengeStackParamList } from '../../router/params';
-import type { PictureTemplate } from '../../stores/ChallengeStore';
+import { Button, Header, SafeView, WINDOW_WIDTH, themedStyles } from '@/components';
+import { palette } from '@/theme';
+import type { ChallengeStackParamList } from '@/router/params';
+import type { PictureTemplate } from '@/stores/ChallengeStore';
 import { ChallengeHtml, NO_DESCRIPTION } from './ChallengeHtml';
 import { taskStyles } from './taskStyles';
 

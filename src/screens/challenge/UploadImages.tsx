@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
-import { Header, SafeView, WINDOW_WIDTH, themedStyles, useKeptFiles } from '../../components';
-import { useStores } from '../../app/stores';
-import type { ChallengeStackParamList } from '../../router/params';
-import { checkContent, contentFailureText } from '../../services/fileContent';
-import { extensionOf, pickPhoto } from '../../services/pickers';
+import { Header, SafeView, WINDOW_WIDTH, themedStyles, useKeptFiles } from '@/components';
+import { useStores } from '@/stores/registry';
+import type { ChallengeStackParamList } from '@/router/params';
+import { checkContent, contentFailureText } from '@/services/files/fileContent';
+import { extensionOf, pickPhoto } from '@/services/files/pickers';
 import {
   FileTile,
   PickBox,

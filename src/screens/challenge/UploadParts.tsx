@@ -11,15 +11,15 @@ import {
   themedStyles,
   themeValue,
   useMounted,
-} from '../../components';
-import { ProgressRing } from '../../components/cards';
-import { LatinText } from '../../components/LatinText';
-import { useStores } from '../../app/stores';
-import { palette } from '../../app/theme';
-import { OUTCOME_UNKNOWN, type Outcome } from '../../services/envelope';
-import type { ChallengeStackParamList } from '../../router/params';
-import type { PickedFile } from '../../services/files';
-import { uploadChallengeFiles } from '../../services/upload';
+} from '@/components';
+import { ProgressRing } from '@/components/cards';
+import { LatinText } from '@/components/LatinText';
+import { useStores } from '@/stores/registry';
+import { palette } from '@/theme';
+import { OUTCOME_UNKNOWN, type Outcome } from '@/services/requests/envelope';
+import type { ChallengeStackParamList } from '@/router/params';
+import type { PickedFile } from '@/services/files/files';
+import { uploadChallengeFiles } from '@/services/requests/upload';
 import { SERVER_FAILURE } from './uploadRules';
 import { VideoStill } from './VideoStill';
 

@@ -9,13 +9,13 @@ import {
   WINDOW_WIDTH,
   themedStyles,
   useKeptFiles,
-} from '../../components';
-import { LatinText } from '../../components/LatinText';
-import { useStores } from '../../app/stores';
-import { palette } from '../../app/theme';
-import type { ChallengeStackParamList } from '../../router/params';
-import { checkContent, contentFailureText } from '../../services/fileContent';
-import { extensionOf, pickVideo, type GalleryFile } from '../../services/pickers';
+} from '@/components';
+import { LatinText } from '@/components/LatinText';
+import { useStores } from '@/stores/registry';
+import { palette } from '@/theme';
+import type { ChallengeStackParamList } from '@/router/params';
+import { checkContent, contentFailureText } from '@/services/files/fileContent';
+import { extensionOf, pickVideo, type GalleryFile } from '@/services/files/pickers';
 import {
   FileTile,
   PickBox,

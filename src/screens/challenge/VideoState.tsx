@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { ScrollView, View } from 'react-native';
-import { Button, Header, SafeView, themedStyles } from '../../components';
-import type { ChallengeStackParamList } from '../../router/params';
+import { Button, Header, SafeView, themedStyles } from '@/components';
+import type { ChallengeStackParamList } from '@/router/params';
 import { ChallengeHtml, NO_DESCRIPTION } from './ChallengeHtml';
 import { taskStyles } from './taskStyles';
 

@@ -1,5 +1,5 @@
-import { palette } from '../../app/theme';
-import { themedStyles } from '../../components';
+import { palette } from '@/theme';
+import { themedStyles } from '@/components';
 
 /** The look shared by the two task screens: framed texts and the send button. */
 export const taskStyles = themedStyles({

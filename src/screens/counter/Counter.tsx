@@ -23,31 +23,30 @@ import {
   themedStyles,
   useFailureDialog,
   Row,
-} from '../../components';
+} from '@/components';
 import {
   ServiceCard,
   ServiceShoppingCard,
   SlideCarousel,
-  UsageBanner,
-  type BannerAction,
-} from '../../components/cards';
-import { useAppReturn } from '../../components/useAppReturn';
-import { EmptyText, NO_SERVICE_YET } from '../../components/EmptyText';
-import { resetTo } from '../../app/navigation';
-import { useStores } from '../../app/stores';
-import type { CounterStackParamList } from '../../router/params';
-import { openInBrowser, storeLinkFor } from '../../services/links';
-import { LastSeenLine } from '../../components/LastSeenLine';
-import { getCurrentFirebaseToken, monitorFirebaseToken } from '../../services/push';
+} from '@/components/cards';
+import { UsageBanner, type BannerAction } from '@/alerts/UsageBanner';
+import { useAppReturn } from '@/components/useAppReturn';
+import { EmptyText, NO_SERVICE_YET } from '@/components/EmptyText';
+import { resetTo } from '@/router/navigation';
+import { useStores } from '@/stores/registry';
+import type { CounterStackParamList } from '@/router/params';
+import { openInBrowser, storeLinkFor } from '@/services/device/links';
+import { LastSeenLine } from '@/components/LastSeenLine';
+import { getCurrentFirebaseToken, monitorFirebaseToken } from '@/services/notices/push';
 import {
   cardFigures,
   firstChoice,
   serviceIdOf,
   titleOf,
   type ServiceEntry,
-} from '../../models/serviceEntry';
-import { renewalOf } from '../../models/usageAlerts';
-import { palette } from '../../app/theme';
+} from '@/models/serviceEntry';
+import { renewalOf } from '@/alerts/usageAlerts';
+import { palette } from '@/theme';
 import { PaymentOutcomeDialog } from '../shopping/PaymentOutcome';
 
 type CounterNavigation = StackNavigationProp<CounterStackParamList, 'counter'>;

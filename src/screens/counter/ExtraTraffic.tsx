@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
-import { palette } from '../../app/theme';
-import { AppText, Header, Loading, SafeView, themedStyles } from '../../components';
+import { palette } from '@/theme';
+import { AppText, Header, Loading, SafeView, themedStyles } from '@/components';
 import { CatalogueList } from '../shopping/CatalogueList';
 import { CATEGORY, extraTrafficCard } from '../shopping/catalogue';
 import { ProductRow } from '../shopping/ProductRow';

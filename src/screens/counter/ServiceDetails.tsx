@@ -2,15 +2,15 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
-import { useStores } from '../../app/stores';
-import { palette } from '../../app/theme';
-import { AppText, Header, SafeView, themedStyles, Row } from '../../components';
-import { UsagePanel } from '../../components/usage/UsagePanel';
-import { SingleService } from '../../models/service';
-import type { CounterStackParamList } from '../../router/params';
-import { jalaliDate, jalaliDateTime } from '../../services/dates';
-import { idText } from '../../services/json';
-import { serviceIdOf } from '../../models/serviceEntry';
+import { useStores } from '@/stores/registry';
+import { palette } from '@/theme';
+import { AppText, Header, SafeView, themedStyles, Row } from '@/components';
+import { UsagePanel } from '@/components/usage/UsagePanel';
+import { SingleService } from '@/models/service';
+import type { CounterStackParamList } from '@/router/params';
+import { jalaliDate, jalaliDateTime } from '@/services/format/dates';
+import { idText } from '@/services/format/json';
+import { serviceIdOf } from '@/models/serviceEntry';
 
 export const MONTH_CHART_TITLE = 'مصرف ۳۰ روز گذشته';
 

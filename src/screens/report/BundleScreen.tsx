@@ -15,16 +15,16 @@ import {
   themedStyles,
   useFailureDialog,
   Row,
-} from '../../components';
-import { NOTHING_FOUND } from '../../components/EmptyText';
-import { CONNECTION_FAILED } from '../../services/connection';
-import { useStores } from '../../app/stores';
-import type { ISingleBundle } from '../../models/service';
-import { jalaliDateTime } from '../../services/dates';
-import type { BundleAction } from '../../stores/CounterStore';
+} from '@/components';
+import { NOTHING_FOUND } from '@/components/EmptyText';
+import { CONNECTION_FAILED } from '@/services/requests/connection';
+import { useStores } from '@/stores/registry';
+import type { ISingleBundle } from '@/models/service';
+import { jalaliDateTime } from '@/services/format/dates';
+import type { BundleAction } from '@/stores/CounterStore';
 import { InfoLine } from './InfoLine';
 import { useListLoad } from './useListLoad';
-import { palette } from '../../app/theme';
+import { palette } from '@/theme';
 
 type Tab = { title: string; action: BundleAction };
 

@@ -1,7 +1,7 @@
 import { Animated, Pressable, View } from 'react-native';
-import { AppText, Overlay, WINDOW_HEIGHT, themedStyles, useAnimation } from '../../components';
-import JalaliDatePicker from '../../components/JalaliDatePicker';
-import { palette } from '../../app/theme';
+import { AppText, Overlay, WINDOW_HEIGHT, themedStyles, useAnimation } from '@/components';
+import JalaliDatePicker from '@/components/JalaliDatePicker';
+import { palette } from '@/theme';
 
 export type DatePickerSheetProps = {
   title: string;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppText, themedStyles, Row } from '../../components';
-import { palette } from '../../app/theme';
+import { AppText, themedStyles, Row } from '@/components';
+import { palette } from '@/theme';
 
 export type InfoLineProps = {
   label: string;

@@ -1,11 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppText, Header, List, SafeView, WINDOW_WIDTH, themedStyles, Row } from '../../components';
-import { LatinText } from '../../components/LatinText';
-import type { ISingleSubSession } from '../../models/report';
-import type { ServiceReportStackParamList } from '../../router/params';
-import { palette } from '../../app/theme';
+import { AppText, Header, List, SafeView, WINDOW_WIDTH, themedStyles, Row } from '@/components';
+import { LatinText } from '@/components/LatinText';
+import type { ISingleSubSession } from '@/models/report';
+import type { ServiceReportStackParamList } from '@/router/params';
+import { palette } from '@/theme';
 
 type DetailsRoute = RouteProp<ServiceReportStackParamList, 'reportDetails'>;
 

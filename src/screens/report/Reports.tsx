@@ -16,19 +16,19 @@ import {
   themeValue,
   type PagedSource,
   Row,
-} from '../../components';
-import { NOTHING_FOUND } from '../../components/EmptyText';
-import { UsagePanel } from '../../components/usage/UsagePanel';
-import { MAX_DAY_BARS, daysSpanned } from '../../models/usage';
-import { useStores } from '../../app/stores';
+} from '@/components';
+import { NOTHING_FOUND } from '@/components/EmptyText';
+import { UsagePanel } from '@/components/usage/UsagePanel';
+import { MAX_DAY_BARS, daysSpanned } from '@/models/usage';
+import { useStores } from '@/stores/registry';
 import { getSnapshot } from 'mobx-state-tree';
-import { SingleReport, type ISingleReport } from '../../models/report';
-import type { ServiceReportStackParamList } from '../../router/params';
-import { formatJalali, parseServiceDateTime } from '../../services/dates';
-import { localDateTime, type ReportSummary } from '../../stores/ServiceReportStore';
+import { SingleReport, type ISingleReport } from '@/models/report';
+import type { ServiceReportStackParamList } from '@/router/params';
+import { formatJalali, parseServiceDateTime } from '@/services/format/dates';
+import { localDateTime, type ReportSummary } from '@/stores/ServiceReportStore';
 import { InfoLine } from './InfoLine';
 import { useListLoad } from './useListLoad';
-import { palette } from '../../app/theme';
+import { palette } from '@/theme';
 
 // The calendar and the table come in their own files: neither is needed to open the screen.
 const DatePickerSheet = lazy(() => import('./DatePickerSheet'));

@@ -13,11 +13,11 @@ import {
   themedStyles,
   useMounted,
   type FontAwesomeName,
-} from '../../components';
-import { useStores } from '../../app/stores';
-import type { ServiceReportStackParamList } from '../../router/params';
-import { navigateAnywhere } from '../../router/sections';
-import { palette } from '../../app/theme';
+} from '@/components';
+import { useStores } from '@/stores/registry';
+import type { ServiceReportStackParamList } from '@/router/params';
+import { navigateAnywhere } from '@/router/sections';
+import { palette } from '@/theme';
 
 type ReportsListNavigation = StackNavigationProp<ServiceReportStackParamList, 'reportsList'>;
 

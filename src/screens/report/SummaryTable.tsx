@@ -1,8 +1,8 @@
 import { ScrollView, View } from 'react-native';
-import { AppText, themedStyles } from '../../components';
-import { SingleSession, type SingleSessionSnapshotIn } from '../../models/report';
-import type { ReportSummary } from '../../stores/ServiceReportStore';
-import { palette } from '../../app/theme';
+import { AppText, themedStyles } from '@/components';
+import { SingleSession, type SingleSessionSnapshotIn } from '@/models/report';
+import type { ReportSummary } from '@/stores/ServiceReportStore';
+import { palette } from '@/theme';
 
 type Column = {
   title: string;

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { palette } from '../../app/theme';
-import { useStores } from '../../app/stores';
+import { palette } from '@/theme';
+import { useStores } from '@/stores/registry';
 import {
   AppText,
   Button,
@@ -18,13 +18,13 @@ import {
   useFailureDialog,
   useMounted,
   Row,
-} from '../../components';
-import { EmptyText } from '../../components/EmptyText';
-import { useAppReturn } from '../../components/useAppReturn';
-import type { ISingleCartItem, ISingleShoppingCart } from '../../models/shopping';
-import { Numbers } from '../../services/Numbers';
-import { openPaymentPage, type PaymentPageOutcome } from '../../services/paymentPage';
-import type { PaymentGateway } from '../../stores/ShoppingStore';
+} from '@/components';
+import { EmptyText } from '@/components/EmptyText';
+import { useAppReturn } from '@/components/useAppReturn';
+import type { ISingleCartItem, ISingleShoppingCart } from '@/models/shopping';
+import { Numbers } from '@/services/format/Numbers';
+import { openPaymentPage, type PaymentPageOutcome } from '@/services/device/paymentPage';
+import type { PaymentGateway } from '@/stores/ShoppingStore';
 import { orUnknownFailure } from './cartRules';
 import { PaymentOutcomeDialog } from './PaymentOutcome';
 import { PaymentPasswordDialog } from './PaymentPasswordDialog';

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useStores } from '../../app/stores';
-import { List, LoadFailure, themedStyles } from '../../components';
-import { EmptyText, NO_SERVICE_YET } from '../../components/EmptyText';
-import type { ISingleProductList } from '../../models/shopping';
+import { useStores } from '@/stores/registry';
+import { List, LoadFailure, themedStyles } from '@/components';
+import { EmptyText, NO_SERVICE_YET } from '@/components/EmptyText';
+import type { ISingleProductList } from '@/models/shopping';
 import { CATALOGUE_NOT_LOADED } from './catalogue';
-import { LastSeenLine } from '../../components/LastSeenLine';
-import { CONNECTION_FAILED } from '../../services/connection';
+import { LastSeenLine } from '@/components/LastSeenLine';
+import { CONNECTION_FAILED } from '@/services/requests/connection';
 
 export type CatalogueListProps = {
   testID: string;

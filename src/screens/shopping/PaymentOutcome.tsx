@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
-import { palette } from '../../app/theme';
-import { useStores } from '../../app/stores';
-import { AppText, ModalComponent, Row, themedStyles } from '../../components';
-import type { PaymentOutcome } from '../../models/payment';
-import { Numbers } from '../../services/Numbers';
+import { palette } from '@/theme';
+import { useStores } from '@/stores/registry';
+import { AppText, ModalComponent, Row, themedStyles } from '@/components';
+import type { PaymentOutcome } from '@/models/payment';
+import { Numbers } from '@/services/format/Numbers';
 
 export const PAID = 'پرداخت با موفقیت انجام شد.';
 export const NOT_PAID = 'پرداخت انجام نشد.';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { AppText, Input, ModalComponent, themedStyles } from '../../components';
-import { palette } from '../../app/theme';
+import { AppText, Input, ModalComponent, themedStyles } from '@/components';
+import { palette } from '@/theme';
 
 export const PASSWORD_TITLE = 'رمز عبور';
 export const PASSWORD_ASK = 'برای پرداخت، رمز عبور حساب کاربری خود را وارد کنید.';

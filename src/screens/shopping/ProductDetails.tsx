@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import Toast from 'react-native-toast-message';
-import type { RootStackParamList } from '../../app/navigation';
-import { palette } from '../../app/theme';
-import { useStores } from '../../app/stores';
+import type { RootStackParamList } from '@/router/navigation';
+import { palette } from '@/theme';
+import { useStores } from '@/stores/registry';
 import {
   AppText,
   Button,
@@ -16,9 +16,9 @@ import {
   useFailureDialog,
   useMounted,
   Row,
-} from '../../components';
-import { navigateAnywhere } from '../../router/sections';
-import { Numbers } from '../../services/Numbers';
+} from '@/components';
+import { navigateAnywhere } from '@/router/sections';
+import { Numbers } from '@/services/format/Numbers';
 import { detailRows, type DetailRow } from './catalogue';
 import { firstCartHolds, orUnknownFailure } from './cartRules';
 

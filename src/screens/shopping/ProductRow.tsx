@@ -1,7 +1,7 @@
-import { List, themedStyles } from '../../components';
-import { EmptyText } from '../../components/EmptyText';
-import { ServiceProductCard } from '../../components/cards';
-import type { ISingleProductItem } from '../../models/shopping';
+import { List, themedStyles } from '@/components';
+import { EmptyText } from '@/components/EmptyText';
+import { ServiceProductCard } from '@/components/cards';
+import type { ISingleProductItem } from '@/models/shopping';
 import type { CardInputs } from './catalogue';
 
 export type ProductRowProps = {

@@ -1,4 +1,4 @@
-import type { ISingleShoppingCart } from '../../models/shopping';
+import type { ISingleShoppingCart } from '@/models/shopping';
 
 /** The failure text when a refusal came without a message of the service. */
 export const UNKNOWN_FAILURE = 'خطایی رخ داده است!';

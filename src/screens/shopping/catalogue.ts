@@ -1,5 +1,5 @@
-import type { ServiceProductCardProps } from '../../components/cards';
-import type { ISingleProductItem } from '../../models/shopping';
+import type { ServiceProductCardProps } from '@/components/cards';
+import type { ISingleProductItem } from '@/models/shopping';
 
 /**
  * The provider's catalogue has four categories that are drawn their own way. The identifiers

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useStores } from '../../app/stores';
-import { useMounted } from '../../components';
+import { useStores } from '@/stores/registry';
+import { useMounted } from '@/components';
 
 /**
  * A reload of the catalogue from its first page, with what the catalogue list needs of it:

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
-import type { RootStackParamList } from '../../app/navigation';
-import { useStores } from '../../app/stores';
-import { useFailureDialog, useMounted } from '../../components';
-import type { ISingleProductItem } from '../../models/shopping';
+import type { RootStackParamList } from '@/router/navigation';
+import { useStores } from '@/stores/registry';
+import { useFailureDialog, useMounted } from '@/components';
+import type { ISingleProductItem } from '@/models/shopping';
 
 export const PRODUCT_NOT_LOADED = 'اطلاعات این محصول دریافت نشد. لطفا دوباره تلاش کنید.';
 

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { Header, SafeView, WebPage } from '../../components';
-import type { TicketStackParamList } from '../../router/params';
+import { Header, SafeView, WebPage } from '@/components';
+import type { TicketStackParamList } from '@/router/params';
 
 /** The provider's FAQ page, at the address the service gave for it, inside the app. */
 export function FaqScreen() {

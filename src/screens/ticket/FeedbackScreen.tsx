@@ -11,10 +11,10 @@ import {
   themedStyles,
   useKeptText,
   useMounted,
-} from '../../components';
-import { useStores } from '../../app/stores';
-import { TIMED_OUT } from '../../services/envelope';
-import { systemAlert } from '../../services/systemAlert';
+} from '@/components';
+import { useStores } from '@/stores/registry';
+import { TIMED_OUT } from '@/services/requests/envelope';
+import { systemAlert } from '@/services/device/systemAlert';
 
 export const FEEDBACK_SENT = 'درخواست شما با موفقیت ثبت شد !';
 

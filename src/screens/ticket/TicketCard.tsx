@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
-import { AppText, themedStyles, themeValue, Row } from '../../components';
-import { palette } from '../../app/theme';
-import { jalaliDateTime } from '../../services/dates';
-import type { ISingleTicket } from '../../models/ticket';
+import { AppText, themedStyles, themeValue, Row } from '@/components';
+import { palette } from '@/theme';
+import { jalaliDateTime } from '@/services/format/dates';
+import type { ISingleTicket } from '@/models/ticket';
 import { ticketStatus } from './ticketStatus';
 
 type Props = {

@@ -18,15 +18,15 @@ import {
   useKeptText,
   useLayoutAnimation,
   useMounted,
-} from '../../components';
-import { useStores } from '../../app/stores';
-import { palette } from '../../app/theme';
-import type { TicketStackParamList } from '../../router/params';
-import { NO_SERVICE_YET } from '../../components/EmptyText';
-import { checkContent, contentFailureText } from '../../services/fileContent';
-import { pickImage, type PickedFile } from '../../services/imagePicker';
-import { phoneNumberOf, serviceIdOf, titleOf, type ServiceEntry } from '../../models/serviceEntry';
-import type { TicketSubject } from '../../stores/TicketStore';
+} from '@/components';
+import { useStores } from '@/stores/registry';
+import { palette } from '@/theme';
+import type { TicketStackParamList } from '@/router/params';
+import { NO_SERVICE_YET } from '@/components/EmptyText';
+import { checkContent, contentFailureText } from '@/services/files/fileContent';
+import { pickImage, type PickedFile } from '@/services/files/imagePicker';
+import { phoneNumberOf, serviceIdOf, titleOf, type ServiceEntry } from '@/models/serviceEntry';
+import type { TicketSubject } from '@/stores/TicketStore';
 
 type RequestNavigation = StackNavigationProp<TicketStackParamList, 'ticketRequest'>;
 type RequestRoute = RouteProp<TicketStackParamList, 'ticketRequest'>;

@@ -14,15 +14,15 @@ import {
   VectorIcon,
   themedStyles,
   useFailureDialog,
-} from '../../components';
-import { NOTHING_FOUND } from '../../components/EmptyText';
-import { LastSeenLine } from '../../components/LastSeenLine';
-import { CONNECTION_FAILED } from '../../services/connection';
-import { useStores } from '../../app/stores';
-import { palette } from '../../app/theme';
-import type { TicketStackParamList } from '../../router/params';
-import { isWebAddress, openInBrowser } from '../../services/links';
-import { systemAlert } from '../../services/systemAlert';
+} from '@/components';
+import { NOTHING_FOUND } from '@/components/EmptyText';
+import { LastSeenLine } from '@/components/LastSeenLine';
+import { CONNECTION_FAILED } from '@/services/requests/connection';
+import { useStores } from '@/stores/registry';
+import { palette } from '@/theme';
+import type { TicketStackParamList } from '@/router/params';
+import { isWebAddress, openInBrowser } from '@/services/device/links';
+import { systemAlert } from '@/services/device/systemAlert';
 import { TicketCard } from './TicketCard';
 
 type TicketsNavigation = StackNavigationProp<TicketStackParamList, 'tickets'>;

@@ -1,4 +1,4 @@
-import { palette } from '../../app/theme';
+import { palette } from '@/theme';
 
 /** How a ticket's `entityStatus` is shown, and whether it can still be cancelled. */
 export interface TicketStatus {

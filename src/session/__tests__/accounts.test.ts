@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { getSnapshot } from 'mobx-state-tree';
-import { currentStores, type Stores } from '../../app/stores';
-import { request } from '../../services/request';
-import { addAccount, RENEWAL_REFUSED } from '../../stores/AuthStore';
+// The root's wiring, as the app's start loads it: the renewal's outcome and the alerts' taps.
+import '@/app/stores';
+import { currentStores, type Stores } from '@/stores/registry';
+import { request } from '@/services/requests/request';
+import { addAccount, RENEWAL_REFUSED } from '@/stores/AuthStore';
 import {
   accountStart,
   currentSlot,
@@ -13,9 +15,9 @@ import {
   TOO_MANY_ACCOUNTS,
   type SessionKey,
 } from '..';
-import { LOADS } from '../../../test/support/storeLoads';
-import { ok, refused, testApiServer } from '../../../test/support/testServer';
-import { until, untilAsync } from '../../../test/support/wait';
+import { LOADS } from '@test/support/storeLoads';
+import { ok, refused, testApiServer } from '@test/support/testServer';
+import { until, untilAsync } from '@test/support/wait';
 
 /**
  * Several accounts on one phone, through the stores as the app wires them (the registry made

@@ -1,10 +1,10 @@
-import { isHttpFailure } from '../../services/http';
-import { restartApp } from '../../services/restart';
-import { RENEWAL_UNANSWERED, request, SESSION_RENEWED, TOKEN_NOT_FOUND } from '../../services/request';
+import { isHttpFailure } from '@/services/requests/http';
+import { restartApp } from '@/services/device/restart';
+import { RENEWAL_UNANSWERED, request, SESSION_RENEWED, TOKEN_NOT_FOUND } from '@/services/requests/request';
 import { RENEWAL_PAUSE_MS, setSessionExpiryHandler, Storage, type Renewal } from '..';
-import { ok, testApiServer, type Reply } from '../../../test/support/testServer';
-import { until } from '../../../test/support/wait';
-import { AuthStore, RENEWAL_REFUSED, RENEWED_SESSION_REFUSED, type IAuthStore } from '../../stores/AuthStore';
+import { ok, testApiServer, type Reply } from '@test/support/testServer';
+import { until } from '@test/support/wait';
+import { AuthStore, RENEWAL_REFUSED, RENEWED_SESSION_REFUSED, type IAuthStore } from '@/stores/AuthStore';
 
 /**
  * The request layer and the auth store together, as the app wires them: expiries seen by calls

@@ -1,6 +1,6 @@
-import { restartApp } from '../../services/restart';
-import { underRenewalLock } from '../../services/renewalLock';
-import { request } from '../../services/request';
+import { restartApp } from '@/services/device/restart';
+import { underRenewalLock } from '@/services/device/renewalLock';
+import { request } from '@/services/requests/request';
 import {
   accountStart,
   endCurrentAccount,
@@ -10,16 +10,16 @@ import {
   switchAccount,
   type Renewal,
 } from '..';
-import { ok, testApiServer } from '../../../test/support/testServer';
-import { until } from '../../../test/support/wait';
-import { AuthStore, type IAuthStore } from '../../stores/AuthStore';
+import { ok, testApiServer } from '@test/support/testServer';
+import { until } from '@test/support/wait';
+import { AuthStore, type IAuthStore } from '@/stores/AuthStore';
 
 /**
  * The renewal as several pages of one browser (or the phone's app and its background check)
  * share it: one at a time under the lock, a pair renewed meanwhile taken up, a refusal of a
  * token no longer stored, and a page being left that acts on nothing.
  */
-jest.mock('../../services/pageLife', () => {
+jest.mock('@/services/device/pageLife', () => {
   const page = { leaving: false, listeners: [] as (() => void)[] };
   return {
     page,
@@ -31,7 +31,7 @@ jest.mock('../../services/pageLife', () => {
   };
 });
 const mockPage = jest.requireMock<{ page: { leaving: boolean; listeners: (() => void)[] } }>(
-  '../../services/pageLife',
+  '@/services/device/pageLife',
 ).page;
 const leave = () => {
   mockPage.leaving = true;

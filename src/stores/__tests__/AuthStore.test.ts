@@ -1,8 +1,8 @@
 import { getSnapshot } from 'mobx-state-tree';
-import { restartApp } from '../../services/restart';
-import { Storage } from '../../session';
-import { CONNECTION_FAILED } from '../../services/envelope';
-import { keptTexts } from '../../services/keptTexts';
+import { restartApp } from '@/services/device/restart';
+import { Storage } from '@/session';
+import { CONNECTION_FAILED } from '@/services/requests/envelope';
+import { keptTexts } from '@/services/storage/keptTexts';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   AuthStore,
@@ -11,8 +11,8 @@ import {
   RENEWED_SESSION_REFUSED,
   SESSION_NOT_STORED,
 } from '../AuthStore';
-import { noAnswerCases, ok, refused, testApiServer, type Reply } from '../../../test/support/testServer';
-import { until } from '../../../test/support/wait';
+import { noAnswerCases, ok, refused, testApiServer, type Reply } from '@test/support/testServer';
+import { until } from '@test/support/wait';
 
 const server = testApiServer();
 const { routes } = server;

@@ -1,7 +1,7 @@
 import { getSnapshot } from 'mobx-state-tree';
-import { CONNECTION_FAILED, REQUEST_FAILED, type Outcome } from '../../services/envelope';
-import { setLogSink } from '../../services/Logger';
-import { Storage } from '../../session';
+import { CONNECTION_FAILED, REQUEST_FAILED, type Outcome } from '@/services/requests/envelope';
+import { setLogSink } from '@/services/log/Logger';
+import { Storage } from '@/session';
 import {
   noAnswerCases,
   ok,
@@ -10,9 +10,9 @@ import {
   byCall,
   type Answer,
   type Reply,
-} from '../../../test/support/testServer';
+} from '@test/support/testServer';
 import { ChallengeProfileStore, ChallengeStore } from '../ChallengeStore';
-import { until, untilAsync } from '../../../test/support/wait';
+import { until, untilAsync } from '@test/support/wait';
 
 const server = testApiServer();
 

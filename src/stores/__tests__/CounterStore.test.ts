@@ -1,8 +1,8 @@
 import { getSnapshot } from 'mobx-state-tree';
-import { SingleBundle } from '../../models/service';
-import { CONNECTION_FAILED, REQUEST_FAILED } from '../../services/envelope';
-import { setLogSink } from '../../services/Logger';
-import { Storage } from '../../session';
+import { SingleBundle } from '@/models/service';
+import { CONNECTION_FAILED, REQUEST_FAILED } from '@/services/requests/envelope';
+import { setLogSink } from '@/services/log/Logger';
+import { Storage } from '@/session';
 import { BundleStore, CounterProfileStore, CounterStore } from '../CounterStore';
 import {
   noAnswerCases,
@@ -11,8 +11,8 @@ import {
   testApiServer,
   inTurn,
   type Reply,
-} from '../../../test/support/testServer';
-import { until } from '../../../test/support/wait';
+} from '@test/support/testServer';
+import { until } from '@test/support/wait';
 
 const server = testApiServer();
 const { routes } = server;

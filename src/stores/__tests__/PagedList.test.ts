@@ -1,6 +1,6 @@
-import { Storage } from '../../session';
-import { ok, refused, testApiServer, type Reply } from '../../../test/support/testServer';
-import { settle, until } from '../../../test/support/wait';
+import { Storage } from '@/session';
+import { ok, refused, testApiServer, type Reply } from '@test/support/testServer';
+import { settle, until } from '@test/support/wait';
 import { ChallengeStore } from '../ChallengeStore';
 import { BundleStore } from '../CounterStore';
 import { ServiceReportStore } from '../ServiceReportStore';

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Storage } from '../../session';
+import { Storage } from '@/session';
 import { resetStore } from '../reset';
 import { SelectedServiceStore } from '../SelectedServiceStore';
 

@@ -1,6 +1,6 @@
 import { getSnapshot } from 'mobx-state-tree';
-import { setLogSink } from '../../services/Logger';
-import { Storage } from '../../session';
+import { setLogSink } from '@/services/log/Logger';
+import { Storage } from '@/session';
 import {
   noAnswerCases,
   ok,
@@ -9,9 +9,9 @@ import {
   byCall,
   type Answer,
   type Reply,
-} from '../../../test/support/testServer';
+} from '@test/support/testServer';
 import { localDateTime, ServiceReportStore } from '../ServiceReportStore';
-import { until } from '../../../test/support/wait';
+import { until } from '@test/support/wait';
 
 const server = testApiServer();
 const REPORT = 'GET /api/v1/User/Service/Report';

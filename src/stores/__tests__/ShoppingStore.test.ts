@@ -1,8 +1,8 @@
 import { getSnapshot } from 'mobx-state-tree';
-import { SingleShoppingCart } from '../../models/shopping';
-import { setLogSink } from '../../services/Logger';
-import { CONNECTION_FAILED, OUTCOME_UNKNOWN } from '../../services/envelope';
-import { Storage } from '../../session';
+import { SingleShoppingCart } from '@/models/shopping';
+import { setLogSink } from '@/services/log/Logger';
+import { CONNECTION_FAILED, OUTCOME_UNKNOWN } from '@/services/requests/envelope';
+import { Storage } from '@/session';
 import { ShoppingProfileStore, ShoppingStore } from '../ShoppingStore';
 import {
   noAnswerCases,
@@ -11,8 +11,8 @@ import {
   testApiServer,
   inTurn,
   type Reply,
-} from '../../../test/support/testServer';
-import { until } from '../../../test/support/wait';
+} from '@test/support/testServer';
+import { until } from '@test/support/wait';
 
 const server = testApiServer();
 const { routes } = server;

@@ -1,5 +1,5 @@
-import { setLogSink } from '../../services/Logger';
-import { Storage } from '../../session';
+import { setLogSink } from '@/services/log/Logger';
+import { Storage } from '@/session';
 import {
   formParts as parts,
   noAnswerCases,
@@ -9,8 +9,8 @@ import {
   byCall,
   type Answer,
   type Reply,
-} from '../../../test/support/testServer';
-import { REQUEST_FAILED } from '../../services/envelope';
+} from '@test/support/testServer';
+import { REQUEST_FAILED } from '@/services/requests/envelope';
 import { TicketStore, type ITicketStore } from '../TicketStore';
 
 const server = testApiServer();

@@ -1,4 +1,4 @@
-import { Storage } from '../../session';
+import { Storage } from '@/session';
 import { resetStore } from '../reset';
 import {
   noAnswerCases,
@@ -6,9 +6,9 @@ import {
   refused,
   testApiServer,
   type Reply,
-} from '../../../test/support/testServer';
+} from '@test/support/testServer';
 import { UsageStore } from '../UsageStore';
-import { until } from '../../../test/support/wait';
+import { until } from '@test/support/wait';
 
 const server = testApiServer();
 const REPORT = 'GET /api/v1/User/Service/Report';

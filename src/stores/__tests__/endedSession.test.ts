@@ -1,9 +1,9 @@
 import { getSnapshot } from 'mobx-state-tree';
-import { createStores, type Stores } from '../../app/stores';
-import { Storage } from '../../session';
-import { LOADS } from '../../../test/support/storeLoads';
-import { ok, testApiServer } from '../../../test/support/testServer';
-import { until } from '../../../test/support/wait';
+import { createStores, type Stores } from '../registry';
+import { Storage } from '@/session';
+import { LOADS } from '@test/support/storeLoads';
+import { ok, testApiServer } from '@test/support/testServer';
+import { until } from '@test/support/wait';
 
 /**
  * Account A signs out while one of its loads is on its way, B signs in, and then A's answer

@@ -1,9 +1,9 @@
-import { keepLastSeen, lastSeen, lastSeenAtStart } from '../../session/lastSeen';
-import { setSessionExpiryHandler, Storage } from '../../session';
-import { ok, refused, testApiServer, type Reply } from '../../../test/support/testServer';
+import { keepLastSeen, lastSeen, lastSeenAtStart } from '@/session/lastSeen';
+import { setSessionExpiryHandler, Storage } from '@/session';
+import { ok, refused, testApiServer, type Reply } from '@test/support/testServer';
 import { AuthStore } from '../AuthStore';
 import { CounterStore, type ICounterStore } from '../CounterStore';
-import { serviceEntry } from '../../../test/support/serviceEntries';
+import { serviceEntry } from '@test/support/serviceEntries';
 
 /**
  * The services as last received: kept by each successful load of the list, shown while a load

@@ -1,7 +1,7 @@
-import { Storage } from '../../session';
-import { ok, testApiServer, type Reply } from '../../../test/support/testServer';
-import { untilAsync } from '../../../test/support/wait';
-import type { SeenKey } from '../../session/lastSeen';
+import { Storage } from '@/session';
+import { ok, testApiServer, type Reply } from '@test/support/testServer';
+import { untilAsync } from '@test/support/wait';
+import type { SeenKey } from '@/session/lastSeen';
 import { AuthStore } from '../AuthStore';
 import { ChallengeStore } from '../ChallengeStore';
 import { CounterStore } from '../CounterStore';

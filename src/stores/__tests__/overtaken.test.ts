@@ -1,5 +1,5 @@
-import { Storage } from '../../session';
-import { ok, refused, testApiServer, type Reply } from '../../../test/support/testServer';
+import { Storage } from '@/session';
+import { ok, refused, testApiServer, type Reply } from '@test/support/testServer';
 import { ChallengeStore } from '../ChallengeStore';
 import { BundleStore, CounterStore } from '../CounterStore';
 import { ServiceReportStore } from '../ServiceReportStore';

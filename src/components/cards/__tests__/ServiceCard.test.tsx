@@ -1,6 +1,6 @@
 import { fireEvent, renderAsync as render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { runningServiceCard } from '../../../../test/support/serviceCard';
+import { runningServiceCard } from '@test/support/serviceCard';
 import { ServiceCard } from '../ServiceCard';
 
 

@@ -1,5 +1,5 @@
 import { fireEvent, renderAsync as render, screen, within } from '@testing-library/react-native';
-import { runningServiceCard } from '../../../../test/support/serviceCard';
+import { runningServiceCard } from '@test/support/serviceCard';
 import { ServiceCard } from '../ServiceCard';
 import { ServiceShoppingCard } from '../ServiceShoppingCard';
 

@@ -1,6 +1,6 @@
 import { fireEvent, renderAsync as render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { UsageBar } from '../../../models/usage';
+import type { UsageBar } from '@/models/usage';
 import { chartGeometry, labelled } from '../chartGeometry';
 import { niceScale } from '../scale';
 import UsageChart, { CHART_HINT } from '../UsageChart';

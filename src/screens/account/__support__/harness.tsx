@@ -12,8 +12,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
-import { useSignInWhenSignedOut } from '../../../app/signInRoute';
-import { StoreContext, createStores, useStores, type Stores } from '../../../app/stores';
+import { useSignInWhenSignedOut } from '@/app/signInRoute';
+// The root's wiring, as the app's start loads it: the renewal's outcome and the alerts' taps.
+import '@/app/stores';
+import { StoreContext, createStores, useStores, type Stores } from '@/stores/registry';
 import { AddAccount } from '../AddAccount';
 import { ChangePassword } from '../ChangePassword';
 import { EditProfile } from '../EditProfile';
@@ -127,6 +129,6 @@ export function renderAccount(start: Start, stores: Stores = createStores()) {
   };
 }
 
-export { settle, until } from '../../../../test/support/wait';
+export { settle, until } from '@test/support/wait';
 
 export const dialogText = (text: string) => screen.queryByText(text);

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { createStores, currentStores, type Stores } from '../../../app/stores';
-import { CONNECTION_FAILED, OUTCOME_UNKNOWN } from '../../../services/envelope';
-import { accountStart, Storage, type StoredKey } from '../../../session';
-import { addAccount } from '../../../stores/AuthStore';
-import { ok, refused, testApiServer, type Handler } from '../../../../test/support/testServer';
-import { untilAsync } from '../../../../test/support/wait';
-import { jalaliMoment } from '../../../services/tehranClock';
+import { createStores, currentStores, type Stores } from '@/stores/registry';
+import { CONNECTION_FAILED, OUTCOME_UNKNOWN } from '@/services/requests/envelope';
+import { accountStart, Storage, type StoredKey } from '@/session';
+import { addAccount } from '@/stores/AuthStore';
+import { ok, refused, testApiServer, type Handler } from '@test/support/testServer';
+import { untilAsync } from '@test/support/wait';
+import { jalaliMoment } from '@/services/format/tehranClock';
 import { renderAccount, settle, until } from '../__support__/harness';
 import {
   INVALID_PASSWORD,

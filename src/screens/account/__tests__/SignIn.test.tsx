@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Linking, Modal } from 'react-native';
-import { SafeView, UPDATE_TEXT, UPDATE_TITLE } from '../../../components';
-import { BAD_ANSWER, CONNECTION_FAILED } from '../../../services/envelope';
-import { signedIn, Storage } from '../../../session';
-import { keepSeen, type SeenKey } from '../../../session/lastSeen';
-import { ok, refused, testApiServer, type Handler } from '../../../../test/support/testServer';
+import { SafeView, UPDATE_TEXT, UPDATE_TITLE } from '@/components';
+import { BAD_ANSWER, CONNECTION_FAILED } from '@/services/requests/envelope';
+import { signedIn, Storage } from '@/session';
+import { keepSeen, type SeenKey } from '@/session/lastSeen';
+import { ok, refused, testApiServer, type Handler } from '@test/support/testServer';
 import { renderAccount, settle, until, type Start } from '../__support__/harness';
 import { EMPTY_FIELDS } from '../Login';
-import { createStores } from '../../../app/stores';
-import { RENEWAL_REFUSED } from '../../../stores/AuthStore';
+import { createStores } from '@/stores/registry';
+import { RENEWAL_REFUSED } from '@/stores/AuthStore';
 
 
 const server = testApiServer();

@@ -2,10 +2,12 @@
  * Test support for the challenge screens: the real screens and stores in one stack shaped like
  * the challenge section, over a test server that stands for the provider's service.
  */
-import { createStores } from '../../../app/stores';
-import type { ChallengeStackParamList } from '../../../router/params';
-import { Stand, renderStack } from '../../../../test/support/renderStack';
-import { signedInApi } from '../../../../test/support/signedIn';
+// The root's wiring, as the app's start loads it: the renewal's outcome and the alerts' taps.
+import '@/app/stores';
+import { createStores } from '@/stores/registry';
+import type { ChallengeStackParamList } from '@/router/params';
+import { Stand, renderStack } from '@test/support/renderStack';
+import { signedInApi } from '@test/support/signedIn';
 import { ChallengeDetails } from '../ChallengeDetails';
 import { ChallengeList } from '../ChallengeList';
 import { PicturesState } from '../PicturesState';
@@ -55,7 +57,7 @@ export function challengeTestSetup() {
   return signedInApi();
 }
 
-export { settle, until } from '../../../../test/support/wait';
+export { settle, until } from '@test/support/wait';
 
 /** A challenge object as the service sends it. */
 export const challenge = (over: Record<string, unknown> = {}) => ({

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
-import { createStores } from '../../../app/stores';
-import { noAnswerCases, ok, refused, type Reply } from '../../../../test/support/testServer';
+import { createStores } from '@/stores/registry';
+import { noAnswerCases, ok, refused, type Reply } from '@test/support/testServer';
 import {
   challenge,
   challengeTestSetup,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { layOutTall } from '../../../../test/support/lists';
-import { ok, refused, type Reply } from '../../../../test/support/testServer';
+import { layOutTall } from '@test/support/lists';
+import { ok, refused, type Reply } from '@test/support/testServer';
 import {
   challenge,
   challengeTestSetup,
@@ -11,8 +11,8 @@ import {
 
 /** The titles of the challenge cards drawn, one for each draw of a card. */
 const mockDrawn: string[] = [];
-jest.mock('../../../components/cards/ChallengeCard', () => {
-  const actual = jest.requireActual<typeof import('../../../components/cards/ChallengeCard')>(
+jest.mock('@/components/cards/ChallengeCard', () => {
+  const actual = jest.requireActual<typeof import('@/components/cards/ChallengeCard')>(
     '../../../components/cards/ChallengeCard',
   );
   return {

@@ -1,8 +1,8 @@
-import { MEDIA } from '../../../../test/support/mediaBytes';
+import { MEDIA } from '@test/support/mediaBytes';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { createStores } from '../../../app/stores';
-import { pickPhoto, type GalleryFile } from '../../../services/pickers';
-import { formParts, ok, refused } from '../../../../test/support/testServer';
+import { createStores } from '@/stores/registry';
+import { pickPhoto, type GalleryFile } from '@/services/files/pickers';
+import { formParts, ok, refused } from '@test/support/testServer';
 import {
   challenge,
   challengeTestSetup,
@@ -12,8 +12,8 @@ import {
 } from '../__support__/harness';
 
 // The phone's gallery is outside the test: each test says what the picker hands back.
-jest.mock('../../../services/pickers', () => ({
-  ...jest.requireActual('../../../services/pickers'),
+jest.mock('@/services/files/pickers', () => ({
+  ...jest.requireActual('@/services/files/pickers'),
   pickVideo: jest.fn(),
   pickPhoto: jest.fn(),
 }));

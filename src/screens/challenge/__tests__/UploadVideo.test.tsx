@@ -1,15 +1,15 @@
-import { MEDIA } from '../../../../test/support/mediaBytes';
+import { MEDIA } from '@test/support/mediaBytes';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { createStores } from '../../../app/stores';
-import { pickVideo, type GalleryFile } from '../../../services/pickers';
-import { OUTCOME_UNKNOWN } from '../../../services/envelope';
+import { createStores } from '@/stores/registry';
+import { pickVideo, type GalleryFile } from '@/services/files/pickers';
+import { OUTCOME_UNKNOWN } from '@/services/requests/envelope';
 import {
   formParts,
   noAnswerCases,
   ok,
   refused,
   type Reply,
-} from '../../../../test/support/testServer';
+} from '@test/support/testServer';
 import { exceedsLimit, limitOf, megabytes, sizeText } from '../uploadRules';
 import {
   challenge,
@@ -20,8 +20,8 @@ import {
 } from '../__support__/harness';
 
 // The phone's gallery is outside the test: each test says what the picker hands back.
-jest.mock('../../../services/pickers', () => ({
-  ...jest.requireActual('../../../services/pickers'),
+jest.mock('@/services/files/pickers', () => ({
+  ...jest.requireActual('@/services/files/pickers'),
   pickVideo: jest.fn(),
   pickPhoto: jest.fn(),
 }));

@@ -3,27 +3,27 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
-import { StoreContext, createStores } from '../../../app/stores';
-import { getCurrentFirebaseToken, monitorFirebaseToken } from '../../../services/push';
-import { Storage } from '../../../session';
+import { StoreContext, createStores } from '@/stores/registry';
+import { getCurrentFirebaseToken, monitorFirebaseToken } from '@/services/notices/push';
+import { Storage } from '@/session';
 import {
   ok,
   refused,
   testApiServer,
   inTurn,
   type Reply,
-} from '../../../../test/support/testServer';
+} from '@test/support/testServer';
 import { Counter, NO_CONNECTION_TO_BUY, SERVICES_NOT_LOADED, SHOP_ACTION } from '../Counter';
-import { SERVICE_ENDED } from '../../../components/cards';
-import { Stand, noAnimation } from '../../../../test/support/renderStack';
-import { settle, until } from '../../../../test/support/wait';
-import { serviceEntry as entry, type Entry } from '../../../../test/support/serviceEntries';
-import { addDays, tehranToday } from '../../../models/usage';
-import { lastSeenAtStart } from '../../../session/lastSeen';
+import { SERVICE_ENDED } from '@/components/cards';
+import { Stand, noAnimation } from '@test/support/renderStack';
+import { settle, until } from '@test/support/wait';
+import { serviceEntry as entry, type Entry } from '@test/support/serviceEntries';
+import { addDays, tehranToday } from '@/models/usage';
+import { lastSeenAtStart } from '@/session/lastSeen';
 
 // The phone's messaging service is outside the test; the dashboard's use of it is what counts.
 const mockStopWatchingToken = jest.fn();
-jest.mock('../../../services/push', () => ({
+jest.mock('@/services/notices/push', () => ({
   getCurrentFirebaseToken: jest.fn(() => Promise.resolve()),
   monitorFirebaseToken: jest.fn(() => mockStopWatchingToken),
 }));

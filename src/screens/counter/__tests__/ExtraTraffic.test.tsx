@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { createStores } from '../../../app/stores';
-import { inTurn, ok, type Reply } from '../../../../test/support/testServer';
-import { until, untilAsync } from '../../../../test/support/wait';
-import { Storage } from '../../../session';
-import { CATALOGUE_NOT_LOADED, CATEGORY } from '../../shopping/catalogue';
+import { createStores } from '@/stores/registry';
+import { inTurn, ok, type Reply } from '@test/support/testServer';
+import { until, untilAsync } from '@test/support/wait';
+import { Storage } from '@/session';
+import { CATALOGUE_NOT_LOADED, CATEGORY } from '@/screens/shopping/catalogue';
 import {
   catalogue,
   category,
   details,
   MONTHLY,
   product,
-} from '../../shopping/__support__/fixtures';
-import { renderShop, shopTestSetup } from '../../shopping/__support__/harness';
+} from '@/screens/shopping/__support__/fixtures';
+import { renderShop, shopTestSetup } from '@/screens/shopping/__support__/harness';
 
 const { routes, seen } = shopTestSetup();
 

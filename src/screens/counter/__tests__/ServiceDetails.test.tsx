@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { palette } from '../../../app/theme';
-import type { ServiceEntry } from '../../../models/serviceEntry';
-import { renderShop, shopTestSetup } from '../../shopping/__support__/harness';
-import { addDays, tehranToday } from '../../../models/usage';
-import { ok, refused } from '../../../../test/support/testServer';
+import { palette } from '@/theme';
+import type { ServiceEntry } from '@/models/serviceEntry';
+import { renderShop, shopTestSetup } from '@/screens/shopping/__support__/harness';
+import { addDays, tehranToday } from '@/models/usage';
+import { ok, refused } from '@test/support/testServer';
 import { REMAINING_NOTE } from '../ServiceDetails';
 
 const { routes } = shopTestSetup();

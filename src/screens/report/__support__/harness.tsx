@@ -2,9 +2,11 @@
  * Test support for the report screens: the real screens and stores in a stack shaped like the
  * report section, talking over real HTTP to the test server of the file.
  */
-import type { Stores } from '../../../app/stores';
-import { renderStack, type Step } from '../../../../test/support/renderStack';
-import { signedInApi } from '../../../../test/support/signedIn';
+// The root's wiring, as the app's start loads it: the renewal's outcome and the alerts' taps.
+import '@/app/stores';
+import type { Stores } from '@/stores/registry';
+import { renderStack, type Step } from '@test/support/renderStack';
+import { signedInApi } from '@test/support/signedIn';
 import { BundleScreen } from '../BundleScreen';
 import { ReportDetails } from '../ReportDetails';
 import { Reports } from '../Reports';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ok, refused, type Reply } from '../../../../test/support/testServer';
-import { layOutTall } from '../../../../test/support/lists';
-import { until, settle } from '../../../../test/support/wait';
+import { ok, refused, type Reply } from '@test/support/testServer';
+import { layOutTall } from '@test/support/lists';
+import { until, settle } from '@test/support/wait';
 import { SERVICE, renderReports, reportApi } from '../__support__/harness';
 import { ACTIVATION_NOTICE } from '../BundleScreen';
-import { CONNECTION_FAILED } from '../../../services/connection';
+import { CONNECTION_FAILED } from '@/services/requests/connection';
 
 /** The positions of the bundle cards drawn, one for each draw of a card's "ردیف:" line. */
 const mockDrawn: string[] = [];

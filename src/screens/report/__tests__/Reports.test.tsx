@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { FONTS } from '../../../app/theme';
-import { NO_ANSWER, ok, refused, type Reply } from '../../../../test/support/testServer';
-import { until, settle } from '../../../../test/support/wait';
+import { FONTS } from '@/theme';
+import { NO_ANSWER, ok, refused, type Reply } from '@test/support/testServer';
+import { until, settle } from '@test/support/wait';
 import { SERVICE, renderReports, reportApi } from '../__support__/harness';
-import { CHART_PAGE_SIZE } from '../../../stores/UsageStore';
+import { CHART_PAGE_SIZE } from '@/stores/UsageStore';
 
 const server = reportApi();
 const { routes } = server;

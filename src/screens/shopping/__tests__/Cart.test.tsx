@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
-import { inTurn, NO_ANSWER, ok, refused, type Reply } from '../../../../test/support/testServer';
-import { settle, until } from '../../../../test/support/wait';
+import { inTurn, NO_ANSWER, ok, refused, type Reply } from '@test/support/testServer';
+import { settle, until } from '@test/support/wait';
 import {
   CART_CHANGED,
   CART_EMPTY,
@@ -12,11 +12,11 @@ import {
 } from '../Cart';
 import { NOT_PAID, PAID, PAY_AGAIN } from '../PaymentOutcome';
 import { UNKNOWN_FAILURE } from '../cartRules';
-import { BAD_ANSWER, CONNECTION_FAILED } from '../../../services/envelope';
+import { BAD_ANSWER, CONNECTION_FAILED } from '@/services/requests/envelope';
 import { ALL_ZERO, cart, line, OTHER_SERVICE, SERVICE } from '../__support__/fixtures';
 import { renderShop, shopTestSetup } from '../__support__/harness';
 import { PASSWORD_ASK, PASSWORD_TITLE } from '../PaymentPasswordDialog';
-import { Storage } from '../../../session';
+import { Storage } from '@/session';
 
 const { routes, seen, toast } = shopTestSetup();
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createStores } from '../../../app/stores';
-import { inTurn, ok, refused, type Reply } from '../../../../test/support/testServer';
-import { BAD_ANSWER, CONNECTION_FAILED, OUTCOME_UNKNOWN } from '../../../services/envelope';
+import { createStores } from '@/stores/registry';
+import { inTurn, ok, refused, type Reply } from '@test/support/testServer';
+import { BAD_ANSWER, CONNECTION_FAILED, OUTCOME_UNKNOWN } from '@/services/requests/envelope';
 import { CATEGORY } from '../catalogue';
 import { UNKNOWN_FAILURE } from '../cartRules';
 import { ADDED_TO_CART } from '../ProductDetails';
 import { cart, details, line, MONTHLY, OTHER_SERVICE, SERVICE } from '../__support__/fixtures';
-import { until } from '../../../../test/support/wait';
+import { until } from '@test/support/wait';
 import { renderShop, shopTestSetup } from '../__support__/harness';
 
 const { routes, seen, toast } = shopTestSetup();

@@ -6,8 +6,8 @@ import {
   refused,
   type Reply,
   type SeenRequest,
-} from '../../../../test/support/testServer';
-import { CONNECTION_FAILED } from '../../../services/connection';
+} from '@test/support/testServer';
+import { CONNECTION_FAILED } from '@/services/requests/connection';
 import { CATALOGUE_NOT_LOADED, CATEGORY } from '../catalogue';
 import { PRODUCT_NOT_LOADED } from '../useProductOpener';
 import {
@@ -19,7 +19,7 @@ import {
   OTHER_SERVICE,
   SERVICE,
 } from '../__support__/fixtures';
-import { settle, until } from '../../../../test/support/wait';
+import { settle, until } from '@test/support/wait';
 import { renderShop, shopTestSetup } from '../__support__/harness';
 
 const { server, routes, seen } = shopTestSetup();

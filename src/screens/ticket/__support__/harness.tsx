@@ -5,12 +5,14 @@
  */
 import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
-import type { Stores } from '../../../app/stores';
-import type { TicketStackParamList } from '../../../router/params';
-import { signedInApi } from '../../../../test/support/signedIn';
-import { ok } from '../../../../test/support/testServer';
-import { renderStack, type Step } from '../../../../test/support/renderStack';
-import { settle } from '../../../../test/support/wait';
+// The root's wiring, as the app's start loads it: the renewal's outcome and the alerts' taps.
+import '@/app/stores';
+import type { Stores } from '@/stores/registry';
+import type { TicketStackParamList } from '@/router/params';
+import { signedInApi } from '@test/support/signedIn';
+import { ok } from '@test/support/testServer';
+import { renderStack, type Step } from '@test/support/renderStack';
+import { settle } from '@test/support/wait';
 import { FaqScreen } from '../FaqScreen';
 import { FeedbackScreen } from '../FeedbackScreen';
 import { TicketRequest } from '../TicketRequest';

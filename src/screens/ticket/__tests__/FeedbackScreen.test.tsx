@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { TIMED_OUT } from '../../../services/envelope';
-import { systemAlert } from '../../../services/systemAlert';
-import { noAnswerCases, ok, refused, type Reply } from '../../../../test/support/testServer';
-import { until } from '../../../../test/support/wait';
+import { TIMED_OUT } from '@/services/requests/envelope';
+import { systemAlert } from '@/services/device/systemAlert';
+import { noAnswerCases, ok, refused, type Reply } from '@test/support/testServer';
+import { until } from '@test/support/wait';
 import { renderSupport, supportTestSetup } from '../__support__/harness';
 import { FEEDBACK_SENT } from '../FeedbackScreen';
 
-jest.mock('../../../services/systemAlert', () => ({ systemAlert: jest.fn() }));
+jest.mock('@/services/device/systemAlert', () => ({ systemAlert: jest.fn() }));
 
 const { routes, seen, toasts } = supportTestSetup();
 

@@ -1,12 +1,12 @@
-import { MEDIA } from '../../../../test/support/mediaBytes';
+import { MEDIA } from '@test/support/mediaBytes';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { pickImage } from '../../../services/imagePicker';
-import type { ServiceEntry } from '../../../models/serviceEntry';
-import type { PickedFile } from '../../../services/pickedFile';
-import { Storage } from '../../../session';
-import { noAnswerCases, ok, refused, type Reply } from '../../../../test/support/testServer';
-import { settle, until } from '../../../../test/support/wait';
+import { pickImage } from '@/services/files/imagePicker';
+import type { ServiceEntry } from '@/models/serviceEntry';
+import type { PickedFile } from '@/services/files/pickedFile';
+import { Storage } from '@/session';
+import { noAnswerCases, ok, refused, type Reply } from '@test/support/testServer';
+import { settle, until } from '@test/support/wait';
 import {
   ADSL,
   EXCLUDED,
@@ -24,7 +24,7 @@ import {
   UPLOAD_FAILED,
 } from '../TicketRequest';
 
-jest.mock('../../../services/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('@/services/files/imagePicker', () => ({ pickImage: jest.fn() }));
 
 const { routes, seen, toasts } = supportTestSetup();
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { systemAlert } from '../../../services/systemAlert';
+import { systemAlert } from '@/services/device/systemAlert';
 import {
   inTurn,
   noAnswerCases,
   ok,
   refused,
   type Reply,
-} from '../../../../test/support/testServer';
-import { until, untilAsync } from '../../../../test/support/wait';
+} from '@test/support/testServer';
+import { until, untilAsync } from '@test/support/wait';
 import {
   ADSL,
   SUBJECTS,
@@ -18,10 +18,10 @@ import {
   ticket,
 } from '../__support__/harness';
 import { CANCELLED_TOAST, NO_CHAT_ADDRESS, NO_FAQ_ADDRESS } from '../Tickets';
-import { CONNECTION_FAILED } from '../../../services/connection';
-import { Storage } from '../../../session';
+import { CONNECTION_FAILED } from '@/services/requests/connection';
+import { Storage } from '@/session';
 
-jest.mock('../../../services/systemAlert', () => ({ systemAlert: jest.fn() }));
+jest.mock('@/services/device/systemAlert', () => ({ systemAlert: jest.fn() }));
 
 const { routes, seen, toasts, opened } = supportTestSetup();
 
