@@ -6,26 +6,7 @@
  */
 const TESTS = '(__tests__|__support__)/';
 
-/**
- * The rooms of src, from the root down: each may import the rooms after it, none before it.
- * The usage alerts are one room (their rules, store, notices, background check, banner and
- * taps), under the screens that show the banner and over the navigation their taps use.
- */
-const ROOMS = ['app', 'screens', 'alerts', 'router', 'components', 'stores', 'session', 'models', 'services', 'theme'];
-
-/** What a room may import above it, and why. */
-const ABOVE_ALLOWED = {
-  router: {
-    why: "the router's screen tables draw the screens",
-    to: ['^src/screens/'],
-    from: ['^src/router/(SectionStacks|StudentTabScreens)\\.tsx$'],
-  },
-  stores: {
-    why: 'the registry creates every store, the usage alerts\' one too, and hands the session the screens to keep over a restart',
-    to: ['^src/(alerts/UsageAlertStore|router/(keptScreens|navigation))\\.ts$'],
-    from: ['^src/stores/registry\\.ts$'],
-  },
-};
+const { ROOMS, ABOVE_ALLOWED } = require('./scripts/layers');
 
 module.exports = {
   forbidden: [
