@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { SPLASH_GROUND } from '../../../../app.config';
+import { SPLASH_GROUND } from '../app.config';
 import { palette } from '@/theme';
 
-const ROOT = path.join(__dirname, '..', '..', '..', '..');
+const ROOT = path.join(__dirname, '..');
 const read = (file: string) => fs.readFileSync(path.join(ROOT, file));
 
 // The page draws the splash before any script and the app's splash screen takes over from it:
