@@ -60,7 +60,7 @@ module.exports = {
       severity: 'error',
       comment: `Rooms point one way, from the root down: ${ROOMS.join(' → ')}. ${room} imports none above it${ABOVE_ALLOWED[room] ? ` (${ABOVE_ALLOWED[room].why})` : ''}.`,
       from: { path: `^src/${room}/`, pathNot: [TESTS, ...(ABOVE_ALLOWED[room]?.from ?? [])] },
-      to: { path: `^src/(${ROOMS.slice(0, i + 1).join('|')})/`, pathNot: ABOVE_ALLOWED[room]?.to ?? [] },
+      to: { path: `^src/(${ROOMS.slice(0, i + 1).join('|')})/` },
     })),
     ...Object.entries(ABOVE_ALLOWED).flatMap(([room, allowed]) =>
       allowed.from
