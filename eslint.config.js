@@ -9,7 +9,7 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'warn',
-      // axios is used through its default export (axios.create, axios.isAxiosError).
+      // The sandbox's tests use axios through its default export (axios.create).
       'import/no-named-as-default-member': 'off',
       // react-native-web's Alert shows nothing: system alerts go through services/device/systemAlert.
       'no-restricted-imports': [

@@ -1,6 +1,6 @@
 /**
  * The layer rule of the browser's first download: what the page loads before the sign-in is
- * drawn holds none of the stores, the router, the request client or MobX-State-Tree. Those come
+ * drawn holds none of the stores, the router, the request layer or MobX-State-Tree. Those come
  * in the later files, reached only through `import()`; one static import in the first
  * download's files would pull them back into it. `npm run deps` runs this after its own rules.
  *
@@ -17,7 +17,7 @@ export const LATER_ONLY = [
   /^src\/stores\//,
   /^src\/router\//,
   /^src\/app\/stores\.ts$/,
-  /(^|\/)node_modules\/axios\//,
+  /^src\/services\/requests\/(http|request|upload)\.ts$/,
   /(^|\/)node_modules\/mobx-state-tree\//,
 ];
 

@@ -28,12 +28,14 @@ describe('the layer rule of the first download', () => {
       ],
     ],
     [
-      'the router, the stores of the app, axios and MobX-State-Tree, each',
+      'the router, the stores of the app, the request layer and MobX-State-Tree, each, but not the words of a failed call',
       {
         [ROOT]: [
           now('src/router/paths.ts'),
           now('src/app/stores.ts'),
-          now('node_modules/axios/index.js'),
+          now('src/services/requests/request.ts'),
+          now('src/services/requests/http.ts'),
+          now('src/services/requests/connection.ts'),
           now('node_modules/mobx-state-tree/dist/mobx-state-tree.js'),
           now('node_modules/mobx/dist/index.js'),
         ],
@@ -41,7 +43,8 @@ describe('the layer rule of the first download', () => {
       [
         `${ROOT} imports src/router/paths.ts (first download: ${ROOT})`,
         `${ROOT} imports src/app/stores.ts (first download: ${ROOT})`,
-        `${ROOT} imports node_modules/axios/index.js (first download: ${ROOT})`,
+        `${ROOT} imports src/services/requests/request.ts (first download: ${ROOT})`,
+        `${ROOT} imports src/services/requests/http.ts (first download: ${ROOT})`,
         `${ROOT} imports node_modules/mobx-state-tree/dist/mobx-state-tree.js (first download: ${ROOT})`,
       ],
     ],
