@@ -23,6 +23,8 @@ module.exports = {
   preset: 'jest-expo',
   globalSetup: './test/timezone.js',
   setupFiles: ['./test/setup.ts'],
+  // After the test framework: the testing library's setup needs `expect`.
+  setupFilesAfterEnv: ['./test/waitLimit.ts'],
   transformIgnorePatterns: [`node_modules/(?!((${esm.join('|')})/))`],
   // test/native reads generated phone projects: `npm run test:native` generates them and runs it.
   testPathIgnorePatterns: [

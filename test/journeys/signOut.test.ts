@@ -11,7 +11,7 @@ import '@/app/stores';
 import { createStores, type Stores } from '@/stores/registry';
 import { firstChoice } from '@/models/serviceEntry';
 import { Storage, type StoredKey } from '@/session';
-import { until } from '../support/wait';
+import { waitFor } from '@testing-library/react-native';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -29,7 +29,7 @@ const KEYS: StoredKey[] = ['@token', '@refreshToken', '@password', '@serviceId']
 /** Signs in and loads what every screen shows, choosing the first service as the dashboard does. */
 async function useTheApp(stores: Stores, who: Credentials) {
   await expect(stores.AuthStore.loginUser(who.username, who.password)).resolves.toBe(true);
-  await until(() => stores.AuthStore.profileLoaded);
+  await waitFor(() => expect(stores.AuthStore.profileLoaded).toBeTruthy());
   const services = await stores.CounterStore.fetchData(true);
   const chosen = Array.isArray(services) ? firstChoice(services)?.customerServiceId : null;
   if (chosen) await Storage.SetItem('@serviceId', chosen);

@@ -17,7 +17,7 @@ import {
 } from '..';
 import { LOADS } from '@test/support/storeLoads';
 import { ok, refused, testApiServer } from '@test/support/testServer';
-import { until, untilAsync } from '@test/support/wait';
+import { waitFor } from '@testing-library/react-native';
 
 /**
  * Several accounts on one phone, through the stores as the app wires them (the registry made
@@ -62,13 +62,13 @@ beforeEach(async () => {
 
 /** The profile just loaded is kept (after the load, on its own): marks set later stay. */
 const profileKept = () =>
-  untilAsync(async () => (await Storage.GetItem('@lastSeenProfile')) !== null);
+  waitFor(async () => expect(await Storage.GetItem('@lastSeenProfile')).not.toBeNull());
 
 /** Signs in on a phone with no account, as the sign-in screen does. */
 async function signInFirst(who: string): Promise<Stores> {
   const stores = currentStores();
   expect(await stores.AuthStore.loginUser(who, passwordOf(who))).toBe(true);
-  await until(() => stores.AuthStore.profileLoaded);
+  await waitFor(() => expect(stores.AuthStore.profileLoaded).toBeTruthy());
   await profileKept();
   return stores;
 }
@@ -169,7 +169,7 @@ describe('switching between kept accounts', () => {
         };
       }
       const late = start(asA);
-      await until(() => server.calls('GET', path).some((c) => whoseToken(c.headers.authorization) === 'A'));
+      await waitFor(() => expect(server.calls('GET', path).some((c) => whoseToken(c.headers.authorization) === 'A')).toBeTruthy());
 
       await asA.AuthStore.switchAccount(slotOf('B'));
       const asB = await started();
@@ -262,7 +262,7 @@ describe('a renewal the service refuses', () => {
     });
     const startBefore = accountStart().number;
     await request.get('/v1/thing').catch(() => undefined);
-    await until(() => accountStart().number > startBefore);
+    await waitFor(() => expect(accountStart().number).toBeGreaterThan(startBefore));
 
     expect(accountStart().ended).toEqual({ name: 'B-name', reason: RENEWAL_REFUSED });
     const a = await started();

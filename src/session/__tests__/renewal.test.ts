@@ -3,8 +3,8 @@ import { restartApp } from '@/services/device/restart';
 import { RENEWAL_UNANSWERED, request, SESSION_RENEWED, TOKEN_NOT_FOUND } from '@/services/requests/request';
 import { RENEWAL_PAUSE_MS, setSessionExpiryHandler, Storage, type Renewal } from '..';
 import { ok, testApiServer, type Reply } from '@test/support/testServer';
-import { until } from '@test/support/wait';
 import { AuthStore, RENEWAL_REFUSED, RENEWED_SESSION_REFUSED, type IAuthStore } from '@/stores/AuthStore';
+import { waitFor } from '@testing-library/react-native';
 
 /**
  * The request layer and the auth store together, as the app wires them: expiries seen by calls
@@ -67,7 +67,7 @@ describe('one refresh per expiry episode', () => {
     async (form) => {
       routes['GET /api/v1/thing'] = expiredFor('acc-1', 0, form);
       await Promise.allSettled(Array.from({ length: 20 }, () => request.get('/v1/thing')));
-      await until(() => jest.mocked(restartApp).mock.calls.length > 0);
+      await waitFor(() => expect(jest.mocked(restartApp).mock.calls.length).toBeGreaterThan(0));
       await pause(100);
       expect(puts()).toHaveLength(1);
       expect(puts()[0].body).toEqual({ refreshToken: 'ref-1', fCPProvider: 'Kavirnet' });
@@ -83,7 +83,7 @@ describe('one refresh per expiry episode', () => {
     const late = request.get('/v1/slow').catch((e) => e);
     await pause(20);
     await request.get('/v1/fast');
-    await until(() => jest.mocked(restartApp).mock.calls.length > 0);
+    await waitFor(() => expect(jest.mocked(restartApp).mock.calls.length).toBeGreaterThan(0));
     const failure = await late;
     expect(isHttpFailure(failure) && failure.response?.status).toBe(401);
     await pause(100);
@@ -113,7 +113,7 @@ describe('a renewal that gets no answer', () => {
       let put = 0;
       routes['PUT /api/v1/User/Login/Put'] = (req) => (put++ === 0 ? fault : granted(req));
       await request.get('/v1/thing');
-      await until(() => ends.length === 1, 3000);
+      await waitFor(() => expect(ends).toHaveLength(1), { timeout: 3000 });
       expect(ends).toEqual(['unanswered']);
       expect(await Storage.GetItem('@refreshToken')).toBe('ref-1');
       expect(await Storage.GetItem('@password')).toBe('demo1234');
@@ -142,7 +142,7 @@ describe('a renewal that gets no answer', () => {
     routes['GET /api/v1/thing'] = expiredFor('acc-1');
     routes['PUT /api/v1/User/Login/Put'] = () => ({ drop: true });
     await request.get('/v1/thing');
-    await until(() => ends.length === 1);
+    await waitFor(() => expect(ends).toHaveLength(1));
     await pause(RENEWAL_PAUSE_MS + 50);
     const calls = await Promise.allSettled([request.get('/v1/thing'), request.get('/v1/thing')]);
     expect(calls.map((c) => c.status === 'rejected' && c.reason)).toEqual([
@@ -160,7 +160,7 @@ describe('a renewal that gets no answer', () => {
       body: { isSuccess: false, message: 'spent', data: null },
     });
     await request.get('/v1/thing');
-    await until(() => ends.length === 1);
+    await waitFor(() => expect(ends).toHaveLength(1));
     expect(ends).toEqual(['refused']);
     expect(store.sessionEnded).toBe(RENEWAL_REFUSED);
     for (const key of ['@token', '@refreshToken', '@password', '@serviceId'] as const) {
@@ -183,7 +183,7 @@ describe('a call that keeps answering "expired"', () => {
       const before = ends.length;
       if ((await Storage.GetItem('@token')) === null) break;
       await request.get('/v1/always');
-      await until(() => ends.length > before);
+      await waitFor(() => expect(ends.length).toBeGreaterThan(before));
     }
     expect([puts().length, ends]).toEqual([1, ['renewed', 'refused']]);
     expect(restartApp).toHaveBeenCalledTimes(1);

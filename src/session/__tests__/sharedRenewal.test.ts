@@ -11,8 +11,8 @@ import {
   type Renewal,
 } from '..';
 import { ok, testApiServer } from '@test/support/testServer';
-import { until } from '@test/support/wait';
 import { AuthStore, type IAuthStore } from '@/stores/AuthStore';
+import { waitFor } from '@testing-library/react-native';
 
 /**
  * The renewal as several pages of one browser (or the phone's app and its background check)
@@ -93,7 +93,7 @@ describe('one renewal per refresh token', () => {
     expect(puts()).toHaveLength(0);
     release();
     await other;
-    await until(() => adopted.length === 1);
+    await waitFor(() => expect(adopted).toHaveLength(1));
     await pause(50);
     expect(puts()).toHaveLength(0);
     expect(await stored()).toEqual(['acc-9', 'ref-9']);
@@ -126,7 +126,7 @@ describe('a refusal ends the session only for the token refused', () => {
       return { body: { isSuccess: false, message: 'spent', data: null } };
     };
     await request.get('/v1/thing').catch(() => undefined);
-    await until(() => ends.length === 1);
+    await waitFor(() => expect(ends).toHaveLength(1));
     expect(ends).toEqual(['renewed']);
     expect(store.sessionEnded).toBeNull();
     expect(await stored()).toEqual([storedBy.token, storedBy.refresh]);
@@ -137,7 +137,7 @@ describe('a refusal ends the session only for the token refused', () => {
   it('refused for the stored token: the session ends, saying why', async () => {
     routes['PUT /api/v1/User/Login/Put'] = () => ({ body: { isSuccess: false, message: 'spent', data: null } });
     await request.get('/v1/thing').catch(() => undefined);
-    await until(() => ends.length === 1);
+    await waitFor(() => expect(ends).toHaveLength(1));
     expect(ends).toEqual(['refused']);
     expect(await stored()).toEqual([null, null]);
     expect(restartApp).not.toHaveBeenCalled();
@@ -166,9 +166,9 @@ describe('a page being left acts on nothing', () => {
   ])('a renewal $case after the page began to be left: its answer is dropped', async ({ reply }) => {
     routes['PUT /api/v1/User/Login/Put'] = () => ({ ...reply, delayMs: 150 });
     await request.get('/v1/thing').catch(() => undefined);
-    await until(() => puts().length === 1);
+    await waitFor(() => expect(puts()).toHaveLength(1));
     leave();
-    await until(() => ends.length === 1);
+    await waitFor(() => expect(ends).toHaveLength(1));
     // Nothing stored, nothing ended, no restart: the page that follows reads the pair itself.
     expect(await Storage.GetItem('@refreshToken')).toBe('ref-1');
     expect(await Storage.GetItem('@password')).toBe('demo1234');

@@ -12,7 +12,7 @@ import {
   SESSION_NOT_STORED,
 } from '../AuthStore';
 import { noAnswerCases, ok, refused, testApiServer, type Reply } from '@test/support/testServer';
-import { until } from '@test/support/wait';
+import { waitFor } from '@testing-library/react-native';
 
 const server = testApiServer();
 const { routes } = server;
@@ -83,7 +83,7 @@ describe('loginUser', () => {
     expect(store.userModel.innerMessage).toBe('inner');
     expect(store.userModel.message).toBe('');
 
-    await until(() => store.username === null);
+    await waitFor(() => expect(store.username).toBeNull());
     expect(seen('GET', '/v1/User/User/Get')[0].headers.authorization).toBe('Bearer acc-1');
     expect(store.userModel.fullName).toBe('مریم احمدی');
     expect(store.userModel.customerId).toBe('c-1');

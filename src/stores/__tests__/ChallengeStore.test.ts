@@ -12,7 +12,7 @@ import {
   type Reply,
 } from '@test/support/testServer';
 import { ChallengeProfileStore, ChallengeStore } from '../ChallengeStore';
-import { until, untilAsync } from '@test/support/wait';
+import { waitFor } from '@testing-library/react-native';
 
 const server = testApiServer();
 
@@ -62,7 +62,7 @@ describe('ChallengeStore.fetchData', () => {
     const store = ChallengeStore.create();
     await store.fetchData(true);
     store.onEndReached();
-    await until(() => store.isLastPage);
+    await waitFor(() => expect(store.isLastPage).toBeTruthy());
     store.onEndReached();
     store.onEndReached();
     await new Promise((r) => setTimeout(r, 50));
@@ -75,7 +75,7 @@ describe('ChallengeStore.fetchData', () => {
     const store = ChallengeStore.create();
     await store.fetchData(true);
     store.onEndReached();
-    await until(() => store.data.length === 20);
+    await waitFor(() => expect(store.data).toHaveLength(20));
     const load = store.fetchData(true);
     expect([store.page, store.data.length, store.isLastPage]).toEqual([1, 0, false]);
     await load;
@@ -103,11 +103,11 @@ describe('ChallengeStore.fetchData', () => {
     const store = ChallengeStore.create();
     await store.fetchData(true);
     store.onEndReached();
-    await until(() => server.seen.length === 2);
+    await waitFor(() => expect(server.seen).toHaveLength(2));
     await new Promise((r) => setTimeout(r, 30));
     expect(store.data).toHaveLength(10);
     store.onEndReached();
-    await until(() => store.data.length === 20);
+    await waitFor(() => expect(store.data).toHaveLength(20));
     expect(server.seen.map((s) => s.query.Page)).toEqual(['1', '2', '2']);
     expect(ids(store)).toEqual(challenges(1, 20).map((c) => c.id));
   });
@@ -120,12 +120,15 @@ describe('ChallengeStore.fetchData', () => {
     route(LIST, (n) => (n < 2 ? ok(challenges(n * 10, 10)) : reply));
     const store = ChallengeStore.create();
     await store.fetchData(true);
-    await untilAsync(async () => (await Storage.GetItem('@lastSeenChallenges')) !== null);
+    await waitFor(async () => expect(await Storage.GetItem('@lastSeenChallenges')).not.toBeNull());
     store.onEndReached();
-    await until(() => store.data.length === 20);
+    await waitFor(() => expect(store.data).toHaveLength(20));
     store.onEndReached();
-    await until(() => server.seen.length === 3);
-    await until(() => store.data.length === rows && store.unanswered === rows > 0);
+    await waitFor(() => expect(server.seen).toHaveLength(3));
+    await waitFor(() => {
+      expect(store.data).toHaveLength(rows);
+      expect(store.unanswered).toBe(rows > 0);
+    });
     expect(server.seen[2].query.Page).toBe('3');
     expect([store.page, store.isLastPage, store.errMessage]).toEqual([1, rows > 0, null]);
     expect(store.data.map((c) => c.id)).toEqual(rows > 0 ? challenges(0, 10).map((c) => c.id) : []);
@@ -176,7 +179,7 @@ describe('ChallengeStore.hasChallenges', () => {
     expect(store.hasChallenges).toBe(false);
     await store.fetchData(true);
     expect(store.hasChallenges).toBe(true);
-    await untilAsync(async () => (await Storage.GetItem('@lastSeenChallenges')) !== null);
+    await waitFor(async () => expect(await Storage.GetItem('@lastSeenChallenges')).not.toBeNull());
     const reload = store.fetchData(true);
     await new Promise((r) => setTimeout(r, 50));
     // The reload has emptied the list but not settled: the tab stays.

@@ -12,7 +12,7 @@ import {
   inTurn,
   type Reply,
 } from '@test/support/testServer';
-import { until } from '@test/support/wait';
+import { waitFor } from '@testing-library/react-native';
 
 const server = testApiServer();
 const { routes } = server;
@@ -278,7 +278,7 @@ describe('BundleStore', () => {
       expect(store.isLastPage).toBe(false);
 
       store.onEndReached();
-      await until(() => store.isLastPage);
+      await waitFor(() => expect(store.isLastPage).toBeTruthy());
 
       expect(seen('GET', '/v1/User/Service/BundleList').map((c) => c.query.Page)).toEqual([
         '1',
@@ -297,7 +297,7 @@ describe('BundleStore', () => {
       expect(store.isLastPage).toBe(false);
 
       store.onEndReached();
-      await until(() => store.data.length === 20);
+      await waitFor(() => expect(store.data).toHaveLength(20));
 
       expect(seen('GET', '/v1/User/Service/BundleList').map((c) => c.query.Page)).toEqual([
         '1',
@@ -324,10 +324,10 @@ describe('BundleStore', () => {
       await store.fetchData(true);
 
       store.onEndReached();
-      await until(() => seen('GET', '/v1/User/Service/BundleList').length === 2);
+      await waitFor(() => expect(seen('GET', '/v1/User/Service/BundleList')).toHaveLength(2));
       await new Promise((r) => setTimeout(r, 50));
       store.onEndReached();
-      await until(() => store.data.length === 30);
+      await waitFor(() => expect(store.data).toHaveLength(30));
 
       expect(seen('GET', '/v1/User/Service/BundleList').map((c) => c.query.Page)).toEqual([
         '1',
@@ -362,7 +362,7 @@ describe('BundleStore', () => {
       const store = BundleStore.create();
       await store.fetchData(true);
       store.onEndReached();
-      await until(() => seen('GET', '/v1/User/Service/BundleList').length === 2);
+      await waitFor(() => expect(seen('GET', '/v1/User/Service/BundleList')).toHaveLength(2));
 
       await store.fetchData(true);
       await new Promise((r) => setTimeout(r, 400));

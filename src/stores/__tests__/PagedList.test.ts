@@ -1,9 +1,10 @@
 import { Storage } from '@/session';
 import { ok, refused, testApiServer, type Reply } from '@test/support/testServer';
-import { settle, until } from '@test/support/wait';
+import { settle } from '@test/support/wait';
 import { ChallengeStore } from '../ChallengeStore';
 import { BundleStore } from '../CounterStore';
 import { ServiceReportStore } from '../ServiceReportStore';
+import { waitFor } from '@testing-library/react-native';
 
 const server = testApiServer();
 
@@ -92,7 +93,7 @@ describe.each(STORES)('$name pages', (paged) => {
     const store = await start();
     store.onEndReached();
     store.onEndReached();
-    await until(() => store.data.length === 3 * paged.limit);
+    await waitFor(() => expect(store.data).toHaveLength(3 * paged.limit));
     await settle(50);
     expect(askedPages(paged)).toEqual([1, 2, 3]);
     expect(rowsIn(paged, store)).toEqual(pages(paged, 1, 2, 3));
@@ -103,7 +104,7 @@ describe.each(STORES)('$name pages', (paged) => {
     const store = await start();
     void store.fetchData(true);
     store.onEndReached();
-    await until(() => store.data.length === 2 * paged.limit);
+    await waitFor(() => expect(store.data).toHaveLength(2 * paged.limit));
     await settle(50);
     expect(askedPages(paged)).toEqual([1, 1, 2]);
     expect(rowsIn(paged, store)).toEqual(pages(paged, 1, 2));
@@ -126,16 +127,16 @@ describe.each(STORES)('$name pages', (paged) => {
     const store = await start();
     store.onEndReached();
     store.onEndReached();
-    await until(() => askedPages(paged).length === 3);
+    await waitFor(() => expect(askedPages(paged)).toHaveLength(3));
     await settle(200);
     // Page 3 waits for page 2 rather than standing where page 2 belongs.
     expect(rowsIn(paged, store)).toEqual(pages(paged, 1));
     store.onEndReached();
-    await until(() => store.data.length === 3 * paged.limit);
+    await waitFor(() => expect(store.data).toHaveLength(3 * paged.limit));
     expect(askedPages(paged)).toEqual([1, 2, 3, 2]);
     expect(rowsIn(paged, store)).toEqual(pages(paged, 1, 2, 3));
     store.onEndReached();
-    await until(() => askedPages(paged).length === 5);
+    await waitFor(() => expect(askedPages(paged)).toHaveLength(5));
     expect(askedPages(paged)[4]).toBe(4);
   });
 
@@ -144,7 +145,7 @@ describe.each(STORES)('$name pages', (paged) => {
     const store = await start();
     store.onEndReached();
     store.onEndReached();
-    await until(() => store.data.length === 3 * paged.limit);
+    await waitFor(() => expect(store.data).toHaveLength(3 * paged.limit));
     expect(rowsIn(paged, store)).toEqual(pages(paged, 1, 2, 3));
   });
 });

@@ -11,7 +11,7 @@ import {
   type Reply,
 } from '@test/support/testServer';
 import { localDateTime, ServiceReportStore } from '../ServiceReportStore';
-import { until } from '@test/support/wait';
+import { waitFor } from '@testing-library/react-native';
 
 const server = testApiServer();
 const REPORT = 'GET /api/v1/User/Service/Report';
@@ -140,7 +140,7 @@ describe('fetchData', () => {
     expect(store.data).toHaveLength(10);
     expect(store.isLastPage).toBe(false);
     store.onEndReached();
-    await until(() => store.isLastPage);
+    await waitFor(() => expect(store.isLastPage).toBeTruthy());
     expect(server.seen.map((s) => s.query.Page)).toEqual(['1', '2']);
     expect(store.data).toHaveLength(10);
     store.onEndReached();
@@ -155,10 +155,10 @@ describe('fetchData', () => {
     const store = ServiceReportStore.create();
     await store.fetchData(true);
     store.onEndReached();
-    await until(() => server.seen.length === 2);
+    await waitFor(() => expect(server.seen).toHaveLength(2));
     await new Promise((r) => setTimeout(r, 30));
     store.onEndReached();
-    await until(() => store.data.length === 20);
+    await waitFor(() => expect(store.data).toHaveLength(20));
     expect(server.seen.map((s) => s.query.Page)).toEqual(['1', '2', '2']);
   });
 
@@ -167,7 +167,7 @@ describe('fetchData', () => {
     const store = ServiceReportStore.create();
     await store.fetchData(true);
     store.onEndReached();
-    await until(() => store.data.length === 20);
+    await waitFor(() => expect(store.data).toHaveLength(20));
     await store.fetchData(true);
     expect(server.seen.map((s) => s.query.Page)).toEqual(['1', '2', '1']);
     expect(store.data.map((s) => s.callerId)).toEqual(sessions(20, 10).map((s) => s.callerId));

@@ -12,7 +12,7 @@ import {
   inTurn,
   type Reply,
 } from '@test/support/testServer';
-import { until } from '@test/support/wait';
+import { waitFor } from '@testing-library/react-native';
 
 const server = testApiServer();
 const { routes } = server;
@@ -85,7 +85,7 @@ describe('ShoppingStore.fetchData', () => {
     routes[LIST] = () => ({ ...ok([category('c7', 1)]), delayMs: 100 });
     const store = ShoppingStore.create({ data: [{ id: 'old' }] });
     const load = store.fetchData(true);
-    await until(() => seen('GET', '/v1/User/Product/List').length === 1);
+    await waitFor(() => expect(seen('GET', '/v1/User/Product/List')).toHaveLength(1));
     expect(store.data).toHaveLength(0);
     await load;
     expect(store.data.map((c) => c.id)).toEqual(['c7']);

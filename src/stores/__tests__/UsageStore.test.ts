@@ -8,7 +8,7 @@ import {
   type Reply,
 } from '@test/support/testServer';
 import { UsageStore } from '../UsageStore';
-import { until } from '@test/support/wait';
+import { waitFor } from '@testing-library/react-native';
 
 const server = testApiServer();
 const REPORT = 'GET /api/v1/User/Service/Report';
@@ -184,7 +184,7 @@ describe("the report's range chart", () => {
     };
     const usage = store();
     const older = usage.loadRange('2025-01-01T10:00:00', '2025-01-05T10:00:00');
-    await until(() => server.seen.length === 1);
+    await waitFor(() => expect(server.seen).toHaveLength(1));
     const newer = usage.loadRange('2025-01-03T10:00:00', '2025-01-06T10:00:00');
     await Promise.all([older, newer]);
     expect(call).toBe(3);

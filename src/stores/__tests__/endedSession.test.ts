@@ -3,7 +3,7 @@ import { createStores, type Stores } from '../registry';
 import { Storage } from '@/session';
 import { LOADS } from '@test/support/storeLoads';
 import { ok, testApiServer } from '@test/support/testServer';
-import { until } from '@test/support/wait';
+import { waitFor } from '@testing-library/react-native';
 
 /**
  * Account A signs out while one of its loads is on its way, B signs in, and then A's answer
@@ -37,10 +37,10 @@ describe.each(LOADS)('$name started before a sign-out', ({ path, answer, start }
     if (path !== '/v1/User/User/Get') routes['GET /api/v1/User/User/Get'] = () => b;
 
     const late = start(stores);
-    await until(() => server.calls('GET', path).length > 0);
+    await waitFor(() => expect(server.calls('GET', path).length).toBeGreaterThan(0));
     await stores.AuthStore.signOut();
     await expect(stores.AuthStore.loginUser('B', 'pass-B')).resolves.toBe(true);
-    await until(() => stores.AuthStore.profileLoaded);
+    await waitFor(() => expect(stores.AuthStore.profileLoaded).toBeTruthy());
     await late;
     // The late answer went out of the server before the load settled.
     expect(server.calls('GET', path)[0].headers.authorization).toBe('Bearer tok-A');

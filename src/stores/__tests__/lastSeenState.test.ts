@@ -1,12 +1,12 @@
 import { Storage } from '@/session';
 import { ok, testApiServer, type Reply } from '@test/support/testServer';
-import { untilAsync } from '@test/support/wait';
 import type { SeenKey } from '@/session/lastSeen';
 import { AuthStore } from '../AuthStore';
 import { ChallengeStore } from '../ChallengeStore';
 import { CounterStore } from '../CounterStore';
 import { ShoppingStore } from '../ShoppingStore';
 import { TicketStore } from '../TicketStore';
+import { waitFor } from '@testing-library/react-native';
 
 /**
  * What the first screens of the sections last received: kept by each answered load, shown
@@ -126,7 +126,7 @@ const CASES: {
   },
 ];
 
-const kept = (key: SeenKey) => untilAsync(async () => (await Storage.GetItem(key)) !== null);
+const kept = (key: SeenKey) => waitFor(async () => expect(await Storage.GetItem(key)).not.toBeNull());
 const DROP: Reply = { drop: true };
 const BAD_GATEWAY: Reply = { status: 502, rawBody: '<html>bad gateway</html>' };
 

@@ -129,6 +129,6 @@ export function renderAccount(start: Start, stores: Stores = createStores()) {
   };
 }
 
-export { settle, until } from '@test/support/wait';
+export { settle } from '@test/support/wait';
 
 export const dialogText = (text: string) => screen.queryByText(text);

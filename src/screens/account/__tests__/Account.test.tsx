@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { createStores, currentStores, type Stores } from '@/stores/registry';
@@ -7,9 +7,8 @@ import { CONNECTION_FAILED, OUTCOME_UNKNOWN } from '@/services/requests/envelope
 import { accountStart, Storage, type StoredKey } from '@/session';
 import { addAccount } from '@/stores/AuthStore';
 import { ok, refused, testApiServer, type Handler } from '@test/support/testServer';
-import { untilAsync } from '@test/support/wait';
 import { jalaliMoment } from '@/services/format/tehranClock';
-import { renderAccount, settle, until } from '../__support__/harness';
+import { renderAccount, settle } from '../__support__/harness';
 import {
   INVALID_PASSWORD,
   MISMATCH,
@@ -154,7 +153,7 @@ describe('Profile layouts', () => {
     const stores = createStores();
     renderAccount('profile', stores);
     // Opening the screen tries once more; that fails too.
-    await until(() => screen.queryByText(text) !== null);
+    await screen.findByText(text);
     expect(screen.queryByTestId('last-seen')).toBeNull();
     expect(calls('GET', '/v1/User/User/Get')).toHaveLength(1);
     expect(screen.queryByText('کاربر حقوقی')).toBeNull();
@@ -164,7 +163,7 @@ describe('Profile layouts', () => {
 
     routes['GET /api/v1/User/User/Get'] = () => ok({ ...held });
     fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
-    await until(() => screen.queryAllByTestId('profile-row').length > 0);
+    await screen.findAllByTestId('profile-row');
     expect(screen.getByRole('header', { name: 'کاربر حقیقی' })).toBeOnTheScreen();
     expect(screen.queryByText(text)).toBeNull();
   });
@@ -172,13 +171,13 @@ describe('Profile layouts', () => {
   it('no answer after one load: the name last received under the line with its time, the rest of the screen at work', async () => {
     const before = Date.now();
     await signedIn({ ...person, fullName: 'سارا کریمی', nationalId: '0098765432' });
-    await untilAsync(async () => (await Storage.GetItem('@lastSeenProfile')) !== null);
+    await waitFor(async () => expect(await Storage.GetItem('@lastSeenProfile')).not.toBeNull());
     // Another start of the app, with no network.
     routes['GET /api/v1/User/User/Get'] = () => ({ drop: true });
     const stores = createStores();
     await stores.AuthStore.getUserInfo();
     renderAccount('profile', stores);
-    await until(() => screen.queryByTestId('last-seen') !== null);
+    await screen.findByTestId('last-seen');
     const { day, time } = jalaliMoment(before);
     const line = textOf(screen.getByTestId('last-seen'));
     expect(line).toContain(`آخرین وضعیت دریافت شده در ${day} ساعت ${time} به وقت تهران`);
@@ -189,15 +188,15 @@ describe('Profile layouts', () => {
     expect(screen.queryByText(CONNECTION_FAILED)).toBeNull();
 
     const toggle = () => screen.getByRole('switch', { name: 'هشدار مصرف' });
-    await until(() => !toggle().props.accessibilityState?.disabled);
+    await waitFor(() => expect(toggle().props.accessibilityState?.disabled).toBeFalsy());
     fireEvent(toggle(), 'valueChange', false);
-    await until(() => toggle().props.value === false);
+    await waitFor(() => expect(toggle().props.value).toBe(false));
     expect(screen.getByTestId('kept-accounts')).toBeOnTheScreen();
 
     // Back online, the next load shows the current profile, and the line goes.
     routes['GET /api/v1/User/User/Get'] = () => ok({ ...person });
     await act(() => stores.AuthStore.getUserInfo());
-    await until(() => screen.queryByTestId('last-seen') === null);
+    await waitFor(() => expect(screen.queryByTestId('last-seen')).toBeNull());
     expect(Object.fromEntries(rows())).toMatchObject({
       'نام و نام‌خانوادگی': 'علی رضایی',
       'کد ملی': '0012345678',
@@ -216,7 +215,7 @@ describe('Profile layouts', () => {
       switching: null,
     });
     await signedIn(profile);
-    await untilAsync(async () => (await Storage.GetItem('@lastSeenProfile')) !== null);
+    await waitFor(async () => expect(await Storage.GetItem('@lastSeenProfile')).not.toBeNull());
     const kept = JSON.stringify(await Storage.GetItem('@lastSeenProfile'));
     for (const member of ['nationalId', 'mobile', 'email', 'postalCode', 'fatherName', 'certificateNo', 'birthDate']) {
       expect(kept).not.toContain(`"${member}"`);
@@ -230,7 +229,7 @@ describe('Profile layouts', () => {
     await stores.AuthStore.signedIn();
     await stores.AuthStore.getUserInfo();
     renderAccount('profile', stores);
-    await until(() => screen.queryByTestId('last-seen') !== null);
+    await screen.findByTestId('last-seen');
     expect(rows()).toEqual([name, ['نام کاربری', '2155443322']]);
   });
 
@@ -267,7 +266,7 @@ describe('Profile layouts', () => {
     expect(Object.fromEntries(rows())['نام پدر']).toBe('');
     held = { ...person, fatherName: 'محمود', isEmailVerified: true };
     await act(() => stores.AuthStore.getUserInfo());
-    await until(() => screen.queryByText('محمود') !== null);
+    await screen.findByText('محمود');
     expect(Object.fromEntries(rows())['ایمیل']).toBe('ali.rezaei@example.ir');
   });
 });
@@ -279,10 +278,10 @@ describe('Profile links and sign-out', () => {
   ])('"$link" opens $route on the same section stack', async ({ link, route, title }) => {
     const app = renderAccount('profile', await signedIn());
     fireEvent.press(screen.getByText(link));
-    await until(() => app.current() === route);
+    await waitFor(() => expect(app.current()).toBe(route));
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     app.back();
-    await until(() => app.current() === 'profile');
+    await waitFor(() => expect(app.current()).toBe('profile'));
   });
 
   it('signs out without a call: cart emptied, every key gone, the history is only the sign-in', async () => {
@@ -291,7 +290,7 @@ describe('Profile links and sign-out', () => {
     expect(stores.ShoppingStore.cartData.length).toBe(1);
     const app = renderAccount('profile', stores);
     fireEvent.press(screen.getByRole('button', { name: 'خروج از حساب کاربری' }));
-    await until(() => app.current() === 'login');
+    await waitFor(() => expect(app.current()).toBe('login'));
     expect(stores.ShoppingStore.cartData.length).toBe(0);
     expect(await storedKeys()).toEqual([null, null, null, null]);
     expect(app.rootRoutes()).toEqual(['login']);
@@ -308,20 +307,20 @@ describe('the usage alerts switch', () => {
   it('is on by default; off, the account keeps it off, and on again', async () => {
     const stores = await signedIn();
     renderAccount('profile', stores);
-    await until(() => !toggle().props.accessibilityState?.disabled);
+    await waitFor(() => expect(toggle().props.accessibilityState?.disabled).toBeFalsy());
     expect(toggle().props.value).toBe(true);
     fireEvent(toggle(), 'valueChange', false);
-    await until(() => toggle().props.value === false);
+    await waitFor(() => expect(toggle().props.value).toBe(false));
     await settle();
     expect(await Storage.GetItem('@usageAlerts')).toMatchObject({ enabled: false });
 
     // Drawn again (a new start of the app), it reads what the account kept.
     screen.unmount();
     renderAccount('profile', createStores());
-    await until(() => !toggle().props.accessibilityState?.disabled);
+    await waitFor(() => expect(toggle().props.accessibilityState?.disabled).toBeFalsy());
     expect(toggle().props.value).toBe(false);
     fireEvent(toggle(), 'valueChange', true);
-    await until(() => toggle().props.value === true);
+    await waitFor(() => expect(toggle().props.value).toBe(true));
     await settle();
     expect(await Storage.GetItem('@usageAlerts')).toMatchObject({ enabled: true });
   });
@@ -349,7 +348,7 @@ describe('the accounts kept on the phone', () => {
     await stores.AuthStore.getUserInfo();
 
     renderAccount('profile', stores);
-    await until(() => screen.queryAllByTestId('kept-account').length > 0);
+    await screen.findAllByTestId('kept-account');
     expect(listed()).toEqual([
       { text: 'علی رضایی', current: false, tappable: true },
       { text: 'شرکت داده پردازان کویر  2166778899', current: true, tappable: false },
@@ -363,7 +362,7 @@ describe('the accounts kept on the phone', () => {
     expect(await Storage.GetItem('@token')).toBe('acc-co');
 
     fireEvent.press(screen.getByTestId('kept-account'));
-    await until(() => accountStart().number === start + 1);
+    await waitFor(() => expect(accountStart().number).toBe(start + 1));
     expect(await Storage.GetItem('@token')).toBe('acc-1');
     expect(await Storage.GetItem('@serviceId')).toBe('svc-1');
     expect(calls('POST', '/v1/User/Login/Post')).toHaveLength(1);
@@ -372,10 +371,10 @@ describe('the accounts kept on the phone', () => {
   it('"افزودن حساب کاربری" opens the sign-in over the app, and back returns to the profile', async () => {
     const app = renderAccount('profile', await signedIn());
     fireEvent.press(screen.getByRole('button', { name: 'افزودن حساب کاربری' }));
-    await until(() => app.current() === 'addAccount');
+    await waitFor(() => expect(app.current()).toBe('addAccount'));
     expect(screen.getByRole('header', { name: 'افزودن حساب کاربری' })).toBeOnTheScreen();
     app.back();
-    await until(() => app.current() === 'profile');
+    await waitFor(() => expect(app.current()).toBe('profile'));
     expect(await Storage.GetItem('@token')).toBe('acc-1');
   });
 });
@@ -414,7 +413,7 @@ describe('EditProfile', () => {
       isChecked(sent === true);
 
       fireEvent.press(screen.getByRole('button', { name: 'تایید و بازگشت' }));
-      await until(() => app.current() === 'home');
+      await waitFor(() => expect(app.current()).toBe('home'));
       expect(calls('POST', '/v1/User/Service/CancelPreviousService').map((r) => r.body)).toEqual([
         { isCancel: sent, token: 'acc-1' },
       ]);
@@ -431,9 +430,9 @@ describe('EditProfile', () => {
     routes['POST /api/v1/User/Service/CancelPreviousService'] = () => ({ ...ok(null), delayMs: 250 });
     const app = renderAccount('editProfile', await signedIn());
     fireEvent.press(screen.getByRole('button', { name: 'تایید و بازگشت' }));
-    await until(() => screen.queryByTestId('button-loading') !== null);
+    await screen.findByTestId('button-loading');
     fireEvent.press(screen.getByTestId('auto-activation-confirm'));
-    await until(() => app.current() === 'home');
+    await waitFor(() => expect(app.current()).toBe('home'));
     expect(calls('POST', '/v1/User/Service/CancelPreviousService')).toHaveLength(1);
   });
 
@@ -443,7 +442,7 @@ describe('EditProfile', () => {
     const app = renderAccount('editProfile', stores);
     fireEvent.press(screen.getByRole('checkbox'));
     fireEvent.press(screen.getByRole('button', { name: 'تایید و بازگشت' }));
-    await until(() => app.current() === 'home');
+    await waitFor(() => expect(app.current()).toBe('home'));
     expect(screen.queryByText('خطا!')).toBeNull();
     expect(stores.AuthStore.userModel.cancelPreviousService).toBe(false);
   });
@@ -456,7 +455,7 @@ describe('EditProfile', () => {
     const app = renderAccount('editProfile', await signedIn({ ...person, cancelPreviousService: false }));
     fireEvent.press(screen.getByRole('checkbox'));
     fireEvent.press(screen.getByRole('button', { name: 'تایید و بازگشت' }));
-    await until(() => screen.queryByText(OUTCOME_UNKNOWN) !== null);
+    await screen.findByText(OUTCOME_UNKNOWN);
     expect(screen.queryByTestId('button-loading')).toBeNull();
     expect(app.current()).toBe('editProfile');
     expect(screen.getByRole('checkbox')).toBeChecked();
@@ -467,7 +466,7 @@ describe('EditProfile', () => {
     const app = renderAccount('editProfile', await signedIn({ ...person, cancelPreviousService: false }));
     fireEvent.press(screen.getByRole('checkbox'));
     fireEvent.press(screen.getByRole('button', { name: 'تایید و بازگشت' }));
-    await until(() => screen.queryByText(CONNECTION_FAILED) !== null);
+    await screen.findByText(CONNECTION_FAILED);
     expect(screen.getByText('خطا!')).toBeOnTheScreen();
     expect(screen.queryByTestId('button-loading')).toBeNull();
     expect(app.current()).toBe('editProfile');
@@ -513,7 +512,7 @@ describe('ChangePassword', () => {
     routes['PUT /api/v1/User/Password/Put'] = () => refused('رمز عبور فعلی صحیح نیست.');
     renderAccount('changePassword', await signedIn());
     submit();
-    await until(() => puts().length === 1);
+    await waitFor(() => expect(puts()).toHaveLength(1));
     expect(puts()[0].body).toEqual({ currentPassword: '', newPassword: '' });
   });
 
@@ -522,7 +521,7 @@ describe('ChangePassword', () => {
     const app = renderAccount('changePassword', await signedIn());
     type('demo1234', 'new-pass-1', 'new-pass-1');
     submit();
-    await until(() => app.current() === 'login');
+    await waitFor(() => expect(app.current()).toBe('login'));
     // Both passwords go out, and no session token in the body.
     expect(puts()[0].body).toEqual({ currentPassword: 'demo1234', newPassword: 'new-pass-1' });
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: PASSWORD_CHANGED }));
@@ -543,7 +542,7 @@ describe('ChangePassword', () => {
     const app = renderAccount('changePassword', await signedIn());
     type('wrong', 'new-pass-1', 'new-pass-1');
     submit();
-    await until(() => screen.queryByText(text) !== null);
+    await screen.findByText(text);
     expect(screen.getByText('خطا!')).toBeOnTheScreen();
     // The service's own wording is not shown for a refusal.
     expect(screen.queryByText('رمز عبور فعلی صحیح نیست.')).toBeNull();
@@ -560,11 +559,11 @@ describe('ChangePassword', () => {
     renderAccount('changePassword', await signedIn());
     type('wrong', 'n', 'n');
     submit();
-    await until(() => screen.queryByText(PASSWORD_OUTCOME_UNKNOWN) !== null);
+    await screen.findByText(PASSWORD_OUTCOME_UNKNOWN);
     fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
     routes['PUT /api/v1/User/Password/Put'] = () => refused('no');
     submit();
-    await until(() => screen.queryByText(INVALID_PASSWORD) !== null);
+    await screen.findByText(INVALID_PASSWORD);
     expect(screen.queryByText(PASSWORD_OUTCOME_UNKNOWN)).toBeNull();
   });
 
@@ -573,11 +572,11 @@ describe('ChangePassword', () => {
     const app = renderAccount('changePassword', await signedIn());
     type('demo1234', 'new-pass-1', 'new-pass-1');
     submit();
-    await until(() => screen.queryByTestId('button-loading') !== null);
+    await screen.findByTestId('button-loading');
     app.back();
-    await until(() => app.current() === 'home');
+    await waitFor(() => expect(app.current()).toBe('home'));
     // The old password is gone at the service: the session kept on the phone must go too.
-    await until(() => app.current() === 'login');
+    await waitFor(() => expect(app.current()).toBe('login'));
     expect(await storedKeys()).toEqual([null, null, null, null]);
     expect(app.rootRoutes()).toEqual(['login']);
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: PASSWORD_CHANGED }));
@@ -588,9 +587,9 @@ describe('ChangePassword', () => {
     renderAccount('changePassword', await signedIn());
     type('demo1234', 'n', 'n');
     submit();
-    await until(() => screen.queryByTestId('button-loading') !== null);
+    await screen.findByTestId('button-loading');
     fireEvent.press(screen.getByTestId('password-submit'));
-    await until(() => screen.queryByText(INVALID_PASSWORD) !== null);
+    await screen.findByText(INVALID_PASSWORD);
     expect(puts()).toHaveLength(1);
   });
 });

@@ -7,7 +7,7 @@ import { BAD_ANSWER, CONNECTION_FAILED } from '@/services/requests/envelope';
 import { signedIn, Storage } from '@/session';
 import { keepSeen, type SeenKey } from '@/session/lastSeen';
 import { ok, refused, testApiServer, type Handler } from '@test/support/testServer';
-import { renderAccount, settle, until, type Start } from '../__support__/harness';
+import { renderAccount, settle, type Start } from '../__support__/harness';
 import { EMPTY_FIELDS } from '../Login';
 import { createStores } from '@/stores/registry';
 import { RENEWAL_REFUSED } from '@/stores/AuthStore';
@@ -71,9 +71,9 @@ const pressBackOn = (text: string) => {
 describe('Splash', () => {
   it('without a stored token goes to the sign-in screen and asks the service nothing', async () => {
     const app = renderAccount('splash');
-    await until(() => app.current() === 'login');
+    await waitFor(() => expect(app.current()).toBe('login'));
     // The sign-in screen's own version check is the only call.
-    await until(() => server.seen.length > 0);
+    await waitFor(() => expect(server.seen.length).toBeGreaterThan(0));
     await settle();
     expect(paths()).toEqual(['GET /v2/Global/Version/Get']);
     expect(app.rootRoutes()).toEqual(['login']);
@@ -89,7 +89,7 @@ describe('Splash', () => {
     await Storage.SetItem('@token', 'acc-1');
     routes['GET /api/v1/User/User/Get'] = reply;
     const app = renderAccount('splash');
-    await until(() => app.current() === 'home');
+    await waitFor(() => expect(app.current()).toBe('home'));
     expect(app.shown).not.toContain('login');
     expect(app.rootRoutes()).toEqual(['tabScreens']);
     expect(app.canGoBack()).toBe(false);
@@ -107,7 +107,7 @@ describe('Splash', () => {
     routes['GET /api/v1/User/User/Get'] = () => ({ status: 401, body: { isSuccess: false, StatusCode: 401 } });
     routes['PUT /api/v1/User/Login/Put'] = () => ({ ...reply(), delayMs: 300 });
     const app = renderAccount('splash');
-    await until(() => app.current() === ends);
+    await waitFor(() => expect(app.current()).toBe(ends));
     expect(app.shown).not.toContain(ends === 'login' ? 'home' : 'login');
     expect(calls('PUT', '/v1/User/Login/Put')).toHaveLength(1);
   });
@@ -162,7 +162,7 @@ describe('Splash', () => {
     await Storage.SetItem('@token', 'acc-1');
     routes['GET /api/v1/User/Challenge/List'] = () => ({ drop: true });
     const app = renderAccount('splash');
-    await until(() => app.current() === 'home');
+    await waitFor(() => expect(app.current()).toBe('home'));
     expect(app.challengesAtTabs).toEqual([0]);
   });
 });
@@ -193,7 +193,7 @@ describe('Login: what is sent', () => {
     renderAccount('login');
     fill('  ', ' ');
     pressSignIn();
-    await until(() => calls('POST', '/v1/User/Login/Post').length === 1);
+    await waitFor(() => expect(calls('POST', '/v1/User/Login/Post')).toHaveLength(1));
     expect(calls('POST', '/v1/User/Login/Post')[0].body).toMatchObject({ username: '  ', password: ' ' });
   });
 
@@ -204,7 +204,7 @@ describe('Login: what is sent', () => {
     fill('2155443322', 'demo1234');
     pressSignIn();
     expect(app.stores.ShoppingStore.badgeNumber).toBe(0);
-    await until(() => app.current() === 'home');
+    await waitFor(() => expect(app.current()).toBe('home'));
     expect(calls('POST', '/v1/User/Login/Post')[0].body).toMatchObject({
       username: '2155443322',
       password: 'demo1234',
@@ -221,9 +221,9 @@ describe('Login: what is sent', () => {
     renderAccount('login');
     fill('2155443322', 'demo1234');
     pressSignIn();
-    await until(() => screen.queryByTestId('button-loading') !== null);
+    await screen.findByTestId('button-loading');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await until(() => errorDialogShows('رمز اشتباه'));
+    await waitFor(() => expect(errorDialogShows('رمز اشتباه')).toBeTruthy());
     expect(calls('POST', '/v1/User/Login/Post')).toHaveLength(1);
   });
 });
@@ -238,7 +238,7 @@ describe('Login: failures', () => {
     const app = renderAccount('login');
     fill('2155443322', 'wrong-pass');
     pressSignIn();
-    await until(() => errorDialogShows(text));
+    await waitFor(() => expect(errorDialogShows(text)).toBeTruthy());
     expect(screen.queryByTestId('button-loading')).toBeNull();
     expect(screen.getByRole('button', { name: 'ورود' })).not.toBeDisabled();
     expect(screen.getByTestId('login-username').props.value).toBe('2155443322');
@@ -254,7 +254,7 @@ describe('Login: failures', () => {
     const stores = createStores();
     stores.AuthStore.setSessionEnded(RENEWAL_REFUSED);
     renderAccount('login', stores);
-    await until(() => errorDialogShows(RENEWAL_REFUSED));
+    await waitFor(() => expect(errorDialogShows(RENEWAL_REFUSED)).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
     await settle();
     expect(screen.queryByText(RENEWAL_REFUSED)).toBeNull();
@@ -266,10 +266,10 @@ describe('Login: failures', () => {
     const stores = createStores();
     stores.AuthStore.setSessionEnded(RENEWAL_REFUSED);
     renderAccount('login', stores);
-    await until(() => errorDialogShows(RENEWAL_REFUSED));
+    await waitFor(() => expect(errorDialogShows(RENEWAL_REFUSED)).toBeTruthy());
     screen.unmount();
     renderAccount('login', stores);
-    await until(() => errorDialogShows(RENEWAL_REFUSED));
+    await waitFor(() => expect(errorDialogShows(RENEWAL_REFUSED)).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
     await settle();
     expect(stores.AuthStore.sessionEnded).toBeNull();
@@ -287,7 +287,7 @@ describe('Login: the update offer', () => {
     });
     renderAccount('login');
     fireEvent.changeText(screen.getByTestId('login-username'), '2155');
-    await until(() => screen.queryByText(UPDATE_TITLE) !== null);
+    await screen.findByText(UPDATE_TITLE);
     expect(screen.getByText(UPDATE_TEXT)).toBeOnTheScreen();
     expect(screen.getByTestId('login-username').props.value).toBe('2155');
 
@@ -314,7 +314,7 @@ describe('Login: the update offer', () => {
   ])('$case shows nothing', async ({ reply }) => {
     routes['GET /api/v2/Global/Version/Get'] = reply;
     renderAccount('login');
-    await until(() => calls('GET', '/v2/Global/Version/Get').length === 1);
+    await waitFor(() => expect(calls('GET', '/v2/Global/Version/Get')).toHaveLength(1));
     await settle();
     expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
   });
@@ -323,7 +323,7 @@ describe('Login: the update offer', () => {
     routes['GET /api/v2/Global/Version/Get'] = () =>
       ok({ version: 9, isForce: true, storeLink: 'javascript:alert(1)', iosStore: 'itms-services://?action=download' });
     renderAccount('login');
-    await until(() => screen.queryByText(UPDATE_TITLE) !== null);
+    await screen.findByText(UPDATE_TITLE);
     fireEvent.press(screen.getByRole('button', { name: 'بروزرسانی' }));
     await settle(20);
     expect(openURL).not.toHaveBeenCalled();
@@ -348,7 +348,7 @@ describe('Login: the portal links and the recovery page', () => {
     const [view] = screen.UNSAFE_root.findAll((n) => n.props.source?.uri !== undefined);
     expect(view.props.source.uri).toBe(`${PANEL}/passwordrecovery`);
     fireEvent.press(screen.getByTestId('header-back'));
-    await until(() => app.current() === 'login');
+    await waitFor(() => expect(app.current()).toBe('login'));
     expect(app.rootRoutes()).toEqual(['login']);
   });
 });

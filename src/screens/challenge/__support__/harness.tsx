@@ -57,7 +57,7 @@ export function challengeTestSetup() {
   return signedInApi();
 }
 
-export { settle, until } from '@test/support/wait';
+export { settle } from '@test/support/wait';
 
 /** A challenge object as the service sends it. */
 export const challenge = (over: Record<string, unknown> = {}) => ({

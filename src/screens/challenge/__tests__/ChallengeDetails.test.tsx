@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { createStores } from '@/stores/registry';
 import { noAnswerCases, ok, refused, type Reply } from '@test/support/testServer';
@@ -7,7 +7,6 @@ import {
   challengeTestSetup,
   renderChallenge,
   settle,
-  until,
 } from '../__support__/harness';
 
 const server = challengeTestSetup();
@@ -122,7 +121,7 @@ describe('starting a step', () => {
     const app = openDetails();
     fireEvent.press(screen.getByTestId('video-step'));
     expect(step('video-step')).toMatchObject({ spinner: true, disabled: true, opacity: 1 });
-    await until(() => app.current() === 'videoState');
+    await waitFor(() => expect(app.current()).toBe('videoState'));
     expect(app.params()).toEqual({ templateData: VIDEO_TEMPLATE });
     expect(server.calls('GET', '/v1/User/ChallengeTemplate/Single')[0].query).toEqual({
       id: 't-v',
@@ -139,7 +138,7 @@ describe('starting a step', () => {
     routes['GET /api/v1/User/ChallengeTemplate/Single'] = () => ok(PICTURES);
     const app = openDetails({ videoFile: '/v.mp4' });
     fireEvent.press(screen.getByTestId('picture-step'));
-    await until(() => app.current() === 'picturesState');
+    await waitFor(() => expect(app.current()).toBe('picturesState'));
     expect(app.params()).toEqual({ templateData: PICTURES });
     expect(server.calls('GET', '/v1/User/ChallengeTemplate/Single')[0].query).toEqual({
       id: 't-i',
@@ -168,7 +167,7 @@ describe('starting a step', () => {
       routes['GET /api/v1/User/ChallengeTemplate/Single'] = () => reply;
       const app = openDetails();
       fireEvent.press(screen.getByTestId('video-step'));
-      await until(() => server.calls('GET', '/v1/User/ChallengeTemplate/Single').length === 1);
+      await waitFor(() => expect(server.calls('GET', '/v1/User/ChallengeTemplate/Single')).toHaveLength(1));
       await settle();
       expect(step('video-step')).toMatchObject({ spinner: false, disabled: false });
       expect(app.current()).toBe('challengeDetails');

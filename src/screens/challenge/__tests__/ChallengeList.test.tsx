@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { layOutTall } from '@test/support/lists';
 import { ok, refused, type Reply } from '@test/support/testServer';
 import {
@@ -6,7 +6,6 @@ import {
   challengeTestSetup,
   renderChallenge,
   settle,
-  until,
 } from '../__support__/harness';
 
 /** The titles of the challenge cards drawn, one for each draw of a card. */
@@ -68,7 +67,7 @@ describe('ChallengeList', () => {
     await screen.findByText('چالش نوروزی');
     routes['GET /api/v1/User/Challenge/List'] = () => refused('خطای سرور');
     await act(() => list().props.refreshControl.props.onRefresh());
-    await until(() => server.calls('GET', '/v1/User/Challenge/List').length === 2);
+    await waitFor(() => expect(server.calls('GET', '/v1/User/Challenge/List')).toHaveLength(2));
     await settle();
     expect(refreshing()).toBe(false);
     expect(app.stores.ChallengeStore.page).toBe(1);
@@ -88,7 +87,7 @@ describe('ChallengeList', () => {
       app.stores.ChallengeProfileStore.setUserHasLogged(!logged);
       fireEvent.press(screen.getByRole('button', { name: 'چالش عکاسی' }));
       expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
-      await until(() => app.current() === 'challengeDetails');
+      await waitFor(() => expect(app.current()).toBe('challengeDetails'));
       expect(server.calls('GET', '/v1/User/Challenge/Single')[0].query).toEqual({ Id: 'c-2' });
       expect(app.stores.ChallengeProfileStore.userHasLogged).toBe(logged);
       expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
@@ -123,13 +122,13 @@ describe('ChallengeList', () => {
       const app = openList();
       await screen.findByText('چالش نوروزی');
       fireEvent.press(screen.getByRole('button', { name: 'چالش نوروزی' }));
-      await until(() => server.calls('GET', '/v1/User/Challenge/Single').length === 1);
+      await waitFor(() => expect(server.calls('GET', '/v1/User/Challenge/Single')).toHaveLength(1));
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(screen.getByText('خطا!')).toBeOnTheScreen();
       expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
       expect(app.current()).toBe('challengeList');
       fireEvent.press(screen.getByText('باشه'));
-      await until(() => screen.queryByText(text) === null);
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull());
       expect(screen.getAllByTestId('challenge-card')).toHaveLength(2);
       expect(app.current()).toBe('challengeList');
     },
@@ -161,6 +160,6 @@ describe('ChallengeList', () => {
     routes['GET /api/v1/User/Challenge/List'] = () => ok([]);
     const app = openList();
     fireEvent.press(screen.getByRole('button', { name: 'حساب کاربری' }));
-    await until(() => app.current() === 'profile');
+    await waitFor(() => expect(app.current()).toBe('profile'));
   });
 });

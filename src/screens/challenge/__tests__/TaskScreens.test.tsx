@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pageAt } from '../PictureViewer';
-import { renderChallenge, until } from '../__support__/harness';
+import { renderChallenge } from '../__support__/harness';
 
 
 const NONE = 'بدون توضیحات';
@@ -34,13 +34,13 @@ describe('VideoState', () => {
     expect(screen.getByText('حداکثر 50 مگابایت')).toBeOnTheScreen();
     expect(screen.queryByText(NONE)).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'ارسال فایل' }));
-    await until(() => app.current() === 'uploadVideo');
+    await waitFor(() => expect(app.current()).toBe('uploadVideo'));
     expect(app.params()).toEqual({ uploadSize: 50 });
   });
 
   it('a template without texts shows "بدون توضیحات" in both boxes', async () => {
     openVideo({ description: null, data: null, uploadSize: 20 });
-    await until(() => screen.queryAllByText(NONE).length === 2);
+    await waitFor(() => expect(screen.queryAllByText(NONE)).toHaveLength(2));
     expect(screen.getAllByText(NONE)).toHaveLength(2);
   });
 });
@@ -74,7 +74,7 @@ describe('PicturesState', () => {
     expect(await screen.findByText(NONE)).toBeOnTheScreen();
     expect(screen.queryAllByTestId('sample-picture')).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'ارسال فایل' }));
-    await until(() => app.current() === 'uploadImages');
+    await waitFor(() => expect(app.current()).toBe('uploadImages'));
   });
 
   it('leaving the screen closes the viewer with it', async () => {
@@ -82,7 +82,7 @@ describe('PicturesState', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'نمونه 1' }));
     await screen.findByTestId('picture-viewer');
     await app.back();
-    await until(() => app.current() === 'challengeDetails');
+    await waitFor(() => expect(app.current()).toBe('challengeDetails'));
     expect(screen.queryByTestId('picture-viewer')).not.toBeOnTheScreen();
   });
 });

@@ -1,5 +1,5 @@
 import { MEDIA } from '@test/support/mediaBytes';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStores } from '@/stores/registry';
 import { pickPhoto, type GalleryFile } from '@/services/files/pickers';
 import { formParts, ok, refused } from '@test/support/testServer';
@@ -8,7 +8,6 @@ import {
   challengeTestSetup,
   renderChallenge,
   settle,
-  until,
 } from '../__support__/harness';
 
 // The phone's gallery is outside the test: each test says what the picker hands back.
@@ -91,8 +90,8 @@ describe('UploadImages', () => {
     await pick(photo('two.jpg', 'image/jpeg'));
     send();
     // Every picture shows the one percentage of the whole upload.
-    await until(() => screen.queryAllByText('%100').length === 2);
-    await until(() => screen.queryByText('اطلاعات شما با موفقیت ثبت شده‌است.') !== null);
+    await waitFor(() => expect(screen.queryAllByText('%100')).toHaveLength(2));
+    await screen.findByText('اطلاعات شما با موفقیت ثبت شده‌است.');
     expect(tiles()).toHaveLength(0);
 
     const [upload] = server.calls('POST', '/v1/User/Upload/Post');
@@ -108,7 +107,7 @@ describe('UploadImages', () => {
     });
     expect(app.stores.ChallengeProfileStore.challengeDetails.image_File).not.toBeNull();
     fireEvent.press(screen.getByText('باشه'));
-    await until(() => app.current() === 'challengeDetails');
+    await waitFor(() => expect(app.current()).toBe('challengeDetails'));
     expect(app.routes()).toEqual(['challengeDetails']);
   });
 
@@ -119,9 +118,9 @@ describe('UploadImages', () => {
     openUpload();
     await pick(photo('one.png'));
     send();
-    await until(() => server.calls('POST', '/v1/User/Upload/Post').length === 1);
+    await waitFor(() => expect(server.calls('POST', '/v1/User/Upload/Post')).toHaveLength(1));
     await pick(photo('late.png'));
-    await until(() => screen.queryByText('اطلاعات شما با موفقیت ثبت شده‌است.') !== null);
+    await screen.findByText('اطلاعات شما با موفقیت ثبت شده‌است.');
     expect(formParts(server.calls('POST', '/v1/User/Upload/Post')[0].raw)).toHaveLength(1);
     expect(tiles()).toHaveLength(1);
     expect(screen.getByText(' فرمت فایل شما : png')).toBeOnTheScreen();
@@ -132,7 +131,7 @@ describe('UploadImages', () => {
     openUpload();
     await pick(photo('one.png'));
     send();
-    await until(() => screen.queryByText('مشکلی در سرور برنامه رخ داده است') !== null);
+    await screen.findByText('مشکلی در سرور برنامه رخ داده است');
     fireEvent.press(screen.getByText('باشه'));
     expect(tiles()).toHaveLength(1);
     expect(server.calls('POST', '/v1/User/ChallengeContributor/PostFile')).toHaveLength(0);
@@ -160,7 +159,7 @@ describe('UploadImages', () => {
     await pick(photo('one.png'));
     arrange();
     fireEvent.press(screen.getByRole('button', { name: 'بارگزاری فایل' }));
-    await until(() => screen.queryByText(text) !== null);
+    await screen.findByText(text);
     fireEvent.press(screen.getByText('باشه'));
     expect(tiles()).toHaveLength(1);
   });
@@ -170,7 +169,7 @@ describe('UploadImages', () => {
     openUpload();
     await pick(photo('one.png'));
     send();
-    await until(() => screen.queryByText('نوع فایل مجاز نیست') !== null);
+    await screen.findByText('نوع فایل مجاز نیست');
     fireEvent.press(screen.getByText('باشه'));
     expect(tiles()).toHaveLength(1);
     expect(server.calls('POST', '/v1/User/ChallengeContributor/PostFile')).toHaveLength(0);

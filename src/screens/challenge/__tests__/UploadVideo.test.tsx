@@ -1,5 +1,5 @@
 import { MEDIA } from '@test/support/mediaBytes';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react-native';
 import { createStores } from '@/stores/registry';
 import { pickVideo, type GalleryFile } from '@/services/files/pickers';
 import { OUTCOME_UNKNOWN } from '@/services/requests/envelope';
@@ -16,7 +16,6 @@ import {
   challengeTestSetup,
   renderChallenge,
   settle,
-  until,
 } from '../__support__/harness';
 
 // The phone's gallery is outside the test: each test says what the picker hands back.
@@ -142,7 +141,7 @@ describe('picking a video', () => {
     await pick(video('CLIP.MP4'));
     expect(screen.getByText(' فرمت فایل شما : MP4')).toBeOnTheScreen();
     send();
-    await until(() => server.calls('POST', '/v1/User/Upload/Post').length > 0);
+    await waitFor(() => expect(server.calls('POST', '/v1/User/Upload/Post').length).toBeGreaterThan(0));
     expect(formParts(server.calls('POST', '/v1/User/Upload/Post')[0].raw)).toEqual([
       { name: 'files', filename: 'CLIP.MP4', type: 'video/mp4' },
     ]);
@@ -159,7 +158,7 @@ describe('picking a video', () => {
       file: new Blob([content], { type: 'video/mp4' }),
     });
     fireEvent.press(screen.getByRole('button', { name: 'بارگزاری فایل' }));
-    await until(() => dialogText(text) !== null);
+    await waitFor(() => expect(dialogText(text)).not.toBeNull());
     fireEvent.press(screen.getByText('باشه'));
     expect(screen.queryByTestId('picked-file')).not.toBeOnTheScreen();
     await settle();
@@ -170,7 +169,7 @@ describe('picking a video', () => {
     openUpload();
     jest.mocked(pickVideo).mockRejectedValueOnce(new Error('Unsupported file type: text/plain'));
     fireEvent.press(screen.getByRole('button', { name: 'بارگزاری فایل' }));
-    await until(() => dialogText('فایل انتخاب شده قابل استفاده نیست. لطفا فایل دیگری انتخاب کنید.') !== null);
+    await waitFor(() => expect(dialogText('فایل انتخاب شده قابل استفاده نیست. لطفا فایل دیگری انتخاب کنید.')).not.toBeNull());
     expect(screen.queryByTestId('picked-file')).not.toBeOnTheScreen();
   });
 
@@ -190,7 +189,7 @@ describe('picking a video', () => {
     expect(screen.queryByText(/حجم ویدیو باید/)).not.toBeOnTheScreen();
     await pick(video('big.mp4', 5 * 1024 * MB));
     send();
-    await until(() => dialogText('اطلاعات شما با موفقیت ثبت شد.') !== null);
+    await waitFor(() => expect(dialogText('اطلاعات شما با موفقیت ثبت شد.')).not.toBeNull());
   });
 });
 
@@ -204,10 +203,10 @@ describe('sending the video', () => {
     await pick(video('my.clip.final.mp4', 20 * MB));
     send();
     // While the answer is awaited the body is all sent: the ring reads 100 and the button spins.
-    await until(() => screen.queryByText('%100') !== null);
+    await screen.findByText('%100');
     expect(within(sendButton()).getByTestId('button-loading')).toBeOnTheScreen();
     expect(sendButton().props.accessibilityState?.disabled).toBe(true);
-    await until(() => dialogText('اطلاعات شما با موفقیت ثبت شد.') !== null);
+    await waitFor(() => expect(dialogText('اطلاعات شما با موفقیت ثبت شد.')).not.toBeNull());
     expect(screen.getByText('ثبت شد!')).toBeOnTheScreen();
 
     const [upload] = server.calls('POST', '/v1/User/Upload/Post');
@@ -227,7 +226,7 @@ describe('sending the video', () => {
     expect(app.stores.ChallengeProfileStore.challengeDetails.videoFile).toBe(stored[0].file);
 
     fireEvent.press(screen.getByText('باشه'));
-    await until(() => app.current() === 'challengeDetails');
+    await waitFor(() => expect(app.current()).toBe('challengeDetails'));
     expect(app.routes()).toEqual(['challengeDetails']);
   });
 
@@ -255,7 +254,7 @@ describe('sending the video', () => {
       openUpload();
       await pick(video('clip.mp4'));
       send();
-      await until(() => dialogText('مشکلی در سرور برنامه رخ داده است') !== null);
+      await waitFor(() => expect(dialogText('مشکلی در سرور برنامه رخ داده است')).not.toBeNull());
       expect(screen.getByText('خطا!')).toBeOnTheScreen();
       expect(server.calls('POST', '/v1/User/ChallengeContributor/PostFile')).toHaveLength(0);
       fireEvent.press(screen.getByText('باشه'));
@@ -265,7 +264,7 @@ describe('sending the video', () => {
       routes['POST /api/v1/User/Upload/Post'] = uploadOk;
       routes['POST /api/v1/User/ChallengeContributor/PostFile'] = () => ok(null);
       send();
-      await until(() => server.calls('POST', '/v1/User/ChallengeContributor/PostFile').length === 1);
+      await waitFor(() => expect(server.calls('POST', '/v1/User/ChallengeContributor/PostFile')).toHaveLength(1));
       expect(jest.mocked(pickVideo)).toHaveBeenCalledTimes(1);
     },
   );
@@ -282,7 +281,7 @@ describe('sending the video', () => {
       onPress();
       onPress();
     });
-    await until(() => dialogText('اطلاعات شما با موفقیت ثبت شد.') !== null);
+    await waitFor(() => expect(dialogText('اطلاعات شما با موفقیت ثبت شد.')).not.toBeNull());
     expect(server.calls('POST', '/v1/User/Upload/Post')).toHaveLength(1);
     expect(server.calls('POST', '/v1/User/ChallengeContributor/PostFile')).toHaveLength(1);
   });
@@ -296,7 +295,7 @@ describe('sending the video', () => {
     openUpload();
     await pick(video('clip.mp4'));
     send();
-    await until(() => dialogText(text) !== null);
+    await waitFor(() => expect(dialogText(text)).not.toBeNull());
     fireEvent.press(screen.getByText('باشه'));
     expect(screen.getByTestId('picked-file')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'حذف فایل' })).toBeOnTheScreen();
@@ -311,7 +310,7 @@ describe('sending the video', () => {
     const app = openUpload();
     await pick(video('clip.mp4'));
     send();
-    await until(() => dialogText(OUTCOME_UNKNOWN) !== null);
+    await waitFor(() => expect(dialogText(OUTCOME_UNKNOWN)).not.toBeNull());
     expect(screen.getByText('خطا!')).toBeOnTheScreen();
     expect(server.calls('GET', '/v1/User/Challenge/Single')).toHaveLength(1);
     expect(app.stores.ChallengeProfileStore.challengeDetails.videoFile).toBe(stored[0].file);
@@ -326,10 +325,10 @@ describe('sending the video', () => {
     const app = openUpload();
     await pick(video('clip.mp4'));
     send();
-    await until(() => server.calls('POST', '/v1/User/Upload/Post').length === 1);
+    await waitFor(() => expect(server.calls('POST', '/v1/User/Upload/Post')).toHaveLength(1));
     await app.back();
-    await until(() => app.current() === 'videoState');
-    await until(() => app.stores.ChallengeProfileStore.challengeDetails.videoFile !== null, 3000);
+    await waitFor(() => expect(app.current()).toBe('videoState'));
+    await waitFor(() => expect(app.stores.ChallengeProfileStore.challengeDetails.videoFile).not.toBeNull(), { timeout: 3000 });
     expect(server.calls('POST', '/v1/User/ChallengeContributor/PostFile')).toHaveLength(1);
     expect(app.current()).toBe('videoState');
     expect(errors).not.toHaveBeenCalled();

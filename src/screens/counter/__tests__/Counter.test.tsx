@@ -16,7 +16,7 @@ import {
 import { Counter, NO_CONNECTION_TO_BUY, SERVICES_NOT_LOADED, SHOP_ACTION } from '../Counter';
 import { SERVICE_ENDED } from '@/components/cards';
 import { Stand, noAnimation } from '@test/support/renderStack';
-import { settle, until } from '@test/support/wait';
+import { settle } from '@test/support/wait';
 import { serviceEntry as entry, type Entry } from '@test/support/serviceEntries';
 import { addDays, tehranToday } from '@/models/usage';
 import { lastSeenAtStart } from '@/session/lastSeen';
@@ -168,7 +168,10 @@ describe('the selected service on first start', () => {
     routes['GET /api/v1/User/Service/Get'] = () => ok(services);
     if (stored !== null) await Storage.SetItem('@serviceId', stored);
     renderDashboard();
-    await until(() => servicesLoaded() && !refreshing());
+    await waitFor(() => {
+      expect(servicesLoaded()).toBeTruthy();
+      expect(refreshing()).toBeFalsy();
+    });
     const name = services.find((s) => s.customerServiceId === shown)?.productServiceInfraName;
     if (shown === null) expect(card()).toBeNull();
     else expect(cardTitle()).toHaveTextContent(new RegExp(`^${name} `));
@@ -182,7 +185,7 @@ describe('the service card of the selected entry', () => {
   const show = async (service: Entry) => {
     routes['GET /api/v1/User/Service/Get'] = () => ok([service]);
     renderDashboard();
-    await until(() => card() !== null);
+    await waitFor(() => expect(card()).not.toBeNull());
   };
 
   it.each<{ name: string; service: Entry; title: string }>([
@@ -268,9 +271,9 @@ describe('the service card of the selected entry', () => {
 
   it('opens the service details with the entry as it came', async () => {
     const view = renderDashboard();
-    await until(() => card() !== null);
+    await waitFor(() => expect(card()).not.toBeNull());
     fireEvent.press(screen.getByText('روز باقی‌مانده'));
-    await until(() => view.current() === 'serviceDetails');
+    await waitFor(() => expect(view.current()).toBe('serviceDetails'));
     const params = JSON.parse(screen.getByTestId('route-serviceDetails').props.children);
     expect(params).toEqual({ items: threeServices()[1] });
   });
@@ -279,12 +282,18 @@ describe('the service card of the selected entry', () => {
 describe('loading and refreshing the services', () => {
   it('pull-to-refresh reloads the services only and keeps the stored choice', async () => {
     renderDashboard();
-    await until(() => servicesLoaded() && seen('GET', '/v1/User/Sliders/Get').length === 1);
-    await until(() => !refreshing());
+    await waitFor(() => {
+      expect(servicesLoaded()).toBeTruthy();
+      expect(seen('GET', '/v1/User/Sliders/Get')).toHaveLength(1);
+    });
+    await waitFor(() => expect(refreshing()).toBeFalsy());
     routes['GET /api/v1/User/Service/Get'] = () =>
       ok([threeServices()[0], entry(VDSL, 'VDSL-2'), threeServices()[2]]);
     await pullToRefresh();
-    await until(() => servicesLoaded(2) && !refreshing());
+    await waitFor(() => {
+      expect(servicesLoaded(2)).toBeTruthy();
+      expect(refreshing()).toBeFalsy();
+    });
     expect(cardTitle()).toHaveTextContent(/^VDSL-2 /);
     expect(seen('GET', '/v1/User/Sliders/Get')).toHaveLength(1);
     expect(await Storage.GetItem('@serviceId')).toBe(VDSL);
@@ -302,10 +311,16 @@ describe('loading and refreshing the services', () => {
         delayMs: 200,
       });
       renderDashboard();
-      await until(() => card() !== null && !refreshing());
+      await waitFor(() => {
+        expect(card()).not.toBeNull();
+        expect(refreshing()).toBeFalsy();
+      });
       await pullToRefresh();
-      await until(() => refreshing());
-      await until(() => servicesLoaded(2) && !refreshing());
+      await waitFor(() => expect(refreshing()).toBeTruthy());
+      await waitFor(() => {
+        expect(servicesLoaded(2)).toBeTruthy();
+        expect(refreshing()).toBeFalsy();
+      });
       expect(cardTitle()).toHaveTextContent(/^VDSL /);
       expect(await Storage.GetItem('@serviceId')).toBe(VDSL);
       expect(screen.queryByText('خطای سرور')).toBeNull();
@@ -321,7 +336,10 @@ describe('loading and refreshing the services', () => {
     );
     try {
       renderDashboard();
-      await until(() => servicesLoaded() && !refreshing());
+      await waitFor(() => {
+        expect(servicesLoaded()).toBeTruthy();
+        expect(refreshing()).toBeFalsy();
+      });
       expect(card()).not.toBeNull();
       expect(cardTitle()).toHaveTextContent(/^VDSL /);
     } finally {
@@ -339,13 +357,16 @@ describe('loading and refreshing the services', () => {
     async (_n, reply) => {
       routes['GET /api/v1/User/Service/Get'] = inTurn(reply, ok(threeServices()));
       renderDashboard();
-      await until(() => screen.queryByText(SERVICES_NOT_LOADED) !== null);
+      await screen.findByText(SERVICES_NOT_LOADED);
       expect(refreshing()).toBe(false);
       expect(card()).toBeNull();
       expect(await Storage.GetItem('@serviceId')).toBeNull();
 
       fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
-      await until(() => card() !== null && !refreshing());
+      await waitFor(() => {
+        expect(card()).not.toBeNull();
+        expect(refreshing()).toBeFalsy();
+      });
       expect(cardTitle()).toHaveTextContent(/^VDSL /);
       expect(screen.queryByText(SERVICES_NOT_LOADED)).toBeNull();
       expect(seen('GET', '/v1/User/Service/Get')).toHaveLength(2);
@@ -355,7 +376,10 @@ describe('loading and refreshing the services', () => {
   it('an account without services is not told that a load failed', async () => {
     routes['GET /api/v1/User/Service/Get'] = () => ok([]);
     renderDashboard();
-    await until(() => servicesLoaded() && !refreshing());
+    await waitFor(() => {
+      expect(servicesLoaded()).toBeTruthy();
+      expect(refreshing()).toBeFalsy();
+    });
     await settle();
     expect(card()).toBeNull();
     expect(screen.queryByText(SERVICES_NOT_LOADED)).toBeNull();
@@ -382,7 +406,10 @@ describe('with no answer, the services last seen', () => {
       if (stored !== null) await Storage.SetItem('@serviceId', stored);
       routes['GET /api/v1/User/Service/Get'] = () => ({ drop: true });
       renderDashboard();
-      await until(() => line() !== null && !refreshing());
+      await waitFor(() => {
+        expect(line()).not.toBeNull();
+        expect(refreshing()).toBeFalsy();
+      });
       expect(line()).toHaveTextContent(LINE);
       expect(cardTitle()).toHaveTextContent(title);
       expect(screen.queryByText(SERVICES_NOT_LOADED)).toBeNull();
@@ -398,18 +425,24 @@ describe('with no answer, the services last seen', () => {
       ok([entry(VDSL, 'VDSL', {}, { traffic_RemainedTitle: '17.9 گیگابایت' })]),
     );
     const view = renderDashboard();
-    await until(() => line() !== null && !refreshing());
+    await waitFor(() => {
+      expect(line()).not.toBeNull();
+      expect(refreshing()).toBeFalsy();
+    });
     expect(screen.queryByText('18.4 گیگابایت')).not.toBeNull();
 
     fireEvent.press(screen.getByTestId('buy-traffic'));
-    await until(() => screen.queryByText(NO_CONNECTION_TO_BUY) !== null);
+    await screen.findByText(NO_CONNECTION_TO_BUY);
     expect(seen('GET', '/v1/User/Product/List')).toHaveLength(0);
     expect(view.current()).toBe('counter');
     fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
-    await until(() => screen.queryByText(NO_CONNECTION_TO_BUY) === null);
+    await waitFor(() => expect(screen.queryByText(NO_CONNECTION_TO_BUY)).toBeNull());
 
     await pullToRefresh();
-    await until(() => servicesLoaded(2) && !refreshing());
+    await waitFor(() => {
+      expect(servicesLoaded(2)).toBeTruthy();
+      expect(refreshing()).toBeFalsy();
+    });
     expect(line()).toBeNull();
     expect(screen.queryByText('18.4 گیگابایت')).toBeNull();
     expect(screen.queryByText('17.9 گیگابایت')).not.toBeNull();
@@ -424,7 +457,7 @@ describe('with no answer, the services last seen', () => {
       await Storage.SetItem('@serviceId', VDSL);
       routes['GET /api/v1/User/Service/Get'] = () => reply;
       renderDashboard();
-      await until(() => screen.queryByText(SERVICES_NOT_LOADED) !== null);
+      await screen.findByText(SERVICES_NOT_LOADED);
       expect(line()).toBeNull();
       expect(card()).toBeNull();
     },
@@ -544,7 +577,7 @@ describe("the card's forecast", () => {
         },
       });
     renderDashboard();
-    await until(() => forecast() !== null);
+    await waitFor(() => expect(forecast()).not.toBeNull());
     expect(forecast()).toHaveTextContent(
       'با مصرف هفت روز گذشته، حجم باقی\u200cمانده حدود ۳ روز دیگر کافی است.',
     );
@@ -554,16 +587,19 @@ describe("the card's forecast", () => {
   it('reads the month again at a load of the services on the next day, not before', async () => {
     routes[REPORT] = () => ok({ result: { detailGroup: [] } });
     const view = renderDashboard();
-    await until(() => seen('GET', '/v1/User/Service/Report').length === 1);
+    await waitFor(() => expect(seen('GET', '/v1/User/Service/Report')).toHaveLength(1));
     await pullToRefresh();
-    await until(() => servicesLoaded(2) && !refreshing());
+    await waitFor(() => {
+      expect(servicesLoaded(2)).toBeTruthy();
+      expect(refreshing()).toBeFalsy();
+    });
     await settle(50);
     expect(seen('GET', '/v1/User/Service/Report')).toHaveLength(1);
 
     const tomorrow = Date.now() + 24 * 3_600_000;
     view.stores.UsageStore.setClock(() => tomorrow);
     await pullToRefresh();
-    await until(() => seen('GET', '/v1/User/Service/Report').length === 2);
+    await waitFor(() => expect(seen('GET', '/v1/User/Service/Report')).toHaveLength(2));
     expect(seen('GET', '/v1/User/Service/Report')[1].query.StartDate).toBe(
       `${addDays(tehranToday(tomorrow), -29)}T00:00:00`,
     );
@@ -572,7 +608,7 @@ describe("the card's forecast", () => {
   it('says nothing when the report gets no answer', async () => {
     routes[REPORT] = () => ({ drop: true });
     renderDashboard();
-    await until(() => seen('GET', '/v1/User/Service/Report').length > 0);
+    await waitFor(() => expect(seen('GET', '/v1/User/Service/Report').length).toBeGreaterThan(0));
     await settle(50);
     expect(card()).not.toBeNull();
     expect(forecast()).toBeNull();
@@ -582,7 +618,10 @@ describe("the card's forecast", () => {
     await Storage.SetItem('@lastSeenServices', { savedAt: Date.now(), entries: threeServices() });
     routes['GET /api/v1/User/Service/Get'] = () => ({ drop: true });
     renderDashboard();
-    await until(() => screen.queryByTestId('last-seen') !== null && !refreshing());
+    await waitFor(() => {
+      expect(screen.queryByTestId('last-seen')).not.toBeNull();
+      expect(refreshing()).toBeFalsy();
+    });
     await settle(50);
     expect(seen('GET', '/v1/User/Service/Report')).toHaveLength(0);
     expect(forecast()).toBeNull();
@@ -592,7 +631,7 @@ describe("the card's forecast", () => {
 describe('first show', () => {
   it('registers push once and ends the token watch when the screen goes', async () => {
     const view = renderDashboard();
-    await until(() => servicesLoaded());
+    await waitFor(() => expect(servicesLoaded()).toBeTruthy());
     expect(getCurrentFirebaseToken).toHaveBeenCalledTimes(1);
     expect(monitorFirebaseToken).toHaveBeenCalledTimes(1);
     expect(mockStopWatchingToken).not.toHaveBeenCalled();
@@ -603,12 +642,12 @@ describe('first show', () => {
   it('asks for the slides and the version at once, beside the services', async () => {
     routes['GET /api/v1/User/Service/Get'] = () => ({ ...ok(threeServices()), delayMs: 300 });
     renderDashboard();
-    await until(() => seen('GET', '/v1/User/Sliders/Get').length === 1);
+    await waitFor(() => expect(seen('GET', '/v1/User/Sliders/Get')).toHaveLength(1));
     expect(seen('GET', '/v2/Global/Version/Get')).toHaveLength(1);
     // The slides arrived while the services are still on their way.
     expect(await screen.findAllByTestId('slide-card')).toHaveLength(2);
     expect(card()).toBeNull();
-    await until(() => card() !== null);
+    await waitFor(() => expect(card()).not.toBeNull());
   });
 
   it.each<{ name: string; version: unknown; dialog: boolean; dismiss: boolean }>([
@@ -638,7 +677,10 @@ describe('first show', () => {
         iosStore: 'https://apps.example.ir/tolvane',
       });
     renderDashboard();
-    await until(() => seen('GET', '/v2/Global/Version/Get').length === 1 && servicesLoaded());
+    await waitFor(() => {
+      expect(seen('GET', '/v2/Global/Version/Get')).toHaveLength(1);
+      expect(servicesLoaded()).toBeTruthy();
+    });
     await settle();
     if (!dialog) {
       expect(screen.queryByText('بروزرسانی نرم‌افزار')).toBeNull();
@@ -666,7 +708,10 @@ describe('slides on the dashboard', () => {
   it('a failed slide load keeps the slides the store holds', async () => {
     routes['GET /api/v1/User/Sliders/Get'] = () => refused('no');
     const view = renderDashboard();
-    await until(() => seen('GET', '/v1/User/Sliders/Get').length === 1 && servicesLoaded());
+    await waitFor(() => {
+      expect(seen('GET', '/v1/User/Sliders/Get')).toHaveLength(1);
+      expect(servicesLoaded()).toBeTruthy();
+    });
     await settle();
     expect(view.stores.CounterStore.sliders).toHaveLength(0);
     expect(screen.queryByTestId('slide-carousel')).toBeNull();
@@ -684,11 +729,11 @@ describe('buying traffic', () => {
     async (_name, reply) => {
       routes['GET /api/v1/User/Product/List'] = () => ({ ...reply, delayMs: 200 });
       const view = renderDashboard();
-      await until(() => card() !== null);
+      await waitFor(() => expect(card()).not.toBeNull());
       fireEvent.press(screen.getByTestId('buy-traffic'));
-      await until(() => screen.queryByTestId('loading-overlay') !== null);
+      await screen.findByTestId('loading-overlay');
       expect(view.current()).toBe('counter');
-      await until(() => view.current() === 'extraTraffic');
+      await waitFor(() => expect(view.current()).toBe('extraTraffic'));
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
       const asked = seen('GET', '/v1/User/Product/List');
       expect(asked).toHaveLength(1);
@@ -712,13 +757,13 @@ describe('the usage banner above the card', () => {
     routes['GET /api/v1/User/Service/Get'] = () => ok([service]);
     await Storage.SetItem('@serviceId', id);
     const view = renderDashboard();
-    await until(() => banner() !== null);
+    await waitFor(() => expect(banner()).not.toBeNull());
     expect(screen.getByTestId('usage-banner-text')).toHaveTextContent(USED_85);
     expect(screen.queryByTestId('usage-banner-buy') !== null).toBe(buys);
     expect(screen.queryByTestId('buy-traffic') !== null).toBe(buys);
     if (buys) {
       fireEvent.press(screen.getByTestId('usage-banner-buy'));
-      await until(() => view.current() === 'extraTraffic');
+      await waitFor(() => expect(view.current()).toBe('extraTraffic'));
       expect(seen('GET', '/v1/User/Product/List')[0].query.customerServiceId).toBe(id);
     }
   });
@@ -726,14 +771,18 @@ describe('the usage banner above the card', () => {
   it('closed, stays closed when the dashboard is opened again with the same figures', async () => {
     routes['GET /api/v1/User/Service/Get'] = () => ok([used(VDSL, 'VDSL', 15)]);
     const first = renderDashboard();
-    await until(() => banner() !== null);
+    await waitFor(() => expect(banner()).not.toBeNull());
     fireEvent.press(screen.getByTestId('usage-banner-close'));
-    await until(() => banner() === null);
+    await waitFor(() => expect(banner()).toBeNull());
     await settle();
     first.unmount();
 
     renderDashboard();
-    await until(() => servicesLoaded(2) && card() !== null && !refreshing());
+    await waitFor(() => {
+      expect(servicesLoaded(2)).toBeTruthy();
+      expect(card()).not.toBeNull();
+      expect(refreshing()).toBeFalsy();
+    });
     await settle();
     expect(banner()).toBeNull();
   });
@@ -743,8 +792,12 @@ describe('the usage banner above the card', () => {
       ok([used(VDSL, 'VDSL', 60), used(LTE, 'LTE', 10)]);
     await Storage.SetItem('@serviceId', VDSL);
     const view = renderDashboard();
-    await until(() => servicesLoaded() && card() !== null && !refreshing());
-    await until(() => view.stores.UsageAlertStore.bannerOf(LTE) !== null);
+    await waitFor(() => {
+      expect(servicesLoaded()).toBeTruthy();
+      expect(card()).not.toBeNull();
+      expect(refreshing()).toBeFalsy();
+    });
+    await waitFor(() => expect(view.stores.UsageAlertStore.bannerOf(LTE)).not.toBeNull());
     expect(banner()).toBeNull();
   });
 });
@@ -767,7 +820,7 @@ describe('renewing where the end is near', () => {
   ])('the card: %s', async (_what, end, renews, ended) => {
     routes['GET /api/v1/User/Service/Get'] = () => ok([ending(ADSL, 'ADSL', end)]);
     renderDashboard();
-    await until(() => card() !== null);
+    await waitFor(() => expect(card()).not.toBeNull());
     expect(screen.queryByTestId('renew-service') !== null).toBe(renews);
     expect(screen.queryByText(SERVICE_ENDED) !== null).toBe(ended);
   });
@@ -775,9 +828,9 @@ describe('renewing where the end is near', () => {
   it("the ended card's renewal opens the shop's list on that service", async () => {
     routes['GET /api/v1/User/Service/Get'] = () => ok([ending(ADSL, 'ADSL', endIn(-1), 0)]);
     const view = renderDashboard();
-    await until(() => card() !== null);
+    await waitFor(() => expect(card()).not.toBeNull());
     fireEvent.press(screen.getByText('تمدید سرویس'));
-    await until(shopOpened);
+    await waitFor(() => expect(shopOpened()).toBeTruthy());
     expect(view.stores.SelectedServiceStore.serviceId).toBe(ADSL);
     expect(await Storage.GetItem('@serviceId')).toBe(ADSL);
   });
@@ -805,17 +858,17 @@ describe('renewing where the end is near', () => {
       .map((b) => b.props.accessibilityLabel);
     expect(buttons).toEqual(['بستن هشدار', action]);
     fireEvent.press(within(banner).getByText(action));
-    if (opens === 'shop') await until(shopOpened);
-    else await until(() => view.current() === 'extraTraffic');
+    if (opens === 'shop') await waitFor(() => expect(shopOpened()).toBeTruthy());
+    else await waitFor(() => expect(view.current()).toBe('extraTraffic'));
   });
 });
 
 describe('header', () => {
   it('the user icon opens the profile', async () => {
     const view = renderDashboard();
-    await until(() => servicesLoaded());
+    await waitFor(() => expect(servicesLoaded()).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'حساب کاربری' }));
-    await until(() => view.current() === 'profile');
+    await waitFor(() => expect(view.current()).toBe('profile'));
   });
 });
 
@@ -827,7 +880,7 @@ describe('the service picker', () => {
 
   it('lists every service, marks the selected one and shows phone "0" as it is', async () => {
     renderDashboard();
-    await until(() => card() !== null);
+    await waitFor(() => expect(card()).not.toBeNull());
     const picker = await openPicker();
     const cards = within(picker).getAllByTestId('service-shopping-card');
     expect(cards).toHaveLength(3);
@@ -848,7 +901,10 @@ describe('the service picker', () => {
 
   it('closes with its close icon and with the back key, loading nothing', async () => {
     renderDashboard();
-    await until(() => servicesLoaded() && !refreshing());
+    await waitFor(() => {
+      expect(servicesLoaded()).toBeTruthy();
+      expect(refreshing()).toBeFalsy();
+    });
     await openPicker();
     fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
     expect(screen.queryByTestId('service-picker')).toBeNull();
@@ -864,16 +920,22 @@ describe('the service picker', () => {
 
   it('picking a service stores it, reloads and starts the main tabs again with its card', async () => {
     const view = renderDashboard();
-    await until(() => card() !== null && !refreshing());
+    await waitFor(() => {
+      expect(card()).not.toBeNull();
+      expect(refreshing()).toBeFalsy();
+    });
     const before = view.tabsKey();
     const picker = await openPicker();
     fireEvent.press(within(picker).getAllByTestId('service-shopping-card')[0]);
     expect(screen.queryByTestId('service-picker')).toBeNull();
-    await until(() => view.tabsKey() !== before);
+    await waitFor(() => expect(view.tabsKey()).not.toBe(before));
     expect(view.rootRoutes()).toEqual(['tabScreens']);
     expect(await Storage.GetItem('@serviceId')).toBe(ADSL);
     // The picker's reload, then the new dashboard's own load.
-    await until(() => servicesLoaded(3) && card() !== null);
+    await waitFor(() => {
+      expect(servicesLoaded(3)).toBeTruthy();
+      expect(card()).not.toBeNull();
+    });
     expect(cardTitle()).toHaveTextContent(/^ADSL /);
     expect(view.current()).toBe('counter');
   });
@@ -885,16 +947,22 @@ describe('the service picker', () => {
     process.on('unhandledRejection', unhandled);
     try {
       const view = renderDashboard();
-      await until(() => card() !== null && !refreshing());
+      await waitFor(() => {
+        expect(card()).not.toBeNull();
+        expect(refreshing()).toBeFalsy();
+      });
       const before = view.tabsKey();
       write.mockImplementation((key: string, value: string) =>
         key === '@serviceId' ? Promise.reject(new Error('storage full')) : real?.(key, value),
       );
       const picker = await openPicker();
       fireEvent.press(within(picker).getAllByTestId('service-shopping-card')[0]);
-      await until(() => view.tabsKey() !== before);
+      await waitFor(() => expect(view.tabsKey()).not.toBe(before));
       expect(view.rootRoutes()).toEqual(['tabScreens']);
-      await until(() => servicesLoaded(3) && !refreshing());
+      await waitFor(() => {
+        expect(servicesLoaded(3)).toBeTruthy();
+        expect(refreshing()).toBeFalsy();
+      });
       // The app goes on with the service picked, though the phone could not keep it.
       expect(cardTitle()).toHaveTextContent(/^ADSL /);
       expect(await Storage.GetItem('@serviceId')).toBe(VDSL);
@@ -912,12 +980,18 @@ describe('the service picker', () => {
       ok(threeServices()),
     );
     const view = renderDashboard();
-    await until(() => card() !== null && !refreshing());
+    await waitFor(() => {
+      expect(card()).not.toBeNull();
+      expect(refreshing()).toBeFalsy();
+    });
     const before = view.tabsKey();
     const picker = await openPicker();
     fireEvent.press(within(picker).getAllByTestId('service-shopping-card')[2]);
-    await until(() => view.tabsKey() !== before);
-    await until(() => servicesLoaded(3) && card() !== null);
+    await waitFor(() => expect(view.tabsKey()).not.toBe(before));
+    await waitFor(() => {
+      expect(servicesLoaded(3)).toBeTruthy();
+      expect(card()).not.toBeNull();
+    });
     expect(cardTitle()).toHaveTextContent(/^LTE /);
     expect(await Storage.GetItem('@serviceId')).toBe(LTE);
   });

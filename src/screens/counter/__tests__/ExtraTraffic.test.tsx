@@ -1,7 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react-native';
 import { createStores } from '@/stores/registry';
 import { inTurn, ok, type Reply } from '@test/support/testServer';
-import { until, untilAsync } from '@test/support/wait';
 import { Storage } from '@/session';
 import { CATALOGUE_NOT_LOADED, CATEGORY } from '@/screens/shopping/catalogue';
 import {
@@ -27,7 +26,7 @@ async function openExtraTraffic(answer: Reply = ok(catalogue())) {
   routes['GET /api/v1/User/Product/List'] = inTurn(answer, ok(catalogue()));
   await stores.ShoppingStore.fetchData(true);
   const shop = renderShop({ below: ['start'], screen: 'extraTraffic' }, stores);
-  await until(() => screen.queryByTestId('extra-traffic-list') !== null);
+  await screen.findByTestId('extra-traffic-list');
   return shop;
 }
 
@@ -76,7 +75,10 @@ describe('the extra-traffic screen', () => {
   it('a pull reloads the catalogue and ends its indicator', async () => {
     await openExtraTraffic(ok([]));
     await pull();
-    await until(() => cards().length === 2 && !refreshing());
+    await waitFor(() => {
+      expect(cards()).toHaveLength(2);
+      expect(refreshing()).toBeFalsy();
+    });
     expect(seen('GET', '/v1/User/Product/List')).toHaveLength(2);
   });
 
@@ -87,22 +89,34 @@ describe('the extra-traffic screen', () => {
       ok(catalogue()),
     );
     await pull();
-    await until(() => !refreshing() && screen.queryByText(CATALOGUE_NOT_LOADED) !== null);
+    await waitFor(() => {
+      expect(refreshing()).toBeFalsy();
+      expect(screen.queryByText(CATALOGUE_NOT_LOADED)).not.toBeNull();
+    });
     expect(cards()).toHaveLength(0);
     await pull();
-    await until(() => cards().length === 2 && !refreshing());
+    await waitFor(() => {
+      expect(cards()).toHaveLength(2);
+      expect(refreshing()).toBeFalsy();
+    });
   });
 
   it('a pull that gets no answer shows the catalogue last received under the line that says when', async () => {
     await openExtraTraffic();
-    await untilAsync(async () => (await Storage.GetItem('@lastSeenCatalogue')) !== null);
+    await waitFor(async () => expect(await Storage.GetItem('@lastSeenCatalogue')).not.toBeNull());
     routes['GET /api/v1/User/Product/List'] = inTurn({ drop: true }, ok(catalogue()));
     await pull();
-    await until(() => !refreshing() && screen.queryByTestId('last-seen') !== null);
+    await waitFor(() => {
+      expect(refreshing()).toBeFalsy();
+      expect(screen.queryByTestId('last-seen')).not.toBeNull();
+    });
     expect(cards()).toHaveLength(2);
     expect(screen.queryByText(CATALOGUE_NOT_LOADED)).toBeNull();
     await pull();
-    await until(() => !refreshing() && screen.queryByTestId('last-seen') === null);
+    await waitFor(() => {
+      expect(refreshing()).toBeFalsy();
+      expect(screen.queryByTestId('last-seen')).toBeNull();
+    });
     expect(cards()).toHaveLength(2);
   });
 
@@ -111,7 +125,7 @@ describe('the extra-traffic screen', () => {
     async (target) => {
       const shop = await openExtraTraffic();
       fireEvent.press(within(cards()[1]).getByTestId(target));
-      await until(() => shop.current() === 'productDetails');
+      await waitFor(() => expect(shop.current()).toBe('productDetails'));
       expect(seen('GET', '/v1/User/Product/Details')[0].query).toEqual({
         promotionProductId: 'extra-half',
       });

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react-native';
 import { ok, refused, type Reply } from '@test/support/testServer';
 import { layOutTall } from '@test/support/lists';
-import { until, settle } from '@test/support/wait';
+import { settle, untilInAct } from '@test/support/wait';
 import { SERVICE, renderReports, reportApi } from '../__support__/harness';
 import { ACTIVATION_NOTICE } from '../BundleScreen';
 import { CONNECTION_FAILED } from '@/services/requests/connection';
@@ -57,7 +57,7 @@ const refreshing = () => list().props.refreshControl.props.refreshing as boolean
 async function openFromList() {
   const view = renderReports('reportsList');
   fireEvent.press(screen.getByTestId('reports-list-bundles'));
-  await until(() => view.current() === 'bundle');
+  await waitFor(() => expect(view.current()).toBe('bundle'));
   return view;
 }
 
@@ -72,9 +72,9 @@ describe('the report list', () => {
     // A previous visit left another view chosen: the list starts again from the running ones.
     view.stores.BundleStore.setActionType('Deactived');
     fireEvent.press(screen.getByTestId('reports-list-bundles'));
-    await until(() => screen.queryByTestId('loading-overlay') !== null);
+    await screen.findByTestId('loading-overlay');
     expect(view.current()).toBe('reportsList');
-    await until(() => view.current() === 'bundle');
+    await waitFor(() => expect(view.current()).toBe('bundle'));
     expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
     expect(bundleLoads().map((r) => [r.query.Action, r.query.Page, r.query.Size])).toEqual([
       ['Active', '1', '25'],
@@ -103,7 +103,7 @@ describe('the report list', () => {
       store.onEndReached();
     });
     fireEvent.press(screen.getByTestId('reports-list-usage'));
-    await until(() => view.current() === 'reports');
+    await waitFor(() => expect(view.current()).toBe('reports'));
     expect(store.data).toHaveLength(0);
     expect(store.page).toBe(1);
   });
@@ -129,7 +129,10 @@ describe('the bundle cards', () => {
       await openFromList();
       if (tab !== 'Active') {
         fireEvent.press(screen.getByTestId(`bundle-tab-${tab}`));
-        await until(() => bundleLoads().length === 2 && !refreshing());
+        await waitFor(() => {
+          expect(bundleLoads()).toHaveLength(2);
+          expect(refreshing()).toBeFalsy();
+        });
       }
       const card = within(cards()[0]);
       expect(card.getByText('ردیف:')).toBeOnTheScreen();
@@ -181,7 +184,7 @@ describe('the tabs', () => {
 
     fireEvent.press(screen.getByTestId('bundle-tab-Deactived'));
     expect(refreshing()).toBe(true);
-    await until(() => !refreshing());
+    await waitFor(() => expect(refreshing()).toBeFalsy());
     expect(bundleLoads().map((r) => [r.query.Action, r.query.Page])).toEqual([
       ['Active', '1'],
       ['Deactived', '1'],
@@ -191,7 +194,10 @@ describe('the tabs', () => {
 
     // A pull reloads the shown tab from its first page.
     await act(() => list().props.refreshControl.props.onRefresh());
-    await until(() => bundleLoads().length === 3 && !refreshing());
+    await waitFor(() => {
+      expect(bundleLoads()).toHaveLength(3);
+      expect(refreshing()).toBeFalsy();
+    });
     expect(bundleLoads()[2].query).toMatchObject({ Action: 'Deactived', Page: '1' });
     expect(cards()).toHaveLength(2);
   });
@@ -202,7 +208,7 @@ describe('the tabs', () => {
     const { stores } = await openFromList();
     expect(stores.BundleStore.data).toHaveLength(25);
     act(() => list().props.onEndReached());
-    await until(() => bundleLoads().length === 2);
+    await waitFor(() => expect(bundleLoads()).toHaveLength(2));
     await settle();
     expect(bundleLoads()[1].query).toMatchObject({ Action: 'Active', Page: '2', Size: '25' });
     act(() => list().props.onEndReached());
@@ -216,10 +222,12 @@ describe('the tabs', () => {
     serveBundles({ Active: many });
     await openFromList();
     layOutTall(list());
-    await until(() => cards().length === 25);
+    // The list draws its rows in batches on timers that run only inside act: the library's
+    // waitFor polls outside it, where the drawing stops short of the page.
+    await untilInAct(() => cards().length === 25);
     mockDrawn.length = 0;
     act(() => list().props.onEndReached());
-    await until(() => cards().length === 30);
+    await untilInAct(() => cards().length === 30);
     await settle();
     const titles = screen
       .getAllByTestId('bundle-title')
@@ -236,7 +244,7 @@ describe('the tabs', () => {
     fireEvent.press(screen.getByTestId('bundle-tab-Deactived'));
     // The emptied list is short: the list calls for more at once.
     act(() => list().props.onEndReached());
-    await until(() => !refreshing());
+    await waitFor(() => expect(refreshing()).toBeFalsy());
     await settle();
     expect(bundleLoads().map((r) => r.query.Page)).toEqual(['1', '1']);
     expect(cards()).toHaveLength(1);
@@ -247,7 +255,7 @@ describe('the tabs', () => {
     await openFromList();
     routes['GET /api/v1/User/Service/BundleList'] = () => ({ drop: true });
     fireEvent.press(screen.getByTestId('bundle-tab-ReadyToActive'));
-    await until(() => !refreshing());
+    await waitFor(() => expect(refreshing()).toBeFalsy());
     expect(screen.getByText(CONNECTION_FAILED)).toBeOnTheScreen();
     expect(screen.queryByText('موردی یافت نشد!')).toBeNull();
     serveBundles({
@@ -255,7 +263,10 @@ describe('the tabs', () => {
       ReadyToActive: [bundle('r1', { activationDate: null })],
     });
     fireEvent.press(screen.getByTestId('load-retry'));
-    await until(() => !refreshing() && cards().length === 1);
+    await waitFor(() => {
+      expect(refreshing()).toBeFalsy();
+      expect(cards()).toHaveLength(1);
+    });
     expect(bundleLoads().at(-1)?.query.Action).toBe('ReadyToActive');
     expect(screen.queryByText(CONNECTION_FAILED)).toBeNull();
   });
@@ -268,7 +279,10 @@ describe('activating a ready bundle', () => {
     serveBundles(views);
     await openFromList();
     fireEvent.press(screen.getByTestId('bundle-tab-ReadyToActive'));
-    await until(() => cards().length === 2 && !refreshing());
+    await waitFor(() => {
+      expect(cards()).toHaveLength(2);
+      expect(refreshing()).toBeFalsy();
+    });
     fireEvent.press(within(cards()[1]).getByText('فعال‌سازی'));
     return views;
   }
@@ -302,7 +316,10 @@ describe('activating a ready bundle', () => {
       return ok(null, 'بسته با موفقیت فعال شد.');
     };
     fireEvent.press(screen.getByText('موافقم'));
-    await until(() => bundleLoads().length === 3 && !refreshing());
+    await waitFor(() => {
+      expect(bundleLoads()).toHaveLength(3);
+      expect(refreshing()).toBeFalsy();
+    });
     expect(activations().map((r) => r.body)).toEqual([
       expect.objectContaining({ customerServiceProductId: 'r2', customerServiceId: SERVICE }),
     ]);
@@ -317,7 +334,7 @@ describe('activating a ready bundle', () => {
     await openNotice();
     routes['POST /api/v1/User/Service/Active'] = () => refused('این بسته قابل فعال‌سازی نیست');
     fireEvent.press(screen.getByText('موافقم'));
-    await until(() => screen.queryByText('خطا!') !== null);
+    await screen.findByText('خطا!');
     expect(screen.getByText('این بسته قابل فعال‌سازی نیست')).toBeOnTheScreen();
     expect(refreshing()).toBe(false);
     expect(bundleLoads()).toHaveLength(2);

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { FONTS } from '@/theme';
 import { NO_ANSWER, ok, refused, type Reply } from '@test/support/testServer';
-import { until, settle } from '@test/support/wait';
+import { settle } from '@test/support/wait';
 import { SERVICE, renderReports, reportApi } from '../__support__/harness';
 import { CHART_PAGE_SIZE } from '@/stores/UsageStore';
 
@@ -98,11 +98,11 @@ const shownDate = (end: 'start' | 'end') =>
 /** Opens a date box and taps a day of the month the calendar shows, by its Persian numeral. */
 async function pickDay(end: 'start' | 'end', day: string) {
   fireEvent.press(screen.getByTestId(`report-${end}-date`));
-  await until(() => screen.queryByTestId('date-picker') !== null);
+  await screen.findByTestId('date-picker');
   const cells = within(screen.getByTestId('days')).getAllByLabelText(day, { exact: true });
   expect(cells).toHaveLength(1);
   fireEvent.press(cells[0]);
-  await until(() => screen.queryByTestId('date-sheet') === null);
+  await waitFor(() => expect(screen.queryByTestId('date-sheet')).toBeNull());
 }
 
 const persian = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
@@ -112,7 +112,7 @@ describe('the date range', () => {
     openAt(new Date(2024, 2, 25, 14, 30, 5));
     serveReport(0);
     const view = renderReports('reports');
-    await until(() => view.stores.ServiceReportStore.startDate !== null);
+    await waitFor(() => expect(view.stores.ServiceReportStore.startDate).not.toBeNull());
     expect(view.stores.ServiceReportStore.startDate).toBe('2024-03-25T14:30:05');
     expect(view.stores.ServiceReportStore.endDate).toBe('2024-03-25T14:30:05');
     expect(shownDate('start')).toBe('1403/1/6');
@@ -164,7 +164,7 @@ describe('the date range', () => {
       // A picked day never equals the opening moment.
       expect(isDisabled()).toBe(false);
       fireEvent.press(showButton());
-      await until(() => reportLoads().length === 1);
+      await waitFor(() => expect(reportLoads()).toHaveLength(1));
       expect(reportLoads()[0].query).toMatchObject({
         CustomerServiceId: SERVICE,
         StartDate: sent,
@@ -179,7 +179,7 @@ describe('the date range', () => {
     openAt(new Date(2024, 2, 25, 14, 30));
     const view = renderReports('reports');
     fireEvent.press(screen.getByTestId('report-end-date'));
-    await until(() => screen.queryByTestId('date-picker') !== null);
+    await screen.findByTestId('date-picker');
     expect(within(screen.getByTestId('date-sheet')).getByText('تاریخ پایان')).toBeOnTheScreen();
     // Drawn behind the sheet for taps, not for screen readers (the sheet is modal to them).
     fireEvent.press(screen.getByTestId('date-sheet-outside', { includeHiddenElements: true }));
@@ -198,7 +198,10 @@ describe('the date range', () => {
     expect(shownDate('end')).toBe('1403/1/3');
     expect(isDisabled()).toBe(true);
     await act(() => list().props.refreshControl.props.onRefresh());
-    await until(() => reportLoads().length === 1 && !refreshing());
+    await waitFor(() => {
+      expect(reportLoads()).toHaveLength(1);
+      expect(refreshing()).toBeFalsy();
+    });
     expect(reportLoads()[0].query).toMatchObject({
       StartDate: '2024-03-22T00:00:00',
       EndDate: '2024-03-22T00:00:00',
@@ -214,7 +217,10 @@ describe('the report', () => {
     const view = renderReports('reports');
     await pickDay('start', persian(1));
     fireEvent.press(showButton());
-    await until(() => reportLoads().length >= 1 && !refreshing());
+    await waitFor(() => {
+      expect(reportLoads().length).toBeGreaterThanOrEqual(1);
+      expect(refreshing()).toBeFalsy();
+    });
     return view;
   }
 
@@ -276,13 +282,13 @@ describe('the report', () => {
     expect(screen.queryByText('موردی یافت نشد!')).not.toBeOnTheScreen();
 
     act(() => list().props.onEndReached());
-    await until(() => view.stores.ServiceReportStore.data.length === 12);
+    await waitFor(() => expect(view.stores.ServiceReportStore.data).toHaveLength(12));
     expect(reportLoads().map((r) => r.query.Page)).toEqual(['1', '2']);
     // The table keeps the summary of the load the button started.
     expect(screen.getByTestId('report-summary')).toBeOnTheScreen();
 
     fireEvent.press(screen.getAllByTestId('report-session-card')[1]);
-    await until(() => view.current() === 'reportDetails');
+    await waitFor(() => expect(view.current()).toBe('reportDetails'));
     expect(
       (view.params() as { data: { totalCoefficientDownloadString: string } }).data
         .totalCoefficientDownloadString,
@@ -301,7 +307,7 @@ describe('the report', () => {
     await pickDay('start', persian(1));
     fireEvent.press(showButton());
     act(() => list().props.onEndReached());
-    await until(() => !refreshing());
+    await waitFor(() => expect(refreshing()).toBeFalsy());
     await settle();
     expect(reportLoads().map((r) => r.query.Page)).toEqual(['1']);
   });
@@ -319,7 +325,10 @@ describe('the report', () => {
       routes['GET /api/v1/User/Service/Report'] = () => reply;
       fireEvent.press(showButton());
       expect(showButton().props.accessibilityState?.busy).toBe(true);
-      await until(() => reportLoads().length === 2 && !refreshing());
+      await waitFor(() => {
+        expect(reportLoads()).toHaveLength(2);
+        expect(refreshing()).toBeFalsy();
+      });
       expect(screen.queryByTestId('report-summary')).not.toBeOnTheScreen();
       expect(screen.getByText('گزارش دریافت نشد. لطفا دوباره تلاش کنید.')).toBeOnTheScreen();
       expect(screen.queryByText('موردی یافت نشد!')).not.toBeOnTheScreen();
@@ -335,11 +344,17 @@ describe('the report', () => {
     renderReports('reports');
     await pickDay('start', persian(1));
     fireEvent.press(showButton());
-    await until(() => reportLoads().length === 1 && !refreshing());
+    await waitFor(() => {
+      expect(reportLoads()).toHaveLength(1);
+      expect(refreshing()).toBeFalsy();
+    });
     expect(screen.getByTestId('report-failure')).toBeOnTheScreen();
     serveReport(0);
     fireEvent.press(screen.getByTestId('load-retry'));
-    await until(() => reportLoads().length === 2 && !refreshing());
+    await waitFor(() => {
+      expect(reportLoads()).toHaveLength(2);
+      expect(refreshing()).toBeFalsy();
+    });
     expect(screen.queryByTestId('report-failure')).not.toBeOnTheScreen();
     expect(screen.getByText('موردی یافت نشد!')).toBeOnTheScreen();
     expect(screen.getByTestId('report-summary')).toBeOnTheScreen();
@@ -378,7 +393,7 @@ describe("the range's chart", () => {
     renderReports('reports');
     await pickDay('start', persian(1));
     fireEvent.press(showButton());
-    await until(() => screen.queryByTestId('usage-chart') !== null);
+    await screen.findByTestId('usage-chart');
     expect(chartLoads().map((r) => r.query.Page)).toEqual(['1', '2', '3', '4']);
     expect(chartLoads()[0].query).toMatchObject({
       CustomerServiceId: SERVICE,
@@ -402,7 +417,7 @@ describe("the range's chart", () => {
     renderReports('reports');
     await pickDay('start', persian(1));
     fireEvent.press(showButton());
-    await until(() => screen.queryByText('گزارش در دسترس نیست') !== null);
+    await screen.findByText('گزارش در دسترس نیست');
     expect(screen.queryByTestId('usage-chart')).toBeNull();
     // The list stands as it loaded.
     expect(screen.getAllByTestId('report-session-card')).toHaveLength(2);
@@ -415,7 +430,10 @@ describe("the range's chart", () => {
     await pickDay('start', persian(3));
     await pickDay('end', persian(3));
     await act(() => list().props.refreshControl.props.onRefresh());
-    await until(() => reportLoads().length === 1 && !refreshing());
+    await waitFor(() => {
+      expect(reportLoads()).toHaveLength(1);
+      expect(refreshing()).toBeFalsy();
+    });
     await settle(50);
     expect(chartLoads()).toHaveLength(0);
     expect(screen.queryByTestId('range-usage')).toBeNull();

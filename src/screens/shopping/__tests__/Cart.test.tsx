@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 import { inTurn, NO_ANSWER, ok, refused, type Reply } from '@test/support/testServer';
-import { settle, until } from '@test/support/wait';
+import { settle } from '@test/support/wait';
 import {
   CART_CHANGED,
   CART_EMPTY,
@@ -62,7 +62,7 @@ const posts = () => seen('POST', '/v1/User/ShoppingCard/Post').map((r) => r.body
 
 async function openCart() {
   const shop = renderShop({ below: ['start'], screen: 'cart' });
-  await until(idle);
+  await waitFor(() => expect(idle()).toBeTruthy());
   return shop;
 }
 
@@ -114,7 +114,10 @@ describe('the carts on screen', () => {
       expect(screen.getByText(CART_NOT_LOADED)).toBeOnTheScreen();
       expect(screen.queryByText(CART_EMPTY)).toBeNull();
       fireEvent.press(screen.getByTestId('load-retry'));
-      await until(() => lines().length === 2 && !refreshing());
+      await waitFor(() => {
+        expect(lines()).toHaveLength(2);
+        expect(refreshing()).toBeFalsy();
+      });
       expect(screen.queryByText(CART_NOT_LOADED)).toBeNull();
     },
   );
@@ -149,8 +152,11 @@ describe("the cart's total", () => {
     await openCart();
     expect(totalRow()).toEqual([['مبلغ کل:', '1,020,000 ریال']]);
     fireEvent.press(within(lineOf('محصول extra-10')).getByTestId('cart-plus'));
-    await until(() => posts().length === 1 && !busy());
-    await until(() => totalRow()[0]?.[1] === '1,360,000 ریال');
+    await waitFor(() => {
+      expect(posts()).toHaveLength(1);
+      expect(busy()).toBeFalsy();
+    });
+    await waitFor(() => expect(totalRow()[0]?.[1]).toBe('1,360,000 ریال'));
   });
 });
 
@@ -196,15 +202,16 @@ describe('the stepper', () => {
       await settle();
       expect(posts()).toEqual([]);
     } else {
-      await until(() => posts().length === 1 && !busy());
+      await waitFor(() => {
+        expect(posts()).toHaveLength(1);
+        expect(busy()).toBeFalsy();
+      });
       const id = name === 'محصول extra-10' ? 'extra-10' : ALL_ZERO;
       expect(posts()).toEqual([
         { customerServiceId: SERVICE, promotionProductId: id, quantity: posted },
       ]);
       // The reload shows the quantity the service kept.
-      await until(
-        () => within(lineOf(name)).getByTestId('cart-quantity').props.children === String(posted),
-      );
+      await waitFor(() => expect(within(lineOf(name)).getByTestId('cart-quantity').props.children).toBe(String(posted)));
     }
     if (dialog) expect(screen.getByText(dialog)).toBeOnTheScreen();
     else expect(screen.queryByText('خطا!')).toBeNull();
@@ -223,7 +230,10 @@ describe('the stepper', () => {
       await openCart();
       routes[POST_CART] = () => reply;
       fireEvent.press(within(lineOf('محصول extra-10')).getByTestId('cart-plus'));
-      await until(() => screen.queryByText(text) !== null && !busy());
+      await waitFor(() => {
+        expect(screen.queryByText(text)).not.toBeNull();
+        expect(busy()).toBeFalsy();
+      });
       expect(within(lineOf('محصول extra-10')).getByTestId('cart-quantity').props.children).toBe(
         '2',
       );
@@ -234,7 +244,10 @@ describe('the stepper', () => {
     await openCart();
     routes[POST_CART] = () => refused('تعداد مجاز نیست.');
     fireEvent.press(within(lineOf('محصول extra-10')).getByTestId('cart-plus'));
-    await until(() => posts().length === 1 && !busy());
+    await waitFor(() => {
+      expect(posts()).toHaveLength(1);
+      expect(busy()).toBeFalsy();
+    });
     await settle();
     expect(screen.queryByText('تعداد مجاز نیست.')).toBeNull();
     expect(screen.queryByText('خطا!')).toBeNull();
@@ -257,7 +270,10 @@ describe('the stepper', () => {
     expect(within(fixed).queryByTestId('cart-remove')).toBeNull();
     expect(within(lineOf('محصول extra-10')).getByTestId('cart-remove')).toBeOnTheScreen();
     fireEvent.press(within(fixed).getByTestId('cart-minus'));
-    await until(() => posts().length === 1 && !busy());
+    await waitFor(() => {
+      expect(posts()).toHaveLength(1);
+      expect(busy()).toBeFalsy();
+    });
     expect(posts()).toEqual([
       { customerServiceId: SERVICE, promotionProductId: ALL_ZERO, quantity: 1 },
     ]);
@@ -270,7 +286,10 @@ describe('removing a line', () => {
     const shop = await openCart();
     expect(shop.stores.ShoppingStore.badgeNumber).toBe(1);
     fireEvent.press(screen.getByTestId('cart-remove'));
-    await until(() => toast().mock.calls.length > 0 && !refreshing());
+    await waitFor(() => {
+      expect(toast().mock.calls.length).toBeGreaterThan(0);
+      expect(refreshing()).toBeFalsy();
+    });
     expect(posts()).toEqual([
       { customerServiceId: SERVICE, promotionProductId: 'extra-10', quantity: 0 },
     ]);
@@ -291,7 +310,10 @@ describe('removing a line', () => {
     await openCart();
     routes[POST_CART] = () => reply;
     fireEvent.press(within(lineOf('محصول extra-10')).getByTestId('cart-remove'));
-    await until(() => screen.queryByText(text) !== null && !refreshing());
+    await waitFor(() => {
+      expect(screen.queryByText(text)).not.toBeNull();
+      expect(refreshing()).toBeFalsy();
+    });
     expect(lines()).toHaveLength(2);
     expect(toast()).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('باشه'));
@@ -310,7 +332,10 @@ describe('paying', () => {
     routes['GET /api/v1/User/Payment/Get'] = () => ok('https://bank.example.ir/pay/p-1');
     await openCart();
     fireEvent.press(screen.getByTestId('cart-finalize'));
-    await until(() => openURL.mock.calls.length === 1 && !busy());
+    await waitFor(() => {
+      expect(openURL.mock.calls).toHaveLength(1);
+      expect(busy()).toBeFalsy();
+    });
     expect(seen('GET', '/v1/User/Payment/Get')[0].query).toEqual({
       QuoteId: `quote-${SERVICE}`,
       Password: 'demo1234',
@@ -340,7 +365,7 @@ describe('paying', () => {
     routes['GET /api/v1/User/Payment/Get'] = () => reply;
     await openCart();
     fireEvent.press(screen.getByTestId('cart-finalize'));
-    await until(() => screen.queryByText(text) !== null);
+    await screen.findByText(text);
     expect(busy()).toBe(false);
     expect(openURL).not.toHaveBeenCalled();
   });
@@ -363,7 +388,7 @@ describe('paying', () => {
     it('asks for it first and sends nothing until it is typed', async () => {
       await openCart();
       fireEvent.press(screen.getByTestId('cart-finalize'));
-      await until(() => screen.queryByText(PASSWORD_ASK) !== null);
+      await screen.findByText(PASSWORD_ASK);
       expect(screen.getByText(PASSWORD_TITLE)).toBeOnTheScreen();
       expect(screen.getByTestId('payment-password').props.autoComplete).toBe('current-password');
       expect(screen.getByTestId('payment-password').props.secureTextEntry).toBe(true);
@@ -378,16 +403,22 @@ describe('paying', () => {
     it('a refused password shows the service reason and stays; the next try pays and is kept', async () => {
       await openCart();
       fireEvent.press(screen.getByTestId('cart-finalize'));
-      await until(() => screen.queryByText(PASSWORD_ASK) !== null);
+      await screen.findByText(PASSWORD_ASK);
       typeAndPay('wrong-one');
-      await until(() => screen.queryByTestId('payment-password-refusal') !== null && !busy());
+      await waitFor(() => {
+        expect(screen.queryByTestId('payment-password-refusal')).not.toBeNull();
+        expect(busy()).toBeFalsy();
+      });
       expect(screen.getByTestId('payment-password-refusal')).toHaveTextContent(REFUSED);
       expect(screen.queryByText(PAYMENT_FAILURES.noAddress)).toBeNull();
       expect(openURL).not.toHaveBeenCalled();
       expect(await Storage.GetItem('@password')).toBeNull();
 
       typeAndPay('right-one');
-      await until(() => openURL.mock.calls.length === 1 && !busy());
+      await waitFor(() => {
+        expect(openURL.mock.calls).toHaveLength(1);
+        expect(busy()).toBeFalsy();
+      });
       expect(openURL).toHaveBeenCalledWith('https://bank.example.ir/pay/p-1');
       expect(gatewayCalls().map((c) => c.query)).toEqual([
         { QuoteId: `quote-${SERVICE}`, Password: 'wrong-one' },
@@ -398,7 +429,10 @@ describe('paying', () => {
 
       // The next payment sends the kept password without asking.
       fireEvent.press(screen.getByTestId('cart-finalize'));
-      await until(() => openURL.mock.calls.length === 2 && !busy());
+      await waitFor(() => {
+        expect(openURL.mock.calls).toHaveLength(2);
+        expect(busy()).toBeFalsy();
+      });
       expect(screen.queryByText(PASSWORD_ASK)).toBeNull();
       expect(gatewayCalls()[2].query.Password).toBe('right-one');
     });
@@ -412,9 +446,12 @@ describe('paying', () => {
         routes[GATEWAY] = () => reply;
         await openCart();
         fireEvent.press(screen.getByTestId('cart-finalize'));
-        await until(() => screen.queryByText(PASSWORD_ASK) !== null);
+        await screen.findByText(PASSWORD_ASK);
         typeAndPay('right-one');
-        await until(() => screen.queryByText(text) !== null && !busy());
+        await waitFor(() => {
+          expect(screen.queryByText(text)).not.toBeNull();
+          expect(busy()).toBeFalsy();
+        });
         expect(screen.queryByText(PASSWORD_ASK)).toBeNull();
         expect(openURL).not.toHaveBeenCalled();
         expect(await Storage.GetItem('@password')).toBeNull();
@@ -424,14 +461,14 @@ describe('paying', () => {
     it('cancel closes the dialog and sends nothing', async () => {
       await openCart();
       fireEvent.press(screen.getByTestId('cart-finalize'));
-      await until(() => screen.queryByText(PASSWORD_ASK) !== null);
+      await screen.findByText(PASSWORD_ASK);
       fireEvent.changeText(screen.getByTestId('payment-password'), 'right-one');
       fireEvent.press(screen.getByRole('button', { name: 'انصراف' }));
-      await until(() => screen.queryByText(PASSWORD_ASK) === null);
+      await waitFor(() => expect(screen.queryByText(PASSWORD_ASK)).toBeNull());
       expect(gatewayCalls()).toEqual([]);
       // Opened again, the field is empty.
       fireEvent.press(screen.getByTestId('cart-finalize'));
-      await until(() => screen.queryByText(PASSWORD_ASK) !== null);
+      await screen.findByText(PASSWORD_ASK);
       expect(screen.getByTestId('payment-password').props.value).toBe('');
     });
   });
@@ -454,12 +491,15 @@ describe('paying', () => {
       act(() => listeners.forEach((l) => l('background')));
       act(() => listeners.forEach((l) => l('active')));
       expect(refreshing()).toBe(false);
-      await until(() => loads() === 2 && lines().length === 0);
+      await waitFor(() => {
+        expect(loads()).toBe(2);
+        expect(lines()).toHaveLength(0);
+      });
       expect(refreshing()).toBe(false);
       expect(shop.stores.ShoppingStore.badgeNumber).toBe(0);
       // Leaving the cart ends the subscription.
       fireEvent.press(screen.getByTestId('header-back'));
-      await until(() => shop.current() === 'start');
+      await waitFor(() => expect(shop.current()).toBe('start'));
       expect(listeners).toHaveLength(0);
     } finally {
       subscribe.mockRestore();
@@ -495,7 +535,10 @@ describe("back from the bank's page on the phone", () => {
   async function paidAtTheBank() {
     await openCart();
     fireEvent.press(screen.getByTestId('cart-finalize'));
-    await until(() => openURL.mock.calls.length === 1 && !busy());
+    await waitFor(() => {
+      expect(openURL.mock.calls).toHaveLength(1);
+      expect(busy()).toBeFalsy();
+    });
   }
 
   it('paid: the outcome with what was bought and the amount, the cart empty, nothing to finalize', async () => {

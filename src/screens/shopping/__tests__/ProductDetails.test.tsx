@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStores } from '@/stores/registry';
 import { inTurn, ok, refused, type Reply } from '@test/support/testServer';
 import { BAD_ANSWER, CONNECTION_FAILED, OUTCOME_UNKNOWN } from '@/services/requests/envelope';
@@ -6,7 +6,6 @@ import { CATEGORY } from '../catalogue';
 import { UNKNOWN_FAILURE } from '../cartRules';
 import { ADDED_TO_CART } from '../ProductDetails';
 import { cart, details, line, MONTHLY, OTHER_SERVICE, SERVICE } from '../__support__/fixtures';
-import { until } from '@test/support/wait';
 import { renderShop, shopTestSetup } from '../__support__/harness';
 
 const { routes, seen, toast } = shopTestSetup();
@@ -30,7 +29,10 @@ async function openDetails(catId: string | null = MONTHLY, extra: Record<string,
     { below: ['start'], screen: 'productDetails', params: { ...ROUTE, catId } },
     stores,
   );
-  await until(() => seen('GET', '/v1/User/ShoppingCard/Get').length > 0 && !busy());
+  await waitFor(() => {
+    expect(seen('GET', '/v1/User/ShoppingCard/Get').length).toBeGreaterThan(0);
+    expect(busy()).toBeFalsy();
+  });
   return shop;
 }
 
@@ -121,7 +123,7 @@ describe('the add button and the cart', () => {
     const shop = await openDetails();
     expect(screen.getByTestId('header-cart-badge')).toHaveTextContent('1');
     fireEvent.press(button());
-    await until(() => shop.current() === 'start');
+    await waitFor(() => expect(shop.current()).toBe('start'));
     expect(seen('POST', '/v1/User/ShoppingCard/Post').map((r) => r.body)).toEqual([
       { customerServiceId: SERVICE, promotionProductId: 'pkg-1', quantity: 1 },
     ]);
@@ -154,7 +156,7 @@ describe('the add button and the cart', () => {
       routes['POST /api/v1/User/ShoppingCard/Post'] = () => reply;
       const shop = await openDetails();
       fireEvent.press(button());
-      await until(() => screen.queryByText(text) !== null);
+      await screen.findByText(text);
       expect(screen.getByText('خطا!')).toBeOnTheScreen();
       expect(busy()).toBe(false);
       expect(button()).toBeEnabled();
@@ -170,7 +172,7 @@ describe('the add button and the cart', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('header-cart'));
     });
-    await until(() => shop.current() === 'cart');
+    await waitFor(() => expect(shop.current()).toBe('cart'));
     expect(shop.rootRoutes()).toEqual(['tabScreens']);
   });
 });

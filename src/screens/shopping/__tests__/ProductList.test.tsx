@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react-native';
 import {
   inTurn,
   NO_ANSWER,
@@ -19,7 +19,7 @@ import {
   OTHER_SERVICE,
   SERVICE,
 } from '../__support__/fixtures';
-import { settle, until } from '@test/support/wait';
+import { settle } from '@test/support/wait';
 import { renderShop, shopTestSetup } from '../__support__/harness';
 
 const { server, routes, seen } = shopTestSetup();
@@ -45,7 +45,7 @@ const cardOf = (categoryId: string) =>
 describe('the product list', () => {
   it('loads the cart, then the catalogue, and shows the categories in answer order', async () => {
     renderShop({ screen: 'productList' });
-    await until(loaded);
+    await waitFor(() => expect(loaded()).toBeTruthy());
     const order = server.seen.map((r) => r.path);
     expect(order).toEqual(['/api/v1/User/ShoppingCard/Get', '/api/v1/User/Product/List']);
     expect(seen('GET', '/v1/User/ShoppingCard/Get')[0].query).toEqual({
@@ -118,7 +118,7 @@ describe('the product list', () => {
     },
   ])('$name', async ({ categoryId, time, volume, nameBox, traffic }) => {
     renderShop({ screen: 'productList' });
-    await until(loaded);
+    await waitFor(() => expect(loaded()).toBeTruthy());
     const card = within(cardOf(categoryId));
     if (time === null) expect(card.queryByTestId('product-time')).toBeNull();
     else expect(card.getByTestId('product-time')).toHaveTextContent(`${time}ماه`);
@@ -130,7 +130,7 @@ describe('the product list', () => {
 
   it('writes a seven-digit price with its separators', async () => {
     renderShop({ screen: 'productList' });
-    await until(loaded);
+    await waitFor(() => expect(loaded()).toBeTruthy());
     expect(within(cardOf(CATEGORY.equipment)).getByTestId('product-price')).toHaveTextContent(
       '8,900,000 ریال',
     );
@@ -139,7 +139,7 @@ describe('the product list', () => {
   it('an empty catalogue: "موردی یافت نشد!" and no dialog', async () => {
     routes['GET /api/v1/User/Product/List'] = () => ok([]);
     renderShop({ screen: 'productList' });
-    await until(loaded);
+    await waitFor(() => expect(loaded()).toBeTruthy());
     expect(screen.getByText('موردی یافت نشد!')).toBeOnTheScreen();
     expect(screen.queryByText('خطا!')).toBeNull();
   });
@@ -153,12 +153,15 @@ describe('the product list', () => {
     async (_what, reply, text) => {
       routes['GET /api/v1/User/Product/List'] = inTurn(reply, ok(catalogue()));
       renderShop({ screen: 'productList' });
-      await until(loaded);
+      await waitFor(() => expect(loaded()).toBeTruthy());
       expect(screen.getByText(text)).toBeOnTheScreen();
       expect(screen.queryByText('موردی یافت نشد!')).toBeNull();
       expect(refreshing()).toBe(false);
       fireEvent.press(screen.getByTestId('load-retry'));
-      await until(() => screen.queryAllByTestId('product-card').length > 0 && !refreshing());
+      await waitFor(() => {
+        expect(screen.queryAllByTestId('product-card').length).toBeGreaterThan(0);
+        expect(refreshing()).toBeFalsy();
+      });
       expect(seen('GET', '/v1/User/ShoppingCard/Get')).toHaveLength(2);
     },
   );
@@ -166,20 +169,23 @@ describe('the product list', () => {
   it('a pull reloads cart and catalogue; coming back from the cart reloads nothing', async () => {
     routes['GET /api/v1/User/Product/List'] = inTurn(ok(catalogue()), ok(catalogue().slice(0, 1)));
     const shop = renderShop({ screen: 'productList' });
-    await until(loaded);
+    await waitFor(() => expect(loaded()).toBeTruthy());
     await act(() => list().props.refreshControl.props.onRefresh());
-    await until(() => seen('GET', '/v1/User/Product/List').length === 2 && !refreshing());
+    await waitFor(() => {
+      expect(seen('GET', '/v1/User/Product/List')).toHaveLength(2);
+      expect(refreshing()).toBeFalsy();
+    });
     expect(seen('GET', '/v1/User/ShoppingCard/Get')).toHaveLength(2);
     expect(screen.getAllByTestId('product-card')).toHaveLength(1);
 
     // The cart icon empties the carts on screen before the cart opens.
     fireEvent.press(screen.getByTestId('header-cart'));
     expect(shop.stores.ShoppingStore.cartData).toHaveLength(0);
-    await until(() => shop.current() === 'cart');
+    await waitFor(() => expect(shop.current()).toBe('cart'));
     await act(() => shop.stores.ShoppingStore.getShoppingCart(true));
     const before = server.seen.length;
     fireEvent.press(screen.getByTestId('header-back'));
-    await until(() => shop.current() === 'productList');
+    await waitFor(() => expect(shop.current()).toBe('productList'));
     await settle();
     expect(server.seen.slice(before).map((r) => r.path)).not.toContain('/api/v1/User/Product/List');
   });
@@ -188,9 +194,9 @@ describe('the product list', () => {
     "a tap on %s loads the details and opens them with the product's own figures",
     async (target) => {
       const shop = renderShop({ screen: 'productList' });
-      await until(loaded);
+      await waitFor(() => expect(loaded()).toBeTruthy());
       fireEvent.press(within(cardOf(CATEGORY.extraTraffic)).getByTestId(target));
-      await until(() => shop.current() === 'productDetails');
+      await waitFor(() => expect(shop.current()).toBe('productDetails'));
       expect(seen('GET', '/v1/User/Product/Details')[0].query).toEqual({
         promotionProductId: 'extra-5',
       });
@@ -208,10 +214,10 @@ describe('the product list', () => {
     'details not loaded (%s): the list stays, busy ends, the failure dialog says so',
     async (_what, reply) => {
       const shop = renderShop({ screen: 'productList' });
-      await until(loaded);
+      await waitFor(() => expect(loaded()).toBeTruthy());
       routes['GET /api/v1/User/Product/Details'] = () => reply;
       fireEvent.press(within(cardOf(MONTHLY)).getByTestId('product-buy'));
-      await until(() => screen.queryByText(PRODUCT_NOT_LOADED) !== null);
+      await screen.findByText(PRODUCT_NOT_LOADED);
       expect(shop.current()).toBe('productList');
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
       fireEvent.press(screen.getByText('باشه'));
@@ -223,7 +229,7 @@ describe('the product list', () => {
     routes['GET /api/v1/User/ShoppingCard/Get'] = () =>
       ok([cart(OTHER_SERVICE, [line('a'), line('b'), line('c')])]);
     renderShop({ screen: 'productList' });
-    await until(loaded);
+    await waitFor(() => expect(loaded()).toBeTruthy());
     expect(screen.queryByTestId('header-cart-badge')).toBeNull();
   });
 });

@@ -1,8 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TIMED_OUT } from '@/services/requests/envelope';
 import { systemAlert } from '@/services/device/systemAlert';
 import { noAnswerCases, ok, refused, type Reply } from '@test/support/testServer';
-import { until } from '@test/support/wait';
 import { renderSupport, supportTestSetup } from '../__support__/harness';
 import { FEEDBACK_SENT } from '../FeedbackScreen';
 
@@ -18,7 +17,7 @@ const field = (title: string) => screen.getByLabelText(title);
 
 async function openFeedback() {
   const view = renderSupport({ screen: 'feedback' });
-  await until(() => seen('GET', '/v1/User/Ticket/Get').length > 0);
+  await waitFor(() => expect(seen('GET', '/v1/User/Ticket/Get').length).toBeGreaterThan(0));
   return view;
 }
 
@@ -26,9 +25,9 @@ it('sends empty fields as they stand, then says so and goes back to the list', a
   routes['POST /api/v1/User/Feedback/Post'] = () => ({ ...ok(null, 'ثبت شد'), delayMs: 120 });
   const view = await openFeedback();
   fireEvent.press(sendButton());
-  await until(() => spinning());
+  await waitFor(() => expect(spinning()).toBeTruthy());
   expect(sendButton()).toBeDisabled();
-  await until(() => view.current()?.name === 'tickets');
+  await waitFor(() => expect(view.current()?.name).toBe('tickets'));
   expect(seen('POST', '/v1/User/Feedback/Post').map((r) => r.body)).toEqual([
     { title: '', description: '', token: 'tok-1' },
   ]);
@@ -47,7 +46,10 @@ it.each<{ name: string; reply: Reply; text: string }>([
     fireEvent.changeText(field('عنوان :'), 'پیشنهاد');
     fireEvent.changeText(field('توضیحات تکمیلی :'), 'حالت تیره');
     fireEvent.press(sendButton());
-    await until(() => jest.mocked(systemAlert).mock.calls.length > 0 && !spinning());
+    await waitFor(() => {
+      expect(jest.mocked(systemAlert).mock.calls.length).toBeGreaterThan(0);
+      expect(spinning()).toBeFalsy();
+    });
     expect(systemAlert).toHaveBeenCalledWith('error', text);
     expect(toasts()).toEqual([]);
     expect(view.current()?.name).toBe('feedback');

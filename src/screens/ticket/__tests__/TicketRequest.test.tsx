@@ -1,12 +1,12 @@
 import { MEDIA } from '@test/support/mediaBytes';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { pickImage } from '@/services/files/imagePicker';
 import type { ServiceEntry } from '@/models/serviceEntry';
 import type { PickedFile } from '@/services/files/pickedFile';
 import { Storage } from '@/session';
 import { noAnswerCases, ok, refused, type Reply } from '@test/support/testServer';
-import { settle, until } from '@test/support/wait';
+import { settle } from '@test/support/wait';
 import {
   ADSL,
   EXCLUDED,
@@ -46,7 +46,7 @@ const SERVICES = [service(ADSL, 'ADSL', '02155443322'), service(VDSL, 'VDSL', '0
 
 async function openForm(subjectList = SUBJECTS, services: ServiceEntry[] = SERVICES) {
   const view = renderSupport({ screen: 'ticketRequest', params: { subjectList, services } });
-  await until(() => seen('GET', '/v1/User/Ticket/Get').length > 0);
+  await waitFor(() => expect(seen('GET', '/v1/User/Ticket/Get').length).toBeGreaterThan(0));
   // The selected service is read from storage when the form is first shown.
   await settle(30);
   return view;
@@ -68,7 +68,7 @@ function chooseSubject(name: string) {
 
 async function attach() {
   fireEvent.press(screen.getByRole('button', { name: 'برای انتخاب فایل کلیک کنید' }));
-  await until(() => screen.queryByTestId('image-preview') !== null);
+  await screen.findByTestId('image-preview');
 }
 
 async function fillAndSend({ image = false } = {}) {
@@ -126,7 +126,7 @@ describe('the service box', () => {
     expect(screen.queryByTestId('service-box')).not.toBeOnTheScreen();
     expect(screen.getByText(NO_SERVICE)).toBeOnTheScreen();
     await fillAndSend();
-    await until(() => toasts().length > 0);
+    await waitFor(() => expect(toasts().length).toBeGreaterThan(0));
     expect(seen('POST', '/v1/User/Ticket/Post')[0].body).toMatchObject({ customerServiceId: VDSL });
   });
 });
@@ -167,7 +167,7 @@ describe('the image', () => {
     jest.mocked(pickImage).mockResolvedValue({ ...webImage(), file: new Blob([content], { type: 'image/webp' }) });
     await openForm();
     fireEvent.press(screen.getByRole('button', { name: 'برای انتخاب فایل کلیک کنید' }));
-    await until(() => dialogSays(text));
+    await waitFor(() => expect(dialogSays(text)).toBeTruthy());
     fireEvent.press(screen.getByText('باشه'));
     expect(screen.queryByTestId('image-preview')).not.toBeOnTheScreen();
   });
@@ -186,7 +186,7 @@ describe('sending', () => {
   it('files the ticket, uploads the image with its reported type, and leaves an empty form under a new list', async () => {
     const view = await openForm();
     await fillAndSend({ image: true });
-    await until(() => toasts().length > 0);
+    await waitFor(() => expect(toasts().length).toBeGreaterThan(0));
 
     expect(seen('POST', '/v1/User/Ticket/Post')[0].body).toEqual({
       title: 'کندی سرعت',
@@ -202,7 +202,7 @@ describe('sending', () => {
     expect(view.routes()).toEqual(['tickets', 'ticketRequest', 'tickets']);
 
     backToForm();
-    await until(() => view.current()?.name === 'ticketRequest');
+    await waitFor(() => expect(view.current()?.name).toBe('ticketRequest'));
     expect(description()).toBe('');
     expect(within(subjectToggle()).getByText('عنوان')).toBeOnTheScreen();
     expect(screen.queryByTestId('image-preview')).not.toBeOnTheScreen();
@@ -211,7 +211,7 @@ describe('sending', () => {
   it('a request without an image sends no upload', async () => {
     const view = await openForm();
     await fillAndSend();
-    await until(() => toasts().length > 0);
+    await waitFor(() => expect(toasts().length).toBeGreaterThan(0));
     await settle();
     expect(seen('POST', '/v1/User/Ticket/Upload')).toHaveLength(0);
     expect(view.routes()).toEqual(['tickets', 'ticketRequest', 'tickets']);
@@ -224,7 +224,10 @@ describe('sending', () => {
     routes['POST /api/v1/User/Ticket/Post'] = () => reply;
     const view = await openForm();
     await fillAndSend({ image: true });
-    await until(() => dialogSays(text) && screen.queryByTestId('loading-overlay') === null);
+    await waitFor(() => {
+      expect(dialogSays(text)).toBeTruthy();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    });
     expect(seen('POST', '/v1/User/Ticket/Upload')).toHaveLength(0);
     expect(toasts()).toEqual([]);
     expect(view.routes()).toEqual(['tickets', 'ticketRequest']);
@@ -241,9 +244,10 @@ describe('sending', () => {
       routes['POST /api/v1/User/Ticket/Upload'] = () => reply;
       const view = await openForm();
       await fillAndSend({ image: true });
-      await until(
-        () => dialogSays(UPLOAD_FAILED) && screen.queryByTestId('loading-overlay') === null,
-      );
+      await waitFor(() => {
+        expect(dialogSays(UPLOAD_FAILED)).toBeTruthy();
+        expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      });
       expect(toasts()).toEqual([]);
       // The form is emptied at once; the list that shows the ticket opens once this is read.
       expect(description()).toBe('');
@@ -251,7 +255,7 @@ describe('sending', () => {
       expect(sendButton()).toBeDisabled();
       expect(view.routes()).toEqual(['tickets', 'ticketRequest']);
       fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
-      await until(() => view.routes().length === 3);
+      await waitFor(() => expect(view.routes()).toHaveLength(3));
       expect(view.routes()).toEqual(['tickets', 'ticketRequest', 'tickets']);
       expect(seen('POST', '/v1/User/Ticket/Post')).toHaveLength(1);
     },
@@ -261,7 +265,7 @@ describe('sending', () => {
     routes['POST /api/v1/User/Ticket/Post'] = () => ok({});
     await openForm();
     await fillAndSend({ image: true });
-    await until(() => dialogSays(UPLOAD_FAILED));
+    await waitFor(() => expect(dialogSays(UPLOAD_FAILED)).toBeTruthy());
     expect(seen('POST', '/v1/User/Ticket/Upload')).toHaveLength(0);
     expect(description()).toBe('');
   });
@@ -277,7 +281,7 @@ describe('sending', () => {
     await settle();
     expect(seen('POST', '/v1/User/Ticket/Post')).toHaveLength(0);
     ready(webImage());
-    await until(() => toasts().length > 0);
+    await waitFor(() => expect(toasts().length).toBeGreaterThan(0));
     expect(seen('POST', '/v1/User/Ticket/Post')).toHaveLength(1);
     expect(seen('POST', '/v1/User/Ticket/Upload')).toHaveLength(1);
     expect(toasts()).toEqual([SENT_TOAST]);
@@ -288,7 +292,7 @@ describe('sending', () => {
     await openForm();
     await fillAndSend();
     fireEvent.press(sendButton());
-    await until(() => toasts().length > 0);
+    await waitFor(() => expect(toasts().length).toBeGreaterThan(0));
     await settle();
     expect(seen('POST', '/v1/User/Ticket/Post')).toHaveLength(1);
   });

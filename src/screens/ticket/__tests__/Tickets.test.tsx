@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react-native';
 import { systemAlert } from '@/services/device/systemAlert';
 import {
   inTurn,
@@ -7,7 +7,6 @@ import {
   refused,
   type Reply,
 } from '@test/support/testServer';
-import { until, untilAsync } from '@test/support/wait';
 import {
   ADSL,
   SUBJECTS,
@@ -35,7 +34,7 @@ const loaded = (count = 1) => seen('GET', '/v1/User/Ticket/Get').length >= count
 async function openList(tickets: object[] | Reply = []) {
   routes['GET /api/v1/User/Ticket/Get'] = () => (Array.isArray(tickets) ? ok(tickets) : tickets);
   const view = renderSupport({ screen: 'tickets' });
-  await until(() => loaded());
+  await waitFor(() => expect(loaded()).toBeTruthy());
   return view;
 }
 
@@ -82,7 +81,7 @@ describe('the tickets list', () => {
     routes['GET /api/v1/User/Ticket/Get'] = () => ({ ...reply, delayMs: 100 });
     renderSupport({ screen: 'tickets' });
     expect(screen.queryByText(text)).not.toBeOnTheScreen();
-    await until(() => loaded());
+    await waitFor(() => expect(loaded()).toBeTruthy());
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('last-seen')).toBeNull();
   });
@@ -94,19 +93,19 @@ describe('the tickets list', () => {
       ok([ticket('t3')]),
     );
     renderSupport({ screen: 'tickets' });
-    await until(() => loaded());
-    await until(() => cards().length === 2);
-    await untilAsync(async () => (await Storage.GetItem('@lastSeenTickets')) !== null);
+    await waitFor(() => expect(loaded()).toBeTruthy());
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    await waitFor(async () => expect(await Storage.GetItem('@lastSeenTickets')).not.toBeNull());
     await act(() => list().props.refreshControl.props.onRefresh());
-    await until(() => screen.queryByTestId('last-seen') !== null);
+    await screen.findByTestId('last-seen');
     expect(cards().map((c) => c.props.testID)).toEqual(['ticket-t1', 'ticket-t2']);
     expect(screen.getByTestId('last-seen')).toHaveTextContent(
       /به وقت تهران است و وضعیت کنونی نیست\.$/,
     );
     expect(screen.queryByText('موردی یافت نشد!')).toBeNull();
     await act(() => list().props.refreshControl.props.onRefresh());
-    await until(() => loaded(3));
-    await until(() => cards().length === 1);
+    await waitFor(() => expect(loaded(3)).toBeTruthy());
+    await waitFor(() => expect(cards()).toHaveLength(1));
     expect(cards().map((c) => c.props.testID)).toEqual(['ticket-t3']);
     expect(screen.queryByTestId('last-seen')).toBeNull();
   });
@@ -114,9 +113,9 @@ describe('the tickets list', () => {
   it('a pull reloads the list', async () => {
     routes['GET /api/v1/User/Ticket/Get'] = inTurn(ok([ticket('t1')]), ok([ticket('t2')]));
     renderSupport({ screen: 'tickets' });
-    await until(() => loaded());
+    await waitFor(() => expect(loaded()).toBeTruthy());
     await act(() => list().props.refreshControl.props.onRefresh());
-    await until(() => loaded(2));
+    await waitFor(() => expect(loaded(2)).toBeTruthy());
     expect(cards().map((c) => c.props.testID)).toEqual(['ticket-t2']);
   });
 });
@@ -129,9 +128,9 @@ describe('cancelling a ticket', () => {
     );
     routes['POST /api/v1/User/Ticket/Delete'] = () => ok(null);
     renderSupport({ screen: 'tickets' });
-    await until(() => loaded());
+    await waitFor(() => expect(loaded()).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'لغو درخواست' }));
-    await until(() => loaded(2));
+    await waitFor(() => expect(loaded(2)).toBeTruthy());
     expect(seen('POST', '/v1/User/Ticket/Delete').map((r) => r.query)).toEqual([{ Id: 't1' }]);
     expect(within(screen.getByTestId('ticket-t1')).getByText('لغو شده')).toBeOnTheScreen();
     expect(toasts()).toEqual([CANCELLED_TOAST]);
@@ -144,7 +143,10 @@ describe('cancelling a ticket', () => {
       routes['POST /api/v1/User/Ticket/Delete'] = () => reply;
       await openList([ticket('t1')]);
       fireEvent.press(screen.getByRole('button', { name: 'لغو درخواست' }));
-      await until(() => jest.mocked(systemAlert).mock.calls.length > 0 && !refreshing());
+      await waitFor(() => {
+        expect(jest.mocked(systemAlert).mock.calls.length).toBeGreaterThan(0);
+        expect(refreshing()).toBeFalsy();
+      });
       expect(systemAlert).toHaveBeenCalledWith('err', 'اجرای درخواست با مشکل مواجه شد');
       expect(seen('GET', '/v1/User/Ticket/Get')).toHaveLength(1);
       expect(screen.getByRole('button', { name: 'لغو درخواست' })).toBeEnabled();
@@ -159,7 +161,7 @@ describe('the ways out of the list', () => {
     routes['GET /api/v1/User/Service/Get'] = () => ok([service(VDSL, 'VDSL', '02155443323')]);
     const view = await openList();
     fireEvent.press(screen.getByRole('button', { name: 'افزودن' }));
-    await until(() => view.current()?.name === 'ticketRequest');
+    await waitFor(() => expect(view.current()?.name).toBe('ticketRequest'));
     expect(view.current()?.params).toEqual({
       subjectList: SUBJECTS,
       services: [service(VDSL, 'VDSL', '02155443323')],
@@ -174,7 +176,7 @@ describe('the ways out of the list', () => {
       routes['GET /api/v1/User/Service/Get'] = () => reply;
       const view = await openList();
       fireEvent.press(screen.getByRole('button', { name: 'افزودن' }));
-      await until(() => view.current()?.name === 'ticketRequest');
+      await waitFor(() => expect(view.current()?.name).toBe('ticketRequest'));
       expect(view.current()?.params).toEqual({ subjectList: SUBJECTS, services: [] });
       expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
     },
@@ -184,7 +186,7 @@ describe('the ways out of the list', () => {
     routes['GET /api/v1/Global/Link/Get'] = () => ok({ link: 'https://kavirnet.example.ir/faq' });
     const view = await openList();
     fireEvent.press(screen.getByRole('button', { name: 'پرسش‌های متداول' }));
-    await until(() => view.current()?.name === 'faqScreen');
+    await waitFor(() => expect(view.current()?.name).toBe('faqScreen'));
     expect(seen('GET', '/v1/Global/Link/Get').map((r) => r.query)).toEqual([{ Type: 'FAQ' }]);
     expect(view.current()?.params).toEqual({ link: 'https://kavirnet.example.ir/faq' });
   });
@@ -193,7 +195,10 @@ describe('the ways out of the list', () => {
     routes['GET /api/v1/Global/Link/Get'] = () => ok({ link: 'https://chat.example.ir/room' });
     await openList();
     fireEvent.press(screen.getByRole('button', { name: 'گفتگوی آنلاین' }));
-    await until(() => opened().length > 0 && screen.queryByTestId('loading-overlay') === null);
+    await waitFor(() => {
+      expect(opened().length).toBeGreaterThan(0);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    });
     expect(seen('GET', '/v1/Global/Link/Get').map((r) => r.query)).toEqual([{ Type: 'LiveChat' }]);
     expect(opened()).toEqual(['https://chat.example.ir/room']);
   });
@@ -210,12 +215,12 @@ describe('the ways out of the list', () => {
       screen.queryByText('خطا!') !== null && screen.queryByText(text) !== null;
 
     fireEvent.press(screen.getByRole('button', { name: 'گفتگوی آنلاین' }));
-    await until(() => dialogSays(NO_CHAT_ADDRESS));
+    await waitFor(() => expect(dialogSays(NO_CHAT_ADDRESS)).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
-    await until(() => screen.queryByText('خطا!') === null);
+    await waitFor(() => expect(screen.queryByText('خطا!')).toBeNull());
 
     fireEvent.press(screen.getByRole('button', { name: 'پرسش‌های متداول' }));
-    await until(() => dialogSays(NO_FAQ_ADDRESS));
+    await waitFor(() => expect(dialogSays(NO_FAQ_ADDRESS)).toBeTruthy());
 
     expect(opened()).toEqual([]);
     expect(view.current()?.name).toBe('tickets');
@@ -225,6 +230,6 @@ describe('the ways out of the list', () => {
   it('the message icon opens the feedback form', async () => {
     const view = await openList();
     fireEvent.press(screen.getByRole('button', { name: 'پیام' }));
-    await until(() => view.current()?.name === 'feedback');
+    await waitFor(() => expect(view.current()?.name).toBe('feedback'));
   });
 });

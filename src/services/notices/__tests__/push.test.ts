@@ -2,7 +2,8 @@ import type { PushNotice } from '../messaging';
 import type * as PushModule from '../push';
 import type { Storage as StorageType } from '@/session';
 import { ok, startTestServer } from '@test/support/testServer';
-import { settle, until } from '@test/support/wait';
+import { settle } from '@test/support/wait';
+import { waitFor } from '@testing-library/react-native';
 
 // A push service under the test's control: it grants, hands out tokens and emits events.
 jest.mock('../messaging', () => {
@@ -167,7 +168,7 @@ describe('monitorFirebaseToken', () => {
   it('sends each new token and stops when the watch ends', async () => {
     const stop = push.monitorFirebaseToken();
     mock.listeners.token.forEach((l) => l('fcm-token-2'));
-    await until(() => posts().length === 1);
+    await waitFor(() => expect(posts()).toHaveLength(1));
     expect(posts()[0].body).toEqual({ fcmToken: 'fcm-token-2' });
     stop();
     expect(mock.listeners.token.size).toBe(0);
