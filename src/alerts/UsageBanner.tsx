@@ -4,9 +4,9 @@ import { Button } from '@/components/Button';
 import { Row } from '@/components/Row';
 import { themedStyles } from '@/components/themed';
 import { VectorIcon } from '@/components/VectorIcon';
-import { palette } from '@/theme';
+import { usePalette } from '@/theme';
 import { CARD_WIDTH } from '@/components/cards/ServiceCard';
-import { NOTICE_FRAME } from '@/components/noticeFrame';
+import { noticeFrame } from '@/components/noticeFrame';
 
 /** What the banner offers next: its button's title and what it does. */
 export type BannerAction = { title: string; onPress: () => void; testID: string };
@@ -21,6 +21,8 @@ export type UsageBannerProps = {
 
 /** Above the dashboard's service card: the service's newest usage alert until it is closed. */
 export function UsageBanner({ text, action, onClose }: UsageBannerProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.banner} testID="usage-banner" accessibilityLiveRegion="polite">
       <Row style={styles.top}>
@@ -49,9 +51,9 @@ export function UsageBanner({ text, action, onClose }: UsageBannerProps) {
   );
 }
 
-const styles = themedStyles({
-  banner: { ...NOTICE_FRAME, width: CARD_WIDTH, alignSelf: 'center' },
+const useStyles = themedStyles((palette) => ({
+  banner: { ...noticeFrame(palette), width: CARD_WIDTH, alignSelf: 'center' },
   top: { alignItems: 'flex-start', justifyContent: 'space-between' },
   text: { flex: 1, fontSize: 14, lineHeight: 24, marginLeft: 10 },
   buy: { marginTop: 10 },
-});
+}));

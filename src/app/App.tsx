@@ -1,4 +1,5 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ThemeProvider } from '@/theme';
 import { AppNavigator } from './AppNavigator';
 import { FontGate } from './FontGate';
 import { GestureRoot } from './GestureRoot';
@@ -9,9 +10,11 @@ export default function App() {
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <FontGate>
-          <AppNavigator />
-        </FontGate>
+        <ThemeProvider>
+          <FontGate>
+            <AppNavigator />
+          </FontGate>
+        </ThemeProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

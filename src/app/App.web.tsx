@@ -1,3 +1,4 @@
+import { ThemeProvider } from '@/theme';
 import { FirstScreens } from './FirstScreens.web';
 import { FontGate } from './FontGate';
 import { GestureRoot } from './GestureRoot';
@@ -10,9 +11,11 @@ import { GestureRoot } from './GestureRoot';
 export default function App() {
   return (
     <GestureRoot>
-      <FontGate>
-        <FirstScreens />
-      </FontGate>
+      <ThemeProvider>
+        <FontGate>
+          <FirstScreens />
+        </FontGate>
+      </ThemeProvider>
     </GestureRoot>
   );
 }

@@ -2,13 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 // From its own file: the kit's entry point would bring the whole kit into the first download.
 import { LoadFailure } from '@/components/LoadFailure';
+import { themedStyles } from '@/components/themed';
 import { Login, type SignInPort } from '@/screens/account/Login';
 import { SplashPicture } from '@/screens/account/SplashPicture';
 import { CONNECTION_FAILED } from '@/services/requests/connection';
 import { storedAtStart } from '@/session/storedAtStart';
 import { keepTrying, type Tries } from './keepTrying';
 import { handOverPageSplash } from '@/services/device/pageSplash';
-import { palette } from '@/theme';
+
 import { afterFirstPaint } from './warmUp';
 
 type Later = typeof import('./AppNavigator');
@@ -112,6 +113,7 @@ const signInPort: SignInPort = {
  * typed and the focus stay where they are.
  */
 export function FirstScreens() {
+  const styles = useStyles();
   const [start, setStart] = useState<'deciding' | 'splash' | 'login'>(() =>
     stored === null ? 'deciding' : stored ? 'splash' : 'login',
   );
@@ -196,7 +198,7 @@ export function FirstScreens() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   root: { flex: 1 },
   notLoaded: {
     position: 'absolute',
@@ -204,6 +206,6 @@ const styles = StyleSheet.create({
     right: 16,
     bottom: 32,
     borderRadius: 12,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
   },
-});
+}));

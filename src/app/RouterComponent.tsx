@@ -1,5 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import { ADD_ACCOUNT } from '@/screens/account/accountTexts';
 import { LoginRoute } from '@/screens/account/LoginRoute';
@@ -9,6 +9,7 @@ import { StudentTabScreens, warmUpTabs } from '@/router/tabsFile';
 import { documentTitle, newLinking } from '@/router/linking';
 import { isTurningPoint, navigationRef, resetTo, type RootStackParamList } from '@/router/navigation';
 import { useSignInWhenSignedOut } from './signInRoute';
+import { usePalette, useScheme, type Palette } from '@/theme';
 import { warmUp } from './warmUp';
 
 // The splash and the sign-in come with the first download; the rest follows in its own files.
@@ -51,6 +52,26 @@ export const openTabsWhenReady = (): void => {
 /** Where the root stack starts: the splash, or the sign-in that a start without a session showed. */
 export type RouterStart = 'splash' | 'login';
 
+/**
+ * The navigator's own colours from the palette: a card's ground shows for a moment while a
+ * screen slides in, and must be the screens' ground of the look drawn, not the library's white.
+ */
+function navigationTheme(dark: boolean, palette: Palette): Theme {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: palette.brandInk,
+      background: palette.screen,
+      card: palette.surface,
+      text: palette.text,
+      border: palette.hairline,
+      notification: palette.red,
+    },
+  };
+}
+
 /** Stands for the first sign-in while that one is drawn in front of the navigator. */
 const SignInInFront = () => null;
 
@@ -71,8 +92,12 @@ export function RouterComponent({
   // Each start of the navigator (a switch of accounts makes one) reads the address anew.
   const [linking] = useState(newLinking);
   useSignInWhenSignedOut(navigationRef);
+  const scheme = useScheme();
+  const palette = usePalette();
+  const theme = useMemo(() => navigationTheme(scheme === 'dark', palette), [scheme, palette]);
   return (
     <NavigationContainer
+      theme={theme}
       ref={navigationRef}
       linking={linking}
       documentTitle={documentTitle}

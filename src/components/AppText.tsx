@@ -1,6 +1,5 @@
 import { Text, type TextProps } from 'react-native';
 import { themedStyles } from './themed';
-import { palette } from '@/theme';
 
 export type AppTextProps = TextProps & {
   /** `$BOLD_FONT` instead of `$REGULAR_FONT`. */
@@ -13,6 +12,7 @@ export type AppTextProps = TextProps & {
  * without it a run that ends in punctuation or a Latin word shows its marks on the wrong side.
  */
 export function AppText({ bold, style, ...rest }: AppTextProps) {
+  const textStyles = useTextStyles();
   return <Text {...rest} style={[textStyles.text, bold && textStyles.bold, style]} />;
 }
 
@@ -20,7 +20,7 @@ export function AppText({ bold, style, ...rest }: AppTextProps) {
  * The same defaults for places that take a text style rather than a text (fields). Read the
  * members while drawing: they are filled in when the theme is built.
  */
-export const textStyles = themedStyles({
+export const useTextStyles = themedStyles((palette) => ({
   text: {
     fontFamily: '$REGULAR_FONT',
     textAlign: 'right',
@@ -28,4 +28,4 @@ export const textStyles = themedStyles({
     color: palette.text,
   },
   bold: { fontFamily: '$BOLD_FONT' },
-});
+}));

@@ -9,7 +9,7 @@ import {
 import { AppText } from './AppText';
 import { themedStyles } from './themed';
 import { VectorIcon } from './VectorIcon';
-import { palette } from '@/theme';
+import { usePalette } from '@/theme';
 
 export type ButtonProps = {
   title?: string;
@@ -40,6 +40,8 @@ export function Button({
   extraTitleStyle,
   testID,
 }: ButtonProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -84,7 +86,7 @@ export function Button({
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   bar: {
     width: '100%',
     height: 45,
@@ -110,4 +112,4 @@ const styles = themedStyles({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

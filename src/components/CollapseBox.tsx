@@ -4,7 +4,7 @@ import { useLayoutAnimation } from './animation';
 import { AppText } from './AppText';
 import { themedStyles } from './themed';
 import { VectorIcon } from './VectorIcon';
-import { palette } from '@/theme';
+import { usePalette } from '@/theme';
 
 export type CollapseBoxProps = {
   title?: string;
@@ -17,6 +17,8 @@ const CLOSED_HEIGHT = 60;
 
 /** A box cut to its header row until tapped; a tap anywhere in it opens or closes it. */
 export function CollapseBox({ title, children, style, headerTextStyle }: CollapseBoxProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   useLayoutAnimation(250);
   return (
@@ -44,9 +46,9 @@ export function CollapseBox({ title, children, style, headerTextStyle }: Collaps
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   box: {
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: palette.lineLight,
@@ -57,4 +59,4 @@ const styles = themedStyles({
   closed: { height: CLOSED_HEIGHT },
   header: { height: CLOSED_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 14, textAlign: 'right', marginLeft: 8 },
-});
+}));

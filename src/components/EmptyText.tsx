@@ -1,4 +1,4 @@
-import { palette } from '@/theme';
+
 import { AppText } from './AppText';
 import { themedStyles } from './themed';
 
@@ -12,6 +12,7 @@ export type EmptyTextProps = { text?: string; testID?: string };
 
 /** A list's empty state: one centred line. */
 export function EmptyText({ text = NOTHING_FOUND, testID = 'empty-text' }: EmptyTextProps) {
+  const styles = useStyles();
   return (
     <AppText style={styles.text} testID={testID}>
       {text}
@@ -19,6 +20,6 @@ export function EmptyText({ text = NOTHING_FOUND, testID = 'empty-text' }: Empty
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   text: { textAlign: 'center', fontSize: 14, color: palette.textFaint, marginVertical: 24, width: '100%' },
-});
+}));

@@ -11,10 +11,10 @@ import { heading } from './a11y';
 import { AppText } from './AppText';
 import { Row } from './Row';
 import { WINDOW_WIDTH } from './layout';
+import { usePalette } from '@/theme';
 import { themedStyles } from './themed';
 import { useScreenTitle } from './useScreenTitle';
 import { VectorIcon, type FeatherName } from './VectorIcon';
-import { palette } from '@/theme';
 
 export type HeaderProps = {
   /** The dashboard's variant: user icon, wordmark, services label. */
@@ -41,7 +41,6 @@ export type HeaderProps = {
 /** The dashboard's title for the browser tab; its bar shows the wordmark instead. */
 const MAIN_TITLE = 'پیشخوان';
 const ICON_SIZE = 25;
-const ICON_COLOR = palette.darkGrey;
 const WIDE_TOUCH: Insets = { top: 16, bottom: 16, left: 16, right: 16 };
 
 /** One control of the bar: its glyph, its Persian name for screen readers, and its action. */
@@ -58,14 +57,18 @@ type Control = {
   overlay?: (props: HeaderProps) => ReactNode;
 };
 
-const CART_BADGE = ({ badgeNumber }: HeaderProps) =>
-  badgeNumber !== 0 && (
-    <View style={styles.badge} testID="header-cart-badge" pointerEvents="none">
-      <AppText style={styles.badgeText} numberOfLines={1}>
-        {badgeNumber ?? ''}
-      </AppText>
-    </View>
+function CartBadge({ badgeNumber }: HeaderProps) {
+  const styles = useStyles();
+  return (
+    badgeNumber !== 0 && (
+      <View style={styles.badge} testID="header-cart-badge" pointerEvents="none">
+        <AppText style={styles.badgeText} numberOfLines={1}>
+          {badgeNumber ?? ''}
+        </AppText>
+      </View>
+    )
   );
+}
 
 const USER: Control = {
   id: 'user',
@@ -105,7 +108,7 @@ const AFTER_TITLE: readonly Control[] = [
     shown: (p) => !!p.hasCart,
     action: (p) => p.cartOnPress,
     wide: true,
-    overlay: CART_BADGE,
+    overlay: (p) => <CartBadge {...p} />,
   },
   {
     id: 'plus',
@@ -126,6 +129,8 @@ const AFTER_TITLE: readonly Control[] = [
 ];
 
 function HeaderControl({ control, props }: { control: Control; props: HeaderProps }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const testID = `header-${control.id}`;
   const onPress = control.action(props);
   const hitSlop = control.wide ? WIDE_TOUCH : undefined;
@@ -138,7 +143,7 @@ function HeaderControl({ control, props }: { control: Control; props: HeaderProp
       hitSlop={hitSlop}
       style={styles.icon}
     >
-      <VectorIcon family="Feather" name={control.icon} size={ICON_SIZE} color={ICON_COLOR} />
+      <VectorIcon family="Feather" name={control.icon} size={ICON_SIZE} color={palette.darkGrey} />
       {hitSlop && Platform.OS === 'web' && (
         // The browser build ignores hitSlop: an empty child as far out takes the touches there.
         <View
@@ -174,6 +179,7 @@ export function Header(props: HeaderProps) {
 }
 
 function OrdinaryHeader(props: HeaderProps) {
+  const styles = useStyles();
   return (
     <Row style={[styles.bar, props.extraStyles]} testID="header">
       {drawControls(BEFORE_TITLE, props)}
@@ -187,6 +193,8 @@ function OrdinaryHeader(props: HeaderProps) {
 }
 
 function MainHeader(props: HeaderProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { moreOnclick, extraStyles } = props;
   return (
     <Row style={[styles.bar, styles.mainBar, extraStyles]} testID="header">
@@ -206,21 +214,21 @@ function MainHeader(props: HeaderProps) {
         onPress={moreOnclick ? () => moreOnclick() : undefined}
         style={[styles.column, styles.columnRight]}
       >
-        <VectorIcon family="Feather" name="chevron-down" size={15} color={ICON_COLOR} />
+        <VectorIcon family="Feather" name="chevron-down" size={15} color={palette.darkGrey} />
         <AppText style={styles.more}>سرویس‌ها</AppText>
       </Pressable>
     </Row>
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   bar: {
     width: WINDOW_WIDTH,
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderBottomWidth: 0.5,
     borderBottomColor: palette.hairline,
     shadowColor: palette.shadow,
@@ -268,7 +276,7 @@ const styles = themedStyles({
   wordmark: {
     fontFamily: '$BOLD_FONT',
     fontSize: 15,
-    color: '$MAIN_THEME',
+    color: palette.brandInk,
     textAlign: 'center',
     lineHeight: 22,
   },
@@ -280,4 +288,4 @@ const styles = themedStyles({
     writingDirection: 'ltr',
   },
   more: { fontSize: 14, marginLeft: 4, textAlign: 'right' },
-});
+}));

@@ -1,5 +1,5 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { palette } from '@/theme';
+import { usePalette } from '@/theme';
 
 /**
  * The app's own icon font: glyph names and their private-use code points as the icon-font
@@ -20,7 +20,9 @@ export type IconProps = {
 };
 
 /** A glyph of the app's own icon font. */
-export function Icon({ name, color = palette.white, size = 20, style }: IconProps) {
+export function Icon({ name, color, size = 20, style }: IconProps) {
+  const palette = usePalette();
+  color ??= palette.white;
   return (
     <Text
       importantForAccessibility="no-hide-descendants"

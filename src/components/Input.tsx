@@ -12,7 +12,7 @@ import {
 import { AppText } from './AppText';
 import { themedStyles } from './themed';
 import { VectorIcon, type FontAwesomeName } from './VectorIcon';
-import { palette } from '@/theme';
+import { usePalette } from '@/theme';
 
 export type InputProps = {
   value?: string;
@@ -54,7 +54,7 @@ export function Input({
   value,
   onChangeText,
   placeholder,
-  placeholderTextColor = palette.placeholder,
+  placeholderTextColor,
   secureTextEntry,
   multiline,
   keyboardType,
@@ -74,6 +74,8 @@ export function Input({
   testID,
   accessibilityLabel,
 }: InputProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   // The frame shows the focus in the theme's blue; the browser's own outline is switched off.
   const [focused, setFocused] = useState(false);
   const field = (
@@ -83,7 +85,7 @@ export function Input({
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor={placeholderTextColor}
+      placeholderTextColor={placeholderTextColor ?? palette.placeholder}
       secureTextEntry={secureTextEntry}
       multiline={multiline}
       keyboardType={keyboardType}
@@ -134,7 +136,7 @@ export function Input({
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   focused: { borderColor: '$MAIN_THEME' },
   container: { width: '100%' },
   title: {
@@ -148,7 +150,7 @@ const styles = themedStyles({
     flexDirection: 'row',
     alignItems: 'center',
     height: 40,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 10,
@@ -168,4 +170,4 @@ const styles = themedStyles({
     // No outline of the browser's own: the frame shows the focus.
     outlineWidth: 0,
   },
-});
+}));

@@ -9,7 +9,7 @@ import { Numbers } from '@/services/format/Numbers';
 import { AppText } from './AppText';
 import { themedStyles } from './themed';
 import { VectorIcon } from './VectorIcon';
-import { palette } from '@/theme';
+import { usePalette } from '@/theme';
 import { Row } from './Row';
 
 export type JalaliDatePickerProps = {
@@ -79,6 +79,7 @@ export function monthWeeks({ year, month }: Month): (number | null)[][] {
  * every Jalali date with, so it adds only its own drawing to the download.
  */
 export default function JalaliDatePicker({ value, onPick, testID }: JalaliDatePickerProps) {
+  const styles = useStyles();
   const [today] = useState(() => new Date());
   const [shown, setShown] = useState<Month>(() => monthOf(value ?? today));
   const title = `${JALALI_MONTHS[shown.month]} ${Numbers.toPersianDigits(shown.year)}`;
@@ -146,6 +147,8 @@ export default function JalaliDatePicker({ value, onPick, testID }: JalaliDatePi
 type ArrowProps = { label: string; testID: string; glyph: 'left' | 'right'; onPress: () => void };
 
 function Arrow({ label, testID, glyph, onPress }: ArrowProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -162,7 +165,7 @@ function Arrow({ label, testID, glyph, onPress }: ArrowProps) {
 
 const CELL = 40;
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   frame: { width: '100%', alignItems: 'center' },
   header: {
     width: CELL * 7,
@@ -181,4 +184,4 @@ const styles = themedStyles({
   picked: { backgroundColor: '$MAIN_THEME' },
   dayText: { fontSize: 15, textAlign: 'center', color: palette.text },
   pickedText: { color: palette.white },
-});
+}));

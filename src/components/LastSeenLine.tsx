@@ -1,6 +1,6 @@
 import { AppText } from './AppText';
 import { themedStyles } from './themed';
-import { NOTICE_FRAME } from './noticeFrame';
+import { noticeFrame } from './noticeFrame';
 import { jalaliMoment } from '@/services/format/tehranClock';
 
 /** Over what a screen shows as last received, when its load got no answer; the time is Tehran's. */
@@ -11,6 +11,7 @@ export const lastSeenLine = (savedAt: number): string => {
 
 /** The line itself, drawn over the entries last received; nothing while they are current. */
 export function LastSeenLine({ savedAt }: { savedAt: number | null | undefined }) {
+  const styles = useStyles();
   if (savedAt === null || savedAt === undefined) return null;
   return (
     <AppText style={styles.line} testID="last-seen" accessibilityRole="alert">
@@ -19,6 +20,12 @@ export function LastSeenLine({ savedAt }: { savedAt: number | null | undefined }
   );
 }
 
-const styles = themedStyles({
-  line: { ...NOTICE_FRAME, marginHorizontal: 16, marginTop: 12, fontSize: 13, lineHeight: 22 },
-});
+const useStyles = themedStyles((palette) => ({
+  line: {
+    ...noticeFrame(palette),
+    marginHorizontal: 16,
+    marginTop: 12,
+    fontSize: 13,
+    lineHeight: 22,
+  },
+}));

@@ -9,9 +9,10 @@ import { themedStyles } from './themed';
  * The face has one weight: the run is regular inside a bold text too.
  */
 export function LatinText({ style, ...rest }: TextProps) {
+  const styles = useStyles();
   return <Text {...rest} style={[styles.latin, style]} />;
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles(() => ({
   latin: { fontFamily: '$ENG_FONT' },
-});
+}));

@@ -21,7 +21,8 @@ import {
 } from 'react-native';
 import { useVerticalWheelPassesThrough } from './listWheel';
 import { RefreshControl } from './RefreshControl';
-import { themedStyles, themeValue } from './themed';
+import { usePalette } from '@/theme';
+import { themedStyles } from './themed';
 
 /** What a bound list needs of a paged store: its elements and a way to ask for the next page. */
 export interface PagedSource<T> {
@@ -94,6 +95,8 @@ const Cell = observer(function Cell<T>({ item, index, render }: CellProps<T>) {
 
 /** Three dots that pulse one after another while the list waits for more. */
 function FooterAnimation() {
+  const palette = usePalette();
+  const styles = useStyles();
   const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -115,7 +118,7 @@ function FooterAnimation() {
             key={i}
             style={[
               styles.dot,
-              { backgroundColor: themeValue('$MAIN_THEME') },
+              { backgroundColor: palette.brandInk },
               {
                 opacity: phase.interpolate({
                   inputRange: [i, i + 0.5, i + 1],
@@ -152,6 +155,7 @@ function ListView<T>({
   typeOfList = 'flatList',
   testID,
 }: ListProps<T>) {
+  const styles = useStyles();
   // Copied while this observer draws, so that a page appended to the store redraws the list.
   const items: readonly T[] = store ? store.data.slice() : (data ?? []);
   const footer = loading && !dataFetched ? <FooterAnimation /> : null;
@@ -168,7 +172,7 @@ function ListView<T>({
   }, [store]);
   const end = useMemo(
     () => [styles.content, floatingRoom > 0 && { paddingBottom: END_ROOM + floatingRoom }],
-    [floatingRoom],
+    [styles.content, floatingRoom],
   );
   const flatList = useRef<FlatList<T>>(null);
   useVerticalWheelPassesThrough(flatList, typeOfList === 'flatList' && !!horizontal && !!inverted);
@@ -227,9 +231,9 @@ function ListView<T>({
  */
 export const List = observer(ListView) as <T>(props: ListProps<T>) => ReactElement | null;
 
-const styles = themedStyles({
+const useStyles = themedStyles(() => ({
   content: { paddingBottom: END_ROOM },
   footer: { height: 80, width: '100%', alignItems: 'center', justifyContent: 'center' },
   dots: { width: 100, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   dot: { width: 14, height: 14, borderRadius: 7 },
-});
+}));

@@ -19,6 +19,7 @@ export type LoadFailureProps = {
  * of a screen drawn from blanks that looks like real, empty data.
  */
 export function LoadFailure({ text, onRetry, busy = false, testID }: LoadFailureProps) {
+  const styles = useStyles();
   return (
     <View style={styles.box} testID={testID ?? 'load-failure'}>
       <AppText style={styles.text} accessibilityRole="alert">
@@ -35,7 +36,7 @@ export function LoadFailure({ text, onRetry, busy = false, testID }: LoadFailure
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles(() => ({
   box: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 24 },
   text: { fontSize: 14, textAlign: 'center', marginBottom: 8 },
-});
+}));

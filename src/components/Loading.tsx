@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, View } from 'react-native';
 import { themedStyles } from './themed';
-import { palette } from '@/theme';
+import { usePalette } from '@/theme';
 import { dialog } from './a11y';
 import { useInertBehind } from './inertBehind';
 
@@ -11,6 +11,8 @@ export type LoadingProps = {
 
 /** A blocking overlay with a spinner, shown for as long as the screen draws it. */
 export function Loading({ onRequestClose }: LoadingProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   useInertBehind(true);
   return (
     <Modal
@@ -35,11 +37,11 @@ export function Loading({ onRequestClose }: LoadingProps) {
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   backdrop: {
     flex: 1,
     backgroundColor: palette.dimBusy,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

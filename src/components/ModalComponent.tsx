@@ -5,7 +5,6 @@ import { Button } from './Button';
 import { Overlay } from './Overlay';
 import { WINDOW_WIDTH } from './layout';
 import { themedStyles } from './themed';
-import { palette } from '@/theme';
 
 export type ModalComponentProps = {
   modalVisible?: boolean;
@@ -37,6 +36,7 @@ export function ModalComponent({
   onRequestClose,
   children,
 }: ModalComponentProps) {
+  const styles = useStyles();
   const twoButtons = extraTitle !== undefined;
   return (
     <Overlay
@@ -79,7 +79,7 @@ export function ModalComponent({
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   backdrop: {
     flex: 1,
     backgroundColor: palette.dimDialog,
@@ -88,7 +88,7 @@ const styles = themedStyles({
   },
   box: {
     width: WINDOW_WIDTH * 0.85,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingTop: 16,
@@ -101,4 +101,4 @@ const styles = themedStyles({
   button: { height: 35 },
   half: { width: '45%' },
   extraButton: { backgroundColor: palette.black },
-});
+}));

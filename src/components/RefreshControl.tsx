@@ -1,5 +1,5 @@
 import { RefreshControl as PlatformRefreshControl, type RefreshControlProps } from 'react-native';
-import { themeValue } from './themed';
+import { usePalette } from '@/theme';
 
 export type { RefreshControlProps };
 
@@ -10,7 +10,8 @@ export type { RefreshControlProps };
  * the platform's control draws nothing there and a pull would reload nothing.
  */
 export function RefreshControl(props: RefreshControlProps) {
-  const color = themeValue('$MAIN_THEME');
+  const palette = usePalette();
+  const color = palette.brandInk;
   // The scroll view hands its style and itself (as children) to the control on Android:
   // everything is passed on.
   return <PlatformRefreshControl colors={[color]} tintColor={color} {...props} />;

@@ -6,9 +6,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { themedStyles, themeValue } from './themed';
+import { themedStyles } from './themed';
 import { VectorIcon } from './VectorIcon';
-import { palette } from '@/theme';
+import { usePalette } from '@/theme';
 
 export type RefreshControlProps = Pick<PlatformProps, 'refreshing' | 'onRefresh' | 'enabled'> & {
   testID?: string;
@@ -45,6 +45,8 @@ export function RefreshControl({
   children,
   testID,
 }: RefreshControlProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const frame = useRef<ComponentRef<typeof View>>(null);
   const [travel, setTravel] = useState(0);
   // The listeners are installed once; they read the newest props from here.
@@ -165,7 +167,7 @@ export function RefreshControl({
     };
   }, []);
 
-  const color = themeValue('$MAIN_THEME');
+  const color = palette.brandInk;
   const shown = refreshing || travel > 0;
   const offset = refreshing ? REST : travel - SIZE;
   return (
@@ -195,7 +197,7 @@ export function RefreshControl({
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   frame: { position: 'relative', overflow: 'hidden' },
   indicator: {
     position: 'absolute',
@@ -204,7 +206,7 @@ const styles = themedStyles({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: palette.shadow,
@@ -212,4 +214,4 @@ const styles = themedStyles({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-});
+}));

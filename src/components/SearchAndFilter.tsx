@@ -2,7 +2,7 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Input } from './Input';
 import { themedStyles } from './themed';
 import { VectorIcon } from './VectorIcon';
-import { palette } from '@/theme';
+import { usePalette } from '@/theme';
 
 export type SearchAndFilterProps = {
   /** Called with the whole text after each change. */
@@ -19,6 +19,8 @@ export function SearchAndFilter({
   onFilterPress,
   backgroundStyle,
 }: SearchAndFilterProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={[styles.row, backgroundStyle]}>
       <Input placeholder="جستجو" onChangeText={onChangeText} extraStyles={styles.field} />
@@ -38,7 +40,7 @@ export function SearchAndFilter({
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles(() => ({
   row: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -48,4 +50,4 @@ const styles = themedStyles({
   },
   field: { flex: 1, width: 'auto' },
   filter: { marginRight: 12, paddingHorizontal: 4 },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { isWebAddress } from '@/services/device/links';
-import { palette } from '@/theme';
+import { themedStyles } from './themed';
 
 export type WebPageProps = {
   /** The page to show; anything but an http or https address shows an empty frame. */
@@ -22,6 +22,7 @@ const mayLoad = ({ url }: WebViewNavigation) => url === 'about:blank' || isWebAd
 
 /** A web page shown inside the app. */
 export function WebPage({ uri, title, style, testID }: WebPageProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.root, style]} testID={testID} accessibilityLabel={title}>
       {isWebAddress(uri) && (
@@ -37,4 +38,6 @@ export function WebPage({ uri, title, style, testID }: WebPageProps) {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: palette.white } });
+const useStyles = themedStyles((palette) => ({
+  root: { flex: 1, backgroundColor: palette.surface },
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { isWebAddress } from '@/services/device/links';
+import { themedStyles } from './themed';
 import type { WebPageProps } from './WebPage';
-import { palette } from '@/theme';
 
 export type { WebPageProps } from './WebPage';
 
@@ -25,6 +25,7 @@ export function frameSandbox(withForms: boolean): string {
  * address in a frame would run with this app's rights.
  */
 export function WebPage({ uri, title, style, testID, withForms = false }: WebPageProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.root, style]} testID={testID}>
       {isWebAddress(uri) && (
@@ -39,4 +40,6 @@ export function WebPage({ uri, title, style, testID, withForms = false }: WebPag
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: palette.white } });
+const useStyles = themedStyles((palette) => ({
+  root: { flex: 1, backgroundColor: palette.surface },
+}));

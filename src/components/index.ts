@@ -13,7 +13,7 @@ export { SearchAndFilter, type SearchAndFilterProps } from './SearchAndFilter';
 export { Loading, type LoadingProps } from './Loading';
 export { Icon, ICOMOON_GLYPHS, type IconProps, type IcomoonName } from './Icon';
 export { useAnimation, useAnimationXY, useLayoutAnimation, enableAnimation } from './animation';
-export { AppText, textStyles, type AppTextProps } from './AppText';
+export { AppText, useTextStyles, type AppTextProps } from './AppText';
 export {
   VectorIcon,
   glyphName,
@@ -27,7 +27,7 @@ export {
   type EntypoName,
 } from './VectorIcon';
 export { WINDOW_WIDTH, WINDOW_HEIGHT } from './layout';
-export { themedStyles, themeValue, type ThemedStyle } from './themed';
+export { themedStyles, type ThemedStyle } from './themed';
 export { UpdateDialog, UPDATE_TITLE, UPDATE_TEXT, type UpdateDialogProps } from './UpdateDialog';
 export { WebPage, type WebPageProps } from './WebPage';
 export { useFailureDialog } from './FailureDialog';

@@ -1,11 +1,11 @@
-import { palette } from '@/theme';
+import type { Palette } from '@/theme';
 
 /** The frame of a notice over a screen's content: the usage banner's, and the last-seen line's. */
-export const NOTICE_FRAME = {
+export const noticeFrame = (palette: Palette) => ({
   marginBottom: 12,
   padding: 12,
   borderRadius: 10,
   borderWidth: 1,
   borderColor: palette.waiting,
-  backgroundColor: palette.white,
-};
+  backgroundColor: palette.surface,
+});

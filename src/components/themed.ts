@@ -1,34 +1,44 @@
 import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
-import { theme } from '@/theme';
+import { palettes, themeOf, type Palette, type Scheme } from '@/theme';
+import { useScheme } from '@/theme/scheme';
 
 type AnyStyle = ViewStyle & TextStyle & ImageStyle;
-type ThemeName = keyof typeof theme;
 
 /** A style whose members may also name a theme variable (`'$MAIN_THEME'`). */
 export type ThemedStyle = { [K in keyof AnyStyle]?: AnyStyle[K] | `$${string}` };
 
-/** The value of a theme variable, for props that take a colour rather than a style. */
-export function themeValue(name: `$${string}`): string {
-  if (!Object.hasOwn(theme, name)) throw new Error(`no theme variable ${name}`);
-  return theme[name as ThemeName];
-}
+type Sheet<T> = { [K in keyof T]: AnyStyle };
 
-const resolved = (value: unknown): unknown => {
-  if (typeof value === 'string' && value.startsWith('$')) return themeValue(value as `$${string}`);
-  if (Array.isArray(value)) return value.map(resolved);
+const resolved = (value: unknown, variables: Record<string, string>): unknown => {
+  if (typeof value === 'string' && value.startsWith('$')) {
+    if (!Object.hasOwn(variables, value)) throw new Error(`no theme variable ${value}`);
+    return variables[value];
+  }
+  if (Array.isArray(value)) return value.map((v) => resolved(v, variables));
   if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, resolved(v)]));
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, resolved(v, variables)]));
   }
   return value;
 };
 
 /**
- * A style sheet whose theme variables are replaced by their values as it is made; a name the
- * theme does not hold fails there, not as a colour that silently draws nothing. Each entry can
- * be handed to a view, a text or an image.
+ * A style sheet made from the palette, one for each look, as a hook that gives the sheet of
+ * the look drawn:
+ *
+ *   const useStyles = themedStyles((palette) => ({ card: { backgroundColor: palette.surface } }));
+ *   function Card() { const styles = useStyles(); … }
+ *
+ * Both sheets are made here, once, with the theme variables (`'$MAIN_THEME'`) put in place of
+ * their names, so a name the theme does not hold fails as the module loads, not as a colour
+ * that silently draws nothing; a change of look only picks the other sheet.
  */
 export function themedStyles<T extends Record<string, ThemedStyle>>(
-  styles: T,
-): { [K in keyof T]: AnyStyle } {
-  return StyleSheet.create(resolved(styles) as { [K in keyof T]: AnyStyle });
+  make: (palette: Palette) => T,
+): (() => Sheet<T>) & { of: (scheme: Scheme) => Sheet<T> } {
+  const sheets = {
+    light: StyleSheet.create(resolved(make(palettes.light), themeOf('light')) as Sheet<T>),
+    dark: StyleSheet.create(resolved(make(palettes.dark), themeOf('dark')) as Sheet<T>),
+  };
+  const useSheet = () => sheets[useScheme()];
+  return Object.assign(useSheet, { of: (scheme: Scheme) => sheets[scheme] });
 }

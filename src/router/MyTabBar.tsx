@@ -6,12 +6,11 @@ import {
   AppText,
   Row,
   themedStyles,
-  themeValue,
   VectorIcon,
   WINDOW_WIDTH,
   type AntDesignName,
 } from '@/components';
-import { palette } from '@/theme';
+import { usePalette } from '@/theme';
 import { TAB_BAR_LABEL, TAB_BAR_ROLE, TAB_ROLE } from './tabRoles';
 
 /** A tab's options: the navigator's own, the glyph of its button and whether the bar shows. */
@@ -22,7 +21,6 @@ export type TabOptions = BottomTabNavigationOptions & {
 };
 
 const CHALLENGE_LABEL = 'چالش';
-const IDLE_COLOR = palette.tabIdle;
 
 /**
  * The app's own tab bar. The challenge tab shows while the last settled load of the challenge
@@ -35,6 +33,8 @@ export const MyTabBar = observer(function MyTabBar({
   navigation,
   insets,
 }: BottomTabBarProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const stores = useStores();
   const focusedOptions = descriptors[state.routes[state.index].key].options as TabOptions;
   if (focusedOptions.tabBarVisible === false) return null;
@@ -42,7 +42,7 @@ export const MyTabBar = observer(function MyTabBar({
   const focusedLabel = focusedOptions.tabBarLabel;
   const hasChallenges = stores.ChallengeStore.hasChallenges || focusedLabel === CHALLENGE_LABEL;
   const buttonWidth = WINDOW_WIDTH / (hasChallenges ? 5 : 4);
-  const focusedColor = themeValue('$MAIN_THEME');
+  const focusedColor = palette.brandInk;
 
   return (
     <Row
@@ -56,7 +56,7 @@ export const MyTabBar = observer(function MyTabBar({
         const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : route.name;
         if (label === CHALLENGE_LABEL && !hasChallenges) return null;
         const focused = state.index === index;
-        const color = focused ? focusedColor : IDLE_COLOR;
+        const color = focused ? focusedColor : palette.tabIdle;
 
         const onPress = () => {
           const event = navigation.emit({
@@ -96,7 +96,7 @@ export const MyTabBar = observer(function MyTabBar({
   );
 });
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   bar: {
     backgroundColor: palette.tabBar,
     borderTopWidth: 0.5,
@@ -109,4 +109,4 @@ const styles = themedStyles({
     paddingBottom: 4,
   },
   label: { fontSize: 10, textAlign: 'center', marginTop: 2 },
-});
+}));

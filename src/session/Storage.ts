@@ -1,3 +1,4 @@
+import { APPEARANCE_KEY } from './appearanceKey';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStore } from '@/services/storage/secureStore';
 import { sessionArea } from '@/services/storage/sessionArea';
@@ -41,8 +42,11 @@ export const SESSION_KEYS = [
 /** The phone's own key, one for all accounts: the accounts kept on it (session/accounts). */
 export const ACCOUNTS_KEY = '@accounts';
 
+/** The phone's own choice of look, beside the accounts and no account's (theme/appearance). */
+export { APPEARANCE_KEY } from './appearanceKey';
+
 export type SessionKey = (typeof SESSION_KEYS)[number];
-export type StoredKey = SessionKey | typeof ACCOUNTS_KEY;
+export type StoredKey = SessionKey | typeof ACCOUNTS_KEY | typeof APPEARANCE_KEY;
 
 type Backend = {
   getItem(key: string): Promise<string | null>;

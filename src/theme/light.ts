@@ -3,12 +3,18 @@
  * This list names the roles; another palette gives each of them its own colour.
  */
 export const light = {
-  /** The brand blue: buttons, the selected tab, highlighted texts, cancelled tickets. */
+  /** The brand blue as a fill: buttons, badges, the summary's head, a chosen frame. */
   brand: '#0F61AB',
+  /** The brand blue drawn on a surface: highlighted texts and icons, the selected tab, bars. */
+  brandInk: '#0F61AB',
   /** Link-like texts. */
   link: '#3399FF',
-  /** The splash's ground and the dark bar over a session's sub-sessions. */
+  /** The dark bar over a session's sub-sessions. */
   deepBlue: '#36618F',
+  /** The splash's ground (the page's and the phones' splash screens draw it too). */
+  splash: '#36618F',
+  /** The strip under the status bar, and the browser's bar (`theme-color`). */
+  statusBar: '#0F61AB',
   /** The current page dot of the slides. */
   slideDot: '#FF005A',
   /** The track under the service card's rings. */
@@ -49,8 +55,16 @@ export const light = {
   challengeSoon: '#FC4136',
   /** Warnings and failures: a service of any other status, the cart badge, the sign-in frame. */
   red: 'red',
+  /** Red written on the ground: a challenge already taken part in. */
+  redInk: 'red',
+  /** Text and icons on the coloured fills, whatever the look. */
   white: 'white',
+  /** The dialogs' second button and the ground behind a video's still. */
   black: 'black',
+  /** The strongest ink: lines and icons drawn black on the light look. */
+  ink: 'black',
+  /** The ground of cards, bars, fields, dialogs and sheets. */
+  surface: '#FFFFFF',
 
   /** Body text. */
   text: '#222',

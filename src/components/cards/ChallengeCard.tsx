@@ -1,5 +1,6 @@
+import { usePalette, type PaletteName } from '@/theme';
 import { Image, Pressable, View } from 'react-native';
-import { palette } from '@/theme';
+
 import { AppText } from '../AppText';
 import { Row } from '../Row';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../layout';
@@ -20,15 +21,13 @@ export type ChallengeCardProps = {
   onPress: () => void;
 };
 
-export const DAYS_BADGE_COLOR = palette.challengeOpen;
-
-type ChallengeState = { icon: AntDesignName; text: string; color: string };
+type ChallengeState = { icon: AntDesignName; text: string; color: PaletteName };
 
 /** How the card's footer shows each state of a challenge. */
 export const CHALLENGE_STATES: Record<'running' | 'over' | 'soon', ChallengeState> = {
-  running: { icon: 'checkcircle', text: 'در حال برگزاری', color: palette.challengeOpen },
-  over: { icon: 'closecircle', text: 'مهلت تمام شده', color: palette.brand },
-  soon: { icon: 'minuscircle', text: 'بزودی', color: palette.challengeSoon },
+  running: { icon: 'checkcircle', text: 'در حال برگزاری', color: 'challengeOpen' },
+  over: { icon: 'closecircle', text: 'مهلت تمام شده', color: 'brandInk' },
+  soon: { icon: 'minuscircle', text: 'بزودی', color: 'challengeSoon' },
 };
 
 /** The state of a challenge from `isActive`: anything but true or false means "not yet". */
@@ -54,6 +53,8 @@ export function ChallengeCard({
   remainDays,
   onPress,
 }: ChallengeCardProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const state = challengeState(active);
   const badge = Number.isFinite(remainDays) && remainDays >= 0;
   return (
@@ -84,12 +85,12 @@ export function ChallengeCard({
         />
       </Row>
       <Row style={styles.footer} testID="challenge-state">
-        <AppText style={[styles.stateText, { color: state.color }]}>{state.text}</AppText>
+        <AppText style={[styles.stateText, { color: palette[state.color] }]}>{state.text}</AppText>
         <VectorIcon
           family="AntDesign"
           name={state.icon}
           size={20}
-          color={state.color}
+          color={palette[state.color]}
           testID="challenge-state-icon"
         />
       </Row>
@@ -107,7 +108,7 @@ export function ChallengeCard({
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   card: {
     width: CARD_WIDTH,
     height: CARD_HEIGHT,
@@ -116,7 +117,7 @@ const styles = themedStyles({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: palette.cardBorder,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     overflow: 'hidden',
   },
   upper: {
@@ -150,7 +151,7 @@ const styles = themedStyles({
     top: 0,
     width: BADGE_WIDTH,
     height: BADGE_HEIGHT,
-    backgroundColor: DAYS_BADGE_COLOR,
+    backgroundColor: palette.challengeOpen,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -163,4 +164,4 @@ const styles = themedStyles({
     transform: [{ rotate: '-90deg' }],
   },
   badgeText: { color: palette.white, fontSize: 12, textAlign: 'center' },
-});
+}));

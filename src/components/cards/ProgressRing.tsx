@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { lazyPart } from '../lazyPart';
 import { View } from 'react-native';
 import { themedStyles } from '../themed';
-import { palette } from '@/theme';
 
 const SvgRing = lazyPart(
   async () => (await import('./SvgRing')).default,
@@ -59,6 +58,7 @@ export function ProgressRing({
   testID,
   accessibilityLabel,
 }: ProgressRingProps) {
+  const styles = useStyles();
   const size = radius * 2;
   const inner = size - width * 2;
   const now = ringFill(fill);
@@ -91,13 +91,13 @@ export function ProgressRing({
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   box: { position: 'relative' },
   centre: {
     position: 'absolute',
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-});
+}));

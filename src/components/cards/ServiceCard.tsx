@@ -3,10 +3,11 @@ import { AppText } from '../AppText';
 import { Row } from '../Row';
 import { Button } from '../Button';
 import { WINDOW_WIDTH } from '../layout';
+import { usePalette } from '@/theme';
 import { themedStyles } from '../themed';
 import { ProgressRing } from './ProgressRing';
 import { StatusPill } from './StatusPill';
-import { palette } from '@/theme';
+
 import type { CardFigures } from '@/models/serviceEntry';
 
 /** The postal code may be missing here: the title then leaves its part out. */
@@ -28,9 +29,6 @@ export const SERVICE_ENDED = 'این سرویس به پایان رسیده اس�
 
 export const RING_RADIUS = 50;
 export const RING_WIDTH = 8;
-export const RING_TRACK = palette.ringTrack;
-export const TRAFFIC_RING = palette.link;
-export const TIME_RING = palette.timeRing;
 export const CARD_WIDTH = WINDOW_WIDTH - 32;
 // A share of the card's whole width: a percentage would be taken of the width inside its padding.
 export const BUY_BUTTON_WIDTH = CARD_WIDTH * 0.95;
@@ -67,6 +65,8 @@ export function ServiceCard({
   onRenew,
   ended = false,
 }: ServiceCardProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     // The buy button sits beside the pressable part, not inside it: a button within a
     // button is one control to a screen reader, and the inner one cannot be reached.
@@ -95,7 +95,7 @@ export function ServiceCard({
             heading="حجم باقی‌مانده"
             testID="traffic-ring"
             fill={remindTrafficPercentage}
-            tintColor={TRAFFIC_RING}
+            tintColor={palette.link}
             inside={remindTrafficTitle ?? ''}
             below={`حجم خریداری شده: ${trafficTitle ?? ''}`}
           />
@@ -103,7 +103,7 @@ export function ServiceCard({
             heading="روز باقی‌مانده"
             testID="time-ring"
             fill={timeRemindPercentage}
-            tintColor={TIME_RING}
+            tintColor={palette.timeRing}
             inside={`${timeRemindTitle ?? ''} مانده`}
             below={`زمان کل: ${serviceTime ?? ''}`}
           />
@@ -152,6 +152,8 @@ type RingColumnProps = {
 
 /** One of the card's two figures: a heading, the ring with its text, a line below. */
 function RingColumn({ heading, testID, fill, tintColor, inside, below }: RingColumnProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.ringColumn}>
       <AppText bold style={styles.heading}>
@@ -164,7 +166,7 @@ function RingColumn({ heading, testID, fill, tintColor, inside, below }: RingCol
         width={RING_WIDTH}
         fill={fill}
         tintColor={tintColor}
-        trackColor={RING_TRACK}
+        trackColor={palette.ringTrack}
       >
         <AppText bold style={styles.ringText} numberOfLines={2}>
           {inside}
@@ -175,12 +177,12 @@ function RingColumn({ heading, testID, fill, tintColor, inside, below }: RingCol
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   card: {
     width: CARD_WIDTH,
     alignSelf: 'center',
     alignItems: 'center',
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 10,
     borderWidth: 0.5,
     borderColor: palette.cardBorder,
@@ -215,7 +217,7 @@ const styles = themedStyles({
     lineHeight: 22,
     textAlign: 'center',
     alignSelf: 'stretch',
-    color: palette.brand,
+    color: palette.brandInk,
     marginTop: 12,
   },
   ended: {
@@ -228,4 +230,4 @@ const styles = themedStyles({
   },
   buy: { width: BUY_BUTTON_WIDTH },
   noButton: { height: 16 },
-});
+}));

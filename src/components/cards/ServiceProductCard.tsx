@@ -5,7 +5,6 @@ import { AppText } from '../AppText';
 import { Button } from '../Button';
 import { WINDOW_WIDTH } from '../layout';
 import { themedStyles } from '../themed';
-import { palette } from '@/theme';
 
 /**
  * Categories whose products are not measured in traffic (a service, not a package): their card
@@ -58,6 +57,7 @@ export function ServiceProductCard({
   onPress,
   buyOnclick,
 }: ServiceProductCardProps) {
+  const styles = useStyles();
   const hasTime = time !== null && time !== undefined;
   const hasVolume = trafficWithUnit !== null && trafficWithUnit !== undefined;
   const named = catId !== null && NAMED_PRODUCT_CATEGORIES.has(catId);
@@ -137,10 +137,10 @@ export function ServiceProductCard({
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   card: {
     width: CARD_WIDTH,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 10,
     marginHorizontal: 8,
     marginVertical: 10,
@@ -157,7 +157,7 @@ const styles = themedStyles({
   centred: { justifyContent: 'center' },
   cell: { width: (CARD_WIDTH - 24) / 2, alignItems: 'center', justifyContent: 'center' },
   timeCell: { borderRightWidth: 1, borderRightColor: palette.productBorder },
-  figure: { fontSize: 26, lineHeight: 36, textAlign: 'center', color: '$MAIN_THEME' },
+  figure: { fontSize: 26, lineHeight: 36, textAlign: 'center', color: palette.brandInk },
   unit: { fontSize: 12, textAlign: 'center', color: palette.textFaint },
   nameBox: {
     borderTopWidth: 1,
@@ -171,4 +171,4 @@ const styles = themedStyles({
   subLine: { fontSize: 12, color: palette.textFaint, marginTop: 2 },
   price: { fontSize: 16, marginTop: 10 },
   buy: { marginVertical: 12 },
-});
+}));

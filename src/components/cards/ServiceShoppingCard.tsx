@@ -4,7 +4,6 @@ import { Row } from '../Row';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../layout';
 import { themedStyles } from '../themed';
 import { StatusPill } from './StatusPill';
-import { palette } from '@/theme';
 
 export type ServiceShoppingCardProps = {
   title: string | null;
@@ -27,6 +26,7 @@ export function ServiceShoppingCard({
   extraStyles,
   onPress,
 }: ServiceShoppingCardProps) {
+  const styles = useStyles();
   return (
     <Pressable
       style={[styles.card, extraStyles]}
@@ -58,13 +58,13 @@ export function ServiceShoppingCard({
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   card: {
     width: WINDOW_WIDTH - 16,
     height: WINDOW_HEIGHT / 8,
     alignSelf: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 10,
     paddingHorizontal: 12,
     marginVertical: 6,
@@ -78,4 +78,4 @@ const styles = themedStyles({
   title: { flexShrink: 1, fontSize: 15, marginLeft: 8 },
   detail: { fontSize: 13, color: palette.textMuted, textAlign: 'left' },
   phone: { textAlign: 'right' },
-});
+}));

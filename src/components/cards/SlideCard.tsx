@@ -1,7 +1,6 @@
 import { Image, Pressable, View } from 'react-native';
 import { WINDOW_WIDTH } from '../layout';
 import { themedStyles } from '../themed';
-import { palette } from '@/theme';
 
 export type SlideCardProps = {
   /** The slide's picture address. */
@@ -22,6 +21,7 @@ export function SlideCard({
   disabled = false,
   accessibilityLabel,
 }: SlideCardProps) {
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.card}
@@ -46,8 +46,8 @@ export function SlideCard({
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   card: { alignSelf: 'center', width: SLIDE_WIDTH, height: SLIDE_HEIGHT },
   picture: { width: SLIDE_WIDTH, height: SLIDE_HEIGHT, borderRadius: 10 },
   blank: { backgroundColor: palette.slideGround },
-});
+}));

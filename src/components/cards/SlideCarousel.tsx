@@ -23,6 +23,7 @@ export const CAROUSEL_HEIGHT = WINDOW_HEIGHT / 3 + 30;
  * timer across redraws, which would point past the end of a shorter list.
  */
 export function SlideCarousel({ slides, onOpen }: SlideCarouselProps) {
+  const styles = useStyles();
   if (slides.length === 0) return null;
   return (
     <View style={styles.frame} testID="slide-carousel">
@@ -31,6 +32,6 @@ export function SlideCarousel({ slides, onOpen }: SlideCarouselProps) {
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles(() => ({
   frame: { height: CAROUSEL_HEIGHT, marginVertical: 16 },
-});
+}));

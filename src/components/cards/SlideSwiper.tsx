@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 import { useWindowDimensions, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import { isWebAddress } from '@/services/device/links';
 import { themedStyles } from '../themed';
+import { usePalette } from '@/theme';
 import { SlideCard } from './SlideCard';
-import { palette } from '@/theme';
 
 export type Slide = { picture: string | null; link: string | null };
 
@@ -39,13 +39,14 @@ export type SlideSwiperProps = {
 };
 
 export const SLIDE_SECONDS = 4;
-export const ACTIVE_DOT_COLOR = palette.slideDot;
 
 /**
  * The playing carousel. Loaded on its own when the first slides arrive, so the app's first
  * load does not carry it.
  */
 export default function SlideSwiper({ slides, height, onOpen }: SlideSwiperProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   // The carousel pages by the window's width: each page must be exactly that wide.
   const { width } = useWindowDimensions();
   return (
@@ -58,7 +59,7 @@ export default function SlideSwiper({ slides, height, onOpen }: SlideSwiperProps
       autoplayInvertDirection={false}
       renderAll
       showPagination
-      paginationActiveColor={ACTIVE_DOT_COLOR}
+      paginationActiveColor={palette.slideDot}
       paginationDefaultColor="transparent"
       paginationStyle={styles.dots}
       paginationStyleItem={styles.dot}
@@ -84,7 +85,7 @@ export default function SlideSwiper({ slides, height, onOpen }: SlideSwiperProps
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   page: { alignItems: 'center', justifyContent: 'center' },
   dots: {
     position: 'absolute',
@@ -103,4 +104,4 @@ const styles = themedStyles({
     borderColor: palette.white,
     marginHorizontal: 3,
   },
-});
+}));

@@ -2,8 +2,8 @@ import { View } from 'react-native';
 import { AppText } from '../AppText';
 import { Row } from '../Row';
 import { themedStyles } from '../themed';
-import { STATUS_PILL_COLOR, statusColor } from './statusColors';
-import { palette } from '@/theme';
+import { usePalette } from '@/theme';
+import { statusColor } from './statusColors';
 
 export type StatusPillProps = {
   statusTitle: string | null | undefined;
@@ -12,10 +12,12 @@ export type StatusPillProps = {
 
 /** A service's status title on a light pill, with a dot in the colour of its status code. */
 export function StatusPill({ statusTitle, statusCode }: StatusPillProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Row style={styles.pill} testID="status-pill">
       <View
-        style={[styles.dot, { backgroundColor: statusColor(statusCode) }]}
+        style={[styles.dot, { backgroundColor: palette[statusColor(statusCode)] }]}
         testID="status-dot"
       />
       <AppText style={styles.title} numberOfLines={1}>
@@ -25,15 +27,15 @@ export function StatusPill({ statusTitle, statusCode }: StatusPillProps) {
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   pill: {
     alignItems: 'center',
     alignSelf: 'flex-start',
-    backgroundColor: STATUS_PILL_COLOR,
+    backgroundColor: palette.statusPill,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
   title: { fontSize: 12, color: palette.textDark },
-});
+}));

@@ -21,4 +21,4 @@ export {
   ringFill,
   type ProgressRingProps,
 } from './ProgressRing';
-export { STATUS_COLORS, OTHER_STATUS_COLOR, STATUS_PILL_COLOR, statusColor } from './statusColors';
+export { STATUS_COLORS, OTHER_STATUS_COLOR, statusColor } from './statusColors';

@@ -1,16 +1,15 @@
-import { palette } from '@/theme';
+import type { PaletteName } from '@/theme';
 
-/** The dot beside a service's status title, by status code; every code not listed is red. */
-export const STATUS_COLORS: Readonly<Record<number, string>> = {
-  13: palette.waiting,
-  12: palette.running,
+/** The dot beside a service's status title, by status code, as a role of the palette. */
+export const STATUS_COLORS: Readonly<Record<number, PaletteName>> = {
+  13: 'waiting',
+  12: 'running',
 };
 
-export const OTHER_STATUS_COLOR = palette.red;
+/** Every code not listed is red. */
+export const OTHER_STATUS_COLOR: PaletteName = 'red';
 
-/** The pill behind the status title and its dot. */
-export const STATUS_PILL_COLOR = palette.statusPill;
-
-export function statusColor(statusCode: number | null | undefined): string {
+/** The role of a status code's dot. */
+export function statusColor(statusCode: number | null | undefined): PaletteName {
   return (typeof statusCode === 'number' && STATUS_COLORS[statusCode]) || OTHER_STATUS_COLOR;
 }

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { openInBrowser } from '@/services/device/links';
-import { textStyles } from '../AppText';
+import { useTextStyles } from '../AppText';
 import type { HtmlStyles } from './HtmlTextView';
 
 const HtmlTextView = lazy(() => import('./HtmlTextView'));
@@ -21,6 +21,7 @@ export type HtmlTextProps = {
  * only when it is a web address: a `javascript:` or custom-scheme link does nothing.
  */
 export function HtmlText({ html, stylesheet, style, testID }: HtmlTextProps) {
+  const textStyles = useTextStyles();
   return (
     <View style={style} testID={testID}>
       <Suspense fallback={null}>

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, View, type LayoutChangeEvent } from 'react-native';
-import { palette } from '@/theme';
+
 import {
   barText,
   barTotal,
@@ -12,6 +12,7 @@ import {
 import { AppText } from '../AppText';
 import { WINDOW_WIDTH } from '../layout';
 import { Row } from '../Row';
+import { usePalette, type Palette } from '@/theme';
 import { themedStyles } from '../themed';
 import ChartDrawing from './ChartDrawing';
 import { SCALE_WIDTH, chartGeometry, labelled } from './chartGeometry';
@@ -27,12 +28,13 @@ export type UsageChartProps = {
 
 const PLOT_HEIGHT = 160;
 const LABEL_HEIGHT = 22;
-const COLORS = {
-  download: palette.brand,
+/** The bars in the brand's blues as they read on the card's surface; the lines quieter. */
+const chartColours = (palette: Palette) => ({
+  download: palette.brandInk,
   upload: palette.link,
   grid: palette.lineLight,
   axis: palette.border,
-};
+});
 export const CHART_HINT = 'برای دیدن مصرف هر روز، روی ستون آن بزنید.';
 
 /**
@@ -42,11 +44,14 @@ export const CHART_HINT = 'برای دیدن مصرف هر روز، روی ست�
  * draw it, in a file of its own.
  */
 export default function UsageChart({ title, bars, testID }: UsageChartProps) {
+  const styles = useStyles();
   // Until the box is measured, about the width of a card on the screen.
   const [width, setWidth] = useState(WINDOW_WIDTH - 64);
   const [said, setSaid] = useState<number | null>(null);
   const geometry = useMemo(() => chartGeometry(bars, width, PLOT_HEIGHT), [bars, width]);
-  const shapes = useMemo(() => shapesOf(geometry, COLORS), [geometry]);
+  const palette = usePalette();
+  const colours = useMemo(() => chartColours(palette), [palette]);
+  const shapes = useMemo(() => shapesOf(geometry, colours), [geometry, colours]);
   const withDay = useMemo(() => labelled(bars.length), [bars.length]);
   const summary = chartSummary(title, bars);
   const peak = geometry.peak === null ? null : geometry.columns[geometry.peak];
@@ -62,8 +67,8 @@ export default function UsageChart({ title, bars, testID }: UsageChartProps) {
       <Row style={styles.heading}>
         <Row style={styles.legend} aria-hidden>
           <AppText style={styles.unit}>(گیگابایت)</AppText>
-          <Key color={COLORS.upload} text="آپلود" />
-          <Key color={COLORS.download} text="دانلود" />
+          <Key color={colours.upload} text="آپلود" />
+          <Key color={colours.download} text="دانلود" />
         </Row>
         <AppText bold style={styles.title} accessibilityRole="header">
           {title}
@@ -127,6 +132,7 @@ export default function UsageChart({ title, bars, testID }: UsageChartProps) {
 }
 
 function Key({ color, text }: { color: string; text: string }) {
+  const styles = useStyles();
   return (
     <Row style={styles.key}>
       <AppText style={styles.keyText}>{text}</AppText>
@@ -135,7 +141,7 @@ function Key({ color, text }: { color: string; text: string }) {
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   heading: { alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' },
   title: { fontSize: 15 },
   legend: { alignItems: 'center' },
@@ -146,7 +152,7 @@ const styles = themedStyles({
   said: { fontSize: 12, color: palette.textMuted, marginTop: 6, minHeight: 20 },
   plot: { height: PLOT_HEIGHT + LABEL_HEIGHT, marginTop: 6, position: 'relative' },
   tick: { position: 'absolute', right: 0, fontSize: 10, color: palette.textFaint },
-  peak: { position: 'absolute', fontSize: 11, textAlign: 'center', color: palette.brand },
+  peak: { position: 'absolute', fontSize: 11, textAlign: 'center', color: palette.brandInk },
   day: {
     position: 'absolute',
     top: PLOT_HEIGHT + 4,
@@ -156,4 +162,4 @@ const styles = themedStyles({
     color: palette.textMuted,
   },
   column: { position: 'absolute', top: 0, height: PLOT_HEIGHT },
-});
+}));

@@ -1,5 +1,5 @@
 import { ActivityIndicator, View } from 'react-native';
-import { palette } from '@/theme';
+import { usePalette } from '@/theme';
 import { barsOf, persianFigure, type DayUsage } from '@/models/usage';
 import { AppText } from '../AppText';
 import { LoadFailure } from '../LoadFailure';
@@ -35,9 +35,11 @@ export const partialNote = (sessions: number) =>
   `این بازه بیش از ${persianFigure(sessions)} جلسه دارد و نمودار تنها ${persianFigure(sessions)} جلسه\u200cی آن را نشان می\u200cدهد.`;
 
 function Waiting() {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.waiting} testID="usage-loading">
-      <ActivityIndicator color={palette.brand} accessibilityLabel={USAGE_LOADING} />
+      <ActivityIndicator color={palette.brandInk} accessibilityLabel={USAGE_LOADING} />
     </View>
   );
 }
@@ -47,6 +49,7 @@ function Waiting() {
  * failed says why and offers to load again, rather than draw the pages that came as the whole.
  */
 export function UsagePanel({ title, load, onRetry, testID }: UsagePanelProps) {
+  const styles = useStyles();
   let body;
   if (!load || load.state === 'loading') body = <Waiting />;
   else if (load.state === 'failed') {
@@ -81,9 +84,9 @@ export function UsagePanel({ title, load, onRetry, testID }: UsagePanelProps) {
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   box: {
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 10,
@@ -92,4 +95,4 @@ const styles = themedStyles({
   waiting: { height: 220, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 15 },
   note: { fontSize: 12, color: palette.textMuted, marginTop: 8 },
-});
+}));

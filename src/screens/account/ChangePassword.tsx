@@ -28,6 +28,7 @@ export const PASSWORD_OUTCOME_UNKNOWN =
 
 /** Changes the account's password; the session ends and the user signs in again. */
 export const ChangePassword = observer(function ChangePassword() {
+  const styles = useStyles();
   const navigation = useNavigation<StackNavigationProp<AccountParamList>>();
   const { AuthStore, BundleStore } = useStores();
 
@@ -127,8 +128,8 @@ export const ChangePassword = observer(function ChangePassword() {
   );
 });
 
-const styles = themedStyles({
+const useStyles = themedStyles(() => ({
   content: { padding: 16 },
   field: { marginTop: 12 },
   hint: { fontSize: 13, marginTop: 16 },
-});
+}));

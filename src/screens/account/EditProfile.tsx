@@ -14,13 +14,14 @@ import {
 import { useStores } from '@/stores/registry';
 import { NoteBox } from './NoteBox';
 import type { AccountParamList } from '@/router/params';
-import { palette } from '@/theme';
+
 
 export const AUTO_ACTIVATION_NOTE =
   'با فعال‌سازی این گزینه موقع خرید بسته در صورتی‌که سرویس فعال داشته باشید پایان می‌یابد و سرویس جدید جایگزین آن می‌شود.';
 
 /** The auto-activation option: whether a new package replaces the running service at once. */
 export const EditProfile = observer(function EditProfile() {
+  const styles = useStyles();
   const navigation = useNavigation<StackNavigationProp<AccountParamList>>();
   const { AuthStore, CounterStore } = useStores();
   // Taken from the profile once, when the screen opens. Null (the profile held no value) is
@@ -80,7 +81,7 @@ export const EditProfile = observer(function EditProfile() {
   );
 });
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   content: { padding: 16 },
   row: {
     flexDirection: 'row',
@@ -96,7 +97,7 @@ const styles = themedStyles({
     borderRadius: 3,
     borderWidth: 1.5,
     borderColor: '$MAIN_THEME',
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
   },
   boxChecked: { backgroundColor: '$MAIN_THEME' },
-});
+}));

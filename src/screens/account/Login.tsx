@@ -15,7 +15,6 @@ import { useMounted } from '@/components/useMounted';
 import { portalUrl } from '@/services/requests/config';
 import { CONNECTION_FAILED } from '@/services/requests/connection';
 import { openInBrowser } from '@/services/device/links';
-import { palette } from '@/theme';
 
 export const EMPTY_FIELDS = 'لطفا نام کاربری و رمز عبور خود را وارد کنید!';
 
@@ -50,6 +49,7 @@ export function Login({
   /** Drawn above the form: the sign-in of another account over the app has a way back. */
   header?: ReactNode;
 }) {
+  const styles = useStyles();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -166,7 +166,7 @@ export function Login({
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 24 },
   logo: { width: WINDOW_WIDTH - 100, height: WINDOW_WIDTH / 2, marginTop: 24, marginBottom: 8 },
   field: { width: WINDOW_WIDTH - 32, marginTop: 16 },
@@ -177,5 +177,5 @@ const styles = themedStyles({
     justifyContent: 'space-between',
     marginTop: 16,
   },
-  link: { color: '$MAIN_THEME', fontSize: 14 },
-});
+  link: { color: palette.brandInk, fontSize: 14 },
+}));

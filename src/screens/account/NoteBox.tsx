@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 import { AppText, themedStyles } from '@/components';
-import { palette } from '@/theme';
 
 /** The framed note that opens the account forms, addressed to the subscriber. */
 export function NoteBox({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.note}>
       <AppText bold style={styles.noteTitle}>
@@ -14,9 +14,9 @@ export function NoteBox({ text }: { text: string }) {
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   note: {
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: palette.hairline,
@@ -25,4 +25,4 @@ const styles = themedStyles({
   },
   noteTitle: { fontFamily: '$BOLD_FONT', fontSize: 14, marginBottom: 6 },
   noteText: { fontSize: 13, lineHeight: 22 },
-});
+}));

@@ -12,7 +12,6 @@ import {
   Row,
   SafeView,
   VectorIcon,
-  themeValue,
   themedStyles,
 } from '@/components';
 import { LastSeenLine } from '@/components/LastSeenLine';
@@ -22,7 +21,7 @@ import type { RootStackParamList } from '@/router/navigation';
 import { useStores } from '@/stores/registry';
 import type { IAuthStore, IUserModel } from '@/stores/AuthStore';
 import type { AccountParamList } from '@/router/params';
-import { palette } from '@/theme';
+import { usePalette } from '@/theme';
 import { ACCOUNTS_TITLE, ADD_ACCOUNT, CURRENT_ACCOUNT } from './accountTexts';
 
 export const EMAIL_NOT_VERIFIED = 'ایمیل شما هنوز تایید نشده است';
@@ -101,6 +100,7 @@ const KeptAccounts = observer(function KeptAccounts({
   onSwitch: (slot: string) => void;
   onAdd: () => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.accounts} testID="kept-accounts">
       <AppText bold style={styles.label} accessibilityRole="header">
@@ -139,6 +139,8 @@ const KeptAccounts = observer(function KeptAccounts({
 
 /** The signed-in user's data, the two account settings, the accounts kept and the sign-out. */
 export const Profile = observer(function Profile() {
+  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useNavigation<StackNavigationProp<AccountParamList>>();
   // The added sign-in is a screen of the root stack, over the tabs.
   const root = useNavigation<NavigationProp<RootStackParamList>>();
@@ -198,7 +200,7 @@ export const Profile = observer(function Profile() {
                   family="FontAwesome"
                   name={user.gender === 0 ? 'male' : 'female'}
                   size={90}
-                  color={themeValue('$MAIN_THEME')}
+                  color={palette.brandInk}
                   accessibilityLabel={user.gender === 0 ? 'آقا' : 'خانم'}
                   testID={user.gender === 0 ? 'profile-figure-man' : 'profile-figure-woman'}
                 />
@@ -278,18 +280,18 @@ export const Profile = observer(function Profile() {
   );
 });
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   figure: { alignItems: 'center', marginTop: 20 },
   links: { justifyContent: 'space-between', marginVertical: 16 },
-  link: { color: '$MAIN_THEME', fontSize: 14 },
+  link: { color: palette.brandInk, fontSize: 14 },
   row: { marginBottom: 12 },
   setting: { justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
   label: { fontFamily: '$BOLD_FONT', fontSize: 14, marginBottom: 6 },
   frame: {
     minHeight: 40,
     justifyContent: 'center',
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 10,
@@ -309,5 +311,5 @@ const styles = themedStyles({
   currentAccount: { borderColor: '$MAIN_THEME', borderWidth: 2 },
   accountText: { flex: 1 },
   username: { fontSize: 13, color: palette.textDark },
-  currentMark: { color: '$MAIN_THEME', fontSize: 13, marginRight: 8 },
-});
+  currentMark: { color: palette.brandInk, fontSize: 13, marginRight: 8 },
+}));

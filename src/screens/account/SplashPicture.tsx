@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { Image, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
+import { Image, StatusBar, View } from 'react-native';
 // From its own file: the kit's entry point would bring the whole kit into the first download.
-import { themeValue } from '@/components/themed';
 import { StatusBarShade } from '@/components/StatusBarShade';
+import { themedStyles } from '@/components/themed';
 import { SPLASH_PICTURE, handOverPageSplash } from '@/services/device/pageSplash';
-import { palette } from '@/theme';
+import { usePalette } from '@/theme';
 
 /**
  * What the splash draws: the picture over the whole window on its colour. It comes with the
@@ -12,14 +12,14 @@ import { palette } from '@/theme';
  * the rest of the app comes.
  */
 export function SplashPicture() {
-  // On the page's ground, which follows the system's look before any script (public/index.html).
-  const dark = useColorScheme() === 'dark';
+  const palette = usePalette();
+  const styles = useStyles();
   // Leaving before the picture is in (a quick way to the sign-in) ends the page's splash too.
   useEffect(() => handOverPageSplash, []);
   return (
-    <View style={[styles.root, dark && styles.dark]} testID="splash">
+    <View style={styles.root} testID="splash">
       <StatusBar barStyle="light-content" />
-      <StatusBarShade color={themeValue('$MAIN_THEME')} over />
+      <StatusBarShade color={palette.statusBar} over />
       <Image
         source={SPLASH_PICTURE}
         onLoad={handOverPageSplash}
@@ -31,8 +31,8 @@ export function SplashPicture() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.deepBlue },
-  dark: { backgroundColor: '#0B1622' },
+// On the ground the page's splash and the phones' splash screen draw for the same look.
+const useStyles = themedStyles((palette) => ({
+  root: { flex: 1, backgroundColor: palette.splash },
   picture: { flex: 1, width: '100%', height: '100%' },
-});
+}));

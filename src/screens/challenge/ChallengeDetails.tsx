@@ -15,7 +15,7 @@ import {
   useMounted,
 } from '@/components';
 import { useStores } from '@/stores/registry';
-import { palette } from '@/theme';
+
 import type { ChallengeStackParamList } from '@/router/params';
 import { ChallengeHtml } from './ChallengeHtml';
 
@@ -60,6 +60,7 @@ export function pictureButton(c: Sent, busy: boolean): StepButton {
 
 /** One challenge with its two steps of taking part: first a video, then pictures. */
 export const ChallengeDetails = observer(function ChallengeDetails() {
+  const styles = useStyles();
   const { ChallengeProfileStore } = useStores();
   const navigation = useNavigation<DetailsNavigation>();
   const mounted = useMounted();
@@ -154,14 +155,14 @@ export const ChallengeDetails = observer(function ChallengeDetails() {
   );
 });
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   column: { alignItems: 'center', paddingVertical: 16 },
   banner: {
     width: WINDOW_WIDTH - 32,
     height: WINDOW_HEIGHT / 4,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: palette.black,
+    borderColor: palette.ink,
     backgroundColor: palette.slideGround,
   },
   title: {
@@ -175,7 +176,7 @@ const styles = themedStyles({
   description: {
     width: WINDOW_WIDTH - 32,
     minHeight: 60,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: palette.cardBorder,
@@ -186,8 +187,8 @@ const styles = themedStyles({
   dimmed: { opacity: 0.5 },
   taken: {
     fontFamily: '$BOLD_FONT',
-    color: palette.red,
+    color: palette.redInk,
     textAlign: 'center',
     marginTop: 16,
   },
-});
+}));

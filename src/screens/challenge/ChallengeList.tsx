@@ -27,6 +27,7 @@ export const CHALLENGE_NOT_LOADED = 'اطلاعات چالش دریافت نشد
 
 /** The provider's challenges, page after page; a tap loads one and opens its details. */
 export const ChallengeList = observer(function ChallengeList() {
+  const styles = useStyles();
   const { ChallengeStore, ChallengeProfileStore } = useStores();
   const navigation = useNavigation<ListNavigation>();
   const mounted = useMounted();
@@ -111,6 +112,6 @@ export const ChallengeList = observer(function ChallengeList() {
   );
 });
 
-const styles = themedStyles({
+const useStyles = themedStyles(() => ({
   list: { marginTop: 10 },
-});
+}));

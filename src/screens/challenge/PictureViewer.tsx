@@ -9,15 +9,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import {
-  Overlay,
-  VectorIcon,
-  WINDOW_HEIGHT,
-  WINDOW_WIDTH,
-  themedStyles,
-  themeValue,
-} from '@/components';
-import { palette } from '@/theme';
+import { Overlay, VectorIcon, WINDOW_HEIGHT, WINDOW_WIDTH, themedStyles } from '@/components';
+import { usePalette } from '@/theme';
 import { usePagingInput } from './pagingInput';
 
 type ZoomProps = {
@@ -59,6 +52,7 @@ export function pageAt(offsetX: number, pageWidth: number, count: number): numbe
 
 /** One picture, whole, in a view that pans and zooms it within the panel. */
 function ZoomPage({ uri }: { uri: string | null }) {
+  const styles = useStyles();
   // A one-finger drag of an unzoomed picture turns the page; two fingers, or any drag of a
   // zoomed picture, belong to the picture.
   const zoomed = useRef(false);
@@ -99,6 +93,8 @@ function ZoomPage({ uri }: { uri: string | null }) {
  * and loaded from two files it lands in the common file that comes with the app's first page.
  */
 export default function PictureViewer({ pictures, onClose }: PictureViewerProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const list = useRef<FlatList<string | null>>(null);
   const [page, setPage] = useState(0);
   const count = pictures.length;
@@ -187,10 +183,7 @@ export default function PictureViewer({ pictures, onClose }: PictureViewerProps)
                 testID="viewer-dot"
               >
                 <View
-                  style={[
-                    styles.dot,
-                    index === page && { backgroundColor: themeValue('$MAIN_THEME') },
-                  ]}
+                  style={[styles.dot, index === page && { backgroundColor: palette.brandInk }]}
                 />
               </Pressable>
             ))}
@@ -201,7 +194,7 @@ export default function PictureViewer({ pictures, onClose }: PictureViewerProps)
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   backdrop: {
     flex: 1,
     backgroundColor: palette.dimViewer,
@@ -212,7 +205,7 @@ const styles = themedStyles({
   panel: {
     width: PANEL_WIDTH,
     height: PANEL_HEIGHT,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 12,
     overflow: 'hidden',
   },
@@ -234,4 +227,4 @@ const styles = themedStyles({
   // The touch target is larger than the dot it holds.
   dotTarget: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.border },
-});
+}));

@@ -3,11 +3,11 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { lazy, Suspense, useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { Button, Header, SafeView, WINDOW_WIDTH, themedStyles } from '@/components';
-import { palette } from '@/theme';
+
 import type { ChallengeStackParamList } from '@/router/params';
 import type { PictureTemplate } from '@/stores/ChallengeStore';
 import { ChallengeHtml, NO_DESCRIPTION } from './ChallengeHtml';
-import { taskStyles } from './taskStyles';
+import { useTaskStyles } from './taskStyles';
 
 // The carousel and the pan-and-zoom view load with the first opening of the viewer.
 const PictureViewer = lazy(() => import('./PictureViewer'));
@@ -19,6 +19,8 @@ const sampleOf = (template: PictureTemplate): string | null =>
 
 /** The task of the picture part with its sample pictures, and the way to the upload. */
 export function PicturesState() {
+  const taskStyles = useTaskStyles();
+  const styles = useStyles();
   const navigation = useNavigation<PicturesNavigation>();
   const { templateData } = useRoute<RouteProp<ChallengeStackParamList, 'picturesState'>>().params;
   // Taken once: the screen keeps showing the templates it was opened with.
@@ -79,7 +81,7 @@ export function PicturesState() {
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   row: { marginTop: 16, width: '100%' },
   rowContent: { paddingHorizontal: 16 },
   gap: { marginLeft: 10 },
@@ -89,4 +91,4 @@ const styles = themedStyles({
     borderRadius: 10,
     backgroundColor: palette.slideGround,
   },
-});
+}));

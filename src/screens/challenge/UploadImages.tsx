@@ -23,6 +23,7 @@ const BOX_HEIGHT = WINDOW_WIDTH / 4;
 
 /** Sends the pictures of the contribution: any number, picked one at a time, sent together. */
 export function UploadImages() {
+  const styles = useStyles();
   const { ChallengeProfileStore } = useStores();
   const navigation = useNavigation<UploadNavigation>();
   const { progress, uploading, send, mounted } = useChallengeUpload();
@@ -103,6 +104,6 @@ export function UploadImages() {
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles(() => ({
   column: { paddingBottom: 24 },
-});
+}));

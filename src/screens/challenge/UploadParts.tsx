@@ -9,13 +9,12 @@ import {
   VectorIcon,
   WINDOW_WIDTH,
   themedStyles,
-  themeValue,
   useMounted,
 } from '@/components';
 import { ProgressRing } from '@/components/cards';
 import { LatinText } from '@/components/LatinText';
 import { useStores } from '@/stores/registry';
-import { palette } from '@/theme';
+import { usePalette } from '@/theme';
 import { OUTCOME_UNKNOWN, type Outcome } from '@/services/requests/envelope';
 import type { ChallengeStackParamList } from '@/router/params';
 import type { PickedFile } from '@/services/files/files';
@@ -142,6 +141,7 @@ export function SendButton({
   uploading: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Button
       testID={testID}
@@ -164,6 +164,8 @@ export function PickBox({
   iconSize: number;
   onPress: () => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       style={[styles.box, styles.pick, { height }]}
@@ -172,12 +174,7 @@ export function PickBox({
       accessibilityLabel="بارگزاری فایل"
       testID="pick-file"
     >
-      <VectorIcon
-        family="AntDesign"
-        name="clouduploado"
-        size={iconSize}
-        color={themeValue('$MAIN_THEME')}
-      />
+      <VectorIcon family="AntDesign" name="clouduploado" size={iconSize} color={palette.brandInk} />
       <AppText style={styles.pickText}>بارگزاری فایل</AppText>
     </Pressable>
   );
@@ -209,6 +206,8 @@ export function FileTile({
   closeSize,
   onRemove,
 }: FileTileProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={[styles.box, { height }]} testID="picked-file">
       {kind === 'video' ? (
@@ -231,7 +230,7 @@ export function FileTile({
             radius={20}
             width={3}
             fill={progress}
-            tintColor={themeValue('$MAIN_THEME')}
+            tintColor={palette.brandInk}
             trackColor={palette.ringTrack}
             testID="upload-progress"
             accessibilityLabel="پیشرفت ارسال"
@@ -260,7 +259,7 @@ export function FileTile({
 
 export const BOX_WIDTH = WINDOW_WIDTH * 0.9;
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   send: { width: '90%', alignSelf: 'center' },
   dimmed: { opacity: 0.4 },
   box: {
@@ -269,7 +268,7 @@ const styles = themedStyles({
     marginTop: 16,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
   },
   pick: {
     borderWidth: 1,
@@ -278,7 +277,7 @@ const styles = themedStyles({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pickText: { marginTop: 6, textAlign: 'center', color: '$MAIN_THEME' },
+  pickText: { marginTop: 6, textAlign: 'center', color: palette.brandInk },
   still: { width: '100%', height: '100%', backgroundColor: palette.black },
   band: {
     position: 'absolute',
@@ -292,4 +291,4 @@ const styles = themedStyles({
   bandText: { color: palette.white, fontSize: 12 },
   corner: { position: 'absolute', top: 8, right: 8 },
   percent: { fontSize: 10, textAlign: 'center' },
-});
+}));

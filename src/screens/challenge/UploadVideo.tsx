@@ -12,7 +12,7 @@ import {
 } from '@/components';
 import { LatinText } from '@/components/LatinText';
 import { useStores } from '@/stores/registry';
-import { palette } from '@/theme';
+
 import type { ChallengeStackParamList } from '@/router/params';
 import { checkContent, contentFailureText } from '@/services/files/fileContent';
 import { extensionOf, pickVideo, type GalleryFile } from '@/services/files/pickers';
@@ -47,6 +47,7 @@ const partOf = (video: GalleryFile) => ({
 
 /** Sends the video of the contribution: pick one mp4, check its size, upload and attach it. */
 export function UploadVideo() {
+  const styles = useStyles();
   const { ChallengeProfileStore } = useStores();
   const navigation = useNavigation<UploadNavigation>();
   const { uploadSize } = useRoute<RouteProp<ChallengeStackParamList, 'uploadVideo'>>().params;
@@ -141,7 +142,7 @@ export function UploadVideo() {
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   column: { paddingBottom: 24 },
   note: {
     width: '90%',
@@ -151,7 +152,7 @@ const styles = themedStyles({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: palette.border,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
   },
   noteLine: { fontSize: 14 },
-});
+}));

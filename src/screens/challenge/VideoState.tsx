@@ -4,12 +4,14 @@ import { ScrollView, View } from 'react-native';
 import { Button, Header, SafeView, themedStyles } from '@/components';
 import type { ChallengeStackParamList } from '@/router/params';
 import { ChallengeHtml, NO_DESCRIPTION } from './ChallengeHtml';
-import { taskStyles } from './taskStyles';
+import { useTaskStyles } from './taskStyles';
 
 type VideoNavigation = StackNavigationProp<ChallengeStackParamList, 'videoState'>;
 
 /** The task of the video part, as its template sets it, and the way to the upload. */
 export function VideoState() {
+  const taskStyles = useTaskStyles();
+  const styles = useStyles();
   const navigation = useNavigation<VideoNavigation>();
   const { templateData } = useRoute<RouteProp<ChallengeStackParamList, 'videoState'>>().params;
   return (
@@ -37,6 +39,6 @@ export function VideoState() {
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles(() => ({
   second: { marginTop: 16 },
-});
+}));

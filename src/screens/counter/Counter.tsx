@@ -46,7 +46,7 @@ import {
   type ServiceEntry,
 } from '@/models/serviceEntry';
 import { renewalOf } from '@/alerts/usageAlerts';
-import { palette } from '@/theme';
+import { usePalette } from '@/theme';
 import { PaymentOutcomeDialog } from '../shopping/PaymentOutcome';
 
 type CounterNavigation = StackNavigationProp<CounterStackParamList, 'counter'>;
@@ -80,6 +80,8 @@ function rootOf(navigation: Navigator): Navigator {
  * and, when first shown, the version check and the push registration.
  */
 export const Counter = observer(function Counter() {
+  const palette = usePalette();
+  const styles = useStyles();
   const {
     AuthStore,
     CounterStore,
@@ -332,7 +334,7 @@ export const Counter = observer(function Counter() {
                 onPress={() => setPickerOpen(false)}
                 hitSlop={12}
               >
-                <VectorIcon family="AntDesign" name="close" size={25} color={palette.black} />
+                <VectorIcon family="AntDesign" name="close" size={25} color={palette.ink} />
               </Pressable>
               <AppText bold style={styles.pickerTitle}>
                 انتخاب سرویس
@@ -373,7 +375,7 @@ export const Counter = observer(function Counter() {
 
 const PANEL_WIDTH = WINDOW_WIDTH - 32;
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   list: { flex: 1 },
   backdrop: {
     flex: 1,
@@ -384,7 +386,7 @@ const styles = themedStyles({
   panel: {
     width: PANEL_WIDTH,
     height: WINDOW_HEIGHT - 64,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 10,
     overflow: 'hidden',
   },
@@ -399,5 +401,5 @@ const styles = themedStyles({
   pickerContent: { paddingTop: 8 },
   pickerCard: { width: PANEL_WIDTH * 0.95 },
   chosen: { backgroundColor: palette.chosenService, borderWidth: 0 },
-  other: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.lineLight },
-});
+  other: { backgroundColor: palette.surface, borderWidth: 1, borderColor: palette.lineLight },
+}));

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
-import { palette } from '@/theme';
+
 import { AppText, Header, Loading, SafeView, themedStyles } from '@/components';
 import { CatalogueList } from '../shopping/CatalogueList';
 import { CATEGORY, extraTrafficCard } from '../shopping/catalogue';
@@ -14,6 +14,7 @@ import { useProductOpener } from '../shopping/useProductOpener';
  * before it opened this screen; a reload anywhere redraws it.
  */
 export const ExtraTraffic = observer(function ExtraTraffic() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const { refreshing, failed, loadCatalogue } = useCatalogueLoad();
   const { openProduct, opening, failureDialog } = useProductOpener();
@@ -51,7 +52,7 @@ export const ExtraTraffic = observer(function ExtraTraffic() {
   );
 });
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   bar: { backgroundColor: palette.categoryBar, paddingVertical: 10, paddingHorizontal: 16 },
   name: { fontSize: 15 },
-});
+}));

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useStores } from '@/stores/registry';
-import { palette } from '@/theme';
+
 import { AppText, Header, SafeView, themedStyles, Row } from '@/components';
 import { UsagePanel } from '@/components/usage/UsagePanel';
 import { SingleService } from '@/models/service';
@@ -26,6 +26,7 @@ const speed = (value: unknown) => {
 
 /** One row: the label at the right (30 %), the value at the left (70 %). */
 function Line({ label, children }: { label: string; children: React.ReactNode }) {
+  const styles = useStyles();
   return (
     <Row style={styles.row} testID="service-row">
       <View style={styles.value}>{children}</View>
@@ -36,12 +37,14 @@ function Line({ label, children }: { label: string; children: React.ReactNode })
   );
 }
 
-const Value = ({ text }: { text: string | null }) => (
-  <AppText style={styles.valueText}>{text ?? ''}</AppText>
-);
+const Value = ({ text }: { text: string | null }) => {
+  const styles = useStyles();
+  return <AppText style={styles.valueText}>{text ?? ''}</AppText>;
+};
 
 /** A figure with its note to its left, as in "18 گیگابایت (بین‌الملل)". */
 function NotedValue({ text, note }: { text: string | null; note: string }) {
+  const styles = useStyles();
   return (
     <Row style={styles.noted}>
       <AppText style={styles.note} numberOfLines={2}>
@@ -59,6 +62,7 @@ function NotedValue({ text, note }: { text: string | null; note: string }) {
  * written anew, in the Jalali calendar, and a date row is left out when there is no date.
  */
 export const ServiceDetails = observer(function ServiceDetails() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const { params } = useRoute<DetailsRoute>();
   const { UsageStore } = useStores();
@@ -137,10 +141,10 @@ export const ServiceDetails = observer(function ServiceDetails() {
   );
 });
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   content: { padding: 16 },
   table: {
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 10,
@@ -161,5 +165,5 @@ const styles = themedStyles({
   noted: { alignItems: 'center', justifyContent: 'flex-end' },
   note: { flexShrink: 1, fontSize: 12, color: palette.textFaint, marginRight: 6 },
   footnote: { marginTop: 12, fontSize: 13, lineHeight: 22, color: palette.noteText },
-  forecast: { marginVertical: 12, fontSize: 14, lineHeight: 24, color: palette.brand },
-});
+  forecast: { marginVertical: 12, fontSize: 14, lineHeight: 24, color: palette.brandInk },
+}));

@@ -24,7 +24,6 @@ import { jalaliDateTime } from '@/services/format/dates';
 import type { BundleAction } from '@/stores/CounterStore';
 import { InfoLine } from './InfoLine';
 import { useListLoad } from './useListLoad';
-import { palette } from '@/theme';
 
 type Tab = { title: string; action: BundleAction };
 
@@ -55,6 +54,7 @@ function BundleCard({
   action,
   onActivate,
 }: CardProps & { onActivate: () => void }) {
+  const styles = useStyles();
   const purchase = jalaliDateTime(bundle.purchaseDate);
   const activation = jalaliDateTime(bundle.activationDate);
   const expiration = jalaliDateTime(bundle.expirationDate);
@@ -99,6 +99,7 @@ function BundleCard({
 type TabsProps = { selected: BundleAction; onSelect: (action: BundleAction) => void };
 
 function BundleTabs({ selected, onSelect }: TabsProps) {
+  const styles = useStyles();
   return (
     <Row style={styles.tabs} accessibilityRole="tablist" accessibilityLabel="وضعیت بسته‌ها">
       {BUNDLE_TABS.map((tab) => {
@@ -127,6 +128,7 @@ function BundleTabs({ selected, onSelect }: TabsProps) {
 
 /** The bundles of the selected service in three tabs, with the activation of a ready one. */
 export const BundleScreen = observer(function BundleScreen() {
+  const styles = useStyles();
   const { BundleStore } = useStores();
   const navigation = useNavigation();
   const [selected, setSelected] = useState<BundleAction>(ACTIVE);
@@ -213,12 +215,12 @@ export const BundleScreen = observer(function BundleScreen() {
 
 const TAB_WIDTH = WINDOW_WIDTH / 3;
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   list: { flex: 1 },
   content: { alignItems: 'center' },
   tabs: {
     width: WINDOW_WIDTH,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     marginBottom: 8,
   },
   tab: {
@@ -226,7 +228,7 @@ const styles = themedStyles({
     height: WINDOW_WIDTH / 9,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
   },
   tabSelected: { borderBottomWidth: 3, borderBottomColor: palette.tabSelected },
   tabOther: { borderBottomWidth: 1, borderBottomColor: palette.tabTitle },
@@ -234,7 +236,7 @@ const styles = themedStyles({
   tabTitleSelected: { color: palette.tabSelected },
   card: {
     width: WINDOW_WIDTH - 24,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 10,
     padding: 12,
     marginVertical: 6,
@@ -242,4 +244,4 @@ const styles = themedStyles({
   activate: { backgroundColor: palette.activate, marginBottom: 4 },
   activateTitle: { color: palette.onActivate },
   empty: { textAlign: 'center', marginTop: 40, color: palette.textMuted },
-});
+}));

@@ -1,7 +1,6 @@
 import { Animated, Pressable, View } from 'react-native';
 import { AppText, Overlay, WINDOW_HEIGHT, themedStyles, useAnimation } from '@/components';
 import JalaliDatePicker from '@/components/JalaliDatePicker';
-import { palette } from '@/theme';
 
 export type DatePickerSheetProps = {
   title: string;
@@ -17,6 +16,7 @@ export type DatePickerSheetProps = {
  * report screens and most visits never open it.
  */
 export default function DatePickerSheet({ title, value, onPick, onClose }: DatePickerSheetProps) {
+  const styles = useStyles();
   // The box slides up by itself rather than through the modal's own slide: in the browser that
   // one leaves the dialog without its role until the slide has ended.
   const rise = useAnimation(SHEET_HEIGHT, 0, 0, 250);
@@ -53,15 +53,15 @@ export default function DatePickerSheet({ title, value, onPick, onClose }: DateP
 
 const SHEET_HEIGHT = WINDOW_HEIGHT * 0.7;
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   backdrop: { flex: 1, backgroundColor: palette.dimSheet, justifyContent: 'flex-end' },
   outside: { flex: 1 },
   box: {
     height: SHEET_HEIGHT,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 16,
   },
   title: { fontSize: 16, marginBottom: 12 },
-});
+}));

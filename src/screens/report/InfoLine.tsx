@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText, themedStyles, Row } from '@/components';
-import { palette } from '@/theme';
 
 export type InfoLineProps = {
   label: string;
@@ -13,6 +12,7 @@ export type InfoLineProps = {
 
 /** A line of a report card: its label at the right, the value at the left of it. */
 export function InfoLine({ label, value, style, testID }: InfoLineProps) {
+  const styles = useStyles();
   const values = Array.isArray(value) ? value : [value];
   return (
     <Row style={[styles.line, style]} testID={testID}>
@@ -30,7 +30,7 @@ export function InfoLine({ label, value, style, testID }: InfoLineProps) {
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   line: {
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
@@ -39,4 +39,4 @@ const styles = themedStyles({
   values: { flexShrink: 1, marginRight: 6 },
   value: { fontSize: 13, color: palette.textDark },
   label: { fontSize: 13, color: palette.text },
-});
+}));

@@ -5,7 +5,6 @@ import { AppText, Header, List, SafeView, WINDOW_WIDTH, themedStyles, Row } from
 import { LatinText } from '@/components/LatinText';
 import type { ISingleSubSession } from '@/models/report';
 import type { ServiceReportStackParamList } from '@/router/params';
-import { palette } from '@/theme';
 
 type DetailsRoute = RouteProp<ServiceReportStackParamList, 'reportDetails'>;
 
@@ -21,6 +20,7 @@ const factor = (value: number | null | undefined) => `(ضریب ${shown(value)})
 type ColumnsProps = { left: string[]; middle: string[]; right: string[]; light?: boolean };
 
 function Columns({ left, middle, right, light }: ColumnsProps) {
+  const styles = useStyles();
   return (
     <>
       {[right, middle, left].map((lines, i) => (
@@ -37,6 +37,7 @@ function Columns({ left, middle, right, light }: ColumnsProps) {
 }
 
 function SubSessionRow({ sub }: { sub: ISingleSubSession }) {
+  const styles = useStyles();
   return (
     <Row style={styles.subRow} testID="report-sub-session">
       <Columns
@@ -63,6 +64,7 @@ function Fact({
   style: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <Row style={style}>
       <View style={styles.factValue}>{children}</View>
@@ -77,6 +79,7 @@ function Fact({
 
 /** One session of the usage report with its sub-sessions and the service's totals. */
 export function ReportDetails() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const { data } = useRoute<DetailsRoute>().params;
 
@@ -155,13 +158,13 @@ export function ReportDetails() {
 
 const CARD_WIDTH = WINDOW_WIDTH - 16;
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   card: {
     width: CARD_WIDTH,
     alignSelf: 'center',
     flexGrow: 0,
     marginTop: 8,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 10,
   },
   facts: { padding: 10 },
@@ -191,4 +194,4 @@ const styles = themedStyles({
     borderTopWidth: 1,
     borderTopColor: palette.textDark,
   },
-});
+}));

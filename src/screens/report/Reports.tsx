@@ -13,7 +13,6 @@ import {
   VectorIcon,
   WINDOW_WIDTH,
   themedStyles,
-  themeValue,
   type PagedSource,
   Row,
 } from '@/components';
@@ -28,7 +27,7 @@ import { formatJalali, parseServiceDateTime } from '@/services/format/dates';
 import { localDateTime, type ReportSummary } from '@/stores/ServiceReportStore';
 import { InfoLine } from './InfoLine';
 import { useListLoad } from './useListLoad';
-import { palette } from '@/theme';
+import { usePalette } from '@/theme';
 
 // The calendar and the table come in their own files: neither is needed to open the screen.
 const DatePickerSheet = lazy(() => import('./DatePickerSheet'));
@@ -53,6 +52,8 @@ const dayText = (date: Date) => localDateTime(date)?.slice(0, 10) ?? null;
 type DateFieldProps = { end: End; value: string; disabled: boolean; onPress: () => void };
 
 function DateField({ end, value, disabled, onPress }: DateFieldProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const shown = formatJalali(value, 'jYYYY/jM/jD') ?? '';
   return (
     <View style={styles.field}>
@@ -78,6 +79,7 @@ function DateField({ end, value, disabled, onPress }: DateFieldProps) {
 type SessionCardProps = { session: ISingleReport; position: number; onPress: () => void };
 
 function SessionCard({ session, position, onPress }: SessionCardProps) {
+  const styles = useStyles();
   const lines: [string, string][] = [
     ['مدت اتصال :', session.connectionTimeString ?? ''],
     ['شروع :', session.startDateTimeString ?? ''],
@@ -104,6 +106,8 @@ function SessionCard({ session, position, onPress }: SessionCardProps) {
 
 /** The traffic-usage report of the selected service over a date range. */
 export const Reports = observer(function Reports() {
+  const palette = usePalette();
+  const styles = useStyles();
   const { ServiceReportStore, UsageStore } = useStores();
   const navigation = useNavigation<ReportsNavigation>();
   // Both ends start as one shared value, the moment the screen opened; a picked end becomes
@@ -175,10 +179,7 @@ export const Reports = observer(function Reports() {
       {summary !== null && (
         <Suspense
           fallback={
-            <ActivityIndicator
-              color={themeValue('$MAIN_THEME')}
-              accessibilityLabel="در حال بارگذاری"
-            />
+            <ActivityIndicator color={palette.brandInk} accessibilityLabel="در حال بارگذاری" />
           }
         >
           <SummaryTable summary={summary} />
@@ -256,7 +257,7 @@ export const Reports = observer(function Reports() {
 
 const FIELD_WIDTH = WINDOW_WIDTH / 2 - 20;
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   list: { flex: 1 },
   content: { alignItems: 'center' },
   // As wide as the window: the list centres its rows, and the table inside scrolls sideways
@@ -277,7 +278,7 @@ const styles = themedStyles({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 10,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 10,
     borderWidth: 0.5,
     borderColor: palette.border,
@@ -285,7 +286,7 @@ const styles = themedStyles({
   dateText: { fontSize: 15 },
   card: {
     width: WINDOW_WIDTH * 0.95,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 10,
     padding: 12,
     marginVertical: 6,
@@ -312,4 +313,4 @@ const styles = themedStyles({
   show: { width: WINDOW_WIDTH * 0.95, alignSelf: 'center', marginVertical: 10 },
   dimmed: { opacity: 0.4 },
   empty: { textAlign: 'center', marginTop: 40, color: palette.textMuted },
-});
+}));

@@ -9,7 +9,6 @@ import {
   Loading,
   SafeView,
   VectorIcon,
-  themeValue,
   themedStyles,
   useMounted,
   type FontAwesomeName,
@@ -17,13 +16,15 @@ import {
 import { useStores } from '@/stores/registry';
 import type { ServiceReportStackParamList } from '@/router/params';
 import { navigateAnywhere } from '@/router/sections';
-import { palette } from '@/theme';
+import { usePalette } from '@/theme';
 
 type ReportsListNavigation = StackNavigationProp<ServiceReportStackParamList, 'reportsList'>;
 
 type Row = { title: string; icon: FontAwesomeName; testID: string; onPress: () => void };
 
 function ReportRow({ title, icon, testID, onPress }: Row) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -35,7 +36,7 @@ function ReportRow({ title, icon, testID, onPress }: Row) {
       <VectorIcon family="FontAwesome" name="angle-left" size={20} color={palette.chevron} />
       <View style={styles.titleSide}>
         <AppText style={styles.title}>{title}</AppText>
-        <VectorIcon family="FontAwesome" name={icon} size={20} color={themeValue('$LINK_COLOR')} />
+        <VectorIcon family="FontAwesome" name={icon} size={20} color={palette.link} />
       </View>
     </Pressable>
   );
@@ -100,7 +101,7 @@ export const ReportsList = observer(function ReportsList() {
   );
 });
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   row: {
     width: '100%',
     flexDirection: 'row',
@@ -108,10 +109,10 @@ const styles = themedStyles({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 16,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderBottomWidth: 0.5,
     borderBottomColor: palette.hairline,
   },
   titleSide: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: 15, marginRight: 10 },
-});
+}));

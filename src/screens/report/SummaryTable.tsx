@@ -2,7 +2,6 @@ import { ScrollView, View } from 'react-native';
 import { AppText, themedStyles } from '@/components';
 import { SingleSession, type SingleSessionSnapshotIn } from '@/models/report';
 import type { ReportSummary } from '@/stores/ServiceReportStore';
-import { palette } from '@/theme';
 
 type Column = {
   title: string;
@@ -51,6 +50,7 @@ export type SummaryTableProps = {
 
 /** The report's summary: a header row, one row per service, the totals; it scrolls sideways. */
 export default function SummaryTable({ summary }: SummaryTableProps) {
+  const styles = useStyles();
   const rows = SingleSession.listFromJSON(summary.items);
   return (
     <ScrollView
@@ -90,11 +90,11 @@ export default function SummaryTable({ summary }: SummaryTableProps) {
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   scroll: { marginVertical: 10, flexGrow: 0 },
   row: {
     flexDirection: 'row',
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderBottomWidth: 0.5,
     borderBottomColor: palette.hairline,
   },
@@ -108,4 +108,4 @@ const styles = themedStyles({
     fontSize: 12,
     textAlign: 'center',
   },
-});
+}));

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { palette } from '@/theme';
+import { usePalette } from '@/theme';
 import { useStores } from '@/stores/registry';
 import {
   AppText,
@@ -50,6 +50,7 @@ const FIXED_LINE = '00000000-0000-0000-0000-000000000000';
  * that takes a cart to the bank's page. Coming back from the bank reloads the carts.
  */
 export const Cart = observer(function Cart() {
+  const styles = useStyles();
   const { ShoppingStore, SelectedServiceStore } = useStores();
   const navigation = useNavigation();
   const focused = useIsFocused();
@@ -323,6 +324,8 @@ type CartLineProps = {
 
 /** One line of a cart: the cross and the stepper above, then name, quantity and price. */
 const CartLine = observer(function CartLine({ line, onPlus, onMinus, onRemove }: CartLineProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const quantity = line.quantity ?? 0;
   const minusOff = quantity <= 1;
   return (
@@ -351,7 +354,7 @@ const CartLine = observer(function CartLine({ line, onPlus, onMinus, onRemove }:
             onPress={onMinus}
             style={[styles.stepButton, minusOff && styles.off]}
           >
-            <VectorIcon family="Feather" name="minus" size={18} color={palette.brand} />
+            <VectorIcon family="Feather" name="minus" size={18} color={palette.brandInk} />
           </Pressable>
           <AppText bold style={styles.quantity} testID="cart-quantity">
             {String(Math.max(0, quantity))}
@@ -363,7 +366,7 @@ const CartLine = observer(function CartLine({ line, onPlus, onMinus, onRemove }:
             onPress={onPlus}
             style={styles.stepButton}
           >
-            <VectorIcon family="Feather" name="plus" size={18} color={palette.brand} />
+            <VectorIcon family="Feather" name="plus" size={18} color={palette.brandInk} />
           </Pressable>
         </Row>
       </Row>
@@ -378,6 +381,7 @@ const CartLine = observer(function CartLine({ line, onPlus, onMinus, onRemove }:
 const rials = (amount: number | null) => `${Numbers.putCommas(amount) ?? ''} ریال`;
 
 function LineRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
+  const styles = useStyles();
   return (
     <Row style={styles.lineRow} testID="cart-line-row">
       <AppText bold={bold} style={styles.lineValue}>
@@ -390,10 +394,10 @@ function LineRow({ label, value, bold = false }: { label: string; value: string;
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   list: { flex: 1 },
   cart: {
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: palette.cardBorder,
@@ -427,4 +431,4 @@ const styles = themedStyles({
   total: { paddingHorizontal: 10, marginTop: 4, marginBottom: 10 },
   lineValue: { flex: 1, fontSize: 14 },
   lineLabel: { fontSize: 14, marginLeft: 8 },
-});
+}));

@@ -27,6 +27,7 @@ export const CatalogueList = observer(function CatalogueList({
   onReload,
   renderCategory,
 }: CatalogueListProps) {
+  const styles = useStyles();
   const { ShoppingStore, CounterStore } = useStores();
   return (
     <List
@@ -54,4 +55,4 @@ export const CatalogueList = observer(function CatalogueList({
   );
 });
 
-const styles = themedStyles({ list: { flex: 1 } });
+const useStyles = themedStyles(() => ({ list: { flex: 1 } }));

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { AppText, Input, ModalComponent, themedStyles } from '@/components';
-import { palette } from '@/theme';
 
 export const PASSWORD_TITLE = 'رمز عبور';
 export const PASSWORD_ASK = 'برای پرداخت، رمز عبور حساب کاربری خود را وارد کنید.';
@@ -18,6 +17,7 @@ type Props = {
  * only while it asks, so that what was typed goes with it.
  */
 export function PaymentPasswordDialog({ refusal, onPay, onCancel }: Props) {
+  const styles = useStyles();
   const [typed, setTyped] = useState('');
   const pay = () => {
     if (typed !== '') onPay(typed);
@@ -56,7 +56,7 @@ export function PaymentPasswordDialog({ refusal, onPay, onCancel }: Props) {
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   field: { marginTop: 12 },
   refusal: { color: palette.danger, fontSize: 13, textAlign: 'center', marginTop: 6 },
-});
+}));

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import type { RootStackParamList } from '@/router/navigation';
-import { palette } from '@/theme';
+
 import { useStores } from '@/stores/registry';
 import {
   AppText,
@@ -43,6 +43,7 @@ const LABELS: Record<DetailRow, string> = {
  * the traffic figures and the price come with the route.
  */
 export const ProductDetails = observer(function ProductDetails() {
+  const styles = useStyles();
   const { ShoppingStore, ShoppingProfileStore } = useStores();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'productDetails'>>();
   const { params } = useRoute<DetailsRoute>();
@@ -154,10 +155,10 @@ export const ProductDetails = observer(function ProductDetails() {
   );
 });
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   content: { padding: 16 },
   table: {
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderWidth: 1,
     borderColor: palette.hairline,
     borderRadius: 10,
@@ -169,4 +170,4 @@ const styles = themedStyles({
   value: { flex: 2, fontSize: 14 },
   label: { flex: 1, fontSize: 14, marginLeft: 8 },
   dimmed: { opacity: 0.4 },
-});
+}));

@@ -16,6 +16,7 @@ type ProductListNavigation = StackNavigationProp<ShoppingStackParamList, 'produc
 
 /** The shop: the selected service's catalogue, one strip of product cards per category. */
 export const ProductList = observer(function ProductList() {
+  const styles = useStyles();
   const { ShoppingStore } = useStores();
   const navigation = useNavigation<ProductListNavigation>();
   const mounted = useMounted();
@@ -80,7 +81,7 @@ export const ProductList = observer(function ProductList() {
   );
 });
 
-const styles = themedStyles({
+const useStyles = themedStyles(() => ({
   category: { marginTop: 12 },
   name: { fontSize: 16, marginHorizontal: 16, marginBottom: 2 },
-});
+}));

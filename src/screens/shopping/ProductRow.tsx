@@ -19,6 +19,7 @@ export type ProductRowProps = {
  * expects; the row scrolls sideways without a scroll bar and has no refresh of its own.
  */
 export function ProductRow({ products, card, onOpen, refreshing, testID }: ProductRowProps) {
+  const styles = useStyles();
   return (
     <List
       testID={testID}
@@ -40,4 +41,4 @@ export function ProductRow({ products, card, onOpen, refreshing, testID }: Produ
   );
 }
 
-const styles = themedStyles({ row: { flexGrow: 1, paddingHorizontal: 8 } });
+const useStyles = themedStyles(() => ({ row: { flexGrow: 1, paddingHorizontal: 8 } }));

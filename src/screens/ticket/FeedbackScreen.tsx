@@ -20,6 +20,7 @@ export const FEEDBACK_SENT = 'درخواست شما با موفقیت ثبت ش�
 
 /** A title and a text about the app, sent as they stand: the form checks nothing. */
 export function FeedbackScreen() {
+  const styles = useStyles();
   const { TicketStore } = useStores();
   const navigation = useNavigation();
   const mounted = useMounted();
@@ -83,9 +84,9 @@ export function FeedbackScreen() {
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles(() => ({
   content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 30 },
   field: { marginBottom: 16 },
   descriptionFrame: { height: WINDOW_HEIGHT / 2, alignItems: 'stretch', paddingVertical: 8 },
   descriptionText: { textAlignVertical: 'top' },
-});
+}));

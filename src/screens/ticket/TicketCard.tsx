@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
-import { AppText, themedStyles, themeValue, Row } from '@/components';
-import { palette } from '@/theme';
+import { AppText, themedStyles, Row } from '@/components';
+import { usePalette } from '@/theme';
 import { jalaliDateTime } from '@/services/format/dates';
 import type { ISingleTicket } from '@/models/ticket';
 import { ticketStatus } from './ticketStatus';
@@ -14,6 +14,7 @@ type Props = {
 };
 
 function Line({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <Row style={styles.row}>
       <View style={styles.value}>{children}</View>
@@ -26,6 +27,8 @@ function Line({ label, children }: { label: string; children: ReactNode }) {
 
 /** One support ticket: its rows, its status badge and, while it waits, the cancel button. */
 export function TicketCard({ ticket, busy, onCancel }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const status = ticketStatus(ticket.entityStatus);
   return (
     <View style={styles.card} testID={`ticket-${ticket.id ?? ''}`}>
@@ -42,8 +45,13 @@ export function TicketCard({ ticket, busy, onCancel }: Props) {
         <AppText style={styles.text}>{jalaliDateTime(ticket.createdOn)}</AppText>
       </Line>
       <Line label="وضعیت: ">
-        <View style={[styles.badge, { backgroundColor: status.color }]} testID="ticket-status">
-          <AppText style={[styles.badgeText, { color: status.textColor }]}>{status.text}</AppText>
+        <View
+          style={[styles.badge, { backgroundColor: palette[status.color] }]}
+          testID="ticket-status"
+        >
+          <AppText style={[styles.badgeText, { color: palette[status.textColor] }]}>
+            {status.text}
+          </AppText>
         </View>
       </Line>
       {status.cancellable && (
@@ -59,7 +67,7 @@ export function TicketCard({ ticket, busy, onCancel }: Props) {
           {busy ? (
             <ActivityIndicator
               size="small"
-              color={themeValue('$MAIN_THEME')}
+              color={palette.brandInk}
               accessibilityLabel="در حال لغو درخواست"
             />
           ) : (
@@ -71,9 +79,9 @@ export function TicketCard({ ticket, busy, onCancel }: Props) {
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 10,
     marginHorizontal: 16,
     marginTop: 12,
@@ -98,5 +106,5 @@ const styles = themedStyles({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { color: '$MAIN_THEME', fontSize: 14, textAlign: 'center' },
-});
+  cancelText: { color: palette.brandInk, fontSize: 14, textAlign: 'center' },
+}));

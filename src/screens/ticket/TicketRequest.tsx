@@ -20,7 +20,7 @@ import {
   useMounted,
 } from '@/components';
 import { useStores } from '@/stores/registry';
-import { palette } from '@/theme';
+import { usePalette } from '@/theme';
 import type { TicketStackParamList } from '@/router/params';
 import { NO_SERVICE_YET } from '@/components/EmptyText';
 import { checkContent, contentFailureText } from '@/services/files/fileContent';
@@ -59,6 +59,8 @@ const SubjectBox = memo(function SubjectBox({
   onToggle,
   onChoose,
 }: SubjectBoxProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   useLayoutAnimation();
   return (
     <View style={styles.box} testID="subject-box">
@@ -113,6 +115,7 @@ const SubjectBox = memo(function SubjectBox({
 });
 
 function ServiceBox({ entry }: { entry: ServiceEntry }) {
+  const styles = useStyles();
   return (
     <View style={[styles.box, styles.serviceBox]} testID="service-box">
       <AppText bold style={styles.boxText}>
@@ -125,6 +128,8 @@ function ServiceBox({ entry }: { entry: ServiceEntry }) {
 
 /** A new support request: a subject, the selected service, a description and one image. */
 export const TicketRequest = observer(function TicketRequest() {
+  const palette = usePalette();
+  const styles = useStyles();
   const { TicketStore, CounterStore, SelectedServiceStore } = useStores();
   const navigation = useNavigation<RequestNavigation>();
   const { params } = useRoute<RequestRoute>();
@@ -297,10 +302,10 @@ export const TicketRequest = observer(function TicketRequest() {
   );
 });
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 30 },
   box: {
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: palette.lineLight,
@@ -328,11 +333,11 @@ const styles = themedStyles({
     position: 'absolute',
     top: -8,
     left: -8,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 10,
   },
   note: { fontSize: 13, textAlign: 'right', color: palette.textMuted, marginBottom: 12 },
   noteTitle: { fontSize: 14, textAlign: 'right', marginTop: 4 },
   noteLine: { fontSize: 13, textAlign: 'right', color: palette.textMuted, marginTop: 4 },
   dimmed: { opacity: 0.4 },
-});
+}));

@@ -19,7 +19,7 @@ import { NOTHING_FOUND } from '@/components/EmptyText';
 import { LastSeenLine } from '@/components/LastSeenLine';
 import { CONNECTION_FAILED } from '@/services/requests/connection';
 import { useStores } from '@/stores/registry';
-import { palette } from '@/theme';
+import { usePalette } from '@/theme';
 import type { TicketStackParamList } from '@/router/params';
 import { isWebAddress, openInBrowser } from '@/services/device/links';
 import { systemAlert } from '@/services/device/systemAlert';
@@ -38,6 +38,8 @@ export const NO_FAQ_ADDRESS = 'نشانی صفحه پرسش‌های متداو�
  * request, the FAQ, the live chat and the feedback form.
  */
 export const Tickets = observer(function Tickets() {
+  const palette = usePalette();
+  const styles = useStyles();
   const { TicketStore, CounterStore, SelectedServiceStore } = useStores();
   const navigation = useNavigation<TicketsNavigation>();
   const { showFailure, failureDialog } = useFailureDialog();
@@ -200,7 +202,7 @@ export const Tickets = observer(function Tickets() {
 const CHAT_SIZE = 56;
 const CHAT_MARGIN = 20;
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   list: { flex: 1 },
   faq: {
     height: 56,
@@ -208,7 +210,7 @@ const styles = themedStyles({
     marginTop: 12,
     paddingHorizontal: 14,
     borderRadius: 10,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderWidth: 1,
     borderColor: palette.lineLight,
     flexDirection: 'row',
@@ -230,4 +232,4 @@ const styles = themedStyles({
     shadowOffset: { width: 0, height: 2 },
     elevation: 5,
   },
-});
+}));

@@ -1,30 +1,31 @@
-import { palette } from '@/theme';
+import type { PaletteName } from '@/theme';
 
 /** How a ticket's `entityStatus` is shown, and whether it can still be cancelled. */
 export interface TicketStatus {
   text: string;
-  color: string;
-  textColor: string;
+  /** The badge's fill and its text, as roles of the palette. */
+  color: PaletteName;
+  textColor: PaletteName;
   cancellable: boolean;
 }
 
 // White on this orange is too faint to read (2.2 : 1); the waiting badge writes in near-black.
 const WAITING: TicketStatus = {
   text: 'در انتظار',
-  color: palette.waiting,
-  textColor: palette.onWaiting,
+  color: 'waiting',
+  textColor: 'onWaiting',
   cancellable: true,
 };
 const CANCELLED: TicketStatus = {
   text: 'لغو شده',
-  color: palette.brand,
-  textColor: palette.white,
+  color: 'brand',
+  textColor: 'white',
   cancellable: false,
 };
 const ANSWERED: TicketStatus = {
   text: 'پاسخ داده شده',
-  color: palette.answered,
-  textColor: palette.white,
+  color: 'answered',
+  textColor: 'white',
   cancellable: false,
 };
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { palette } from '@/theme';
+import { palettes } from '@/theme';
 import type { ServiceEntry } from '@/models/serviceEntry';
 import { renderShop, shopTestSetup } from '@/screens/shopping/__support__/harness';
 import { addDays, tehranToday } from '@/models/usage';
@@ -59,7 +59,7 @@ describe('the service details', () => {
       ['تاریخ فعال‌سازی', '1404/01/01   00:05'],
     ]);
     expect(screen.getByTestId('service-note')).toHaveTextContent(REMAINING_NOTE);
-    expect(screen.getByTestId('service-note')).toHaveStyle({ color: palette.noteText });
+    expect(screen.getByTestId('service-note')).toHaveStyle({ color: palettes.light.noteText });
   });
 
   it("without dates the date rows go, the next month's volume stays, a missing value leaves its cell empty", () => {
