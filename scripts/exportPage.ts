@@ -176,10 +176,14 @@ ${SCHEME_CHOSEN}
 const SCHEME_CHOSEN = `(function () {
   var chosen = null;
   try {
-    chosen = JSON.parse(localStorage.getItem(${JSON.stringify(APPEARANCE_KEY)}));
+    chosen = localStorage.getItem(${JSON.stringify(APPEARANCE_KEY)});
   } catch (error) {
     return;
   }
+  // Kept as JSON text; bare text is taken as it is, as the app's storage reads it.
+  try {
+    chosen = JSON.parse(chosen);
+  } catch (error) {}
   if (chosen !== 'light' && chosen !== 'dark') return;
   document.documentElement.setAttribute('data-scheme', chosen);
   document.querySelectorAll('meta[name="theme-color"][media]').forEach(function (meta) {

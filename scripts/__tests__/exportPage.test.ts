@@ -315,10 +315,10 @@ describe('the page takes the look chosen on the device before its first drawing'
     ['the system followed', '"auto"', null, [LIGHT_BAR, DARK_BAR]],
     ['nothing chosen yet', null, null, [LIGHT_BAR, DARK_BAR]],
     ['a value of no look', '"sepia"', null, [LIGHT_BAR, DARK_BAR]],
-    ['a value that is no JSON', 'dark', null, [LIGHT_BAR, DARK_BAR]],
+    ['a look written as bare text', 'dark', 'dark', [`always ${DARK_BAR}`]],
+    ['bare text of no look', 'sepia', null, [LIGHT_BAR, DARK_BAR]],
     ['storage the browser refuses', new Error('SecurityError'), null, [LIGHT_BAR, DARK_BAR]],
   ])('%s', (_name, stored, scheme, bars) => {
     expect(load(stored)).toEqual({ scheme, bars });
   });
-
 });

@@ -2,6 +2,7 @@
 export { SafeView, type SafeViewProps } from './SafeView';
 export { Header, type HeaderProps } from './Header';
 export { Button, type ButtonProps } from './Button';
+export { ChoiceGroup, type Choice } from './ChoiceGroup';
 export { Input, type InputProps } from './Input';
 export { ModalComponent, type ModalComponentProps } from './ModalComponent';
 export { Overlay, type OverlayProps } from './Overlay';

@@ -64,7 +64,7 @@ export const light = {
   /** The strongest ink: lines and icons drawn black on the light look. */
   ink: 'black',
   /** The ground of cards, bars, fields, dialogs and sheets. */
-  surface: '#FFFFFF',
+  surface: 'white',
 
   /** Body text. */
   text: '#222',

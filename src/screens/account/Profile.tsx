@@ -6,6 +6,7 @@ import { Pressable, ScrollView, Switch, View } from 'react-native';
 import {
   AppText,
   Button,
+  ChoiceGroup,
   Header,
   Loading,
   LoadFailure,
@@ -21,8 +22,16 @@ import type { RootStackParamList } from '@/router/navigation';
 import { useStores } from '@/stores/registry';
 import type { IAuthStore, IUserModel } from '@/stores/AuthStore';
 import type { AccountParamList } from '@/router/params';
-import { usePalette } from '@/theme';
+import { appearance, useAppearance, usePalette, type Appearance } from '@/theme';
 import { ACCOUNTS_TITLE, ADD_ACCOUNT, CURRENT_ACCOUNT } from './accountTexts';
+
+/** The looks the subscriber may choose, the phone's setting first. */
+export const APPEARANCE_TITLE = 'ظاهر برنامه';
+const APPEARANCE_CHOICES: readonly { value: Appearance; label: string }[] = [
+  { value: 'auto', label: 'خودکار' },
+  { value: 'light', label: 'روشن' },
+  { value: 'dark', label: 'تیره' },
+];
 
 export const EMAIL_NOT_VERIFIED = 'ایمیل شما هنوز تایید نشده است';
 export const MOBILE_NOT_VERIFIED = 'شماره موبایل شما هنوز تایید نشده است';
@@ -148,6 +157,7 @@ export const Profile = observer(function Profile() {
   const user = AuthStore.userModel;
   const real = isRealPerson(user);
   const [leaving, setLeaving] = useState(false);
+  const chosenLook = useAppearance();
   const loaded = AuthStore.profileLoaded;
 
   // Opened while no current profile is held (its load at the start failed): try once more at once.
@@ -273,6 +283,19 @@ export const Profile = observer(function Profile() {
             هشدار مصرف
           </AppText>
         </Row>
+        {/* The device's, not the account's: it stays through a switch and a sign-out. */}
+        <View style={styles.appearance}>
+          <AppText bold style={styles.label} accessibilityRole="header">
+            {APPEARANCE_TITLE}
+          </AppText>
+          <ChoiceGroup
+            label={APPEARANCE_TITLE}
+            choices={APPEARANCE_CHOICES}
+            value={chosenLook}
+            onChange={(look) => void appearance.choose(look)}
+            testID="appearance"
+          />
+        </View>
         <Button title="خروج از حساب کاربری" onPress={signOut} disabled={leaving} />
       </ScrollView>
       {leaving && <Loading />}
@@ -282,6 +305,7 @@ export const Profile = observer(function Profile() {
 
 const useStyles = themedStyles((palette) => ({
   content: { paddingHorizontal: 16, paddingBottom: 24 },
+  appearance: { marginBottom: 12 },
   figure: { alignItems: 'center', marginTop: 20 },
   links: { justifyContent: 'space-between', marginVertical: 16 },
   link: { color: palette.brandInk, fontSize: 14 },

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { createStores, currentStores, type Stores } from '@/stores/registry';
 import { CONNECTION_FAILED, OUTCOME_UNKNOWN } from '@/services/requests/envelope';
 import { accountStart, Storage, type StoredKey } from '@/session';
 import { addAccount } from '@/stores/AuthStore';
+import { appearanceKept } from '@/session/appearanceKept';
+import { appearance } from '@/theme';
 import { ok, refused, testApiServer, type Handler } from '@test/support/testServer';
 import { jalaliMoment } from '@/services/format/tehranClock';
 import { renderAccount, settle } from '../__support__/harness';
@@ -17,7 +19,13 @@ import {
   PASSWORD_OUTCOME_UNKNOWN,
 } from '../ChangePassword';
 import { AUTO_ACTIVATION_NOTE } from '../EditProfile';
-import { EMAIL_NOT_VERIFIED, MOBILE_NOT_VERIFIED, PROFILE_NEEDS_CONNECTION, PROFILE_NOT_LOADED } from '../Profile';
+import {
+  APPEARANCE_TITLE,
+  EMAIL_NOT_VERIFIED,
+  MOBILE_NOT_VERIFIED,
+  PROFILE_NEEDS_CONNECTION,
+  PROFILE_NOT_LOADED,
+} from '../Profile';
 
 
 const server = testApiServer();
@@ -323,6 +331,33 @@ describe('the usage alerts switch', () => {
     await waitFor(() => expect(toggle().props.value).toBe(true));
     await settle();
     expect(await Storage.GetItem('@usageAlerts')).toMatchObject({ enabled: true });
+  });
+});
+
+describe('the look chosen on the profile', () => {
+  // As the app's root does: the choice is kept in the device's storage.
+  beforeAll(() => appearance.keepWith(appearanceKept));
+
+  const choice = (label: string) =>
+    within(screen.getByTestId('appearance')).getByRole('radio', { name: label });
+  const checked = () =>
+    ['خودکار', 'روشن', 'تیره'].filter((label) => choice(label).props.accessibilityState?.checked);
+
+  it("follows the phone until one is chosen, and is the device's: kept, not ended by a sign-out", async () => {
+    const stores = await signedIn();
+    const app = renderAccount('profile', stores);
+    expect(await screen.findByTestId('appearance')).toHaveProp('accessibilityLabel', APPEARANCE_TITLE);
+    expect(checked()).toEqual(['خودکار']);
+    fireEvent.press(choice('تیره'));
+    await waitFor(() => expect(checked()).toEqual(['تیره']));
+    await waitFor(async () => expect(await AsyncStorage.getItem('@appearance')).toBe('"dark"'));
+    fireEvent.press(choice('روشن'));
+    await waitFor(async () => expect(await AsyncStorage.getItem('@appearance')).toBe('"light"'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'خروج از حساب کاربری' }));
+    await waitFor(() => expect(app.current()).toBe('login'));
+    expect(await storedKeys()).toEqual([null, null, null, null]);
+    expect(await AsyncStorage.getItem('@appearance')).toBe('"light"');
   });
 });
 
