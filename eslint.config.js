@@ -2,6 +2,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// What a colour written in the code looks like: #rgb to #rrggbbaa, rgb()/hsl() and their alpha
+// forms; and a colour's name given to a style member or a prop that takes a colour.
+const COLOUR_TEXT =
+  '/^\\s*(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|(rgb|rgba|hsl|hsla)\\(.*)\\s*$/';
+const COLOUR_NAME = '/^(color|[a-zA-Z]+Color|tint|fill|stroke)$/';
+const NAMED_COLOUR =
+  '/^(light|dark|medium|pale|deep|dim)?(white|black|red|green|blue|gr[ae]y|orange|yellow|purple|pink|brown|navy|teal|silver|gold|lime|maroon|olive|aqua|fuchsia|cyan|magenta|indigo|violet|beige|coral|crimson|khaki|lavender|salmon|tomato|turquoise|whitesmoke|skyblue|steelblue|slategr[ae]y)$/i';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -39,6 +47,38 @@ module.exports = defineConfig([
         { allowInterfaces: 'with-single-extends' },
       ],
     },
+  },
+  {
+    // Every colour the app draws comes from the palette of the look drawn (src/theme): a literal
+    // would stay the same in both looks, and a palette read directly would miss a change of look.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', '**/__tests__/**', '**/__support__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${COLOUR_TEXT}]`,
+          message: 'A colour comes from the palette: usePalette() or themedStyles((palette) => …).',
+        },
+        {
+          selector: `TemplateElement[value.raw=${COLOUR_TEXT}]`,
+          message: 'A colour comes from the palette: usePalette() or themedStyles((palette) => …).',
+        },
+        {
+          selector: `:matches(Property[key.name=${COLOUR_NAME}], JSXAttribute[name.name=${COLOUR_NAME}]) Literal[value=${NAMED_COLOUR}]`,
+          message: 'A colour comes from the palette: usePalette() or themedStyles((palette) => …).',
+        },
+        {
+          selector: 'ImportSpecifier[imported.name=/^(palettes|light|dark)$/]',
+          message: 'One palette alone misses a change of look: take usePalette() or themedStyles.',
+        },
+      ],
+    },
+  },
+  {
+    // The two places that pick a palette by the look drawn.
+    files: ['src/components/themed.ts', 'src/theme/**'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     files: ['test/**', '**/__tests__/**', 'e2e/**', 'scripts/**', 'sandbox/**', '*.config.js'],

@@ -104,8 +104,11 @@ const AUDITOR = `(() => {
     // drawn): look again once it rests, unless it keeps moving audit after audit.
     if (lastChange !== begun && ++unsteady < 3) return false;
     unsteady = 0;
-    const where = location.pathname + (document.title ? ' "' + document.title + '"' : '');
-    audited.add([where, ...openDialogs()].join(' + '));
+    // Each look is a state of its own: a screen audited in the light look was not in the dark.
+    const dark = document.documentElement.getAttribute('data-scheme') === 'dark';
+    const look = dark ? ' [dark]' : '';
+    const where = location.pathname + (document.title ? ' "' + document.title + '"' : '') + look;
+    audited.add([location.pathname + (document.title ? ' "' + document.title + '"' : ''), ...openDialogs()].join(' + ') + look);
     for (const v of result.violations) {
       if (v.impact !== 'critical' && v.impact !== 'serious') continue;
       for (const node of v.nodes) {

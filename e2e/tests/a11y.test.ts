@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import { DEMO_EMPTY, DEMO_USER, type Sandbox } from '../../sandbox';
 import { RUNNING_CHALLENGE as NOWRUZ, videoSentBefore } from '../../sandbox/testing';
@@ -6,7 +7,6 @@ import { a11yFindings, a11yStates, describeFindings } from '../axe';
 import { flow, signIn, startApp } from '../harness';
 
 startApp();
-
 
 /**
  * One screen or dialog of the app: how to reach it from the one before, how to know it is
@@ -33,19 +33,32 @@ async function walk(page: Page, sandbox: Sandbox, stops: Stop[]) {
   for (const stop of stops) {
     await stop.go(page, sandbox);
     await stop.shown(page);
-    const findings = await a11yFindings(page);
-    assert.equal(findings.length, 0, `axe at ${stop.path}:\n${describeFindings(findings)}`);
+    // Each stop in both looks: the phone's setting changes under the screen, which follows it.
+    for (const look of ['dark', 'light'] as const) {
+      await page.emulateMedia({ colorScheme: look });
+      await expect(page.locator('html')).toHaveAttribute('data-scheme', look);
+      const findings = await a11yFindings(page);
+      assert.equal(
+        findings.length,
+        0,
+        `axe at ${stop.path} (${look}):\n${describeFindings(findings)}`,
+      );
+    }
   }
   const states = await a11yStates(page);
-  const missed = stops.filter(
-    (s) =>
-      !states.some(
-        (state) =>
-          state.startsWith(`${s.path} "`) && (!s.dialog || state.includes(` + ${s.dialog}`)),
-      ),
-  );
+  const missed = stops
+    .flatMap((s) => [s, { ...s, dark: true }])
+    .filter(
+      (s) =>
+        !states.some(
+          (state) =>
+            state.startsWith(`${s.path} "`) &&
+            'dark' in s === state.endsWith(' [dark]') &&
+            (!s.dialog || state.includes(` + ${s.dialog}`)),
+        ),
+    );
   assert.deepEqual(
-    missed.map((s) => `${s.path} ${s.dialog ?? ''}`),
+    missed.map((s) => `${s.path} ${s.dialog ?? ''}${'dark' in s ? ' [dark]' : ''}`),
     [],
     `not audited; audited were:\n${states.join('\n')}`,
   );

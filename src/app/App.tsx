@@ -1,3 +1,4 @@
+import './appearanceKept';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from '@/theme';
 import { AppNavigator } from './AppNavigator';

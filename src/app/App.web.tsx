@@ -1,3 +1,4 @@
+import './appearanceKept';
 import { ThemeProvider } from '@/theme';
 import { FirstScreens } from './FirstScreens.web';
 import { FontGate } from './FontGate';

@@ -1,30 +1,19 @@
 import { useSyncExternalStore } from 'react';
-import { APPEARANCE_KEY } from '@/session/appearanceKey';
-import { Storage } from '@/session/Storage';
+import { isAppearance, type Appearance } from './looks';
 import { tellChoice } from './showScheme';
 
-/** The subscriber's choice of look: the phone's (or the browser's) setting, or one of the two. */
-export const APPEARANCES = ['auto', 'light', 'dark'] as const;
-export type Appearance = (typeof APPEARANCES)[number];
+export { APPEARANCES, isAppearance, schemeOf, type Appearance, type Scheme } from './looks';
 
-/** The look drawn. */
-export type Scheme = 'light' | 'dark';
-
-export const isAppearance = (value: unknown): value is Appearance =>
-  APPEARANCES.includes(value as Appearance);
-
-/**
- * The look drawn for a choice while the system reports `system` (React Native's colour
- * scheme: "light", "dark", or nothing where the platform says nothing: then the light one).
- */
-export function schemeOf(choice: Appearance, system: string | null | undefined): Scheme {
-  if (choice !== 'auto') return choice;
-  return system === 'dark' ? 'dark' : 'light';
+/** Where the choice is kept between starts: the root hands it (the device's storage). */
+export interface AppearanceKeeper {
+  read(): Promise<unknown>;
+  write(choice: Appearance): Promise<void>;
 }
 
 let chosen: Appearance = 'auto';
 let loading: Promise<void> | null = null;
 let loaded = false;
+let keeper: AppearanceKeeper | null = null;
 const listeners = new Set<() => void>();
 
 function set(next: Appearance) {
@@ -37,9 +26,8 @@ function set(next: Appearance) {
 
 /**
  * The device's choice of look, one for all accounts: read once, before the first screen is
- * drawn (so that no screen shows in the other look first), and kept beside the accounts
- * (`@appearance`) whenever the subscriber changes it. A value of no look, or none, is the
- * system's.
+ * drawn (so that no screen shows in the other look first), and kept (the root hands where)
+ * whenever the subscriber changes it. A value of no look, or none, is the system's.
  */
 export const appearance = {
   current: (): Appearance => chosen,
@@ -48,9 +36,14 @@ export const appearance = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
+  /** Where the choice is kept; set by the root before the first drawing. */
+  keepWith(where: AppearanceKeeper): void {
+    keeper = where;
+  },
   /** Reads the kept choice once; later calls wait for the same reading. */
   load(): Promise<void> {
-    loading ??= Storage.GetItem(APPEARANCE_KEY).then(
+    loading ??= (keeper ? keeper.read() : Promise.resolve(null)).then(
+      // A choice made while the reading was on its way stands.
       (kept) => set(loaded ? chosen : isAppearance(kept) ? kept : 'auto'),
       () => set(loaded ? chosen : 'auto'),
     );
@@ -59,7 +52,7 @@ export const appearance = {
   /** Draws the app in `next` at once and keeps the choice for the next start. */
   async choose(next: Appearance): Promise<void> {
     set(next);
-    await Storage.SetItem(APPEARANCE_KEY, next);
+    await keeper?.write(next);
   },
 };
 

@@ -1,4 +1,4 @@
-import type { Scheme } from './appearance';
+import type { Scheme } from './looks';
 import { dark } from './dark';
 import { FONTS } from './fonts';
 import { light } from './light';

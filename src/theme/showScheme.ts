@@ -1,6 +1,6 @@
 import { Appearance } from 'react-native';
 import * as SystemUI from 'expo-system-ui';
-import type { Appearance as Choice, Scheme } from './appearance';
+import type { Appearance as Choice, Scheme } from './looks';
 import { palettes } from './palettes';
 
 /**

@@ -1,4 +1,4 @@
-import type { Appearance as Choice, Scheme } from './appearance';
+import type { Appearance as Choice, Scheme } from './looks';
 import { palettes } from './palettes';
 
 /** The browser's setting is the page's to read: the app follows it itself (ThemeProvider). */

@@ -46,10 +46,10 @@ export function TicketCard({ ticket, busy, onCancel }: Props) {
       </Line>
       <Line label="وضعیت: ">
         <View
-          style={[styles.badge, { backgroundColor: palette[status.color] }]}
+          style={[styles.badge, { backgroundColor: palette[status.badge] }]}
           testID="ticket-status"
         >
-          <AppText style={[styles.badgeText, { color: palette[status.textColor] }]}>
+          <AppText style={[styles.badgeText, { color: palette[status.onBadge] }]}>
             {status.text}
           </AppText>
         </View>

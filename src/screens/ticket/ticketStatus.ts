@@ -4,28 +4,28 @@ import type { PaletteName } from '@/theme';
 export interface TicketStatus {
   text: string;
   /** The badge's fill and its text, as roles of the palette. */
-  color: PaletteName;
-  textColor: PaletteName;
+  badge: PaletteName;
+  onBadge: PaletteName;
   cancellable: boolean;
 }
 
 // White on this orange is too faint to read (2.2 : 1); the waiting badge writes in near-black.
 const WAITING: TicketStatus = {
   text: 'در انتظار',
-  color: 'waiting',
-  textColor: 'onWaiting',
+  badge: 'waiting',
+  onBadge: 'onWaiting',
   cancellable: true,
 };
 const CANCELLED: TicketStatus = {
   text: 'لغو شده',
-  color: 'brand',
-  textColor: 'white',
+  badge: 'brand',
+  onBadge: 'white',
   cancellable: false,
 };
 const ANSWERED: TicketStatus = {
   text: 'پاسخ داده شده',
-  color: 'answered',
-  textColor: 'white',
+  badge: 'answered',
+  onBadge: 'white',
   cancellable: false,
 };
 

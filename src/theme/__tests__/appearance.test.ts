@@ -23,6 +23,8 @@ describe("the device's choice", () => {
     jest.resetModules();
     return {
       ...(require('../appearance') as typeof import('../appearance')),
+      keeper: (require('@/session/appearanceKept') as typeof import('@/session/appearanceKept'))
+        .appearanceKept,
       storage: interop(require('@react-native-async-storage/async-storage')),
       platform: require('react-native') as typeof import('react-native'),
     };
@@ -38,9 +40,10 @@ describe("the device's choice", () => {
     ['a look written as bare text', 'dark', 'dark'],
     ['bare text of no look', 'sepia', 'auto'],
   ])('read at the start: %s', async (_name, kept, chosen) => {
-    const { appearance, storage } = fresh();
+    const { appearance, storage, keeper } = fresh();
     await storage.clear();
     if (kept !== null) await storage.setItem('@appearance', kept);
+    appearance.keepWith(keeper);
     expect(appearance.loaded()).toBe(false);
     await appearance.load();
     expect(appearance.loaded()).toBe(true);
@@ -48,8 +51,9 @@ describe("the device's choice", () => {
   });
 
   it('is kept as chosen, told to the phone first, and the readers hear of it once', async () => {
-    const { appearance, storage, platform } = fresh();
+    const { appearance, storage, platform, keeper } = fresh();
     await storage.clear();
+    appearance.keepWith(keeper);
     await appearance.load();
     const told = jest.spyOn(platform.Appearance, 'setColorScheme');
     const heard: string[] = [];
@@ -63,8 +67,9 @@ describe("the device's choice", () => {
   });
 
   it('keeps a choice made before the kept one was read', async () => {
-    const { appearance, storage } = fresh();
+    const { appearance, storage, keeper } = fresh();
     await storage.setItem('@appearance', '"light"');
+    appearance.keepWith(keeper);
     const reading = appearance.load();
     await appearance.choose('dark');
     await reading;
