@@ -123,7 +123,6 @@ export function readPage(html: string, files: ReadonlySet<string>): PageParts {
  */
 export function startAfterSplash(html: string, parts: PageParts): string {
   const starter = `<script>
-${SCHEME_CHOSEN}
 (function () {
   var fonts = ${JSON.stringify(parts.fonts)};
   var scripts = ${JSON.stringify(parts.scripts)};
@@ -157,10 +156,15 @@ ${SCHEME_CHOSEN}
     ? `<meta name="${SHARED_SCRIPT_META}" content="${parts.shared}" />\n`
     : '';
   const page = html.replace(ANY_SCRIPT, '').replace(FONT_PRELOAD, '');
-  const written = page.replace('</body>', () => `${shared}${starter}\n</body>`);
-  // What the browser will be given: one script, the starter, and nothing it starts twice.
+  const look = `<script>\n${SCHEME_CHOSEN}\n</script>`;
+  const written = page
+    .replace('</head>', () => `${look}\n</head>`)
+    .replace('</body>', () => `${shared}${starter}\n</body>`);
+  // What the browser will be given: two scripts of the page's own, the look chosen in its head
+  // and the starter at the end, and nothing it starts twice.
   const problems: string[] = [];
-  if (count(written, ANY_SCRIPT) !== 1) problems.push('the written page holds another script');
+  if (count(written, ANY_SCRIPT) !== 2) problems.push('the written page holds another script');
+  if (!written.includes(look)) problems.push('the written page has no </head> for the look chosen');
   if (count(written, ANY_FONT_PRELOAD) !== 0) problems.push('the written page preloads a font');
   if (!written.includes(starter)) problems.push('the written page has no </body> for its starter');
   if (problems.length > 0) throw new PageError(problems);
@@ -168,7 +172,8 @@ ${SCHEME_CHOSEN}
 }
 
 /**
- * The look the subscriber chose on this device, set on the page before its first drawing: the
+ * The look the subscriber chose on this device, set on the page by a script in its head, before
+ * the body (the splash) is even read: the
  * page's style follows the system's setting by itself (`prefers-color-scheme`), and a choice of
  * "light" or "dark" overrides it through `data-scheme` on the root and the one `theme-color`
  * of that look. Storage that cannot be read leaves the system's.

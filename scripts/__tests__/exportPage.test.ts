@@ -309,6 +309,14 @@ describe('the page takes the look chosen on the device before its first drawing'
     };
   }
 
+  it("reads it in the page's head, before the splash is read", () => {
+    const html = startAfterSplash(page, readPage(page, files));
+    const look = html.indexOf('data-scheme');
+    expect(look).toBeGreaterThan(0);
+    expect(look).toBeLessThan(html.indexOf('</head>'));
+    expect(look).toBeLessThan(html.indexOf('id="page-splash"'));
+  });
+
   it.each<[string, string | null | Error, string | null, string[]]>([
     ['dark chosen', '"dark"', 'dark', [`always ${DARK_BAR}`]],
     ['light chosen', '"light"', 'light', [`always ${LIGHT_BAR}`]],

@@ -14,10 +14,12 @@ export function showScheme(scheme: Scheme): void {
   const root = document.documentElement;
   root.setAttribute('data-scheme', scheme);
   root.style.colorScheme = scheme;
-  for (const meta of Array.from(
+  // One bar from here on, whatever the media the page gave its bars.
+  const [bar, ...others] = Array.from(
     document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]'),
-  )) {
-    meta.removeAttribute('media');
-    meta.content = palettes[scheme].statusBar;
-  }
+  );
+  for (const meta of others) meta.remove();
+  if (!bar) return;
+  bar.removeAttribute('media');
+  bar.content = palettes[scheme].statusBar;
 }
