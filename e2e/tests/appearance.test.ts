@@ -176,6 +176,7 @@ for (const look of ['light', 'dark'] as const) {
       await page.getByTestId('service-details-table').waitFor();
       await page.getByTestId('usage-bar').first().waitFor();
       await drawnIn(page, look);
+      await page.getByTestId('usage-chart').scrollIntoViewIfNeeded();
       await shot(page, `${look}-service-details`);
       await page.goBack();
 

@@ -92,8 +92,9 @@ export const Storage = {
     await backendOf(key).removeItem(key);
   },
   /**
-   * Removes every key of the app: the current session's, every kept account's copies and the
-   * list of accounts. Each goes on its own should removing them at once fail.
+   * Removes every key of the app: the current session's, every kept account's copies, the
+   * list of accounts and the device's choice of look. Each goes on its own should removing
+   * them at once fail.
    */
   async Clear(): Promise<void> {
     const slots = await slotsKept();
@@ -102,6 +103,7 @@ export const Storage = {
         (name): [Backend, string] => [backendOf(key), name],
       )),
       [AsyncStorage, ACCOUNTS_KEY],
+      [AsyncStorage, APPEARANCE_KEY],
     ];
     const ordinary = names.filter(([b]) => b === AsyncStorage).map(([, name]) => name);
     try {
