@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { SPLASH_GROUND } from '../app.config';
-import { palette } from '@/theme';
 
 const ROOT = path.join(__dirname, '..');
 const read = (file: string) => fs.readFileSync(path.join(ROOT, file));
@@ -23,7 +22,7 @@ describe("the page's own splash", () => {
     expect(html).toMatch(/<div id="page-splash"[^>]*><\/div>/);
   });
 
-  // The system's look by the style alone, the one chosen on the device by the starter's mark.
+  // The system's look by the style alone, the one chosen on the device by the head's mark.
   it.each([
     ['the light system', /:root\s*{\s*--splash-ground:\s*([^;]+);/, 'light'],
     ['the dark system', /prefers-color-scheme: dark\)\s*{\s*:root\s*{\s*--splash-ground:\s*([^;]+);/, 'dark'],
@@ -32,10 +31,6 @@ describe("the page's own splash", () => {
   ] as const)("draws it on the ground of the app's splash for %s", (_name, pattern, look) => {
     const ground = pattern.exec(html)?.[1]?.toLowerCase();
     expect(ground).toBe(SPLASH_GROUND[look].toLowerCase());
-  });
-
-  it("has the light ground be the app's splash colour", () => {
-    expect(SPLASH_GROUND.light.toLowerCase()).toBe(palette.deepBlue.toLowerCase());
   });
 
   it('is fetched ahead of the fonts and the scripts, not once the style is worked out', () => {

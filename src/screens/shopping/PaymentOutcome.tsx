@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
-import { palette } from '@/theme';
+
 import { useStores } from '@/stores/registry';
 import { AppText, ModalComponent, Row, themedStyles } from '@/components';
 import type { PaymentOutcome } from '@/models/payment';
@@ -26,6 +26,7 @@ export const PaymentOutcomeDialog = observer(function PaymentOutcomeDialog({
   /** Starts the payment of the quote again, in the tap (the browser opens the bank's tab then). */
   onPayAgain: (outcome: PaymentOutcome) => void;
 }) {
+  const styles = useStyles();
   const { ShoppingStore } = useStores();
   const outcome = ShoppingStore.paymentOutcome;
   if (outcome === null) return null;
@@ -76,10 +77,10 @@ export const PaymentOutcomeDialog = observer(function PaymentOutcomeDialog({
   );
 });
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   body: { marginTop: 12 },
   row: { alignItems: 'flex-start', justifyContent: 'space-between', marginTop: 6 },
   total: { borderTopWidth: 1, borderTopColor: palette.hairline, paddingTop: 6 },
   name: { flex: 1, fontSize: 14, textAlign: 'right', marginLeft: 8 },
   value: { fontSize: 14 },
-});
+}));
