@@ -1,4 +1,3 @@
-
 import { AppText } from './AppText';
 import { themedStyles } from './themed';
 

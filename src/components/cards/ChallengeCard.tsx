@@ -1,6 +1,5 @@
 import { usePalette, type PaletteName } from '@/theme';
 import { Image, Pressable, View } from 'react-native';
-
 import { AppText } from '../AppText';
 import { Row } from '../Row';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../layout';

@@ -7,7 +7,6 @@ import { usePalette } from '@/theme';
 import { themedStyles } from '../themed';
 import { ProgressRing } from './ProgressRing';
 import { StatusPill } from './StatusPill';
-
 import type { CardFigures } from '@/models/serviceEntry';
 
 /** The postal code may be missing here: the title then leaves its part out. */

@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { Pressable, View, type LayoutChangeEvent } from 'react-native';
-
 import {
   barText,
   barTotal,

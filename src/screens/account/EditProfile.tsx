@@ -15,7 +15,6 @@ import { useStores } from '@/stores/registry';
 import { NoteBox } from './NoteBox';
 import type { AccountParamList } from '@/router/params';
 
-
 export const AUTO_ACTIVATION_NOTE =
   'با فعال‌سازی این گزینه موقع خرید بسته در صورتی‌که سرویس فعال داشته باشید پایان می‌یابد و سرویس جدید جایگزین آن می‌شود.';
 

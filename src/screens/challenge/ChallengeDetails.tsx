@@ -15,7 +15,6 @@ import {
   useMounted,
 } from '@/components';
 import { useStores } from '@/stores/registry';
-
 import type { ChallengeStackParamList } from '@/router/params';
 import { ChallengeHtml } from './ChallengeHtml';
 

@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 // Taken by its own path, not through the kit's entry, which rides in the first download.
 import { HtmlText, type HtmlStyles } from '@/components/html/HtmlText';
-
 import { CleanHtml } from '@/services/format/CleanHtml';
 import { FONTS, usePalette, type Palette } from '@/theme';
 

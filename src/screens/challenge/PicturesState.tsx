@@ -3,7 +3,6 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { lazy, Suspense, useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { Button, Header, SafeView, WINDOW_WIDTH, themedStyles } from '@/components';
-
 import type { ChallengeStackParamList } from '@/router/params';
 import type { PictureTemplate } from '@/stores/ChallengeStore';
 import { ChallengeHtml, NO_DESCRIPTION } from './ChallengeHtml';

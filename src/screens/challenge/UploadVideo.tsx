@@ -12,7 +12,6 @@ import {
 } from '@/components';
 import { LatinText } from '@/components/LatinText';
 import { useStores } from '@/stores/registry';
-
 import type { ChallengeStackParamList } from '@/router/params';
 import { checkContent, contentFailureText } from '@/services/files/fileContent';
 import { extensionOf, pickVideo, type GalleryFile } from '@/services/files/pickers';

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
-
 import { AppText, Header, Loading, SafeView, themedStyles } from '@/components';
 import { CatalogueList } from '../shopping/CatalogueList';
 import { CATEGORY, extraTrafficCard } from '../shopping/catalogue';

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useStores } from '@/stores/registry';
-
 import { AppText, Header, SafeView, themedStyles, Row } from '@/components';
 import { UsagePanel } from '@/components/usage/UsagePanel';
 import { SingleService } from '@/models/service';

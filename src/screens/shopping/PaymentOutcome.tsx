@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
-
 import { useStores } from '@/stores/registry';
 import { AppText, ModalComponent, Row, themedStyles } from '@/components';
 import type { PaymentOutcome } from '@/models/payment';

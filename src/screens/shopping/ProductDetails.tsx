@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import type { RootStackParamList } from '@/router/navigation';
-
 import { useStores } from '@/stores/registry';
 import {
   AppText,
