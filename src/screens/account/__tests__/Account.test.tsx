@@ -27,7 +27,6 @@ import {
   PROFILE_NOT_LOADED,
 } from '../Profile';
 
-
 const server = testApiServer();
 const { routes } = server;
 
