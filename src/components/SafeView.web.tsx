@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { themedStyles } from './themed';
-import { palette } from '@/theme';
 
 export type SafeViewProps = {
   children?: ReactNode;
@@ -15,6 +14,7 @@ export type SafeViewProps = {
  * the sign-in.
  */
 export function SafeView({ children, style, testID }: SafeViewProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.root, style]} testID={testID} role="main">
       {children}
@@ -22,6 +22,6 @@ export function SafeView({ children, style, testID }: SafeViewProps) {
   );
 }
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   root: { flex: 1, backgroundColor: palette.screen },
-});
+}));
