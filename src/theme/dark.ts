@@ -32,6 +32,7 @@ export const dark: Palette = {
   onWaiting: '#212121',
   htmlText: '#E1E5EB',
   challengeOpen: '#7CBF3A',
+  daysBadge: '#3D7A14',
   challengeSoon: '#FF6B5F',
   red: '#D32F2F',
   redInk: '#FF6B6B',

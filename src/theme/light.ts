@@ -51,6 +51,8 @@ export const light = {
   htmlText: '#12141D',
   /** A challenge that runs, and its days badge. */
   challengeOpen: '#629E22',
+  /** The days badge of a running challenge, white text on it: the same green on the light look. */
+  daysBadge: '#629E22',
   /** A challenge still to come. */
   challengeSoon: '#FC4136',
   /** Warnings and failures: a service of any other status, the cart badge, the sign-in frame. */

@@ -150,7 +150,7 @@ const useStyles = themedStyles((palette) => ({
     top: 0,
     width: BADGE_WIDTH,
     height: BADGE_HEIGHT,
-    backgroundColor: palette.challengeOpen,
+    backgroundColor: palette.daysBadge,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
