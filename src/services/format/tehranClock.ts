@@ -13,10 +13,15 @@ export const TEHRAN = 'Asia/Tehran';
 /** Tehran has kept +03:30 all year since 2022; used where the platform knows no time zones. */
 const TEHRAN_OFFSET_MS = 210 * 60_000;
 
-/** Year, month (1-12), day, hour, minute and second of a moment on the clock of a zone. */
-function wallClock(ms: number, timeZone: string): number[] {
-  try {
-    const parts = new Intl.DateTimeFormat('en-US', {
+/**
+ * One formatter per zone, made once: making one costs far more than using it, and the usage
+ * charts and the forecast ask for the day of every session of a month.
+ */
+const clocks = new Map<string, Intl.DateTimeFormat>();
+function clockOf(timeZone: string): Intl.DateTimeFormat {
+  let clock = clocks.get(timeZone);
+  if (!clock) {
+    clock = new Intl.DateTimeFormat('en-US', {
       timeZone,
       hourCycle: 'h23',
       year: 'numeric',
@@ -25,7 +30,16 @@ function wallClock(ms: number, timeZone: string): number[] {
       hour: 'numeric',
       minute: 'numeric',
       second: 'numeric',
-    }).formatToParts(new Date(ms));
+    });
+    clocks.set(timeZone, clock);
+  }
+  return clock;
+}
+
+/** Year, month (1-12), day, hour, minute and second of a moment on the clock of a zone. */
+function wallClock(ms: number, timeZone: string): number[] {
+  try {
+    const parts = clockOf(timeZone).formatToParts(new Date(ms));
     const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
     const clock = ['year', 'month', 'day', 'hour', 'minute', 'second'].map(part);
     if (clock.every(Number.isFinite)) return clock;
