@@ -32,6 +32,9 @@ const UNUSED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  // The network module declares it for the Wi-Fi address, which the app never reads: telling
+  // Wi-Fi from mobile data needs only the network state.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 
@@ -78,6 +81,7 @@ export function checkReleaseAddresses(env: Env): void {
     'EXPO_PUBLIC_API_BASE_URL',
     'EXPO_PUBLIC_PORTAL_URL',
     'EXPO_PUBLIC_PANEL_URL',
+    'EXPO_PUBLIC_SPEED_TEST_URL',
   ]) {
     const host = /^[a-z]+:\/\/([^/:?#]+)/i.exec(env[name] ?? '')?.[1] ?? '';
     if (!host || /\.example$/i.test(host)) {

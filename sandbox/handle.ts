@@ -3,6 +3,7 @@ import type { Faults } from './faults';
 import type { Journal } from './journal';
 import type { ResolvedOptions } from './options';
 import type { State } from './state';
+import type { SpeedLine } from './routes/speed';
 import type { Uploads } from './uploads';
 
 /** The lists that `longList` fills. */
@@ -27,6 +28,8 @@ export interface Sandbox {
   /** The files users sent, on disk, with the limits they are held to. */
   uploads: Uploads;
   options: ResolvedOptions;
+  /** The line of the speed-test endpoints: its throttle, its counts, a cut of its transfers. */
+  speed: SpeedLine;
   /** Back to the fixtures: data, sessions, journal and faults all start again; sent files are removed. */
   reset(): void;
   /** Ends every access token now; refresh tokens stay good. */

@@ -1,6 +1,7 @@
 import { parseFaultRule, type FaultRule } from './faults';
 import { DEFAULT_TIME_LIMITS, type TimeLimits } from './timeLimits';
 import type { UploadLimits } from './uploads';
+import { checkSpeedSettings, type SpeedLineSettings } from './routes/speed';
 
 /** How an expired or missing session is answered: both forms occur at the provider. */
 export type ExpiredAnswer = 'envelope' | 'status';
@@ -39,13 +40,19 @@ export interface SandboxOptions {
   uploadLimits?: Partial<UploadLimits>;
   /** Shorter or longer time limits of every socket (see `TimeLimits`); defaults in `DEFAULT_TIME_LIMITS`. */
   timeLimits?: Partial<TimeLimits>;
+  /**
+   * The line of the speed-test endpoints: a rate in Mbit/s each way (none: as fast as it goes)
+   * and a latency added before each of their answers. Env `SANDBOX_SPEED_MBPS`,
+   * `SANDBOX_SPEED_LATENCY_MS`; `PUT /__sandbox/speed` changes it while the sandbox runs.
+   */
+  speedLine?: Partial<SpeedLineSettings>;
   /** Read the `SANDBOX_*` variables from this environment (default `process.env`); false: none. */
   env?: Record<string, string | undefined> | false;
 }
 
 export type ResolvedOptions = Required<
-  Omit<SandboxOptions, 'distDir' | 'appUrl' | 'publicUrl' | 'fixturesDir' | 'env' | 'latencyMs' | 'uploadLimits' | 'timeLimits'>
-> & { timeLimits: TimeLimits } &
+  Omit<SandboxOptions, 'distDir' | 'appUrl' | 'publicUrl' | 'fixturesDir' | 'env' | 'latencyMs' | 'uploadLimits' | 'timeLimits' | 'speedLine'>
+> & { timeLimits: TimeLimits; speedLine: SpeedLineSettings } &
   Pick<SandboxOptions, 'distDir' | 'appUrl' | 'publicUrl' | 'fixturesDir' | 'latencyMs' | 'uploadLimits'>;
 
 function positive(name: string, text: string | undefined): number | undefined {
@@ -63,6 +70,14 @@ export function optionsFromEnv(env: Record<string, string | undefined>): Sandbox
   if (ttl !== undefined) out.tokenTtlSeconds = ttl;
   if (refresh !== undefined) out.refreshTtlSeconds = refresh;
   if (latency !== undefined) out.latencyMs = latency;
+  const speedMbps = positive('SANDBOX_SPEED_MBPS', env.SANDBOX_SPEED_MBPS);
+  const speedLatency = positive('SANDBOX_SPEED_LATENCY_MS', env.SANDBOX_SPEED_LATENCY_MS);
+  if (speedMbps !== undefined || speedLatency !== undefined) {
+    out.speedLine = {
+      ...(speedMbps ? { mbps: speedMbps } : {}),
+      ...(speedLatency !== undefined ? { latencyMs: speedLatency } : {}),
+    };
+  }
   if (env.SANDBOX_EXPIRED_ANSWER) {
     if (env.SANDBOX_EXPIRED_ANSWER !== 'envelope' && env.SANDBOX_EXPIRED_ANSWER !== 'status') {
       throw new Error('SANDBOX_EXPIRED_ANSWER must be "envelope" or "status"');
@@ -93,6 +108,7 @@ export function resolveOptions(options: SandboxOptions): ResolvedOptions {
     fixturesDir: merged.fixturesDir,
     uploadLimits: merged.uploadLimits,
     timeLimits: { ...DEFAULT_TIME_LIMITS, ...merged.timeLimits },
+    speedLine: checkSpeedSettings({ ...fromEnv.speedLine, ...options.speedLine }),
     now: merged.now ?? (() => new Date()),
     shiftDates: merged.shiftDates ?? true,
     appVersion: merged.appVersion ?? { version: 3, isForce: false },

@@ -23,6 +23,7 @@ import { longReportSessions, reportRoutes } from './routes/reports';
 import type { Call, RouteDef, SandboxContext } from './routes/route';
 import { longBundleList, serviceRoutes } from './routes/services';
 import { shopRoutes } from './routes/shop';
+import { SpeedLine, registerSpeed } from './routes/speed';
 import { longTicketList, supportRoutes } from './routes/support';
 import { loadFixtures, ownService, seedState, servicesOf } from './state';
 import type { Challenge, Fixtures } from './types';
@@ -542,6 +543,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     ownOrigins: (req) => [...new Set([origin(req), `http://${req.headers.host ?? ''}`])],
   });
   registerControl(app, () => sandbox as Sandbox);
+  const speed = new SpeedLine(opts.speedLine);
+  registerSpeed(app, () => speed);
 
   const distDir = opts.distDir ? path.resolve(opts.distDir) : undefined;
   if (distDir) {
@@ -611,7 +614,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     },
     sessions,
     options: opts,
+    speed,
     reset() {
+      speed.reset();
       ctx.state = seed();
       uploads.clear();
       sessions.clear();

@@ -11,6 +11,7 @@ import { createHash } from 'node:crypto';
 export interface PageSettings {
   EXPO_PUBLIC_API_BASE_URL: string;
   EXPO_PUBLIC_PANEL_URL: string;
+  EXPO_PUBLIC_SPEED_TEST_URL: string;
 }
 
 const originOf = (url: string) => new URL(url).origin;
@@ -43,8 +44,9 @@ const sources = (...list: string[]) => [...new Set(list)].join(' ');
  * - pictures: the export's, the picked file's preview (`blob:`), and the service's host,
  *   which serves the slides', the products' and the challenges' pictures.
  * - media: the picked video's still (`blob:`) and the service's host.
- * - calls: the service (the API base address of the build), and the page's own origin, which
- *   the service worker fetches the export's files from to keep them for offline starts.
+ * - calls: the service (the API base address of the build), the provider's speed-test server,
+ *   and the page's own origin, which the service worker fetches the export's files from to
+ *   keep them for offline starts.
  * - frames: the service's own pages (the FAQ, at the address the service gives) and the user
  *   panel's password recovery, both on the hosts the build names.
  * - workers and the manifest: the page's own origin, for an installed, offline-capable app.
@@ -54,6 +56,7 @@ const sources = (...list: string[]) => [...new Set(list)].join(' ');
 export function contentSecurityPolicy(settings: PageSettings, html: string): string {
   const api = originOf(settings.EXPO_PUBLIC_API_BASE_URL);
   const panel = originOf(settings.EXPO_PUBLIC_PANEL_URL);
+  const speed = originOf(settings.EXPO_PUBLIC_SPEED_TEST_URL);
   const scripts = inlineScripts(html).map(sha256);
   const directives: [string, string][] = [
     ['default-src', "'none'"],
@@ -64,7 +67,7 @@ export function contentSecurityPolicy(settings: PageSettings, html: string): str
     ['font-src', "'self'"],
     ['img-src', sources("'self'", 'blob:', api)],
     ['media-src', sources("'self'", 'blob:', api)],
-    ['connect-src', sources("'self'", api)],
+    ['connect-src', sources("'self'", api, speed)],
     ['frame-src', sources(api, panel)],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],

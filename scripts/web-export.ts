@@ -37,6 +37,7 @@ export function appEnv(origin: string): Record<string, string> {
     EXPO_PUBLIC_API_BASE_URL: `${origin}/api`,
     EXPO_PUBLIC_PORTAL_URL: `${origin}/portal`,
     EXPO_PUBLIC_PANEL_URL: `${origin}/panel`,
+    EXPO_PUBLIC_SPEED_TEST_URL: `${origin}/speedtest`,
   };
 }
 
@@ -248,6 +249,7 @@ function writePageHeaders(outDir: string, env: Record<string, string>): void {
   const settings = {
     EXPO_PUBLIC_API_BASE_URL: env.EXPO_PUBLIC_API_BASE_URL as string,
     EXPO_PUBLIC_PANEL_URL: env.EXPO_PUBLIC_PANEL_URL as string,
+    EXPO_PUBLIC_SPEED_TEST_URL: env.EXPO_PUBLIC_SPEED_TEST_URL as string,
   };
   fs.writeFileSync(path.join(outDir, '_headers'), headersFile(pageHeaders(settings, html)));
 }

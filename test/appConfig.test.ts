@@ -68,6 +68,7 @@ describe('the Firebase files', () => {
       EXPO_PUBLIC_API_BASE_URL: 'https://a.example.ir/api',
       EXPO_PUBLIC_PORTAL_URL: 'https://p.example.ir',
       EXPO_PUBLIC_PANEL_URL: 'https://q.example.ir',
+      EXPO_PUBLIC_SPEED_TEST_URL: 'https://s.example.ir',
     };
     const env = { ...FIREBASE, ...release, EAS_BUILD_PROFILE: profile };
     expect(appConfig(env).ios?.entitlements?.['aps-environment']).toBe(aps);
@@ -83,6 +84,7 @@ describe('the addresses of a release build', () => {
     EXPO_PUBLIC_API_BASE_URL: api,
     EXPO_PUBLIC_PORTAL_URL: portal,
     EXPO_PUBLIC_PANEL_URL: panel,
+    EXPO_PUBLIC_SPEED_TEST_URL: 'https://speedtest.kavirnet.example.ir',
   });
 
   it.each<[string, Env, string | null]>([
@@ -119,6 +121,15 @@ describe('the addresses of a release build', () => {
       },
       'EXPO_PUBLIC_PANEL_URL',
     ],
+    [
+      'preview on a placeholder speed-test server',
+      {
+        EAS_BUILD_PROFILE: 'preview',
+        ...addresses('https://t.kavirnet.example.ir/api'),
+        EXPO_PUBLIC_SPEED_TEST_URL: 'https://test-speedtest.kavirnet.example',
+      },
+      'EXPO_PUBLIC_SPEED_TEST_URL',
+    ],
   ])('%s', (_case, env, refused) => {
     if (refused) expect(() => checkReleaseAddresses(env)).toThrow(refused);
     else expect(() => checkReleaseAddresses(env)).not.toThrow();
@@ -139,6 +150,7 @@ describe('eas.json', () => {
     expect(env.EXPO_PUBLIC_API_BASE_URL).toMatch(/^https?:\/\/[^/]+\/api$/);
     expect(env.EXPO_PUBLIC_PORTAL_URL).toMatch(/^https?:\/\//);
     expect(env.EXPO_PUBLIC_PANEL_URL).toMatch(/^https?:\/\//);
+    expect(env.EXPO_PUBLIC_SPEED_TEST_URL).toMatch(/^https?:\/\//);
     // A release build refuses a service that is not HTTPS (src/services/requests/config.ts).
     if (name !== 'development') expect(env.EXPO_PUBLIC_API_BASE_URL).toMatch(/^https:/);
   });

@@ -19,10 +19,12 @@ describe("the app page's security policy", () => {
   const separate = {
     EXPO_PUBLIC_API_BASE_URL: 'https://api.kavirnet.ir/api',
     EXPO_PUBLIC_PANEL_URL: 'https://panel.kavirnet.ir/panel',
+    EXPO_PUBLIC_SPEED_TEST_URL: 'https://speedtest.kavirnet.ir/backend',
   };
   const sameOrigin = {
     EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8080/api',
     EXPO_PUBLIC_PANEL_URL: 'http://127.0.0.1:8080/panel',
+    EXPO_PUBLIC_SPEED_TEST_URL: 'http://127.0.0.1:8080/speedtest',
   };
 
   it.each([
@@ -31,13 +33,20 @@ describe("the app page's security policy", () => {
       separate,
       'https://api.kavirnet.ir',
       'https://panel.kavirnet.ir',
+      ['https://api.kavirnet.ir', 'https://speedtest.kavirnet.ir'],
     ],
-    ['everything on the sandbox', sameOrigin, 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    [
+      'everything on the sandbox',
+      sameOrigin,
+      'http://127.0.0.1:8080',
+      'http://127.0.0.1:8080',
+      ['http://127.0.0.1:8080'],
+    ],
   ])(
-    'with %s, calls go to the API host and the own origin, frames to the service and the panel',
-    (_n, settings, api, panel) => {
+    'with %s, calls go to the API host, the speed-test server and the own origin, frames to the service and the panel',
+    (_n, settings, api, panel, called) => {
       const d = directives(contentSecurityPolicy(settings, PAGE));
-      expect(d['connect-src']).toEqual(["'self'", api]);
+      expect(d['connect-src']).toEqual(["'self'", ...called]);
       expect(d['frame-src']).toEqual([...new Set([api, panel])]);
       expect(d['img-src']).toEqual(["'self'", 'blob:', api]);
       expect(d['media-src']).toEqual(["'self'", 'blob:', api]);

@@ -47,3 +47,22 @@ export function requestTimeLimitMs(): number {
   const set = Number(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS);
   return Number.isFinite(set) && set > 0 ? set : DEFAULT_TIME_LIMIT_MS;
 }
+
+/**
+ * The provider's speed-test server: the address under which its `garbage`, `empty` and
+ * `getIP` endpoints stand. The sandbox serves them on its own origin.
+ */
+export function speedTestUrl(): string {
+  return trimSlash(process.env.EXPO_PUBLIC_SPEED_TEST_URL || `${SANDBOX}/speedtest`);
+}
+
+const DEFAULT_SPEED_TEST_SECONDS = 10;
+
+/**
+ * How long each direction of a speed test is measured, after its warm-up. Only the browser
+ * tests build with a shorter one; every other build keeps the default.
+ */
+export function speedTestSeconds(): number {
+  const set = Number(process.env.EXPO_PUBLIC_SPEED_TEST_SECONDS);
+  return Number.isFinite(set) && set > 0 ? set : DEFAULT_SPEED_TEST_SECONDS;
+}
