@@ -163,7 +163,10 @@ function chunksOf(text: unknown): number {
 }
 
 const answerEmpty = (reply: FastifyReply) =>
-  reply.code(200).headers({ ...FRESH, 'Content-Type': 'text/plain; charset=utf-8' }).send('');
+  reply
+    .code(200)
+    .headers({ ...FRESH, 'Content-Type': 'text/plain; charset=utf-8' })
+    .send('');
 
 export function registerSpeed(app: FastifyInstance, line: () => SpeedLine): void {
   app.options(`${SPEED_PATH}/*`, { compress: false }, (_req, reply) =>
@@ -176,7 +179,10 @@ export function registerSpeed(app: FastifyInstance, line: () => SpeedLine): void
   });
 
   app.get(`${SPEED_PATH}/getIP`, { compress: false }, (req, reply) =>
-    reply.code(200).headers({ ...FRESH, 'Content-Type': 'text/plain; charset=utf-8' }).send(req.ip),
+    reply
+      .code(200)
+      .headers({ ...FRESH, 'Content-Type': 'text/plain; charset=utf-8' })
+      .send(req.ip),
   );
 
   app.get<{ Querystring: { ckSize?: string } }>(
@@ -276,7 +282,10 @@ export function registerSpeed(app: FastifyInstance, line: () => SpeedLine): void
     }
   });
   app.post('/__sandbox/speed/cut', (req) => {
-    const { transfers, direction } = (req.body ?? {}) as { transfers?: unknown; direction?: unknown };
+    const { transfers, direction } = (req.body ?? {}) as {
+      transfers?: unknown;
+      direction?: unknown;
+    };
     line().cut(
       typeof transfers === 'number' && transfers > 0 ? transfers : Infinity,
       direction === 'download' || direction === 'upload' ? direction : undefined,

@@ -13,6 +13,7 @@ import { VideoState } from '@/screens/challenge/VideoState';
 import { Counter } from '@/screens/counter/Counter';
 import { ExtraTraffic } from '@/screens/counter/ExtraTraffic';
 import { ServiceDetails } from '@/screens/counter/ServiceDetails';
+import { SpeedTest } from '@/screens/counter/SpeedTest';
 import { BundleScreen } from '@/screens/report/BundleScreen';
 import { ReportDetails } from '@/screens/report/ReportDetails';
 import { Reports } from '@/screens/report/Reports';
@@ -63,6 +64,7 @@ export const CounterScreens = sectionStack<CounterStackParamList>('counterScreen
   serviceDetails: ServiceDetails,
   extraTraffic: ExtraTraffic,
   cart: Cart,
+  speedTest: SpeedTest,
   ...account,
 });
 
@@ -77,6 +79,7 @@ export const TicketScreens = sectionStack<TicketStackParamList>('ticket', {
   ticketRequest: TicketRequest,
   faqScreen: FaqScreen,
   feedback: FeedbackScreen,
+  speedTest: SpeedTest,
   ...account,
 });
 

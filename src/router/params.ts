@@ -17,6 +17,8 @@ export type CounterStackParamList = {
   serviceDetails: { items: ServiceEntry };
   extraTraffic: undefined;
   cart: undefined;
+  /** The line's speed test, for the selected service. */
+  speedTest: undefined;
 } & AccountParamList;
 
 export type ShoppingStackParamList = {
@@ -26,10 +28,12 @@ export type ShoppingStackParamList = {
 
 export type TicketStackParamList = {
   tickets: undefined;
-  ticketRequest: { subjectList: TicketSubject[]; services: ServiceEntry[] };
+  /** `description`: a text the form starts with (a speed test's result), to be edited. */
+  ticketRequest: { subjectList: TicketSubject[]; services: ServiceEntry[]; description?: string };
   /** The FAQ page's address as the service gave it. */
   faqScreen: { link: string };
   feedback: undefined;
+  speedTest: undefined;
 } & AccountParamList;
 
 export type ServiceReportStackParamList = {

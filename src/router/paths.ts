@@ -46,6 +46,7 @@ export const SECTION_PATHS: { [T in keyof TabParamList]-?: SectionPaths<SectionP
       // The catalogue of the service that the dashboard's button chose.
       extraTraffic: handed('traffic'),
       cart: at('cart'),
+      speedTest: at('speed-test'),
       ...account,
     },
   },
@@ -63,6 +64,7 @@ export const SECTION_PATHS: { [T in keyof TabParamList]-?: SectionPaths<SectionP
       // The FAQ page's address comes from the service, never from the browser's address.
       faqScreen: handed('faq'),
       feedback: at('feedback'),
+      speedTest: at('speed-test'),
       ...account,
     },
   },

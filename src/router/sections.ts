@@ -76,3 +76,24 @@ export function navigateAnywhere<R extends AnywhereRoute>(
   target.tabs.dispatch(CommonActions.navigate(target.tab, { screen: route, params }));
   return true;
 }
+
+/**
+ * Opens a route of a section from anywhere: as `navigateAnywhere` does, and when that section's
+ * stack does not exist yet (its tab never shown), through its tab, over the section's first
+ * screen, so that its back control leads there.
+ */
+export function navigateInSection<R extends keyof SectionParamList>(
+  navigation: NavigatorHandle,
+  tab: TabRoute,
+  route: R,
+  ...[params]: ParamsArg<R>
+): boolean {
+  if (navigateAnywhere(navigation, route, ...([params] as ParamsArg<R>))) return true;
+  for (let nav: NavigatorHandle | undefined = navigation; nav; nav = nav.getParent()) {
+    if (nav.getState()?.routeNames.includes(tab)) {
+      nav.dispatch(CommonActions.navigate(tab, { screen: route, params, initial: false }));
+      return true;
+    }
+  }
+  return false;
+}

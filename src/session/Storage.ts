@@ -14,7 +14,8 @@ import { sessionArea } from '@/services/storage/sessionArea';
  * `@usageAlerts`, what the usage alerts told of each service and the account's choices about
  * them (alerts/UsageAlertStore); `@paymentQuote`, the quote last taken to the bank's page, whose
  * outcome the app tells on the way back (stores/ShoppingStore), for the browser tab's session
- * alone.
+ * alone; `@speedTests`, the last results of the line's speed tests of each service
+ * (stores/SpeedTestStore).
  *
  * All of them the session's, and gone with it. Each is kept per account by construction: the
  * current account's under the key itself, every other kept account's beside it under
@@ -37,6 +38,7 @@ export const SESSION_KEYS = [
   '@kept',
   '@usageAlerts',
   '@paymentQuote',
+  '@speedTests',
 ] as const;
 
 /** The phone's own key, one for all accounts: the accounts kept on it (session/accounts). */

@@ -9,6 +9,7 @@ import { resetStore } from './reset';
 import { selectedService } from './SelectedServiceStore';
 import { ServiceReportStore } from './ServiceReportStore';
 import { ShoppingProfileStore, ShoppingStore } from './ShoppingStore';
+import { SpeedTestStore } from './SpeedTestStore';
 import { TicketStore } from './TicketStore';
 import { UsageStore } from './UsageStore';
 
@@ -31,6 +32,7 @@ export function createStores() {
     ChallengeStore: ChallengeStore.create(),
     ChallengeProfileStore: ChallengeProfileStore.create(),
     UsageAlertStore: UsageAlertStore.create(),
+    SpeedTestStore: SpeedTestStore.create(),
   };
   // The sign-out brings every one of them back to its defaults.
   registry.AuthStore.setRegistry(() => Object.values(registry));

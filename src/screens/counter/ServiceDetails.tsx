@@ -1,9 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useStores } from '@/stores/registry';
-import { AppText, Header, SafeView, themedStyles, Row } from '@/components';
+import { AppText, Button, Header, SafeView, themedStyles, Row } from '@/components';
 import { UsagePanel } from '@/components/usage/UsagePanel';
 import { SingleService } from '@/models/service';
 import type { CounterStackParamList } from '@/router/params';
@@ -62,7 +63,7 @@ function NotedValue({ text, note }: { text: string | null; note: string }) {
  */
 export const ServiceDetails = observer(function ServiceDetails() {
   const styles = useStyles();
-  const navigation = useNavigation();
+  const navigation = useNavigation<StackNavigationProp<CounterStackParamList, 'serviceDetails'>>();
   const { params } = useRoute<DetailsRoute>();
   const { UsageStore } = useStores();
   const entry = params.items;
@@ -122,6 +123,12 @@ export const ServiceDetails = observer(function ServiceDetails() {
         <AppText style={styles.footnote} testID="service-note">
           {REMAINING_NOTE}
         </AppText>
+        <Button
+          testID="open-speed-test"
+          title="تست سرعت"
+          onPress={() => navigation.navigate('speedTest')}
+          extraStyles={styles.speedTest}
+        />
         {forecast !== null && (
           <AppText bold style={styles.forecast} testID="usage-forecast">
             {forecast}
@@ -164,5 +171,6 @@ const useStyles = themedStyles((palette) => ({
   noted: { alignItems: 'center', justifyContent: 'flex-end' },
   note: { flexShrink: 1, fontSize: 12, color: palette.textFaint, marginRight: 6 },
   footnote: { marginTop: 12, fontSize: 13, lineHeight: 22, color: palette.noteText },
+  speedTest: { marginTop: 12 },
   forecast: { marginVertical: 12, fontSize: 14, lineHeight: 24, color: palette.brandInk },
 }));

@@ -137,7 +137,17 @@ export const TicketRequest = observer(function TicketRequest() {
   const mounted = useMounted();
 
   const [subject, setSubject] = useState<TicketSubject | null>(null);
-  const [description, setDescription] = useKeptText('ticketRequest.description');
+  // A text handed over (a speed test's result) is where the description starts, unless the
+  // restart after a renewal brings back what was being typed; handed again to the open form,
+  // it replaces what stands there.
+  const handedText = params?.description;
+  const [description, setDescription] = useKeptText('ticketRequest.description', handedText);
+  const applied = useRef(handedText);
+  useEffect(() => {
+    if (handedText === undefined || handedText === applied.current) return;
+    applied.current = handedText;
+    setDescription(handedText);
+  }, [handedText, setDescription]);
   const [open, setOpen] = useState(false);
   const [image, setImage] = useState<PickedFile | null>(null);
   const [busy, setBusy] = useState(false);

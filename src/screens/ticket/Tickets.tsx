@@ -23,6 +23,7 @@ import { usePalette } from '@/theme';
 import type { TicketStackParamList } from '@/router/params';
 import { isWebAddress, openInBrowser } from '@/services/device/links';
 import { systemAlert } from '@/services/device/systemAlert';
+import { requestFormParams } from './requestForm';
 import { TicketCard } from './TicketCard';
 
 type TicketsNavigation = StackNavigationProp<TicketStackParamList, 'tickets'>;
@@ -80,14 +81,7 @@ export const Tickets = observer(function Tickets() {
 
   const newRequest = () =>
     whileBusy(async () => {
-      const subjectList = await TicketStore.getSubjectList();
-      const services = await CounterStore.fetchData(true);
-      // Without the services the form still files the ticket for the stored service; it only
-      // cannot show that service's box.
-      navigation.navigate('ticketRequest', {
-        subjectList,
-        services: Array.isArray(services) ? services : [],
-      });
+      navigation.navigate('ticketRequest', await requestFormParams({ TicketStore, CounterStore }));
     });
 
   const openChat = () =>
@@ -162,6 +156,23 @@ export const Tickets = observer(function Tickets() {
               />
               <AppText bold style={styles.faqText}>
                 پرسش‌های متداول
+              </AppText>
+            </Pressable>
+            <Pressable
+              testID="speed-test-card"
+              accessibilityRole="button"
+              accessibilityLabel="تست سرعت"
+              onPress={() => navigation.navigate('speedTest')}
+              style={styles.faq}
+            >
+              <VectorIcon
+                family="Feather"
+                name="chevron-left"
+                size={22}
+                color={palette.textMuted}
+              />
+              <AppText bold style={styles.faqText}>
+                تست سرعت
               </AppText>
             </Pressable>
           </>

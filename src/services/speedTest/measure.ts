@@ -374,6 +374,7 @@ async function measure(
   if (signal.aborted) throw new SpeedTestStopped();
   if (failure) throw failure;
   const result = rate(countTo);
-  if (result === null || result <= 0) throw new SpeedTestFailure(`nothing arrived in the ${direction.phase}`);
+  if (result === null || result <= 0)
+    throw new SpeedTestFailure(`nothing arrived in the ${direction.phase}`);
   return result;
 }

@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import { createSandbox, type Sandbox } from '../../../../sandbox';
+import { createSandbox, type Sandbox } from '../../sandbox';
 import {
   latencyOf,
   rateOfTransfers,
@@ -8,7 +8,7 @@ import {
   SpeedTestStopped,
   type SpeedPlan,
   type SpeedProgress,
-} from '../measure';
+} from '../../src/services/speedTest/measure';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -135,7 +135,13 @@ describe('the figures of whole transfers', () => {
   const t = (start: number, end: number, bytes: number) => ({ start, end, bytes });
   it.each([
     // 1 000 000 bytes a second on each of two streams: 16 Mbit/s.
-    ['two streams, each transfer inside the time', [[t(0, 1000, 1e6)], [t(0, 500, 5e5)]], 0, 1000, 16],
+    [
+      'two streams, each transfer inside the time',
+      [[t(0, 1000, 1e6)], [t(0, 500, 5e5)]],
+      0,
+      1000,
+      16,
+    ],
     // A transfer that straddles the start counts for its part inside.
     ['a transfer begun in the warm-up', [[t(0, 2000, 2e6)]], 1000, 2000, 8],
     // A stream with nothing finished runs as the others do.
