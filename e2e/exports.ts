@@ -54,13 +54,19 @@ export function moveExport(fromDir: string, toDir: string, from: string, to: str
   if (found === 0) throw new Error(`the export in ${fromDir} never names ${from}: it cannot be moved to ${to}`);
 }
 
+/**
+ * What every browser test build sets: a speed test of two seconds each way, rather than a
+ * real build's ten, so that a flow through one takes seconds.
+ */
+export const TEST_BUILD_ENV = { EXPO_PUBLIC_SPEED_TEST_SECONDS: '2' };
+
 /** Builds (or finds up to date) the export for the build port. */
 export function buildExport(own?: OwnBuild, fresh = false) {
   return exportWeb({
     outDir: exportDir(buildPort(), own?.name),
     origin: buildOrigin(),
     reuse: !fresh,
-    extraEnv: own?.env,
+    extraEnv: { ...TEST_BUILD_ENV, ...own?.env },
   });
 }
 

@@ -71,6 +71,8 @@ export type SpeedDirection = 'download' | 'upload';
 /** One open transfer, ended at once by `cut`. */
 interface Transfer {
   direction: SpeedDirection;
+  /** Bytes it has moved so far. */
+  bytes: number;
   end(): void;
 }
 
@@ -111,19 +113,35 @@ export class SpeedLine {
     return [...this.open].filter((t) => t.direction === direction).length;
   }
 
-  track(transfer: Transfer): () => void {
+  track(
+    direction: SpeedDirection,
+    end: () => void,
+  ): { moved(bytes: number): void; untrack(): void } {
+    const transfer: Transfer = { direction, bytes: 0, end };
     this.started += 1;
     this.open.add(transfer);
-    return () => this.open.delete(transfer);
+    return {
+      moved: (bytes) => {
+        transfer.bytes += bytes;
+        if (direction === 'download') this.sent += bytes;
+        else this.received += bytes;
+      },
+      untrack: () => this.open.delete(transfer),
+    };
   }
 
   /**
-   * Drops the connection of the transfers under way (of `count` of them, the oldest first; of
-   * one direction only, if given), as a line that fails would.
+   * Drops the connection of the transfers under way that have moved bytes (of `count` of them,
+   * the oldest first; of one direction only, if given), as a line that fails mid-way would. (A
+   * connection closed before its answer began is one a browser silently asks again on.)
    */
-  cut(count = Infinity, direction?: SpeedDirection) {
-    const open = [...this.open].filter((t) => direction === undefined || t.direction === direction);
-    for (const transfer of open.slice(0, count)) transfer.end();
+  cut(count = Infinity, direction?: SpeedDirection): number {
+    const open = [...this.open].filter(
+      (t) => t.bytes > 0 && (direction === undefined || t.direction === direction),
+    );
+    const ended = open.slice(0, count);
+    for (const transfer of ended) transfer.end();
+    return ended.length;
   }
 
   /** Back to the settings it started with; the counts start again. */
@@ -194,10 +212,10 @@ export function registerSpeed(app: FastifyInstance, line: () => SpeedLine): void
       reply.hijack();
       const res: ServerResponse = reply.raw;
       let closed = false;
-      const untrack = speed.track({ direction: 'download', end: () => req.raw.socket.destroy() });
+      const transfer = speed.track('download', () => req.raw.socket.destroy());
       res.on('close', () => {
         closed = true;
-        untrack();
+        transfer.untrack();
       });
       await sleep(speed.settings.latencyMs);
       if (closed) return;
@@ -207,13 +225,14 @@ export function registerSpeed(app: FastifyInstance, line: () => SpeedLine): void
         'Content-Length': String(total),
         'Content-Disposition': 'attachment; filename=random.dat',
       });
+      res.flushHeaders();
       let left = total;
       while (left > 0 && !closed) {
         const n = Math.min(speed.pieceBytes(), left, BLOCK.length);
         await speed.down.take(n);
         if (closed) break;
         const room = res.write(BLOCK.subarray(0, n));
-        speed.sent += n;
+        transfer.moved(n);
         left -= n;
         if (!room && !closed) {
           await new Promise<void>((resolve) => {
@@ -238,14 +257,14 @@ export function registerSpeed(app: FastifyInstance, line: () => SpeedLine): void
     scope.post(`${SPEED_PATH}/empty`, { compress: false }, async (req, reply) => {
       const speed = line();
       const body = req.body as Readable | undefined;
-      const untrack = speed.track({ direction: 'upload', end: () => req.raw.socket.destroy() });
+      const transfer = speed.track('upload', () => req.raw.socket.destroy());
       try {
         let size = 0;
         if (body && typeof body[Symbol.asyncIterator] === 'function') {
           for await (const chunk of body) {
             const bytes = (chunk as Buffer).length;
             await speed.up.take(bytes);
-            speed.received += bytes;
+            transfer.moved(bytes);
             size += bytes;
             if (size > UPLOAD_LIMIT) {
               req.raw.socket.destroy();
@@ -257,7 +276,7 @@ export function registerSpeed(app: FastifyInstance, line: () => SpeedLine): void
         // The sender went away mid-body: nobody is left to answer.
         return reply;
       } finally {
-        untrack();
+        transfer.untrack();
       }
       await sleep(speed.settings.latencyMs);
       return answerEmpty(reply);
@@ -286,10 +305,10 @@ export function registerSpeed(app: FastifyInstance, line: () => SpeedLine): void
       transfers?: unknown;
       direction?: unknown;
     };
-    line().cut(
+    const cut = line().cut(
       typeof transfers === 'number' && transfers > 0 ? transfers : Infinity,
       direction === 'download' || direction === 'upload' ? direction : undefined,
     );
-    return { ok: true };
+    return { ok: true, cut };
   });
 }

@@ -109,8 +109,7 @@ describe('ending a test', () => {
         onProgress: (p) => {
           // One connection of several goes: the others are the test's to end.
           if (!cut && p.phase === phase && sandbox.speed.transfersOf(phase) > 1) {
-            cut = true;
-            sandbox.speed.cut(1, phase);
+            cut = sandbox.speed.cut(1, phase) === 1;
           }
         },
       });

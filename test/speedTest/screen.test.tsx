@@ -130,7 +130,8 @@ describe('the speed test screen', () => {
     await waitFor(() => expect(sandbox.speed.transfersOf('download')).toBeGreaterThan(1), {
       timeout: 5000,
     });
-    sandbox.speed.cut(1, 'download');
+    // One connection of several goes mid-way.
+    await waitFor(() => expect(sandbox.speed.cut(1, 'download')).toBe(1));
     expect(await screen.findByText(SPEED_TEST_FAILED)).toBeOnTheScreen();
     expect(await bytesAfterEnd()).toBe(0);
     expect(screen.getByText('شروع تست سرعت')).toBeOnTheScreen();

@@ -45,9 +45,9 @@ export function resultDescription(result: SpeedResult): string {
   ].join('\n');
 }
 
-function Figure({ label, value }: { label: string; value: string }) {
+function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
-    <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View style={styles.figure} testID={testID}>
       <AppText style={styles.figureLabel}>{label}</AppText>
       <AppText bold style={styles.figureValue}>
         {value}
@@ -86,10 +86,10 @@ function ResultCard({
         </AppText>
       )}
       <Row style={styles.figures}>
-        <Figure label="دانلود" value={mbps(result.downloadMbps)} />
-        <Figure label="آپلود" value={mbps(result.uploadMbps)} />
-        <Figure label="پینگ" value={ms(result.latencyMs)} />
-        <Figure label="جیتر" value={ms(result.jitterMs)} />
+        <Figure label="دانلود" value={mbps(result.downloadMbps)} testID="figure-download" />
+        <Figure label="آپلود" value={mbps(result.uploadMbps)} testID="figure-upload" />
+        <Figure label="پینگ" value={ms(result.latencyMs)} testID="figure-latency" />
+        <Figure label="جیتر" value={ms(result.jitterMs)} testID="figure-jitter" />
       </Row>
       <Button
         testID="speed-send"
