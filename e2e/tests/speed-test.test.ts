@@ -24,7 +24,7 @@ const near = (value: number, to: number, share: number) => Math.abs(value - to) 
 
 flow(
   'a speed test on a throttled line: its phases, its figures, kept after a reload, sent to support',
-  async ({ page, sandbox, open }) => {
+  async ({ page, sandbox, open, t }) => {
     sandbox.speed.set({ mbps: 8, latencyMs: 60 });
     await open();
     await signIn(page, DEMO_USER);
@@ -48,6 +48,7 @@ flow(
     const download = await figureOf(page, 'download');
     const upload = await figureOf(page, 'upload');
     const latency = await figureOf(page, 'latency');
+    t.diagnostic(`8 Mbit/s with 60 ms added read ${download} Mbps down, ${upload} up, ${latency} ms`);
     // Two seconds each way in a browser on a busy machine: looser than the measuring's own test.
     assert.ok(near(download, 8, 0.25), `download ${download} Mbps on an 8 Mbit/s line`);
     assert.ok(near(upload, 8, 0.25), `upload ${upload} Mbps on an 8 Mbit/s line`);
