@@ -29,6 +29,7 @@ jest.mock('@/screens/counter/ServiceDetails', () =>
   mockScreen('ServiceDetails', 'serviceDetails'),
 );
 jest.mock('@/screens/counter/ExtraTraffic', () => mockScreen('ExtraTraffic', 'extraTraffic'));
+jest.mock('@/screens/counter/SpeedTest', () => mockScreen('SpeedTest', 'speedTest'));
 jest.mock('@/screens/shopping/Cart', () => mockScreen('Cart', 'cart'));
 jest.mock('@/screens/shopping/ProductList', () => mockScreen('ProductList', 'productList'));
 jest.mock('@/screens/account/Profile', () => mockScreen('Profile', 'profile'));
@@ -186,13 +187,13 @@ describe('section stacks', () => {
     {
       label: 'پیشخوان',
       tab: 'counterScreens',
-      routes: ['counter', 'serviceDetails', 'extraTraffic', 'cart', ...account],
+      routes: ['counter', 'serviceDetails', 'extraTraffic', 'cart', 'speedTest', ...account],
     },
     { label: 'خرید', tab: 'shopping', routes: ['productList', 'cart', ...account] },
     {
       label: 'پشتیبانی',
       tab: 'ticket',
-      routes: ['tickets', 'ticketRequest', 'faqScreen', 'feedback', ...account],
+      routes: ['tickets', 'ticketRequest', 'faqScreen', 'feedback', 'speedTest', ...account],
     },
     {
       label: 'گزارش‌ها',

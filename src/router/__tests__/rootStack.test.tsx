@@ -76,7 +76,7 @@ describe('root stack', () => {
 });
 
 describe('store registry', () => {
-  it('holds exactly the twelve stores, each its own instance', () => {
+  it('holds exactly the fourteen stores, each its own instance', () => {
     const names = [
       'AuthStore',
       'SelectedServiceStore',
@@ -91,6 +91,7 @@ describe('store registry', () => {
       'ChallengeStore',
       'ChallengeProfileStore',
       'UsageAlertStore',
+      'SpeedTestStore',
     ];
     expect(Object.keys(stores).sort()).toEqual([...names].sort());
     expect(new Set(Object.values(stores)).size).toBe(names.length);

@@ -273,7 +273,8 @@ function download(plan: SpeedPlan): Direction {
           }
         }
       } else {
-        bytes = (await answer.arrayBuffer()).byteLength;
+        // Its size alone: on the phones the body stays a native blob, never copied into JS.
+        bytes = (await answer.blob()).size;
         record.whole(start, bytes);
         // Twice the size while a transfer takes under a second: the time of asking (a round
         // trip) weighs less the longer each transfer runs.
@@ -303,7 +304,7 @@ function upload(plan: SpeedPlan): Direction {
       await answer.text();
       if (!answer.ok) throw new SpeedTestFailure(`the upload was answered ${answer.status}`);
       record.whole(start, size);
-      if (now() - start < 1000) sizes.set(stream, Math.min(32 * MIB, size * 2));
+      if (now() - start < 1000) sizes.set(stream, Math.min(8 * MIB, size * 2));
     },
   };
 }
