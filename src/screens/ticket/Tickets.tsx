@@ -34,6 +34,32 @@ export const NO_CHAT_ADDRESS = 'نشانی صفحه گفتگوی آنلاین د
 export const CHAT_NOT_OPENED = 'صفحه گفتگوی آنلاین باز نشد. لطفا دوباره تلاش کنید.';
 export const NO_FAQ_ADDRESS = 'نشانی صفحه پرسش‌های متداول دریافت نشد. لطفا دوباره تلاش کنید.';
 
+/** A card over the list that leads to another page: the FAQ, the speed test. */
+function CardLink({
+  testID,
+  label,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.faq}
+    >
+      <VectorIcon family="Feather" name="chevron-left" size={22} color={palette.textMuted} />
+      <AppText bold style={styles.faqText}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
 /**
  * The support tab: the selected service's tickets, their cancellation, and the ways to a new
  * request, the FAQ, the live chat and the feedback form.
@@ -141,40 +167,12 @@ export const Tickets = observer(function Tickets() {
         ListHeader={
           <>
             <LastSeenLine savedAt={TicketStore.lastSeen?.savedAt} />
-            <Pressable
-              testID="faq-card"
-              accessibilityRole="button"
-              accessibilityLabel="پرسش‌های متداول"
-              onPress={() => void openFaq()}
-              style={styles.faq}
-            >
-              <VectorIcon
-                family="Feather"
-                name="chevron-left"
-                size={22}
-                color={palette.textMuted}
-              />
-              <AppText bold style={styles.faqText}>
-                پرسش‌های متداول
-              </AppText>
-            </Pressable>
-            <Pressable
+            <CardLink testID="faq-card" label="پرسش‌های متداول" onPress={() => void openFaq()} />
+            <CardLink
               testID="speed-test-card"
-              accessibilityRole="button"
-              accessibilityLabel="تست سرعت"
+              label="تست سرعت"
               onPress={() => navigation.navigate('speedTest')}
-              style={styles.faq}
-            >
-              <VectorIcon
-                family="Feather"
-                name="chevron-left"
-                size={22}
-                color={palette.textMuted}
-              />
-              <AppText bold style={styles.faqText}>
-                تست سرعت
-              </AppText>
-            </Pressable>
+            />
           </>
         }
         ListEmptyComponent={

@@ -44,8 +44,13 @@ const DEFAULT_TIME_LIMIT_MS = 50_000;
  * one, so that a hanging network is tried in seconds; every other build keeps the default.
  */
 export function requestTimeLimitMs(): number {
-  const set = Number(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS);
-  return Number.isFinite(set) && set > 0 ? set : DEFAULT_TIME_LIMIT_MS;
+  return positiveOr(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, DEFAULT_TIME_LIMIT_MS);
+}
+
+/** A setting's number when it is one above 0, else the default. */
+function positiveOr(text: string | undefined, fallback: number): number {
+  const set = Number(text);
+  return Number.isFinite(set) && set > 0 ? set : fallback;
 }
 
 /**
@@ -63,6 +68,5 @@ const DEFAULT_SPEED_TEST_SECONDS = 10;
  * tests build with a shorter one; every other build keeps the default.
  */
 export function speedTestSeconds(): number {
-  const set = Number(process.env.EXPO_PUBLIC_SPEED_TEST_SECONDS);
-  return Number.isFinite(set) && set > 0 ? set : DEFAULT_SPEED_TEST_SECONDS;
+  return positiveOr(process.env.EXPO_PUBLIC_SPEED_TEST_SECONDS, DEFAULT_SPEED_TEST_SECONDS);
 }

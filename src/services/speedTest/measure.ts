@@ -242,16 +242,30 @@ async function pings(
   return samples;
 }
 
+/**
+ * Each stream's next size of a whole transfer: twice the last while one takes under a second,
+ * so that the time of asking (a round trip) weighs less the longer each transfer runs.
+ */
+function growingSizes(first: number, most: number) {
+  const sizes = new Map<number, number>();
+  return {
+    of: (stream: number) => sizes.get(stream) ?? first,
+    took(stream: number, size: number, started: number) {
+      if (now() - started < 1000) sizes.set(stream, Math.min(most, size * 2));
+    },
+  };
+}
+
 /** The download: each stream asks for random bytes again as soon as a body ends. */
 function download(plan: SpeedPlan): Direction {
-  const sizes = new Map<number, number>();
+  const sizes = growingSizes(1, 64);
   return {
     phase: 'download',
     streams: plan.streams.download,
     async transfer(stream, signal, record) {
       // Read whole, a transfer must be short enough to end inside the counted time; streamed,
       // one long body does.
-      const mib = plan.streamedBodies ? 100 : (sizes.get(stream) ?? 1);
+      const mib = plan.streamedBodies ? 100 : sizes.of(stream);
       const start = now();
       const answer = await fetch(fresh(`${plan.url}/garbage?ckSize=${mib}`), {
         cache: 'no-store',
@@ -276,9 +290,7 @@ function download(plan: SpeedPlan): Direction {
         // Its size alone: on the phones the body stays a native blob, never copied into JS.
         bytes = (await answer.blob()).size;
         record.whole(start, bytes);
-        // Twice the size while a transfer takes under a second: the time of asking (a round
-        // trip) weighs less the longer each transfer runs.
-        if (now() - start < 1000) sizes.set(stream, Math.min(64, mib * 2));
+        sizes.took(stream, mib, start);
       }
       if (bytes < mib * MIB) throw new SpeedTestFailure('the download ended early');
     },
@@ -287,12 +299,12 @@ function download(plan: SpeedPlan): Direction {
 
 /** The upload: each stream sends a body as soon as the one before was answered. */
 function upload(plan: SpeedPlan): Direction {
-  const sizes = new Map<number, number>();
+  const sizes = growingSizes(128 * 1024, 8 * MIB);
   return {
     phase: 'upload',
     streams: plan.streams.upload,
     async transfer(stream, signal, record) {
-      const size = sizes.get(stream) ?? 128 * 1024;
+      const size = sizes.of(stream);
       const start = now();
       const answer = await fetch(fresh(`${plan.url}/empty`), {
         method: 'POST',
@@ -304,7 +316,7 @@ function upload(plan: SpeedPlan): Direction {
       await answer.text();
       if (!answer.ok) throw new SpeedTestFailure(`the upload was answered ${answer.status}`);
       record.whole(start, size);
-      if (now() - start < 1000) sizes.set(stream, Math.min(8 * MIB, size * 2));
+      sizes.took(stream, size, start);
     },
   };
 }
@@ -324,6 +336,9 @@ async function measure(
   const finished: Transfer[][] = Array.from({ length: direction.streams }, () => []);
   let failure: Error | null = null;
   let over = false;
+  /** No stream begins another transfer: those under way end, to count for their part. */
+  let draining = false;
+  let running = direction.streams;
   const streamed = direction.phase === 'download' && plan.streamedBodies;
 
   const rate = (to: number): number | null => {
@@ -342,30 +357,35 @@ async function measure(
       piece: (bytes) => pieces.push({ at: now(), bytes }),
       whole: (start, bytes) => done.push({ start, end: now(), bytes }),
     };
-    while (!over && failure === null) {
-      try {
+    try {
+      while (!over && !draining && failure === null) {
         await direction.transfer(stream, line.signal, record);
-      } catch (error) {
-        if (over) return;
-        failure ??= error instanceof SpeedTestFailure ? error : failureOf(error, signal);
-        // One stream failing ends the others at once.
-        line.abort();
-        return;
       }
+    } catch (error) {
+      if (over) return;
+      failure ??= error instanceof SpeedTestFailure ? error : failureOf(error, signal);
+      // One stream failing ends the others at once.
+      line.abort();
+    } finally {
+      running -= 1;
     }
   });
 
+  const going = () => failure === null && !signal.aborted;
   report({ phase: direction.phase, value: null });
   try {
-    while (failure === null && !signal.aborted) {
-      const at = now();
-      if (at >= countTo) {
-        // Whole transfers: wait a little for the first that ends, should none have yet.
-        if (rate(countTo) !== null || at >= countTo + plan.seconds * 1000) break;
-      }
+    for (let at = now(); going() && at < countTo; at = now()) {
       report({ phase: direction.phase, value: rate(at) });
-      const left = countTo - at;
-      await sleep(left > 0 ? Math.min(TICK_MS, left) : TICK_MS);
+      await sleep(Math.min(TICK_MS, countTo - at));
+    }
+    if (!streamed && going()) {
+      // Whole transfers under way at the end count for their part inside the counted time
+      // (a stream cut off there would have its rate guessed from the others'): they may end,
+      // for as long again at most; none begins.
+      draining = true;
+      report({ phase: direction.phase, value: rate(countTo) });
+      const until = countTo + plan.seconds * 1000;
+      while (going() && running > 0 && now() < until) await sleep(20);
     }
   } finally {
     over = true;
