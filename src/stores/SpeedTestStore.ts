@@ -1,7 +1,7 @@
 import { types, type Instance } from 'mobx-state-tree';
-import { serviceIdOf, titleOf } from '../models/serviceEntry';
-import { isObject } from '../services/json';
-import { Logger } from '../services/Logger';
+import { serviceIdOf, titleOf } from '@/models/serviceEntry';
+import { isObject } from '@/services/format/json';
+import { Logger } from '@/services/log/Logger';
 import {
   connectionKind,
   runSpeedTest,
@@ -9,9 +9,9 @@ import {
   SpeedTestStopped,
   type ConnectionKind,
   type SpeedPhase,
-} from '../services/speedTest';
-import { Storage } from '../session';
-import { lastSeen } from '../session/lastSeen';
+} from '@/services/requests/speedTest';
+import { Storage } from '@/session';
+import { lastSeen } from '@/session/lastSeen';
 
 /** One finished test, as it is kept and listed. */
 export interface SpeedResult {

@@ -8,7 +8,7 @@ import {
   SpeedTestStopped,
   type SpeedPlan,
   type SpeedProgress,
-} from '../../src/services/speedTest/measure';
+} from '@/services/requests/speedTest/measure';
 
 let sandbox: Sandbox;
 beforeAll(async () => {

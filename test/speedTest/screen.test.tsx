@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { createSandbox, DEMO_USER, type Credentials, type Sandbox } from '../../sandbox';
-import { createStores, type Stores } from '../../src/app/stores';
-import { SpeedTest, SPEED_TEST_FAILED } from '../../src/screens/counter/SpeedTest';
-import { TicketRequest } from '../../src/screens/ticket/TicketRequest';
-import { Tickets } from '../../src/screens/ticket/Tickets';
-import { Storage } from '../../src/session';
-import { KEPT_RESULTS, type SpeedResult } from '../../src/stores/SpeedTestStore';
-import { renderStack } from '../support/renderStack';
+import { createStores, type Stores } from '@/stores/registry';
+import { SpeedTest, SPEED_TEST_FAILED } from '@/screens/counter/SpeedTest';
+import { TicketRequest } from '@/screens/ticket/TicketRequest';
+import { Tickets } from '@/screens/ticket/Tickets';
+import { Storage } from '@/session';
+import { KEPT_RESULTS, type SpeedResult } from '@/stores/SpeedTestStore';
+import { renderStack } from '@test/support/renderStack';
 
 // The demo subscriber's running line, and another of the same account.
 const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';

@@ -2,13 +2,13 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { useStores } from '../../app/stores';
-import { palette } from '../../app/theme';
-import { AppText, Button, Header, Loading, Row, SafeView, themedStyles } from '../../components';
-import { navigateInSection, type NavigatorHandle } from '../../router/sections';
-import type { ConnectionKind, SpeedPhase } from '../../services/speedTest';
-import { jalaliMoment } from '../../services/tehranClock';
-import type { SpeedResult } from '../../stores/SpeedTestStore';
+import { useStores } from '@/stores/registry';
+import { palette } from '@/theme';
+import { AppText, Button, Header, Loading, Row, SafeView, themedStyles } from '@/components';
+import { navigateInSection, type NavigatorHandle } from '@/router/sections';
+import type { ConnectionKind, SpeedPhase } from '@/services/requests/speedTest';
+import { jalaliMoment } from '@/services/format/tehranClock';
+import type { SpeedResult } from '@/stores/SpeedTestStore';
 import { requestFormParams } from '../ticket/requestForm';
 
 export const SPEED_TEST_FAILED =

@@ -1,5 +1,5 @@
-import type { Stores } from '../../app/stores';
-import type { TicketStackParamList } from '../../router/params';
+import type { Stores } from '@/stores/registry';
+import type { TicketStackParamList } from '@/router/params';
 
 /**
  * What the new-request form is opened with: the subjects and the subscriber's services, loaded

@@ -10,7 +10,7 @@ export {
   type SpeedPhase,
   type SpeedProgress,
 } from './measure';
-export { connectionKind, type ConnectionKind } from './connectionKind';
+export { connectionKind, type ConnectionKind } from '@/services/device/connectionKind';
 
 /**
  * The test as this build runs it: against the build's server, for the build's time per
