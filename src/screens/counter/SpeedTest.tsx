@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useStores } from '@/stores/registry';
-import { palette } from '@/theme';
 import { AppText, Button, Header, Loading, Row, SafeView, themedStyles } from '@/components';
 import { navigateInSection, type NavigatorHandle } from '@/router/sections';
 import type { ConnectionKind, SpeedPhase } from '@/services/requests/speedTest';
@@ -46,6 +45,7 @@ export function resultDescription(result: SpeedResult): string {
 }
 
 function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.figure} testID={testID}>
       <AppText style={styles.figureLabel}>{label}</AppText>
@@ -67,6 +67,7 @@ function ResultCard({
   onSend: () => void;
   sendable: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.card, newest && styles.newest]}
@@ -109,6 +110,7 @@ function ResultCard({
  * new request.
  */
 export const SpeedTest = observer(function SpeedTest() {
+  const styles = useStyles();
   const stores = useStores();
   const { SpeedTestStore, SelectedServiceStore } = stores;
   const navigation = useNavigation();
@@ -198,7 +200,7 @@ export const SpeedTest = observer(function SpeedTest() {
   );
 });
 
-const styles = themedStyles({
+const useStyles = themedStyles((palette) => ({
   content: { padding: 16 },
   service: { fontSize: 15, textAlign: 'right', marginBottom: 12 },
   control: { marginBottom: 16 },
@@ -207,12 +209,12 @@ const styles = themedStyles({
     paddingVertical: 16,
     marginBottom: 16,
     borderRadius: 10,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderWidth: 1,
     borderColor: palette.lineLight,
   },
   phase: { fontSize: 15, color: palette.textMuted },
-  liveValue: { fontSize: 28, marginTop: 4, color: palette.brand },
+  liveValue: { fontSize: 28, marginTop: 4, color: palette.brandInk },
   failed: {
     fontSize: 14,
     lineHeight: 24,
@@ -222,7 +224,7 @@ const styles = themedStyles({
   },
   listTitle: { fontSize: 15, textAlign: 'right', marginBottom: 8 },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: palette.lineLight,
@@ -237,4 +239,4 @@ const styles = themedStyles({
   figureLabel: { fontSize: 12, color: palette.textMuted },
   figureValue: { fontSize: 14, marginTop: 2 },
   send: { marginTop: 12 },
-});
+}));

@@ -44,6 +44,8 @@ function CardLink({
   label: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       testID={testID}
