@@ -33,6 +33,7 @@ export { UpdateDialog, UPDATE_TITLE, UPDATE_TEXT, type UpdateDialogProps } from 
 export { WebPage, type WebPageProps } from './WebPage';
 export { useFailureDialog } from './FailureDialog';
 export { useMounted } from './useMounted';
+export { useAction, type ActionEnd } from './useAction';
 export { useKeptFiles } from './useKeptFiles';
 export { useKeptText } from './useKeptText';
 export { LoadFailure, RETRY, type LoadFailureProps } from './LoadFailure';

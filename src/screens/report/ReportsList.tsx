@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import {
   AppText,
@@ -10,7 +9,7 @@ import {
   SafeView,
   VectorIcon,
   themedStyles,
-  useMounted,
+  useAction,
   type FontAwesomeName,
 } from '@/components';
 import { useStores } from '@/stores/registry';
@@ -46,22 +45,16 @@ function ReportRow({ title, icon, testID, onPress }: Row) {
 export const ReportsList = observer(function ReportsList() {
   const { BundleStore, ServiceReportStore } = useStores();
   const navigation = useNavigation<ReportsListNavigation>();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useAction();
 
   const openBundles = async () => {
-    setBusy(true);
-    try {
+    const loaded = await run(() => {
       // The bundle screen loads nothing when it opens: it shows this first page of `Active`.
       BundleStore.setActionType('Active');
-      await BundleStore.fetchData(true);
-    } finally {
-      // Opened whatever the outcome: a failed load shows the bundle screen's empty state.
-      if (mounted.current) {
-        setBusy(false);
-        navigation.navigate('bundle');
-      }
-    }
+      return BundleStore.fetchData(true);
+    });
+    // Opened whatever the outcome: a failed load shows the bundle screen's empty state.
+    if (loaded?.onScreen) navigation.navigate('bundle');
   };
 
   const openUsage = () => {

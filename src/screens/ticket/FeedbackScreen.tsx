@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
 import { Keyboard, ScrollView } from 'react-native';
 import Toast from 'react-native-toast-message';
 import {
@@ -10,7 +9,7 @@ import {
   WINDOW_HEIGHT,
   themedStyles,
   useKeptText,
-  useMounted,
+  useAction,
 } from '@/components';
 import { useStores } from '@/stores/registry';
 import { TIMED_OUT } from '@/services/requests/envelope';
@@ -23,25 +22,16 @@ export function FeedbackScreen() {
   const styles = useStyles();
   const { TicketStore } = useStores();
   const navigation = useNavigation();
-  const mounted = useMounted();
 
   const [title, setTitle] = useKeptText('feedback.title');
   const [description, setDescription] = useKeptText('feedback.description');
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
+  const { busy: sending, run } = useAction();
 
   const send = async () => {
     Keyboard.dismiss();
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    let result: Awaited<ReturnType<typeof TicketStore.postFeedback>>;
-    try {
-      result = await TicketStore.postFeedback(title, description);
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setSending(false);
-    }
+    const sent = await run(() => TicketStore.postFeedback(title, description));
+    if (sent === null) return;
+    const result = sent.value;
     if (result === true) {
       Toast.show({ type: 'success', text1: FEEDBACK_SENT });
       navigation.goBack();
