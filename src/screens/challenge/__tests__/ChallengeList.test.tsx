@@ -12,7 +12,7 @@ import {
 const mockDrawn: string[] = [];
 jest.mock('@/components/cards/ChallengeCard', () => {
   const actual = jest.requireActual<typeof import('@/components/cards/ChallengeCard')>(
-    '../../../components/cards/ChallengeCard',
+    '@/components/cards/ChallengeCard',
   );
   return {
     ...actual,
