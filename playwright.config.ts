@@ -37,8 +37,11 @@ export default defineConfig({
   // dealt over the workers too: a long file is not the run's tail.
   fullyParallel: true,
   retries: 0,
-  // A flow's own limit (`flow(name, body, { timeout })`) replaces this one.
+  // A test's own limit (`test.setTimeout(ms)` at its start) replaces this one.
   timeout: 60_000,
+  // A retrying expectation waits as long as a wait for the page did before: a check that holds
+  // returns at once, and only a machine busy with other runs comes near this.
+  expect: { timeout: 20_000 },
   forbidOnly: !!process.env.CI,
   reporter: [['list'], ['./e2e/reporter.ts']],
   use: {

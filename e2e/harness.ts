@@ -1,6 +1,4 @@
-import assert from 'node:assert/strict';
-import vm from 'node:vm';
-import { test as base, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { createSandbox, DEMO_USER, type Credentials, type Sandbox, type SandboxOptions } from '../sandbox';
 import { a11yFindings, a11yStates, auditEveryScreen, describeFindings } from './axe';
 import { INSTALL_HINT, findChromium } from './chromium';
@@ -14,15 +12,28 @@ import { CELL, type Cell } from './reporter';
  * context, so that it starts without stored keys, on a freshly reset sandbox.
  *
  *   startApp();
- *   flow('signing in reaches the main tabs', async ({ page, sandbox }) => { ... });
+ *   test('signing in reaches the main tabs', async ({ page, sandbox }) => { ... });
+ *
+ * After each test its fixtures check that the app broke no protocol rule of the service (a
+ * `token` member where none belongs, an unknown path...), that the page's security policy
+ * refused nothing, and that axe found nothing critical or serious on any screen or dialog the
+ * test passed through. On failure Playwright keeps a screenshot and a trace under
+ * e2e/artifacts/results-<port>. A test's own limit: `test.setTimeout(ms)` at its start.
  */
+
+export { expect };
+
+/** Expects a value to be there (as `expect(value).toBeTruthy()`), and tells the type checker so. */
+export function expectPresent<T>(value: T, what?: string): asserts value is NonNullable<T> {
+  expect(value, what).toBeTruthy();
+}
 
 export interface App {
   sandbox: Sandbox;
   url: string;
 }
 
-/** What a flow may report beside passing or failing: kept with the test's result and printed. */
+/** What a test may report beside passing or failing: kept with the test's result and printed. */
 export interface FlowNotes {
   diagnostic(message: string): void;
 }
@@ -77,7 +88,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ sandboxOptions, build }, provide) => {
       // Read at load by the test files: a module that fixed it before the worker's port was set
       // (e2e/workerPort.ts) would have them copy another worker's export.
-      assert.equal(E2E_DIST, exportDir(e2ePort()), "E2E_DIST is not this worker's export");
+      expect(E2E_DIST, "E2E_DIST is not this worker's export").toBe(exportDir(e2ePort()));
       // SANDBOX_* variables apply here too: `SANDBOX_LATENCY_MS=800 npm run test:e2e` runs slow.
       const sandbox = await createSandbox({
         ...sandboxOptions,
@@ -93,18 +104,23 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker', timeout: 60_000 },
   ],
 
-  sandbox: async ({ app }, provide) => {
-    app.sandbox.reset();
-    await provide(app.sandbox);
-    if (!passed()) return;
-    const violations = app.sandbox.journal.violations().map((e) => `${e.method} ${e.path}: ${e.violation}`);
-    assert.deepEqual(violations, [], 'the app sent calls that the service refuses');
-  },
+  // Automatic: every test starts on a reset sandbox and is checked against the service's
+  // rules, whether or not it asks for the sandbox itself.
+  sandbox: [
+    async ({ app }, provide) => {
+      app.sandbox.reset();
+      await provide(app.sandbox);
+      if (!passed()) return;
+      const violations = app.sandbox.journal.violations().map((e) => `${e.method} ${e.path}: ${e.violation}`);
+      expect(violations, 'the app sent calls that the service refuses').toStrictEqual([]);
+    },
+    { auto: true },
+  ],
 
   policyViolations: async ({ context }, provide) => {
     const seen = await recordPolicyViolations(context);
     await provide(seen);
-    if (passed()) assert.deepEqual(seen, [], 'the page did something its security policy does not allow');
+    if (passed()) expect(seen, 'the page did something its security policy does not allow').toStrictEqual([]);
   },
 
   // Every flow's page: the page errors are told with a failure, and axe audits each settled state.
@@ -123,7 +139,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const findings = await a11yFindings(page);
       // For the run's summary of the states audited (e2e/reporter.ts).
       for (const state of await a11yStates(page)) test.info().annotations.push({ type: 'axe audited', description: state });
-      assert.ok(findings.length === 0, `axe found critical or serious accessibility faults:\n${describeFindings(findings)}`);
+      expect(findings, `axe found critical or serious accessibility faults:\n${describeFindings(findings)}`).toHaveLength(0);
     },
     { auto: true },
   ],
@@ -159,60 +175,6 @@ export function startApp(options: SandboxOptions = {}, own?: OwnBuild): { get():
       return current;
     },
   };
-}
-
-/**
- * One user flow in a fresh browser context on a freshly reset sandbox. On failure Playwright
- * keeps a screenshot and a trace under e2e/artifacts/results-<port>; after the flow its
- * fixtures check that the app broke no protocol rule of the service (a `token` member where none
- * belongs, an unknown path...), that the page's security policy refused nothing, and that axe
- * found nothing critical or serious on any screen or dialog the flow passed through.
- */
-export function flow(
-  name: string,
-  body: (ctx: FlowContext) => Promise<void>,
-  options: {
-    timeout?: number;
-    /** A known fault: the flow must still fail as it does, and the mark goes once it is mended. */
-    todo?: string;
-  } = {},
-) {
-  declareWhereCalled(name, async ({ page, context, sandbox, open, t }) => {
-    if (options.timeout !== undefined) test.setTimeout(options.timeout);
-    test.fail(options.todo !== undefined, options.todo);
-    await body({ page, context, sandbox, open, t });
-  });
-}
-
-type FlowFixtures = TestFixtures & { page: Page; context: BrowserContext };
-
-/**
- * Declares the test from where `flow` was called in the test file. Playwright Test takes a
- * test's place (its `file:line` in every report, and what `npx playwright test file:line`
- * picks) from the frame that calls `test`; called from `flow`, every flow would stand at one
- * line of this file. So `test` is called from a one-line script that names the test file and
- * the caller's place in it (in the file's compiled form, which Playwright maps to the source).
- */
-function declareWhereCalled(name: string, run: (fixtures: FlowFixtures) => Promise<void>): void {
-  const keep = { prepare: Error.prepareStackTrace, limit: Error.stackTraceLimit };
-  let site: NodeJS.CallSite | undefined;
-  try {
-    Error.stackTraceLimit = 3;
-    Error.prepareStackTrace = (_error, frames) => frames;
-    // [0] here, [1] flow, [2] the test file.
-    site = (new Error().stack as unknown as NodeJS.CallSite[])[2];
-  } finally {
-    Error.prepareStackTrace = keep.prepare;
-    Error.stackTraceLimit = keep.limit;
-  }
-  const file = site?.getFileName();
-  if (!site || !file) return test(name, run);
-  const declare = vm.runInThisContext('(test, name, run) => test(name, run)', {
-    filename: file,
-    lineOffset: (site.getLineNumber() ?? 1) - 1,
-    columnOffset: (site.getColumnNumber() ?? 1) - 1,
-  }) as (t: typeof test, n: string, r: typeof run) => void;
-  declare(test, name, run);
 }
 
 /**
@@ -263,15 +225,6 @@ async function recordPolicyViolations(context: BrowserContext): Promise<string[]
   return seen;
 }
 // What the sign-in screen shows; the texts are the app's own.
-/** Waits for something the test process itself can see (the sandbox's journal, say). */
-export async function until(check: () => boolean, what: string, timeout = 20_000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
 export const SIGN_IN = {
   userPlaceholder: 'مثلا: 2177889944',
   button: 'ورود',
@@ -303,7 +256,9 @@ export async function callsSettled(page: Page) {
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
   try {
-    await until(() => out <= 0 && Date.now() - lastChange > 500, 'the calls of the page to settle');
+    await expect
+      .poll(() => out <= 0 && Date.now() - lastChange > 500, { message: 'the calls of the page to settle', timeout: 20_000 })
+      .toBe(true);
   } finally {
     page.off('request', started);
     page.off('requestfinished', ended);
@@ -407,10 +362,10 @@ export async function rowParts(rows: Locator): Promise<{ text: string; right: nu
 /** Asserts that every row given is met from the right, and gives the texts of its parts. */
 export async function metFromTheRight(rows: Locator): Promise<string[][]> {
   const all = await rowParts(rows);
-  assert.ok(all.length > 0, 'no rows to read');
+  expect(all.length, 'no rows to read').toBeGreaterThan(0);
   for (const parts of all) {
     const rights = parts.map((p) => p.right);
-    assert.deepEqual(rights, [...rights].sort((a, b) => b - a), `met out of order: ${JSON.stringify(parts)}`);
+    expect(rights, `met out of order: ${JSON.stringify(parts)}`).toStrictEqual([...rights].sort((a, b) => b - a));
   }
   return all.map((parts) => parts.map((p) => p.text));
 }

@@ -1,10 +1,9 @@
-import assert from 'node:assert/strict';
-import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import { DEMO_EMPTY, DEMO_USER, type Sandbox } from '../../sandbox';
 import { RUNNING_CHALLENGE as NOWRUZ, videoSentBefore } from '../../sandbox/testing';
 import { a11yFindings, a11yStates, describeFindings } from '../axe';
-import { flow, signIn, startApp } from '../harness';
+import { expect, test, signIn, startApp } from '../harness';
+import { tab } from '../screens';
 
 startApp();
 
@@ -19,8 +18,6 @@ type Stop = {
   dialog?: string;
 };
 
-const tab = (page: Page, label: string) =>
-  page.getByTestId('tab-bar').getByText(label, { exact: true }).click();
 const byTestId = (id: string) => (page: Page) => page.getByTestId(id).first().waitFor();
 const back = (page: Page) => page.goBack();
 
@@ -38,11 +35,7 @@ async function walk(page: Page, sandbox: Sandbox, stops: Stop[]) {
       await page.emulateMedia({ colorScheme: look });
       await expect(page.locator('html')).toHaveAttribute('data-scheme', look);
       const findings = await a11yFindings(page);
-      assert.equal(
-        findings.length,
-        0,
-        `axe at ${stop.path} (${look}):\n${describeFindings(findings)}`,
-      );
+      expect(findings, `axe at ${stop.path} (${look}):\n${describeFindings(findings)}`).toHaveLength(0);
     }
   }
   const states = await a11yStates(page);
@@ -57,11 +50,7 @@ async function walk(page: Page, sandbox: Sandbox, stops: Stop[]) {
             (!s.dialog || state.includes(` + ${s.dialog}`)),
         ),
     );
-  assert.deepEqual(
-    missed.map((s) => `${s.path} ${s.dialog ?? ''}${'dark' in s ? ' [dark]' : ''}`),
-    [],
-    `not audited; audited were:\n${states.join('\n')}`,
-  );
+  expect(missed.map((s) => `${s.path} ${s.dialog ?? ''}${'dark' in s ? ' [dark]' : ''}`), `not audited; audited were:\n${states.join('\n')}`).toStrictEqual([]);
 }
 
 const DASHBOARD_AND_SHOP: Stop[] = [
@@ -329,17 +318,17 @@ for (const [name, stops] of [
   ['the picture part of a challenge, its viewer and its upload', CHALLENGE_PICTURES],
   ['an account with no service: the dashboard, the shop and the new-request form', NO_SERVICE],
 ] as const) {
-  flow(
+  test(
     `axe finds nothing critical or serious on ${name}`,
     async ({ page, sandbox, open }) => {
+      test.setTimeout(120_000);
       await open();
       await walk(page, sandbox, stops);
-    },
-    { timeout: 120_000 },
+    }
   );
 }
 
-flow(
+test(
   'axe finds nothing critical or serious on the update offer',
   async ({ page, sandbox, open }) => {
     sandbox.setAppVersion(4, false);

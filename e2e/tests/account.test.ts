@@ -1,11 +1,10 @@
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_COMPANY, DEMO_USER } from '../../sandbox';
 import { TEXTS } from '../../sandbox/envelope';
 import { ARTIFACTS } from '../config';
-import { SIGN_IN, flow, signIn, startApp, submitSignIn, waitForSignIn, waitForTabs } from '../harness';
+import { expect, SIGN_IN, test, signIn, startApp, submitSignIn, waitForSignIn, waitForTabs } from '../harness';
 
 startApp();
 
@@ -32,7 +31,7 @@ const storedKeys = (page: Page) =>
 
 const dialog = (page: Page) => page.getByRole('alert');
 
-flow('the profile shows the signed-in person, and signing out ends the session on the phone', async ({ page, sandbox, open }) => {
+test('the profile shows the signed-in person, and signing out ends the session on the phone', async ({ page, sandbox, open }) => {
   await open();
   await signIn(page, DEMO_USER);
   await openProfile(page);
@@ -45,7 +44,7 @@ flow('the profile shows the signed-in person, and signing out ends the session o
   // told of them (kept once they came), and the list of the accounts kept on the phone.
   const keptOnce = ['@lastSeenServices', '@lastSeenSlides', '@lastSeenChallenges', '@lastSeenProfile', '@usageAlerts'];
   await page.waitForFunction((keys) => keys.every((k) => localStorage.getItem(k) !== null), keptOnce);
-  assert.deepEqual(await storedKeys(page), [
+  expect(await storedKeys(page)).toStrictEqual([
     '@accounts',
     '@lastSeenChallenges',
     '@lastSeenProfile',
@@ -62,17 +61,17 @@ flow('the profile shows the signed-in person, and signing out ends the session o
   await page.getByRole('button', { name: 'خروج از حساب کاربری' }).click();
   await waitForSignIn(page);
   const sent = sandbox.journal.entries.slice(before).map((e) => `${e.method} ${e.path}`);
-  assert.ok(sent.every((c) => c === VERSION_CHECK), `the sign-out asks the service nothing, yet sent: ${sent.join(', ')}`);
-  assert.deepEqual(await storedKeys(page), []);
+  expect(sent.every((c) => c === VERSION_CHECK), `the sign-out asks the service nothing, yet sent: ${sent.join(', ')}`).toBeTruthy();
+  expect(await storedKeys(page)).toStrictEqual([]);
 
   // Opening the app again finds no session.
   await page.reload();
   await waitForSignIn(page);
-  assert.equal(await page.getByText('کاربر حقیقی', { exact: true }).count(), 0);
+  await expect(page.getByText('کاربر حقیقی', { exact: true })).toHaveCount(0);
   await signIn(page, DEMO_USER);
 });
 
-flow('a company sees the legal-person profile', async ({ page, open }) => {
+test('a company sees the legal-person profile', async ({ page, open }) => {
   await open();
   await signIn(page, DEMO_COMPANY);
   await openProfile(page, 'کاربر حقوقی');
@@ -80,37 +79,37 @@ flow('a company sees the legal-person profile', async ({ page, open }) => {
     await page.getByText(text, { exact: true }).waitFor();
   }
   // No mobile row and no figure in this layout.
-  assert.equal(await page.getByText('موبایل', { exact: true }).count(), 0);
+  await expect(page.getByText('موبایل', { exact: true })).toHaveCount(0);
   await shot(page, 'profile-legal-person');
 });
 
-flow('auto-activation: the choice reaches the service and the profile holds it again', async ({ page, sandbox, open }) => {
+test('auto-activation: the choice reaches the service and the profile holds it again', async ({ page, sandbox, open }) => {
   await open();
   await signIn(page, DEMO_USER);
   await openProfile(page);
   await page.getByText('ویرایش فعال‌سازی خودکار', { exact: true }).click();
   const box = page.getByRole('checkbox', { name: 'فعال‌سازی خودکار سرویس' });
   await box.waitFor();
-  assert.equal(await box.getAttribute('aria-checked'), 'false');
+  await expect(box).toHaveAttribute('aria-checked', 'false');
   await box.click();
-  assert.equal(await box.getAttribute('aria-checked'), 'true');
+  await expect(box).toHaveAttribute('aria-checked', 'true');
   await shot(page, 'auto-activation');
 
   await page.getByRole('button', { name: 'تایید و بازگشت' }).click();
   await page.getByText('کاربر حقیقی', { exact: true }).waitFor();
   const [cancel] = sandbox.journal.find('POST', '/api/v1/User/Service/CancelPreviousService');
-  assert.deepEqual((cancel?.body as { isCancel: unknown }).isCancel, true);
+  expect((cancel?.body as { isCancel: unknown }).isCancel).toStrictEqual(true);
   const profileLoads = sandbox.journal.find('GET', '/api/v1/User/User/Get');
-  assert.ok(profileLoads.some((e) => e.seq > (cancel?.seq ?? Infinity)), 'the profile is read again after the change');
-  assert.equal(sandbox.state.accounts.find((a) => a.username === DEMO_USER.username)?.profile.cancelPreviousService, true);
+  expect(profileLoads.some((e) => e.seq > (cancel?.seq ?? Infinity)), 'the profile is read again after the change').toBeTruthy();
+  expect(sandbox.state.accounts.find((a) => a.username === DEMO_USER.username)?.profile.cancelPreviousService).toBe(true);
 
   // Opened again, the screen shows what the service now holds.
   await page.getByText('ویرایش فعال‌سازی خودکار', { exact: true }).click();
   await page.getByRole('checkbox', { name: 'فعال‌سازی خودکار سرویس' }).waitFor();
-  assert.equal(await page.getByRole('checkbox', { name: 'فعال‌سازی خودکار سرویس' }).getAttribute('aria-checked'), 'true');
+  await expect(page.getByRole('checkbox', { name: 'فعال‌سازی خودکار سرویس' })).toHaveAttribute('aria-checked', 'true');
 });
 
-flow('change password: a mismatch sends nothing; then the new password signs in and the old one is refused', async ({ page, sandbox, open }) => {
+test('change password: a mismatch sends nothing; then the new password signs in and the old one is refused', async ({ page, sandbox, open }) => {
   const fresh = 'new-pass-2024';
   await open();
   await signIn(page, DEMO_USER);
@@ -122,24 +121,25 @@ flow('change password: a mismatch sends nothing; then the new password signs in 
       page.getByPlaceholder(field, { exact: true }).getAttribute('autocomplete'),
     ),
   );
-  assert.deepEqual(hints, ['current-password', 'new-password', 'new-password']);
+  expect(hints).toStrictEqual(['current-password', 'new-password', 'new-password']);
   await page.getByPlaceholder('کلمه عبور فعلی', { exact: true }).fill(DEMO_USER.password);
   await page.getByPlaceholder('کلمه عبور جدید', { exact: true }).fill(fresh);
   await page.getByPlaceholder('تکرار کلمه عبور جدید', { exact: true }).fill(`${fresh}x`);
   await page.getByRole('button', { name: 'تغییر کلمه عبور' }).click();
   await dialog(page).getByText('کلمه عبور وارد شده هم‌خوانی ندارد!', { exact: true }).waitFor();
   await shot(page, 'change-password-mismatch');
-  assert.equal(sandbox.journal.find('PUT', '/api/v1/User/Password/Put').length, 0);
+  await expect.poll(() => sandbox.journal.find('PUT', '/api/v1/User/Password/Put')).toHaveLength(0);
   await page.getByRole('button', { name: 'باشه' }).click();
 
   await page.getByPlaceholder('تکرار کلمه عبور جدید', { exact: true }).fill(fresh);
   await page.getByRole('button', { name: 'تغییر کلمه عبور' }).click();
   await page.getByText('رمز شما با موفقیت تغییر کرد!', { exact: true }).waitFor();
   await waitForSignIn(page);
+  // A fixed wait for the picture: the screen's fade in runs on the page's timers, with no event.
   await page.waitForTimeout(600);
   await shot(page, 'change-password-done');
-  assert.equal(sandbox.journal.last('PUT', '/api/v1/User/Password/Put')?.isSuccess, true);
-  assert.deepEqual(await storedKeys(page), []);
+  await expect.poll(() => sandbox.journal.last('PUT', '/api/v1/User/Password/Put')?.isSuccess).toBe(true);
+  expect(await storedKeys(page)).toStrictEqual([]);
 
   await submitSignIn(page, DEMO_USER);
   await dialog(page).getByText(TEXTS.badCredentials, { exact: true }).waitFor();
@@ -149,7 +149,7 @@ flow('change password: a mismatch sends nothing; then the new password signs in 
   await waitForTabs(page);
 });
 
-flow('a wrong current password gives the app\'s own text, not the service\'s', async ({ page, open }) => {
+test('a wrong current password gives the app\'s own text, not the service\'s', async ({ page, open }) => {
   await open();
   await signIn(page, DEMO_USER);
   await openProfile(page);
@@ -159,10 +159,10 @@ flow('a wrong current password gives the app\'s own text, not the service\'s', a
   await page.getByPlaceholder('تکرار کلمه عبور جدید', { exact: true }).fill('new-pass-2024');
   await page.getByRole('button', { name: 'تغییر کلمه عبور' }).click();
   await dialog(page).getByText('کلمه عبور وارد شده نامعتبر است!', { exact: true }).waitFor();
-  assert.equal(await page.getByText(TEXTS.wrongPassword).count(), 0);
+  await expect(page.getByText(TEXTS.wrongPassword)).toHaveCount(0);
 });
 
-flow('a sign-in that gets no answer says the connection failed, and the next try goes through', async ({ page, sandbox, open }) => {
+test('a sign-in that gets no answer says the connection failed, and the next try goes through', async ({ page, sandbox, open }) => {
   // For as long as the dialog is up: the browser itself retries a request whose reused
   // connection dropped, which would spend a one-time fault unseen.
   sandbox.faults.add({ path: '/v1/User/Login/Post', kind: 'drop' });
@@ -170,7 +170,7 @@ flow('a sign-in that gets no answer says the connection failed, and the next try
   await waitForSignIn(page);
   await submitSignIn(page, DEMO_USER);
   await dialog(page).getByText(CONNECTION_FAILED, { exact: true }).waitFor({ timeout: 15_000 });
-  assert.equal(await page.getByText(TEXTS.badCredentials).count(), 0);
+  await expect(page.getByText(TEXTS.badCredentials)).toHaveCount(0);
   await shot(page, 'sign-in-connection-failed');
   sandbox.faults.clear();
   await page.getByRole('button', { name: 'باشه' }).click();
@@ -178,30 +178,32 @@ flow('a sign-in that gets no answer says the connection failed, and the next try
   await waitForTabs(page);
 });
 
-flow('a forced update cannot be dismissed; its button opens the store page and the dialog stays', async ({ page, context, sandbox, open }) => {
+test('a forced update cannot be dismissed; its button opens the store page and the dialog stays', async ({ page, context, sandbox, open }) => {
   sandbox.setAppVersion(4, true);
   await open();
   await page.getByText('بروزرسانی نرم‌افزار', { exact: true }).waitFor();
   await page.getByText('برای استفاده بهتر از نرم‌افزار کاویرنت، نسخه جدید را بروزرسانی کنید.', { exact: true }).waitFor();
-  assert.equal(await page.getByRole('button', { name: 'بی‌خیال' }).count(), 0);
+  await expect(page.getByRole('button', { name: 'بی‌خیال' })).toHaveCount(0);
+  // A fixed wait for the picture: the dialog's fade in runs on the page's timers, with no event.
   await page.waitForTimeout(400);
   await shot(page, 'update-forced');
 
   // Escape is the browser's back for a dialog: it must not close this one.
   await page.keyboard.press('Escape');
+  // A fixed wait is the point: long enough for a close that must not come.
   await page.waitForTimeout(200);
-  assert.equal(await page.getByText('بروزرسانی نرم‌افزار', { exact: true }).count(), 1);
+  await expect(page.getByText('بروزرسانی نرم‌افزار', { exact: true })).toHaveCount(1);
 
   const [store] = await Promise.all([
     context.waitForEvent('page'),
     page.getByRole('button', { name: 'بروزرسانی' }).click(),
   ]);
   await store.waitForLoadState();
-  assert.match(store.url(), /\/store\/(ios|android)$/);
-  assert.equal(await page.getByText('بروزرسانی نرم‌افزار', { exact: true }).count(), 1);
+  expect(store.url()).toMatch(/\/store\/(ios|android)$/);
+  await expect(page.getByText('بروزرسانی نرم‌افزار', { exact: true })).toHaveCount(1);
 });
 
-flow('an update that is not forced can be put off', async ({ page, sandbox, open }) => {
+test('an update that is not forced can be put off', async ({ page, sandbox, open }) => {
   sandbox.setAppVersion(4, false);
   await open();
   await page.getByText('بروزرسانی نرم‌افزار', { exact: true }).waitFor();
@@ -210,7 +212,7 @@ flow('an update that is not forced can be put off', async ({ page, sandbox, open
   await signIn(page, DEMO_USER);
 });
 
-flow('with a stored session the sign-in screen never shows, even when the profile load fails', async ({ page, context, sandbox, open }) => {
+test('with a stored session the sign-in screen never shows, even when the profile load fails', async ({ page, context, sandbox, open }) => {
   await open();
   await signIn(page, DEMO_USER);
   // Watch every drawing from the next start on for the sign-in field.
@@ -224,12 +226,13 @@ flow('with a stored session the sign-in screen never shows, even when the profil
   sandbox.faults.add({ path: '/v1/User/User/Get', kind: 'status', status: 500 });
   await page.reload();
   await waitForTabs(page);
+  // A fixed wait is the point: long enough for a sign-in screen that must not come.
   await page.waitForTimeout(300);
-  assert.equal(await page.evaluate(() => (window as unknown as { sawSignIn: boolean }).sawSignIn), false);
-  assert.equal(sandbox.journal.find('POST', '/api/v1/User/Login/Post').length, 1, 'no second sign-in');
+  expect(await page.evaluate(() => (window as unknown as { sawSignIn: boolean }).sawSignIn)).toBe(false);
+  await expect.poll(() => sandbox.journal.find('POST', '/api/v1/User/Login/Post'), { message: 'no second sign-in' }).toHaveLength(1);
 });
 
-flow('the portal links open the portal pages in a new tab', async ({ page, context, open }) => {
+test('the portal links open the portal pages in a new tab', async ({ page, context, open }) => {
   await open();
   await waitForSignIn(page);
   for (const [link, page_] of [
@@ -238,7 +241,7 @@ flow('the portal links open the portal pages in a new tab', async ({ page, conte
   ] as const) {
     const [opened] = await Promise.all([context.waitForEvent('page'), page.getByText(link, { exact: true }).click()]);
     await opened.waitForLoadState();
-    assert.equal(new URL(opened.url()).pathname, page_);
+    expect(new URL(opened.url()).pathname).toBe(page_);
     await opened.close();
   }
 });

@@ -1,7 +1,6 @@
-import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_COMPANY, DEMO_EMPTY, DEMO_USER } from '../../sandbox';
-import { callsSettled, flow, signIn, startApp } from '../harness';
+import { expect, callsSettled, test, signIn, startApp } from '../harness';
 
 startApp();
 
@@ -24,9 +23,10 @@ async function addAccount(page: Page, who: typeof DEMO_USER) {
   await callsSettled(page);
 }
 
-flow(
+test(
   'with three accounts the browser keeps one password at most and no one\'s national id; a kept account asks for its password to pay',
   async ({ page, open }) => {
+    test.setTimeout(120_000);
     await open();
     await signIn(page, DEMO_USER);
     await callsSettled(page);
@@ -39,22 +39,15 @@ flow(
 
     const stored = await everything(page);
     const kept = JSON.parse(stored.find(([, key]) => key === '@accounts')?.[2] ?? '{}');
-    assert.equal(kept.accounts?.length, 3, 'three accounts kept');
+    expect(kept.accounts?.length, 'three accounts kept').toBe(3);
     const passwords = [DEMO_USER, DEMO_COMPANY, DEMO_EMPTY].map((a) => a.password);
     const holding = stored.filter(([, , value]) => passwords.some((p) => value.includes(p)));
-    assert.deepEqual(
-      holding.map(([area, key, value]) => [area, key, passwords.find((p) => value.includes(p))]),
-      [['session', '@password', DEMO_EMPTY.password]],
-      'only the current account\'s password, in the tab\'s session storage',
-    );
+    expect(holding.map(([area, key, value]) => [area, key, passwords.find((p) => value.includes(p))]), 'only the current account\'s password, in the tab\'s session storage').toStrictEqual([['session', '@password', DEMO_EMPTY.password]]);
     for (const secret of ['0012345678', '09121234567', 'ali.rezaei@example.ir', 'حسن', '1988-05-21']) {
       const found = stored.filter(([, key, value]) => key.startsWith('@lastSeenProfile') && value.includes(secret));
-      assert.deepEqual(found.map(([, key]) => key), [], `"${secret}" is kept nowhere`);
+      expect(found.map(([, key]) => key), `"${secret}" is kept nowhere`).toStrictEqual([]);
     }
-    assert.ok(
-      stored.every(([, , value]) => !value.includes('0012345678')),
-      'the national id is kept under no key',
-    );
+    expect(stored.every(([, , value]) => !value.includes('0012345678')), 'the national id is kept under no key').toBeTruthy();
 
     // Back to the first account: its password was not kept, so the payment asks for it.
     await page.getByRole('button', { name: 'حساب کاربری' }).first().click();
@@ -66,6 +59,5 @@ flow(
     await cart.getByTestId('cart-line').first().waitFor();
     await cart.getByTestId('cart-finalize').click();
     await page.getByRole('dialog', { name: 'رمز عبور' }).getByText(ASK, { exact: true }).waitFor();
-  },
-  { timeout: 120_000 },
+  }
 );

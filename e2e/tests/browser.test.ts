@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -6,7 +5,7 @@ import { DEMO_USER, type Sandbox } from '../../sandbox';
 import { TEXTS } from '../../sandbox/envelope';
 import { FONT_FILES, GLYPHS, type IconFamily } from '@/components/glyphs';
 import { E2E_DIST } from '../config';
-import { flow, signIn, startApp, waitForSignIn } from '../harness';
+import { expect, expectPresent, test, signIn, startApp, waitForSignIn } from '../harness';
 
 startApp();
 
@@ -15,7 +14,7 @@ const SERVICES = '/api/v1/User/Service/Get';
 /** The middle of the dashboard's list, a little below its top edge. */
 async function listPoint(page: Page) {
   const box = await page.getByTestId('counter-list').boundingBox();
-  assert.ok(box, 'the dashboard list is on screen');
+  expectPresent(box, 'the dashboard list is on screen');
   return { x: box.x + box.width / 2, y: box.y + 40 };
 }
 
@@ -41,7 +40,7 @@ const mousePull: Pull = async (page) => {
   await page.mouse.down();
   await page.mouse.move(x, y + 240, { steps: 12 });
   await page.mouse.up();
-  assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '', 'the pull selected no text');
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? ''), 'the pull selected no text').toBe('');
 };
 
 const wheelPull: Pull = async (page) => {
@@ -55,7 +54,7 @@ for (const [way, pull] of [
   ['a mouse drag', mousePull],
   ['the wheel', wheelPull],
 ] as const) {
-  flow(`pulling the dashboard down with ${way} reloads the services, with an indicator`, async ({ page, sandbox, open }) => {
+  test(`pulling the dashboard down with ${way} reloads the services, with an indicator`, async ({ page, sandbox, open }) => {
     await open();
     await signIn(page, DEMO_USER);
     await page.getByTestId('service-card-title').waitFor({ timeout: 30_000 });
@@ -66,14 +65,14 @@ for (const [way, pull] of [
     await pull(page);
     await page.getByTestId('refresh-indicator').waitFor({ timeout: 5_000 });
     await page.getByTestId('refresh-indicator').waitFor({ state: 'detached', timeout: 10_000 });
-    assert.equal(sandbox.journal.find('GET', SERVICES).length, before + 1, 'one more load of the services');
+    await expect.poll(() => sandbox.journal.find('GET', SERVICES), { message: 'one more load of the services' }).toHaveLength(before + 1);
     // The dashboard still shows the service afterwards, and the pull pressed nothing on the way.
     await page.getByTestId('service-card-title').waitFor();
-    assert.equal(await page.getByTestId('service-picker').count(), 0);
+    await expect(page.getByTestId('service-picker')).toHaveCount(0);
   });
 }
 
-flow('a short pull or a small turn of the wheel reloads nothing', async ({ page, sandbox, open }) => {
+test('a short pull or a small turn of the wheel reloads nothing', async ({ page, sandbox, open }) => {
   await open();
   await signIn(page, DEMO_USER);
   await page.getByTestId('service-card-title').waitFor({ timeout: 30_000 });
@@ -84,9 +83,10 @@ flow('a short pull or a small turn of the wheel reloads nothing', async ({ page,
   await page.mouse.move(x, y + 60, { steps: 4 });
   await page.mouse.up();
   await page.mouse.wheel(0, -30);
+  // A fixed wait is the point: long enough for a refresh that must not start.
   await page.waitForTimeout(600);
-  assert.equal(await page.getByTestId('refresh-indicator').count(), 0);
-  assert.equal(sandbox.journal.find('GET', SERVICES).length, before);
+  await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+  await expect.poll(() => sandbox.journal.find('GET', SERVICES)).toHaveLength(before);
 });
 
 // ---- addresses and the back button ------------------------------------------------------
@@ -115,7 +115,7 @@ async function at(page: Page, path: string, title?: string) {
 const dashboardShown = (page: Page) =>
   page.getByTestId('service-card-title').waitFor({ timeout: 30_000 });
 
-flow('each screen has its address and title; back pops stacked screens and tabs, staying in the app', async ({ page, open }) => {
+test('each screen has its address and title; back pops stacked screens and tabs, staying in the app', async ({ page, open }) => {
   await open();
   await signIn(page, DEMO_USER);
   await dashboardShown(page);
@@ -147,7 +147,7 @@ flow('each screen has its address and title; back pops stacked screens and tabs,
   await at(page, '/reports', 'لیست گزارش‌ها | Tolvane');
 });
 
-flow('a reload on the profile goes through the splash and stays on the profile', async ({ page, sandbox, open }) => {
+test('a reload on the profile goes through the splash and stays on the profile', async ({ page, sandbox, open }) => {
   await open();
   await signIn(page, DEMO_USER);
   await dashboardShown(page);
@@ -159,7 +159,7 @@ flow('a reload on the profile goes through the splash and stays on the profile',
   await at(page, '/profile', 'کاربر حقیقی | Tolvane');
   await page.getByRole('link', { name: 'تغییر رمز عبور' }).waitFor();
   // The splash loaded the profile again before it opened the address.
-  assert.ok(sandbox.journal.find('GET', PROFILE).length > loads, 'the start loaded the profile');
+  expect(sandbox.journal.find('GET', PROFILE).length, 'the start loaded the profile').toBeGreaterThan(loads);
   // The dashboard lies under it.
   await page.getByTestId('header-back').click();
   await at(page, '/', 'پیشخوان | Tolvane');
@@ -176,7 +176,7 @@ for (const [path, landing] of [
   ['/login', '/'],
   ['/no/such/screen', '/'],
 ] as const) {
-  flow(`a signed-in start at ${path} lands on ${landing}`, async ({ page, open }) => {
+  test(`a signed-in start at ${path} lands on ${landing}`, async ({ page, open }) => {
     await open();
     await signIn(page, DEMO_USER);
     await dashboardShown(page);
@@ -215,7 +215,7 @@ for (const c of [
     to: { path: '/support/feedback', title: 'بازخورد نرم‌افزار | Tolvane', screen: 'feedback' },
   },
 ] satisfies { name: string; go(page: Page): Promise<void>; from: Step; to: Step }[]) {
-  flow(`after a reload on ${c.name}, back and forward move the screen and the title with the address`, async ({ page, open }) => {
+  test(`after a reload on ${c.name}, back and forward move the screen and the title with the address`, async ({ page, open }) => {
     await open();
     await signIn(page, DEMO_USER);
     await dashboardShown(page);
@@ -237,7 +237,7 @@ for (const c of [
   });
 }
 
-flow('a reload of the bundle report stops at the report list, whose button shows the bundles', async ({ page, open }) => {
+test('a reload of the bundle report stops at the report list, whose button shows the bundles', async ({ page, open }) => {
   await open();
   await signIn(page, DEMO_USER);
   await page.getByTestId('tab-bar').getByText('گزارش‌ها', { exact: true }).click();
@@ -248,29 +248,26 @@ flow('a reload of the bundle report stops at the report list, whose button shows
   await page.reload();
   await at(page, '/reports', 'لیست گزارش‌ها | Tolvane');
   await showing(page, 'reportsList');
-  assert.equal(await page.getByText('موردی یافت نشد!', { exact: true }).count(), 0);
+  await expect(page.getByText('موردی یافت نشد!', { exact: true })).toHaveCount(0);
   await page.getByTestId('reports-list-bundles').click();
   await at(page, '/reports/bundles');
   // The list draws only the cards near the screen: the first one, and no "nothing found".
   await page.getByTestId('bundle-card').first().waitFor();
-  assert.equal(await page.getByText('موردی یافت نشد!', { exact: true }).count(), 0);
+  await expect(page.getByText('موردی یافت نشد!', { exact: true })).toHaveCount(0);
 });
 
-flow('a signed-out start at any address goes to the sign-in, and asks the service for nothing but the version', async ({ page, sandbox, open }) => {
+test('a signed-out start at any address goes to the sign-in, and asks the service for nothing but the version', async ({ page, sandbox, open }) => {
   for (const path of ['/profile', '/shop/cart', '/challenges/pictures']) {
     sandbox.journal.clear();
     await open(path);
     await waitForSignIn(page);
     await at(page, '/login', 'ورود | Tolvane');
     const calls = sandbox.journal.entries.map((e) => `${e.method} ${e.path}`);
-    assert.ok(
-      calls.every((c) => c === 'GET /api/v2/Global/Version/Get'),
-      `a signed-out start at ${path} asked for: ${calls.join(', ')}`,
-    );
+    expect(calls.every((c) => c === 'GET /api/v2/Global/Version/Get'), `a signed-out start at ${path} asked for: ${calls.join(', ')}`).toBeTruthy();
   }
 });
 
-flow('after signing out, back does not return to the tabs', async ({ page, open }) => {
+test('after signing out, back does not return to the tabs', async ({ page, open }) => {
   await open();
   await signIn(page, DEMO_USER);
   await dashboardShown(page);
@@ -281,10 +278,11 @@ flow('after signing out, back does not return to the tabs', async ({ page, open 
   await at(page, '/login');
 
   await page.goBack();
+  // A fixed wait is the point: long enough for a navigation that must not happen.
   await page.waitForTimeout(500);
-  assert.equal(new URL(page.url()).pathname, '/login');
+  expect(new URL(page.url()).pathname).toBe('/login');
   await waitForSignIn(page);
-  assert.equal(await page.getByTestId('tab-bar').count(), 0, 'no tabs behind the sign-in');
+  await expect(page.getByTestId('tab-bar'), 'no tabs behind the sign-in').toHaveCount(0);
 });
 
 // ---- the back button over dialogs and sheets ---------------------------------------------
@@ -364,7 +362,7 @@ const OVERLAID: Overlaid[] = [
 ];
 
 for (const c of OVERLAID) {
-  flow(`the browser's back closes ${c.name} and stays on its screen; closed by its own control, it leaves no step behind`, async ({ page, sandbox, open }) => {
+  test(`the browser's back closes ${c.name} and stays on its screen; closed by its own control, it leaves no step behind`, async ({ page, sandbox, open }) => {
     await open();
     await signIn(page, DEMO_USER);
     await dashboardShown(page);
@@ -376,8 +374,9 @@ for (const c of OVERLAID) {
     await c.overlay(page).waitFor();
     await page.goBack();
     await c.overlay(page).waitFor({ state: 'hidden' });
+    // A fixed wait is the point: long enough for a second step back that must not happen.
     await page.waitForTimeout(300);
-    assert.equal(await at(page, address), title, 'still on the screen under it');
+    expect(await at(page, address), 'still on the screen under it').toBe(title);
 
     // Opened again and closed by its own control: one back leaves the screen, as without it.
     await c.show(page, sandbox);
@@ -390,7 +389,7 @@ for (const c of OVERLAID) {
   });
 }
 
-flow('the date picked before the back button closed the other sheet stays', async ({ page, open }) => {
+test('the date picked before the back button closed the other sheet stays', async ({ page, open }) => {
   await open();
   await signIn(page, DEMO_USER);
   await reportsTab(page);
@@ -407,14 +406,15 @@ flow('the date picked before the back button closed the other sheet stays', asyn
   await page.goBack();
   await page.getByTestId('date-sheet').waitFor({ state: 'hidden' });
   await at(page, '/reports/usage');
-  assert.equal(await box.innerText(), picked);
+  expect(await box.innerText()).toBe(picked);
 });
 
 // ---- first paint ------------------------------------------------------------------------
 
-flow('the sign-in draws in the two WOFF2 weights the page asks for, each fetched once; no TrueType, no light weight', async ({ page, open }) => {
+test('the sign-in draws in the two WOFF2 weights the page asks for, each fetched once; no TrueType, no light weight', async ({ page, open }) => {
   await open();
   await waitForSignIn(page);
+  // A fixed wait is the point: long enough for any other face the page might still fetch.
   await page.waitForTimeout(1_500);
   const fonts = await page.evaluate(() =>
     performance
@@ -423,25 +423,22 @@ flow('the sign-in draws in the two WOFF2 weights the page asks for, each fetched
       .filter((e) => /\.(woff2|ttf)$/.test(e.name)),
   );
   const vazirmatn = fonts.filter((f) => f.name.includes('Vazirmatn'));
-  assert.deepEqual(
-    vazirmatn.map((f) => `${f.name} ${f.by}`).sort(),
-    ['/fonts/Vazirmatn-FD-Bold.woff2 css', '/fonts/Vazirmatn-FD-Regular.woff2 css'],
-  );
+  expect(vazirmatn.map((f) => `${f.name} ${f.by}`).sort()).toStrictEqual(['/fonts/Vazirmatn-FD-Bold.woff2 css', '/fonts/Vazirmatn-FD-Regular.woff2 css']);
   const family = await page
     .getByRole('button', { name: 'ورود', exact: true })
     .evaluate((el) => getComputedStyle(el.querySelector('div') ?? el).fontFamily);
-  assert.match(family, /Vazirmatn-FD-Regular/);
-  assert.equal(await page.evaluate(() => document.fonts.check('16px "Vazirmatn-FD-Regular"')), true);
+  expect(family).toMatch(/Vazirmatn-FD-Regular/);
+  expect(await page.evaluate(() => document.fonts.check('16px "Vazirmatn-FD-Regular"'))).toBe(true);
 });
 
-flow('every icon glyph the app draws is in the cut icon font the export serves, and no other', async ({ page, open }) => {
+test('every icon glyph the app draws is in the cut icon font the export serves, and no other', async ({ page, open }) => {
   await open();
   await waitForSignIn(page);
   const cuts = path.join(E2E_DIST, 'assets', 'web-build', 'icon-fonts');
   const served = fs.readdirSync(cuts).filter((f) => f.endsWith('.ttf'));
   const fonts = (Object.keys(GLYPHS) as IconFamily[]).map((family) => {
     const file = served.find((f) => f.startsWith(`${FONT_FILES[family].replace(/\.ttf$/, '')}.`));
-    assert.ok(file, `the export serves a cut of ${family}`);
+    expect(file, `the export serves a cut of ${family}`).toBeTruthy();
     // Feather's heart (U+F181) is in the whole font, not in the app: it must have been cut.
     const drawn = Object.values<number>(GLYPHS[family]);
     return { family, url: `/assets/web-build/icon-fonts/${file}`, drawn, cut: family === 'Feather' ? [0xf181] : [] };
@@ -474,23 +471,23 @@ flow('every icon glyph the app draws is in the cut icon font the export serves, 
       ...cut.map((code) => [`${family} ${code.toString(16)}`, false]),
     ]),
   );
-  assert.deepEqual(found, expected);
+  expect(found).toStrictEqual(expected);
 });
 
 // ---- web manners ------------------------------------------------------------------------
 
-flow('the update offer lands the keyboard on its update button, not on the one that puts it off', async ({ page, sandbox, open }) => {
+test('the update offer lands the keyboard on its update button, not on the one that puts it off', async ({ page, sandbox, open }) => {
   sandbox.setAppVersion(4, false);
   await open();
   await page.getByText('بروزرسانی نرم‌افزار', { exact: true }).waitFor();
   await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'button');
-  assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'بروزرسانی');
+  expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('بروزرسانی');
   // Tab goes on to the other button and stays in the dialog.
   await page.keyboard.press('Tab');
-  assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'بی‌خیال');
+  expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('بی‌خیال');
 });
 
-flow('a focused field shows the frame in the theme blue instead of the browser outline', async ({ page, open }) => {
+test('a focused field shows the frame in the theme blue instead of the browser outline', async ({ page, open }) => {
   await open();
   await waitForSignIn(page);
   const field = page.locator('input[type="password"]');
@@ -501,13 +498,13 @@ flow('a focused field shows the frame in the theme blue instead of the browser o
     (before) => getComputedStyle(document.activeElement?.parentElement as Element).borderTopColor !== before,
     idle,
   );
-  assert.equal(await frame(), 'rgb(15, 97, 171)');
-  assert.equal(await field.evaluate((el) => getComputedStyle(el).outlineWidth), '0px');
+  expect(await frame()).toBe('rgb(15, 97, 171)');
+  expect(await field.evaluate((el) => getComputedStyle(el).outlineWidth)).toBe('0px');
   await page.getByPlaceholder('مثلا: 2177889944', { exact: true }).focus();
-  assert.equal(await frame(), idle);
+  expect(await frame()).toBe(idle);
 });
 
-flow('a toast is short and reads right to left', async ({ page, open }) => {
+test('a toast is short and reads right to left', async ({ page, open }) => {
   await open();
   await signIn(page, DEMO_USER);
   await page.getByTestId('buy-traffic').click();
@@ -521,29 +518,29 @@ flow('a toast is short and reads right to left', async ({ page, open }) => {
     align: getComputedStyle(el).textAlign,
     font: getComputedStyle(el).fontFamily,
   }));
-  assert.deepEqual(style, { direction: 'rtl', align: 'right', font: 'Vazirmatn-FD-Bold' });
+  expect(style).toStrictEqual({ direction: 'rtl', align: 'right', font: 'Vazirmatn-FD-Bold' });
   await page.waitForFunction(
     (text) => !Array.from(document.querySelectorAll("div")).some((d) => d.textContent === text && d.getBoundingClientRect().bottom > 0),
     'محصول مورد نظر به سبد شما اضافه شد',
     { timeout: 5_000 },
   );
   const gone = Date.now() - shown;
-  assert.ok(gone < 3_000, `the toast stayed ${gone} ms`);
+  expect(gone, `the toast stayed ${gone} ms`).toBeLessThan(3_000);
   // Gone, it is no Tab stop and not read: out of the accessibility tree.
   await page.waitForFunction(() => {
     const toast = document.querySelector('[data-testid="toastTouchableContainer"]');
     return toast?.getAttribute('aria-hidden') === 'true' && (toast.getAttribute('tabindex') ?? '-1') === '-1';
   });
-  assert.equal(await page.getByText('محصول مورد نظر به سبد شما اضافه شد', { exact: true }).count(), 1);
-  assert.equal(await page.getByRole('button', { name: /محصول مورد نظر/ }).count(), 0);
+  await expect(page.getByText('محصول مورد نظر به سبد شما اضافه شد', { exact: true })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: /محصول مورد نظر/ })).toHaveCount(0);
 });
 
-flow('the favicon is an icon, not the page', async ({ page, open }) => {
+test('the favicon is an icon, not the page', async ({ page, open }) => {
   await open();
   const answer = await page.request.get(new URL('/favicon.ico', page.url()).href);
-  assert.equal(answer.status(), 200);
-  assert.match(answer.headers()['content-type'] ?? '', /icon/);
+  expect(answer.status()).toBe(200);
+  expect(answer.headers()['content-type'] ?? '').toMatch(/icon/);
   const bytes = await answer.body();
   // An icon file's header: reserved 0, type 1 (icon).
-  assert.deepEqual([...bytes.subarray(0, 4)], [0, 0, 1, 0]);
+  expect([...bytes.subarray(0, 4)]).toStrictEqual([0, 0, 1, 0]);
 });

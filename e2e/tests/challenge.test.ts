@@ -1,11 +1,11 @@
-import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_USER, type Sandbox } from '../../sandbox';
 import { png } from '../../sandbox/png';
 import { mp4Bytes, RUNNING_CHALLENGE as NOWRUZ, videoSentBefore } from '../../sandbox/testing';
 import { a11yFindings, describeFindings } from '../axe';
-import { drawnFace, flow, signIn, startApp } from '../harness';
+import { expect, expectPresent, drawnFace, test, signIn, startApp } from '../harness';
 import { shot } from '../shots';
+import { atRest, chooseFile, type Picked } from '../screens';
 
 startApp();
 
@@ -26,17 +26,17 @@ const stepButton = (page: Page, testID: string) =>
     opacity: Number(getComputedStyle(el).opacity),
   }));
 
-flow(
+test(
   'the challenge list shows the cards; a running challenge opens with its description and steps',
   async ({ page, open }) => {
     await open();
     await openChallenges(page);
     const cards = page.getByTestId('challenge-card');
-    assert.equal(await cards.count(), 5);
+    await expect(cards).toHaveCount(5);
     const first = cards.filter({ hasText: NOWRUZ });
     await first.getByText('در حال برگزاری', { exact: true }).waitFor();
-    assert.match(await first.innerText(), /تاریخ برگزاری : \d{4}\/\d{2}\/\d{2}/);
-    assert.match(await first.innerText(), /جایزه : سه ماه اینترنت رایگان/);
+    expect(await first.innerText()).toMatch(/تاریخ برگزاری : \d{4}\/\d{2}\/\d{2}/);
+    expect(await first.innerText()).toMatch(/جایزه : سه ماه اینترنت رایگان/);
     await page.getByText('مهلت تمام شده', { exact: true }).first().waitFor();
     await page.getByText('بزودی', { exact: true }).first().waitFor();
     await shot(page, 'challenge-list');
@@ -46,13 +46,13 @@ flow(
     await page.getByText('ویدیو حداکثر یک دقیقه باشد.').waitFor();
     // The description's markup became text runs: no element of it reached the page.
     const description = page.getByTestId('challenge-description');
-    assert.equal(await description.locator('ul, li, b, p, script').count(), 0);
-    assert.deepEqual(await stepButton(page, 'video-step'), {
+    await expect(description.locator('ul, li, b, p, script')).toHaveCount(0);
+    expect(await stepButton(page, 'video-step')).toStrictEqual({
       label: 'چالش ویدیو',
       disabled: false,
       opacity: 1,
     });
-    assert.deepEqual(await stepButton(page, 'picture-step'), {
+    expect(await stepButton(page, 'picture-step')).toStrictEqual({
       label: 'چالش عکس',
       disabled: true,
       opacity: 0.5,
@@ -61,7 +61,7 @@ flow(
   },
 );
 
-flow(
+test(
   'pulling the challenge list down in the browser reloads it from the first page',
   async ({ page, sandbox, open }) => {
     await open();
@@ -75,28 +75,20 @@ flow(
       times: 1,
     });
     const box = await page.getByTestId('challengeList-list').boundingBox();
-    assert.ok(box);
+    expectPresent(box);
     await page.mouse.move(box.x + box.width / 2, box.y + 40);
     for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
     await page.getByTestId('refresh-indicator').waitFor({ timeout: 5_000 });
     await page.getByTestId('refresh-indicator').waitFor({ state: 'detached', timeout: 10_000 });
     const loads = sandbox.journal.find('GET', LIST);
-    assert.equal(loads.length, before + 1);
-    assert.equal(loads.at(-1)?.query.Page, '1');
-    assert.equal(await page.getByTestId('challenge-card').count(), 5);
+    expect(loads).toHaveLength(before + 1);
+    expect(loads.at(-1)?.query.Page).toBe('1');
+    await expect(page.getByTestId('challenge-card')).toHaveCount(5);
   },
 );
 
 const NOWRUZ_ID = 'e1a0c3b5-2f64-ee11-9c5a-00505681e6ea';
 
-type Picked = { name: string; mimeType: string; buffer: Buffer };
-
-/** Taps the pick box and chooses files in the browser's file dialog. */
-async function choose(page: Page, file: Picked) {
-  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-  await page.getByRole('button', { name: 'بارگزاری فایل', exact: true }).click();
-  await (await chooser).setFiles(file);
-}
 
 /** Starts recording every percentage that the upload ring shows. */
 const recordProgress = (page: Page) =>
@@ -121,9 +113,10 @@ const hasCheck = (page: Page, testID: string) =>
     .count()
     .then((n) => n > 0);
 
-flow(
+test(
   'a subscriber takes part with a video and then pictures, and sees both parts marked as sent',
   async ({ page, sandbox, open, t }) => {
+    test.setTimeout(120_000);
     await open();
     await openChallenges(page);
     await page.getByTestId('challenge-card').filter({ hasText: NOWRUZ }).click();
@@ -143,17 +136,17 @@ flow(
       mimeType: 'video/mp4',
       buffer: mp4Bytes(24 * 1024 * 1024),
     };
-    await choose(page, video);
+    await chooseFile(page, video);
     await page.getByText(' فرمت فایل شما : mp4').waitFor();
     // The file type keeps its Latin digit inside the Persian line.
     await page.waitForFunction(() => document.fonts.check('13px "Vazirmatn-Latin"'));
     const type = await drawnFace(page.getByTestId('picked-file-type'));
-    assert.deepEqual(type, { text: 'mp4', family: 'Vazirmatn-Latin', loaded: true });
+    expect(type).toStrictEqual({ text: 'mp4', family: 'Vazirmatn-Latin', loaded: true });
     const line = page.getByText(' فرمت فایل شما : mp4');
-    assert.equal((await drawnFace(line)).family, 'Vazirmatn-FD-Regular');
+    expect((await drawnFace(line)).family).toBe('Vazirmatn-FD-Regular');
     const rule = page.getByText('همچنین فرمت ویدیو باید mp4 باشد', { exact: true });
-    assert.equal((await drawnFace(rule)).family, 'Vazirmatn-FD-Regular');
-    assert.equal((await drawnFace(rule.getByText('mp4', { exact: true }))).family, 'Vazirmatn-Latin');
+    expect((await drawnFace(rule)).family).toBe('Vazirmatn-FD-Regular');
+    expect((await drawnFace(rule.getByText('mp4', { exact: true }))).family).toBe('Vazirmatn-Latin');
     await page.getByText(' حجم فایل شما : 24.00 MB').waitFor();
     sandbox.faults.add({
       path: '/v1/User/Upload/Post',
@@ -168,15 +161,8 @@ flow(
       .waitFor({ timeout: 30_000 });
     const seen = await progressSeen(page);
     t.diagnostic(`progress shown: ${seen.join(', ')}`);
-    assert.ok(
-      seen.some((p) => p > 0 && p <= 100),
-      `progress shown: ${seen.join(', ')}`,
-    );
-    assert.deepEqual(
-      [...seen].sort((a, b) => a - b),
-      seen,
-      'progress only grows',
-    );
+    expect(seen.some((p) => p > 0 && p <= 100), `progress shown: ${seen.join(', ')}`).toBeTruthy();
+    expect([...seen].sort((a, b) => a - b), 'progress only grows').toStrictEqual(seen);
     await shot(page, 'challenge-video-sent');
     await page.getByRole('button', { name: 'باشه' }).click();
 
@@ -186,12 +172,12 @@ flow(
       document.querySelector('[data-testid="video-step"] [data-testid="button-check"]'),
     );
     // The check mark is read as well as drawn.
-    assert.deepEqual(await stepButton(page, 'video-step'), {
+    expect(await stepButton(page, 'video-step')).toStrictEqual({
       label: 'چالش ویدیو، انجام شد',
       disabled: true,
       opacity: 0.5,
     });
-    assert.deepEqual(await stepButton(page, 'picture-step'), {
+    expect(await stepButton(page, 'picture-step')).toStrictEqual({
       label: 'چالش عکس',
       disabled: false,
       opacity: 1,
@@ -200,16 +186,16 @@ flow(
     // The picture part: three samples and the viewer, which opens on the first.
     await page.getByTestId('picture-step').click();
     await page.getByTestId('picturesState').waitFor();
-    assert.equal(await page.getByTestId('sample-picture').count(), 3);
+    await expect(page.getByTestId('sample-picture')).toHaveCount(3);
     await page.getByRole('button', { name: 'نمونه 3' }).click();
     await page.getByTestId('picture-viewer').waitFor();
     const dots = page.getByTestId('viewer-dot');
-    assert.equal(await dots.count(), 3);
-    assert.equal(await dots.first().getAttribute('aria-selected'), 'true');
+    await expect(dots).toHaveCount(3);
+    await expect(dots.first()).toHaveAttribute('aria-selected', 'true');
     const backdrop = await page
       .getByTestId('picture-viewer')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
-    assert.equal(backdrop, 'rgba(0, 0, 0, 0.8)');
+    expect(backdrop).toBe('rgba(0, 0, 0, 0.8)');
     await shot(page, 'challenge-viewer');
     await page.getByRole('button', { name: 'بستن' }).click();
     await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
@@ -221,11 +207,11 @@ flow(
       mimeType: 'image/png',
       buffer: png(40, 30, (x, y) => [(x * seed) % 255, (y * 7) % 255, 120]),
     });
-    await choose(page, picture('سفره-۱.png', 3));
+    await chooseFile(page, picture('سفره-۱.png', 3));
     await page.getByTestId('picked-file').first().waitFor();
-    await choose(page, picture('سفره-۲.png', 5));
+    await chooseFile(page, picture('سفره-۲.png', 5));
     await page.getByTestId('picked-file').nth(1).waitFor();
-    assert.equal(await page.getByTestId('picked-file').count(), 2);
+    await expect(page.getByTestId('picked-file')).toHaveCount(2);
     await page.getByTestId('send-pictures').click();
     await page
       .getByText('اطلاعات شما با موفقیت ثبت شده‌است.', { exact: true })
@@ -236,8 +222,8 @@ flow(
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="picture-step"] [data-testid="button-check"]'),
     );
-    assert.ok(await hasCheck(page, 'video-step'));
-    assert.deepEqual(await stepButton(page, 'picture-step'), {
+    expect(await hasCheck(page, 'video-step')).toBeTruthy();
+    expect(await stepButton(page, 'picture-step')).toStrictEqual({
       label: 'چالش عکس، انجام شد',
       disabled: true,
       opacity: 0.5,
@@ -247,43 +233,33 @@ flow(
     // What the service holds: the files arrived with their names and types, and both parts
     // of the contribution point at them.
     const files = [...sandbox.state.files.values()];
-    assert.deepEqual(
-      files.map((f) => [f.fileName, f.mimeType, f.size]),
-      [
+    expect(files.map((f) => [f.fileName, f.mimeType, f.size])).toStrictEqual([
         [video.name, 'video/mp4', video.buffer.length],
         ['سفره-۱.png', 'image/png', picture('سفره-۱.png', 3).buffer.length],
         ['سفره-۲.png', 'image/png', picture('سفره-۲.png', 5).buffer.length],
-      ],
-    );
+      ]);
     const mine = sandbox.state.contributions.find(
       (c) => c.challengeId === NOWRUZ_ID && c.username === DEMO_USER.username,
     );
-    assert.equal(mine?.videoFile, files[0]?.path);
-    assert.equal(mine?.image_File, `${files[1]?.path},${files[2]?.path}`);
+    expect(mine?.videoFile).toBe(files[0]?.path);
+    expect(mine?.image_File).toBe(`${files[1]?.path},${files[2]?.path}`);
     const uploads = sandbox.journal.find('POST', '/api/v1/User/Upload/Post');
-    assert.deepEqual(
-      uploads.map((u) => u.form?.files.map((f) => [f.field, f.fileName, f.mimeType])),
-      [
+    expect(uploads.map((u) => u.form?.files.map((f) => [f.field, f.fileName, f.mimeType]))).toStrictEqual([
         [['files', video.name, 'video/mp4']],
         [
           ['files', 'سفره-۱.png', 'image/png'],
           ['files', 'سفره-۲.png', 'image/png'],
         ],
-      ],
-    );
-    assert.deepEqual(
-      uploads.map((u) => u.query),
-      [{ section: 'Challenge' }, { section: 'Challenge' }],
-    );
-  },
-  { timeout: 120_000 },
+      ]);
+    expect(uploads.map((u) => u.query)).toStrictEqual([{ section: 'Challenge' }, { section: 'Challenge' }]);
+  }
 );
 
-flow(
+test(
   'a hostile description is drawn as text: nothing of it runs, only its web link opens',
   async ({ page, sandbox, open, context }) => {
     const nowruz = sandbox.state.challenges.find((c) => c.id === NOWRUZ_ID);
-    assert.ok(nowruz);
+    expectPresent(nowruz);
     nowruz.description =
       '<p>متن مسابقه<script>window.ran = 1</script></p>' +
       '<img src="x" onerror="window.ran = 2">' +
@@ -298,20 +274,17 @@ flow(
     await description.getByText('متن مسابقه').waitFor();
     // Entities are decoded into their characters, in text and not as markup.
     await description.getByText('«نکته» & پایان').waitFor();
-    assert.equal(
-      await description
-        .locator('script, img, a[href^="javascript"], [onerror], [onmouseover]')
-        .count(),
-      0,
-    );
+    await expect(description
+        .locator('script, img, a[href^="javascript"], [onerror], [onmouseover]')).toHaveCount(0);
     await description.getByText('بخش').hover();
     await description.getByText('پیوند بد').click();
+    // A fixed wait is the point: long enough for a window that must not open.
     await page.waitForTimeout(300);
-    assert.equal(context.pages().length, 1);
+    expect(context.pages()).toHaveLength(1);
     const opened = context.waitForEvent('page');
     await description.getByText('پرسش‌ها').click();
-    assert.equal((await opened).url(), `${sandbox.url}/pages/faq`);
-    assert.equal(await page.evaluate(() => (window as unknown as { ran?: number }).ran), undefined);
+    expect((await opened).url()).toBe(`${sandbox.url}/pages/faq`);
+    expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
   },
 );
 
@@ -327,7 +300,8 @@ async function openViewer(page: Page, sandbox: Sandbox) {
   await page.getByTestId('picturesState').waitFor();
   await page.getByRole('button', { name: 'نمونه 1' }).click();
   await page.getByTestId('picture-viewer').waitFor();
-  await page.waitForTimeout(300);
+  await atRest(page.getByTestId('viewer-pages'), 'the viewer has come in');
+  await shownPicture(page, 1);
 }
 
 /** The picture the viewer shows (1, 2, 3), once its dots and its scroll agree on one. */
@@ -352,7 +326,7 @@ async function shownPicture(page: Page, expected: number) {
 
 async function panelBox(page: Page) {
   const box = await page.getByTestId('viewer-pages').boundingBox();
-  assert.ok(box, 'the viewer is on screen');
+  expectPresent(box, 'the viewer is on screen');
   return box;
 }
 
@@ -372,7 +346,7 @@ async function touchSwipe(page: Page, fromX: number, toX: number) {
   await touch('touchEnd', toX);
 }
 
-flow('the viewer takes its own swipes: toward the previous picture from near the left edge it stays open', async ({ page, sandbox, open }) => {
+test('the viewer takes its own swipes: toward the previous picture from near the left edge it stays open', async ({ page, sandbox, open }) => {
   await open();
   await openViewer(page, sandbox);
   const box = await panelBox(page);
@@ -385,13 +359,14 @@ flow('the viewer takes its own swipes: toward the previous picture from near the
   // panel: the browser must not take either as its back gesture.
   await touchSwipe(page, box.x + 8, box.x + box.width - 20);
   await touchSwipe(page, 4, box.x + box.width - 20);
+  // A fixed wait is the point: long enough for the viewer to close, which it must not.
   await page.waitForTimeout(400);
   await shownPicture(page, 1);
-  assert.equal(await page.getByTestId('picture-viewer').count(), 1, 'the viewer is still open');
-  assert.equal(new URL(page.url()).pathname, '/challenges/pictures');
+  await expect(page.getByTestId('picture-viewer'), 'the viewer is still open').toHaveCount(1);
+  expect(new URL(page.url()).pathname).toBe('/challenges/pictures');
 });
 
-flow('a mouse drag and the arrow keys change the pictures', async ({ page, sandbox, open }) => {
+test('a mouse drag and the arrow keys change the pictures', async ({ page, sandbox, open }) => {
   await open();
   await openViewer(page, sandbox);
   const box = await panelBox(page);
@@ -401,7 +376,7 @@ flow('a mouse drag and the arrow keys change the pictures', async ({ page, sandb
   await page.mouse.move(box.x + 30, y, { steps: 10 });
   await page.mouse.up();
   await shownPicture(page, 2);
-  assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '', 'the drag selects no text');
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? ''), 'the drag selects no text').toBe('');
 
   await page.getByTestId('viewer-pages').focus();
   // The pictures run from left to right: the arrow points at the one that comes.
@@ -416,7 +391,7 @@ flow('a mouse drag and the arrow keys change the pictures', async ({ page, sandb
   await page.getByRole('tab', { name: 'عکس 3' }).click();
   await shownPicture(page, 3);
   const findings = await a11yFindings(page);
-  assert.equal(findings.length, 0, `axe over the open viewer:\n${describeFindings(findings)}`);
+  expect(findings, `axe over the open viewer:\n${describeFindings(findings)}`).toHaveLength(0);
   await page.keyboard.press('Escape');
   await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
   await page.getByTestId('picturesState').waitFor();
@@ -430,9 +405,10 @@ async function openVideoUpload(page: Page) {
   await page.getByTestId('uploadVideo').waitFor();
 }
 
-flow(
+test(
   'the video step: a renamed text file is refused before any call, CLIP.MP4 is taken, and a failed send keeps it',
   async ({ page, sandbox, open, t }) => {
+    test.setTimeout(120_000);
     // What the page itself sends, as against what reaches the service.
     const sent: string[] = [];
     page.on('request', (r) => {
@@ -441,7 +417,7 @@ flow(
     await open();
     await openVideoUpload(page);
 
-    await choose(page, {
+    await chooseFile(page, {
       name: 'notes.mp4',
       mimeType: 'video/mp4',
       buffer: Buffer.from('just some notes'),
@@ -450,10 +426,10 @@ flow(
       .getByText('فایل انتخاب شده ویدیوی mp4 نیست یا محتوای آن با نوعش هم‌خوانی ندارد.')
       .waitFor();
     await page.getByRole('button', { name: 'باشه' }).click();
-    assert.equal(await page.getByTestId('picked-file').count(), 0);
-    assert.deepEqual(sandbox.journal.find('POST', '/api/v1/User/Upload/Post'), []);
+    await expect(page.getByTestId('picked-file')).toHaveCount(0);
+    expect(sandbox.journal.find('POST', '/api/v1/User/Upload/Post')).toStrictEqual([]);
 
-    await choose(page, { name: 'CLIP.MP4', mimeType: 'video/mp4', buffer: mp4Bytes(256 * 1024) });
+    await chooseFile(page, { name: 'CLIP.MP4', mimeType: 'video/mp4', buffer: mp4Bytes(256 * 1024) });
     await page.getByText(' فرمت فایل شما : MP4').waitFor();
 
     // A dropped connection, then a 500: the video stays picked after each.
@@ -481,11 +457,8 @@ flow(
         `${failure.name}: the page sent ${sent.length - sentBefore} post(s), the service saw ${reached}`,
       );
       // One post per tap from the app; what the browser resends on its own is told in the report.
-      assert.deepEqual(sent.slice(sentBefore), ['/api/v1/User/Upload/Post']);
-      assert.deepEqual(
-        sandbox.journal.find('POST', '/api/v1/User/ChallengeContributor/PostFile'),
-        [],
-      );
+      expect(sent.slice(sentBefore)).toStrictEqual(['/api/v1/User/Upload/Post']);
+      expect(sandbox.journal.find('POST', '/api/v1/User/ChallengeContributor/PostFile')).toStrictEqual([]);
     }
 
     sandbox.faults.clear();
@@ -494,21 +467,21 @@ flow(
       .getByText('اطلاعات شما با موفقیت ثبت شد.', { exact: true })
       .waitFor({ timeout: 30_000 });
     const [stored] = [...sandbox.state.files.values()];
-    assert.deepEqual([stored?.fileName, stored?.mimeType], ['CLIP.MP4', 'video/mp4']);
-  },
-  { timeout: 120_000 },
+    expect([stored?.fileName, stored?.mimeType]).toStrictEqual(['CLIP.MP4', 'video/mp4']);
+  }
 );
 
-flow(
+test(
   'the picture step says why a non-picture is not added, and keeps the pictures after a failed send',
   async ({ page, sandbox, open }) => {
+    test.setTimeout(120_000);
     await open();
     await openChallenges(page);
     // The video part first: the picture step opens only after it.
     await page.getByTestId('challenge-card').filter({ hasText: NOWRUZ }).click();
     await page.getByTestId('video-step').click();
     await page.getByTestId('videoState').getByRole('button', { name: 'ارسال فایل' }).click();
-    await choose(page, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: mp4Bytes(1024) });
+    await chooseFile(page, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: mp4Bytes(1024) });
     await page.getByTestId('send-video').click();
     await page
       .getByText('اطلاعات شما با موفقیت ثبت شد.', { exact: true })
@@ -530,13 +503,13 @@ flow(
       ],
     ];
     for (const [text, file] of notices) {
-      await choose(page, file);
+      await chooseFile(page, file);
       await page.getByText(text, { exact: true }).waitFor();
       await page.getByRole('button', { name: 'باشه' }).click();
     }
-    assert.equal(await page.getByTestId('picked-file').count(), 0);
+    await expect(page.getByTestId('picked-file')).toHaveCount(0);
 
-    await choose(page, {
+    await chooseFile(page, {
       name: 'سفره.png',
       mimeType: 'image/png',
       buffer: png(20, 10, () => [1, 2, 3]),
@@ -546,13 +519,12 @@ flow(
     await page.getByTestId('send-pictures').click();
     await page.getByText('مشکلی در سرور برنامه رخ داده است', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'باشه' }).click();
-    assert.equal(await page.getByTestId('picked-file').count(), 1);
+    await expect(page.getByTestId('picked-file')).toHaveCount(1);
     await page.getByTestId('send-pictures').click();
     await page
       .getByText('اطلاعات شما با موفقیت ثبت شده‌است.', { exact: true })
       .waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'باشه' }).click();
     await page.getByTestId('challengeDetails').waitFor();
-  },
-  { timeout: 120_000 },
+  }
 );

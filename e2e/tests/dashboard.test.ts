@@ -1,11 +1,10 @@
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_EMPTY, DEMO_USER } from '../../sandbox';
 import { jalaliDate } from '@/services/format/dates';
 import { ARTIFACTS } from '../config';
-import { flow, signIn, startApp } from '../harness';
+import { expect, test, signIn, startApp } from '../harness';
 
 startApp();
 
@@ -49,18 +48,19 @@ const activeDot = (page: Page) =>
     return dots.findIndex((d) => getComputedStyle(d).backgroundColor === active);
   }, ACTIVE_DOT);
 
-flow(
+test(
   'the dashboard shows the running service, turns its slides, and follows a picked service',
   async ({ page, sandbox, open }) => {
+    test.setTimeout(120_000);
     await open();
     await signIn(page, DEMO_USER);
 
     // Nothing was stored: the second service, the running one, is selected and kept.
     const title = page.getByTestId('service-card-title');
     await title.waitFor({ timeout: 30_000 });
-    assert.match((await title.textContent()) ?? '', /^VDSL {2}\| 02155443323 {2}\| 1458765433$/);
-    assert.equal(await storedService(page), VDSL);
-    assert.equal(await page.getByTestId('service-card').count(), 1);
+    expect((await title.textContent()) ?? '').toMatch(/^VDSL {2}\| 02155443323 {2}\| 1458765433$/);
+    expect(await storedService(page)).toBe(VDSL);
+    await expect(page.getByTestId('service-card')).toHaveCount(1);
 
     // Remaining volume and days as the service wrote them, inside their drawn rings.
     const trafficRing = page.getByTestId('traffic-ring');
@@ -69,7 +69,7 @@ flow(
     await timeRing.locator('svg path').first().waitFor();
     await trafficRing.getByText('7.5 گیگابایت', { exact: true }).waitFor();
     await timeRing.getByText('18 روز مانده', { exact: true }).waitFor();
-    assert.equal(await trafficRing.getAttribute('aria-valuenow'), '15');
+    await expect(trafficRing).toHaveAttribute('aria-valuenow', '15');
     const services = await servicesOf(page, sandbox.url);
     await page.getByText(endOf(services, VDSL), { exact: true }).waitFor();
 
@@ -78,12 +78,12 @@ flow(
       family: getComputedStyle(el).fontFamily,
       loaded: document.fonts.check(`16px ${getComputedStyle(el).fontFamily}`),
     }));
-    assert.match(font.family, /Vazirmatn-FD/);
-    assert.equal(font.loaded, true, 'the Farsi-digits font is loaded');
+    expect(font.family).toMatch(/Vazirmatn-FD/);
+    expect(font.loaded, 'the Farsi-digits font is loaded').toBe(true);
 
     // The slides turn by themselves every four seconds.
     await page.getByTestId('slides_pagination_0').waitFor();
-    assert.equal(await activeDot(page), 0);
+    expect(await activeDot(page)).toBe(0);
     await shot(page, 'dashboard-running-service');
     await page.waitForFunction(
       (active) =>
@@ -92,7 +92,7 @@ flow(
       ACTIVE_DOT,
       { timeout: 6_000 },
     );
-    assert.equal(await activeDot(page), 1);
+    expect(await activeDot(page)).toBe(1);
 
     // The picker lists the three services; picking the first starts the tabs again with it.
     const loadsBefore = sandbox.journal.find('GET', '/api/v1/User/Service/Get').length;
@@ -100,7 +100,7 @@ flow(
     const picker = page.getByTestId('service-picker');
     await picker.getByText('انتخاب سرویس', { exact: true }).waitFor();
     const choices = picker.getByTestId('service-shopping-card');
-    assert.equal(await choices.count(), 3);
+    await expect(choices).toHaveCount(3);
     await picker.getByTestId('service-shopping-phone').getByText('0', { exact: true }).waitFor();
     // The sheet has slid up once its panel sits 32 below the top of the window.
     await page.waitForFunction(
@@ -117,21 +117,18 @@ flow(
       ),
     );
     await picker.waitFor({ state: 'hidden' });
-    assert.equal(await storedService(page), ADSL);
+    expect(await storedService(page)).toBe(ADSL);
     // The picker's reload, and the new dashboard's own (which may still be on its way).
     for (let waited = 0; sandbox.journal.find('GET', '/api/v1/User/Service/Get').length < loadsBefore + 2; waited += 50) {
-      assert.ok(waited < 10_000, 'the picker reloads the services and the new dashboard loads them');
+      expect(waited, 'the picker reloads the services and the new dashboard loads them').toBeLessThan(10_000);
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
     // An expired line offers no traffic to buy, and its dot is orange.
-    assert.equal(await page.getByTestId('buy-traffic').count(), 0);
-    assert.equal(
-      await page
+    await expect(page.getByTestId('buy-traffic')).toHaveCount(0);
+    expect(await page
         .getByTestId('service-card')
         .getByTestId('status-dot')
-        .evaluate((el) => getComputedStyle(el).backgroundColor),
-      'rgb(255, 152, 0)',
-    );
+        .evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 152, 0)');
     await page.getByText(endOf(services, ADSL), { exact: true }).waitFor();
     await shot(page, 'dashboard-picked-service');
 
@@ -142,11 +139,10 @@ flow(
         document.querySelector('[data-testid="service-card-title"]')?.textContent ?? '',
       ),
     );
-  },
-  { timeout: 120_000 },
+  }
 );
 
-flow('an account with no service is told so on the dashboard, in the shop and on the new-request form', async ({ page, open }) => {
+test('an account with no service is told so on the dashboard, in the shop and on the new-request form', async ({ page, open }) => {
   const NO_SERVICE_YET = 'هنوز سرویسی برای حساب کاربری شما ثبت نشده است.';
   await open();
   await signIn(page, DEMO_EMPTY);
@@ -155,11 +151,11 @@ flow('an account with no service is told so on the dashboard, in the shop and on
   await page.getByTestId('tab-bar').getByText('خرید', { exact: true }).click();
   await page.getByTestId('productList').getByText(NO_SERVICE_YET, { exact: true }).waitFor();
   // No failure, and no retry that could never succeed.
-  assert.equal(await page.getByText('فهرست محصولات دریافت نشد. لطفا دوباره تلاش کنید.').count(), 0);
-  assert.equal(await page.getByTestId('productList').getByRole('button', { name: 'تلاش دوباره' }).count(), 0);
+  await expect(page.getByText('فهرست محصولات دریافت نشد. لطفا دوباره تلاش کنید.')).toHaveCount(0);
+  await expect(page.getByTestId('productList').getByRole('button', { name: 'تلاش دوباره' })).toHaveCount(0);
 
   await page.getByTestId('tab-bar').getByText('پشتیبانی', { exact: true }).click();
   await page.getByTestId('tickets').getByTestId('header-plus').click();
   await page.getByTestId('ticketRequest').getByText(NO_SERVICE_YET, { exact: true }).waitFor();
-  assert.equal(await page.getByText('اطلاعات سرویس شما دریافت نشد.').count(), 0);
+  await expect(page.getByText('اطلاعات سرویس شما دریافت نشد.')).toHaveCount(0);
 });

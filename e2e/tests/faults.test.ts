@@ -7,13 +7,13 @@
  * The app is built for this file with a short time limit, so that the time-limit case takes
  * seconds instead of the 50 s of a real build.
  */
-import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_USER, type FaultRule, type Sandbox } from '../../sandbox';
 import { png } from '../../sandbox/png';
 import { mp4Bytes, sandboxClient, RUNNING_CHALLENGE as NOWRUZ } from '../../sandbox/testing';
 import { FAULT_TIME_LIMIT_MS, OWN_BUILDS } from '../builds';
-import { SIGN_IN, flow, startApp, tableCell, until, waitForSignIn, waitForTabs } from '../harness';
+import { expect, SIGN_IN, test, startApp, tableCell, waitForSignIn, waitForTabs } from '../harness';
+import { WAITING_TICKET, chooseFile, openShop, openSupport, tab, type Picked } from '../screens';
 
 startApp({}, OWN_BUILDS.faults);
 
@@ -62,8 +62,6 @@ interface ScreenCase {
   known?: { faults: string[]; why: string };
 }
 
-const tab = (page: Page, label: string) =>
-  page.getByTestId('tab-bar').getByText(label, { exact: true }).click();
 const screenOf = (id: string) => (page: Page) => page.getByTestId(id).last();
 
 async function openProfile(page: Page) {
@@ -71,23 +69,10 @@ async function openProfile(page: Page) {
   await page.getByText('کاربر حقیقی', { exact: true }).waitFor();
 }
 
-// The demo subscriber's waiting ticket on the running line.
-const WAITING_TICKET = '4d000001-9e7f-ef11-a9b1-005056818579';
-
-async function openShop(page: Page) {
-  await tab(page, 'خرید');
-  await page.getByTestId('product-card').first().waitFor();
-}
-
 async function openCart(page: Page) {
   await openShop(page);
   await page.getByTestId('header-cart').last().click();
   await page.getByTestId('cart-line').first().waitFor();
-}
-
-async function openSupport(page: Page) {
-  await tab(page, 'پشتیبانی');
-  await page.getByTestId(`ticket-${WAITING_TICKET}`).waitFor();
 }
 
 /** Year, month and day of a moment in the Jalali calendar, in Tehran. */
@@ -116,11 +101,9 @@ async function pickYesterdayAsStart(page: Page) {
 }
 
 
-/** Taps the pick box and chooses a file in the browser's file dialog. */
-async function choose(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-  await page.getByRole('button', { name: 'بارگزاری فایل', exact: true }).click();
-  await (await chooser).setFiles(file);
+/** Chooses a file in the upload's pick box and waits until the screen shows it picked. */
+async function pick(page: Page, file: Picked) {
+  await chooseFile(page, file);
   await page.getByTestId('picked-file').first().waitFor();
 }
 
@@ -131,7 +114,7 @@ async function pickVideo(page: Page) {
   await page.getByTestId('video-step').click();
   await page.getByTestId('videoState').getByRole('button', { name: 'ارسال فایل' }).click();
   await page.getByTestId('uploadVideo').waitFor();
-  await choose(page, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: mp4Bytes(64 * 1024) });
+  await pick(page, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: mp4Bytes(64 * 1024) });
 }
 
 /** The picture upload of the Nowruz challenge, its video sent, with a picture picked. */
@@ -148,7 +131,7 @@ async function pickPicture(page: Page) {
   await page.getByTestId('picturesState').getByRole('button', { name: 'ارسال فایل' }).click();
   await page.getByTestId('uploadImages').waitFor();
   const picture = png(40, 30, (x, y) => [(x * 3) % 255, (y * 7) % 255, 120]);
-  await choose(page, { name: 'sofreh.png', mimeType: 'image/png', buffer: picture });
+  await pick(page, { name: 'sofreh.png', mimeType: 'image/png', buffer: picture });
 }
 
 const passwordFields = (page: Page) => [
@@ -458,13 +441,14 @@ const busyShown = (page: Page) =>
 
 /** Waits until nothing has shown work under way for a moment; fails when that never comes. */
 async function untilIdle(page: Page, timeout = 15_000) {
-  const end = Date.now() + timeout;
   let quietSince = Date.now();
-  while (Date.now() - quietSince < 600) {
-    if (Date.now() > end) throw new Error('an indicator stayed on');
+  const quietFor = async () => {
     if (await busyShown(page)) quietSince = Date.now();
-    await page.waitForTimeout(100);
-  }
+    return Date.now() - quietSince;
+  };
+  await expect
+    .poll(quietFor, { message: 'an indicator stayed on', timeout, intervals: [100] })
+    .toBeGreaterThanOrEqual(600);
 }
 
 /** The visible lines of text that hold Persian letters. */
@@ -497,9 +481,10 @@ for (const screen of SCREENS) {
   for (const fault of FAULTS) {
     const renews = fault.expiry === true && !screen.signedOut;
     const todo = screen.known?.faults.includes(fault.name) ? screen.known.why : undefined;
-    flow(
+    test(
       `${screen.name} × ${fault.name}`,
       async ({ page, sandbox, open }) => {
+        test.fail(todo !== undefined, todo);
         // The run's fault matrix, written by e2e/reporter.ts to e2e/artifacts/fault-matrix.md.
         const cell = tableCell({
           table: 'fault-matrix',
@@ -541,44 +526,31 @@ for (const screen of SCREENS) {
         });
         const since = () => sandbox.journal.entries.filter((e) => e.seq > mark);
         await screen.trigger(page, openApp);
-        await until(
-          () => since().some((e) => e.fault !== undefined),
-          `the faulted ${screen.method} ${screen.call}`,
-        );
+        await expect.poll(() => since().some((e) => e.fault !== undefined), { message: `the faulted ${screen.method} ${screen.call}` }).toBe(true);
 
         if (renews) {
-          await until(
-            () => since().some((e) => e.path === '/api/v1/User/Login/Put'),
-            'the session refresh',
-          );
+          await expect.poll(() => since().some((e) => e.path === '/api/v1/User/Login/Put'), { message: 'the session refresh' }).toBe(true);
           // The restart reloads the page, whose splash first loads the profile: until that goes
           // out, the screen on view may still be the old page's, about to go. (The old page
           // sends nothing after a granted refresh: it only restarts.)
           const refreshed = since().find((e) => e.path === '/api/v1/User/Login/Put')?.seq ?? 0;
-          await until(
-            () => since().some((e) => e.seq > refreshed && e.path === '/api/v1/User/User/Get'),
-            'the restart after the refresh',
-          );
+          await expect.poll(() => since().some((e) => e.seq > refreshed && e.path === '/api/v1/User/User/Get'), { message: 'the restart after the refresh' }).toBe(true);
           // A screen over the tabs (a product's details) hides them: it is the one awaited.
           if (pathBefore !== '/') await screen.here(page).waitFor({ timeout: 30_000 });
           else await waitForTabs(page);
           await untilIdle(page);
           const refreshes = since().filter((e) => e.path === '/api/v1/User/Login/Put');
-          assert.equal(refreshes.length, 1, 'one refresh for the expiry');
-          assert.equal(refreshes[0]?.isSuccess, true, 'the refresh is granted');
+          expect(refreshes, 'one refresh for the expiry').toHaveLength(1);
+          expect(refreshes[0]?.isSuccess, 'the refresh is granted').toBe(true);
           const token = await page.evaluate(() => localStorage.getItem('@token'));
-          assert.ok(token !== null, 'still signed in');
+          expect(token, 'still signed in').not.toBe(null);
           // The restart came back to the same screen, with what it was handed and what was typed.
           // Once the app is idle the screen is there or never comes.
           if (pathBefore !== '/') await screen.here(page).waitFor({ timeout: 5000 });
           const typedAfter = await Promise.all(
             (screen.typed?.(page) ?? []).map((l) => l.inputValue()),
           );
-          assert.deepEqual(
-            typedAfter,
-            screen.secret ? typedBefore.map(() => '') : typedBefore,
-            screen.secret ? 'no password is kept over the restart' : 'what the user typed is back',
-          );
+          expect(typedAfter, screen.secret ? 'no password is kept over the restart' : 'what the user typed is back').toStrictEqual(screen.secret ? typedBefore.map(() => '') : typedBefore);
           if (screen.picked) await screen.picked(page).first().waitFor({ timeout: 5000 });
         } else {
           await untilIdle(page);
@@ -586,21 +558,20 @@ for (const screen of SCREENS) {
           const typedAfter = await Promise.all(
             (screen.typed?.(page) ?? []).map((l) => l.inputValue()),
           );
-          assert.deepEqual(typedAfter, typedBefore, 'what the user typed is kept');
+          expect(typedAfter, 'what the user typed is kept').toStrictEqual(typedBefore);
           if (screen.acted) {
             const fresh = [...(await persianLines(page))].filter((line) => !linesBefore.has(line));
             const said = fresh.length > 0 || dialogs.some((d) => PERSIAN.test(d));
-            assert.ok(said, 'a Persian message where the user acted');
+            expect(said, 'a Persian message where the user acted').toBeTruthy();
           }
           if (!screen.signedOut) {
             const token = await page.evaluate(() => localStorage.getItem('@token'));
-            assert.ok(token !== null, 'not signed out by the failure');
+            expect(token, 'not signed out by the failure').not.toBe(null);
           }
         }
-        assert.deepEqual(errors, [], 'no page error');
+        expect(errors, 'no page error').toStrictEqual([]);
         cell(renews ? 'fine (renewed once)' : 'fine');
-      },
-      { todo },
+      }
     );
   }
 }

@@ -1,7 +1,6 @@
-import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
-import { SIGN_IN, flow, signIn, startApp, submitSignIn, test, until, waitForSignIn, waitForTabs } from '../harness';
+import { expect, SIGN_IN, test, signIn, startApp, submitSignIn, waitForSignIn, waitForTabs } from '../harness';
 
 startApp();
 // No copy kept by a service worker: the files after the first download come from the network
@@ -26,7 +25,8 @@ async function cutLaterFiles(page: Page) {
   return cut;
 }
 
-flow('a start with a session whose later files do not come says so on the splash, keeps trying, and goes on at a press of "تلاش دوباره"', async ({ page, open }) => {
+test('a start with a session whose later files do not come says so on the splash, keeps trying, and goes on at a press of "تلاش دوباره"', async ({ page, open }) => {
+  test.setTimeout(90_000);
   await open();
   await signIn(page, DEMO_USER);
 
@@ -34,27 +34,27 @@ flow('a start with a session whose later files do not come says so on the splash
   await page.reload();
   const failure = page.getByTestId('app-not-loaded');
   await failure.waitFor({ timeout: 15_000 });
-  assert.equal(await failure.getByRole('alert').innerText(), APP_NOT_LOADED);
-  assert.equal(await page.getByTestId('splash').count(), 1, 'said over the splash');
-  assert.equal(await page.locator('#page-splash').count(), 0, "the page's own splash does not hide it");
+  expect(await failure.getByRole('alert').innerText()).toBe(APP_NOT_LOADED);
+  await expect(page.getByTestId('splash'), 'said over the splash').toHaveCount(1);
+  await expect(page.locator('#page-splash'), "the page's own splash does not hide it").toHaveCount(0);
 
   // The tries go on alone: the second 2 s after the first, the third 4 s after that.
   const first = cut.refused;
-  await until(() => cut.refused > first + 1, 'two more tries without a press', 15_000);
+  await expect.poll(() => cut.refused, { message: 'two more tries without a press', timeout: 15_000 }).toBeGreaterThan(first + 1);
   const third = Date.now();
-  assert.equal(await failure.count(), 1, 'still said while the tries fail');
+  await expect(failure, 'still said while the tries fail').toHaveCount(1);
 
   // The next try on its own is 8 s away: the press must not wait for it, nor reload the page.
   await page.evaluate(() => ((window as unknown as { __samePage: boolean }).__samePage = true));
   cut.letThrough();
   await page.getByRole('button', { name: RETRY, exact: true }).click();
   await waitForTabs(page, 5_000);
-  assert.ok(Date.now() - third < 7_000, 'in before the next try of its own');
-  assert.equal(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage), true, 'no reload');
-  assert.equal(await failure.count(), 0, 'the failure is gone with the splash');
-}, { timeout: 90_000 });
+  expect(Date.now() - third, 'in before the next try of its own').toBeLessThan(7_000);
+  expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage), 'no reload').toBe(true);
+  await expect(failure, 'the failure is gone with the splash').toHaveCount(0);
+});
 
-flow('without a session, "ورود" pressed while the later files do not come shows the usual failure, and signs in once they do', async ({ page, sandbox, open }) => {
+test('without a session, "ورود" pressed while the later files do not come shows the usual failure, and signs in once they do', async ({ page, sandbox, open }) => {
   const cut = await cutLaterFiles(page);
   await open();
   await waitForSignIn(page);
@@ -63,12 +63,12 @@ flow('without a session, "ورود" pressed while the later files do not come sh
   const dialog = page.getByRole('alert');
   await dialog.getByText(SIGN_IN.errorTitle, { exact: true }).waitFor({ timeout: 15_000 });
   await dialog.getByText(NO_CONNECTION, { exact: true }).waitFor();
-  assert.equal(await page.getByTestId('app-not-loaded').count(), 0, 'the sign-in says it, not the splash');
-  assert.equal(sandbox.journal.find('POST', '/api/v1/User/Login/Post').length, 0, 'nothing sent');
+  await expect(page.getByTestId('app-not-loaded'), 'the sign-in says it, not the splash').toHaveCount(0);
+  await expect.poll(() => sandbox.journal.find('POST', '/api/v1/User/Login/Post'), { message: 'nothing sent' }).toHaveLength(0);
   await page.getByRole('button', { name: 'باشه', exact: true }).click();
 
   cut.letThrough();
   await page.getByRole('button', { name: SIGN_IN.button, exact: true }).click();
   await waitForTabs(page);
-  assert.equal(sandbox.journal.find('POST', '/api/v1/User/Login/Post').length, 1, 'one sign-in call');
+  await expect.poll(() => sandbox.journal.find('POST', '/api/v1/User/Login/Post'), { message: 'one sign-in call' }).toHaveLength(1);
 });

@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,7 +6,8 @@ import { createSandbox, DEMO_USER } from '../../sandbox';
 import { finishExport } from '../../scripts/web-export';
 import { jalaliMoment } from '@/services/format/tehranClock';
 import { E2E_DIST } from '../config';
-import { flow, signIn, startApp, waitForSignIn, waitForTabs } from '../harness';
+import { expect, expectPresent, test, signIn, startApp, waitForSignIn, waitForTabs } from '../harness';
+import { tab } from '../screens';
 
 startApp();
 
@@ -51,12 +51,12 @@ const NO_CONNECTION_TO_BUY =
 /** The wheel turned up over the top of the dashboard's list: a pull-to-refresh. */
 async function pullDashboard(page: Page) {
   const box = await page.getByTestId('counter-list').boundingBox();
-  assert.ok(box, 'the dashboard list is on screen');
+  expectPresent(box, 'the dashboard list is on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
   for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
 }
 
-flow(
+test(
   'with no network the app opens again at the last state it saw, with its time; back online a pull shows the current one',
   async ({ page, context, sandbox, open }) => {
     await open();
@@ -69,22 +69,15 @@ flow(
     await workerInCharge(page);
 
     const kept = await keptPaths(page);
-    assert.ok(
-      kept.some((p) => /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(p)),
-      'the main script is kept',
-    );
-    assert.ok(kept.includes('/fonts/Vazirmatn-FD-Regular.woff2'), 'the text font is kept');
-    assert.deepEqual(
-      kept.filter((p) => p.startsWith('/api/') || p.startsWith('/__sandbox')),
-      [],
-      'nothing of the service or of the sandbox is kept',
-    );
+    expect(kept.some((p) => /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(p)), 'the main script is kept').toBeTruthy();
+    expect(kept.includes('/fonts/Vazirmatn-FD-Regular.woff2'), 'the text font is kept').toBeTruthy();
+    expect(kept.filter((p) => p.startsWith('/api/') || p.startsWith('/__sandbox')), 'nothing of the service or of the sandbox is kept').toStrictEqual([]);
 
     // The service's figures move on while the subscriber has no connection.
     const vdsl = sandbox.state.services[DEMO_USER.username]?.find(
       (s) => s.customerServiceId === VDSL,
     );
-    assert.ok(vdsl, "the demo subscriber's running service");
+    expectPresent(vdsl, "the demo subscriber's running service");
     vdsl.trafficInfo.traffic_RemainedTitle = '17.9 گیگابایت';
 
     await context.setOffline(true);
@@ -98,20 +91,13 @@ flow(
       const { day, time } = jalaliMoment(ms);
       return `آخرین وضعیت دریافت شده در ${day} ساعت ${time} به وقت تهران`;
     });
-    assert.ok(
-      when.some((w) => text.includes(w)),
-      `the line says when the state was received (${when.join(' or ')}): ${text}`,
-    );
+    expect(when.some((w) => text.includes(w)), `the line says when the state was received (${when.join(' or ')}): ${text}`).toBeTruthy();
     await ring.getByText('7.5 گیگابایت', { exact: true }).waitFor();
 
     await page.getByTestId('buy-traffic').click();
     await page.getByText(NO_CONNECTION_TO_BUY, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'باشه', exact: true }).click();
-    assert.deepEqual(
-      sandbox.journal.entries.map((e) => e.path),
-      [],
-      'no call reached the service while offline',
-    );
+    expect(sandbox.journal.entries.map((e) => e.path), 'no call reached the service while offline').toStrictEqual([]);
 
     await context.setOffline(false);
     await pullDashboard(page);
@@ -120,7 +106,7 @@ flow(
   },
 );
 
-flow(
+test(
   'the page is asked for again while online, and a new version takes over at the next start',
   async ({ context, sandbox }) => {
     // A copy of the export on a server of its own: this flow publishes versions into it, and
@@ -140,20 +126,20 @@ flow(
       await page.goto(url);
       await waitForSignIn(page);
       await workerInCharge(page);
-      assert.equal(await pageVersion(page), 'one');
+      expect(await pageVersion(page)).toBe('one');
 
       // Published while the app runs: opening the app asks the network, so it shows at once.
       await publish(dir, 'two');
       await page.goto(url);
       await waitForSignIn(page);
-      assert.equal(await pageVersion(page), 'two', 'the page is not answered from the kept copy while online');
+      expect(await pageVersion(page), 'the page is not answered from the kept copy while online').toBe('two');
       const waiting = await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration();
         await registration?.update();
         while (registration?.installing) await new Promise((r) => setTimeout(r, 50));
         return registration?.waiting?.state ?? null;
       });
-      assert.equal(waiting, 'installed', 'the new worker waits while the old one runs the app');
+      expect(waiting, 'the new worker waits while the old one runs the app').toBe('installed');
 
       // The next start (no tab of the old version left) is the new version's, offline too.
       await page.close();
@@ -164,7 +150,7 @@ flow(
       await first.close();
       await page.reload();
       await waitForSignIn(page);
-      assert.equal(await pageVersion(page), 'two', 'offline, the kept page is the new version');
+      expect(await pageVersion(page), 'offline, the kept page is the new version').toBe('two');
     } finally {
       await page.close().catch(() => undefined);
       await first.close().catch(() => undefined);
@@ -173,8 +159,6 @@ flow(
   },
 );
 
-const tab = (page: Page, label: string) =>
-  page.getByTestId('tab-bar').getByText(label, { exact: true }).click();
 
 /** Waits until a picture under the elements of `testId` is drawn: the browser has its pixels. */
 const pictureDrawn = (page: Page, testId: string) =>
@@ -186,9 +170,10 @@ const pictureDrawn = (page: Page, testId: string) =>
     testId,
   );
 
-flow(
+test(
   'offline after one visit every tab shows what it last showed under the line with its time; what was never shown says there is no connection',
   async ({ page, context, sandbox, open }) => {
+    test.setTimeout(90_000);
     await open();
     await signIn(page, DEMO_USER);
     await page.getByTestId('slide-card').first().waitFor();
@@ -225,7 +210,7 @@ flow(
     await pictureDrawn(page, 'slide-picture');
     // The tab bar keeps its five tabs: the last list had challenges.
     const labels = await page.getByTestId('tab-bar').getByRole('tab').allTextContents();
-    assert.equal(labels.length, 5, `five tabs, not: ${labels.join(', ')}`);
+    expect(labels, `five tabs, not: ${labels.join(', ')}`).toHaveLength(5);
 
     for (const [label, screen, row] of [
       ['چالش', 'challengeList', 'challenge-card'],
@@ -236,14 +221,11 @@ flow(
       const shown = page.getByTestId(screen);
       await shown.getByTestId('last-seen').waitFor();
       const text = (await shown.getByTestId('last-seen').textContent()) ?? '';
-      assert.match(
-        text,
-        /آخرین وضعیت دریافت شده در \d{4}\/\d{2}\/\d{2} ساعت \d{2}:\d{2} به وقت تهران/,
-      );
-      assert.ok((await shown.getByTestId(row).count()) > 0, `${screen}: the rows last seen`);
+      expect(text).toMatch(/آخرین وضعیت دریافت شده در \d{4}\/\d{2}\/\d{2} ساعت \d{2}:\d{2} به وقت تهران/);
+      expect(await shown.getByTestId(row).count(), `${screen}: the rows last seen`).toBeGreaterThan(0);
       // The list's own empty text (a category of the catalogue may say it of itself, as online).
       if (screen !== 'productList') {
-        assert.equal(await shown.getByText('موردی یافت نشد!', { exact: true }).count(), 0);
+        await expect(shown.getByText('موردی یافت نشد!', { exact: true })).toHaveCount(0);
       }
     }
     await tab(page, 'چالش');
@@ -254,7 +236,7 @@ flow(
     await page.getByTestId('reports-list-bundles').click();
     const bundles = page.getByTestId('bundle');
     await bundles.getByTestId('no-connection').waitFor();
-    assert.equal(await bundles.getByText('موردی یافت نشد!', { exact: true }).count(), 0);
+    await expect(bundles.getByText('موردی یافت نشد!', { exact: true })).toHaveCount(0);
     await bundles.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
 
     // The profile: the name last received under the line; the rest of the screen as online.
@@ -262,31 +244,19 @@ flow(
     await page.getByRole('button', { name: 'حساب کاربری' }).first().click();
     const profile = page.getByTestId('profile');
     await profile.getByTestId('last-seen').waitFor();
-    assert.match(
-      (await profile.getByTestId('last-seen').textContent()) ?? '',
-      /آخرین وضعیت دریافت شده در \d{4}\/\d{2}\/\d{2} ساعت \d{2}:\d{2} به وقت تهران/,
-    );
+    expect((await profile.getByTestId('last-seen').textContent()) ?? '').toMatch(/آخرین وضعیت دریافت شده در \d{4}\/\d{2}\/\d{2} ساعت \d{2}:\d{2} به وقت تهران/);
     await profile.getByTestId('profile-row').getByText('علی رضایی', { exact: true }).waitFor();
     await profile.getByText('کاربر حقیقی', { exact: true }).waitFor();
-    assert.equal(await profile.getByTestId('no-connection').count(), 0);
+    await expect(profile.getByTestId('no-connection')).toHaveCount(0);
     await profile.getByTestId('current-account').waitFor();
     await profile.getByRole('switch', { name: 'هشدار مصرف' }).waitFor();
 
-    assert.deepEqual(
-      sandbox.journal.entries.map((e) => e.path),
-      [],
-      'no call reached the service while offline',
-    );
+    expect(sandbox.journal.entries.map((e) => e.path), 'no call reached the service while offline').toStrictEqual([]);
     const kept = await keptPaths(page);
-    assert.deepEqual(
-      kept.filter((p) => p.startsWith('/api/') || /\/uploads?\//.test(p)),
-      [],
-      'no answer of the service and no file a user sent is kept',
-    );
+    expect(kept.filter((p) => p.startsWith('/api/') || /\/uploads?\//.test(p)), 'no answer of the service and no file a user sent is kept').toStrictEqual([]);
     // The pictures drawn are kept by the worker, not merely left in the browser's cache.
     for (const picture of ['/files/challenges/1.png', '/files/slides/1.png']) {
-      assert.ok(kept.includes(picture), `${picture} is kept: ${kept.join(', ')}`);
+      expect(kept.includes(picture), `${picture} is kept: ${kept.join(', ')}`).toBeTruthy();
     }
-  },
-  { timeout: 90_000 },
+  }
 );

@@ -1,27 +1,27 @@
-import assert from 'node:assert/strict';
 import { DEMO_USER } from '../../sandbox';
 import { TEXTS } from '../../sandbox/envelope';
-import { flow, signIn, startApp, waitForTabs } from '../harness';
+import { expect, test, signIn, startApp, waitForTabs } from '../harness';
 import { shot } from '../shots';
 
 const app = startApp();
 
 const ASK = 'برای پرداخت، رمز عبور حساب کاربری خود را وارد کنید.';
 
-flow(
+test(
   'a browser opened again, still signed in, asks for the password to pay: a refusal says why, the second try reaches the bank',
   async ({ page, context, sandbox, open }) => {
+    test.setTimeout(90_000);
     // The first visit signs in in a tab that is then closed: the session stays in the browser's
     // storage, the password kept for the payment goes with the tab.
     const first = await context.newPage();
     await first.goto(`${app.get().url}/`);
     await signIn(first, DEMO_USER);
-    assert.notEqual(await first.evaluate(() => sessionStorage.getItem('@password')), null);
+    expect(await first.evaluate(() => sessionStorage.getItem('@password'))).not.toBe(null);
     await first.close();
 
     await open();
     await waitForTabs(page);
-    assert.equal(await page.evaluate(() => sessionStorage.getItem('@password')), null);
+    expect(await page.evaluate(() => sessionStorage.getItem('@password'))).toBeNull();
     await page.getByTestId('tab-bar').getByText('خرید', { exact: true }).click();
     await page.getByTestId('product-card').first().waitFor();
     await page.getByTestId('header-cart').last().click();
@@ -32,10 +32,10 @@ flow(
     await cart.getByTestId('cart-finalize').click();
     const dialog = page.getByRole('dialog', { name: 'رمز عبور' });
     await dialog.getByText(ASK, { exact: true }).waitFor();
-    assert.equal(gateway().length, 0, 'nothing is sent before the password is typed');
+    expect(gateway(), 'nothing is sent before the password is typed').toHaveLength(0);
     const field = dialog.getByTestId('payment-password');
-    assert.equal(await field.getAttribute('type'), 'password');
-    assert.equal(await field.getAttribute('autocomplete'), 'current-password');
+    await expect(field).toHaveAttribute('type', 'password');
+    await expect(field).toHaveAttribute('autocomplete', 'current-password');
     await shot(page, 'payment-password-asked');
 
     // A wrong password: the tab opened in the tap closes, the service's reason shows in the
@@ -47,8 +47,8 @@ flow(
     await Promise.all([closedBlank, dialog.getByRole('button', { name: 'پرداخت' }).click()]);
     await dialog.getByText(TEXTS.paymentPassword, { exact: true }).waitFor();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-    assert.equal(await page.getByText('آدرس درگاه پرداخت دریافت نشد. لطفا دوباره تلاش کنید.').count(), 0);
-    assert.equal(gateway()[0]?.isSuccess, false);
+    await expect(page.getByText('آدرس درگاه پرداخت دریافت نشد. لطفا دوباره تلاش کنید.')).toHaveCount(0);
+    expect(gateway()[0]?.isSuccess).toBe(false);
     await shot(page, 'payment-password-refused');
 
     await field.fill(DEMO_USER.password);
@@ -57,22 +57,18 @@ flow(
       dialog.getByRole('button', { name: 'پرداخت' }).click(),
     ]);
     await bank.waitForURL(/\/bank\/pay\//);
-    assert.deepEqual(
-      gateway().map((e) => e.isSuccess),
-      [false, true],
-    );
+    expect(gateway().map((e) => e.isSuccess)).toStrictEqual([false, true]);
     await dialog.waitFor({ state: 'detached' });
     await bank.close();
 
     // The password that paid is kept for this tab: the next payment does not ask again.
     const [again] = await Promise.all([context.waitForEvent('page'), cart.getByTestId('cart-finalize').click()]);
     await again.waitForURL(/\/bank\/pay\//);
-    assert.equal(await page.getByText(ASK).count(), 0);
+    await expect(page.getByText(ASK)).toHaveCount(0);
     await again.close();
 
     // Never in the page's address or its text.
-    assert.equal(page.url().includes(DEMO_USER.password), false);
-    assert.equal((await page.content()).includes(DEMO_USER.password), false);
-  },
-  { timeout: 90_000 },
+    expect(page.url().includes(DEMO_USER.password)).toBe(false);
+    expect((await page.content()).includes(DEMO_USER.password)).toBe(false);
+  }
 );

@@ -1,8 +1,7 @@
-import { expect } from '@playwright/test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_USER, type Sandbox } from '../../sandbox';
 import { returnToApp } from '../bank';
-import { flow, signIn, startApp, type FlowContext } from '../harness';
+import { expect, test, signIn, startApp, type FlowContext } from '../harness';
 import { shot } from '../shots';
 
 startApp();
@@ -54,7 +53,7 @@ const focusBack = (page: Page) =>
 
 const payments = (sandbox: Sandbox) => sandbox.journal.find('GET', GATEWAY).length;
 
-flow(
+test(
   "paid in the bank's own window, the app's page left visible: focused again, it says so once, and the cart is gone",
   async ({ page, context, sandbox, open }) => {
     const { cart, bank } = await fromTheCartToTheBank({ page, context, open });
@@ -86,13 +85,14 @@ flow(
     await page.evaluate(() => window.dispatchEvent(new Event('blur')));
     await focusBack(page);
     await expect.poll(loads).toBeGreaterThan(before);
+    // A fixed wait is the point: long enough for a second outcome that must not be told.
     await page.waitForTimeout(500);
     await expect(outcome).toHaveCount(0);
     expect(payments(sandbox)).toBe(1);
   },
 );
 
-flow(
+test(
   'cancelled on the bank\'s page: not paid, and "پرداخت دوباره" opens a payment again',
   async ({ page, context, sandbox, open }) => {
     const { bank } = await fromTheCartToTheBank({ page, context, open });
@@ -118,7 +118,7 @@ flow(
   },
 );
 
-flow(
+test(
   'a second checkout of a paid quote never reaches the payment call: the cart changed, and shows what it holds',
   async ({ page, context, sandbox, open }) => {
     const { cart, bank } = await fromTheCartToTheBank({ page, context, open });

@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import { getDate as jalaliDay } from 'date-fns-jalali/getDate';
 import { getMonth as jalaliMonth } from 'date-fns-jalali/getMonth';
 import { getYear as jalaliYear } from 'date-fns-jalali/getYear';
@@ -6,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
 import { sandboxClient, submitBankPage } from '../../sandbox/testing';
 import { jalaliDateTime } from '@/services/format/dates';
-import { drawnFace, flow, metFromTheRight, signIn, startApp } from '../harness';
+import { expect, drawnFace, test, metFromTheRight, signIn, startApp } from '../harness';
 import { shot } from '../shots';
 
 startApp();
@@ -34,7 +33,7 @@ async function pressTab(page: Page, name: string) {
   await tabShown(page, name);
 }
 
-flow(
+test(
   'bundles: each tab shows its view, and a ready bundle activated appears under "فعال"',
   async ({ page, open, sandbox }) => {
     await open();
@@ -45,27 +44,24 @@ flow(
 
     // The running VDSL line has 31 active bundles: a first page of 25.
     await bundleCards(page).first().waitFor();
-    assert.equal((await bundleCards(page).count()) > 0, true);
+    expect((await bundleCards(page).count()) > 0).toBe(true);
     const loads = () => sandbox.journal.find('GET', '/api/v1/User/Service/BundleList');
-    assert.deepEqual(
-      loads().map((e) => [e.query.Action, e.query.Page]),
-      [['Active', '1']],
-    );
-    assert.equal(await page.getByText('فعال‌سازی', { exact: true }).count(), 0);
+    expect(loads().map((e) => [e.query.Action, e.query.Page])).toStrictEqual([['Active', '1']]);
+    await expect(page.getByText('فعال‌سازی', { exact: true })).toHaveCount(0);
     await shot(page, 'bundles-active');
 
     await pressTab(page, 'Deactived');
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="bundle-card"]').length === 6,
     );
-    assert.equal(await page.getByText('فعال‌سازی', { exact: true }).count(), 0);
+    await expect(page.getByText('فعال‌سازی', { exact: true })).toHaveCount(0);
 
     await pressTab(page, 'ReadyToActive');
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="bundle-card"]').length === 4,
     );
-    assert.equal(await page.getByText('فعال‌سازی', { exact: true }).count(), 4);
-    assert.equal(await page.getByText('تاریخ فعال‌سازی:', { exact: true }).count(), 0);
+    await expect(page.getByText('فعال‌سازی', { exact: true })).toHaveCount(4);
+    await expect(page.getByText('تاریخ فعال‌سازی:', { exact: true })).toHaveCount(0);
     await shot(page, 'bundles-ready');
 
     const ready = bundleCards(page).filter({ hasText: 'ترافیک اضافه 10 گیگابایت' });
@@ -73,7 +69,7 @@ flow(
     await page.getByText('اطلاعیه', { exact: true }).waitFor();
     await page.getByText('مخالفم', { exact: true }).click();
     await page.getByText('اطلاعیه', { exact: true }).waitFor({ state: 'hidden' });
-    assert.equal(sandbox.journal.find('POST', '/api/v1/User/Service/Active').length, 0);
+    await expect.poll(() => sandbox.journal.find('POST', '/api/v1/User/Service/Active')).toHaveLength(0);
 
     await ready.getByText('فعال‌سازی', { exact: true }).click();
     await page.getByText('موافقم', { exact: true }).click();
@@ -84,20 +80,17 @@ flow(
       .getByText('ترافیک اضافه 10 گیگابایت', { exact: true })
       .waitFor();
     const sent = sandbox.journal.find('POST', '/api/v1/User/Service/Active');
-    assert.equal(sent.length, 1);
-    assert.deepEqual(
-      loads()
+    expect(sent).toHaveLength(1);
+    expect(loads()
         .slice(-1)
-        .map((e) => [e.query.Action, e.query.Page]),
-      [['Active', '1']],
-    );
+        .map((e) => [e.query.Action, e.query.Page])).toStrictEqual([['Active', '1']]);
     await shot(page, 'bundles-after-activation');
   },
 );
 
 const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
 
-flow(
+test(
   'a package paid for in the shop waits under "غیرفعال" and, activated, runs under "فعال"',
   async ({ page, open, sandbox }) => {
     // The purchase as the shop makes it: the cart of the running line, paid on the bank's page.
@@ -116,12 +109,12 @@ flow(
       ),
     );
     const bank = await submitBankPage(payment.data.data as string);
-    assert.equal(bank.status, 200);
+    expect(bank.status).toBe(200);
     // What the payment added: the ready bundles that were not there before it.
     const bought = sandbox.state.bundles[VDSL]!.filter(
       (b) => b.statusId === 2 && !readyBefore.has(b.customerServiceProductId),
     );
-    assert.ok(bought.length > 0, 'the payment left a bundle to activate');
+    expect(bought.length, 'the payment left a bundle to activate').toBeGreaterThan(0);
     const boughtOn = jalaliDateTime(bought[0]!.purchaseDate)!;
 
     await open();
@@ -131,15 +124,15 @@ flow(
     await pressTab(page, 'ReadyToActive');
     const fresh = bundleCards(page).filter({ hasText: boughtOn });
     await fresh.first().waitFor();
-    assert.equal(await fresh.count(), bought.length);
+    await expect(fresh).toHaveCount(bought.length);
     await fresh.first().getByText('فعال‌سازی', { exact: true }).click();
     await page.getByText('موافقم', { exact: true }).click();
     await tabShown(page, 'Active');
     const sent = sandbox.journal.find('POST', '/api/v1/User/Service/Active');
-    assert.equal(sent.length, 1);
+    expect(sent).toHaveLength(1);
     const activated = (sent[0]!.body as { customerServiceProductId: string })
       .customerServiceProductId;
-    assert.ok(bought.some((b) => b.customerServiceProductId === activated));
+    expect(bought.some((b) => b.customerServiceProductId === activated)).toBeTruthy();
     // It heads the running bundles, with the day it was bought (activated the same minute, too).
     await bundleCards(page).first().getByText(boughtOn, { exact: true }).first().waitFor();
     await bundleCards(page).first().getByText('تاریخ فعال‌سازی:', { exact: true }).waitFor();
@@ -198,14 +191,14 @@ async function openUsageReport(page: Page) {
   await page.getByTestId('report-show').waitFor();
 }
 
-flow(
+test(
   'reports: a range picked in the Jalali calendar, its summary and sessions, the next page, a session in detail',
   async ({ page, open, sandbox }) => {
     await open();
     await openUsageReport(page);
     const today = jalaliOf(tehranToday());
-    assert.equal(await shownDay(page, 'start'), `${today.y}/${today.m}/${today.d}`);
-    assert.equal(await page.getByTestId('report-show').getAttribute('aria-disabled'), 'true');
+    expect(await shownDay(page, 'start')).toBe(`${today.y}/${today.m}/${today.d}`);
+    await expect(page.getByTestId('report-show')).toHaveAttribute('aria-disabled', 'true');
 
     // The calendar as a Persian reader expects it: Saturday first, at the right, Persian digits.
     await page.getByTestId('report-start-date').click();
@@ -232,24 +225,14 @@ flow(
         header: (root as HTMLElement).innerText.split('\n').slice(0, 3).join(' '),
       };
     });
-    assert.deepEqual(
-      calendar.week,
-      ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'],
-      'week from Saturday, right to left',
-    );
-    assert.ok(
-      calendar.days.every((d) => /^[۰-۹]+$/.test(d.text)),
-      'days in Persian digits',
-    );
+    expect(calendar.week, 'week from Saturday, right to left').toStrictEqual(['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج']);
+    expect(calendar.days.every((d) => /^[۰-۹]+$/.test(d.text)), 'days in Persian digits').toBeTruthy();
     const [one, two] = [
       calendar.days.find((d) => d.text === '۱')!,
       calendar.days.find((d) => d.text === '۲')!,
     ];
-    assert.ok(one.y < two.y || one.x > two.x, 'day 2 comes after day 1, reading right to left');
-    assert.match(
-      calendar.header,
-      /فروردین|اردیبهشت|خرداد|تیر|مرداد|شهریور|مهر|آبان|آذر|دی|بهمن|اسفند/,
-    );
+    expect(one.y < two.y || one.x > two.x, 'day 2 comes after day 1, reading right to left').toBeTruthy();
+    expect(calendar.header).toMatch(/فروردین|اردیبهشت|خرداد|تیر|مرداد|شهریور|مهر|آبان|آذر|دی|بهمن|اسفند/);
     await shot(page, 'reports-calendar');
     await page.getByTestId('date-sheet-outside').click({ position: { x: 10, y: 10 } });
     await page.getByTestId('date-sheet').waitFor({ state: 'hidden' });
@@ -264,19 +247,16 @@ flow(
     const [first, last] = [days[0]!, days[days.length - 1]!];
     await pickInCalendar(page, 'start', first);
     const f = jalaliOf(first);
-    assert.equal(await shownDay(page, 'start'), `${f.y}/${f.m}/${f.d}`);
+    expect(await shownDay(page, 'start')).toBe(`${f.y}/${f.m}/${f.d}`);
     await pickInCalendar(page, 'end', last);
-    assert.equal(await page.getByTestId('report-show').getAttribute('aria-disabled'), null);
+    await expect(page.getByTestId('report-show')).not.toHaveAttribute('aria-disabled');
     await page.getByTestId('report-show').click();
 
     await page.getByTestId('report-summary').waitFor();
     // The day tapped, at the picker's time of day, whatever the zone of the machine.
-    assert.deepEqual(
-      reportCalls(sandbox).map((e) => [e.query.StartDate, e.query.EndDate, e.query.Page]),
-      [[`${first}T00:00:00`, `${last}T00:00:00`, '1']],
-    );
+    expect(reportCalls(sandbox).map((e) => [e.query.StartDate, e.query.EndDate, e.query.Page])).toStrictEqual([[`${first}T00:00:00`, `${last}T00:00:00`, '1']]);
     const head = await page.getByTestId('report-summary-head').innerText();
-    assert.match(head, /نام سرویس[\s\S]*تعداد کانکشن[\s\S]*جمع MB/);
+    expect(head).toMatch(/نام سرویس[\s\S]*تعداد کانکشن[\s\S]*جمع MB/);
     await page.getByTestId('report-summary-totals').getByText('جمع', { exact: true }).waitFor();
     const cards = page.getByTestId('report-session-card');
     await page.waitForFunction(
@@ -295,65 +275,60 @@ flow(
       (n) => document.querySelectorAll('[data-testid="report-session-card"]').length === n,
       total,
     );
-    assert.deepEqual(
-      reportCalls(sandbox)
+    expect(reportCalls(sandbox)
         .map((e) => e.query.Page)
-        .slice(0, 2),
-      ['1', '2'],
-    );
+        .slice(0, 2)).toStrictEqual(['1', '2']);
 
     await cards.nth(1).click();
     await page.getByText('جزئیات', { exact: true }).waitFor();
     const subRows = page.getByTestId('report-sub-session');
     await subRows.first().waitFor();
-    assert.equal(await subRows.count(), 2);
+    await expect(subRows).toHaveCount(2);
     await page.getByText('(ضریب 0.5)', { exact: true }).first().waitFor();
     await page.getByTestId('report-details-totals').getByText('جمع:', { exact: true }).waitFor();
     // The addresses keep their Latin digits; the Persian texts around them, Persian ones.
     await page.waitForFunction(() => document.fonts.check('13px "Vazirmatn-Latin"'));
     const mac = await drawnFace(page.getByTestId('report-mac'));
-    assert.match(mac.text, /^[0-9A-F]{2}(:[0-9A-F]{2}){5}$/);
-    assert.match(mac.text, /[0-9]/);
-    assert.deepEqual([mac.family, mac.loaded], ['Vazirmatn-Latin', true]);
+    expect(mac.text).toMatch(/^[0-9A-F]{2}(:[0-9A-F]{2}){5}$/);
+    expect(mac.text).toMatch(/[0-9]/);
+    expect([mac.family, mac.loaded]).toStrictEqual(['Vazirmatn-Latin', true]);
     const ip = await drawnFace(page.getByTestId('report-ip'));
-    assert.match(ip.text, /^\d{1,3}(\.\d{1,3}){3}$/);
-    assert.equal(ip.family, 'Vazirmatn-Latin');
+    expect(ip.text).toMatch(/^\d{1,3}(\.\d{1,3}){3}$/);
+    expect(ip.family).toBe('Vazirmatn-Latin');
     // Labels before their values, the sub-sessions' name first, the totals' label first.
     const facts = await metFromTheRight(
       page.getByTestId('report-details-facts').locator('xpath=./div'),
     );
-    assert.deepEqual(facts.map((parts) => parts[0]).slice(-2), [': IP', ': MAC']);
+    expect(facts.map((parts) => parts[0]).slice(-2)).toStrictEqual([': IP', ': MAC']);
     const [firstSub] = await metFromTheRight(subRows);
-    assert.equal(firstSub.length, 3);
+    expect(firstSub).toHaveLength(3);
     const [totals] = await metFromTheRight(page.getByTestId('report-details-totals'));
-    assert.equal(totals[0], 'جمع:');
+    expect(totals[0]).toBe('جمع:');
     const time = await drawnFace(page.getByText(/^\d\d:\d\d:\d\d$/).first());
-    assert.deepEqual([time.family, time.loaded], ['Vazirmatn-FD-Regular', true]);
+    expect([time.family, time.loaded]).toStrictEqual(['Vazirmatn-FD-Regular', true]);
     await shot(page, 'reports-details');
   },
 );
 
-flow(
+test(
   'Nowruz and the leap day of 1403 are picked as themselves and sent as their Gregorian days',
   async ({ page, open, sandbox }) => {
     await open();
     await openUsageReport(page);
     await pickInCalendar(page, 'start', '2024-03-20');
-    assert.equal(await shownDay(page, 'start'), '1403/1/1');
+    expect(await shownDay(page, 'start')).toBe('1403/1/1');
     await pickInCalendar(page, 'end', '2025-03-20');
-    assert.equal(await shownDay(page, 'end'), '1403/12/30');
+    expect(await shownDay(page, 'end')).toBe('1403/12/30');
     await page.getByTestId('report-show').click();
     await page.getByTestId('report-summary').waitFor();
-    assert.deepEqual(
-      reportCalls(sandbox).map((e) => [e.query.StartDate, e.query.EndDate]),
-      [['2024-03-20T00:00:00', '2025-03-20T00:00:00']],
-    );
+    expect(reportCalls(sandbox).map((e) => [e.query.StartDate, e.query.EndDate])).toStrictEqual([['2024-03-20T00:00:00', '2025-03-20T00:00:00']]);
   },
 );
 
-flow(
+test(
   'a report of 1,000 sessions pages in order with no row twice, and the list keeps few cards mounted',
   async ({ page, open, sandbox, t }) => {
+    test.setTimeout(180_000);
     const day = tehranToday();
     sandbox.longReport(VDSL, 1000, day);
     await open();
@@ -378,12 +353,14 @@ flow(
       mostMounted = Math.max(mostMounted, rows.length);
       for (const [badge, text] of rows) {
         const before = seen.get(badge);
-        assert.ok(before === undefined || before === text, `position ${badge} shows one session`);
+        expect(before === undefined || before === text, `position ${badge} shows one session`).toBeTruthy();
         seen.set(badge, text);
       }
+      // The pace of a reader scrolling: each step gives the list a moment to draw.
       await page.waitForTimeout(50);
     }
     // The last page: the cards of the end of the list.
+    // A fixed wait: the last page's cards are drawn a moment after the last call, with no event.
     await page.waitForTimeout(300);
     const endRows = await page.evaluate(() => {
       const list = document.querySelector('[data-testid="report-list"]')!;
@@ -394,22 +371,14 @@ flow(
     });
     for (const lines of endRows) seen.set(lines[0]!, lines.join(' '));
     const pages = reportCalls(sandbox).map((e) => Number(e.query.Page));
-    assert.deepEqual(
-      pages,
-      Array.from({ length: 101 }, (_, i) => i + 1),
-      'each page asked for once, in order',
-    );
+    expect(pages, 'each page asked for once, in order').toStrictEqual(Array.from({ length: 101 }, (_, i) => i + 1));
     const positions = [...seen.keys()].map(Number).sort((a, b) => a - b);
-    assert.deepEqual(
-      positions,
-      Array.from({ length: 1000 }, (_, i) => i + 1),
-    );
-    assert.equal(new Set(seen.values()).size, 1000, 'no session shown at two positions');
+    expect(positions).toStrictEqual(Array.from({ length: 1000 }, (_, i) => i + 1));
+    expect(new Set(seen.values()).size, 'no session shown at two positions').toBe(1000);
     t.diagnostic(
       `cards mounted: at most ${mostMounted} while scrolling, ${endRows.length} at the end, of 1000`,
     );
-    assert.ok(mostMounted < 200, `the list is virtualized (${mostMounted} cards mounted)`);
+    expect(mostMounted, `the list is virtualized (${mostMounted} cards mounted)`).toBeLessThan(200);
     await shot(page, 'reports-long-end');
-  },
-  { timeout: 180_000 },
+  }
 );

@@ -1,10 +1,9 @@
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
 import { ARTIFACTS } from '../config';
-import { flow, signIn, startApp } from '../harness';
+import { expect, test, signIn, startApp } from '../harness';
 
 // The fixture dates as they stand, so that their Jalali days can be written out here.
 startApp({ shiftDates: false });
@@ -74,9 +73,10 @@ const SERVICES: { name: string; rows: [string, string][] }[] = [
   },
 ];
 
-flow(
+test(
   'the service details of each demo service: every row, dates only where there is one',
   async ({ page, open }) => {
+    test.setTimeout(120_000);
     await open();
     await signIn(page, DEMO_USER);
     for (const [index, service] of SERVICES.entries()) {
@@ -100,15 +100,14 @@ flow(
       );
       await title.click();
       await page.getByTestId('service-details-table').waitFor();
-      assert.deepEqual(await rows(page), service.rows, `the rows of ${service.name}`);
+      expect(await rows(page), `the rows of ${service.name}`).toStrictEqual(service.rows);
       const note = page.getByTestId('service-note');
-      assert.equal(await note.textContent(), NOTE);
-      assert.equal(await note.evaluate((el) => getComputedStyle(el).color), 'rgb(49, 112, 143)');
+      expect(await note.textContent()).toBe(NOTE);
+      expect(await note.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(49, 112, 143)');
       fs.mkdirSync(ARTIFACTS, { recursive: true });
       await page.screenshot({ path: path.join(ARTIFACTS, `service-details-${service.name}.png`) });
       await page.getByTestId('header-back').click();
       await page.getByTestId('service-details-table').waitFor({ state: 'detached' });
     }
-  },
-  { timeout: 120_000 },
+  }
 );

@@ -1,12 +1,12 @@
-import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_USER, type Sandbox } from '../../sandbox';
 import { TEXTS } from '../../sandbox/envelope';
 import { returnToApp } from '../bank';
 import { ARTIFACTS } from '../config';
-import { flow, signIn, startApp } from '../harness';
+import { expect, expectPresent, test, signIn, startApp } from '../harness';
 import { shot } from '../shots';
+import { openShop } from '../screens';
 
 startApp();
 
@@ -48,7 +48,7 @@ function assertNoRefusals(sandbox: Sandbox) {
   const refused = sandbox.journal.entries
     .filter((e) => e.path.startsWith('/api/') && e.isSuccess === false && e.fault === undefined)
     .map((e) => `${e.method} ${e.path}: ${e.message ?? ''}`);
-  assert.deepEqual(refused, [], 'the sandbox refused calls of the app');
+  expect(refused, 'the sandbox refused calls of the app').toStrictEqual([]);
 }
 
 /**
@@ -82,22 +82,18 @@ const FIVE_GB = 'ترافیک اضافه 5 گیگابایت';
 const TEN_GB = 'ترافیک اضافه 10 گیگابایت';
 const FEE = 'هزینه ثبت سفارش';
 
-async function openShop(page: Page) {
-  await page.getByTestId('tab-bar').getByText('خرید', { exact: true }).click();
-  await page
-    .getByTestId(`category-${CATEGORY.monthly}`)
-    .getByTestId('product-card')
-    .first()
-    .waitFor();
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+/** The shop, with the monthly packages drawn. */
+async function openShopAtMonthly(page: Page) {
+  await openShop(page);
+  await page.getByTestId(`category-${CATEGORY.monthly}`).getByTestId('product-card').first().waitFor();
 }
 
-flow(
+test(
   'the mouse wheel over a row of products scrolls the shop, sideways turns the row',
   async ({ page, open }) => {
     await open();
     await signIn(page, DEMO_USER);
-    await openShop(page);
+    await openShopAtMonthly(page);
     const list = page.getByTestId('product-list');
     const card = page
       .getByTestId(`category-${CATEGORY.monthly}`)
@@ -105,9 +101,9 @@ flow(
       .first();
     await card.waitFor();
     const box = await card.boundingBox();
-    assert.ok(box);
+    expectPresent(box);
     const scrolled = () => list.evaluate((node) => node.scrollTop);
-    assert.equal(await scrolled(), 0);
+    expect(await scrolled()).toBe(0);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 300);
     await page.waitForFunction(
@@ -117,7 +113,7 @@ flow(
     const top = await scrolled();
     const row = page.getByTestId(`category-${CATEGORY.extraTraffic}`).getByTestId('product-card');
     const at = await row.first().boundingBox();
-    assert.ok(at);
+    expectPresent(at);
     await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
     await page.mouse.wheel(-200, 0);
     await page.waitForFunction(
@@ -129,30 +125,28 @@ flow(
       },
       [CATEGORY.extraTraffic, at.x] as const,
     );
-    assert.equal(await scrolled(), top, 'the sideways turn left the shop where it was');
+    expect(await scrolled(), 'the sideways turn left the shop where it was').toBe(top);
   },
 );
 
-flow(
+test(
   'the shop tab: the categories in their rows, and the details rows of each special category',
   async ({ page, open }) => {
+    test.setTimeout(120_000);
     await open();
     await signIn(page, DEMO_USER);
-    await openShop(page);
+    await openShopAtMonthly(page);
     // The demo cart of the running service has two lines.
     await page.getByTestId('header-cart-badge').getByText('2', { exact: true }).waitFor();
 
     // A row starts at the right edge: its first product is the rightmost card.
     const row = page.getByTestId(`category-${CATEGORY.extraTraffic}`).getByTestId('product-card');
-    assert.equal(await row.count(), 4);
+    await expect(row).toHaveCount(4);
     const first = await row.nth(0).boundingBox();
     const second = await row.nth(1).boundingBox();
     const width = page.viewportSize()?.width ?? 0;
-    assert.ok(first && second && first.x > second.x, 'the first card is right of the second');
-    assert.ok(
-      first && Math.abs(first.x + first.width - width) < 40,
-      'the first card meets the right edge',
-    );
+    expect(first && second && first.x > second.x, 'the first card is right of the second').toBeTruthy();
+    expect(first && Math.abs(first.x + first.width - width) < 40, 'the first card meets the right edge').toBeTruthy();
     await shot(page, 'shop-product-list');
 
     // The rows each special category shows (the demo's 5 GB package has a description).
@@ -180,24 +174,21 @@ flow(
       await card.getByTestId('product-buy').click();
       await page.getByTestId('product-details-table').waitFor();
       await page.getByTestId('add-to-cart').getByText('افزودن به سبد خرید').waitFor();
-      assert.deepEqual(await detailLabels(page), labels, `the rows of ${name}`);
+      expect(await detailLabels(page), `the rows of ${name}`).toStrictEqual(labels);
       if (labels.includes('نام سرویس')) {
-        assert.equal(
-          await page.getByTestId('detail-serviceName').locator(':scope > *').last().textContent(),
-          name,
-        );
+        expect(await page.getByTestId('detail-serviceName').locator(':scope > *').last().textContent()).toBe(name);
       }
       await shot(page, `shop-product-details-${category.slice(0, 4)}`);
       await page.getByTestId('header-back').click();
       await page.getByTestId('product-details-table').waitFor({ state: 'detached' });
     }
-  },
-  { timeout: 120_000 },
+  }
 );
 
-flow(
+test(
   'a purchase from the dashboard: extra traffic, the cart, the bank in a new tab, and back to an empty cart',
   async ({ page, context, sandbox, open }) => {
+    test.setTimeout(120_000);
     await open();
     await signIn(page, DEMO_USER);
     await page.getByTestId('buy-traffic').click();
@@ -207,8 +198,8 @@ flow(
     await extra.getByTestId('product-card').first().waitFor();
     await shot(page, 'shop-extra-traffic');
     // Only the extra-traffic category, under its grey bar.
-    assert.equal(await extra.getByTestId('product-card').count(), 4);
-    assert.equal(await extra.locator('[data-testid^="category-"]').count(), 1);
+    await expect(extra.getByTestId('product-card')).toHaveCount(4);
+    await expect(extra.locator('[data-testid^="category-"]')).toHaveCount(1);
 
     await fiveGbCard().getByTestId('product-buy').click();
     await page.getByTestId('product-details-table').waitFor();
@@ -227,19 +218,16 @@ flow(
         document.querySelector('[data-testid="add-to-cart"]')?.getAttribute('aria-disabled') ===
         'true',
     );
-    assert.equal(
-      await page.getByTestId('add-to-cart').evaluate((el) => getComputedStyle(el).opacity),
-      '0.4',
-    );
+    expect(await page.getByTestId('add-to-cart').evaluate((el) => getComputedStyle(el).opacity)).toBe('0.4');
 
     // The cart icon closes the details and opens the cart in the dashboard's section.
     await page.getByTestId('header-cart').click();
     const cart = page.getByTestId('cart');
     await cart.getByTestId('cart-line').nth(2).waitFor();
-    assert.deepEqual(await cartLines(page), { [TEN_GB]: '2', [FEE]: '1', [FIVE_GB]: '1' });
+    expect(await cartLines(page)).toStrictEqual({ [TEN_GB]: '2', [FEE]: '1', [FIVE_GB]: '1' });
     await cart.getByText('شما در حال خرید برای سرویس 02155443323 هستید!').waitFor();
     // Only the selected service's cart: the answer's other, empty carts say nothing here.
-    assert.equal(await cart.getByText('سبد شما خالی است!', { exact: true }).count(), 0);
+    await expect(cart.getByText('سبد شما خالی است!', { exact: true })).toHaveCount(0);
     // The sum the service gives under the lines, reloaded with them.
     const total = cart.getByTestId('cart-total');
     await total.getByText('910,000 ریال', { exact: true }).waitFor();
@@ -253,7 +241,7 @@ flow(
     await lineOf(TEN_GB).getByTestId('cart-remove').click();
     await page.getByText('محصول مورد نظر از سبد شما پاک شد !', { exact: true }).waitFor();
     await lineOf(TEN_GB).waitFor({ state: 'detached' });
-    assert.deepEqual(await cartLines(page), { [FEE]: '1', [FIVE_GB]: '1' });
+    expect(await cartLines(page)).toStrictEqual({ [FEE]: '1', [FIVE_GB]: '1' });
     await total.getByText('230,000 ریال', { exact: true }).waitFor();
 
     // The service fails: the tab opened for the bank's page closes again, and the app gives the
@@ -277,11 +265,7 @@ flow(
     await showTab(page, false);
     await bank.waitForURL(/\/bank\/pay\//);
     await bank.getByText('230,000 ریال').waitFor();
-    assert.equal(
-      await bank.evaluate(() => window.opener),
-      null,
-      'the bank page cannot reach the app',
-    );
+    expect(await bank.evaluate(() => window.opener), 'the bank page cannot reach the app').toBeNull();
     await bank.screenshot({ path: path.join(ARTIFACTS, 'shop-bank-page.png') });
     await bank.locator('#pay').click();
     await bank.getByText('پرداخت با موفقیت انجام شد.').waitFor();
@@ -293,35 +277,33 @@ flow(
     await page.bringToFront();
     await showTab(page, true);
     await cart.getByText('سبد شما خالی است!', { exact: true }).waitFor();
-    const reloaded = () =>
-      sandbox.journal.find('GET', '/api/v1/User/ShoppingCard/Get').length > loadsBefore;
-    for (let i = 0; i < 50 && !reloaded(); i++) await page.waitForTimeout(100);
-    assert.ok(reloaded(), 'the cart was loaded again');
+    await expect
+      .poll(() => sandbox.journal.find('GET', '/api/v1/User/ShoppingCard/Get').length, {
+        message: 'the cart was loaded again',
+      })
+      .toBeGreaterThan(loadsBefore);
     // Without the pull indicator.
-    assert.equal(await cart.getByRole('progressbar').count(), 0);
-    assert.equal(await cart.getByTestId('cart-line').count(), 0);
+    await expect(cart.getByRole('progressbar')).toHaveCount(0);
+    await expect(cart.getByTestId('cart-line')).toHaveCount(0);
     await shot(page, 'shop-cart-after-payment');
     assertNoRefusals(sandbox);
     // Both payment requests carried the password; neither it nor the bank's address (which may
     // carry it) shows on the app's page.
     const gateways = sandbox.journal.find('GET', '/api/v1/User/Payment/Get');
-    assert.deepEqual(
-      gateways.map((e) => e.query.Password),
-      ['***', '***'],
-    );
+    expect(gateways.map((e) => e.query.Password)).toStrictEqual(['***', '***']);
     const content = await page.content();
-    assert.equal(content.includes(DEMO_USER.password), false);
-    assert.equal(content.includes('/bank/pay/'), false);
-  },
-  { timeout: 120_000 },
+    expect(content.includes(DEMO_USER.password)).toBe(false);
+    expect(content.includes('/bank/pay/')).toBe(false);
+  }
 );
 
-flow(
+test(
   'a purchase from the shop tab: the cart in the shop section, the bank turned back once, then paid',
   async ({ page, context, sandbox, open }) => {
+    test.setTimeout(120_000);
     await open();
     await signIn(page, DEMO_USER);
-    await openShop(page);
+    await openShopAtMonthly(page);
     const monthly = page
       .getByTestId(`category-${CATEGORY.monthly}`)
       .getByTestId('product-card')
@@ -337,7 +319,7 @@ flow(
     await page.getByTestId('productList').getByTestId('header-cart').click();
     const cart = page.getByTestId('cart');
     await cart.getByTestId('cart-line').nth(2).waitFor();
-    assert.match((await page.locator('[aria-selected="true"]').textContent()) ?? '', /خرید/);
+    expect((await page.locator('[aria-selected="true"]').textContent()) ?? '').toMatch(/خرید/);
 
     const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
     const bundlesBefore = sandbox.state.bundles[VDSL]?.length ?? 0;
@@ -360,9 +342,9 @@ flow(
     const loads = () => sandbox.journal.find('GET', '/api/v1/User/ShoppingCard/Get').length;
     const before = loads();
     await payOnce('cancel', 'پرداخت لغو شد. سبد خرید شما تغییری نکرد.');
-    for (let i = 0; i < 50 && loads() === before; i++) await page.waitForTimeout(100);
+    await expect.poll(loads, { message: 'the cart was loaded again' }).toBeGreaterThan(before);
     await cart.getByTestId('cart-line').nth(2).waitFor();
-    assert.equal(sandbox.state.bundles[VDSL]?.length ?? 0, bundlesBefore);
+    expect(sandbox.state.bundles[VDSL]?.length ?? 0).toBe(bundlesBefore);
     // The app says so, once; closed, the cart is as it was.
     await page.getByText('پرداخت انجام نشد.', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'بستن', exact: true }).click();
@@ -378,10 +360,9 @@ flow(
     await page.getByRole('button', { name: 'بستن', exact: true }).click();
     await page.getByTestId('header-back').click();
     await page.getByTestId('productList').waitFor();
-    assert.equal(await page.getByTestId('header-cart-badge').count(), 0);
+    await expect(page.getByTestId('header-cart-badge')).toHaveCount(0);
     // One monthly service and two 10 GB packages; the order fee is no bundle.
-    assert.equal((sandbox.state.bundles[VDSL]?.length ?? 0) - bundlesBefore, 3);
+    expect((sandbox.state.bundles[VDSL]?.length ?? 0) - bundlesBefore).toBe(3);
     assertNoRefusals(sandbox);
-  },
-  { timeout: 120_000 },
+  }
 );

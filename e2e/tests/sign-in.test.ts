@@ -1,49 +1,45 @@
-import assert from 'node:assert/strict';
 import { DEMO_USER } from '../../sandbox';
 import { TEXTS } from '../../sandbox/envelope';
 import type { Page } from 'playwright-core';
-import { SIGN_IN, flow, submitSignIn, startApp, until, waitForSignIn, waitForTabs } from '../harness';
+import { expect, expectPresent, SIGN_IN, test, submitSignIn, startApp, waitForSignIn, waitForTabs } from '../harness';
 
 startApp();
 
-flow('a fresh start reaches the sign-in screen, asking the service for nothing but the version', async ({ page, sandbox, open }) => {
+test('a fresh start reaches the sign-in screen, asking the service for nothing but the version', async ({ page, sandbox, open }) => {
   await open();
   await waitForSignIn(page);
   const calls = sandbox.journal.entries.map((e) => `${e.method} ${e.path}`);
-  assert.ok(
-    calls.every((c) => c === 'GET /api/v2/Global/Version/Get'),
-    `without a stored session only the version check may go out, not: ${calls.join(', ')}`,
-  );
+  expect(calls.every((c) => c === 'GET /api/v2/Global/Version/Get'), `without a stored session only the version check may go out, not: ${calls.join(', ')}`).toBeTruthy();
 });
 
-flow('signing in with the demo account reaches the main tabs', async ({ page, sandbox, open }) => {
+test('signing in with the demo account reaches the main tabs', async ({ page, sandbox, open }) => {
   await open();
   await waitForSignIn(page);
   await submitSignIn(page, DEMO_USER);
   await waitForTabs(page);
 
   const [login, ...more] = sandbox.journal.find('POST', '/api/v1/User/Login/Post');
-  assert.equal(more.length, 0, 'one sign-in call');
-  assert.equal(login?.isSuccess, true);
-  assert.deepEqual(Object.keys(login?.body as object), ['username', 'password', 'fcpProvider', 'platform', 'version']);
-  assert.equal(login?.headers.authorization, 'Bearer null');
-  assert.ok(sandbox.journal.find('GET', '/api/v1/User/Challenge/List').length > 0, 'the challenge list loads before the tabs');
+  expect(more, 'one sign-in call').toHaveLength(0);
+  expect(login?.isSuccess).toBe(true);
+  expect(Object.keys(login?.body as object)).toStrictEqual(['username', 'password', 'fcpProvider', 'platform', 'version']);
+  expect(login?.headers.authorization).toBe('Bearer null');
+  expect(sandbox.journal.find('GET', '/api/v1/User/Challenge/List').length, 'the challenge list loads before the tabs').toBeGreaterThan(0);
 
   // The session is stored: opening the app again goes straight to the tabs.
   await page.reload();
   await waitForTabs(page);
-  assert.equal(await page.getByPlaceholder(SIGN_IN.userPlaceholder, { exact: true }).count(), 0);
+  await expect(page.getByPlaceholder(SIGN_IN.userPlaceholder, { exact: true })).toHaveCount(0);
 });
 
-flow('the sign-in tells a password manager which field is the user name and which the password', async ({ page, open }) => {
+test('the sign-in tells a password manager which field is the user name and which the password', async ({ page, open }) => {
   await open();
   await waitForSignIn(page);
   const user = page.getByPlaceholder(SIGN_IN.userPlaceholder, { exact: true });
-  assert.equal(await user.getAttribute('autocomplete'), 'username');
-  assert.equal(await page.locator('input[type="password"]').getAttribute('autocomplete'), 'current-password');
+  await expect(user).toHaveAttribute('autocomplete', 'username');
+  await expect(page.locator('input[type="password"]')).toHaveAttribute('autocomplete', 'current-password');
 });
 
-flow('a wrong password shows the service message in the "خطا!" dialog', async ({ page, sandbox, open }) => {
+test('a wrong password shows the service message in the "خطا!" dialog', async ({ page, sandbox, open }) => {
   await open();
   await waitForSignIn(page);
   await submitSignIn(page, { username: DEMO_USER.username, password: 'not-the-password' });
@@ -51,9 +47,9 @@ flow('a wrong password shows the service message in the "خطا!" dialog', async
   const dialog = page.getByRole('alert');
   await dialog.getByText(SIGN_IN.errorTitle, { exact: true }).waitFor({ timeout: 15_000 });
   await dialog.getByText(TEXTS.badCredentials, { exact: true }).waitFor();
-  assert.equal(sandbox.journal.last('POST', '/api/v1/User/Login/Post')?.isSuccess, false);
+  await expect.poll(() => sandbox.journal.last('POST', '/api/v1/User/Login/Post')?.isSuccess).toBe(false);
   // Still on the sign-in screen, with what was typed.
-  assert.equal(await page.getByPlaceholder(SIGN_IN.userPlaceholder, { exact: true }).inputValue(), DEMO_USER.username);
+  await expect(page.getByPlaceholder(SIGN_IN.userPlaceholder, { exact: true })).toHaveValue(DEMO_USER.username);
 });
 
 /**
@@ -83,7 +79,7 @@ const SPLASH_GROUNDS = [
   ['dark', 'rgb(11, 22, 34)'],
 ] as const;
 
-for (const [look, ground] of SPLASH_GROUNDS) flow(`the page draws the splash before any script runs (${look} system), and the app's splash takes over with the same picture in the same place`, async ({ page, sandbox, open }) => {
+for (const [look, ground] of SPLASH_GROUNDS) test(`the page draws the splash before any script runs (${look} system), and the app's splash takes over with the same picture in the same place`, async ({ page, sandbox, open }) => {
   await page.emulateMedia({ colorScheme: look });
   await open();
   await waitForSignIn(page);
@@ -114,24 +110,16 @@ for (const [look, ground] of SPLASH_GROUNDS) flow(`the page draws the splash bef
       app: document.querySelector('[data-testid="splash"]') !== null,
     };
   });
-  assert.deepEqual(
-    { color: pageSplash.color, size: pageSplash.size, box: pageSplash.box, app: pageSplash.app },
-    { color: ground, size: 'contain', box: [0, 0, 412, 860], app: false },
-    'before the script: the splash picture over the whole window, on the splash colour',
-  );
+  expect({ color: pageSplash.color, size: pageSplash.size, box: pageSplash.box, app: pageSplash.app }, 'before the script: the splash picture over the whole window, on the splash colour').toStrictEqual({ color: ground, size: 'contain', box: [0, 0, 412, 860], app: false });
 
   release();
   await waitForTabs(page);
-  assert.equal(await page.locator('#page-splash').count(), 0, 'the page splash is gone');
+  await expect(page.locator('#page-splash'), 'the page splash is gone').toHaveCount(0);
   const handover = await page.evaluate(
     () => (window as unknown as { __handover: { app: { color: string; box: number[] } | null; picture: Omit<Drawn, 'color'> | null } }).__handover,
   );
-  assert.ok(handover.app, "the app's splash is on screen when the page's goes");
-  assert.deepEqual(
-    { color: handover.app.color, box: handover.app.box, ...handover.picture },
-    { color: pageSplash.color, box: pageSplash.box, size: pageSplash.size, position: pageSplash.position },
-    "the app's splash draws the picture the same size in the same place",
-  );
+  expectPresent(handover.app, "the app's splash is on screen when the page's goes");
+  expect({ color: handover.app.color, box: handover.app.box, ...handover.picture }, "the app's splash draws the picture the same size in the same place").toStrictEqual({ color: pageSplash.color, box: pageSplash.box, size: pageSplash.size, position: pageSplash.position });
 });
 
 /** Holds back the file with the stores and the navigator until `release` is called. */
@@ -149,22 +137,22 @@ async function holdTheRest(page: Page) {
 
 const ROUTER_TITLE = 'ورود | Tolvane';
 
-flow('what is typed before the navigator comes stays typed, and the focus stays in its field, when it takes over', async ({ page, open }) => {
+test('what is typed before the navigator comes stays typed, and the focus stays in its field, when it takes over', async ({ page, open }) => {
   const rest = await holdTheRest(page);
   await open();
   await waitForSignIn(page);
   const user = page.getByPlaceholder(SIGN_IN.userPlaceholder, { exact: true });
   await user.click();
   await page.keyboard.type('2177');
-  await until(rest.asked, 'the rest of the app is asked for after the sign-in is drawn');
-  assert.notEqual(await page.title(), ROUTER_TITLE, 'the navigator is not in yet');
+  await expect.poll(rest.asked, { message: 'the rest of the app is asked for after the sign-in is drawn' }).toBe(true);
+  expect(await page.title(), 'the navigator is not in yet').not.toBe(ROUTER_TITLE);
 
   rest.release();
   await page.waitForFunction((title) => document.title === title, ROUTER_TITLE);
   await page.keyboard.type('889944');
-  assert.equal(await user.inputValue(), '2177889944');
-  assert.equal(await user.evaluate((input) => input === document.activeElement), true, 'the field keeps the focus');
-  assert.equal(await page.locator('input').count(), 2, 'one sign-in form, not two');
+  await expect(user).toHaveValue('2177889944');
+  expect(await user.evaluate((input) => input === document.activeElement), 'the field keeps the focus').toBe(true);
+  await expect(page.locator('input'), 'one sign-in form, not two').toHaveCount(2);
 
   await page.locator('input[type="password"]').fill(DEMO_USER.password);
   await user.fill(DEMO_USER.username);
@@ -172,14 +160,15 @@ flow('what is typed before the navigator comes stays typed, and the focus stays 
   await waitForTabs(page);
 });
 
-flow('"ورود" pressed before the navigator comes signs in once it is there', async ({ page, sandbox, open }) => {
+test('"ورود" pressed before the navigator comes signs in once it is there', async ({ page, sandbox, open }) => {
   const rest = await holdTheRest(page);
   await open();
   await waitForSignIn(page);
   await submitSignIn(page, DEMO_USER);
+  // A fixed wait is the point: long enough for a call that must not go out yet.
   await page.waitForTimeout(300);
-  assert.equal(sandbox.journal.find('POST', '/api/v1/User/Login/Post').length, 0, 'nothing sent before the request layer is in');
+  await expect.poll(() => sandbox.journal.find('POST', '/api/v1/User/Login/Post'), { message: 'nothing sent before the request layer is in' }).toHaveLength(0);
   rest.release();
   await waitForTabs(page);
-  assert.equal(sandbox.journal.find('POST', '/api/v1/User/Login/Post').length, 1, 'one sign-in call');
+  await expect.poll(() => sandbox.journal.find('POST', '/api/v1/User/Login/Post'), { message: 'one sign-in call' }).toHaveLength(1);
 });

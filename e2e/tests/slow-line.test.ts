@@ -1,7 +1,6 @@
-import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_COMPANY, DEMO_USER } from '../../sandbox';
-import { SIGN_IN, callsSettled, flow, signIn, startApp, until, waitForSignIn, waitForTabs } from '../harness';
+import { expect, SIGN_IN, callsSettled, test, signIn, startApp, waitForSignIn, waitForTabs } from '../harness';
 
 /** A mobile line on a busy evening: every answer of the service comes 400 ms late. */
 startApp({ latencyMs: 400 });
@@ -38,6 +37,7 @@ async function settledAt(page: Page): Promise<'tabs' | 'sign-in'> {
     await tabs.or(signInForm).first().waitFor({ state: 'visible', timeout: 40_000 });
     // A renewal's restart may still be on its way: settled means quiet for a while.
     await callsSettled(page);
+    // A fixed wait is the point: long enough for a screen change that a late restart would make.
     await page.waitForTimeout(600);
     if (await signInForm.isVisible()) return 'sign-in';
     if (await tabs.isVisible()) return 'tabs';
@@ -59,19 +59,17 @@ async function reloadAfterExpiry(
   const seen = sandbox.journal.entries.length;
   await Promise.all(pages.map(reload));
   // The start's calls are out once the profile is asked for.
-  await until(
-    () => sandbox.journal.entries.slice(seen).some((e) => e.path === PROFILE),
-    'the start to call the service',
-  );
+  await expect.poll(() => sandbox.journal.entries.slice(seen).some((e) => e.path === PROFILE), { message: 'the start to call the service' }).toBe(true);
   sandbox.expireTokens();
   await new Promise((r) => setTimeout(r, delay));
   await Promise.all(pages.map(reload));
   return Promise.all(pages.map(settledAt));
 }
 
-flow(
+test(
   'reloads at any moment after an expiry on a slow line sign nobody out',
   async ({ page, sandbox, open, t }) => {
+    test.setTimeout(360_000);
     await open();
     await signIn(page, DEMO_USER);
     await callsSettled(page);
@@ -88,14 +86,14 @@ flow(
     }
     const signedOut = outcomes.filter((o) => o.endsWith('sign-in'));
     t.diagnostic(`one account, ${signedOut.length} of ${outcomes.length} reloads signed out (${outcomes.join(', ')})`);
-    assert.deepEqual(signedOut, [], 'no reload signs the user out');
-  },
-  { timeout: 360_000 },
+    expect(signedOut, 'no reload signs the user out').toStrictEqual([]);
+  }
 );
 
-flow(
+test(
   'reloads after an expiry on a slow line lose none of two kept accounts',
   async ({ page, sandbox, open, t }) => {
+    test.setTimeout(360_000);
     await open();
     await signIn(page, DEMO_USER);
     await callsSettled(page);
@@ -105,7 +103,7 @@ flow(
     await callsSettled(page);
     const kept = () =>
       page.evaluate(() => (JSON.parse(localStorage.getItem('@accounts') ?? '{}').accounts ?? []).length as number);
-    assert.equal(await kept(), 2);
+    expect(await kept()).toBe(2);
     const outcomes: string[] = [];
     for (const delay of moments(10, 42)) {
       const [at] = await reloadAfterExpiry([page], sandbox, delay);
@@ -115,14 +113,14 @@ flow(
     }
     const lost = outcomes.filter((o) => !o.endsWith('2 kept'));
     t.diagnostic(`two accounts, ${lost.length} of ${outcomes.length} reloads lost one (${outcomes.join(', ')})`);
-    assert.deepEqual(lost, [], 'no reload loses an account');
-  },
-  { timeout: 360_000 },
+    expect(lost, 'no reload loses an account').toStrictEqual([]);
+  }
 );
 
-flow(
+test(
   'two tabs reloading at once after an expiry on a slow line stay signed in',
   async ({ page, context, sandbox, open, t }) => {
+    test.setTimeout(360_000);
     await open();
     await signIn(page, DEMO_USER);
     await callsSettled(page);
@@ -138,14 +136,14 @@ flow(
     }
     const signedOut = outcomes.filter((o) => o.includes('sign-in'));
     t.diagnostic(`two tabs, ${signedOut.length} of ${outcomes.length} reloads signed out (${outcomes.join(', ')})`);
-    assert.deepEqual(signedOut, [], 'no tab is signed out');
-  },
-  { timeout: 360_000 },
+    expect(signedOut, 'no tab is signed out').toStrictEqual([]);
+  }
 );
 
-flow(
+test(
   'a refused renewal of the stored token signs out every tab, saying why',
   async ({ page, context, sandbox, open }) => {
+    test.setTimeout(120_000);
     await open();
     await signIn(page, DEMO_USER);
     await callsSettled(page);
@@ -162,8 +160,7 @@ flow(
     // The other tab, left alone, is told and goes to the sign-in too.
     await waitForSignIn(second);
     await second.getByText(RENEWAL_REFUSED, { exact: true }).waitFor();
-    assert.ok(sandbox.journal.find('PUT', RENEWAL).every((e) => e.isSuccess === false));
-    assert.equal(await page.evaluate(() => localStorage.getItem('@refreshToken')), null);
-  },
-  { timeout: 120_000 },
+    expect(sandbox.journal.find('PUT', RENEWAL).every((e) => e.isSuccess === false)).toBeTruthy();
+    expect(await page.evaluate(() => localStorage.getItem('@refreshToken'))).toBeNull();
+  }
 );

@@ -1,11 +1,11 @@
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Dialog, Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
 import { ARTIFACTS } from '../config';
-import { flow, metFromTheRight, signIn, startApp } from '../harness';
+import { expect, expectPresent, test, metFromTheRight, signIn, startApp } from '../harness';
 import { shotsIn } from '../shots';
+import { WAITING_TICKET, atRest, chooseFile, openSupport } from '../screens';
 
 startApp();
 
@@ -13,7 +13,6 @@ const shot = shotsIn(path.join(ARTIFACTS, 'support'));
 
 // The demo subscriber's running line, the one the dashboard selects at the first start.
 const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
-const WAITING_TICKET = '4d000001-9e7f-ef11-a9b1-005056818579';
 
 // A 1×1 PNG: the sandbox accepts images only.
 const PNG = Buffer.from(
@@ -22,11 +21,10 @@ const PNG = Buffer.from(
 );
 
 /** Signs in and opens the support tab. */
-async function openSupport(page: Page) {
+/** Signed in, on the support tab. */
+async function signedInAtSupport(page: Page) {
   await signIn(page, DEMO_USER);
-  await page.getByTestId('tab-bar').getByText('پشتیبانی', { exact: true }).click();
-  await page.getByTestId('tickets').getByText('درخواست پشتیبانی', { exact: true }).waitFor();
-  await page.getByTestId(`ticket-${WAITING_TICKET}`).waitFor();
+  await openSupport(page);
 }
 
 // A new request pushes a second list over the form: the one on top is the last.
@@ -44,56 +42,53 @@ const nextDialog = (page: Page) =>
     }),
   );
 
-flow(
+test(
   "the support tab lists the selected service's tickets, and a waiting one can be cancelled",
   async ({ page, sandbox, open }) => {
     await open();
-    await openSupport(page);
+    await signedInAtSupport(page);
     // Only the running line's three tickets, each with its badge; the other lines' are not here.
     const cards = tickets(page).locator('[data-testid^="ticket-4d"]');
-    assert.equal(await cards.count(), 3);
+    await expect(cards).toHaveCount(3);
     const badges = await tickets(page).getByTestId('ticket-status').allInnerTexts();
-    assert.deepEqual([...badges].sort(), ['پاسخ داده شده', 'در انتظار', 'لغو شده'].sort());
+    expect([...badges].sort()).toStrictEqual(['پاسخ داده شده', 'در انتظار', 'لغو شده'].sort());
     // Each line of a card is met label first, from the right, as it reads.
     const lines = await metFromTheRight(
       page.getByTestId(`ticket-${WAITING_TICKET}`).locator('xpath=./div[count(./div) >= 2]'),
     );
-    assert.deepEqual(
-      lines.map((parts) => parts[0]),
-      ['سرویس:', 'عنوان :', 'توضیحات:', 'تاریخ ایجاد :', 'وضعیت:'],
-    );
+    expect(lines.map((parts) => parts[0])).toStrictEqual(['سرویس:', 'عنوان :', 'توضیحات:', 'تاریخ ایجاد :', 'وضعیت:']);
     await shot(page, 'tickets');
 
     const waiting = page.getByTestId(`ticket-${WAITING_TICKET}`);
     await waiting.getByRole('button', { name: 'لغو درخواست' }).click();
     await page.getByText('درخواست شما با موفقیت حذف شد !', { exact: true }).waitFor();
     await waiting.getByText('لغو شده', { exact: true }).waitFor();
-    assert.equal(await waiting.getByRole('button', { name: 'لغو درخواست' }).count(), 0);
-    assert.equal(sandbox.state.tickets.find((t) => t.id === WAITING_TICKET)?.entityStatus, 3);
-    assert.equal(sandbox.journal.find('POST', '/api/v1/User/Ticket/Delete').length, 1);
+    await expect(waiting.getByRole('button', { name: 'لغو درخواست' })).toHaveCount(0);
+    expect(sandbox.state.tickets.find((t) => t.id === WAITING_TICKET)?.entityStatus).toBe(3);
+    await expect.poll(() => sandbox.journal.find('POST', '/api/v1/User/Ticket/Delete')).toHaveLength(1);
   },
 );
 
-flow(
+test(
   'a refused cancellation shows the browser\'s alert "err" and the ticket stays waiting',
   async ({ page, sandbox, open }) => {
     await open();
-    await openSupport(page);
+    await signedInAtSupport(page);
     sandbox.faults.add({ path: '/v1/User/Ticket/Delete', kind: 'status', status: 500, times: 1 });
     const alerted = nextDialog(page);
     const waiting = page.getByTestId(`ticket-${WAITING_TICKET}`);
     await waiting.getByRole('button', { name: 'لغو درخواست' }).click();
-    assert.equal(await alerted, 'err\n\nاجرای درخواست با مشکل مواجه شد');
+    expect(await alerted).toBe('err\n\nاجرای درخواست با مشکل مواجه شد');
     await waiting.getByRole('button', { name: 'لغو درخواست' }).waitFor();
     await waiting.getByText('در انتظار', { exact: true }).waitFor();
   },
 );
 
-flow(
+test(
   'a new request with an image is filed, listed, and its image reaches the service with its type',
   async ({ page, sandbox, open }) => {
     await open();
-    await openSupport(page);
+    await signedInAtSupport(page);
     await page.getByRole('button', { name: 'افزودن' }).click();
     const form = page.getByTestId('ticketRequest');
     await form.getByText('ایجاد درخواست پشتیبانی', { exact: true }).waitFor();
@@ -101,7 +96,7 @@ flow(
     await form.getByTestId('service-box').getByText('VDSL', { exact: true }).waitFor();
 
     await form.getByRole('button', { name: 'عنوان' }).click();
-    assert.equal(await form.getByText('پیگیری داخلی کارشناس', { exact: true }).count(), 0);
+    await expect(form.getByText('پیگیری داخلی کارشناس', { exact: true })).toHaveCount(0);
     await form.getByRole('radio', { name: 'کندی سرعت' }).click();
     await form.getByRole('button', { name: 'عنوان: کندی سرعت' }).waitFor();
 
@@ -118,32 +113,29 @@ flow(
     await form.getByRole('button', { name: 'ارسال درخواست' }).click();
     await page.getByText('درخواست شما با موفقیت ثبت شد !', { exact: true }).waitFor();
 
-    assert.equal(sandbox.state.tickets.length, before + 1);
+    expect(sandbox.state.tickets).toHaveLength(before + 1);
     const filed = sandbox.state.tickets[sandbox.state.tickets.length - 1];
-    assert.equal(filed.subjectName, 'کندی سرعت');
-    assert.equal(filed.customerServiceId, VDSL);
-    assert.equal(filed.description, 'سرعت دانلود از صبح پایین است.');
-    assert.deepEqual(
-      filed.annotations.map((a) => [a.fileName, a.mimeType, a.size]),
-      [['speed.png', 'image/png', PNG.length]],
-    );
+    expect(filed.subjectName).toBe('کندی سرعت');
+    expect(filed.customerServiceId).toBe(VDSL);
+    expect(filed.description).toBe('سرعت دانلود از صبح پایین است.');
+    expect(filed.annotations.map((a) => [a.fileName, a.mimeType, a.size])).toStrictEqual([['speed.png', 'image/png', PNG.length]]);
     // A new list on top of the emptied form, and it holds the new ticket.
-    assert.equal(await page.getByTestId('tickets').count(), 2);
+    await expect(page.getByTestId('tickets')).toHaveCount(2);
     const listed = tickets(page).getByTestId(`ticket-${filed.id}`);
     await listed.getByText('سرعت دانلود از صبح پایین است.', { exact: true }).waitFor();
     await listed.getByText('در انتظار', { exact: true }).waitFor();
     await tickets(page).getByRole('button', { name: 'بازگشت' }).click();
     await form.getByRole('button', { name: 'عنوان' }).waitFor();
-    assert.equal(await form.getByPlaceholder('توضیحاتت رو بنویس...').inputValue(), '');
-    assert.equal(await form.getByTestId('image-preview').count(), 0);
+    await expect(form.getByPlaceholder('توضیحاتت رو بنویس...')).toHaveValue('');
+    await expect(form.getByTestId('image-preview')).toHaveCount(0);
   },
 );
 
-flow(
+test(
   'a failed image upload says so and leaves no form that would file the ticket again',
   async ({ page, sandbox, open }) => {
     await open();
-    await openSupport(page);
+    await signedInAtSupport(page);
     await page.getByRole('button', { name: 'افزودن' }).click();
     const form = page.getByTestId('ticketRequest');
     await form.getByRole('button', { name: 'عنوان' }).click();
@@ -163,39 +155,35 @@ flow(
       .getByText('درخواست شما ثبت شد، اما تصویر آن ارسال نشد.', { exact: true })
       .waitFor();
     await page.getByRole('button', { name: 'باشه' }).click();
-    assert.equal(sandbox.state.tickets.length, before + 1);
+    expect(sandbox.state.tickets).toHaveLength(before + 1);
     // The list on top shows the ticket, filed without its image.
     await tickets(page).getByText('اینترنت قطع است.', { exact: true }).waitFor();
-    assert.deepEqual(sandbox.state.tickets[before].annotations, []);
+    expect(sandbox.state.tickets[before].annotations).toStrictEqual([]);
     await tickets(page).getByRole('button', { name: 'بازگشت' }).click();
-    assert.equal(await form.getByPlaceholder('توضیحاتت رو بنویس...').inputValue(), '');
-    assert.equal(
-      await form.getByRole('button', { name: 'ارسال درخواست' }).getAttribute('aria-disabled'),
-      'true',
-    );
+    await expect(form.getByPlaceholder('توضیحاتت رو بنویس...')).toHaveValue('');
+    await expect(form.getByRole('button', { name: 'ارسال درخواست' })).toHaveAttribute('aria-disabled', 'true');
   },
 );
 
-flow(
+test(
   'the FAQ opens inside the app at the address the service gave',
   async ({ page, sandbox, open }) => {
     await open();
-    await openSupport(page);
+    await signedInAtSupport(page);
     await page.getByRole('button', { name: 'پرسش‌های متداول' }).click();
     const faq = page.getByTestId('faqScreen');
     await faq.getByRole('heading', { name: 'پرسش‌های متداول' }).waitFor();
     const frame = faq.locator('iframe');
     await frame.waitFor();
-    assert.equal(await frame.getAttribute('src'), `${sandbox.url}/pages/faq`);
-    assert.equal(sandbox.journal.find('GET', '/api/v1/Global/Link/Get').length, 1);
+    await expect(frame).toHaveAttribute('src', `${sandbox.url}/pages/faq`);
+    await expect.poll(() => sandbox.journal.find('GET', '/api/v1/Global/Link/Get')).toHaveLength(1);
     // Served from the app's own host, the page is still not the app: it reaches neither the
     // app's page nor its storage, where the session lies.
     const inner = await (await frame.elementHandle()).contentFrame();
-    assert.ok(inner, 'the FAQ frame is there');
+    expectPresent(inner, 'the FAQ frame is there');
     await inner.getByText('چگونه ترافیک اضافه بخرم؟').waitFor();
-    assert.equal(inner.url(), `${sandbox.url}/pages/faq`);
-    assert.deepEqual(
-      await inner.evaluate(() => {
+    expect(inner.url()).toBe(`${sandbox.url}/pages/faq`);
+    expect(await inner.evaluate(() => {
         let app = 'read';
         try {
           void parent.document.title;
@@ -209,37 +197,35 @@ flow(
           storage = 'refused';
         }
         return [window.origin, app, storage];
-      }),
-      ['null', 'refused', 'refused'],
-    );
+      })).toStrictEqual(['null', 'refused', 'refused']);
     await shot(page, 'faq');
   },
 );
 
-flow(
+test(
   'the live chat opens in a new tab at the address the service gave',
   async ({ page, context, sandbox, open }) => {
     await open();
-    await openSupport(page);
+    await signedInAtSupport(page);
     const [tab] = await Promise.all([
       context.waitForEvent('page'),
       page.getByRole('button', { name: 'گفتگوی آنلاین' }).click(),
     ]);
     await tab.waitForLoadState();
-    assert.equal(tab.url(), `${sandbox.url}/pages/livechat`);
+    expect(tab.url()).toBe(`${sandbox.url}/pages/livechat`);
     // The chat page gets no handle on the app's page.
-    assert.equal(await tab.evaluate(() => window.opener), null);
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
     // The app stays where it was, with no overlay left.
     await page.getByTestId(`ticket-${WAITING_TICKET}`).waitFor();
-    assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   },
 );
 
-flow(
+test(
   'a chat tab the browser blocks is not taken for opened: the app says so',
   async ({ page, open }) => {
     await open();
-    await openSupport(page);
+    await signedInAtSupport(page);
     // As a pop-up blocker answers.
     await page.evaluate(() => {
       window.open = () => null;
@@ -249,33 +235,30 @@ flow(
       .getByRole('alert')
       .getByText('صفحه گفتگوی آنلاین باز نشد. لطفا دوباره تلاش کنید.', { exact: true })
       .waitFor();
-    assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   },
 );
 
-flow(
+test(
   'feedback with empty fields is sent, and the app returns to the tickets with the toast',
   async ({ page, sandbox, open }) => {
     await open();
-    await openSupport(page);
+    await signedInAtSupport(page);
     await page.getByRole('button', { name: 'پیام' }).click();
     const feedback = page.getByTestId('feedback');
     await feedback.getByText('بازخورد نرم‌افزار', { exact: true }).waitFor();
     await feedback.getByRole('button', { name: 'ارسال' }).click();
     await page.getByText('درخواست شما با موفقیت ثبت شد !', { exact: true }).waitFor();
     await page.getByTestId('feedback').waitFor({ state: 'detached' });
-    assert.deepEqual(
-      sandbox.state.feedback.map((f) => [f.title, f.description]),
-      [['', '']],
-    );
+    expect(sandbox.state.feedback.map((f) => [f.title, f.description])).toStrictEqual([['', '']]);
   },
 );
 
-flow(
+test(
   'a refused feedback shows the service\'s message in the alert "error" and keeps the text',
   async ({ page, sandbox, open }) => {
     await open();
-    await openSupport(page);
+    await signedInAtSupport(page);
     await page.getByRole('button', { name: 'پیام' }).click();
     const feedback = page.getByTestId('feedback');
     await feedback.getByRole('textbox', { name: 'عنوان :' }).fill('پیشنهاد');
@@ -288,13 +271,13 @@ flow(
     });
     const alerted = nextDialog(page);
     await feedback.getByRole('button', { name: 'ارسال' }).click();
-    assert.equal(await alerted, 'error\n\nارسال بازخورد ممکن نیست.');
-    assert.equal(await feedback.getByRole('textbox', { name: 'عنوان :' }).inputValue(), 'پیشنهاد');
-    assert.ok(await feedback.getByRole('button', { name: 'ارسال' }).isEnabled());
+    expect(await alerted).toBe('error\n\nارسال بازخورد ممکن نیست.');
+    await expect(feedback.getByRole('textbox', { name: 'عنوان :' })).toHaveValue('پیشنهاد');
+    await expect(feedback.getByRole('button', { name: 'ارسال' })).toBeEnabled();
   },
 );
 
-flow('the live-chat button never covers the end of the ticket list', async ({ page, open }) => {
+test('the live-chat button never covers the end of the ticket list', async ({ page, open }) => {
   await open();
   await signIn(page, DEMO_USER);
   await page.getByTestId('tab-bar').getByText('پشتیبانی', { exact: true }).click();
@@ -302,54 +285,48 @@ flow('the live-chat button never covers the end of the ticket list', async ({ pa
   await page.getByText('وضعیت:').last().waitFor();
   await list.hover();
   for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 400);
-  await page.waitForTimeout(400);
+  await atRest(list.locator('[data-testid^="ticket-"]:has([data-testid="ticket-status"])').last(), 'the list has scrolled to its end');
   const chat = await page.getByTestId('live-chat').boundingBox();
   // The whole last card, across the width, ends above the button.
   const last = await list
     .locator('[data-testid^="ticket-"]:has([data-testid="ticket-status"])')
     .last()
     .boundingBox();
-  assert.ok(chat && last);
-  assert.ok(
-    last.y + last.height <= chat.y,
-    `the last ticket ends at ${last.y + last.height}, the button starts at ${chat.y}`,
-  );
+  expectPresent(chat);
+  expectPresent(last);
+  expect(last.y + last.height, `the last ticket ends at ${last.y + last.height}, the button starts at ${chat.y}`).toBeLessThanOrEqual(chat.y);
 });
 
-flow(
+test(
   'a new request refuses a renamed text file before any call; a large picture is ready at once and goes with the ticket',
   async ({ page, sandbox, open, t }) => {
+    test.setTimeout(90_000);
     await open();
-    await openSupport(page);
+    await signedInAtSupport(page);
     await page.getByRole('button', { name: 'افزودن' }).click();
     const form = page.getByTestId('ticketRequest');
     await form.getByRole('button', { name: 'عنوان' }).click();
     await form.getByRole('radio', { name: 'کندی سرعت' }).click();
     await form.getByPlaceholder('توضیحاتت رو بنویس...').fill('تصویر خطای مودم');
     const pickRow = form.getByRole('button', { name: 'برای انتخاب فایل کلیک کنید' });
-    const choose = async (file: { name: string; mimeType: string; buffer: Buffer } | string) => {
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), pickRow.click()]);
-      await chooser.setFiles(file);
-    };
-
-    await choose({
+    await chooseFile(page, {
       name: 'notes.png',
       mimeType: 'image/png',
       buffer: Buffer.from('just some notes'),
-    });
+    }, pickRow);
     await page
       .getByText('فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش هم‌خوانی ندارد.', { exact: true })
       .waitFor();
     await page.getByRole('button', { name: 'باشه' }).click();
-    assert.equal(await form.getByTestId('image-preview').count(), 0);
-    assert.deepEqual(sandbox.journal.find('POST', '/api/v1/User/Ticket/Post'), []);
+    await expect(form.getByTestId('image-preview')).toHaveCount(0);
+    expect(sandbox.journal.find('POST', '/api/v1/User/Ticket/Post')).toStrictEqual([]);
 
     // Too large to hand over in memory: from a file, as a person would pick it.
     const big = path.join(ARTIFACTS, 'big-picture.png');
     fs.writeFileSync(big, Buffer.concat([PNG, Buffer.alloc(60 * 1024 * 1024)]));
     try {
       const started = Date.now();
-      await choose(big);
+      await chooseFile(page, big, pickRow);
       // Sent at once: the send must not outrun the picture.
       await form.getByRole('button', { name: 'ارسال درخواست' }).click();
       await page
@@ -362,11 +339,7 @@ flow(
       fs.rmSync(big, { force: true });
     }
     const filed = sandbox.state.tickets[sandbox.state.tickets.length - 1];
-    assert.equal(filed?.description, 'تصویر خطای مودم');
-    assert.deepEqual(
-      filed?.annotations.map((a) => [a.fileName, a.mimeType, a.size]),
-      [['big-picture.png', 'image/png', PNG.length + 60 * 1024 * 1024]],
-    );
-  },
-  { timeout: 90_000 },
+    expect(filed?.description).toBe('تصویر خطای مودم');
+    expect(filed?.annotations.map((a) => [a.fileName, a.mimeType, a.size])).toStrictEqual([['big-picture.png', 'image/png', PNG.length + 60 * 1024 * 1024]]);
+  }
 );

@@ -1,8 +1,7 @@
-import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_COMPANY, DEMO_USER } from '../../sandbox';
 import { a11yFindings, describeFindings } from '../axe';
-import { callsSettled, flow, signIn, startApp, submitSignIn, waitForSignIn, waitForTabs } from '../harness';
+import { expect, callsSettled, test, signIn, startApp, submitSignIn, waitForSignIn, waitForTabs } from '../harness';
 
 startApp();
 
@@ -48,7 +47,7 @@ async function tour(page: Page, sees: (typeof SEES)['demo' | 'company']): Promis
     await tab(page, 'چالش').click();
     await shown(sees.challenges);
   } else {
-    assert.equal(await tab(page, 'چالش').count(), 0, 'no challenge tab without challenges');
+    await expect(tab(page, 'چالش'), 'no challenge tab without challenges').toHaveCount(0);
   }
 
   await tab(page, 'پیشخوان').click();
@@ -57,27 +56,27 @@ async function tour(page: Page, sees: (typeof SEES)['demo' | 'company']): Promis
   return texts;
 }
 
-flow(
+test(
   'after signing out, another account finds nothing of the first on any screen',
   async ({ page, open }) => {
+    test.setTimeout(120_000);
     await open();
     await signIn(page, DEMO_USER);
     const asDemo = (await tour(page, SEES.demo)).join('\n');
     const demoOnly = Object.values(SEES.demo).filter((text): text is string => text !== null);
-    for (const text of demoOnly) assert.ok(asDemo.includes(text), `the demo account sees "${text}"`);
+    for (const text of demoOnly) expect(asDemo.includes(text), `the demo account sees "${text}"`).toBeTruthy();
 
     await page.getByRole('button', { name: 'خروج از حساب کاربری' }).click();
     await waitForSignIn(page);
-    assert.equal(await page.getByText(SEES.demo.profile).count(), 0);
+    await expect(page.getByText(SEES.demo.profile)).toHaveCount(0);
 
     await signIn(page, DEMO_COMPANY);
     const asCompany = await tour(page, SEES.company);
     for (const [i, text] of asCompany.entries()) {
       const left = demoOnly.filter((mark) => text.includes(mark));
-      assert.deepEqual(left, [], `screen ${i + 1} of the company's tour shows the demo account's data`);
+      expect(left, `screen ${i + 1} of the company's tour shows the demo account's data`).toStrictEqual([]);
     }
-  },
-  { timeout: 120_000 },
+  }
 );
 
 const ACCOUNTS = 'حساب‌های کاربری';
@@ -94,7 +93,7 @@ async function openAccounts(page: Page, holder: string) {
 /** Has axe audit the page as it stands, once it has settled: nothing critical or serious. */
 async function audited(page: Page, where: string) {
   const findings = await a11yFindings(page);
-  assert.equal(findings.length, 0, `axe at ${where}:\n${describeFindings(findings)}`);
+  expect(findings, `axe at ${where}:\n${describeFindings(findings)}`).toHaveLength(0);
 }
 
 /** The accounts the profile lists, each with whether it is the current one. */
@@ -108,9 +107,10 @@ const listedAccounts = (page: Page) =>
     }),
   );
 
-flow(
+test(
   'several accounts: add the company from the profile, switch back without a password, sign out of one',
   async ({ page, sandbox, open }) => {
+    test.setTimeout(120_000);
     await open();
     await signIn(page, DEMO_USER);
     await page.getByText(SEES.demo.dashboard).first().waitFor();
@@ -119,17 +119,17 @@ flow(
     await audited(page, 'the profile with one account');
     await page.getByRole('button', { name: 'افزودن حساب کاربری' }).click();
     await waitForSignIn(page);
-    assert.equal(new URL(page.url()).pathname, '/accounts/add');
+    expect(new URL(page.url()).pathname).toBe('/accounts/add');
     await audited(page, 'the sign-in of one more account');
     await submitSignIn(page, DEMO_COMPANY);
     // The app starts again for the company, at its dashboard, with its one service.
     await page.getByText(SEES.company.dashboard).first().waitFor({ timeout: 20_000 });
-    assert.equal(await page.getByText(SEES.demo.dashboard).count(), 0, 'no service of the person under the company');
-    assert.equal(await page.getByTestId('service-card').count(), 1, 'the company has one service');
-    assert.equal(new URL(page.url()).pathname, '/');
+    await expect(page.getByText(SEES.demo.dashboard), 'no service of the person under the company').toHaveCount(0);
+    await expect(page.getByTestId('service-card'), 'the company has one service').toHaveCount(1);
+    expect(new URL(page.url()).pathname).toBe('/');
 
     await openAccounts(page, SEES.company.profile);
-    assert.deepEqual(await listedAccounts(page), [
+    expect(await listedAccounts(page)).toStrictEqual([
       `${SEES.demo.profile}  ${DEMO_USER.username}`,
       `${SEES.company.profile}  ${DEMO_COMPANY.username} *`,
     ]);
@@ -137,29 +137,29 @@ flow(
     const signIns = sandbox.journal.find('POST', LOGIN).length;
     await page.getByTestId('kept-account').click();
     await page.getByText(SEES.demo.dashboard).first().waitFor({ timeout: 20_000 });
-    assert.equal(sandbox.journal.find('POST', LOGIN).length, signIns, 'the switch asks for no password');
-    assert.equal(await page.getByText(SEES.company.dashboard).count(), 0);
+    await expect.poll(() => sandbox.journal.find('POST', LOGIN), { message: 'the switch asks for no password' }).toHaveLength(signIns);
+    await expect(page.getByText(SEES.company.dashboard)).toHaveCount(0);
 
     await openAccounts(page, SEES.demo.profile);
     await page.getByRole('button', { name: 'خروج از حساب کاربری' }).click();
     await page.getByText(SEES.company.dashboard).first().waitFor({ timeout: 20_000 });
-    assert.equal(await page.getByText(SEES.demo.dashboard).count(), 0);
+    await expect(page.getByText(SEES.demo.dashboard)).toHaveCount(0);
 
     // The current account is what a reload opens.
     await page.reload();
     await waitForTabs(page);
     await page.getByText(SEES.company.dashboard).first().waitFor({ timeout: 20_000 });
     await openAccounts(page, SEES.company.profile);
-    assert.deepEqual(await listedAccounts(page), [`${SEES.company.profile}  ${DEMO_COMPANY.username} *`]);
-  },
-  { timeout: 120_000 },
+    expect(await listedAccounts(page)).toStrictEqual([`${SEES.company.profile}  ${DEMO_COMPANY.username} *`]);
+  }
 );
 
 const RENEWAL_REFUSED = 'نشست شما به پایان رسیده است و سرور تمدید آن را نپذیرفت. لطفا دوباره وارد شوید.';
 
-flow(
+test(
   'a renewal refused to one of two accounts ends that one alone, says so, and goes on with the other',
   async ({ page, sandbox, open }) => {
+    test.setTimeout(120_000);
     await open();
     await signIn(page, DEMO_USER);
     await openAccounts(page, SEES.demo.profile);
@@ -180,15 +180,10 @@ flow(
     // own before the reload's, so the count is not the point: every renewal asked was the
     // company's, refused; one of the person, whose refresh token is good, would have been granted.
     const refreshes = sandbox.journal.find('PUT', '/api/v1/User/Login/Put');
-    assert.ok(refreshes.length > 0, 'the company’s session was asked to be renewed');
-    assert.deepEqual(
-      refreshes.map((e) => e.isSuccess),
-      refreshes.map(() => false),
-      'only the company’s renewals, each refused; the person’s session was not touched',
-    );
+    expect(refreshes.length, 'the company’s session was asked to be renewed').toBeGreaterThan(0);
+    expect(refreshes.map((e) => e.isSuccess), 'only the company’s renewals, each refused; the person’s session was not touched').toStrictEqual(refreshes.map(() => false));
 
     await openAccounts(page, SEES.demo.profile);
-    assert.deepEqual(await listedAccounts(page), [`${SEES.demo.profile}  ${DEMO_USER.username} *`]);
-  },
-  { timeout: 120_000 },
+    expect(await listedAccounts(page)).toStrictEqual([`${SEES.demo.profile}  ${DEMO_USER.username} *`]);
+  }
 );

@@ -1,9 +1,8 @@
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { DEMO_COMPANY, DEMO_USER } from '../../sandbox';
 import { ARTIFACTS } from '../config';
-import { flow, signIn, startApp } from '../harness';
+import { expect, test, signIn, startApp } from '../harness';
 
 startApp();
 
@@ -29,22 +28,22 @@ async function tabButtons(page: import('playwright-core').Page) {
   return out.sort((a, b) => a.x - b.x);
 }
 
-flow('with challenges the bar has five buttons of a fifth each, the dashboard at the right end', async ({ page, open }) => {
+test('with challenges the bar has five buttons of a fifth each, the dashboard at the right end', async ({ page, open }) => {
   await open();
   await signIn(page, DEMO_USER);
   const buttons = await tabButtons(page);
   const width = page.viewportSize()?.width ?? 0;
-  assert.deepEqual(buttons.map((b) => b.label), LABELS);
-  for (const b of buttons) assert.ok(Math.abs(b.width - width / 5) < 1, `${b.label} is ${b.width} wide`);
-  assert.deepEqual(buttons.filter((b) => b.selected).map((b) => b.label), ['پیشخوان']);
+  expect(buttons.map((b) => b.label)).toStrictEqual(LABELS);
+  for (const b of buttons) expect(Math.abs(b.width - width / 5), `${b.label} is ${b.width} wide`).toBeLessThan(1);
+  expect(buttons.filter((b) => b.selected).map((b) => b.label)).toStrictEqual(['پیشخوان']);
 
   // The theme blue on the selected tab, in the theme's Farsi-digits font.
   const style = await page
     .getByTestId('tab-bar')
     .getByText('پیشخوان', { exact: true })
     .evaluate((el) => ({ color: getComputedStyle(el).color, font: getComputedStyle(el).fontFamily }));
-  assert.equal(style.color, 'rgb(15, 97, 171)');
-  assert.match(style.font, /Vazirmatn-FD/);
+  expect(style.color).toBe('rgb(15, 97, 171)');
+  expect(style.font).toMatch(/Vazirmatn-FD/);
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, 'tab-bar-with-challenges.png') });
 
@@ -52,17 +51,17 @@ flow('with challenges the bar has five buttons of a fifth each, the dashboard at
   await page.waitForFunction(() => document.querySelector('[aria-selected="true"]')?.textContent?.includes('خرید'));
 });
 
-flow('without challenges the bar leaves out "چالش" and has four buttons of a quarter each', async ({ page, open }) => {
+test('without challenges the bar leaves out "چالش" and has four buttons of a quarter each', async ({ page, open }) => {
   await open();
   await signIn(page, DEMO_COMPANY);
   const buttons = await tabButtons(page);
   const width = page.viewportSize()?.width ?? 0;
-  assert.deepEqual(buttons.map((b) => b.label), LABELS.filter((l) => l !== 'چالش'));
-  for (const b of buttons) assert.ok(Math.abs(b.width - width / 4) < 1, `${b.label} is ${b.width} wide`);
+  expect(buttons.map((b) => b.label)).toStrictEqual(LABELS.filter((l) => l !== 'چالش'));
+  for (const b of buttons) expect(Math.abs(b.width - width / 4), `${b.label} is ${b.width} wide`).toBeLessThan(1);
   await page.screenshot({ path: path.join(ARTIFACTS, 'tab-bar-without-challenges.png') });
 });
 
-flow('a slow first load of the challenge list keeps the challenge tab, marked, until it settles', async ({ page, open, sandbox }) => {
+test('a slow first load of the challenge list keeps the challenge tab, marked, until it settles', async ({ page, open, sandbox }) => {
   await open();
   await signIn(page, DEMO_USER);
   await tabButtons(page);
@@ -74,13 +73,14 @@ flow('a slow first load of the challenge list keeps the challenge tab, marked, u
   await page.getByTestId('tab-bar').getByText('چالش', { exact: true }).click();
   for (let i = 0; i < 3; i++) {
     const buttons = await tabButtons(page);
-    assert.deepEqual(buttons.map((b) => b.label), LABELS, 'all five buttons while the list loads');
-    assert.deepEqual(buttons.filter((b) => b.selected).map((b) => b.label), ['چالش']);
+    expect(buttons.map((b) => b.label), 'all five buttons while the list loads').toStrictEqual(LABELS);
+    expect(buttons.filter((b) => b.selected).map((b) => b.label)).toStrictEqual(['چالش']);
+    // A fixed pace: the bar is looked at three times while the slow load runs.
     await page.waitForTimeout(150);
   }
-  assert.equal(answered(), before, 'looked while the load still ran');
+  expect(answered(), 'looked while the load still ran').toBe(before);
   await page.getByTestId('challenge-card').first().waitFor();
-  assert.deepEqual((await tabButtons(page)).filter((b) => b.selected).map((b) => b.label), ['چالش']);
+  expect((await tabButtons(page)).filter((b) => b.selected).map((b) => b.label)).toStrictEqual(['چالش']);
 });
 
 /** The names of the page's Tab stops in the order the Tab key meets them. */
@@ -109,7 +109,7 @@ async function tabStops(page: import('playwright-core').Page, count: number) {
   return stops;
 }
 
-flow(
+test(
   'the Tab key meets the header and the tab bar from the right, as a Persian reader reads',
   async ({ page, open }) => {
     await open();
@@ -118,16 +118,13 @@ flow(
     await page.getByTestId('tickets').getByTestId('faq-card').waitFor();
     const stops = await tabStops(page, 40);
     // The support tab's own list has no way back: its header holds the plus, then the message.
-    assert.deepEqual(
-      stops
+    expect(stops
         .filter((s) => s.inHeader)
         .map((s) => s.name)
-        .slice(0, 2),
-      ['افزودن', 'پیام'],
-    );
+        .slice(0, 2)).toStrictEqual(['افزودن', 'پیام']);
     const bar = stops.filter((s) => s.inTabBar).map((s) => s.name);
-    assert.deepEqual(bar.slice(0, 5), ['پیشخوان', 'چالش', 'خرید', 'پشتیبانی', 'گزارش‌ها']);
-    assert.equal(stops.filter((s) => s.toast).length, 0, 'no toast among the Tab stops');
+    expect(bar.slice(0, 5)).toStrictEqual(['پیشخوان', 'چالش', 'خرید', 'پشتیبانی', 'گزارش‌ها']);
+    expect(stops.filter((s) => s.toast), 'no toast among the Tab stops').toHaveLength(0);
     // The accessibility tree keeps the same order: the page's order of the tab bar's buttons.
     const inPage = await page
       .getByTestId('tab-bar')
@@ -135,6 +132,6 @@ flow(
       .evaluateAll((els) =>
         els.map((el) => (el as HTMLElement).innerText.split('\n').pop()?.trim()),
       );
-    assert.deepEqual(inPage, ['پیشخوان', 'چالش', 'خرید', 'پشتیبانی', 'گزارش‌ها']);
+    expect(inPage).toStrictEqual(['پیشخوان', 'چالش', 'خرید', 'پشتیبانی', 'گزارش‌ها']);
   },
 );

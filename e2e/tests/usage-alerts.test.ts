@@ -1,8 +1,6 @@
-import assert from 'node:assert/strict';
-import { expect } from '@playwright/test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_USER, type Sandbox } from '../../sandbox';
-import { flow, signIn, startApp, until } from '../harness';
+import { expect, expectPresent, test, signIn, startApp } from '../harness';
 
 startApp();
 
@@ -67,42 +65,38 @@ const banner = (page: Page) => page.getByTestId('usage-banner');
 
 /** The dashboard drew the selected service's card after its load of the services. */
 async function dashboardLoaded(page: Page, sandbox: Sandbox, loads: number) {
-  await until(
-    () => sandbox.journal.find('GET', '/api/v1/User/Service/Get').length >= loads,
-    'the services load',
-  );
+  await expect.poll(() => sandbox.journal.find('GET', '/api/v1/User/Service/Get').length, { message: 'the services load' }).toBeGreaterThanOrEqual(loads);
   await page.getByTestId('service-card').waitFor();
   // What a check would tell has been told by the time the page goes quiet.
+  // A fixed wait is the point: a notice told after this would come too late to be counted.
   await page.waitForTimeout(1_000);
 }
 
 const figuresOf = (sandbox: Sandbox, id: string) => {
   const entry = sandbox.state.services[DEMO_USER.username]?.find((s) => s.customerServiceId === id);
-  assert.ok(entry, `the demo service ${id}`);
+  expectPresent(entry, `the demo service ${id}`);
   return entry.trafficInfo;
 };
 
-flow(
+test(
   'allowed: the banner and one notification per crossing, none again after a reload; a tap opens its service',
   async ({ page, context, sandbox, open }) => {
+    test.setTimeout(120_000);
     const notices = await watchNotifications(context, sandbox.url, 'grant');
     await open();
     await signIn(page, DEMO_USER);
 
     await banner(page).getByText(USED_85, { exact: true }).waitFor();
     await banner(page).getByRole('button', { name: 'خرید ترافیک' }).waitFor();
-    await until(() => notices.shown.length >= 2, 'two notifications');
+    await expect.poll(() => notices.shown.length, { message: 'two notifications' }).toBeGreaterThanOrEqual(2);
     await dashboardLoaded(page, sandbox, 1);
     // The ended ADSL line is told nothing; each notification names its service with the line's
     // number, as the service picker tells the lines apart.
-    assert.deepEqual(
-      notices.shown.map(({ title, body }) => ({ title, body })),
-      [
+    expect(notices.shown.map(({ title, body }) => ({ title, body }))).toStrictEqual([
         { title: 'VDSL ۰۲۱۵۵۴۴۳۳۲۳', body: USED_85 },
         { title: 'LTE ۱۳۴۵۶۷۸۹۰۱۲', body: LEFT_3 },
-      ],
-    );
-    assert.equal(notices.asked(), 0, 'a permission already granted is not asked again');
+      ]);
+    expect(notices.asked(), 'a permission already granted is not asked again').toBe(0);
     const token = await page.evaluate(() => localStorage.getItem('@token'));
     const written = JSON.stringify(notices.shown);
     for (const secret of [
@@ -112,7 +106,7 @@ flow(
       '۱۴۵۸۷۶۵۴۳۳',
       '432113456789012',
     ]) {
-      assert.ok(secret && !written.includes(secret), `a notification carries ${secret}`);
+      expect(secret && !written.includes(secret), `a notification carries ${secret}`).toBeTruthy();
     }
 
     // The LTE line's notification opens the dashboard on that line, with its own banner (an
@@ -123,12 +117,9 @@ flow(
     await page.waitForFunction(() =>
       /^LTE /.test(document.querySelector('[data-testid="service-card-title"]')?.textContent ?? ''),
     );
-    assert.equal(
-      await page.evaluate(() => JSON.parse(localStorage.getItem('@serviceId') ?? 'null')),
-      LTE,
-    );
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('@serviceId') ?? 'null'))).toBe(LTE);
     await banner(page).getByText(LEFT_3, { exact: true }).waitFor();
-    assert.equal(await banner(page).getByRole('button', { name: 'خرید ترافیک' }).count(), 0);
+    await expect(banner(page).getByRole('button', { name: 'خرید ترافیک' })).toHaveCount(0);
     // What the alert offers is in view on the dashboard the tap opened.
     await expect(banner(page).getByRole('button', { name: 'تمدید سرویس' })).toBeInViewport();
 
@@ -136,20 +127,19 @@ flow(
     await page.reload();
     await dashboardLoaded(page, sandbox, loads + 1);
     await banner(page).getByText(LEFT_3, { exact: true }).waitFor();
-    assert.equal(notices.shown.length, 2, 'nothing is told again after a reload');
+    expect(notices.shown, 'nothing is told again after a reload').toHaveLength(2);
 
     // Closed, the banner stays closed for that crossing, also after a reload.
     await page.getByTestId('usage-banner-close').click();
     await banner(page).waitFor({ state: 'hidden' });
     await page.reload();
     await dashboardLoaded(page, sandbox, loads + 2);
-    assert.equal(await banner(page).count(), 0);
-    assert.equal(notices.shown.length, 2);
-  },
-  { timeout: 120_000 },
+    await expect(banner(page)).toHaveCount(0);
+    expect(notices.shown).toHaveLength(2);
+  }
 );
 
-flow(
+test(
   'switched off on the profile: a later crossing shows no banner and no notification',
   async ({ page, context, sandbox, open }) => {
     const notices = await watchNotifications(context, sandbox.url, 'grant');
@@ -159,12 +149,12 @@ flow(
     await open();
     await signIn(page, DEMO_USER);
     await dashboardLoaded(page, sandbox, 1);
-    assert.equal(await banner(page).count(), 0);
+    await expect(banner(page)).toHaveCount(0);
 
     await page.getByTestId('header-user').click();
     const toggle = page.getByRole('switch', { name: 'هشدار مصرف' });
     await toggle.waitFor();
-    assert.equal(await toggle.isChecked(), true, 'on by default');
+    await expect(toggle, 'on by default').toBeChecked();
     await toggle.click();
     await page.waitForFunction(
       () => JSON.parse(localStorage.getItem('@usageAlerts') ?? '{}').enabled === false,
@@ -173,12 +163,12 @@ flow(
     figuresOf(sandbox, VDSL).traffic_Remained_Percent = 15;
     await page.goto(`${sandbox.url}/`);
     await dashboardLoaded(page, sandbox, 2);
-    assert.equal(await banner(page).count(), 0);
-    assert.deepEqual(notices.shown, []);
+    await expect(banner(page)).toHaveCount(0);
+    expect(notices.shown).toStrictEqual([]);
   },
 );
 
-flow(
+test(
   'refused: the banner alone tells, and the permission is not asked again',
   async ({ page, context, sandbox, open }) => {
     const notices = await watchNotifications(context, sandbox.url, 'refuse');
@@ -186,19 +176,19 @@ flow(
     await signIn(page, DEMO_USER);
     await banner(page).getByText(USED_85, { exact: true }).waitFor();
     await dashboardLoaded(page, sandbox, 1);
-    assert.equal(notices.asked(), 1, 'asked the first time an alert is to be sent');
+    expect(notices.asked(), 'asked the first time an alert is to be sent').toBe(1);
 
     // A crossing that comes later is not asked about again.
     figuresOf(sandbox, VDSL).traffic_Remained_Percent = 0;
     await page.reload();
     await banner(page).getByText('۱۰۰٪ حجم سرویس شما مصرف شده است.', { exact: true }).waitFor();
     await dashboardLoaded(page, sandbox, 2);
-    assert.equal(notices.asked(), 1);
-    assert.deepEqual(notices.shown, []);
+    expect(notices.asked()).toBe(1);
+    expect(notices.shown).toStrictEqual([]);
   },
 );
 
-flow(
+test(
   "renewing from the warning: the days banner and the ended line's card open the shop of that service",
   async ({ page, sandbox, open }) => {
     await open();

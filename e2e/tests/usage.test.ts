@@ -1,7 +1,6 @@
-import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
-import { flow, signIn, startApp } from '../harness';
+import { expect, test, signIn, startApp } from '../harness';
 import { shot } from '../shots';
 
 // The demo as `npm start` serves it: its sessions laid around today.
@@ -44,7 +43,7 @@ const barsOf = (page: Page) =>
     })),
   );
 
-flow(
+test(
   "the service details draw the last thirty days, today at the left, each bar's figures those of the report's sessions of its day",
   async ({ page, open, sandbox }) => {
     await open();
@@ -73,45 +72,32 @@ flow(
       day.sessions += 1;
     }
     const used = days.filter((d) => perDay.get(d)!.sessions > 0);
-    assert.ok(used.length >= 20, `the demo uses most of the thirty days (${used.length})`);
+    expect(used.length, `the demo uses most of the thirty days (${used.length})`).toBeGreaterThanOrEqual(20);
 
     const bars = await barsOf(page);
-    assert.equal(bars.length, 30);
-    assert.deepEqual(
-      bars.map((b) => b.label.split(':')[0]),
-      days.map(jalali),
-      'one bar a day, oldest first in reading order',
-    );
+    expect(bars).toHaveLength(30);
+    expect(bars.map((b) => b.label.split(':')[0]), 'one bar a day, oldest first in reading order').toStrictEqual(days.map(jalali));
     for (let i = 1; i < bars.length; i += 1) {
-      assert.ok(bars[i]!.x < bars[i - 1]!.x, `day ${i + 1} stands left of the day before it`);
+      expect(bars[i]!.x, `day ${i + 1} stands left of the day before it`).toBeLessThan(bars[i - 1]!.x);
     }
     const labels = await page
       .getByTestId('usage-day-label')
       .evaluateAll((list) =>
         list.map((l) => ({ text: l.textContent ?? '', x: l.getBoundingClientRect().x })),
       );
-    assert.ok(labels.length >= 5, 'days are named under the bars');
-    assert.ok(
-      labels.every((l) => /^[۰-۹]{2}\/[۰-۹]{2}$/.test(l.text)),
-      'Jalali month/day',
-    );
+    expect(labels.length, 'days are named under the bars').toBeGreaterThanOrEqual(5);
+    expect(labels.every((l) => /^[۰-۹]{2}\/[۰-۹]{2}$/.test(l.text)), 'Jalali month/day').toBeTruthy();
     const leftmost = labels.reduce((a, b) => (b.x < a.x ? b : a));
-    assert.equal(leftmost.text, jalali(today).slice(5), 'today is named, at the left');
+    expect(leftmost.text, 'today is named, at the left').toBe(jalali(today).slice(5));
 
     // The chart is named by what it shows: the range, the total and the highest day.
     const name = (await page.getByTestId('usage-chart').getAttribute('aria-label')) ?? '';
-    assert.ok(
-      name.startsWith(`مصرف ۳۰ روز گذشته، از ${jalali(days[0]!)} تا ${jalali(today)}: در مجموع `),
-      name,
-    );
+    expect(name.startsWith(`مصرف ۳۰ روز گذشته، از ${jalali(days[0]!)} تا ${jalali(today)}: در مجموع `), name).toBeTruthy();
     const peak = used.reduce((a, b) =>
       perDay.get(b)!.down + perDay.get(b)!.up >= perDay.get(a)!.down + perDay.get(a)!.up ? b : a,
     );
     const peakDay = perDay.get(peak)!;
-    assert.ok(
-      name.endsWith(`بیشترین مصرف روزانه ${volume(peakDay.down + peakDay.up)} در ${jalali(peak)}.`),
-      name,
-    );
+    expect(name.endsWith(`بیشترین مصرف روزانه ${volume(peakDay.down + peakDay.up)} در ${jalali(peak)}.`), name).toBeTruthy();
 
     // A hover says the day and its figures, as the report's sessions of that day give them.
     const index = days.indexOf(peak);
@@ -126,7 +112,7 @@ flow(
     const idle = days.find((d) => perDay.get(d)!.sessions === 0);
     if (idle) {
       await page.getByTestId('usage-bar').nth(days.indexOf(idle)).click();
-      assert.equal(await said.textContent(), `${jalali(idle)}: دانلود ۰ مگابایت، آپلود ۰ مگابایت`);
+      expect(await said.textContent()).toBe(`${jalali(idle)}: دانلود ۰ مگابایت، آپلود ۰ مگابایت`);
     }
     await shot(page, 'service-details-usage');
 
@@ -134,11 +120,7 @@ flow(
     const calls = sandbox.journal
       .find('GET', '/api/v1/User/Service/Report')
       .filter((e) => e.query.Size === '50');
-    assert.equal(calls[0]?.query.StartDate, `${days[0]}T00:00:00`);
-    assert.deepEqual(
-      calls.map((e) => e.query.Page),
-      ['1', '2', '3'],
-      'the month read once for the card and the details',
-    );
+    expect(calls[0]?.query.StartDate).toBe(`${days[0]}T00:00:00`);
+    expect(calls.map((e) => e.query.Page), 'the month read once for the card and the details').toStrictEqual(['1', '2', '3']);
   },
 );
