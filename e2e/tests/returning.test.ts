@@ -1,7 +1,6 @@
-import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_USER, type Sandbox } from '../../sandbox';
-import { flow, signIn, startApp, waitForTabs } from '../harness';
+import { expect, expectPresent, test, signIn, startApp, waitForTabs } from '../harness';
 
 startApp();
 
@@ -26,7 +25,7 @@ async function signedInAndKept(page: Page) {
 /** The running line's figures move on at the service while the page is away. */
 function figuresMoveOn(sandbox: Sandbox) {
   const vdsl = sandbox.state.services[DEMO_USER.username]?.find((s) => s.customerServiceId === VDSL);
-  assert.ok(vdsl, "the demo subscriber's running line");
+  expectPresent(vdsl, "the demo subscriber's running line");
   vdsl.trafficInfo.traffic_RemainedTitle = FRESH_FIGURE;
 }
 
@@ -62,7 +61,7 @@ const framesOf = (page: Page) =>
       ).__frames,
   );
 
-flow(
+test(
   'a reload with a stored session draws the kept card before the first call of the start is answered, then the fresh figures in its place',
   async ({ page, sandbox, open }) => {
     await open();
@@ -80,29 +79,26 @@ flow(
 
     const ring = page.getByTestId('traffic-ring');
     await ring.getByText(KEPT_FIGURE, { exact: true }).waitFor();
-    assert.equal(profileAnswered, false, 'the kept card is drawn before the profile is answered');
-    assert.equal(await page.getByTestId('last-seen').count(), 0, 'the kept state is not marked');
+    expect(profileAnswered, 'the kept card is drawn before the profile is answered').toBe(false);
+    await expect(page.getByTestId('last-seen'), 'the kept state is not marked').toHaveCount(0);
     await ring.getByText(FRESH_FIGURE, { exact: true }).waitFor();
 
     // The calls in their order: the profile, the challenges, then the dashboard's.
     const paths = sandbox.journal.entries.map((e) => e.path.replace('/api', ''));
     const at = (p: string) => paths.indexOf(p);
-    assert.ok(at(PROFILE) >= 0 && at(PROFILE) < at('/v1/User/Challenge/List'), paths.join(', '));
-    assert.ok(at('/v1/User/Challenge/List') < at(SERVICES), paths.join(', '));
+    expect(at(PROFILE) >= 0 && at(PROFILE) < at('/v1/User/Challenge/List'), paths.join(', ')).toBeTruthy();
+    expect(at('/v1/User/Challenge/List'), paths.join(', ')).toBeLessThan(at(SERVICES));
 
     const frames = (await framesOf(page)).filter((f) => f.card || f.figure !== null);
     const first = frames.findIndex((f) => f.card);
     const shown = frames.slice(first);
-    assert.ok(
-      shown.every((f) => f.card && !f.line),
-      'from the kept card to the fresh one the card never goes and no last-state line shows',
-    );
+    expect(shown.every((f) => f.card && !f.line), 'from the kept card to the fresh one the card never goes and no last-state line shows').toBeTruthy();
     // The fresh figures take the kept ones' place at the same height (the forecast's line,
     // from the usage report asked after the answer, may come later, as it always did).
     const fresh = shown.findIndex((f) => f.figure?.includes(FRESH_FIGURE));
-    assert.ok(fresh > 0, 'the kept figures were drawn before the fresh ones');
+    expect(fresh, 'the kept figures were drawn before the fresh ones').toBeGreaterThan(0);
     const heights = new Set(shown.slice(0, fresh + 1).map((f) => f.height));
-    assert.equal(heights.size, 1, `the card keeps its height: ${[...heights].join(', ')}`);
+    expect(heights.size, `the card keeps its height: ${[...heights].join(', ')}`).toBe(1);
   },
 );
 
@@ -110,7 +106,7 @@ for (const [what, patch] of [
   ['kept for another account', { owner: 'k3f9a2x1' }],
   ['kept more than a day ago', { savedAt: Date.now() - 25 * HOUR }],
 ] as const) {
-  flow(`a state ${what} is not drawn: the dashboard waits for the answers`, async ({ page, sandbox, open }) => {
+  test(`a state ${what} is not drawn: the dashboard waits for the answers`, async ({ page, sandbox, open }) => {
     await open();
     await signedInAndKept(page);
     await page.evaluate((changed) => {
@@ -123,14 +119,11 @@ for (const [what, patch] of [
     await page.reload();
     await page.getByTestId('traffic-ring').getByText(FRESH_FIGURE, { exact: true }).waitFor();
     const frames = await framesOf(page);
-    assert.ok(
-      frames.every((f) => !f.figure?.includes(KEPT_FIGURE)),
-      'the kept figures are never drawn',
-    );
+    expect(frames.every((f) => !f.figure?.includes(KEPT_FIGURE)), 'the kept figures are never drawn').toBeTruthy();
   });
 }
 
-flow(
+test(
   'a reload whose refresh of the services gets no answer keeps the kept card, marked with the last-state line',
   async ({ page, open }) => {
     await open();
