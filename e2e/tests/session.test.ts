@@ -98,7 +98,10 @@ test('a burst of expiries from every section at once is renewed once and the use
     await page.getByTestId('tab-bar').getByText(label, { exact: true }).click();
   }
   // The calls of the restart that follows the renewal are answered as usual.
-  await expect.poll(() => sandbox.journal.entries.some((e) => e.fault === 'expire'), { message: 'the first expiry' }).toBe(true);
+  // Looked for every 50 ms: the fault must go before the calls of the restart meet it.
+  await expect
+    .poll(() => sandbox.journal.entries.some((e) => e.fault === 'expire'), { message: 'the first expiry', intervals: [50] })
+    .toBe(true);
   sandbox.faults.clear();
   await expect.poll(() => sandbox.journal.find('PUT', '/api/v1/User/Login/Put').length, { message: 'the refresh' }).toBeGreaterThan(0);
   await waitForTabs(page);

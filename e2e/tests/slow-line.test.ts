@@ -59,7 +59,13 @@ async function reloadAfterExpiry(
   const seen = sandbox.journal.entries.length;
   await Promise.all(pages.map(reload));
   // The start's calls are out once the profile is asked for.
-  await expect.poll(() => sandbox.journal.entries.slice(seen).some((e) => e.path === PROFILE), { message: 'the start to call the service' }).toBe(true);
+  // Looked for every 50 ms: the tokens expire while the start's calls are still out.
+  await expect
+    .poll(() => sandbox.journal.entries.slice(seen).some((e) => e.path === PROFILE), {
+      message: 'the start to call the service',
+      intervals: [50],
+    })
+    .toBe(true);
   sandbox.expireTokens();
   await new Promise((r) => setTimeout(r, delay));
   await Promise.all(pages.map(reload));
