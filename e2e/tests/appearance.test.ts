@@ -1,8 +1,9 @@
 import path from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_COMPANY, DEMO_USER } from '../../sandbox';
 import { ARTIFACTS } from '../config';
-import { flow, signIn, startApp, submitSignIn, test, waitForSignIn, waitForTabs } from '../harness';
+import { expect, signIn, startApp, submitSignIn, test, waitForSignIn, waitForTabs } from '../harness';
+import { tab } from '../screens';
 import { shotsIn } from '../shots';
 
 startApp();
@@ -16,8 +17,6 @@ const LOOK = {
 } as const;
 type Look = keyof typeof LOOK;
 
-const tab = (page: Page, label: string) =>
-  page.getByTestId('tab-bar').getByText(label, { exact: true }).click();
 const screen = (page: Page) => page.locator('[role="main"]:visible').last();
 const appearance = (page: Page) => page.getByRole('radiogroup', { name: 'ظاهر برنامه' });
 
@@ -83,9 +82,10 @@ async function choose(page: Page, label: 'خودکار' | 'روشن' | 'تیره
   );
 }
 
-flow(
+test(
   "a dark phone: the page's splash and the dashboard are dark; the profile's choice of look is kept across a reload and a switch of accounts",
   async ({ page, open }) => {
+    test.setTimeout(120_000);
     await page.addInitScript(GROUND_PROBE);
     const release = await holdTheScript(page);
     await open();
@@ -155,14 +155,13 @@ flow(
     await page.getByRole('button', { name: 'خروج از حساب کاربری' }).click();
     await page.getByText('02188776655').first().waitFor({ timeout: 20_000 });
     await drawnIn(page, 'light');
-  },
-  { timeout: 120_000 },
+  }
 );
 
 const shot = shotsIn(path.join(ARTIFACTS, 'appearance'));
 
 for (const look of ['light', 'dark'] as const) {
-  flow(
+  test(
     `the dashboard, the service details with the chart, the cart and the support list in the ${look} look`,
     async ({ page, open }) => {
       await page.emulateMedia({ colorScheme: look });
