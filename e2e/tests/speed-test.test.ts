@@ -1,9 +1,8 @@
-import assert from 'node:assert/strict';
 import path from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../../sandbox';
 import { ARTIFACTS } from '../config';
-import { flow, signIn, startApp } from '../harness';
+import { expect, signIn, startApp, test } from '../harness';
 import { shotsIn } from '../shots';
 
 startApp();
@@ -22,9 +21,10 @@ const figureOf = async (page: Page, figure: 'download' | 'upload' | 'latency') =
 /** Whether a figure is within a share of what the line was throttled to. */
 const near = (value: number, to: number, share: number) => Math.abs(value - to) / to <= share;
 
-flow(
+test(
   'a speed test on a throttled line: its phases, its figures, kept after a reload, sent to support',
   async ({ page, sandbox, open, t }) => {
+    test.setTimeout(90_000);
     sandbox.speed.set({ mbps: 8, latencyMs: 60 });
     await open();
     await signIn(page, DEMO_USER);
@@ -50,17 +50,17 @@ flow(
     const latency = await figureOf(page, 'latency');
     t.diagnostic(`8 Mbit/s with 60 ms added read ${download} Mbps down, ${upload} up, ${latency} ms`);
     // Two seconds each way in a browser on a busy machine: looser than the measuring's own test.
-    assert.ok(near(download, 8, 0.25), `download ${download} Mbps on an 8 Mbit/s line`);
-    assert.ok(near(upload, 8, 0.25), `upload ${upload} Mbps on an 8 Mbit/s line`);
-    assert.ok(latency >= 60, `latency ${latency} ms on a line with 60 ms added`);
+    expect(near(download, 8, 0.25), `download ${download} Mbps on an 8 Mbit/s line`).toBeTruthy();
+    expect(near(upload, 8, 0.25), `upload ${upload} Mbps on an 8 Mbit/s line`).toBeTruthy();
+    expect(latency, `latency ${latency} ms on a line with 60 ms added`).toBeGreaterThanOrEqual(60);
     const time = await screen.getByTestId('speed-result-time').textContent();
-    assert.match(time ?? '', /^14\d\d\/\d\d\/\d\d ساعت \d\d:\d\d به وقت تهران$/);
+    expect(time ?? '').toMatch(/^14\d\d\/\d\d\/\d\d ساعت \d\d:\d\d به وقت تهران$/);
 
     const kept = await page.evaluate(() =>
       JSON.parse(localStorage.getItem('@speedTests') ?? 'null'),
     );
-    assert.equal(kept?.[VDSL]?.length, 1);
-    assert.equal(kept[VDSL][0].serviceName, 'VDSL');
+    expect(kept?.[VDSL]?.length).toBe(1);
+    expect(kept[VDSL][0].serviceName).toBe('VDSL');
 
     // Kept on the device: the reloaded screen lists it again, with its time.
     await page.reload();
@@ -70,7 +70,7 @@ flow(
         timeout: 30_000,
       },
     );
-    assert.equal(await figureOf(page, 'download'), download);
+    expect(await figureOf(page, 'download')).toBe(download);
 
     await page
       .getByTestId('speed-result')
@@ -88,15 +88,15 @@ flow(
     await form.getByRole('button', { name: 'ارسال درخواست' }).click();
     await expect(page.getByText('درخواست شما با موفقیت ثبت شد !', { exact: true })).toBeVisible();
     const filed = sandbox.state.tickets.at(-1);
-    assert.equal(filed?.customerServiceId, VDSL);
-    assert.match(filed?.description ?? '', /عصرها کندتر است\.$/);
-  },
-  { timeout: 90_000 },
+    expect(filed?.customerServiceId).toBe(VDSL);
+    expect(filed?.description ?? '').toMatch(/عصرها کندتر است\.$/);
+  }
 );
 
-flow(
+test(
   'from the support tab; a connection dropped mid-test says so and keeps nothing',
   async ({ page, sandbox, open }) => {
+    test.setTimeout(60_000);
     sandbox.speed.set({ mbps: 8, latencyMs: 0 });
     await open();
     await signIn(page, DEMO_USER);
@@ -115,8 +115,7 @@ flow(
     await expect.poll(() => sandbox.speed.transfers).toBe(0);
     await expect(screen.getByRole('button', { name: 'شروع تست سرعت' })).toBeVisible();
     await expect(screen.getByTestId('speed-result')).toHaveCount(0);
-    assert.equal(await page.evaluate(() => localStorage.getItem('@speedTests')), null);
+    expect(await page.evaluate(() => localStorage.getItem('@speedTests'))).toBeNull();
     await shot(page, 'failed');
-  },
-  { timeout: 60_000 },
+  }
 );
