@@ -11,6 +11,8 @@ export const dark: Palette = {
   brand: '#1F6BB5',
   brandInk: '#6CB0F5',
   link: '#5FA8F0',
+  chartDownload: '#2F80ED',
+  chartUpload: '#9FD0FF',
   deepBlue: '#23466E',
   splash: '#0B1622',
   statusBar: '#10243A',

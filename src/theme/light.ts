@@ -9,6 +9,9 @@ export const light = {
   brandInk: '#0F61AB',
   /** Link-like texts. */
   link: '#3399FF',
+  /** The usage chart's stacked bars: download in the brand blue, upload in the link blue. */
+  chartDownload: '#0F61AB',
+  chartUpload: '#3399FF',
   /** The dark bar over a session's sub-sessions. */
   deepBlue: '#36618F',
   /** The splash's ground (the page's and the phones' splash screens draw it too). */

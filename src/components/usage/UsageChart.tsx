@@ -27,10 +27,10 @@ export type UsageChartProps = {
 
 const PLOT_HEIGHT = 160;
 const LABEL_HEIGHT = 22;
-/** The bars in the brand's blues as they read on the card's surface; the lines quieter. */
+/** The bars in the brand's two blues, told apart in either look; the lines quieter. */
 const chartColours = (palette: Palette) => ({
-  download: palette.brandInk,
-  upload: palette.link,
+  download: palette.chartDownload,
+  upload: palette.chartUpload,
   grid: palette.lineLight,
   axis: palette.border,
 });

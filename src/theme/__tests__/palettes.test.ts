@@ -26,6 +26,8 @@ describe('the two palettes', () => {
   it.each<[PaletteName, string]>([
     ['brand', '#0F61AB'],
     ['link', '#3399FF'],
+    ['chartDownload', '#0F61AB'],
+    ['chartUpload', '#3399FF'],
     ['splash', '#36618F'],
     ['deepBlue', '#36618F'],
     ['slideDot', '#FF005A'],
@@ -103,7 +105,8 @@ const PAIRS: Pair[] = [
   ['link', 'surface', 3, "the remaining-volume ring, the chart's upload bars"],
   ['link', 'ringTrack', 3, 'the remaining-volume ring on its track'],
   ['timeRing', 'surface', 3, 'the remaining-days ring'],
-  ['brandInk', 'surface', 3, "the chart's download bars"],
+  ['chartDownload', 'surface', 3, "the chart's download bars"],
+  ['chartUpload', 'surface', 3, "the chart's upload bars"],
   ['border', 'surface', 3, "a field's frame"],
   ['running', 'statusPill', 3, "a running service's dot"],
   ['waiting', 'statusPill', 3, "a waiting service's dot"],
@@ -123,6 +126,7 @@ const LIGHT_AS_NAMED: [PaletteName, PaletteName][] = [
   ['white', 'daysBadge'],
   ['challengeSoon', 'surface'],
   ['link', 'surface'],
+  ['chartUpload', 'surface'],
   ['link', 'ringTrack'],
   ['border', 'surface'],
   ['running', 'statusPill'],
@@ -131,6 +135,14 @@ const LIGHT_AS_NAMED: [PaletteName, PaletteName][] = [
 ];
 
 describe.each(['light', 'dark'] as const)('the %s look is readable', (scheme) => {
+  // The two parts of a stacked bar are told apart at least as well as the light look's named pair.
+  it("tells the chart's download and upload apart", () => {
+    const palette = palettes[scheme];
+    expect(contrast(palette.chartDownload, palette.chartUpload)).toBeGreaterThanOrEqual(
+      contrast(light.brand, light.link),
+    );
+  });
+
   const palette = palettes[scheme];
   const held = PAIRS.filter(
     ([front, ground]) =>
