@@ -47,7 +47,7 @@ export const TEXTS = {
   weakPassword: 'رمز عبور جدید باید دست کم 6 نویسه باشد.',
   paymentPassword: 'رمز عبور برای پرداخت صحیح نیست.',
   noBundle: 'بسته مورد نظر یافت نشد.',
-  notActivatable: 'این بسته قابل فعالسازی نیست.',
+  notActivatable: 'این بسته قابل فعال‌سازی نیست.',
   noTicket: 'درخواست مورد نظر یافت نشد.',
   notCancellable: 'امکان لغو این درخواست وجود ندارد.',
   noSubject: 'موضوع درخواست معتبر نیست.',

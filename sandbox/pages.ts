@@ -17,11 +17,17 @@ import { attachmentHeader } from './uploads';
  */
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string);
+  text.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string,
+  );
 
 const putCommas = (n: number) => String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
-const FONT_DIR = path.join(path.dirname(require.resolve('vazirmatn/package.json')), 'misc/Farsi-Digits/fonts/webfonts');
+const FONT_DIR = path.join(
+  path.dirname(require.resolve('vazirmatn/package.json')),
+  'misc/Farsi-Digits/fonts/webfonts',
+);
 
 /**
  * What the pages do by script, attached from one script of the page's nonce (its policy runs
@@ -68,9 +74,18 @@ ${body}
 }
 
 /** The pages that the app shows in a frame of its own: the FAQ and the panel's recovery page. */
-const FRAMED_PAGES = new Set(['/pages/faq', '/panel/passwordrecovery', '/panel/passwordrecovery/sent']);
+const FRAMED_PAGES = new Set([
+  '/pages/faq',
+  '/panel/passwordrecovery',
+  '/panel/passwordrecovery/sent',
+]);
 
-export type PageSender = (reply: FastifyReply, title: string, body: string, status?: number) => FastifyReply;
+export type PageSender = (
+  reply: FastifyReply,
+  title: string,
+  body: string,
+  status?: number,
+) => FastifyReply;
 
 /**
  * Sends a page with the headers a real host gives it: a policy that runs only the page's own
@@ -101,7 +116,10 @@ function pageSender(appOrigins: () => string[]): PageSender {
     // The bank page's address names its payment: no page it links to learns it.
     reply.header('referrer-policy', 'no-referrer');
     if (!framed) reply.header('x-frame-options', 'DENY');
-    return reply.code(status).type('text/html; charset=utf-8').send(page(title, body, nonce));
+    return reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .send(page(title, body, nonce));
   };
 }
 
@@ -114,7 +132,7 @@ const SIMPLE_PAGES: Record<string, [string, string]> = {
   ],
   '/portal/inquiry/result': [
     'نتیجه استعلام',
-    '<div class="card"><p class="ok">ارائه سرویس در محل شما امکان پذیر است.</p><p>کارشناسان ما به زودی با شما تماس می گیرند.</p></div>',
+    '<div class="card"><p class="ok">ارائه سرویس در محل شما امکان‌پذیر است.</p><p>کارشناسان ما به زودی با شما تماس می‌گیرند.</p></div>',
   ],
   '/portal/passwordrecovery': [
     'بازیابی کلمه عبور',
@@ -137,14 +155,14 @@ const SIMPLE_PAGES: Record<string, [string, string]> = {
     '<div class="card"><p class="ok">لینک بازیابی برای شما ارسال شد.</p></div>',
   ],
   '/pages/faq': [
-    'پرسشهای متداول',
+    'پرسش‌های متداول',
     `<div class="card"><h3>چگونه ترافیک اضافه بخرم؟</h3><p>از پیشخوان برنامه، دکمه «خرید ترافیک» را بزنید، بسته را انتخاب و به سبد خرید اضافه کنید.</p></div>
-<div class="card"><h3>بسته خریداری شده کجاست؟</h3><p>بسته های پرداخت شده در «گزارش بسته ها»، زبانه «غیرفعال» آماده فعالسازی هستند.</p></div>
-<div class="card"><h3>کلمه عبور را فراموش کرده ام.</h3><p>در صفحه ورود، «کلمه عبورم را فراموش کردم» را بزنید.</p></div>`,
+<div class="card"><h3>بسته خریداری شده کجاست؟</h3><p>بسته‌های پرداخت شده در «گزارش بسته‌ها»، زبانه «غیرفعال» آماده فعال‌سازی هستند.</p></div>
+<div class="card"><h3>کلمه عبور را فراموش کرده‌ام.</h3><p>در صفحه ورود، «کلمه عبورم را فراموش کردم» را بزنید.</p></div>`,
   ],
   '/pages/livechat': [
     'گفتگوی آنلاین',
-    `<div class="card"><p>کارشناس پشتیبانی به زودی به گفتگو می پیوندد.</p>
+    `<div class="card"><p>کارشناس پشتیبانی به زودی به گفتگو می‌پیوندد.</p>
 <form data-local><label>پیام شما<input name="message" placeholder="پیام خود را بنویسید..."></label><button type="submit">ارسال</button></form></div>`,
   ],
   '/store/android': [
@@ -170,7 +188,11 @@ export interface PageHosts {
   ownOrigins(req: FastifyRequest): string[];
 }
 
-export function registerPages(app: FastifyInstance, ctx: SandboxContext, { appUrl, appOrigins, ownOrigins }: PageHosts): PageSender {
+export function registerPages(
+  app: FastifyInstance,
+  ctx: SandboxContext,
+  { appUrl, appOrigins, ownOrigins }: PageHosts,
+): PageSender {
   const sendPage = pageSender(appOrigins);
   for (const [url, [title, body]] of Object.entries(SIMPLE_PAGES)) {
     app.get(url, (_req, reply) => sendPage(reply, title, body));
@@ -178,7 +200,8 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext, { appUr
 
   app.get<{ Params: { name: string } }>('/pages/promo/:name', (req, reply) => {
     const text = PROMOS[req.params.name];
-    if (!text) return sendPage(reply, 'یافت نشد', '<div class="card">این صفحه وجود ندارد.</div>', 404);
+    if (!text)
+      return sendPage(reply, 'یافت نشد', '<div class="card">این صفحه وجود ندارد.</div>', 404);
     return sendPage(reply, 'پیشنهاد ویژه', `<div class="card"><p>${escapeHtml(text)}</p></div>`);
   });
 
@@ -191,13 +214,18 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext, { appUr
 
   app.get<{ Params: { id: string } }>('/bank/pay/:id', (req, reply) => {
     const payment = ctx.state.payments.get(req.params.id);
-    if (!payment) return sendPage(reply, 'درگاه پرداخت', '<div class="card">این پرداخت معتبر نیست.</div>', 404);
-    if (payment.paid) return sendPage(reply, 'درگاه پرداخت', ended('این پرداخت قبلا انجام شده است.'));
+    if (!payment)
+      return sendPage(reply, 'درگاه پرداخت', '<div class="card">این پرداخت معتبر نیست.</div>', 404);
+    if (payment.paid)
+      return sendPage(reply, 'درگاه پرداخت', ended('این پرداخت قبلا انجام شده است.'));
     if (payment.cancelled) return sendPage(reply, 'درگاه پرداخت', ended('این پرداخت لغو شده است.'));
     const cart = ctx.state.carts.find((c) => c.id === payment.quoteId);
     const amount = cart ? cartTotal(cart) : payment.amount;
     const rows = (cart?.items ?? [])
-      .map((l) => `<tr><td>${escapeHtml(l.productName)}</td><td>${l.quantity}</td><td>${putCommas(l.pricePerUnit * l.quantity)}</td></tr>`)
+      .map(
+        (l) =>
+          `<tr><td>${escapeHtml(l.productName)}</td><td>${l.quantity}</td><td>${putCommas(l.pricePerUnit * l.quantity)}</td></tr>`,
+      )
       .join('');
     return sendPage(
       reply,
@@ -221,7 +249,10 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext, { appUr
     if (site !== undefined && site !== 'same-origin') return false;
     // Under the page's own "no-referrer" a browser names the origin of its form's post "null";
     // then only its word that the post is of this origin lets it through.
-    const named = origin === 'null' ? site === 'same-origin' : origin === undefined || ownOrigins(req).includes(origin);
+    const named =
+      origin === 'null'
+        ? site === 'same-origin'
+        : origin === undefined || ownOrigins(req).includes(origin);
     if (!named) return false;
     const sent = (req.body as { formKey?: unknown } | undefined)?.formKey;
     if (typeof sent !== 'string') return false;
@@ -229,11 +260,17 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext, { appUr
     return a.length === b.length && timingSafeEqual(a, b);
   };
   const notFromItsPage = (reply: FastifyReply) =>
-    sendPage(reply, 'درگاه پرداخت', '<div class="card">این درخواست از صفحه پرداخت نیامده است.</div>', 403);
+    sendPage(
+      reply,
+      'درگاه پرداخت',
+      '<div class="card">این درخواست از صفحه پرداخت نیامده است.</div>',
+      403,
+    );
 
   app.post<{ Params: { id: string } }>('/bank/pay/:id', (req, reply) => {
     const payment = ctx.state.payments.get(req.params.id);
-    if (!payment) return sendPage(reply, 'درگاه پرداخت', '<div class="card">این پرداخت معتبر نیست.</div>', 404);
+    if (!payment)
+      return sendPage(reply, 'درگاه پرداخت', '<div class="card">این پرداخت معتبر نیست.</div>', 404);
     if (!fromItsPage(req, payment)) return notFromItsPage(reply);
     if (payment.cancelled) return sendPage(reply, 'درگاه پرداخت', ended('این پرداخت لغو شده است.'));
     const already = payment.paid;
@@ -250,9 +287,11 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext, { appUr
   // Turning back leaves the cart as it was: the user can change it and pay later.
   app.post<{ Params: { id: string } }>('/bank/cancel/:id', (req, reply) => {
     const payment = ctx.state.payments.get(req.params.id);
-    if (!payment) return sendPage(reply, 'درگاه پرداخت', '<div class="card">این پرداخت معتبر نیست.</div>', 404);
+    if (!payment)
+      return sendPage(reply, 'درگاه پرداخت', '<div class="card">این پرداخت معتبر نیست.</div>', 404);
     if (!fromItsPage(req, payment)) return notFromItsPage(reply);
-    if (payment.paid) return sendPage(reply, 'درگاه پرداخت', ended('این پرداخت قبلا انجام شده است.'));
+    if (payment.paid)
+      return sendPage(reply, 'درگاه پرداخت', ended('این پرداخت قبلا انجام شده است.'));
     payment.cancelled = true;
     return sendPage(reply, 'درگاه پرداخت', ended('پرداخت لغو شد. سبد خرید شما تغییری نکرد.'));
   });
@@ -262,7 +301,8 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext, { appUr
   app.get<{ Params: { file: string } }>('/pages/fonts/:file', (req, reply) => {
     const name = path.basename(req.params.file);
     const file = path.join(FONT_DIR, name);
-    if (!/^Vazirmatn-FD-\w+\.woff2$/.test(name) || !fs.existsSync(file)) return reply.code(404).send();
+    if (!/^Vazirmatn-FD-\w+\.woff2$/.test(name) || !fs.existsSync(file))
+      return reply.code(404).send();
     return reply
       .type('font/woff2')
       .header('cache-control', 'max-age=86400')
@@ -290,8 +330,10 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext, { appUr
   const sendStored = (req: FastifyRequest, reply: FastifyReply) => {
     const file = ctx.state.files.get(routedPath(req.url));
     const { state, session } = ctx.sessions.check(readBearer(req.headers.authorization));
-    if (state !== 'valid' || !session) return reply.code(401).type('text/plain; charset=utf-8').send('sign-in needed');
-    if (!file || file.owner !== session.username) return reply.code(404).type('text/plain').send('not found');
+    if (state !== 'valid' || !session)
+      return reply.code(401).type('text/plain; charset=utf-8').send('sign-in needed');
+    if (!file || file.owner !== session.username)
+      return reply.code(404).type('text/plain').send('not found');
     return reply
       .type(file.mimeType)
       .header('content-length', file.size)

@@ -10,8 +10,25 @@ import { Sessions, readBearer, type BearerState, type Session } from './auth';
 import { TEXTS, failWith, refuse, type Answer, type Envelope } from './envelope';
 import { Faults, reshapePayload, type FaultRule } from './faults';
 import { readHeadersFile } from './headersFile';
-import { areaOf, hostAllowed, normalisedPath, originAllowed, ownHosts, requestTarget, routedPath } from './gate';
-import { Journal, maskFields, maskHeaders, maskQuery, summariseBody, type BodyKind, type BodySummary, type NewEntry } from './journal';
+import {
+  areaOf,
+  hostAllowed,
+  normalisedPath,
+  originAllowed,
+  ownHosts,
+  requestTarget,
+  routedPath,
+} from './gate';
+import {
+  Journal,
+  maskFields,
+  maskHeaders,
+  maskQuery,
+  summariseBody,
+  type BodyKind,
+  type BodySummary,
+  type NewEntry,
+} from './journal';
 import { maskPath, maskText } from './masking';
 import { endStalled, watchBody, type BodyIdleRule } from './timeLimits';
 import { resolveOptions, type SandboxOptions } from './options';
@@ -58,7 +75,8 @@ function moreValuesThan(text: string, limit: number): boolean {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (inString) {
-      if (c === 0x5c) i++; // backslash: the next character is escaped
+      if (c === 0x5c)
+        i++; // backslash: the next character is escaped
       else if (c === 0x22) inString = false;
     } else if (c === 0x22) {
       inString = true;
@@ -73,7 +91,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Replaces the `{origin}` placeholder of the fixtures with the address the client used. */
 function withOrigin(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.startsWith('{origin}') ? origin + value.slice(8) : value;
+  if (typeof value === 'string')
+    return value.startsWith('{origin}') ? origin + value.slice(8) : value;
   if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin));
   if (value && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOrigin(v, origin)]));
@@ -96,8 +115,12 @@ function queryOf(url: string): { query: Record<string, string>; keys: string[] }
  */
 export function cacheControlOf(file: string): string {
   // A precompressed copy is kept as long as the file it stands for.
-  const name = file.split(path.sep).join('/').replace(/\.(br|gz)$/, '');
-  if (name.startsWith('_expo/static/') || name.startsWith('assets/')) return 'public, max-age=31536000, immutable';
+  const name = file
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(br|gz)$/, '');
+  if (name.startsWith('_expo/static/') || name.startsWith('assets/'))
+    return 'public, max-age=31536000, immutable';
   if (name.endsWith('.html') || name === 'sw.js') return 'no-cache';
   return 'public, max-age=86400';
 }
@@ -106,7 +129,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const opts = resolveOptions(options);
   const fixtures: Fixtures = loadFixtures(opts.fixturesDir);
   const clockMs = () => opts.now().getTime();
-  const seed = () => seedState(fixtures, { now: opts.now(), shiftDates: opts.shiftDates, appVersion: opts.appVersion });
+  const seed = () =>
+    seedState(fixtures, {
+      now: opts.now(),
+      shiftDates: opts.shiftDates,
+      appVersion: opts.appVersion,
+    });
 
   const sessions = new Sessions(clockMs, {
     accessMs: opts.tokenTtlSeconds * 1000,
@@ -115,7 +143,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const journal = new Journal();
   const faults = new Faults();
   const startFaults = (): FaultRule[] => [
-    ...(opts.latencyMs ? [{ path: `${API_PREFIX}/*`, kind: 'latency' as const, latencyMs: opts.latencyMs }] : []),
+    ...(opts.latencyMs
+      ? [{ path: `${API_PREFIX}/*`, kind: 'latency' as const, latencyMs: opts.latencyMs }]
+      : []),
     ...opts.faults,
   ];
   faults.add(startFaults());
@@ -145,8 +175,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     // answered in the envelope too, before the socket closes.
     clientErrorHandler: (error: NodeJS.ErrnoException, socket: Socket) => {
       if (error.code === 'ECONNRESET' || socket.destroyed) return;
-      const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
-      const pending = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+      const status =
+        error.code === 'HPE_HEADER_OVERFLOW'
+          ? 431
+          : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+            ? 408
+            : 400;
+      const pending = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })
+        ._httpMessage;
       if (socket.writable && !pending?.headersSent) {
         const body = JSON.stringify(failWith(status, TEXTS.invalidRequest).body);
         socket.end(
@@ -173,9 +209,16 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // is answered in the envelope like any other refusal.
   // What each body was, by its parser: the journal keeps a summary of it, never the value.
   const bodies = new WeakMap<object, { size: number; kind: BodyKind }>();
-  const noteBody = (req: FastifyRequest, text: string, kind: BodyKind) => bodies.set(req.raw, { size: Buffer.byteLength(text), kind });
+  const noteBody = (req: FastifyRequest, text: string, kind: BodyKind) =>
+    bodies.set(req.raw, { size: Buffer.byteLength(text), kind });
   const summaryOf = (req: FastifyRequest, value: unknown): BodySummary | undefined => {
-    if (req.isMultipart()) return { size: Number(req.headers['content-length'] ?? 0), kind: 'multipart', text: '', cut: false };
+    if (req.isMultipart())
+      return {
+        size: Number(req.headers['content-length'] ?? 0),
+        kind: 'multipart',
+        text: '',
+        cut: false,
+      };
     const seen = bodies.get(req.raw);
     return seen ? summariseBody(value, seen.size, seen.kind) : undefined;
   };
@@ -186,7 +229,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     noteBody(req, text, 'json');
     if (text.trim() === '') return done(null, {});
     if (moreValuesThan(text, JSON_VALUE_LIMIT)) {
-      return done(Object.assign(new Error('JSON body of too many values'), { statusCode: 413, notParsed: true }), undefined);
+      return done(
+        Object.assign(new Error('JSON body of too many values'), {
+          statusCode: 413,
+          notParsed: true,
+        }),
+        undefined,
+      );
     }
     try {
       done(null, JSON.parse(text));
@@ -194,11 +243,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       done(Object.assign(new Error('malformed JSON body'), { statusCode: 400 }), undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    noteBody(req, text, 'form');
-    done(null, Object.fromEntries(new URLSearchParams(text)));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (req, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      noteBody(req, text, 'form');
+      done(null, Object.fromEntries(new URLSearchParams(text)));
+    },
+  );
   app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
@@ -222,7 +275,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // page, the JSON of the service); pictures and WOFF2 fonts are compressed already.
   await app.register(compress, { global: true, threshold: 1024 });
 
-  const origin = (req: FastifyRequest) => opts.publicUrl ?? `http://${req.headers.host ?? `${opts.host}:${opts.port}`}`;
+  const origin = (req: FastifyRequest) =>
+    opts.publicUrl ?? `http://${req.headers.host ?? `${opts.host}:${opts.port}`}`;
 
   // The API and the control endpoint answer a browser only on behalf of the app: from the
   // sandbox's own origin, or from the app's (the dev server serves it from another port). Any
@@ -230,11 +284,19 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // a form post from it would still inject a fault or read nothing but change the data.
   const trustedOrigins = (): Set<string> => {
     const { port } = app.server.address() as AddressInfo;
-    const own = [`http://${opts.host}:${port}`, `http://127.0.0.1:${port}`, `http://localhost:${port}`];
+    const own = [
+      `http://${opts.host}:${port}`,
+      `http://127.0.0.1:${port}`,
+      `http://localhost:${port}`,
+    ];
     const extra = [opts.appUrl, opts.publicUrl].flatMap((url) => {
       if (!url || !/^https?:\/\//.test(url)) return [];
       const origin = new URL(url).origin;
-      return [origin, origin.replace('//127.0.0.1:', '//localhost:'), origin.replace('//localhost:', '//127.0.0.1:')];
+      return [
+        origin,
+        origin.replace('//127.0.0.1:', '//localhost:'),
+        origin.replace('//localhost:', '//127.0.0.1:'),
+      ];
     });
     return new Set([...own, ...extra]);
   };
@@ -245,7 +307,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   };
 
   /** A refusal before any route runs: in the envelope and the journal for the API. */
-  const refuseEarly = (req: FastifyRequest, reply: FastifyReply, status: number, reason: string) => {
+  const refuseEarly = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    status: number,
+    reason: string,
+  ) => {
     const area = areaOf(req.url);
     if (area === 'api') {
       const bearer = sessions.check(readBearer(req.headers.authorization)).state as BearerState;
@@ -280,7 +347,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (areaOf(req.url) === 'other') return false;
     const from = req.headers.origin;
     const fetchSite = req.headers['sec-fetch-site'];
-    if (!originAllowed(from, typeof fetchSite === 'string' ? fetchSite : undefined, trustedOrigins())) {
+    if (
+      !originAllowed(from, typeof fetchSite === 'string' ? fetchSite : undefined, trustedOrigins())
+    ) {
       refuseEarly(req, reply, 403, 'origin not allowed');
       return true;
     }
@@ -302,7 +371,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         stalled.add(reply.raw);
         if (areaOf(req.url) === 'api') {
           const bearer = sessions.check(readBearer(req.headers.authorization)).state as BearerState;
-          journal.add({ ...journalEntry(req, { bearer, tokenMember: 'absent', refusal: 'body stalled' }), status: 408, isSuccess: false });
+          journal.add({
+            ...journalEntry(req, { bearer, tokenMember: 'absent', refusal: 'body stalled' }),
+            status: 408,
+            isSuccess: false,
+          });
         }
         endStalled(req.raw, reply.raw, JSON.stringify(failWith(408, TEXTS.invalidRequest).body));
       });
@@ -334,11 +407,19 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     entry.isSuccess = answer.body.isSuccess;
     entry.message = answer.body.message;
     journal.add(entry);
-    return reply.code(answer.status).type('application/json; charset=utf-8').send(JSON.stringify(answer.body));
+    return reply
+      .code(answer.status)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(answer.body));
   };
 
   const expiredAnswer = (): Answer => {
-    const body: Envelope = { isSuccess: false, message: TEXTS.expired, data: null, StatusCode: 401 };
+    const body: Envelope = {
+      isSuccess: false,
+      message: TEXTS.expired,
+      data: null,
+      StatusCode: 401,
+    };
     return { status: opts.expiredAnswer === 'status' ? 401 : 200, body };
   };
 
@@ -351,7 +432,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const apiPaths = new Set<string>();
 
   /** What the journal keeps of a request to the API, secrets masked. */
-  function journalEntry(req: FastifyRequest, fields: Pick<NewEntry, 'bearer' | 'tokenMember'> & Partial<NewEntry>): NewEntry {
+  function journalEntry(
+    req: FastifyRequest,
+    fields: Pick<NewEntry, 'bearer' | 'tokenMember'> & Partial<NewEntry>,
+  ): NewEntry {
     const { query, keys } = queryOf(req.url);
     const path = routedPath(req.url);
     return {
@@ -374,7 +458,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         const { query } = queryOf(req.url);
         const rawBody: unknown = req.body;
         const body =
-          rawBody && typeof rawBody === 'object' && !Array.isArray(rawBody) ? (rawBody as Record<string, unknown>) : {};
+          rawBody && typeof rawBody === 'object' && !Array.isArray(rawBody)
+            ? (rawBody as Record<string, unknown>)
+            : {};
         const bearerToken = readBearer(req.headers.authorization);
         const checked = sessions.check(bearerToken);
         const hasBody = def.method === 'POST' || def.method === 'PUT';
@@ -382,7 +468,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
           method: def.method,
           bodySummary: hasBody ? summaryOf(req, rawBody) : undefined,
           bearer: checked.state,
-          tokenMember: !('token' in body) ? 'absent' : body.token === bearerToken ? 'equal' : 'different',
+          tokenMember: !('token' in body)
+            ? 'absent'
+            : body.token === bearerToken
+              ? 'equal'
+              : 'different',
         });
 
         const fault = faults.take(def.method, entry.path);
@@ -396,7 +486,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
             return;
           }
           if (fault.kind === 'status') {
-            return send(reply, entry, failWith(fault.status ?? 500, fault.message ?? TEXTS.serverError));
+            return send(
+              reply,
+              entry,
+              failWith(fault.status ?? 500, fault.message ?? TEXTS.serverError),
+            );
           }
           if (fault.kind === 'expire') return send(reply, entry, expiredAnswer());
         }
@@ -405,7 +499,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         let files: ReceivedFile[] = [];
         let fields: Record<string, string> = {};
         if (def.multipart) {
-          if (!req.isMultipart()) return send(reply, entry, violation(entry, 'multipart body expected'));
+          if (!req.isMultipart())
+            return send(reply, entry, violation(entry, 'multipart body expected'));
           const owner = checked.state === 'valid' ? checked.session?.username : undefined;
           if (owner === undefined) return send(reply, entry, expiredAnswer());
           try {
@@ -425,7 +520,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
           }
           entry.form = {
             fields: maskFields(fields),
-            files: files.map((f) => ({ field: f.field, fileName: maskText(f.fileName), mimeType: f.mimeType, size: f.size })),
+            files: files.map((f) => ({
+              field: f.field,
+              fileName: maskText(f.fileName),
+              mimeType: f.mimeType,
+              size: f.size,
+            })),
           };
         }
         const owner = checked.session?.username ?? '';
@@ -450,50 +550,71 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         }
 
         async function answerCall() {
-        // The one access check of every call.
-        if (def.path === '/v1/User/Login/Put' || def.path === '/v2/Global/Version/Get') {
-          // These two go out on a plain client: a bearer header says they went through the
-          // authorized request layer by mistake.
-          if (req.headers.authorization !== undefined) {
-            return send(reply, entry, violation(entry, 'no Authorization header expected'));
+          // The one access check of every call.
+          if (def.path === '/v1/User/Login/Put' || def.path === '/v2/Global/Version/Get') {
+            // These two go out on a plain client: a bearer header says they went through the
+            // authorized request layer by mistake.
+            if (req.headers.authorization !== undefined) {
+              return send(reply, entry, violation(entry, 'no Authorization header expected'));
+            }
           }
-        }
-        if (def.access === 'public' || def.access === 'identified' || def.multipart) {
-          if ('token' in body || 'token' in fields) {
-            return send(reply, entry, violation(entry, 'unexpected token member'));
+          if (def.access === 'public' || def.access === 'identified' || def.multipart) {
+            if ('token' in body || 'token' in fields) {
+              return send(reply, entry, violation(entry, 'unexpected token member'));
+            }
+          } else if (hasBody) {
+            if (!('token' in body))
+              return send(reply, entry, violation(entry, 'token member missing'));
+            if (bearerToken !== null && body.token !== bearerToken) {
+              return send(reply, entry, violation(entry, 'token member differs from bearer token'));
+            }
           }
-        } else if (hasBody) {
-          if (!('token' in body)) return send(reply, entry, violation(entry, 'token member missing'));
-          if (bearerToken !== null && body.token !== bearerToken) {
-            return send(reply, entry, violation(entry, 'token member differs from bearer token'));
-          }
-        }
 
-        const call: Call = { query, body, files, fields, origin: origin(req), headers: req.headers };
-        let answer: Answer;
-        if (def.access === 'public') {
-          answer = await def.handle(call);
-        } else {
-          if (checked.state !== 'valid') return send(reply, entry, expiredAnswer());
-          const session = checked.session as Session;
-          const account = ctx.state.accounts.find((a) => a.username === session.username);
-          if (!account) return send(reply, entry, expiredAnswer());
-          answer = await def.handle({ ...call, account, session, keep });
-        }
-        answer = { status: answer.status, body: { ...answer.body, data: withOrigin(answer.body.data, call.origin) } };
-        if (fault) answer = { ...answer, body: { ...answer.body, data: reshapePayload(fault, answer.body.data) } };
+          const call: Call = {
+            query,
+            body,
+            files,
+            fields,
+            origin: origin(req),
+            headers: req.headers,
+          };
+          let answer: Answer;
+          if (def.access === 'public') {
+            answer = await def.handle(call);
+          } else {
+            if (checked.state !== 'valid') return send(reply, entry, expiredAnswer());
+            const session = checked.session as Session;
+            const account = ctx.state.accounts.find((a) => a.username === session.username);
+            if (!account) return send(reply, entry, expiredAnswer());
+            answer = await def.handle({ ...call, account, session, keep });
+          }
+          answer = {
+            status: answer.status,
+            body: { ...answer.body, data: withOrigin(answer.body.data, call.origin) },
+          };
+          if (fault)
+            answer = {
+              ...answer,
+              body: { ...answer.body, data: reshapePayload(fault, answer.body.data) },
+            };
 
-        if (fault?.kind === 'malformed') {
-          entry.status = 200;
-          journal.add(entry);
-          return reply.code(200).type('application/json; charset=utf-8').send('{"isSuccess":true,"message":null,"data":[{"');
-        }
-        if (fault?.kind === 'noEnvelope') {
-          entry.status = 200;
-          journal.add(entry);
-          return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(answer.body.data ?? {}));
-        }
-        return send(reply, entry, answer);
+          if (fault?.kind === 'malformed') {
+            entry.status = 200;
+            journal.add(entry);
+            return reply
+              .code(200)
+              .type('application/json; charset=utf-8')
+              .send('{"isSuccess":true,"message":null,"data":[{"');
+          }
+          if (fault?.kind === 'noEnvelope') {
+            entry.status = 200;
+            journal.add(entry);
+            return reply
+              .code(200)
+              .type('application/json; charset=utf-8')
+              .send(JSON.stringify(answer.body.data ?? {}));
+          }
+          return send(reply, entry, answer);
         }
       },
     });
@@ -501,29 +622,46 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   // Set before any route is added: a route keeps the error handler in force when it was
   // added, and serving a web export (the static plugin loaded below) settles the routes then.
-  app.setErrorHandler((error: { statusCode?: number; message: string; notParsed?: boolean }, req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    // A body refused while it arrives (too large, unreadable) would have the framework close
-    // the connection under the sender, who then sees a broken pipe instead of the answer: the
-    // rest is read and dropped instead, and the answer reaches it.
-    if (reply.getHeader('connection') === 'close') {
-      reply.removeHeader('connection');
-      req.raw.resume();
-    }
-    const area = areaOf(req.url);
-    if (area === 'control') return reply.code(status).send({ ok: false, error: error.message });
-    if (area === 'other') return reply.code(status).type('text/plain; charset=utf-8').send(error.message);
-    const entry = journalEntry(req, {
-      // A body refused unparsed is noted by its size and kind; one that did not parse, as unreadable.
-      bodySummary: error.notParsed
-        ? { size: bodies.get(req.raw)?.size ?? 0, kind: bodies.get(req.raw)?.kind ?? 'json', text: '', cut: true }
-        : { size: Number(req.headers['content-length'] ?? 0), kind: 'unreadable', text: '', cut: false },
-      bearer: sessions.check(readBearer(req.headers.authorization)).state as BearerState,
-      tokenMember: 'absent',
-      ...(status < 500 ? { violation: error.message } : {}),
-    });
-    return send(reply, entry, failWith(status, status < 500 ? TEXTS.invalidRequest : TEXTS.serverError));
-  });
+  app.setErrorHandler(
+    (error: { statusCode?: number; message: string; notParsed?: boolean }, req, reply) => {
+      const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+      // A body refused while it arrives (too large, unreadable) would have the framework close
+      // the connection under the sender, who then sees a broken pipe instead of the answer: the
+      // rest is read and dropped instead, and the answer reaches it.
+      if (reply.getHeader('connection') === 'close') {
+        reply.removeHeader('connection');
+        req.raw.resume();
+      }
+      const area = areaOf(req.url);
+      if (area === 'control') return reply.code(status).send({ ok: false, error: error.message });
+      if (area === 'other')
+        return reply.code(status).type('text/plain; charset=utf-8').send(error.message);
+      const entry = journalEntry(req, {
+        // A body refused unparsed is noted by its size and kind; one that did not parse, as unreadable.
+        bodySummary: error.notParsed
+          ? {
+              size: bodies.get(req.raw)?.size ?? 0,
+              kind: bodies.get(req.raw)?.kind ?? 'json',
+              text: '',
+              cut: true,
+            }
+          : {
+              size: Number(req.headers['content-length'] ?? 0),
+              kind: 'unreadable',
+              text: '',
+              cut: false,
+            },
+        bearer: sessions.check(readBearer(req.headers.authorization)).state as BearerState,
+        tokenMember: 'absent',
+        ...(status < 500 ? { violation: error.message } : {}),
+      });
+      return send(
+        reply,
+        entry,
+        failWith(status, status < 500 ? TEXTS.invalidRequest : TEXTS.serverError),
+      );
+    },
+  );
 
   for (const def of [
     ...accountRoutes(ctx),
@@ -549,7 +687,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const distDir = opts.distDir ? path.resolve(opts.distDir) : undefined;
   if (distDir) {
     if (!fs.existsSync(path.join(distDir, 'index.html'))) {
-      throw new Error(`no web export in ${distDir}: build it with "npx expo export --platform web"`);
+      throw new Error(
+        `no web export in ${distDir}: build it with "npx expo export --platform web"`,
+      );
     }
     // Served as a real host serves it: with the headers the export asks for (its policy).
     const pageHeaders = readHeadersFile(distDir);
@@ -570,12 +710,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   } else {
     app.get('/', (_req, reply) => {
       const rows = demoAccounts()
-        .map((a) => `<tr><td>${a.role}</td><td dir="ltr">${a.username}</td><td dir="ltr">${a.password}</td></tr>`)
+        .map(
+          (a) =>
+            `<tr><td>${a.role}</td><td dir="ltr">${a.username}</td><td dir="ltr">${a.password}</td></tr>`,
+        )
         .join('');
       return sendPage(
         reply,
         'سندباکس کاویرنت',
-        `<div class="card"><p>سرویس آزمایشی برنامه در <code dir="ltr">/api</code> پاسخ می دهد.</p>
+        `<div class="card"><p>سرویس آزمایشی برنامه در <code dir="ltr">/api</code> پاسخ می‌دهد.</p>
 <table><tr><th>حساب</th><th>نام کاربری</th><th>رمز عبور</th></tr>${rows}</table></div>`,
       );
     });
@@ -597,7 +740,6 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     }
     return reply.code(404).type('text/plain').send('not found');
   });
-
 
   await app.listen({ port: opts.port, host: opts.host });
   const { port } = app.server.address() as AddressInfo;
@@ -646,7 +788,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         servicesOf(state, a).some((s) => s.customerServiceId === customerServiceId),
       );
       const service = account && ownService(state, account, customerServiceId);
-      if (!account || !service) throw new Error(`no account has the service ${String(customerServiceId)}`);
+      if (!account || !service)
+        throw new Error(`no account has the service ${String(customerServiceId)}`);
       if (list === 'bundles') {
         state.bundles[service.customerServiceId] = longBundleList(service, count, now);
         return;

@@ -18,6 +18,8 @@ const WORDS = [
   'درخواست‌ها',
   'عنوان‌ها',
   'فایل‌ها',
+  'عکس‌ها',
+  'نمونه‌ها',
   'نام‌خانوادگی',
   'نرم‌افزار',
   'بین‌الملل',
@@ -34,14 +36,21 @@ const WORDS = [
   'می‌یابد',
   'می‌بینید',
   'می‌رساند',
+  'می‌زند',
+  'می‌دهد',
+  'می‌گیرند',
+  'می‌پیوندد',
+  'امکان‌پذیر',
+  'دیده‌اید',
 ];
 // After a word ending in "ه" the verb may also stand a space apart ("شده است"); joined, never.
-const SPACE_ALLOWED = ['شده‌است', 'کرده‌اید'];
+const SPACE_ALLOWED = ['شده‌است', 'کرده‌اید', 'کرده‌ام'];
 
 const ROOT = path.join(__dirname, '..');
-// The app's own texts and every test that looks for them; the sandbox's texts are the service's
-// and are shown as it sends them, so they are not held to this.
-const FOLDERS = ['src', 'e2e', 'scripts', 'public', 'test'];
+// The app's own texts, every test that looks for them, and the sandbox's demo data: what the
+// service sends is shown as it comes, so a demo written without half-spaces would show the app's
+// screens with words split in two beside the app's own.
+const FOLDERS = ['src', 'e2e', 'scripts', 'public', 'test', 'sandbox'];
 const SKIP = new Set(['node_modules', 'artifacts', 'assets', 'dist']);
 const TEXT = /\.(tsx?|jsx?|json|html|webmanifest)$/;
 
@@ -84,6 +93,7 @@ describe('Persian half-spaces', () => {
         path.join('src', 'components', 'Header.tsx'),
         path.join('e2e', 'tests', 'tabs.test.ts'),
         path.join('public', 'manifest.webmanifest'),
+        path.join('sandbox', 'fixtures', 'catalogue.json'),
       ]),
     );
   });

@@ -153,6 +153,11 @@ test(
     // A sign-out ends the account, not the device's choice.
     await choose(page, 'روشن');
     await page.getByRole('button', { name: 'خروج از حساب کاربری' }).click();
+    // Another account is kept: the sign-out asks first.
+    await page
+      .getByRole('dialog', { name: 'خروج از حساب کاربری' })
+      .getByRole('button', { name: 'بله' })
+      .click();
     await page.getByText('02188776655').first().waitFor({ timeout: 20_000 });
     await drawnIn(page, 'light');
   }

@@ -147,7 +147,7 @@ test(
     const rule = page.getByText('همچنین فرمت ویدیو باید mp4 باشد', { exact: true });
     expect((await drawnFace(rule)).family).toBe('Vazirmatn-FD-Regular');
     expect((await drawnFace(rule.getByText('mp4', { exact: true }))).family).toBe('Vazirmatn-Latin');
-    await page.getByText(' حجم فایل شما : 24.00 MB').waitFor();
+    await page.getByText(' حجم فایل شما : 24٫00 MB').waitFor();
     sandbox.faults.add({
       path: '/v1/User/Upload/Post',
       kind: 'latency',

@@ -67,7 +67,7 @@ test(
     const timeRing = page.getByTestId('time-ring');
     await trafficRing.locator('svg path').first().waitFor();
     await timeRing.locator('svg path').first().waitFor();
-    await trafficRing.getByText('7.5 گیگابایت', { exact: true }).waitFor();
+    await trafficRing.getByText('7٫5 گیگابایت', { exact: true }).waitFor();
     await timeRing.getByText('18 روز مانده', { exact: true }).waitFor();
     await expect(trafficRing).toHaveAttribute('aria-valuenow', '15');
     const services = await servicesOf(page, sandbox.url);

@@ -281,11 +281,11 @@ const SCREENS: ScreenCase[] = [
     method: 'POST',
     call: '/v1/User/Ticket/Delete',
     before: openSupport,
-    trigger: (page) =>
-      page
-        .getByTestId(`ticket-${WAITING_TICKET}`)
-        .getByRole('button', { name: 'لغو درخواست' })
-        .click(),
+    trigger: async (page) => {
+      await page.getByTestId(`ticket-${WAITING_TICKET}`).getByRole('button', { name: 'لغو درخواست' }).click();
+      // Asked first: the call goes once the question is answered.
+      await page.getByRole('dialog', { name: 'لغو درخواست' }).getByRole('button', { name: 'بله' }).click();
+    },
     here: screenOf('tickets'),
     acted: true,
   },

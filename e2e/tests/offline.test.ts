@@ -48,14 +48,6 @@ const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
 const NO_CONNECTION_TO_BUY =
   'اتصال به اینترنت برقرار نیست. خرید ترافیک پس از برقراری دوباره ارتباط ممکن است.';
 
-/** The wheel turned up over the top of the dashboard's list: a pull-to-refresh. */
-async function pullDashboard(page: Page) {
-  const box = await page.getByTestId('counter-list').boundingBox();
-  expectPresent(box, 'the dashboard list is on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
-}
-
 test(
   'with no network the app opens again at the last state it saw, with its time; back online a pull shows the current one',
   async ({ page, context, sandbox, open }) => {
@@ -63,7 +55,7 @@ test(
     const before = Date.now();
     await signIn(page, DEMO_USER);
     const ring = page.getByTestId('traffic-ring');
-    await ring.getByText('7.5 گیگابایت', { exact: true }).waitFor();
+    await ring.getByText('7٫5 گیگابایت', { exact: true }).waitFor();
     const after = Date.now();
     await page.waitForFunction(() => localStorage.getItem('@lastSeenServices') !== null);
     await workerInCharge(page);
@@ -92,7 +84,7 @@ test(
       return `آخرین وضعیت دریافت شده در ${day} ساعت ${time} به وقت تهران`;
     });
     expect(when.some((w) => text.includes(w)), `the line says when the state was received (${when.join(' or ')}): ${text}`).toBeTruthy();
-    await ring.getByText('7.5 گیگابایت', { exact: true }).waitFor();
+    await ring.getByText('7٫5 گیگابایت', { exact: true }).waitFor();
 
     await page.getByTestId('buy-traffic').click();
     await page.getByText(NO_CONNECTION_TO_BUY, { exact: true }).waitFor();
@@ -100,8 +92,9 @@ test(
     expect(sandbox.journal.entries.map((e) => e.path), 'no call reached the service while offline').toStrictEqual([]);
 
     await context.setOffline(false);
-    await pullDashboard(page);
-    await ring.getByText('17.9 گیگابایت', { exact: true }).waitFor();
+    // Back online, the line's own retry: its answer takes the line away with the current figures.
+    await page.getByTestId('last-seen').getByRole('button', { name: 'تلاش دوباره' }).click();
+    await ring.getByText('17٫9 گیگابایت', { exact: true }).waitFor();
     await line.waitFor({ state: 'detached' });
   },
 );

@@ -38,15 +38,16 @@ test(
     await expect(field).toHaveAttribute('autocomplete', 'current-password');
     await shot(page, 'payment-password-asked');
 
-    // A wrong password: the tab opened in the tap closes, the service's reason shows in the
-    // dialog, which stays for another try.
+    // A wrong password opens no tab: the service is asked first, and it refused.
     await field.fill('not-the-password');
-    const closedBlank = context.waitForEvent('page').then(async (tab) => {
-      if (!tab.isClosed()) await tab.waitForEvent('close');
-    });
-    await Promise.all([closedBlank, dialog.getByRole('button', { name: 'پرداخت' }).click()]);
+    const tabs: unknown[] = [];
+    const count = (tab: unknown) => tabs.push(tab);
+    context.on('page', count);
+    await dialog.getByRole('button', { name: 'پرداخت' }).click();
     await dialog.getByText(TEXTS.paymentPassword, { exact: true }).waitFor();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    context.off('page', count);
+    expect(tabs, 'no tab opened for a refused password').toHaveLength(0);
     await expect(page.getByText('آدرس درگاه پرداخت دریافت نشد. لطفا دوباره تلاش کنید.')).toHaveCount(0);
     expect(gateway()[0]?.isSuccess).toBe(false);
     await shot(page, 'payment-password-refused');

@@ -284,7 +284,7 @@ test(
     const subRows = page.getByTestId('report-sub-session');
     await subRows.first().waitFor();
     await expect(subRows).toHaveCount(2);
-    await page.getByText('(ضریب 0.5)', { exact: true }).first().waitFor();
+    await page.getByText('(ضریب 0٫5)', { exact: true }).first().waitFor();
     await page.getByTestId('report-details-totals').getByText('جمع:', { exact: true }).waitFor();
     // The addresses keep their Latin digits; the Persian texts around them, Persian ones.
     await page.waitForFunction(() => document.fonts.check('13px "Vazirmatn-Latin"'));

@@ -7,8 +7,10 @@ startApp();
 const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
 const PROFILE = '/v1/User/User/Get';
 const SERVICES = '/v1/User/Service/Get';
-const KEPT_FIGURE = '7.5 گیگابایت';
-const FRESH_FIGURE = '17.9 گیگابایت';
+// As drawn: the app writes the service's decimal point as the Persian "٫".
+const KEPT_FIGURE = '7٫5 گیگابایت';
+const FRESH_SENT = '17.9 گیگابایت';
+const FRESH_FIGURE = '17٫9 گیگابایت';
 const HOUR = 60 * 60 * 1000;
 
 /** Signs in and waits until the phone keeps what a reload draws before any answer. */
@@ -26,7 +28,7 @@ async function signedInAndKept(page: Page) {
 function figuresMoveOn(sandbox: Sandbox) {
   const vdsl = sandbox.state.services[DEMO_USER.username]?.find((s) => s.customerServiceId === VDSL);
   expectPresent(vdsl, "the demo subscriber's running line");
-  vdsl.trafficInfo.traffic_RemainedTitle = FRESH_FIGURE;
+  vdsl.trafficInfo.traffic_RemainedTitle = FRESH_SENT;
 }
 
 /**

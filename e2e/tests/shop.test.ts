@@ -244,17 +244,17 @@ test(
     expect(await cartLines(page)).toStrictEqual({ [FEE]: '1', [FIVE_GB]: '1' });
     await total.getByText('230,000 ریال', { exact: true }).waitFor();
 
-    // The service fails: the tab opened for the bank's page closes again, and the app gives the
-    // service's reason.
+    // The service fails: no tab opens (it opens only for the bank's address), and the app gives
+    // the service's reason.
     sandbox.faults.add({ path: '/v1/User/Payment/Get', kind: 'status', status: 500, times: 1 });
-    // The refusal can close the tab before a close listener would be attached: ask whether it is
-    // closed instead of waiting for the event.
-    const closedBlank = context.waitForEvent('page').then(async (tab) => {
-      if (!tab.isClosed()) await tab.waitForEvent('close');
-    });
-    await Promise.all([closedBlank, cart.getByTestId('cart-finalize').click()]);
+    const tabs: unknown[] = [];
+    const count = (tab: unknown) => tabs.push(tab);
+    context.on('page', count);
+    await cart.getByTestId('cart-finalize').click();
     await page.getByText(TEXTS.serverError, { exact: true }).waitFor();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    context.off('page', count);
+    expect(tabs, 'no tab opened for a refused payment').toHaveLength(0);
     await page.getByRole('button', { name: 'باشه' }).click();
 
     // Finalizing opens the bank's page in a new tab; the app's tab stays where it was.

@@ -61,6 +61,7 @@ test(
 
     const waiting = page.getByTestId(`ticket-${WAITING_TICKET}`);
     await waiting.getByRole('button', { name: 'لغو درخواست' }).click();
+    await page.getByRole('dialog', { name: 'لغو درخواست' }).getByRole('button', { name: 'بله' }).click();
     await page.getByText('درخواست شما با موفقیت حذف شد !', { exact: true }).waitFor();
     await waiting.getByText('لغو شده', { exact: true }).waitFor();
     await expect(waiting.getByRole('button', { name: 'لغو درخواست' })).toHaveCount(0);
@@ -78,6 +79,7 @@ test(
     const alerted = nextDialog(page);
     const waiting = page.getByTestId(`ticket-${WAITING_TICKET}`);
     await waiting.getByRole('button', { name: 'لغو درخواست' }).click();
+    await page.getByRole('dialog', { name: 'لغو درخواست' }).getByRole('button', { name: 'بله' }).click();
     expect(await alerted).toBe('err\n\nاجرای درخواست با مشکل مواجه شد');
     await waiting.getByRole('button', { name: 'لغو درخواست' }).waitFor();
     await waiting.getByText('در انتظار', { exact: true }).waitFor();
@@ -119,15 +121,13 @@ test(
     expect(filed.customerServiceId).toBe(VDSL);
     expect(filed.description).toBe('سرعت دانلود از صبح پایین است.');
     expect(filed.annotations.map((a) => [a.fileName, a.mimeType, a.size])).toStrictEqual([['speed.png', 'image/png', PNG.length]]);
-    // A new list on top of the emptied form, and it holds the new ticket.
-    await expect(page.getByTestId('tickets')).toHaveCount(2);
+    // Back on the list it came from, which holds the new ticket; no form is left behind it.
+    await expect(form).toHaveCount(0);
+    await expect(page.getByTestId('tickets')).toHaveCount(1);
     const listed = tickets(page).getByTestId(`ticket-${filed.id}`);
     await listed.getByText('سرعت دانلود از صبح پایین است.', { exact: true }).waitFor();
     await listed.getByText('در انتظار', { exact: true }).waitFor();
-    await tickets(page).getByRole('button', { name: 'بازگشت' }).click();
-    await form.getByRole('button', { name: 'عنوان' }).waitFor();
-    await expect(form.getByPlaceholder('توضیحاتت رو بنویس...')).toHaveValue('');
-    await expect(form.getByTestId('image-preview')).toHaveCount(0);
+    await expect(tickets(page).getByRole('button', { name: 'بازگشت' })).toHaveCount(0);
   },
 );
 
@@ -159,9 +159,8 @@ test(
     // The list on top shows the ticket, filed without its image.
     await tickets(page).getByText('اینترنت قطع است.', { exact: true }).waitFor();
     expect(sandbox.state.tickets[before].annotations).toStrictEqual([]);
-    await tickets(page).getByRole('button', { name: 'بازگشت' }).click();
-    await expect(form.getByPlaceholder('توضیحاتت رو بنویس...')).toHaveValue('');
-    await expect(form.getByRole('button', { name: 'ارسال درخواست' })).toHaveAttribute('aria-disabled', 'true');
+    // The list it came from shows it; the form is gone.
+    await expect(form).toHaveCount(0);
   },
 );
 

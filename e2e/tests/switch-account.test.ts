@@ -142,6 +142,7 @@ test(
 
     await openAccounts(page, SEES.demo.profile);
     await page.getByRole('button', { name: 'خروج از حساب کاربری' }).click();
+    await page.getByRole('dialog', { name: 'خروج از حساب کاربری' }).getByRole('button', { name: 'بله' }).click();
     await page.getByText(SEES.company.dashboard).first().waitFor({ timeout: 20_000 });
     await expect(page.getByText(SEES.demo.dashboard)).toHaveCount(0);
 

@@ -46,6 +46,8 @@ const barsOf = (page: Page) =>
 test(
   "the service details draw the last thirty days, today at the left, each bar's figures those of the report's sessions of its day",
   async ({ page, open, sandbox }) => {
+    // Wide enough for thirty columns of at least 24 px: a phone takes days together.
+    await page.setViewportSize({ width: 1280, height: 900 });
     await open();
     await signIn(page, DEMO_USER);
     // The dashboard's card says how long the volume lasts.

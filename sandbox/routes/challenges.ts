@@ -20,17 +20,24 @@ function challengeView(state: State, account: Account, c: Challenge) {
 const FILE_TYPES = new Set(['Text', 'image']);
 
 export function challengeRoutes(ctx: SandboxContext): RouteDef[] {
-  const find = (account: Account, id: unknown) => visible(ctx.state, account).find((c) => c.id === id);
+  const find = (account: Account, id: unknown) =>
+    visible(ctx.state, account).find((c) => c.id === id);
 
   return [
     user('GET', '/v1/User/Challenge/List', ({ account, query }) => {
       const { page, size } = paging(query, 10);
-      return ok(pageOf(visible(ctx.state, account), page, size).map((c) => challengeView(ctx.state, account, c)));
+      return ok(
+        pageOf(visible(ctx.state, account), page, size).map((c) =>
+          challengeView(ctx.state, account, c),
+        ),
+      );
     }),
 
     user('GET', '/v1/User/Challenge/Single', ({ account, query }) => {
       const challenge = find(account, query.Id);
-      return challenge ? ok(challengeView(ctx.state, account, challenge)) : refuse(TEXTS.noChallenge);
+      return challenge
+        ? ok(challengeView(ctx.state, account, challenge))
+        : refuse(TEXTS.noChallenge);
     }),
 
     user('POST', '/v1/User/ChallengeContributor/PostContributor', ({ account, body }) => {
@@ -40,7 +47,13 @@ export function challengeRoutes(ctx: SandboxContext): RouteDef[] {
       if (challenge.isActive !== true) return refuse(TEXTS.challengeClosed);
       let mine = contributionOf(ctx.state, account, challenge.id);
       if (!mine) {
-        mine = { id: newId(), username: account.username, challengeId: challenge.id, videoFile: null, image_File: null };
+        mine = {
+          id: newId(),
+          username: account.username,
+          challengeId: challenge.id,
+          videoFile: null,
+          image_File: null,
+        };
         ctx.state.contributions.push(mine);
       }
       return ok({
@@ -73,9 +86,14 @@ export function challengeRoutes(ctx: SandboxContext): RouteDef[] {
         }
         const stored = files.map((f) => {
           const kept = keep(f, `/uploads/challenge/${newId()}`);
-          return { file: kept.path, fileName: kept.fileName, size: kept.size, mimeType: kept.mimeType };
+          return {
+            file: kept.path,
+            fileName: kept.fileName,
+            size: kept.size,
+            mimeType: kept.mimeType,
+          };
         });
-        return ok(stored, 'فایل ها با موفقیت بارگذاری شدند.');
+        return ok(stored, 'فایل‌ها با موفقیت بارگذاری شدند.');
       },
       { multipart: true },
     ),
@@ -93,7 +111,8 @@ export function challengeRoutes(ctx: SandboxContext): RouteDef[] {
         if (!isText(body.type) || !FILE_TYPES.has(body.type)) return refuse(TEXTS.invalidRequest);
         const entries = Array.isArray(body.files) ? (body.files as { filePath?: unknown }[]) : [];
         const paths = entries.map((f) => f?.filePath);
-        const ownFile = (p: unknown) => isText(p) && ctx.state.files.get(p)?.owner === account.username;
+        const ownFile = (p: unknown) =>
+          isText(p) && ctx.state.files.get(p)?.owner === account.username;
         if (paths.length === 0 || !paths.every(ownFile)) return refuse(TEXTS.badFile);
         if (body.type === 'Text') {
           if (paths.length !== 1) return refuse(TEXTS.badFile);
@@ -127,7 +146,10 @@ const LONG_LIST_THEMES = [
  */
 export function longChallengeList(count: number, now: string, template: Challenge): Challenge[] {
   return Array.from({ length: count }, (_, i) => {
-    const [title, reward] = LONG_LIST_THEMES[i % LONG_LIST_THEMES.length] as readonly [string, string];
+    const [title, reward] = LONG_LIST_THEMES[i % LONG_LIST_THEMES.length] as readonly [
+      string,
+      string,
+    ];
     const from = addDays(now.slice(0, 10) + 'T00:00:00', 3 - i);
     const to = addDays(from, 14);
     const day = now.slice(0, 10);

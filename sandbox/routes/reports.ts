@@ -104,7 +104,9 @@ function summary(sessions: SessionFixture[]) {
     totalDownloadAndUploadString: total((i) => i.download + i.upload),
     totalCoefficientDownloadString: total((i) => i.downloadWithCoefficient),
     totalCoefficientUploadString: total((i) => i.uploadWithCoefficient),
-    totalCoefficientDownloadAndUploadString: total((i) => i.downloadWithCoefficient + i.uploadWithCoefficient),
+    totalCoefficientDownloadAndUploadString: total(
+      (i) => i.downloadWithCoefficient + i.uploadWithCoefficient,
+    ),
   };
 }
 
@@ -114,7 +116,10 @@ export function reportRoutes(ctx: SandboxContext): RouteDef[] {
       const service = ownService(ctx.state, account, query.CustomerServiceId);
       if (!service) return refuse(TEXTS.noService);
       const { StartDate, EndDate } = query;
-      if ((StartDate !== undefined && !DATE_TIME.test(StartDate)) || (EndDate !== undefined && !DATE_TIME.test(EndDate))) {
+      if (
+        (StartDate !== undefined && !DATE_TIME.test(StartDate)) ||
+        (EndDate !== undefined && !DATE_TIME.test(EndDate))
+      ) {
         return refuse(TEXTS.invalidRequest);
       }
       // The range is of calendar days: a day picked as the end counts to its last second.
@@ -123,7 +128,11 @@ export function reportRoutes(ctx: SandboxContext): RouteDef[] {
       const withTimeouts = query.ConnectionTimeouts !== 'false';
       const sessions = (ctx.state.reports[service.customerServiceId] ?? []).filter((s) => {
         const day = s.start.slice(0, 10);
-        return (!from || day >= from) && (!to || day <= to) && (withTimeouts || !TIMEOUTS.has(s.disconnect));
+        return (
+          (!from || day >= from) &&
+          (!to || day <= to) &&
+          (withTimeouts || !TIMEOUTS.has(s.disconnect))
+        );
       });
       const { page, size } = paging(query, 10);
       return ok({
@@ -152,8 +161,20 @@ export function longReportSessions(count: number, day: string): SessionFixture[]
       ipAddress: `10.${Math.floor(i / 65536) % 256}.${Math.floor(i / 256) % 256}.${i % 256}`,
       callerId: `5C:A6:E6:00:${pad(Math.floor(i / 100))}:${pad(i % 100)}`,
       subSessions: [
-        { serviceInfo: 'اینترنت بین الملل', downloadMB: 1 + (i % 7), uploadMB: 1, coefficientDownload: 1, coefficientUpload: 1 },
-        { serviceInfo: 'اینترنت داخلی', downloadMB: 2, uploadMB: 1, coefficientDownload: 0.5, coefficientUpload: 0.5 },
+        {
+          serviceInfo: 'اینترنت بین‌الملل',
+          downloadMB: 1 + (i % 7),
+          uploadMB: 1,
+          coefficientDownload: 1,
+          coefficientUpload: 1,
+        },
+        {
+          serviceInfo: 'اینترنت داخلی',
+          downloadMB: 2,
+          uploadMB: 1,
+          coefficientDownload: 0.5,
+          coefficientUpload: 0.5,
+        },
       ],
     };
   });

@@ -9,10 +9,18 @@ const ticketsOf = (state: State, account: Account) =>
 
 /** Subjects of the fixtures with what a subscriber would write under them. */
 const LONG_LIST_WORDS = [
-  ['2bdecafe-8d64-eb11-9c5a-00505681e6ea', 'کندی سرعت', 'سرعت دانلود در ساعات شب کم می شود.'],
-  ['1bdecafe-8d64-eb11-9c5a-00505681e6ea', 'قطعی اینترنت', 'اتصال چند بار در روز قطع و وصل می شود.'],
+  ['2bdecafe-8d64-eb11-9c5a-00505681e6ea', 'کندی سرعت', 'سرعت دانلود در ساعات شب کم می‌شود.'],
+  [
+    '1bdecafe-8d64-eb11-9c5a-00505681e6ea',
+    'قطعی اینترنت',
+    'اتصال چند بار در روز قطع و وصل می‌شود.',
+  ],
   ['3bdecafe-8d64-eb11-9c5a-00505681e6ea', 'مشکل در پرداخت', 'مبلغ کسر شد ولی ترافیک اضافه نشد.'],
-  ['4bdecafe-8d64-eb11-9c5a-00505681e6ea', 'تغییر مشخصات سرویس', 'لطفا شماره تماس سرویس به روز شود.'],
+  [
+    '4bdecafe-8d64-eb11-9c5a-00505681e6ea',
+    'تغییر مشخصات سرویس',
+    'لطفا شماره تماس سرویس به روز شود.',
+  ],
   ['6bdecafe-8d64-eb11-9c5a-00505681e6ea', 'سایر موارد', 'درخواست صورتحساب ماه گذشته.'],
 ] as const;
 
@@ -22,13 +30,16 @@ const LONG_LIST_WORDS = [
  * with the ticket's number, so that a ticket shown twice is plain to see. Served on request
  * to measure how the app draws a long list.
  */
-export function longTicketList(customerId: string, service: ServiceEntry, count: number, now: string): Ticket[] {
+export function longTicketList(
+  customerId: string,
+  service: ServiceEntry,
+  count: number,
+  now: string,
+): Ticket[] {
   return Array.from({ length: count }, (_, i) => {
-    const [subjectId, subjectName, description] = LONG_LIST_WORDS[i % LONG_LIST_WORDS.length] as readonly [
-      string,
-      string,
-      string,
-    ];
+    const [subjectId, subjectName, description] = LONG_LIST_WORDS[
+      i % LONG_LIST_WORDS.length
+    ] as readonly [string, string, string];
     return {
       id: `4d900000-0000-4000-8000-${String(i).padStart(12, '0')}`,
       customerId,
@@ -71,7 +82,8 @@ export function supportRoutes(ctx: SandboxContext): RouteDef[] {
       if (!subject) return refuse(TEXTS.noSubject);
       const service = ownService(ctx.state, account, body.customerServiceId);
       if (!service) return refuse(TEXTS.noService);
-      if (!isText(body.description) || body.description.trim() === '') return refuse(TEXTS.noDescription);
+      if (!isText(body.description) || body.description.trim() === '')
+        return refuse(TEXTS.noDescription);
       const ticket: Ticket = {
         id: newId(),
         customerId: account.profile.customerId,

@@ -13,6 +13,7 @@ import { AppText } from './AppText';
 import { themedStyles } from './themed';
 import { VectorIcon, type FontAwesomeName } from './VectorIcon';
 import { usePalette } from '@/theme';
+import { noFieldOutline } from './fieldOutline';
 
 export type InputProps = {
   value?: string;
@@ -33,6 +34,11 @@ export type InputProps = {
    * password managers fill and save by it; the phones map it to their own hints.
    */
   autoComplete?: TextInputProps['autoComplete'];
+  /**
+   * A field for names and addresses rather than prose: no capital first letter, no correction,
+   * no spelling marks (a phone would otherwise turn "ali.r" into "Ali.r").
+   */
+  verbatim?: boolean;
   /** The outer container. */
   extraStyles?: StyleProp<ViewStyle>;
   /** The field's frame (titled variant). */
@@ -65,6 +71,7 @@ export function Input({
   onSubmitEditing,
   returnKeyType,
   autoComplete,
+  verbatim = false,
   extraStyles,
   pExtraStyles,
   extraInpuStyles,
@@ -100,8 +107,11 @@ export function Input({
       onSubmitEditing={onSubmitEditing}
       returnKeyType={returnKeyType}
       autoComplete={autoComplete}
+      autoCapitalize={verbatim ? 'none' : undefined}
+      autoCorrect={verbatim ? false : undefined}
+      spellCheck={verbatim ? false : undefined}
       textAlignVertical={multiline ? 'top' : 'center'}
-      style={[styles.text, extraInpuStyles]}
+      style={[styles.text, noFieldOutline, extraInpuStyles]}
     />
   );
 
@@ -167,7 +177,5 @@ const useStyles = themedStyles((palette) => ({
     color: palette.text,
     textAlign: 'right',
     writingDirection: 'rtl',
-    // No outline of the browser's own: the frame shows the focus.
-    outlineWidth: 0,
   },
 }));

@@ -17,6 +17,8 @@ export type JalaliDatePickerProps = {
   value?: Date | null;
   /** The day the user tapped, at the start of that day. */
   onPick: (date: Date) => void;
+  /** The last day that can be picked: later days are drawn but take no tap. */
+  latest?: Date;
   testID?: string;
 };
 
@@ -55,6 +57,15 @@ const step = ({ year, month }: Month, by: 1 | -1): Month => {
 const sameDay = (at: Date | null | undefined, { year, month }: Month, day: number) =>
   at != null && getYear(at) === year && getMonth(at) === month && getDate(at) === day;
 
+/** Whether a day of the shown month comes after `latest`'s day. */
+const after = (latest: Date | undefined, { year, month }: Month, day: number) => {
+  if (latest === undefined) return false;
+  const last = monthOf(latest);
+  if (year !== last.year) return year > last.year;
+  if (month !== last.month) return month > last.month;
+  return day > getDate(latest);
+};
+
 /**
  * The weeks of a Jalali month, Saturday first: each week seven days of the month, or null
  * where a day of the week falls in the month before or after.
@@ -78,10 +89,12 @@ export function monthWeeks({ year, month }: Month): (number | null)[][] {
  * right, as a Persian reader turns the pages). Built on the date library that the app writes
  * every Jalali date with, so it adds only its own drawing to the download.
  */
-export default function JalaliDatePicker({ value, onPick, testID }: JalaliDatePickerProps) {
+export default function JalaliDatePicker({ value, onPick, latest, testID }: JalaliDatePickerProps) {
   const styles = useStyles();
   const [today] = useState(() => new Date());
   const [shown, setShown] = useState<Month>(() => monthOf(value ?? today));
+  // No month whose every day is past the last that can be picked.
+  const lastMonth = after(latest, step(shown, 1), 1);
   const title = `${JALALI_MONTHS[shown.month]} ${Numbers.toPersianDigits(shown.year)}`;
   return (
     <View style={styles.frame} testID={testID}>
@@ -90,6 +103,7 @@ export default function JalaliDatePicker({ value, onPick, testID }: JalaliDatePi
           label={NEXT_MONTH}
           testID="btn-next"
           glyph="left"
+          disabled={lastMonth}
           onPress={() => setShown(step(shown, 1))}
         />
         <AppText bold style={styles.title} accessibilityRole="header">
@@ -116,13 +130,15 @@ export default function JalaliDatePicker({ value, onPick, testID }: JalaliDatePi
               if (day === null) return <View key={`empty-${d}`} style={styles.cell} />;
               const picked = sameDay(value, shown, day);
               const isToday = sameDay(today, shown, day);
+              const closed = after(latest, shown, day);
               const label = Numbers.toPersianDigits(day);
               return (
                 <Pressable
                   key={day}
                   accessibilityRole="button"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected: picked }}
+                  accessibilityState={{ selected: picked, disabled: closed }}
+                  disabled={closed}
                   onPress={() => onPick(newDate(shown.year, shown.month, day))}
                   style={[
                     styles.cell,
@@ -131,7 +147,14 @@ export default function JalaliDatePicker({ value, onPick, testID }: JalaliDatePi
                     picked && styles.picked,
                   ]}
                 >
-                  <AppText bold={picked} style={[styles.dayText, picked && styles.pickedText]}>
+                  <AppText
+                    bold={picked}
+                    style={[
+                      styles.dayText,
+                      picked && styles.pickedText,
+                      closed && styles.closedText,
+                    ]}
+                  >
                     {label}
                   </AppText>
                 </Pressable>
@@ -144,21 +167,34 @@ export default function JalaliDatePicker({ value, onPick, testID }: JalaliDatePi
   );
 }
 
-type ArrowProps = { label: string; testID: string; glyph: 'left' | 'right'; onPress: () => void };
+type ArrowProps = {
+  label: string;
+  testID: string;
+  glyph: 'left' | 'right';
+  disabled?: boolean;
+  onPress: () => void;
+};
 
-function Arrow({ label, testID, glyph, onPress }: ArrowProps) {
+function Arrow({ label, testID, glyph, disabled = false, onPress }: ArrowProps) {
   const palette = usePalette();
   const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       testID={testID}
       onPress={onPress}
       hitSlop={8}
       style={styles.arrow}
     >
-      <VectorIcon family="AntDesign" name={glyph} size={18} color={palette.text} />
+      <VectorIcon
+        family="AntDesign"
+        name={glyph}
+        size={18}
+        color={disabled ? palette.border : palette.text}
+      />
     </Pressable>
   );
 }
@@ -184,4 +220,5 @@ const useStyles = themedStyles((palette) => ({
   picked: { backgroundColor: '$MAIN_THEME' },
   dayText: { fontSize: 15, textAlign: 'center', color: palette.text },
   pickedText: { color: palette.white },
+  closedText: { color: palette.textMuted, textDecorationLine: 'line-through' },
 }));

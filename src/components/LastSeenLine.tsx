@@ -1,4 +1,7 @@
+import { View } from 'react-native';
 import { AppText } from './AppText';
+import { Button } from './Button';
+import { RETRY } from './LoadFailure';
 import { themedStyles } from './themed';
 import { noticeFrame } from './noticeFrame';
 import { jalaliMoment } from '@/services/format/tehranClock';
@@ -9,23 +12,39 @@ export const lastSeenLine = (savedAt: number): string => {
   return `ارتباط با سرور برقرار نشد. آنچه می‌بینید آخرین وضعیت دریافت شده در ${day} ساعت ${time} به وقت تهران است و وضعیت کنونی نیست.`;
 };
 
+type Props = {
+  savedAt: number | null | undefined;
+  /** With it, the line offers "تلاش دوباره": the connection may be back before anyone pulls. */
+  onRetry?: () => void;
+  /** The retry is under way. */
+  busy?: boolean;
+};
+
 /** The line itself, drawn over the entries last received; nothing while they are current. */
-export function LastSeenLine({ savedAt }: { savedAt: number | null | undefined }) {
+export function LastSeenLine({ savedAt, onRetry, busy = false }: Props) {
   const styles = useStyles();
   if (savedAt === null || savedAt === undefined) return null;
   return (
-    <AppText style={styles.line} testID="last-seen" accessibilityRole="alert">
-      {lastSeenLine(savedAt)}
-    </AppText>
+    <View style={styles.frame} testID="last-seen">
+      <AppText style={styles.line} accessibilityRole="alert">
+        {lastSeenLine(savedAt)}
+      </AppText>
+      {onRetry && (
+        <Button
+          title={RETRY}
+          onPress={onRetry}
+          showLoading={busy}
+          disabled={busy}
+          testID="last-seen-retry"
+          extraStyles={styles.retry}
+        />
+      )}
+    </View>
   );
 }
 
 const useStyles = themedStyles((palette) => ({
-  line: {
-    ...noticeFrame(palette),
-    marginHorizontal: 16,
-    marginTop: 12,
-    fontSize: 13,
-    lineHeight: 22,
-  },
+  frame: { ...noticeFrame(palette), marginHorizontal: 16, marginTop: 12 },
+  line: { fontSize: 13, lineHeight: 22 },
+  retry: { width: 160, alignSelf: 'center', marginTop: 8 },
 }));

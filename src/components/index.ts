@@ -32,6 +32,7 @@ export { themedStyles, type ThemedStyle } from './themed';
 export { UpdateDialog, UPDATE_TITLE, UPDATE_TEXT, type UpdateDialogProps } from './UpdateDialog';
 export { WebPage, type WebPageProps } from './WebPage';
 export { useFailureDialog } from './FailureDialog';
+export { useQuestionDialog, YES, NO, type Question } from './QuestionDialog';
 export { useMounted } from './useMounted';
 export { useAction, type ActionEnd } from './useAction';
 export { useKeptFiles } from './useKeptFiles';

@@ -23,6 +23,8 @@ export interface UsageBar {
   last: string;
   download: number;
   upload: number;
+  /** A calendar week, Saturday to Friday (or its part in the range). */
+  week?: true;
 }
 
 /** Beyond this many days a chart draws a bar per week instead of one per day. */
@@ -121,10 +123,31 @@ export function barsOf(days: readonly DayUsage[]): UsageBar[] {
       week.download += download;
       week.upload += upload;
     } else {
-      weeks.push({ first: day, last: day, download, upload });
+      weeks.push({ first: day, last: day, download, upload, week: true });
     }
   }
   return weeks;
+}
+
+/**
+ * At most `most` bars, consecutive ones taken together where there are more, the same number
+ * in each (the last may have fewer): a narrow screen cannot give thirty days a column each
+ * that a finger can hit. A bar of several days or weeks is no calendar week.
+ */
+export function groupBars(bars: readonly UsageBar[], most: number): UsageBar[] {
+  const per = Math.ceil(bars.length / Math.max(1, most));
+  if (per <= 1) return [...bars];
+  const groups: UsageBar[] = [];
+  for (let i = 0; i < bars.length; i += per) {
+    const part = bars.slice(i, i + per);
+    groups.push({
+      first: part[0].first,
+      last: part[part.length - 1].last,
+      download: part.reduce((sum, b) => sum + b.download, 0),
+      upload: part.reduce((sum, b) => sum + b.upload, 0),
+    });
+  }
+  return groups;
 }
 
 /** The sessions of report pages, read as the report list reads them. */
@@ -159,14 +182,11 @@ export function observeUsageFigures(detailGroup: unknown, observe: ReadObserver)
 
 // ---- Texts ----
 
-const PERSIAN_DECIMAL = '\u066B';
-
 /** A figure in Persian digits with at most `decimals` places, the Persian decimal mark. */
 export function persianFigure(value: number, decimals = 2): string {
   const fixed = value.toFixed(decimals).replace(/\.?0+$/, '');
-  return Numbers.toPersianDigits(fixed === '' || fixed === '-0' ? '0' : fixed).replace(
-    '.',
-    PERSIAN_DECIMAL,
+  return Numbers.persianDecimals(
+    Numbers.toPersianDigits(fixed === '' || fixed === '-0' ? '0' : fixed),
   );
 }
 
@@ -189,11 +209,11 @@ export const jalaliDay = (day: string): string => Numbers.toPersianDigits(jalali
 /** A day's short label under its bar: the Jalali month and day, "۱۰/۱۳". */
 export const jalaliLabel = (day: string): string => Numbers.toPersianDigits(jalaliOf(day).slice(5));
 
-/** The days a bar stands for, in words: a day, or a week's first and last days. */
+/** The days a bar stands for, in words: a day, a week, or the first and last of several days. */
 export const barDays = (bar: UsageBar): string =>
   bar.first === bar.last
     ? jalaliDay(bar.first)
-    : `هفته\u200cی ${jalaliDay(bar.first)} تا ${jalaliDay(bar.last)}`;
+    : `${bar.week ? 'هفته\u200cی ' : ''}${jalaliDay(bar.first)} تا ${jalaliDay(bar.last)}`;
 
 /** What a bar says when tapped, hovered or read by a screen reader. */
 export const barText = (bar: UsageBar): string =>
@@ -219,7 +239,12 @@ export function chartSummary(title: string, bars: readonly UsageBar[]): string {
   const total = bars.reduce((sum, bar) => sum + barTotal(bar), 0);
   const peak = peakOf(bars);
   if (peak === null) return `${title}، ${range}: مصرفی ثبت نشده است.`;
-  const most = peak.first === peak.last ? 'بیشترین مصرف روزانه' : 'بیشترین مصرف هفتگی';
+  const most =
+    peak.first === peak.last
+      ? 'بیشترین مصرف روزانه'
+      : peak.week
+        ? 'بیشترین مصرف هفتگی'
+        : 'بیشترین مصرف';
   return `${title}، ${range}: در مجموع ${volumeText(total)}؛ ${most} ${volumeText(barTotal(peak))} در ${barDays(peak)}.`;
 }
 

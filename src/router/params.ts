@@ -27,7 +27,8 @@ export type ShoppingStackParamList = {
 } & AccountParamList;
 
 export type TicketStackParamList = {
-  tickets: undefined;
+  /** `filedAt`: the form filed a ticket then, and the list shows it. */
+  tickets: { filedAt?: number } | undefined;
   /** `description`: a text the form starts with (a speed test's result), to be edited. */
   ticketRequest: { subjectList: TicketSubject[]; services: ServiceEntry[]; description?: string };
   /** The FAQ page's address as the service gave it. */

@@ -25,6 +25,7 @@ export {
   TOO_MANY_ACCOUNTS,
   type AccountStart,
   type Identity,
+  type Admission,
   type KeptAccount,
 } from './accounts';
 export * from './lifecycle';

@@ -13,6 +13,7 @@ import {
   startForAccount,
   switchAccount,
   TOO_MANY_ACCOUNTS,
+  type Admission,
 } from './accounts';
 import {
   keepForRestart,
@@ -56,7 +57,7 @@ export function showSignIn(): void {
 
 /** What the sign-in's call to the service came to. */
 export type SignIn =
-  | { granted: true; payload: Record<string, unknown>; id: unknown }
+  | { granted: true; payload: Record<string, unknown>; id: unknown; admission: Admission }
   | { granted: false; refusal: string };
 
 /**
@@ -99,8 +100,9 @@ export async function signIn(
     return { granted: false, refusal: outcome.message || SIGN_IN_FAILED };
   }
   const id = typeof payload.id === 'number' ? String(payload.id) : payload.id;
+  let admission: Admission;
   try {
-    const admission = await admit({
+    admission = await admit({
       customerId: typeof id === 'string' && id !== '' ? id : null,
       username,
       name: holderName(payload),
@@ -117,7 +119,7 @@ export async function signIn(
   // Kept only once granted: a mistyped password has no business on the phone. The payment
   // page is later asked for with this one.
   if (password !== null) await keepPassword(password);
-  return { granted: true, payload, id };
+  return { granted: true, payload, id, admission };
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -168,7 +170,8 @@ export async function restartRenewed(toKeep: () => Promise<unknown>): Promise<Re
 }
 
 /** How a renewal went, for its caller: a refusal carries why, for the sign-in to show. */
-export type SessionRenewal = { outcome: 'renewed' | 'unanswered' } | { outcome: 'refused'; reason: string };
+export type SessionRenewal =
+  { outcome: 'renewed' | 'unanswered' } | { outcome: 'refused'; reason: string };
 
 /**
  * Renews the session after the request layer saw an expired token (see `renewPair`).

@@ -29,6 +29,7 @@ import {
   startForAccount,
   switchTo,
   takeKept,
+  type Admission,
   type KeptAccount,
   type Renewal,
   type SessionRenewal,
@@ -145,6 +146,8 @@ export const AuthStore = types
      * them, so that the service hears them in their order. Settled when there are none.
      */
     startCalls: Promise.resolve() as Promise<void>,
+    /** How the last granted sign-in was taken in (see `admit`). */
+    admission: null as Admission | null,
   }))
   .views(() => ({
     /** The accounts kept on this phone, the current one among them. */
@@ -317,6 +320,7 @@ export const AuthStore = types
         return false;
       }
       const { payload, id } = result;
+      self.admission = result.admission;
       self.fillUserModel({
         ...getSnapshot(self.userModel),
         ...userRecord.fromJSON(payload),
@@ -368,8 +372,13 @@ export interface IAuthStore extends Instance<typeof AuthStore> {}
  * profile and fields stay as they are until the app starts again for the new one. Null when
  * granted, else the text that says why not.
  */
-export async function addAccount(username: string, password: string): Promise<string | null> {
+export async function addAccount(
+  username: string,
+  password: string,
+): Promise<{ refusal: string | null; alreadyKept: boolean }> {
   const incoming = AuthStore.create();
   const granted = await incoming.loginUser(username, password, true);
-  return granted ? null : incoming.errMessage || SIGN_IN_FAILED;
+  if (!granted) return { refusal: incoming.errMessage || SIGN_IN_FAILED, alreadyKept: false };
+  // An account kept already (the current one too) was switched to, not added.
+  return { refusal: null, alreadyKept: incoming.admission !== 'added' };
 }

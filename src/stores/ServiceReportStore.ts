@@ -1,7 +1,7 @@
 import { cast, flow, types, type Instance } from 'mobx-state-tree';
 import { SingleReport, SingleSession } from '@/models/report';
-import { attempt, type Outcome } from '@/services/requests/envelope';
 import { request } from '@/services/requests/request';
+import { attempt, gotNoAnswer, type Outcome } from '@/services/requests/envelope';
 import { selectedService } from './SelectedServiceStore';
 import { pagedList, type PageLoad } from './PagedList';
 import { isObject } from '@/services/format/json';
@@ -68,6 +68,8 @@ export const ServiceReportStore = types
       startDate: types.maybeNull(types.string),
       endDate: types.maybeNull(types.string),
       sessionSummary: types.array(SingleSession.Model),
+      /** The last load got no answer at all (no network, the time limit): not a refusal. */
+      unanswered: false,
     }),
   )
   .actions((self) => ({
@@ -86,6 +88,9 @@ export const ServiceReportStore = types
     },
     setErrorMessage(message: string | null) {
       self.errMessage = message;
+    },
+    setUnanswered(unanswered: boolean) {
+      self.unanswered = unanswered;
     },
   }))
   .actions((self) => ({
@@ -111,6 +116,7 @@ export const ServiceReportStore = types
         request.get('/v1/User/Service/Report', { params }),
         'Service Report',
       );
+      if (load.current()) self.setUnanswered(gotNoAnswer(outcome));
       if (!outcome.isSuccess) {
         if (outcome.answered && load.current()) self.setErrorMessage(outcome.message);
         load.failed();

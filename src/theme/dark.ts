@@ -70,6 +70,7 @@ export const dark: Palette = {
   dimDialog: 'rgba(0,0,0,0.7)',
   dimSheet: 'rgba(0,0,0,0.75)',
   dimViewer: 'rgba(0,0,0,0.85)',
+  chosenColumn: 'rgba(120, 170, 230, 0.18)',
   fileBand: 'rgba(0,0,0,0.6)',
   removeIcon: '#9AA3AD',
   toastSuccess: '#69C779',

@@ -112,6 +112,8 @@ export const light = {
   dimSheet: 'rgba(0,0,0,0.7)',
   /** The darkened window behind the sample pictures' viewer. */
   dimViewer: 'rgba(0,0,0,0.8)',
+  /** The usage chart's column that a tap or the pointer told of: the brand blue, faint. */
+  chosenColumn: 'rgba(15, 97, 171, 0.12)',
   /** The dark band along a picked file that holds its format and size. */
   fileBand: 'rgba(0,0,0,0.6)',
   /** The grey cross that drops a picked file. */

@@ -8,6 +8,7 @@ import { themedStyles } from '../themed';
 import { ProgressRing } from './ProgressRing';
 import { StatusPill } from './StatusPill';
 import type { CardFigures } from '@/models/serviceEntry';
+import { Numbers } from '@/services/format/Numbers';
 
 /** The postal code may be missing here: the title then leaves its part out. */
 export type ServiceCardProps = Omit<CardFigures, 'postalCode'> & {
@@ -95,16 +96,16 @@ export function ServiceCard({
             testID="traffic-ring"
             fill={remindTrafficPercentage}
             tintColor={palette.link}
-            inside={remindTrafficTitle ?? ''}
-            below={`حجم خریداری شده: ${trafficTitle ?? ''}`}
+            inside={Numbers.persianDecimals(remindTrafficTitle)}
+            below={`حجم خریداری شده: ${Numbers.persianDecimals(trafficTitle)}`}
           />
           <RingColumn
             heading="روز باقی‌مانده"
             testID="time-ring"
             fill={timeRemindPercentage}
             tintColor={palette.timeRing}
-            inside={`${timeRemindTitle ?? ''} مانده`}
-            below={`زمان کل: ${serviceTime ?? ''}`}
+            inside={`${Numbers.persianDecimals(timeRemindTitle)} مانده`}
+            below={`زمان کل: ${Numbers.persianDecimals(serviceTime)}`}
           />
         </Row>
         {forecast ? (

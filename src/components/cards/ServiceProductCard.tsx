@@ -40,8 +40,7 @@ export type ServiceProductCardProps = {
 export const CARD_WIDTH = WINDOW_WIDTH / 2 + 75;
 
 // A figure is written as the service gave it: String() keeps every digit of 0.48828125.
-const figure = (value: number | null) =>
-  value === null || value === undefined ? '' : String(value);
+const figure = (value: number | null) => Numbers.persianDecimals(value);
 
 /** One product that can be bought: duration, traffic, speed, price and a buy button. */
 export function ServiceProductCard({
@@ -111,16 +110,16 @@ export function ServiceProductCard({
       ) : (
         <View testID="product-traffic">
           <AppText style={[styles.centredText, styles.line]}>
-            {`${trafficWithUnit ?? ''} ترافیک بین‌الملل`}
+            {`${Numbers.persianDecimals(trafficWithUnit)} ترافیک بین‌الملل`}
           </AppText>
           <AppText style={[styles.centredText, styles.subLine]}>
-            {`معادل ${trafficInternalWithUnit ?? ''} داخلی`}
+            {`معادل ${Numbers.persianDecimals(trafficInternalWithUnit)} داخلی`}
           </AppText>
         </View>
       )}
       {showsSpeed && (
         <AppText style={[styles.centredText, styles.line]} testID="product-speed">
-          {`سرعت ${speed} مگابیت`}
+          {`سرعت ${Numbers.persianDecimals(speed)} مگابیت`}
         </AppText>
       )}
       <AppText bold style={[styles.centredText, styles.price]} testID="product-price">

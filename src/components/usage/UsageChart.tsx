@@ -4,6 +4,7 @@ import {
   barText,
   barTotal,
   chartSummary,
+  groupBars,
   jalaliLabel,
   persianFigure,
   type UsageBar,
@@ -35,6 +36,18 @@ const chartColours = (palette: Palette) => ({
   axis: palette.border,
 });
 export const CHART_HINT = 'برای دیدن مصرف هر روز، روی ستون آن بزنید.';
+export const WEEK_HINT = 'برای دیدن مصرف هر هفته، روی ستون آن بزنید.';
+export const SPAN_HINT = 'برای دیدن مصرف روزهای هر ستون، روی آن بزنید.';
+/** The narrowest column a finger (or a pointer) is sure to hit: WCAG's 24 px target. */
+export const MIN_COLUMN = 24;
+
+/** What a tap on a column tells: a day's figures, a week's, or those of a few days together. */
+const hintOf = (bars: readonly UsageBar[]) =>
+  bars.every((b) => b.first === b.last)
+    ? CHART_HINT
+    : bars.every((b) => b.week)
+      ? WEEK_HINT
+      : SPAN_HINT;
 
 /**
  * A bar chart of usage, download and upload stacked, the oldest bar at the right. A tap on a
@@ -42,11 +55,16 @@ export const CHART_HINT = 'برای دیدن مصرف هر روز، روی ست�
  * the chart's summary, then each bar as a control of its own. Loaded with the screens that
  * draw it, in a file of its own.
  */
-export default function UsageChart({ title, bars, testID }: UsageChartProps) {
+export default function UsageChart({ title, bars: given, testID }: UsageChartProps) {
   const styles = useStyles();
   // Until the box is measured, about the width of a card on the screen.
   const [width, setWidth] = useState(WINDOW_WIDTH - 64);
   const [said, setSaid] = useState<number | null>(null);
+  // As many columns as fit at the narrowest a tap can hit; on a narrow screen days go together.
+  const bars = useMemo(
+    () => groupBars(given, Math.floor(Math.max(0, width - SCALE_WIDTH) / MIN_COLUMN)),
+    [given, width],
+  );
   const geometry = useMemo(() => chartGeometry(bars, width, PLOT_HEIGHT), [bars, width]);
   const palette = usePalette();
   const colours = useMemo(() => chartColours(palette), [palette]);
@@ -74,9 +92,9 @@ export default function UsageChart({ title, bars, testID }: UsageChartProps) {
         </AppText>
       </Row>
       <AppText style={styles.said} aria-live="polite" testID="usage-said">
-        {shown ? barText(shown) : CHART_HINT}
+        {shown ? barText(shown) : hintOf(bars)}
       </AppText>
-      <View style={styles.plot} onLayout={onLayout}>
+      <View style={styles.plot} onLayout={onLayout} testID="usage-plot">
         <ChartDrawing width={width} height={PLOT_HEIGHT} shapes={shapes} />
         {geometry.ticks.map((tick) => (
           <AppText
@@ -122,7 +140,11 @@ export default function UsageChart({ title, bars, testID }: UsageChartProps) {
             onPress={() => setSaid(i)}
             onHoverIn={() => setSaid(i)}
             onFocus={() => setSaid(i)}
-            style={[styles.column, { left: column.x, width: column.width }]}
+            style={[
+              styles.column,
+              { left: column.x, width: column.width },
+              said === i && styles.chosen,
+            ]}
           />
         ))}
       </View>
@@ -161,4 +183,10 @@ const useStyles = themedStyles((palette) => ({
     color: palette.textMuted,
   },
   column: { position: 'absolute', top: 0, height: PLOT_HEIGHT },
+  // The column told of: tinted over its whole height, with a line under its bar.
+  chosen: {
+    backgroundColor: palette.chosenColumn,
+    borderBottomWidth: 3,
+    borderBottomColor: palette.brand,
+  },
 }));

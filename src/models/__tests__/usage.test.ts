@@ -3,6 +3,7 @@ import {
   barsOf,
   chartSummary,
   forecastOf,
+  groupBars,
   observeUsageFigures,
   sessionsOf,
   usageByDay,
@@ -145,21 +146,47 @@ describe('bars by day or by week', () => {
       last: '2025-01-03',
       download: 1 + 2 + 3,
       upload: 0,
+      week: true,
     });
     expect(bars[1]).toEqual({
       first: '2025-01-04',
       last: '2025-01-10',
       download: 4 + 5 + 6 + 7 + 8 + 9 + 10,
       upload: 0,
+      week: true,
     });
     expect(bars[bars.length - 1]).toEqual({
       first: '2025-03-01',
       last: '2025-03-04',
       download: 60 + 61 + 62 + 63,
       upload: 0,
+      week: true,
     });
     expect(bars).toHaveLength(10);
     expect(bars.reduce((s, b) => s + b.download, 0)).toBe((63 * 64) / 2);
+  });
+
+  it.each<[number, number, number[], number]>([
+    // days, the most columns, the days of each column, columns
+    [30, 13, [3, 3, 3, 3, 3, 3, 3, 3, 3, 3], 10],
+    [31, 13, [3, 3, 3, 3, 3, 3, 3, 3, 3, 3, 1], 11],
+    [30, 30, Array(30).fill(1), 30],
+    [30, 40, Array(30).fill(1), 30],
+    [7, 0, [7], 1],
+  ])('%p days in at most %p columns', (count, most, sizes, columns) => {
+    const days = barsOf(run('2025-01-01', count));
+    const grouped = groupBars(days, most);
+    expect(grouped).toHaveLength(columns);
+    expect(
+      grouped.map(
+        (g) =>
+          days.findIndex((d) => d.last === g.last) - days.findIndex((d) => d.first === g.first) + 1,
+      ),
+    ).toEqual(sizes);
+    // Nothing lost, nothing counted twice; the oldest first, and no column is a week.
+    expect(grouped.reduce((sum, g) => sum + g.download, 0)).toBe((count * (count + 1)) / 2);
+    expect(grouped[0].first).toBe('2025-01-01');
+    expect(grouped.some((g) => g.week)).toBe(false);
   });
 });
 
@@ -229,10 +256,18 @@ describe('the chart\u2019s name for a screen reader', () => {
     );
   });
 
+  it('names the days of a column of several as its first and last, no week', () => {
+    const bars = [{ first: '2025-01-04', last: '2025-01-06', download: 2048, upload: 0 }];
+    expect(chartSummary('مصرف', bars)).toBe(
+      'مصرف، از ۱۴۰۳/۱۰/۱۵ تا ۱۴۰۳/۱۰/۱۷: در مجموع ۲ گیگابایت؛ ' +
+        'بیشترین مصرف ۲ گیگابایت در ۱۴۰۳/۱۰/۱۵ تا ۱۴۰۳/۱۰/۱۷.',
+    );
+  });
+
   it('names a week as the highest bar of a weekly chart', () => {
     const bars = [
-      { first: '2025-01-04', last: '2025-01-10', download: 1024, upload: 0 },
-      { first: '2025-01-11', last: '2025-01-17', download: 3072, upload: 256 },
+      { first: '2025-01-04', last: '2025-01-10', download: 1024, upload: 0, week: true as const },
+      { first: '2025-01-11', last: '2025-01-17', download: 3072, upload: 256, week: true as const },
     ];
     expect(chartSummary('مصرف', bars)).toBe(
       'مصرف، از ۱۴۰۳/۱۰/۱۵ تا ۱۴۰۳/۱۰/۲۸: در مجموع ۴٫۲۵ گیگابایت؛ ' +

@@ -4,7 +4,8 @@ import { Header } from '@/components/Header';
 import { useStores } from '@/stores/registry';
 import { openInBrowser, storeLinkFor } from '@/services/device/links';
 import { addAccount } from '@/stores/AuthStore';
-import { ADD_ACCOUNT } from './accountTexts';
+import Toast from 'react-native-toast-message';
+import { ADD_ACCOUNT, ALREADY_KEPT } from './accountTexts';
 import { Login, type SignInPort } from './Login';
 
 /**
@@ -17,7 +18,12 @@ export function AddAccount() {
   const { AuthStore } = useStores();
   const port = useMemo<SignInPort>(
     () => ({
-      signIn: addAccount,
+      signIn: async (username, password) => {
+        const { refusal, alreadyKept } = await addAccount(username, password);
+        // The app has started again for that account; the notice outlives this screen.
+        if (alreadyKept) Toast.show({ type: 'info', text1: ALREADY_KEPT });
+        return refusal;
+      },
       checkVersion: (report) => AuthStore.userModel.checkUserAppVersion(report),
       openStore: () => void openInBrowser(storeLinkFor(AuthStore.userModel)),
       sessionEnded: null,

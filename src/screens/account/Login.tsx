@@ -12,9 +12,9 @@ import { SafeView } from '@/components/SafeView';
 import { themedStyles } from '@/components/themed';
 import { UpdateDialog } from '@/components/UpdateDialog';
 import { useMounted } from '@/components/useMounted';
-import { portalUrl } from '@/services/requests/config';
 import { CONNECTION_FAILED } from '@/services/requests/connection';
 import { openInBrowser } from '@/services/device/links';
+import { portalUrl, signUpPage } from '@/services/requests/config';
 
 export const EMPTY_FIELDS = 'لطفا نام کاربری و رمز عبور خود را وارد کنید!';
 
@@ -117,6 +117,7 @@ export function Login({
           onChangeText={setUsername}
           returnKeyType="next"
           autoComplete="username"
+          verbatim
           testID="login-username"
           extraStyles={styles.field}
         />
@@ -152,7 +153,7 @@ export function Login({
           </Pressable>
           <Pressable
             accessibilityRole="link"
-            onPress={() => openInBrowser(`${portalUrl()}/inquiry`)}
+            onPress={() => openInBrowser(signUpPage())}
             hitSlop={8}
           >
             <AppText style={styles.link}>ثبت نام کنید</AppText>

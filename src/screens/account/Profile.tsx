@@ -14,6 +14,7 @@ import {
   SafeView,
   VectorIcon,
   themedStyles,
+  useQuestionDialog,
 } from '@/components';
 import { LastSeenLine } from '@/components/LastSeenLine';
 import { LatinText } from '@/components/LatinText';
@@ -23,7 +24,15 @@ import { useStores } from '@/stores/registry';
 import type { IAuthStore, IUserModel } from '@/stores/AuthStore';
 import type { AccountParamList } from '@/router/params';
 import { appearance, useAppearance, usePalette, type Appearance } from '@/theme';
-import { ACCOUNTS_TITLE, ADD_ACCOUNT, CURRENT_ACCOUNT } from './accountTexts';
+import Toast from 'react-native-toast-message';
+import {
+  ACCOUNTS_TITLE,
+  ADD_ACCOUNT,
+  CURRENT_ACCOUNT,
+  SIGN_OUT,
+  SIGN_OUT_QUESTION,
+  nowOpen,
+} from './accountTexts';
 
 /** The looks the subscriber may choose, the phone's setting first. */
 export const APPEARANCE_TITLE = 'ظاهر برنامه';
@@ -36,7 +45,8 @@ const APPEARANCE_CHOICES: readonly { value: Appearance; label: string }[] = [
 export const EMAIL_NOT_VERIFIED = 'ایمیل شما هنوز تایید نشده است';
 export const MOBILE_NOT_VERIFIED = 'شماره موبایل شما هنوز تایید نشده است';
 export const PROFILE_NOT_LOADED = 'اطلاعات حساب کاربری شما دریافت نشد.';
-export const PROFILE_NEEDS_CONNECTION = 'سایر اطلاعات حساب کاربری با اتصال به اینترنت نمایش داده می‌شود.';
+export const PROFILE_NEEDS_CONNECTION =
+  'سایر اطلاعات حساب کاربری با اتصال به اینترنت نمایش داده می‌شود.';
 const PROFILE_LOADING = 'در حال دریافت اطلاعات حساب کاربری…';
 const PROFILE_TITLE = 'حساب کاربری';
 
@@ -170,12 +180,25 @@ export const Profile = observer(function Profile() {
     void UsageAlertStore.load();
   }, [UsageAlertStore]);
 
+  const { ask, questionDialog } = useQuestionDialog();
   const signOut = async () => {
     if (leaving) return;
     setLeaving(true);
-    // With another account kept, the app starts again for it; with none, the root navigator
-    // draws the sign-in in place of the whole history.
-    await AuthStore.signOut();
+    // With another account kept, the app starts again for it, and says whose it is; with none,
+    // the root navigator draws the sign-in in place of the whole history.
+    if ((await AuthStore.signOut()) === 'switched') {
+      const open = AuthStore.accounts.find((a) => a.current);
+      if (open) Toast.show({ type: 'info', text1: nowOpen(open) });
+    }
+  };
+  // Only the current account ends, and the app goes on with another: asked first, since the
+  // screen that follows is someone else's.
+  const askSignOut = () => {
+    if (AuthStore.accounts.length > 1) {
+      ask({ title: SIGN_OUT, text: SIGN_OUT_QUESTION, onYes: () => void signOut() });
+    } else {
+      void signOut();
+    }
   };
 
   const switchTo = async (slot: string) => {
@@ -296,8 +319,9 @@ export const Profile = observer(function Profile() {
             testID="appearance"
           />
         </View>
-        <Button title="خروج از حساب کاربری" onPress={signOut} disabled={leaving} />
+        <Button title={SIGN_OUT} onPress={askSignOut} disabled={leaving} />
       </ScrollView>
+      {questionDialog}
       {leaving && <Loading />}
     </SafeView>
   );

@@ -112,7 +112,9 @@ export const ChallengeDetails = observer(function ChallengeDetails() {
         <Image
           source={challenge.picture ? { uri: challenge.picture } : undefined}
           style={styles.banner}
-          resizeMode="stretch"
+          // Whole and at its own proportions: the banner's shape is not the picture's, and a
+          // stretched picture turned a round logo into an ellipse.
+          resizeMode="contain"
           accessibilityIgnoresInvertColors
           testID="challenge-banner"
         />

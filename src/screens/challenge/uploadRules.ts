@@ -1,16 +1,18 @@
+import { Numbers } from '@/services/format/Numbers';
+
 /** The units of a size text, smallest first. */
 const UNITS = ['Bytes', 'KB', 'MB', 'GB', 'TB'] as const;
 
 /**
  * A size in bytes as the upload screens write it: the value in the largest unit it reaches,
- * with two decimals ("1.50 KB", "5.00 MB"); "0 Byte" for nothing. Beyond terabytes there is
+ * with two decimals ("1٫50 KB", "5٫00 MB"); "0 Byte" for nothing. Beyond terabytes there is
  * no unit to name, so the value stays in TB rather than reading "1.00 undefined".
  */
 export function sizeText(bytes: number): string {
   if (!Number.isFinite(bytes) || bytes <= 0) return '0 Byte';
   let unit = 0;
   while (unit < UNITS.length - 1 && bytes >= 1024 ** (unit + 1)) unit += 1;
-  return `${(bytes / 1024 ** unit).toFixed(2)} ${UNITS[unit]}`;
+  return `${Numbers.persianDecimals((bytes / 1024 ** unit).toFixed(2))} ${UNITS[unit]}`;
 }
 
 /** The size in megabytes, rounded to two decimals, as the limit check compares it. */

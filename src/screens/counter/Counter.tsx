@@ -24,20 +24,17 @@ import {
   useFailureDialog,
   Row,
 } from '@/components';
-import {
-  ServiceCard,
-  ServiceShoppingCard,
-  SlideCarousel,
-} from '@/components/cards';
+import { ServiceCard, ServiceShoppingCard, SlideCarousel } from '@/components/cards';
 import { UsageBanner, type BannerAction } from '@/alerts/UsageBanner';
 import { useAppReturn } from '@/components/useAppReturn';
-import { EmptyText, NO_SERVICE_YET } from '@/components/EmptyText';
 import { resetTo } from '@/router/navigation';
 import { useStores } from '@/stores/registry';
 import type { CounterStackParamList } from '@/router/params';
 import { openInBrowser, storeLinkFor } from '@/services/device/links';
 import { LastSeenLine } from '@/components/LastSeenLine';
 import { getCurrentFirebaseToken, monitorFirebaseToken } from '@/services/notices/push';
+import { EmptyText, NO_SERVICE_YET, NoServiceYet } from '@/components/EmptyText';
+import { LatinText } from '@/components/LatinText';
 import {
   cardFigures,
   firstChoice,
@@ -253,6 +250,9 @@ export const Counter = observer(function Counter() {
   useEffect(() => {
     if (answered && selected !== null) void UsageStore.loadMonth(selected);
   }, [UsageStore, answered, selected, services]);
+  // With several accounts on the phone, whose dashboard this is.
+  const currentAccount =
+    AuthStore.accounts.length > 1 ? AuthStore.accounts.find((a) => a.current) : undefined;
   const slides = CounterStore.sliders.map((slide) => ({
     picture: slide.picture,
     link: slide.link,
@@ -275,7 +275,22 @@ export const Counter = observer(function Counter() {
         ListHeader={
           <>
             <SlideCarousel slides={slides} onOpen={(link) => void openInBrowser(link)} />
-            <LastSeenLine savedAt={lastSeen?.savedAt} />
+            {currentAccount && (
+              <AppText style={styles.account} testID="dashboard-account">
+                {`حساب کاربری: ${currentAccount.name}`}
+                {currentAccount.username !== null && (
+                  <LatinText>{`  ${currentAccount.username}`}</LatinText>
+                )}
+              </AppText>
+            )}
+            <LastSeenLine
+              savedAt={lastSeen?.savedAt}
+              busy={refreshing}
+              onRetry={() => {
+                void loadServices();
+                void loadSlides();
+              }}
+            />
           </>
         }
         // Only an empty dashboard: a list that was shown before stays, as it was.
@@ -287,7 +302,7 @@ export const Counter = observer(function Counter() {
               testID="services-not-loaded"
             />
           ) : CounterStore.hasNoService ? (
-            <EmptyText text={NO_SERVICE_YET} testID="no-service" />
+            <NoServiceYet />
           ) : null
         }
         renderItem={(entry) => {
@@ -345,6 +360,14 @@ export const Counter = observer(function Counter() {
               style={styles.list}
               contentContainerStyle={styles.pickerContent}
               showLoading={refreshing}
+              // Never a blank sheet: an account without services is told so here too.
+              ListEmptyComponent={
+                refreshing ? null : CounterStore.hasNoService ? (
+                  <EmptyText text={NO_SERVICE_YET} testID="picker-no-service" />
+                ) : loadFailed ? (
+                  <EmptyText text={SERVICES_NOT_LOADED} testID="picker-not-loaded" />
+                ) : null
+              }
               renderItem={(entry) => {
                 const isSelected = selected !== null && serviceIdOf(entry) === selected;
                 return (
@@ -377,6 +400,7 @@ const PANEL_WIDTH = WINDOW_WIDTH - 32;
 
 const useStyles = themedStyles((palette) => ({
   list: { flex: 1 },
+  account: { marginHorizontal: 16, fontSize: 13, textAlign: 'right', color: palette.textMuted },
   backdrop: {
     flex: 1,
     backgroundColor: palette.dimSheet,

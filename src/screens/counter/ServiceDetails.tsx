@@ -11,6 +11,7 @@ import type { CounterStackParamList } from '@/router/params';
 import { jalaliDate, jalaliDateTime } from '@/services/format/dates';
 import { idText } from '@/services/format/json';
 import { serviceIdOf } from '@/models/serviceEntry';
+import { Numbers } from '@/services/format/Numbers';
 
 export const MONTH_CHART_TITLE = 'مصرف ۳۰ روز گذشته';
 
@@ -39,7 +40,7 @@ function Line({ label, children }: { label: string; children: React.ReactNode })
 
 const Value = ({ text }: { text: string | null }) => {
   const styles = useStyles();
-  return <AppText style={styles.valueText}>{text ?? ''}</AppText>;
+  return <AppText style={styles.valueText}>{Numbers.persianDecimals(text)}</AppText>;
 };
 
 /** A figure with its note to its left, as in "18 گیگابایت (بین‌الملل)". */
@@ -50,7 +51,7 @@ function NotedValue({ text, note }: { text: string | null; note: string }) {
       <AppText style={styles.note} numberOfLines={2}>
         {note}
       </AppText>
-      <AppText style={[styles.valueText, styles.kept]}>{text ?? ''}</AppText>
+      <AppText style={[styles.valueText, styles.kept]}>{Numbers.persianDecimals(text)}</AppText>
     </Row>
   );
 }

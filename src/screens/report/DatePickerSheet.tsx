@@ -8,6 +8,8 @@ export type DatePickerSheetProps = {
   value: Date | null;
   onPick: (date: Date) => void;
   onClose: () => void;
+  /** The last day that can be picked. */
+  latest?: Date;
 };
 
 /**
@@ -15,7 +17,13 @@ export type DatePickerSheetProps = {
  * closes it without a change. Loaded with `import()`: the calendar is the heaviest part of the
  * report screens and most visits never open it.
  */
-export default function DatePickerSheet({ title, value, onPick, onClose }: DatePickerSheetProps) {
+export default function DatePickerSheet({
+  title,
+  value,
+  onPick,
+  onClose,
+  latest,
+}: DatePickerSheetProps) {
   const styles = useStyles();
   // The box slides up by itself rather than through the modal's own slide: in the browser that
   // one leaves the dialog without its role until the slide has ended.
@@ -44,7 +52,7 @@ export default function DatePickerSheet({ title, value, onPick, onClose }: DateP
           <AppText bold style={styles.title}>
             {title}
           </AppText>
-          <JalaliDatePicker value={value} onPick={onPick} testID="date-picker" />
+          <JalaliDatePicker value={value} onPick={onPick} latest={latest} testID="date-picker" />
         </Animated.View>
       </View>
     </Overlay>

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText, themedStyles, Row } from '@/components';
+import { Numbers } from '@/services/format/Numbers';
 
 export type InfoLineProps = {
   label: string;
-  /** One text, or several shown one under the other. */
+  /** One text, or several shown one under the other; a figure's decimal point as "٫". */
   value: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -19,7 +20,7 @@ export function InfoLine({ label, value, style, testID }: InfoLineProps) {
       <View style={styles.values}>
         {values.map((v, i) => (
           <AppText key={i} style={styles.value}>
-            {v}
+            {typeof v === 'string' ? Numbers.persianDecimals(v) : v}
           </AppText>
         ))}
       </View>

@@ -5,13 +5,17 @@ import { AppText, Header, List, SafeView, WINDOW_WIDTH, themedStyles, Row } from
 import { LatinText } from '@/components/LatinText';
 import type { ISingleSubSession } from '@/models/report';
 import type { ServiceReportStackParamList } from '@/router/params';
+import { Numbers } from '@/services/format/Numbers';
 
 type DetailsRoute = RouteProp<ServiceReportStackParamList, 'reportDetails'>;
 
 const shown = (value: string | number | null | undefined) =>
   value === null || value === undefined ? '' : String(value);
 
-const factor = (value: number | null | undefined) => `(ضریب ${shown(value)})`;
+/** A volume or a coefficient, with the Persian decimal sign. */
+const figure = (value: string | number | null | undefined) => Numbers.persianDecimals(value);
+
+const factor = (value: number | null | undefined) => `(ضریب ${figure(value)})`;
 
 /**
  * Three columns, drawn left to right: with coefficient, without, and the name or the label.
@@ -42,12 +46,12 @@ function SubSessionRow({ sub }: { sub: ISingleSubSession }) {
     <Row style={styles.subRow} testID="report-sub-session">
       <Columns
         left={[
-          shown(sub.downloadWithCoefficientMBString),
+          figure(sub.downloadWithCoefficientMBString),
           factor(sub.coefficientDownload),
-          shown(sub.uploadWithCoefficientMBString),
+          figure(sub.uploadWithCoefficientMBString),
           factor(sub.coefficientUpload),
         ]}
-        middle={[shown(sub.downloadMBString), shown(sub.uploadMBString)]}
+        middle={[figure(sub.downloadMBString), figure(sub.uploadMBString)]}
         right={[shown(sub.serviceInfo)]}
       />
     </Row>
@@ -145,10 +149,10 @@ export function ReportDetails() {
       <Row style={styles.footer} testID="report-details-totals">
         <Columns
           left={[
-            shown(data.totalCoefficientDownloadString),
-            shown(data.totalCoefficientUploadString),
+            figure(data.totalCoefficientDownloadString),
+            figure(data.totalCoefficientUploadString),
           ]}
-          middle={[shown(data.totalDownloadString), shown(data.totalUploadString)]}
+          middle={[figure(data.totalDownloadString), figure(data.totalUploadString)]}
           right={['جمع:']}
         />
       </Row>

@@ -15,6 +15,7 @@ import {
   themedStyles,
   type PagedSource,
   Row,
+  useFailureDialog,
 } from '@/components';
 import { NOTHING_FOUND } from '@/components/EmptyText';
 import { UsagePanel } from '@/components/usage/UsagePanel';
@@ -28,6 +29,7 @@ import { localDateTime, type ReportSummary } from '@/stores/ServiceReportStore';
 import { InfoLine } from './InfoLine';
 import { useListLoad } from './useListLoad';
 import { usePalette } from '@/theme';
+import { CONNECTION_FAILED } from '@/services/requests/connection';
 
 // The calendar and the table come in their own files: neither is needed to open the screen.
 const DatePickerSheet = lazy(() => import('./DatePickerSheet'));
@@ -38,6 +40,9 @@ type ReportsNavigation = StackNavigationProp<ServiceReportStackParamList, 'repor
 type End = 'start' | 'end';
 
 export const REPORT_NOT_LOADED = 'گزارش دریافت نشد. لطفا دوباره تلاش کنید.';
+export const REVERSED_RANGE = 'تاریخ شروع نباید بعد از تاریخ پایان باشد.';
+export const CHOOSE_RANGE =
+  'تاریخ شروع و تاریخ پایان گزارش را انتخاب کنید و «مشاهده عملکرد» را بزنید.';
 
 /** The range chart's title: by day up to two months, by week beyond. */
 export const rangeChartTitle = (days: number) =>
@@ -117,8 +122,13 @@ export const Reports = observer(function Reports() {
   const [end, setEnd] = useState(start);
   const [picker, setPicker] = useState<End | null>(null);
   const [summary, setSummary] = useState<ReportSummary | null>(null);
-  const [failed, setFailed] = useState(false);
+  // Until a range is asked for, the list has found nothing because nothing was looked for.
+  const [asked, setAsked] = useState(false);
+  const [failed, setFailed] = useState<'refused' | 'unanswered' | null>(null);
   const { loading, run } = useListLoad(ServiceReportStore);
+  const { showFailure, failureDialog } = useFailureDialog();
+  // The ends' days, whatever their time of day: a start on the end's day is no reversed range.
+  const reversed = start.slice(0, 10) > end.slice(0, 10);
 
   useEffect(() => {
     ServiceReportStore.setStartDate(opened);
@@ -141,12 +151,18 @@ export const Reports = observer(function Reports() {
   };
 
   const load = async () => {
+    // Refused here, before any call: the service would answer a reversed range with nothing.
+    if (reversed) {
+      showFailure(REVERSED_RANGE);
+      return;
+    }
+    setAsked(true);
     setSummary(null);
     // A pull during a load starts a second one: only the latest decides what is shown.
     const result = await run(() => ServiceReportStore.fetchData(true));
     if (result === undefined) return;
     // A report that did not load is no report without sessions: say so rather than "none".
-    setFailed(result === false);
+    setFailed(result !== false ? null : ServiceReportStore.unanswered ? 'unanswered' : 'refused');
     if (result !== false) setSummary(result);
     chartRange(result !== false);
   };
@@ -210,9 +226,13 @@ export const Reports = observer(function Reports() {
         onRefresh={() => void load()}
         ListHeader={header}
         ListEmptyComponent={
-          loading ? null : failed ? (
+          loading ? null : !asked ? (
+            <AppText style={styles.empty} testID="report-prompt">
+              {CHOOSE_RANGE}
+            </AppText>
+          ) : failed !== null ? (
             <LoadFailure
-              text={REPORT_NOT_LOADED}
+              text={failed === 'unanswered' ? CONNECTION_FAILED : REPORT_NOT_LOADED}
               onRetry={() => void load()}
               testID="report-failure"
             />
@@ -248,9 +268,12 @@ export const Reports = observer(function Reports() {
             value={parseServiceDateTime(picker === 'start' ? start : end, true)}
             onPick={pick}
             onClose={() => setPicker(null)}
+            // A report of days still to come would only ever be empty.
+            latest={new Date()}
           />
         </Suspense>
       )}
+      {failureDialog}
     </SafeView>
   );
 });

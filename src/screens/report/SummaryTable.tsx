@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { AppText, themedStyles } from '@/components';
 import { SingleSession, type SingleSessionSnapshotIn } from '@/models/report';
 import type { ReportSummary } from '@/stores/ServiceReportStore';
+import { Numbers } from '@/services/format/Numbers';
 
 type Column = {
   title: string;
@@ -41,7 +43,9 @@ export const SUMMARY_COLUMNS: readonly Column[] = [
 ];
 
 const cellText = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  typeof value === 'string' || typeof value === 'number' ? Numbers.persianDecimals(value) : '';
+
+export const TABLE_SCROLLS = 'جدول ستون‌های دیگری هم دارد: برای دیدن آن‌ها، جدول را به کنار بکشید.';
 
 export type SummaryTableProps = {
   /** The summary of the load that the button or the pull started. */
@@ -52,45 +56,60 @@ export type SummaryTableProps = {
 export default function SummaryTable({ summary }: SummaryTableProps) {
   const styles = useStyles();
   const rows = SingleSession.listFromJSON(summary.items);
+  // Nine columns of 100 are wider than a phone: the table says it scrolls when it does, since
+  // a phone shows no scroll bar and the cut-off columns read as the whole table.
+  const [shownWidth, setShownWidth] = useState(0);
+  const [fullWidth, setFullWidth] = useState(0);
+  const scrolls = shownWidth > 0 && fullWidth > shownWidth + 1;
   return (
-    <ScrollView
-      horizontal
-      style={styles.scroll}
-      testID="report-summary"
-      // It holds no control of its own: a keyboard must still reach it to scroll it sideways.
-      focusable
-      accessibilityLabel="خلاصه گزارش"
-    >
-      <View>
-        <View style={[styles.row, styles.head]} testID="report-summary-head">
-          {SUMMARY_COLUMNS.map((c, i) => (
-            <AppText key={i} bold style={[styles.cell, styles.headText]}>
-              {c.title}
-            </AppText>
-          ))}
-        </View>
-        {rows.map((session, r) => (
-          <View key={r} style={styles.row} testID="report-summary-row">
+    <>
+      {scrolls && (
+        <AppText style={styles.scrollNote} testID="report-summary-scrolls">
+          {TABLE_SCROLLS}
+        </AppText>
+      )}
+      <ScrollView
+        horizontal
+        style={styles.scroll}
+        testID="report-summary"
+        // It holds no control of its own: a keyboard must still reach it to scroll it sideways.
+        focusable
+        accessibilityLabel="خلاصه گزارش"
+        onLayout={(event) => setShownWidth(Math.round(event.nativeEvent.layout.width))}
+        onContentSizeChange={(width) => setFullWidth(Math.round(width))}
+      >
+        <View>
+          <View style={[styles.row, styles.head]} testID="report-summary-head">
             {SUMMARY_COLUMNS.map((c, i) => (
-              <AppText key={i} style={styles.cell}>
-                {cellText(c.row(session))}
+              <AppText key={i} bold style={[styles.cell, styles.headText]}>
+                {c.title}
               </AppText>
             ))}
           </View>
-        ))}
-        <View style={[styles.row, styles.totals]} testID="report-summary-totals">
-          {SUMMARY_COLUMNS.map((c, i) => (
-            <AppText key={i} bold style={styles.cell}>
-              {cellText(c.total(summary))}
-            </AppText>
+          {rows.map((session, r) => (
+            <View key={r} style={styles.row} testID="report-summary-row">
+              {SUMMARY_COLUMNS.map((c, i) => (
+                <AppText key={i} style={styles.cell}>
+                  {cellText(c.row(session))}
+                </AppText>
+              ))}
+            </View>
           ))}
+          <View style={[styles.row, styles.totals]} testID="report-summary-totals">
+            {SUMMARY_COLUMNS.map((c, i) => (
+              <AppText key={i} bold style={styles.cell}>
+                {cellText(c.total(summary))}
+              </AppText>
+            ))}
+          </View>
         </View>
-      </View>
-    </ScrollView>
+      </ScrollView>
+    </>
   );
 }
 
 const useStyles = themedStyles((palette) => ({
+  scrollNote: { fontSize: 12, color: palette.textMuted, marginHorizontal: 12, marginTop: 8 },
   scroll: { marginVertical: 10, flexGrow: 0 },
   row: {
     flexDirection: 'row',

@@ -190,7 +190,8 @@ export const Cart = observer(function Cart() {
     setRefusal(null);
   };
 
-  // Nothing may be awaited before openPaymentPage: in the browser it opens the tab in the tap.
+  // Nothing is awaited before the address is asked for: the browser opens its tab within the
+  // few seconds that the tap counts for its pop-up blocker.
   // The quote is kept in the same tap, for the outcome to be told on the way back.
   // The quote by its identifier: the reload before the payment replaces the carts on screen.
   const pay = async (quoteId: string | null, typed?: string) => {

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useStores } from '@/stores/registry';
 import { List, LoadFailure, themedStyles } from '@/components';
-import { EmptyText, NO_SERVICE_YET } from '@/components/EmptyText';
 import type { ISingleProductList } from '@/models/shopping';
+import { EmptyText, NoServiceYet } from '@/components/EmptyText';
 import { CATALOGUE_NOT_LOADED } from './catalogue';
 import { LastSeenLine } from '@/components/LastSeenLine';
 import { CONNECTION_FAILED } from '@/services/requests/connection';
@@ -40,7 +40,7 @@ export const CatalogueList = observer(function CatalogueList({
       ListEmptyComponent={
         refreshing ? null : CounterStore.hasNoService ? (
           // No catalogue without a service: a retry could never bring one.
-          <EmptyText text={NO_SERVICE_YET} testID="no-service" />
+          <NoServiceYet />
         ) : failed ? (
           <LoadFailure
             text={ShoppingStore.unanswered ? CONNECTION_FAILED : CATALOGUE_NOT_LOADED}

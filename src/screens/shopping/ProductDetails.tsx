@@ -100,8 +100,8 @@ export const ProductDetails = observer(function ProductDetails() {
   const values: Record<DetailRow, string | null> = {
     serviceName: product.productName,
     traffic: 'ترافیک کل (FUP)',
-    internationalTraffic: ` ${params.trafficWithUnit ?? ''} ترافیک بین‌الملل`,
-    domesticTraffic: `معادل ${params.trafficInternalWithUnit ?? ''} ترافیک داخلی`,
+    internationalTraffic: ` ${Numbers.persianDecimals(params.trafficWithUnit)} ترافیک بین‌الملل`,
+    domesticTraffic: `معادل ${Numbers.persianDecimals(params.trafficInternalWithUnit)} ترافیک داخلی`,
     transferable: product.canTransfer,
     contents: product.bundleContent,
     price: `${Numbers.putCommas(params.amount) ?? ''} ریال`,

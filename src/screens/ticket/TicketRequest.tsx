@@ -40,7 +40,8 @@ export const POST_UNANSWERED =
   'پاسخی از سرور دریافت نشد و ممکن است درخواست شما ثبت شده باشد. پیش از ارسال دوباره، فهرست درخواست‌ها را ببینید.';
 export const UPLOAD_FAILED = 'درخواست شما ثبت شد، اما تصویر آن ارسال نشد.';
 export const NO_SERVICE = 'اطلاعات سرویس شما دریافت نشد.';
-export const NO_SUBJECTS = 'فهرست عنوان‌ها دریافت نشد. لطفا به صفحه قبل برگردید و دوباره تلاش کنید.';
+export const NO_SUBJECTS =
+  'فهرست عنوان‌ها دریافت نشد. لطفا به صفحه قبل برگردید و دوباره تلاش کنید.';
 
 type SubjectBoxProps = {
   subjects: readonly TicketSubject[];
@@ -218,9 +219,10 @@ export const TicketRequest = observer(function TicketRequest() {
       const uploaded =
         picture === null || (id !== '' && (await TicketStore.uploadFile(picture, id)));
       empty();
-      // Pushed, not gone back to: the emptied form stays below the new list, which loads
-      // the ticket as it opens.
-      const showList = () => navigation.push('tickets');
+      // Back to the list the form was opened from, which loads again to show the ticket: a
+      // list pushed over the emptied form had a back arrow that led to that empty form.
+      const filedAt = Date.now();
+      const showList = () => navigation.popTo('tickets', { filedAt });
       if (uploaded) {
         Toast.show({ type: 'success', text1: SENT_TOAST });
         showList();

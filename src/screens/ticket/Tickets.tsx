@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -14,6 +14,7 @@ import {
   VectorIcon,
   themedStyles,
   useFailureDialog,
+  useQuestionDialog,
 } from '@/components';
 import { NOTHING_FOUND } from '@/components/EmptyText';
 import { LastSeenLine } from '@/components/LastSeenLine';
@@ -30,6 +31,8 @@ type TicketsNavigation = StackNavigationProp<TicketStackParamList, 'tickets'>;
 
 export const CANCELLED_TOAST = 'درخواست شما با موفقیت حذف شد !';
 export const CANCEL_FAILED = 'اجرای درخواست با مشکل مواجه شد';
+export const CANCEL_TITLE = 'لغو درخواست';
+export const CANCEL_QUESTION = 'آیا از لغو این درخواست اطمینان دارید؟';
 export const NO_CHAT_ADDRESS = 'نشانی صفحه گفتگوی آنلاین دریافت نشد. لطفا دوباره تلاش کنید.';
 export const CHAT_NOT_OPENED = 'صفحه گفتگوی آنلاین باز نشد. لطفا دوباره تلاش کنید.';
 export const NO_FAQ_ADDRESS = 'نشانی صفحه پرسش‌های متداول دریافت نشد. لطفا دوباره تلاش کنید.';
@@ -72,13 +75,13 @@ export const Tickets = observer(function Tickets() {
   const { TicketStore, CounterStore, SelectedServiceStore } = useStores();
   const navigation = useNavigation<TicketsNavigation>();
   const { showFailure, failureDialog } = useFailureDialog();
+  const { ask, questionDialog } = useQuestionDialog();
 
   const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState(false);
-  // Pushed over the emptied form, not the section's first screen: `canGoBack` would also be
-  // true there, since back from a section leads to the dashboard's tab.
-  const route = useRoute();
-  const [pushed] = useState(() => navigation.getState().routes[0]?.key !== route.key);
+  // The new-request form comes back here once it has filed its ticket, saying when: the list
+  // then loads again to show it.
+  const filedAt = useRoute<RouteProp<TicketStackParamList, 'tickets'>>().params?.filedAt;
 
   const load = async () => {
     setRefreshing(true);
@@ -97,6 +100,11 @@ export const Tickets = observer(function Tickets() {
   useEffect(() => {
     void firstShow.current();
   }, []);
+  const reload = useRef(load);
+  reload.current = load;
+  useEffect(() => {
+    if (filedAt !== undefined) void reload.current();
+  }, [filedAt]);
 
   const whileBusy = async (work: () => Promise<void>) => {
     setBusy(true);
@@ -150,10 +158,7 @@ export const Tickets = observer(function Tickets() {
     <SafeView testID="tickets">
       <Header
         title="درخواست پشتیبانی"
-        // The tab's own list has no way back; the one a new request pushes over its emptied
-        // form does, or a phone without a back key could not return to that form.
-        noBack={!pushed}
-        backOnClick={() => navigation.goBack()}
+        noBack
         hasPlus
         plusOnclick={() => void newRequest()}
         hasMessageIcon
@@ -190,7 +195,17 @@ export const Tickets = observer(function Tickets() {
           )
         }
         renderItem={(ticket) => (
-          <TicketCard ticket={ticket} busy={refreshing} onCancel={() => void cancel(ticket.id)} />
+          <TicketCard
+            ticket={ticket}
+            busy={refreshing}
+            onCancel={() =>
+              ask({
+                title: CANCEL_TITLE,
+                text: CANCEL_QUESTION,
+                onYes: () => void cancel(ticket.id),
+              })
+            }
+          />
         )}
       />
       <View style={styles.chatCorner} pointerEvents="box-none">
@@ -205,6 +220,7 @@ export const Tickets = observer(function Tickets() {
         </Pressable>
       </View>
       {failureDialog}
+      {questionDialog}
       {busy && <Loading />}
     </SafeView>
   );

@@ -5,33 +5,22 @@ import type { PaymentPageOutcome } from './paymentPage';
 export type { PaymentPageOutcome } from './paymentPage';
 
 /**
- * The browser build opens the bank's page in a new tab. The tab is opened at once, while the
- * user's tap still counts: a tab opened only when the address arrives would be stopped by the
- * browser's pop-up blocker. It is sent to the page when the address turns out to be a web
- * address, and closed otherwise. The address carries the account's password: it is neither
- * logged nor shown.
+ * The browser build opens the bank's page in a new tab once the service has given its address,
+ * never before: a blank tab opened in the tap, to be closed again when the answer was a refused
+ * password, flashed open and shut. The tap still counts for the pop-up blocker for a few
+ * seconds, longer than the service takes to answer; a tab the blocker stops all the same is
+ * reported as not opened, never taken for opened. The address carries the account's password:
+ * it is neither logged nor shown.
  */
 export async function openPaymentPage(address: Promise<unknown>): Promise<PaymentPageOutcome> {
-  const tab = window.open('', '_blank');
   const page = await address.catch(() => undefined);
-  const fail = (outcome: PaymentPageOutcome) => {
-    tab?.close();
-    return outcome;
-  };
-  if (page === undefined || page === null || page === '') return fail('noAddress');
-  if (!isWebAddress(page)) return fail('notWebAddress');
-  if (tab && !tab.closed) {
-    // The bank's page must not reach back into the app through its opener.
-    tab.opener = null;
-    tab.location.replace(page.trim());
-    leftForAnotherPage();
-    return 'opened';
-  }
-  // The blocker stopped the early tab; a late one may still be let through. (Asked for with
-  // "noopener", a tab would not be reported at all: its opener is cut before the page loads.)
-  const late = window.open(page.trim(), '_blank');
-  if (late === null) return 'notOpened';
-  late.opener = null;
+  if (page === undefined || page === null || page === '') return 'noAddress';
+  if (!isWebAddress(page)) return 'notWebAddress';
+  // Asked for with "noopener", a tab would not be reported at all: its opener is cut here
+  // instead, before the bank's page has loaded, so that it cannot reach back into the app.
+  const tab = window.open(page.trim(), '_blank');
+  if (tab === null) return 'notOpened';
+  tab.opener = null;
   leftForAnotherPage();
   return 'opened';
 }

@@ -49,8 +49,28 @@ function toTime(seconds: number | null | undefined): string {
   return toPersianDigits(groups.map((g) => String(g).padStart(2, '0')).join(':'));
 }
 
+const PERSIAN_DECIMAL = '\u066B';
+
+/**
+ * A figure's decimal point as the Persian decimal sign "٫": the service writes "7.5 گیگابایت",
+ * the app's own figures are written the same way, and a page with both signs reads as two kinds
+ * of number. Only a point with a digit on each side is a decimal point; anything else is left
+ * as it is. Not for texts whose dots are not decimals (an IP address, a version).
+ */
+function persianDecimals(value: string | number | null | undefined): string {
+  if (value === null || value === undefined) return '';
+  return String(value).replace(/(?<=[0-9\u06f0-\u06f9])\.(?=[0-9\u06f0-\u06f9])/g, PERSIAN_DECIMAL);
+}
+
 function hasNumber(value: string | null | undefined): boolean {
   return typeof value === 'string' && /[0-9]/.test(value);
 }
 
-export const Numbers = { putCommas, toPersianDigits, toEnglishDigits, toTime, hasNumber };
+export const Numbers = {
+  putCommas,
+  toPersianDigits,
+  toEnglishDigits,
+  toTime,
+  hasNumber,
+  persianDecimals,
+};

@@ -33,6 +33,9 @@ export function portalUrl(): string {
   return trimSlash(process.env.EXPO_PUBLIC_PORTAL_URL || `${SANDBOX}/portal`);
 }
 
+/** The portal's sign-up page: where a new subscriber asks for a service. */
+export const signUpPage = (): string => `${portalUrl()}/inquiry`;
+
 export function panelUrl(): string {
   return trimSlash(process.env.EXPO_PUBLIC_PANEL_URL || `${SANDBOX}/panel`);
 }

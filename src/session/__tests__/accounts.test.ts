@@ -35,7 +35,9 @@ const LATE_MS = 400;
 /** Tokens the service issued, by who they were issued to. */
 let issued: Record<string, number> = {};
 const whoseToken = (authorization: unknown) =>
-  typeof authorization === 'string' ? (/^Bearer tok-(\w)-\d+$/.exec(authorization)?.[1] ?? null) : null;
+  typeof authorization === 'string'
+    ? (/^Bearer tok-(\w)-\d+$/.exec(authorization)?.[1] ?? null)
+    : null;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -56,7 +58,10 @@ beforeEach(async () => {
     const who = whoseToken(headers.authorization);
     return who
       ? ok({ fullName: nameOf(who), customerId: `${who}-cust`, isContact: true })
-      : { status: 401, body: { isSuccess: false, message: 'expired', data: null, StatusCode: 401 } };
+      : {
+          status: 401,
+          body: { isSuccess: false, message: 'expired', data: null, StatusCode: 401 },
+        };
   };
 });
 
@@ -82,10 +87,10 @@ async function started(): Promise<Stores> {
   return stores;
 }
 
-/** Signs in to one more account over the app; the app starts again for it. */
-async function add(who: string): Promise<Stores> {
+/** Signs in to one more account over the app (or to one kept already); the app starts again for it. */
+async function add(who: string, alreadyKept = false): Promise<Stores> {
   const before = accountStart().number;
-  expect(await addAccount(who, passwordOf(who))).toBeNull();
+  expect(await addAccount(who, passwordOf(who))).toEqual({ refusal: null, alreadyKept });
   expect(accountStart().number).toBe(before + 1);
   return started();
 }
@@ -169,7 +174,11 @@ describe('switching between kept accounts', () => {
         };
       }
       const late = start(asA);
-      await waitFor(() => expect(server.calls('GET', path).some((c) => whoseToken(c.headers.authorization) === 'A')).toBeTruthy());
+      await waitFor(() =>
+        expect(
+          server.calls('GET', path).some((c) => whoseToken(c.headers.authorization) === 'A'),
+        ).toBeTruthy(),
+      );
 
       await asA.AuthStore.switchAccount(slotOf('B'));
       const asB = await started();
@@ -197,7 +206,10 @@ describe('a switch cut short', () => {
     await started();
     // The app was killed just after writing down a switch back to B, before moving a key.
     const shelf = (await Storage.GetItem<Record<string, unknown>>('@accounts'))!;
-    await Storage.SetItem('@accounts', { ...shelf, switching: { from: slotOf('A'), to: slotOf('B'), aside: false } });
+    await Storage.SetItem('@accounts', {
+      ...shelf,
+      switching: { from: slotOf('A'), to: slotOf('B'), aside: false },
+    });
 
     expect(await currentStores().AuthStore.signedIn()).toBe(true);
     expect(await sessionNow()).toEqual(asB);
@@ -271,7 +283,9 @@ describe('a renewal the service refuses', () => {
     expect(await Storage.GetItem('@refreshToken')).toBe('ref-A-1');
     // The one renewal was B's own.
     const puts = server.calls('PUT', '/v1/User/Login/Put');
-    expect(puts.map((p) => (p.body as { refreshToken: unknown }).refreshToken)).toEqual(['ref-B-1']);
+    expect(puts.map((p) => (p.body as { refreshToken: unknown }).refreshToken)).toEqual([
+      'ref-B-1',
+    ]);
     // The registry of B, left behind, says nothing to a sign-in: the app went on with A.
     expect(b.AuthStore.sessionEnded).toBeNull();
     expect(a.AuthStore.userModel.fullName).toBe('A-name');
@@ -295,7 +309,7 @@ describe('an install signed in from before accounts', () => {
     await stores.AuthStore.getUserInfo();
     expect(listed()).toEqual(['A-name (current)']);
 
-    await add('A');
+    await add('A', true);
     expect(listed()).toEqual(['A-name (current)']);
     expect(await Storage.GetItem('@token')).toBe('tok-A-1');
     expect(await Storage.GetItem('@serviceId')).toBe('svc-A');
@@ -310,13 +324,16 @@ describe('at most five accounts', () => {
     const asE = await sessionNow();
     const startBefore = accountStart().number;
 
-    expect(await addAccount('F', passwordOf('F'))).toBe(TOO_MANY_ACCOUNTS);
+    expect(await addAccount('F', passwordOf('F'))).toEqual({
+      refusal: TOO_MANY_ACCOUNTS,
+      alreadyKept: false,
+    });
     expect(accountStart().number).toBe(startBefore);
     expect(await sessionNow()).toEqual(asE);
     expect(keptAccounts()).toHaveLength(5);
 
-    // Already kept: switched to, with a new pair.
-    await add('B');
+    // Already kept: switched to, with a new pair, and told so.
+    await add('B', true);
     expect(listed()).toEqual(['A-name', 'B-name (current)', 'C-name', 'D-name', 'E-name']);
     expect(await Storage.GetItem('@token')).toBe('tok-B-2');
   });

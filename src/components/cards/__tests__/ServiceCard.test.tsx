@@ -3,7 +3,6 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { runningServiceCard } from '@test/support/serviceCard';
 import { ServiceCard } from '../ServiceCard';
 
-
 const props = runningServiceCard;
 
 describe('ServiceCard title', () => {
@@ -32,7 +31,8 @@ describe('ServiceCard content', () => {
     const time = screen.getByTestId('time-ring');
     expect(traffic).toHaveAccessibilityValue({ min: 0, max: 100, now: 36.8 });
     expect(time).toHaveAccessibilityValue({ min: 0, max: 100, now: 60 });
-    expect(within(traffic).getByText('18.4 گیگابایت')).toBeOnTheScreen();
+    // The service writes "18.4"; the app writes every fraction with the Persian decimal sign.
+    expect(within(traffic).getByText('18٫4 گیگابایت')).toBeOnTheScreen();
     expect(within(time).getByText('18 روز مانده')).toBeOnTheScreen();
     expect(screen.getByText('حجم باقی‌مانده')).toBeOnTheScreen();
     expect(screen.getByText('روز باقی‌مانده')).toBeOnTheScreen();

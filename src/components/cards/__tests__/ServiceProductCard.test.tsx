@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ServiceProductCard, type ServiceProductCardProps } from '../ServiceProductCard';
 
-
 const ORDINARY = '11111111-2222-3333-4444-555555555555';
 const NAMED = 'd7f8d2e6-f25d-ea11-a94d-005056818579';
 const OTHER_NAMED = 'dbf8d2e6-f25d-ea11-a94d-005056818579';
@@ -37,7 +36,7 @@ describe('ServiceProductCard figures', () => {
   it.each<[string, number | null, string | null]>([
     ['0 leaves the line out', 0, null],
     ['a whole speed', 16, 'سرعت 16 مگابیت'],
-    ['a fraction, as passed', 2.5, 'سرعت 2.5 مگابیت'],
+    ['a fraction, as passed', 2.5, 'سرعت 2٫5 مگابیت'],
     ['no speed at all', null, null],
   ])('speed: %s', (_name, speed, expected) => {
     draw({ speed });
@@ -48,7 +47,7 @@ describe('ServiceProductCard figures', () => {
 
   it('shows a volume of 500/1024 gigabytes with all its digits', () => {
     draw({ trafficInternal: 500 / 1024 });
-    expect(within(screen.getByTestId('product-volume')).getByText('0.48828125')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('product-volume')).getByText('0٫48828125')).toBeOnTheScreen();
   });
 });
 

@@ -3,9 +3,8 @@ import { StyleSheet } from 'react-native';
 import type { UsageBar } from '@/models/usage';
 import { chartGeometry, labelled } from '../chartGeometry';
 import { niceScale } from '../scale';
-import UsageChart, { CHART_HINT } from '../UsageChart';
+import UsageChart, { CHART_HINT, SPAN_HINT, WEEK_HINT } from '../UsageChart';
 import { UsagePanel } from '../UsagePanel';
-
 
 const bar = (day: string, download: number, upload: number): UsageBar => ({
   first: day,
@@ -94,6 +93,80 @@ describe('the chart', () => {
       .getAllByTestId('usage-bar')
       .map((b) => StyleSheet.flatten(b.props.style).left);
     expect(lefts).toEqual([...lefts].sort((a, b) => b - a));
+  });
+});
+
+describe('columns a finger can hit', () => {
+  /** Thirty days from 2025-01-01 (1403/10/12), a megabyte more each day. */
+  const MONTH = Array.from({ length: 30 }, (_, i) =>
+    bar(`2025-01-${String(i + 1).padStart(2, '0')}`, i + 1, 0),
+  );
+  const columns = () =>
+    screen.getAllByTestId('usage-bar').map((b) => StyleSheet.flatten(b.props.style));
+  const measure = (width: number) =>
+    fireEvent(screen.getByTestId('usage-plot'), 'layout', {
+      nativeEvent: { layout: { width, height: 182 } },
+    });
+
+  it.each<[string, number, number, string]>([
+    // (360 − 40) / 24 = 13 columns at most: three days a column.
+    ['a phone', 360, 10, SPAN_HINT],
+    ['a small phone', 320, 10, SPAN_HINT],
+    ['a desktop', 1000, 30, CHART_HINT],
+  ])(
+    'on %s (%p px) draws %p columns, each at least 24 px wide and the whole height',
+    async (_n, width, count, hint) => {
+      await render(<UsageChart title="مصرف" bars={MONTH} />);
+      measure(width);
+      const drawn = columns();
+      expect(drawn).toHaveLength(count);
+      for (const column of drawn) {
+        expect(column.width).toBeGreaterThanOrEqual(24);
+        expect(column.top).toBe(0);
+        expect(column.height).toBe(160);
+      }
+      expect(screen.getByTestId('usage-said')).toHaveTextContent(hint);
+    },
+  );
+
+  it('a column of days together says its first and last day and their sum', async () => {
+    await render(<UsageChart title="مصرف" bars={MONTH} />);
+    measure(360);
+    fireEvent.press(screen.getAllByTestId('usage-bar')[0]);
+    // 1 + 2 + 3 MB over the first three days.
+    expect(screen.getByTestId('usage-said')).toHaveTextContent(
+      '۱۴۰۳/۱۰/۱۲ تا ۱۴۰۳/۱۰/۱۴: دانلود ۶ مگابایت، آپلود ۰ مگابایت',
+    );
+  });
+
+  it('marks the column tapped, and that one only', async () => {
+    await render(<UsageChart title="مصرف" bars={BARS} />);
+    const marked = () =>
+      screen
+        .getAllByTestId('usage-bar')
+        .map((b) => [
+          b.props.accessibilityState?.selected,
+          StyleSheet.flatten(b.props.style).backgroundColor,
+        ]);
+    expect(marked().map(([selected]) => selected)).toEqual([false, false, false]);
+    fireEvent.press(screen.getAllByTestId('usage-bar')[1]);
+    const [first, second, third] = marked();
+    expect([first[0], second[0], third[0]]).toEqual([false, true, false]);
+    expect(second[1]).toBeDefined();
+    expect([first[1], third[1]]).toEqual([undefined, undefined]);
+  });
+
+  it('a chart of weeks tells what a tap on a week says', async () => {
+    const weeks: UsageBar[] = [
+      { first: '2024-12-28', last: '2025-01-03', download: 700, upload: 0, week: true },
+      { first: '2025-01-04', last: '2025-01-10', download: 1400, upload: 0, week: true },
+    ];
+    await render(<UsageChart title="مصرف" bars={weeks} />);
+    expect(screen.getByTestId('usage-said')).toHaveTextContent(WEEK_HINT);
+    fireEvent.press(screen.getAllByTestId('usage-bar')[0]);
+    expect(screen.getByTestId('usage-said')).toHaveTextContent(
+      'هفته\u200cی ۱۴۰۳/۱۰/۰۸ تا ۱۴۰۳/۱۰/۱۴: دانلود ۷۰۰ مگابایت، آپلود ۰ مگابایت',
+    );
   });
 });
 

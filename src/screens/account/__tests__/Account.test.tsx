@@ -154,26 +154,33 @@ describe('Profile layouts', () => {
 
   it.each([
     { case: 'no answer, nothing kept', reply: { drop: true }, text: CONNECTION_FAILED },
-    { case: 'an error answer', reply: { status: 502, rawBody: '<html>bad gateway</html>' }, text: PROFILE_NOT_LOADED },
-  ])('$case: the profile says so, invents no layout, and loads again on request', async ({ reply, text }) => {
-    routes['GET /api/v1/User/User/Get'] = () => reply;
-    const stores = createStores();
-    renderAccount('profile', stores);
-    // Opening the screen tries once more; that fails too.
-    await screen.findByText(text);
-    expect(screen.queryByTestId('last-seen')).toBeNull();
-    expect(calls('GET', '/v1/User/User/Get')).toHaveLength(1);
-    expect(screen.queryByText('کاربر حقوقی')).toBeNull();
-    expect(screen.queryByText(EMAIL_NOT_VERIFIED)).toBeNull();
-    expect(screen.queryAllByTestId('profile-row')).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'خروج از حساب کاربری' })).toBeOnTheScreen();
+    {
+      case: 'an error answer',
+      reply: { status: 502, rawBody: '<html>bad gateway</html>' },
+      text: PROFILE_NOT_LOADED,
+    },
+  ])(
+    '$case: the profile says so, invents no layout, and loads again on request',
+    async ({ reply, text }) => {
+      routes['GET /api/v1/User/User/Get'] = () => reply;
+      const stores = createStores();
+      renderAccount('profile', stores);
+      // Opening the screen tries once more; that fails too.
+      await screen.findByText(text);
+      expect(screen.queryByTestId('last-seen')).toBeNull();
+      expect(calls('GET', '/v1/User/User/Get')).toHaveLength(1);
+      expect(screen.queryByText('کاربر حقوقی')).toBeNull();
+      expect(screen.queryByText(EMAIL_NOT_VERIFIED)).toBeNull();
+      expect(screen.queryAllByTestId('profile-row')).toHaveLength(0);
+      expect(screen.getByRole('button', { name: 'خروج از حساب کاربری' })).toBeOnTheScreen();
 
-    routes['GET /api/v1/User/User/Get'] = () => ok({ ...held });
-    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
-    await screen.findAllByTestId('profile-row');
-    expect(screen.getByRole('header', { name: 'کاربر حقیقی' })).toBeOnTheScreen();
-    expect(screen.queryByText(text)).toBeNull();
-  });
+      routes['GET /api/v1/User/User/Get'] = () => ok({ ...held });
+      fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+      await screen.findAllByTestId('profile-row');
+      expect(screen.getByRole('header', { name: 'کاربر حقیقی' })).toBeOnTheScreen();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
 
   it('no answer after one load: the name last received under the line with its time, the rest of the screen at work', async () => {
     const before = Date.now();
@@ -214,31 +221,42 @@ describe('Profile layouts', () => {
   it.each([
     { case: 'a person', profile: person, name: ['نام و نام‌خانوادگی', 'علی رضایی'] },
     { case: 'a company', profile: company, name: ['نام شرکت', 'شرکت داده پردازان کویر'] },
-  ])('$case: the phone keeps whose profile it is and nothing that identifies them beyond the app', async ({ profile, name }) => {
-    // The account the profile is kept for, its user name known from its sign-in.
-    await Storage.SetItem('@accounts', {
-      current: 'slot1',
-      accounts: [{ slot: 'slot1', customerId: 'cust-1', username: '2155443322', name: name[1] }],
-      switching: null,
-    });
-    await signedIn(profile);
-    await waitFor(async () => expect(await Storage.GetItem('@lastSeenProfile')).not.toBeNull());
-    const kept = JSON.stringify(await Storage.GetItem('@lastSeenProfile'));
-    for (const member of ['nationalId', 'mobile', 'email', 'postalCode', 'fatherName', 'certificateNo', 'birthDate']) {
-      expect(kept).not.toContain(`"${member}"`);
-    }
-    for (const value of Object.values(profile).filter((v) => typeof v === 'string' && v !== '')) {
-      if (value !== name[1]) expect(kept).not.toContain(String(value));
-    }
-    // Offline.
-    routes['GET /api/v1/User/User/Get'] = () => ({ drop: true });
-    const stores = createStores();
-    await stores.AuthStore.signedIn();
-    await stores.AuthStore.getUserInfo();
-    renderAccount('profile', stores);
-    await screen.findByTestId('last-seen');
-    expect(rows()).toEqual([name, ['نام کاربری', '2155443322']]);
-  });
+  ])(
+    '$case: the phone keeps whose profile it is and nothing that identifies them beyond the app',
+    async ({ profile, name }) => {
+      // The account the profile is kept for, its user name known from its sign-in.
+      await Storage.SetItem('@accounts', {
+        current: 'slot1',
+        accounts: [{ slot: 'slot1', customerId: 'cust-1', username: '2155443322', name: name[1] }],
+        switching: null,
+      });
+      await signedIn(profile);
+      await waitFor(async () => expect(await Storage.GetItem('@lastSeenProfile')).not.toBeNull());
+      const kept = JSON.stringify(await Storage.GetItem('@lastSeenProfile'));
+      for (const member of [
+        'nationalId',
+        'mobile',
+        'email',
+        'postalCode',
+        'fatherName',
+        'certificateNo',
+        'birthDate',
+      ]) {
+        expect(kept).not.toContain(`"${member}"`);
+      }
+      for (const value of Object.values(profile).filter((v) => typeof v === 'string' && v !== '')) {
+        if (value !== name[1]) expect(kept).not.toContain(String(value));
+      }
+      // Offline.
+      routes['GET /api/v1/User/User/Get'] = () => ({ drop: true });
+      const stores = createStores();
+      await stores.AuthStore.signedIn();
+      await stores.AuthStore.getUserInfo();
+      renderAccount('profile', stores);
+      await screen.findByTestId('last-seen');
+      expect(rows()).toEqual([name, ['نام کاربری', '2155443322']]);
+    },
+  );
 
   it('a profile without isContact at all is a legal person too', async () => {
     const { isContact: _left, ...withoutFlag } = company;
@@ -260,12 +278,18 @@ describe('Profile layouts', () => {
     { verified: true, email: 'ali.rezaei@example.ir', mobile: '09121234567' },
     { verified: false, email: EMAIL_NOT_VERIFIED, mobile: MOBILE_NOT_VERIFIED },
     { verified: null, email: EMAIL_NOT_VERIFIED, mobile: MOBILE_NOT_VERIFIED },
-  ])('verified $verified: e-mail and mobile rows show $email / $mobile', async ({ verified, email, mobile }) => {
-    renderAccount('profile', await signedIn({ ...person, isEmailVerified: verified, isMobileVerified: verified }));
-    const shown = Object.fromEntries(rows());
-    expect(shown['ایمیل']).toBe(email);
-    expect(shown['موبایل']).toBe(mobile);
-  });
+  ])(
+    'verified $verified: e-mail and mobile rows show $email / $mobile',
+    async ({ verified, email, mobile }) => {
+      renderAccount(
+        'profile',
+        await signedIn({ ...person, isEmailVerified: verified, isMobileVerified: verified }),
+      );
+      const shown = Object.fromEntries(rows());
+      expect(shown['ایمیل']).toBe(email);
+      expect(shown['موبایل']).toBe(mobile);
+    },
+  );
 
   it('a field without a value shows an empty box, and a new profile load redraws the screen', async () => {
     const stores = await signedIn({ ...person, fatherName: null, isEmailVerified: false });
@@ -345,7 +369,10 @@ describe('the look chosen on the profile', () => {
   it("follows the phone until one is chosen, and is the device's: kept, not ended by a sign-out", async () => {
     const stores = await signedIn();
     const app = renderAccount('profile', stores);
-    expect(await screen.findByTestId('appearance')).toHaveProp('accessibilityLabel', APPEARANCE_TITLE);
+    expect(await screen.findByTestId('appearance')).toHaveProp(
+      'accessibilityLabel',
+      APPEARANCE_TITLE,
+    );
     expect(checked()).toEqual(['خودکار']);
     fireEvent.press(choice('تیره'));
     await waitFor(() => expect(checked()).toEqual(['تیره']));
@@ -377,7 +404,10 @@ describe('the accounts kept on the phone', () => {
     expect(await first.AuthStore.signedIn()).toBe(true);
     await first.AuthStore.getUserInfo();
     held = { ...company, customerId: 'cust-co' };
-    expect(await addAccount('2166778899', 'company1234')).toBeNull();
+    expect(await addAccount('2166778899', 'company1234')).toEqual({
+      refusal: null,
+      alreadyKept: false,
+    });
     const stores = currentStores();
     await stores.AuthStore.getUserInfo();
 
@@ -400,6 +430,49 @@ describe('the accounts kept on the phone', () => {
     expect(await Storage.GetItem('@token')).toBe('acc-1');
     expect(await Storage.GetItem('@serviceId')).toBe('svc-1');
     expect(calls('POST', '/v1/User/Login/Post')).toHaveLength(1);
+  });
+
+  it('signing out of one of two asks first; "بله" ends it alone and says whose account is open now', async () => {
+    routes['POST /api/v1/User/Login/Post'] = () =>
+      ok({ accessToken: { access_token: 'acc-co', refresh_token: 'ref-co' }, id: 'cust-co' });
+    const first = createStores();
+    expect(await first.AuthStore.signedIn()).toBe(true);
+    await first.AuthStore.getUserInfo();
+    held = { ...company, customerId: 'cust-co' };
+    await addAccount('2166778899', 'company1234');
+    const stores = currentStores();
+    await stores.AuthStore.getUserInfo();
+    renderAccount('profile', stores);
+    await waitFor(() => expect(screen.queryAllByTestId('kept-account').length > 0).toBe(true));
+    const start = accountStart().number;
+    const QUESTION =
+      'آیا از خروج از این حساب کاربری اطمینان دارید؟ پس از خروج، یکی دیگر از حساب‌های این دستگاه باز می‌شود.';
+
+    fireEvent.press(screen.getByRole('button', { name: 'خروج از حساب کاربری' }));
+    expect(await screen.findByText(QUESTION)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'خیر' }));
+    await waitFor(() => expect(screen.queryByText(QUESTION) === null).toBe(true));
+    await settle(50);
+    expect(accountStart().number).toBe(start);
+    expect(await Storage.GetItem('@token')).toBe('acc-co');
+
+    fireEvent.press(screen.getByRole('button', { name: 'خروج از حساب کاربری' }));
+    await screen.findByText(QUESTION);
+    fireEvent.press(screen.getByRole('button', { name: 'بله' }));
+    await waitFor(() => expect(accountStart().number === start + 1).toBe(true));
+    expect(await Storage.GetItem('@token')).toBe('acc-1');
+    await waitFor(() => expect(toast.mock.calls.length > 0).toBe(true));
+    expect(toast.mock.calls.map(([shown]) => shown.text1)).toEqual([
+      'حساب کاربری علی رضایی اکنون باز است.',
+    ]);
+  });
+
+  it('signing out of the one account asks nothing and opens the sign-in', async () => {
+    const app = renderAccount('profile', await signedIn());
+    fireEvent.press(screen.getByRole('button', { name: 'خروج از حساب کاربری' }));
+    await waitFor(() => expect(app.current() === 'login').toBe(true));
+    expect(screen.queryByRole('button', { name: 'بله' })).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('"افزودن حساب کاربری" opens the sign-in over the app, and back returns to the profile', async () => {
@@ -461,7 +534,10 @@ describe('EditProfile', () => {
   );
 
   it('while the change is sent the button spins and a second press sends nothing', async () => {
-    routes['POST /api/v1/User/Service/CancelPreviousService'] = () => ({ ...ok(null), delayMs: 250 });
+    routes['POST /api/v1/User/Service/CancelPreviousService'] = () => ({
+      ...ok(null),
+      delayMs: 250,
+    });
     const app = renderAccount('editProfile', await signedIn());
     fireEvent.press(screen.getByRole('button', { name: 'تایید و بازگشت' }));
     await screen.findByTestId('button-loading');
@@ -471,7 +547,8 @@ describe('EditProfile', () => {
   });
 
   it('a refusal shows nothing: the profile load brings back the service value and the screen pops', async () => {
-    routes['POST /api/v1/User/Service/CancelPreviousService'] = () => refused('درخواست نامعتبر است.');
+    routes['POST /api/v1/User/Service/CancelPreviousService'] = () =>
+      refused('درخواست نامعتبر است.');
     const stores = await signedIn({ ...person, cancelPreviousService: false });
     const app = renderAccount('editProfile', stores);
     fireEvent.press(screen.getByRole('checkbox'));
@@ -484,20 +561,29 @@ describe('EditProfile', () => {
   it.each([
     { case: 'a body that is not JSON', reply: { rawBody: '{"isSucc' } },
     { case: 'no envelope', reply: { body: { result: true } } },
-  ])('an answer with $case: the outcome is unknown, not saved; the screen stays', async ({ reply }) => {
-    routes['POST /api/v1/User/Service/CancelPreviousService'] = () => reply;
-    const app = renderAccount('editProfile', await signedIn({ ...person, cancelPreviousService: false }));
-    fireEvent.press(screen.getByRole('checkbox'));
-    fireEvent.press(screen.getByRole('button', { name: 'تایید و بازگشت' }));
-    await screen.findByText(OUTCOME_UNKNOWN);
-    expect(screen.queryByTestId('button-loading')).toBeNull();
-    expect(app.current()).toBe('editProfile');
-    expect(screen.getByRole('checkbox')).toBeChecked();
-  });
+  ])(
+    'an answer with $case: the outcome is unknown, not saved; the screen stays',
+    async ({ reply }) => {
+      routes['POST /api/v1/User/Service/CancelPreviousService'] = () => reply;
+      const app = renderAccount(
+        'editProfile',
+        await signedIn({ ...person, cancelPreviousService: false }),
+      );
+      fireEvent.press(screen.getByRole('checkbox'));
+      fireEvent.press(screen.getByRole('button', { name: 'تایید و بازگشت' }));
+      await screen.findByText(OUTCOME_UNKNOWN);
+      expect(screen.queryByTestId('button-loading')).toBeNull();
+      expect(app.current()).toBe('editProfile');
+      expect(screen.getByRole('checkbox')).toBeChecked();
+    },
+  );
 
   it('no answer: busy ends, the connection failure is said, the screen stays with the choice', async () => {
     routes['POST /api/v1/User/Service/CancelPreviousService'] = () => ({ drop: true });
-    const app = renderAccount('editProfile', await signedIn({ ...person, cancelPreviousService: false }));
+    const app = renderAccount(
+      'editProfile',
+      await signedIn({ ...person, cancelPreviousService: false }),
+    );
     fireEvent.press(screen.getByRole('checkbox'));
     fireEvent.press(screen.getByRole('button', { name: 'تایید و بازگشت' }));
     await screen.findByText(CONNECTION_FAILED);
@@ -522,7 +608,9 @@ describe('ChangePassword', () => {
   it('draws the note, the hint and three masked fields', async () => {
     renderAccount('changePassword', await signedIn());
     expect(screen.getByText(PASSWORD_NOTE)).toBeOnTheScreen();
-    expect(screen.getByText('لطفا کلمه عبور جدید خود را در دو کادر زیر وارد نمایید.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('لطفا کلمه عبور جدید خود را در دو کادر زیر وارد نمایید.'),
+    ).toBeOnTheScreen();
     for (const placeholder of ['کلمه عبور فعلی', 'کلمه عبور جدید', 'تکرار کلمه عبور جدید']) {
       expect(screen.getByPlaceholderText(placeholder).props.secureTextEntry).toBe(true);
     }
@@ -532,15 +620,18 @@ describe('ChangePassword', () => {
     { fresh: 'new-pass-1', repeated: 'new-pass-2' },
     { fresh: 'new-pass-1', repeated: '' },
     { fresh: 'abc', repeated: 'abc ' },
-  ])('new "$fresh" repeated as "$repeated": the mismatch dialog and nothing sent', async ({ fresh, repeated }) => {
-    routes['PUT /api/v1/User/Password/Put'] = () => ok(null);
-    renderAccount('changePassword', await signedIn());
-    type('demo1234', fresh, repeated);
-    submit();
-    expect(screen.getByText(MISMATCH)).toBeOnTheScreen();
-    await settle();
-    expect(puts()).toHaveLength(0);
-  });
+  ])(
+    'new "$fresh" repeated as "$repeated": the mismatch dialog and nothing sent',
+    async ({ fresh, repeated }) => {
+      routes['PUT /api/v1/User/Password/Put'] = () => ok(null);
+      renderAccount('changePassword', await signedIn());
+      type('demo1234', fresh, repeated);
+      submit();
+      expect(screen.getByText(MISMATCH)).toBeOnTheScreen();
+      await settle();
+      expect(puts()).toHaveLength(0);
+    },
+  );
 
   it('empty fields that agree are sent: the service judges them', async () => {
     routes['PUT /api/v1/User/Password/Put'] = () => refused('رمز عبور فعلی صحیح نیست.');
@@ -567,26 +658,49 @@ describe('ChangePassword', () => {
   // Only a refusal is known not to have changed the password; after any other failure the
   // service may hold the new one, so the stored password must not stay the old one.
   it.each<{ case: string; reply: Handler; text: string; stored: string | null }>([
-    { case: 'refused', reply: () => refused('رمز عبور فعلی صحیح نیست.'), text: INVALID_PASSWORD, stored: 'demo1234' },
-    { case: 'unanswered', reply: () => ({ drop: true }), text: PASSWORD_OUTCOME_UNKNOWN, stored: null },
-    { case: 'answered with a body that is not JSON', reply: () => ({ rawBody: '{"isSuccess":tr' }), text: PASSWORD_OUTCOME_UNKNOWN, stored: null },
-    { case: 'answered without the envelope', reply: () => ({ body: { result: true } }), text: PASSWORD_OUTCOME_UNKNOWN, stored: null },
-  ])('$case: the dialog says "$text", busy ends, the session and texts stay', async ({ reply, text, stored }) => {
-    routes['PUT /api/v1/User/Password/Put'] = reply;
-    const app = renderAccount('changePassword', await signedIn());
-    type('wrong', 'new-pass-1', 'new-pass-1');
-    submit();
-    await screen.findByText(text);
-    expect(screen.getByText('خطا!')).toBeOnTheScreen();
-    // The service's own wording is not shown for a refusal.
-    expect(screen.queryByText('رمز عبور فعلی صحیح نیست.')).toBeNull();
-    expect(screen.queryByTestId('button-loading')).toBeNull();
-    expect(toast).not.toHaveBeenCalled();
-    expect(app.current()).toBe('changePassword');
-    expect(await Storage.GetItem('@token')).toBe('acc-1');
-    expect(await Storage.GetItem('@password')).toBe(stored);
-    expect(screen.getByPlaceholderText('کلمه عبور فعلی').props.value).toBe('wrong');
-  });
+    {
+      case: 'refused',
+      reply: () => refused('رمز عبور فعلی صحیح نیست.'),
+      text: INVALID_PASSWORD,
+      stored: 'demo1234',
+    },
+    {
+      case: 'unanswered',
+      reply: () => ({ drop: true }),
+      text: PASSWORD_OUTCOME_UNKNOWN,
+      stored: null,
+    },
+    {
+      case: 'answered with a body that is not JSON',
+      reply: () => ({ rawBody: '{"isSuccess":tr' }),
+      text: PASSWORD_OUTCOME_UNKNOWN,
+      stored: null,
+    },
+    {
+      case: 'answered without the envelope',
+      reply: () => ({ body: { result: true } }),
+      text: PASSWORD_OUTCOME_UNKNOWN,
+      stored: null,
+    },
+  ])(
+    '$case: the dialog says "$text", busy ends, the session and texts stay',
+    async ({ reply, text, stored }) => {
+      routes['PUT /api/v1/User/Password/Put'] = reply;
+      const app = renderAccount('changePassword', await signedIn());
+      type('wrong', 'new-pass-1', 'new-pass-1');
+      submit();
+      await screen.findByText(text);
+      expect(screen.getByText('خطا!')).toBeOnTheScreen();
+      // The service's own wording is not shown for a refusal.
+      expect(screen.queryByText('رمز عبور فعلی صحیح نیست.')).toBeNull();
+      expect(screen.queryByTestId('button-loading')).toBeNull();
+      expect(toast).not.toHaveBeenCalled();
+      expect(app.current()).toBe('changePassword');
+      expect(await Storage.GetItem('@token')).toBe('acc-1');
+      expect(await Storage.GetItem('@password')).toBe(stored);
+      expect(screen.getByPlaceholderText('کلمه عبور فعلی').props.value).toBe('wrong');
+    },
+  );
 
   it('a refusal after a lost connection says "invalid password" again, not the old failure', async () => {
     routes['PUT /api/v1/User/Password/Put'] = () => ({ drop: true });

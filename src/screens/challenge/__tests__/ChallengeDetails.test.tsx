@@ -2,12 +2,7 @@ import { fireEvent, screen, within, waitFor } from '@testing-library/react-nativ
 import { Linking, StyleSheet } from 'react-native';
 import { createStores } from '@/stores/registry';
 import { noAnswerCases, ok, refused, type Reply } from '@test/support/testServer';
-import {
-  challenge,
-  challengeTestSetup,
-  renderChallenge,
-  settle,
-} from '../__support__/harness';
+import { challenge, challengeTestSetup, renderChallenge, settle } from '../__support__/harness';
 
 const server = challengeTestSetup();
 const { routes } = server;
@@ -167,12 +162,23 @@ describe('starting a step', () => {
       routes['GET /api/v1/User/ChallengeTemplate/Single'] = () => reply;
       const app = openDetails();
       fireEvent.press(screen.getByTestId('video-step'));
-      await waitFor(() => expect(server.calls('GET', '/v1/User/ChallengeTemplate/Single')).toHaveLength(1));
+      await waitFor(() =>
+        expect(server.calls('GET', '/v1/User/ChallengeTemplate/Single')).toHaveLength(1),
+      );
       await settle();
       expect(step('video-step')).toMatchObject({ spinner: false, disabled: false });
       expect(app.current()).toBe('challengeDetails');
     },
   );
+});
+
+describe('the picture', () => {
+  it('is drawn whole at its own proportions, inside the banner', async () => {
+    openDetails({ picture: 'https://cdn.example.ir/round.png' });
+    const banner = await screen.findByTestId('challenge-banner');
+    expect(banner.props.source).toEqual({ uri: 'https://cdn.example.ir/round.png' });
+    expect(banner.props.resizeMode).toBe('contain');
+  });
 });
 
 describe('the description', () => {

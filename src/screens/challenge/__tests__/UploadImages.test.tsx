@@ -3,12 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStores } from '@/stores/registry';
 import { pickPhoto, type GalleryFile } from '@/services/files/pickers';
 import { formParts, ok, refused } from '@test/support/testServer';
-import {
-  challenge,
-  challengeTestSetup,
-  renderChallenge,
-  settle,
-} from '../__support__/harness';
+import { challenge, challengeTestSetup, renderChallenge, settle } from '../__support__/harness';
 
 // The phone's gallery is outside the test: each test says what the picker hands back.
 jest.mock('@/services/files/pickers', () => ({
@@ -74,7 +69,7 @@ describe('UploadImages', () => {
     expect(tiles()).toHaveLength(3);
     expect(screen.getAllByText(' فرمت فایل شما : png')).toHaveLength(2);
     expect(screen.getByText(' فرمت فایل شما : jpg')).toBeOnTheScreen();
-    expect(screen.getAllByText(' حجم فایل شما : 2.00 KB')).toHaveLength(3);
+    expect(screen.getAllByText(' حجم فایل شما : 2٫00 KB')).toHaveLength(3);
     fireEvent.press(screen.getAllByRole('button', { name: 'حذف فایل' })[0]);
     expect(tiles()).toHaveLength(1);
     expect(screen.getByText(' فرمت فایل شما : jpg')).toBeOnTheScreen();
@@ -141,17 +136,26 @@ describe('UploadImages', () => {
   it.each<[string, () => void, string]>([
     [
       'a text file named .png',
-      () => jest.mocked(pickPhoto).mockResolvedValueOnce(photo('notes.png', 'image/png', 2048, MEDIA.text)),
+      () =>
+        jest
+          .mocked(pickPhoto)
+          .mockResolvedValueOnce(photo('notes.png', 'image/png', 2048, MEDIA.text)),
       NOT_A_PICTURE,
     ],
     [
       'a video picked among the pictures',
-      () => jest.mocked(pickPhoto).mockResolvedValueOnce(photo('clip.mp4', 'video/mp4', 2048, MEDIA.mp4)),
+      () =>
+        jest
+          .mocked(pickPhoto)
+          .mockResolvedValueOnce(photo('clip.mp4', 'video/mp4', 2048, MEDIA.mp4)),
       NOT_A_PICTURE,
     ],
     [
       'a file the browser picker cannot take',
-      () => jest.mocked(pickPhoto).mockRejectedValueOnce(new Error('Unsupported file type: application/pdf')),
+      () =>
+        jest
+          .mocked(pickPhoto)
+          .mockRejectedValueOnce(new Error('Unsupported file type: application/pdf')),
       'فایل انتخاب شده قابل استفاده نیست. لطفا فایل دیگری انتخاب کنید.',
     ],
   ])('%s is not added, and the screen says why', async (_n, arrange, text) => {

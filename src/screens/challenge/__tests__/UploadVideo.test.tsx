@@ -3,20 +3,9 @@ import { act, fireEvent, screen, within, waitFor } from '@testing-library/react-
 import { createStores } from '@/stores/registry';
 import { pickVideo, type GalleryFile } from '@/services/files/pickers';
 import { OUTCOME_UNKNOWN } from '@/services/requests/envelope';
-import {
-  formParts,
-  noAnswerCases,
-  ok,
-  refused,
-  type Reply,
-} from '@test/support/testServer';
+import { formParts, noAnswerCases, ok, refused, type Reply } from '@test/support/testServer';
 import { exceedsLimit, limitOf, megabytes, sizeText } from '../uploadRules';
-import {
-  challenge,
-  challengeTestSetup,
-  renderChallenge,
-  settle,
-} from '../__support__/harness';
+import { challenge, challengeTestSetup, renderChallenge, settle } from '../__support__/harness';
 
 // The phone's gallery is outside the test: each test says what the picker hands back.
 jest.mock('@/services/files/pickers', () => ({
@@ -75,14 +64,14 @@ const uploadOk = () => ok(stored, 'فایل‌ها با موفقیت بارگذ�
 describe('the size rules', () => {
   it.each<[number, string]>([
     [0, '0 Byte'],
-    [1023, '1023.00 Bytes'],
-    [1024, '1.00 KB'],
-    [1536, '1.50 KB'],
-    [MB, '1.00 MB'],
-    [5 * MB, '5.00 MB'],
-    [1024 * MB, '1.00 GB'],
-    [1024 * 1024 * MB, '1.00 TB'],
-    [1024 * 1024 * 1024 * MB, '1024.00 TB'],
+    [1023, '1023٫00 Bytes'],
+    [1024, '1٫00 KB'],
+    [1536, '1٫50 KB'],
+    [MB, '1٫00 MB'],
+    [5 * MB, '5٫00 MB'],
+    [1024 * MB, '1٫00 GB'],
+    [1024 * 1024 * MB, '1٫00 TB'],
+    [1024 * 1024 * 1024 * MB, '1024٫00 TB'],
   ])('%s bytes read "%s"', (bytes, text) => {
     expect(sizeText(bytes)).toBe(text);
   });
@@ -121,7 +110,7 @@ describe('picking a video', () => {
     expect(sendButton().props.accessibilityState?.disabled).toBe(true);
     await pick(video('clip.mp4', 1.5 * 1024));
     expect(screen.getByText(' فرمت فایل شما : mp4')).toBeOnTheScreen();
-    expect(screen.getByText(' حجم فایل شما : 1.50 KB')).toBeOnTheScreen();
+    expect(screen.getByText(' حجم فایل شما : 1٫50 KB')).toBeOnTheScreen();
     expect(sendButton().props.accessibilityState?.disabled).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'حذف فایل' }));
     expect(screen.getByRole('button', { name: 'بارگزاری فایل' })).toBeOnTheScreen();
@@ -141,15 +130,25 @@ describe('picking a video', () => {
     await pick(video('CLIP.MP4'));
     expect(screen.getByText(' فرمت فایل شما : MP4')).toBeOnTheScreen();
     send();
-    await waitFor(() => expect(server.calls('POST', '/v1/User/Upload/Post').length).toBeGreaterThan(0));
+    await waitFor(() =>
+      expect(server.calls('POST', '/v1/User/Upload/Post').length).toBeGreaterThan(0),
+    );
     expect(formParts(server.calls('POST', '/v1/User/Upload/Post')[0].raw)).toEqual([
       { name: 'files', filename: 'CLIP.MP4', type: 'video/mp4' },
     ]);
   });
 
   it.each<[string, BlobPart, string]>([
-    ['a text file', MEDIA.text, 'فایل انتخاب شده ویدیوی mp4 نیست یا محتوای آن با نوعش هم‌خوانی ندارد.'],
-    ['a QuickTime movie', MEDIA.mov, 'فایل انتخاب شده ویدیوی mp4 نیست یا محتوای آن با نوعش هم‌خوانی ندارد.'],
+    [
+      'a text file',
+      MEDIA.text,
+      'فایل انتخاب شده ویدیوی mp4 نیست یا محتوای آن با نوعش هم‌خوانی ندارد.',
+    ],
+    [
+      'a QuickTime movie',
+      MEDIA.mov,
+      'فایل انتخاب شده ویدیوی mp4 نیست یا محتوای آن با نوعش هم‌خوانی ندارد.',
+    ],
     ['an empty file', '', 'فایل انتخاب شده خوانده نشد. لطفا دوباره انتخاب کنید.'],
   ])('refuses %s named .mp4 with a message, before anything is sent', async (_n, content, text) => {
     openUpload();
@@ -169,7 +168,11 @@ describe('picking a video', () => {
     openUpload();
     jest.mocked(pickVideo).mockRejectedValueOnce(new Error('Unsupported file type: text/plain'));
     fireEvent.press(screen.getByRole('button', { name: 'بارگزاری فایل' }));
-    await waitFor(() => expect(dialogText('فایل انتخاب شده قابل استفاده نیست. لطفا فایل دیگری انتخاب کنید.')).not.toBeNull());
+    await waitFor(() =>
+      expect(
+        dialogText('فایل انتخاب شده قابل استفاده نیست. لطفا فایل دیگری انتخاب کنید.'),
+      ).not.toBeNull(),
+    );
     expect(screen.queryByTestId('picked-file')).not.toBeOnTheScreen();
   });
 
@@ -264,7 +267,9 @@ describe('sending the video', () => {
       routes['POST /api/v1/User/Upload/Post'] = uploadOk;
       routes['POST /api/v1/User/ChallengeContributor/PostFile'] = () => ok(null);
       send();
-      await waitFor(() => expect(server.calls('POST', '/v1/User/ChallengeContributor/PostFile')).toHaveLength(1));
+      await waitFor(() =>
+        expect(server.calls('POST', '/v1/User/ChallengeContributor/PostFile')).toHaveLength(1),
+      );
       expect(jest.mocked(pickVideo)).toHaveBeenCalledTimes(1);
     },
   );
@@ -272,11 +277,14 @@ describe('sending the video', () => {
   it('two taps before the button is drawn disabled send the video once', async () => {
     routes['POST /api/v1/User/Upload/Post'] = () => ({ ...uploadOk(), delayMs: 100 });
     routes['POST /api/v1/User/ChallengeContributor/PostFile'] = () => ok(null);
-    routes['GET /api/v1/User/Challenge/Single'] = () => ok(challenge({ videoFile: stored[0].file }));
+    routes['GET /api/v1/User/Challenge/Single'] = () =>
+      ok(challenge({ videoFile: stored[0].file }));
     openUpload();
     await pick(video('clip.mp4'));
     // Both taps land before React draws the button again.
-    const { onPress } = screen.UNSAFE_getByProps({ testID: 'send-video' }).props as { onPress: () => void };
+    const { onPress } = screen.UNSAFE_getByProps({ testID: 'send-video' }).props as {
+      onPress: () => void;
+    };
     act(() => {
       onPress();
       onPress();
@@ -328,7 +336,10 @@ describe('sending the video', () => {
     await waitFor(() => expect(server.calls('POST', '/v1/User/Upload/Post')).toHaveLength(1));
     await app.back();
     await waitFor(() => expect(app.current()).toBe('videoState'));
-    await waitFor(() => expect(app.stores.ChallengeProfileStore.challengeDetails.videoFile).not.toBeNull(), { timeout: 3000 });
+    await waitFor(
+      () => expect(app.stores.ChallengeProfileStore.challengeDetails.videoFile).not.toBeNull(),
+      { timeout: 3000 },
+    );
     expect(server.calls('POST', '/v1/User/ChallengeContributor/PostFile')).toHaveLength(1);
     expect(app.current()).toBe('videoState');
     expect(errors).not.toHaveBeenCalled();

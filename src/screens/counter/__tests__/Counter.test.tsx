@@ -6,13 +6,7 @@ import { Linking } from 'react-native';
 import { StoreContext, createStores } from '@/stores/registry';
 import { getCurrentFirebaseToken, monitorFirebaseToken } from '@/services/notices/push';
 import { Storage } from '@/session';
-import {
-  ok,
-  refused,
-  testApiServer,
-  inTurn,
-  type Reply,
-} from '@test/support/testServer';
+import { ok, refused, testApiServer, inTurn, type Reply } from '@test/support/testServer';
 import { Counter, NO_CONNECTION_TO_BUY, SERVICES_NOT_LOADED, SHOP_ACTION } from '../Counter';
 import { SERVICE_ENDED } from '@/components/cards';
 import { Stand, noAnimation } from '@test/support/renderStack';
@@ -248,7 +242,7 @@ describe('the service card of the selected entry', () => {
     });
     expect(screen.getByTestId('traffic-ring')).toHaveAccessibilityValue({ now: 36.8 });
     expect(screen.getByTestId('time-ring')).toHaveAccessibilityValue({ now: 60 });
-    expect(screen.getByText('18.4 گیگابایت')).toBeOnTheScreen();
+    expect(screen.getByText('18٫4 گیگابایت')).toBeOnTheScreen();
     expect(screen.getByText('18 روز مانده')).toBeOnTheScreen();
     expect(screen.getByText('حجم خریداری شده: 50 گیگابایت')).toBeOnTheScreen();
     expect(screen.getByText('زمان کل: 30 روز')).toBeOnTheScreen();
@@ -406,11 +400,8 @@ describe('with no answer, the services last seen', () => {
       if (stored !== null) await Storage.SetItem('@serviceId', stored);
       routes['GET /api/v1/User/Service/Get'] = () => ({ drop: true });
       renderDashboard();
-      await waitFor(() => {
-        expect(line()).not.toBeNull();
-        expect(refreshing()).toBeFalsy();
-      });
-      expect(line()).toHaveTextContent(LINE);
+      await waitFor(() => expect(line() !== null && !refreshing()).toBe(true));
+      expect(within(line()!).getByRole('alert')).toHaveTextContent(LINE);
       expect(cardTitle()).toHaveTextContent(title);
       expect(screen.queryByText(SERVICES_NOT_LOADED)).toBeNull();
       // Nothing is chosen for the phone from what was merely kept.
@@ -425,11 +416,8 @@ describe('with no answer, the services last seen', () => {
       ok([entry(VDSL, 'VDSL', {}, { traffic_RemainedTitle: '17.9 گیگابایت' })]),
     );
     const view = renderDashboard();
-    await waitFor(() => {
-      expect(line()).not.toBeNull();
-      expect(refreshing()).toBeFalsy();
-    });
-    expect(screen.queryByText('18.4 گیگابایت')).not.toBeNull();
+    await waitFor(() => expect(line() !== null && !refreshing()).toBe(true));
+    expect(screen.queryByText('18٫4 گیگابایت')).not.toBeNull();
 
     fireEvent.press(screen.getByTestId('buy-traffic'));
     await screen.findByText(NO_CONNECTION_TO_BUY);
@@ -444,8 +432,26 @@ describe('with no answer, the services last seen', () => {
       expect(refreshing()).toBeFalsy();
     });
     expect(line()).toBeNull();
-    expect(screen.queryByText('18.4 گیگابایت')).toBeNull();
-    expect(screen.queryByText('17.9 گیگابایت')).not.toBeNull();
+    expect(screen.queryByText('18٫4 گیگابایت')).toBeNull();
+    expect(screen.queryByText('17٫9 گیگابایت')).not.toBeNull();
+  });
+
+  it('the line offers "تلاش دوباره", and goes the moment the retry is answered, with the current figures', async () => {
+    await Storage.SetItem('@serviceId', VDSL);
+    let answered = 0;
+    routes['GET /api/v1/User/Service/Get'] = () =>
+      answered++ === 0
+        ? { drop: true }
+        : ok([entry(VDSL, 'VDSL', {}, { traffic_RemainedTitle: '17.9 گیگابایت' })]);
+    renderDashboard();
+    await waitFor(() => expect(line() !== null && !refreshing()).toBe(true));
+    const retry = within(line()!).getByRole('button', { name: 'تلاش دوباره' });
+    fireEvent.press(retry);
+    await waitFor(() => expect(servicesLoaded(2)).toBe(true));
+    // No pull and no wait: the answer itself takes the line away.
+    await waitFor(() => expect(line() === null).toBe(true));
+    expect(screen.queryByText('17٫9 گیگابایت')).not.toBeNull();
+    expect(seen('GET', '/v1/User/Service/Get')).toHaveLength(2);
   });
 
   it.each<[string, Reply]>([
@@ -497,34 +503,50 @@ describe('at a start, the services the phone keeps', () => {
           'VDSL',
           {},
           // Without an end date: one in the past would make the service one that has ended.
-          { traffic_Remained_Percent: 15, traffic_RemainedTitle: '17.9 گیگابایت', servieExpireDate: null },
+          {
+            traffic_Remained_Percent: 15,
+            traffic_RemainedTitle: '17.9 گیگابایت',
+            servieExpireDate: null,
+          },
         ),
       ]);
     const { stores, endCalls } = await startedWithKept();
     renderDashboard(stores);
 
     expect(await screen.findByTestId('service-card-title')).toHaveTextContent(/^VDSL /);
-    expect(screen.getByText('18.4 گیگابایت')).toBeOnTheScreen();
+    expect(screen.getByText('18٫4 گیگابایت')).toBeOnTheScreen();
     expect(line()).toBeNull();
     expect(refreshing()).toBe(false);
     await settle();
     expect(dashboardCalls()).toEqual([]);
 
     endCalls();
-    await screen.findByText('17.9 گیگابایت');
-    expect(screen.queryByText('18.4 گیگابایت')).toBeNull();
+    await screen.findByText('17٫9 گیگابایت');
+    expect(screen.queryByText('18٫4 گیگابایت')).toBeNull();
     expect(line()).toBeNull();
     expect(stores.CounterStore.kept).toBeNull();
     // The alerts run on the answer only: its 85 % used is told, the kept figures never were.
     expect(await screen.findByTestId('usage-banner-text')).toHaveTextContent(USED_85);
     expect(dashboardCalls().map((r) => r.path.replace('/api', ''))).toEqual(
-      expect.arrayContaining(['/v1/User/Service/Get', '/v1/User/Sliders/Get', '/v2/Global/Version/Get']),
+      expect.arrayContaining([
+        '/v1/User/Service/Get',
+        '/v1/User/Sliders/Get',
+        '/v2/Global/Version/Get',
+      ]),
     );
   });
 
   it.each<[string, Reply, boolean]>([
-    ['gets no answer: the kept card stays, marked as the last state received', { drop: true }, true],
-    ['is refused: nothing kept stands in, and the dashboard says the list was not had', refused('سرویسی یافت نشد'), false],
+    [
+      'gets no answer: the kept card stays, marked as the last state received',
+      { drop: true },
+      true,
+    ],
+    [
+      'is refused: nothing kept stands in, and the dashboard says the list was not had',
+      refused('سرویسی یافت نشد'),
+      false,
+    ],
   ])('a first load that %s', async (_n, reply, marked) => {
     routes['GET /api/v1/User/Service/Get'] = () => reply;
     const { stores, endCalls } = await startedWithKept();

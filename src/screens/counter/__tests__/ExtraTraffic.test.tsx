@@ -48,7 +48,7 @@ describe('the extra-traffic screen', () => {
     const [five, half] = cards().map((c) => within(c));
     // The large figure is the domestic traffic in gigabytes, with all its digits.
     expect(five.getByTestId('product-volume')).toHaveTextContent('5گیگابایت');
-    expect(half.getByTestId('product-volume')).toHaveTextContent('0.48828125گیگابایت');
+    expect(half.getByTestId('product-volume')).toHaveTextContent('0٫48828125گیگابایت');
     expect(five.queryByTestId('product-time')).toBeNull();
     expect(five.queryByTestId('product-name-box')).toBeNull();
     // Speed 0: no speed line.

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { palettes } from '@/theme';
@@ -48,7 +48,7 @@ describe('the service details', () => {
       ['حجم خریداری شده', '50 گیگابایت'],
       [
         'حجم باقی‌مانده',
-        '18.4 گیگابایت (بین‌الملل) 36.8 گیگابایت (در صورت استفاده از محتوای داخلی)',
+        '18٫4 گیگابایت (بین‌الملل) 36٫8 گیگابایت (در صورت استفاده از محتوای داخلی)',
       ],
       ['سرعت آپلود', '512 Kbps'],
       ['سرعت دانلود', '8192 Kbps'],
@@ -107,6 +107,10 @@ describe("the service's last thirty days", () => {
       params: { items: entry({ traffic_Remained: 2560, servieExpireDate: far }) },
     });
     expect(await screen.findByTestId('usage-chart')).toBeOnTheScreen();
+    // Wide enough for a column a day.
+    fireEvent(screen.getByTestId('usage-plot'), 'layout', {
+      nativeEvent: { layout: { width: 1000, height: 182 } },
+    });
     expect(screen.getAllByTestId('usage-bar')).toHaveLength(30);
     expect(screen.getByTestId('usage-forecast')).toHaveTextContent(
       'با مصرف هفت روز گذشته، حجم باقی\u200cمانده حدود ۲ روز دیگر کافی است.',

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, within, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { FONTS } from '@/theme';
-import { NO_ANSWER, ok, refused, type Reply } from '@test/support/testServer';
+import { ok, refused, type Reply } from '@test/support/testServer';
 import { settle } from '@test/support/wait';
+import { CONNECTION_FAILED } from '@/services/requests/connection';
+import { CHOOSE_RANGE } from '../Reports';
 import { SERVICE, renderReports, reportApi } from '../__support__/harness';
 import { CHART_PAGE_SIZE } from '@/stores/UsageStore';
 
@@ -105,6 +107,9 @@ async function pickDay(end: 'start' | 'end', day: string) {
   await waitFor(() => expect(screen.queryByTestId('date-sheet')).toBeNull());
 }
 
+const REPORT_NOT_LOADED = 'گزارش دریافت نشد. لطفا دوباره تلاش کنید.';
+const REVERSED_RANGE = 'تاریخ شروع نباید بعد از تاریخ پایان باشد.';
+
 const persian = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 
 describe('the date range', () => {
@@ -121,6 +126,47 @@ describe('the date range', () => {
     fireEvent.press(showButton());
     await settle();
     expect(reportLoads()).toHaveLength(0);
+    // Nothing was asked yet: the list asks for a range rather than saying it found nothing.
+    expect(screen.getByTestId('report-prompt')).toHaveTextContent(CHOOSE_RANGE);
+    expect(screen.queryByText('موردی یافت نشد!')).not.toBeOnTheScreen();
+  });
+
+  it('a start after the end is refused before any call, by the button and by a pull', async () => {
+    openAt(new Date(2024, 2, 25, 14, 30));
+    serveReport(3);
+    renderReports('reports');
+    await pickDay('start', persian(5));
+    await pickDay('end', persian(2));
+    fireEvent.press(showButton());
+    expect(await screen.findByText(REVERSED_RANGE)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
+    await waitFor(() => expect(screen.queryByText(REVERSED_RANGE) === null).toBe(true));
+    await act(() => list().props.refreshControl.props.onRefresh());
+    expect(await screen.findByText(REVERSED_RANGE)).toBeOnTheScreen();
+    await settle();
+    expect(reportLoads()).toHaveLength(0);
+    expect(screen.getByTestId('report-prompt')).toBeOnTheScreen();
+  });
+
+  it('offers no day after today, in this month or a later one', async () => {
+    openAt(new Date(2024, 2, 25, 14, 30));
+    const view = renderReports('reports');
+    fireEvent.press(screen.getByTestId('report-end-date'));
+    await waitFor(() => expect(screen.queryByTestId('date-picker') !== null).toBe(true));
+    const day = (n: number) =>
+      within(screen.getByTestId('days')).getByLabelText(persian(n), { exact: true });
+    // Today, 1403/1/6, is the last that takes a tap.
+    expect(day(6)).toBeEnabled();
+    expect(day(7)).toBeDisabled();
+    expect(day(31)).toBeDisabled();
+    fireEvent.press(day(7));
+    expect(screen.getByTestId('date-sheet')).toBeOnTheScreen();
+    expect(view.stores.ServiceReportStore.endDate).toBe('2024-03-25T14:30:00');
+    expect(screen.getByRole('button', { name: 'ماه بعد' })).toBeDisabled();
+    // Esfand 1402, every day of it past.
+    fireEvent.press(screen.getByRole('button', { name: 'ماه قبل' }));
+    expect(day(29)).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'ماه بعد' })).toBeEnabled();
   });
 
   it.each([
@@ -246,12 +292,12 @@ describe('the report', () => {
       'اینترنت',
       '12',
       '05:10:00',
-      '1,200.00',
-      '300.00',
-      '1,500.00',
-      '600.00',
-      '150.00',
-      '750.00',
+      '1,200٫00',
+      '300٫00',
+      '1,500٫00',
+      '600٫00',
+      '150٫00',
+      '750٫00',
     ]);
     expect(texts('report-summary-totals')).toEqual([
       'جمع',
@@ -268,6 +314,24 @@ describe('the report', () => {
     expect(screen.queryByTestId('report-failure')).not.toBeOnTheScreen();
   });
 
+  it.each<[string, number, boolean]>([
+    ['wider than the screen says that it scrolls', 900, true],
+    ['that fits says nothing of the kind', 380, false],
+  ])('a table %s', async (_name, contentWidth, says) => {
+    await openAndLoad(0);
+    const table = screen.getByTestId('report-summary');
+    fireEvent(table, 'layout', { nativeEvent: { layout: { width: 390, height: 120 } } });
+    fireEvent(table, 'contentSizeChange', contentWidth, 120);
+    const note = screen.queryByTestId('report-summary-scrolls');
+    if (says) {
+      expect(note).toHaveTextContent(
+        'جدول ستون‌های دیگری هم دارد: برای دیدن آن‌ها، جدول را به کنار بکشید.',
+      );
+    } else {
+      expect(note).toBeNull();
+    }
+  });
+
   it('shows each session with its position, pages by 10, and opens a session', async () => {
     const view = await openAndLoad(12);
     expect(view.stores.ServiceReportStore.data).toHaveLength(10);
@@ -277,8 +341,8 @@ describe('the report', () => {
     expect(first.getByText('01:15:00')).toBeOnTheScreen();
     expect(first.getByText('1403/01/02   10:00')).toBeOnTheScreen();
     expect(first.getByText('1403/01/02   10:15')).toBeOnTheScreen();
-    expect(first.getByText('1.50 MB')).toBeOnTheScreen();
-    expect(first.getByText('1.25 MB')).toBeOnTheScreen();
+    expect(first.getByText('1٫50 MB')).toBeOnTheScreen();
+    expect(first.getByText('1٫25 MB')).toBeOnTheScreen();
     expect(screen.queryByText('موردی یافت نشد!')).not.toBeOnTheScreen();
 
     act(() => list().props.onEndReached());
@@ -312,14 +376,16 @@ describe('the report', () => {
     expect(reportLoads().map((r) => r.query.Page)).toEqual(['1']);
   });
 
-  it.each<readonly [string, Reply]>([
-    ['a refusal', refused('بازه زمانی معتبر نیست')],
-    ['an answer without an envelope', { body: { result: { detailGroup: [] } } }],
-    ['a body that is no JSON', { rawBody: '{"isSuccess": tr' }],
-    ...NO_ANSWER,
+  it.each<readonly [string, Reply, string]>([
+    ['a refusal', refused('بازه زمانی معتبر نیست'), REPORT_NOT_LOADED],
+    ['an answer without an envelope', { body: { result: { detailGroup: [] } } }, REPORT_NOT_LOADED],
+    ['a body that is no JSON', { rawBody: '{"isSuccess": tr' }, REPORT_NOT_LOADED],
+    ['an error status', { status: 502, rawBody: '<html>bad gateway</html>' }, REPORT_NOT_LOADED],
+    // No answer at all: the connection, not the report, is what failed.
+    ['a dropped connection', { drop: true }, CONNECTION_FAILED],
   ])(
-    'after %s the summary is hidden, the spinner stops and the list says the report did not load',
-    async (_, reply) => {
+    'after %s the summary is hidden, the spinner stops and the list says why, with a retry',
+    async (_, reply, why) => {
       const view = await openAndLoad(2);
       expect(screen.getByTestId('report-summary')).toBeOnTheScreen();
       routes['GET /api/v1/User/Service/Report'] = () => reply;
@@ -330,7 +396,8 @@ describe('the report', () => {
         expect(refreshing()).toBeFalsy();
       });
       expect(screen.queryByTestId('report-summary')).not.toBeOnTheScreen();
-      expect(screen.getByText('گزارش دریافت نشد. لطفا دوباره تلاش کنید.')).toBeOnTheScreen();
+      expect(within(screen.getByTestId('report-failure')).getByText(why)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeOnTheScreen();
       expect(screen.queryByText('موردی یافت نشد!')).not.toBeOnTheScreen();
       expect(view.stores.ServiceReportStore.data).toHaveLength(0);
       expect(screen.queryByText('بازه زمانی معتبر نیست')).not.toBeOnTheScreen();
@@ -450,7 +517,7 @@ describe('a session in detail', () => {
     expect(family(screen.getByTestId('report-ip'))).toBe(FONTS.latin);
     expect(family(screen.getByTestId('report-mac'))).toBe(FONTS.latin);
     expect(screen.getByTestId('report-mac')).toHaveTextContent('5C:A6:E6:48:22:86');
-    for (const text of ['04:15:00', 'User-Request', '4.50']) {
+    for (const text of ['04:15:00', 'User-Request', '4٫50']) {
       expect(family(screen.getByText(text))).toBe(FONTS.regular);
     }
     for (const label of [': IP', ': MAC', 'مدت : ']) {
@@ -494,12 +561,12 @@ describe('a session in detail', () => {
     );
     expect(lines).toEqual([
       // Met from the right: the name, without the coefficient, with it.
-      ['اینترنت بین‌الملل', '100.00', '20.00', '100.00', '(ضریب 1)', '20.00', '(ضریب 1)'],
-      ['اینترنت داخلی', '50.00', '10.00', '25.00', '(ضریب 0.5)', '5.00', '(ضریب 0.5)'],
+      ['اینترنت بین‌الملل', '100٫00', '20٫00', '100٫00', '(ضریب 1)', '20٫00', '(ضریب 1)'],
+      ['اینترنت داخلی', '50٫00', '10٫00', '25٫00', '(ضریب 0٫5)', '5٫00', '(ضریب 0٫5)'],
     ]);
     const totals = within(screen.getByTestId('report-details-totals'))
       .getAllByText(/.*/)
       .map((t) => t.props.children);
-    expect(totals).toEqual(['جمع:', '4.00', '4.10', '4.50', '4.25']);
+    expect(totals).toEqual(['جمع:', '4٫00', '4٫10', '4٫50', '4٫25']);
   });
 });

@@ -55,7 +55,6 @@ async function openForm(subjectList = SUBJECTS, services: ServiceEntry[] = SERVI
 const sendButton = () => screen.getByRole('button', { name: 'ارسال درخواست' });
 const opacity = () => StyleSheet.flatten(sendButton().props.style).opacity ?? 1;
 /** The back arrow of the list on top, to the form below it. */
-const backToForm = () => fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
 const describeIt = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText('توضیحاتت رو بنویس...'), text);
 const description = () => screen.getByPlaceholderText('توضیحاتت رو بنویس...').props.value;
@@ -160,11 +159,21 @@ describe('the image', () => {
   });
 
   it.each<[string, BlobPart, string]>([
-    ['a text file named .webp', MEDIA.text, 'فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش هم‌خوانی ندارد.'],
-    ['an SVG named .webp', MEDIA.svg, 'فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش هم‌خوانی ندارد.'],
+    [
+      'a text file named .webp',
+      MEDIA.text,
+      'فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش هم‌خوانی ندارد.',
+    ],
+    [
+      'an SVG named .webp',
+      MEDIA.svg,
+      'فایل انتخاب شده تصویر نیست یا محتوای آن با نوعش هم‌خوانی ندارد.',
+    ],
     ['an empty file', '', 'فایل انتخاب شده خوانده نشد. لطفا دوباره انتخاب کنید.'],
   ])('%s is not attached, and the form says why', async (_n, content, text) => {
-    jest.mocked(pickImage).mockResolvedValue({ ...webImage(), file: new Blob([content], { type: 'image/webp' }) });
+    jest
+      .mocked(pickImage)
+      .mockResolvedValue({ ...webImage(), file: new Blob([content], { type: 'image/webp' }) });
     await openForm();
     fireEvent.press(screen.getByRole('button', { name: 'برای انتخاب فایل کلیک کنید' }));
     await waitFor(() => expect(dialogSays(text)).toBeTruthy());
@@ -183,7 +192,7 @@ describe('the image', () => {
 });
 
 describe('sending', () => {
-  it('files the ticket, uploads the image with its reported type, and leaves an empty form under a new list', async () => {
+  it('files the ticket, uploads the image with its reported type, and returns to the list it came from, which loads again', async () => {
     const view = await openForm();
     await fillAndSend({ image: true });
     await waitFor(() => expect(toasts().length).toBeGreaterThan(0));
@@ -199,13 +208,10 @@ describe('sending', () => {
     expect(upload.query).toEqual({ TicketId: 'new-1' });
     expect(upload.raw).toMatch(/name="file"; filename="modem\.webp"\r\nContent-Type: image\/webp/);
     expect(toasts()).toEqual([SENT_TOAST]);
-    expect(view.routes()).toEqual(['tickets', 'ticketRequest', 'tickets']);
-
-    backToForm();
-    await waitFor(() => expect(view.current()?.name).toBe('ticketRequest'));
-    expect(description()).toBe('');
-    expect(within(subjectToggle()).getByText('عنوان')).toBeOnTheScreen();
-    expect(screen.queryByTestId('image-preview')).not.toBeOnTheScreen();
+    // No list over an emptied form, whose back arrow led to that form: the list is the tab's.
+    expect(view.routes()).toEqual(['tickets']);
+    await waitFor(() => expect(seen('GET', '/v1/User/Ticket/Get').length === 2).toBe(true));
+    expect(screen.queryByRole('button', { name: 'بازگشت' })).not.toBeOnTheScreen();
   });
 
   it('a request without an image sends no upload', async () => {
@@ -214,7 +220,7 @@ describe('sending', () => {
     await waitFor(() => expect(toasts().length).toBeGreaterThan(0));
     await settle();
     expect(seen('POST', '/v1/User/Ticket/Upload')).toHaveLength(0);
-    expect(view.routes()).toEqual(['tickets', 'ticketRequest', 'tickets']);
+    expect(view.routes()).toEqual(['tickets']);
   });
 
   it.each<{ name: string; reply: Reply; text: string }>([
@@ -255,8 +261,9 @@ describe('sending', () => {
       expect(sendButton()).toBeDisabled();
       expect(view.routes()).toEqual(['tickets', 'ticketRequest']);
       fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
-      await waitFor(() => expect(view.routes()).toHaveLength(3));
-      expect(view.routes()).toEqual(['tickets', 'ticketRequest', 'tickets']);
+      await waitFor(() => expect(view.routes().length === 1).toBe(true));
+      expect(view.routes()).toEqual(['tickets']);
+      await waitFor(() => expect(seen('GET', '/v1/User/Ticket/Get').length === 2).toBe(true));
       expect(seen('POST', '/v1/User/Ticket/Post')).toHaveLength(1);
     },
   );

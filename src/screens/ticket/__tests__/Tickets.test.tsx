@@ -1,12 +1,8 @@
 import { act, fireEvent, screen, within, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { systemAlert } from '@/services/device/systemAlert';
-import {
-  inTurn,
-  noAnswerCases,
-  ok,
-  refused,
-  type Reply,
-} from '@test/support/testServer';
+import { inTurn, noAnswerCases, ok, refused, type Reply } from '@test/support/testServer';
+import { settle } from '@test/support/wait';
 import {
   ADSL,
   SUBJECTS,
@@ -120,17 +116,44 @@ describe('the tickets list', () => {
   });
 });
 
+const CANCEL_QUESTION = 'آیا از لغو این درخواست اطمینان دارید؟';
+
 describe('cancelling a ticket', () => {
-  it('sends the ticket, reloads the list and says so in a toast', async () => {
+  const answer = (text: 'بله' | 'خیر') =>
+    fireEvent.press(screen.getByRole('button', { name: text }));
+  const cancelAndConfirm = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'لغو درخواست' }));
+    expect(await screen.findByText(CANCEL_QUESTION)).toBeOnTheScreen();
+    answer('بله');
+  };
+
+  it('asks first: "خیر" and the back key send nothing and leave the ticket waiting', async () => {
+    routes['POST /api/v1/User/Ticket/Delete'] = () => ok(null);
+    await openList([ticket('t1')]);
+    fireEvent.press(screen.getByRole('button', { name: 'لغو درخواست' }));
+    expect(await screen.findByText(CANCEL_QUESTION)).toBeOnTheScreen();
+    answer('خیر');
+    await waitFor(() => expect(screen.queryByText(CANCEL_QUESTION) === null).toBe(true));
+    fireEvent.press(screen.getByRole('button', { name: 'لغو درخواست' }));
+    await screen.findByText(CANCEL_QUESTION);
+    const open = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
+    fireEvent(open!, 'requestClose');
+    await waitFor(() => expect(screen.queryByText(CANCEL_QUESTION) === null).toBe(true));
+    await settle();
+    expect(seen('POST', '/v1/User/Ticket/Delete')).toHaveLength(0);
+    expect(within(screen.getByTestId('ticket-t1')).getByText('در انتظار')).toBeOnTheScreen();
+  });
+
+  it('"بله" sends the ticket, reloads the list and says so in a toast', async () => {
     routes['GET /api/v1/User/Ticket/Get'] = inTurn(
       ok([ticket('t1')]),
       ok([ticket('t1', { entityStatus: 3 })]),
     );
     routes['POST /api/v1/User/Ticket/Delete'] = () => ok(null);
     renderSupport({ screen: 'tickets' });
-    await waitFor(() => expect(loaded()).toBeTruthy());
-    fireEvent.press(screen.getByRole('button', { name: 'لغو درخواست' }));
-    await waitFor(() => expect(loaded(2)).toBeTruthy());
+    await waitFor(() => expect(loaded()).toBe(true));
+    await cancelAndConfirm();
+    await waitFor(() => expect(loaded(2)).toBe(true));
     expect(seen('POST', '/v1/User/Ticket/Delete').map((r) => r.query)).toEqual([{ Id: 't1' }]);
     expect(within(screen.getByTestId('ticket-t1')).getByText('لغو شده')).toBeOnTheScreen();
     expect(toasts()).toEqual([CANCELLED_TOAST]);
@@ -142,11 +165,10 @@ describe('cancelling a ticket', () => {
     async (_, reply) => {
       routes['POST /api/v1/User/Ticket/Delete'] = () => reply;
       await openList([ticket('t1')]);
-      fireEvent.press(screen.getByRole('button', { name: 'لغو درخواست' }));
-      await waitFor(() => {
-        expect(jest.mocked(systemAlert).mock.calls.length).toBeGreaterThan(0);
-        expect(refreshing()).toBeFalsy();
-      });
+      await cancelAndConfirm();
+      await waitFor(() =>
+        expect(jest.mocked(systemAlert).mock.calls.length > 0 && !refreshing()).toBe(true),
+      );
       expect(systemAlert).toHaveBeenCalledWith('err', 'اجرای درخواست با مشکل مواجه شد');
       expect(seen('GET', '/v1/User/Ticket/Get')).toHaveLength(1);
       expect(screen.getByRole('button', { name: 'لغو درخواست' })).toBeEnabled();

@@ -38,19 +38,8 @@ describe('the phone opens the bank page in its browser', () => {
   });
 });
 
-describe('the browser build opens a tab at once and sends it on, or closes it', () => {
-  type Tab = {
-    closed: boolean;
-    opener: unknown;
-    close: jest.Mock;
-    location: { replace: jest.Mock };
-  };
-  const newTab = (): Tab => ({
-    closed: false,
-    opener: 'the app',
-    close: jest.fn(),
-    location: { replace: jest.fn() },
-  });
+describe('the browser build opens a tab only once the address has come', () => {
+  type Tab = { opener: unknown };
   let open: jest.Mock;
   const original = window.open;
   afterEach(() => {
@@ -58,34 +47,35 @@ describe('the browser build opens a tab at once and sends it on, or closes it', 
   });
 
   it.each(cases)('%s', async (_what, address, outcome) => {
-    const tab = newTab();
+    const tab: Tab = { opener: 'the app' };
     open = jest.fn(() => tab);
     window.open = open as unknown as typeof window.open;
     let answer: (value: unknown) => void = () => undefined;
     const pending = openInTab(new Promise((resolve) => (answer = resolve)));
-    // The tab is asked for before the address comes, while the tap still counts.
-    expect(open).toHaveBeenCalledWith('', '_blank');
+    await Promise.resolve();
+    // No blank tab while the service is asked: a refusal would open one and shut it again.
+    expect(open).not.toHaveBeenCalled();
     answer(address);
     await expect(pending).resolves.toBe(outcome);
     if (outcome === 'opened') {
+      expect(open.mock.calls).toEqual([[ADDRESS, '_blank']]);
       expect(tab.opener).toBeNull();
-      expect(tab.location.replace).toHaveBeenCalledWith(ADDRESS);
-      expect(tab.close).not.toHaveBeenCalled();
     } else {
-      expect(tab.location.replace).not.toHaveBeenCalled();
-      expect(tab.close).toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
     }
+  });
+
+  it('a tab the blocker stops is not taken for opened', async () => {
+    open = jest.fn(() => null);
+    window.open = open as unknown as typeof window.open;
+    await expect(openInTab(Promise.resolve(ADDRESS))).resolves.toBe('notOpened');
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, Tab | null, string]>([
-    ['the blocker lets a late tab through', newTab(), 'opened'],
-    ['the blocker stops the late tab too', null, 'notOpened'],
-  ])('the early tab was blocked; %s', async (_what, late, outcome) => {
-    open = jest.fn().mockReturnValueOnce(null).mockReturnValueOnce(late);
+  it('a request that throws opens nothing', async () => {
+    open = jest.fn();
     window.open = open as unknown as typeof window.open;
-    await expect(openInTab(Promise.resolve(ADDRESS))).resolves.toBe(outcome);
-    expect(open).toHaveBeenLastCalledWith(ADDRESS, '_blank');
-    if (late) expect(late.opener).toBeNull();
+    await expect(openInTab(Promise.reject(new Error('boom')))).resolves.toBe('noAddress');
+    expect(open).not.toHaveBeenCalled();
   });
 });

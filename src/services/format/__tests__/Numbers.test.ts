@@ -86,3 +86,22 @@ describe('hasNumber', () => {
     expect(Numbers.hasNumber(value)).toBe(expected);
   });
 });
+
+describe('persianDecimals', () => {
+  it.each<[string | number | null | undefined, string]>([
+    ['7.5 گیگابایت', '7٫5 گیگابایت'],
+    [0.48828125, '0٫48828125'],
+    ['۴.۸', '۴٫۸'],
+    ['1.5 تا 2.25', '1٫5 تا 2٫25'],
+    // A point without a digit on both sides is no decimal point.
+    ['پایان.', 'پایان.'],
+    ['.5', '.5'],
+    ['12 MB.', '12 MB.'],
+    ['1,250', '1,250'],
+    [12, '12'],
+    [null, ''],
+    [undefined, ''],
+  ])('persianDecimals(%p) is %p', (value, expected) => {
+    expect(Numbers.persianDecimals(value)).toBe(expected);
+  });
+});
