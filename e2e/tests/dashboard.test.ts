@@ -142,11 +142,28 @@ test(
   }
 );
 
-test('an account with no service is told so on the dashboard, in the shop and on the new-request form', async ({ page, open }) => {
+test('an account with no service is told so on the dashboard, in the picker, in the shop and on the new-request form, and offered the sign-up page and support', async ({ page, context, sandbox, open }) => {
   const NO_SERVICE_YET = 'هنوز سرویسی برای حساب کاربری شما ثبت نشده است.';
   await open();
   await signIn(page, DEMO_EMPTY);
-  await page.getByTestId('counter').getByText(NO_SERVICE_YET, { exact: true }).waitFor();
+  const dashboard = page.getByTestId('counter');
+  await dashboard.getByText(NO_SERVICE_YET, { exact: true }).waitFor();
+  // The picker says it too, rather than opening on a blank sheet.
+  await page.getByRole('button', { name: 'سرویس‌ها' }).click();
+  await page.getByTestId('service-picker').getByText(NO_SERVICE_YET, { exact: true }).waitFor();
+  await page.getByTestId('service-picker-close').click();
+  await page.getByTestId('service-picker').waitFor({ state: 'hidden' });
+  // The next steps: the portal's sign-up page (the one the sign-in links) and support.
+  const [signUp] = await Promise.all([
+    context.waitForEvent('page'),
+    dashboard.getByRole('button', { name: 'درخواست سرویس' }).click(),
+  ]);
+  await signUp.waitForLoadState();
+  expect(signUp.url()).toBe(`${sandbox.url}/portal/inquiry`);
+  await signUp.close();
+  await dashboard.getByRole('button', { name: 'پشتیبانی' }).click();
+  await page.getByTestId('tickets').waitFor();
+  await page.getByTestId('tab-bar').getByText('پیشخوان', { exact: true }).click();
 
   await page.getByTestId('tab-bar').getByText('خرید', { exact: true }).click();
   await page.getByTestId('productList').getByText(NO_SERVICE_YET, { exact: true }).waitFor();

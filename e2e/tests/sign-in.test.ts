@@ -36,6 +36,10 @@ test('the sign-in tells a password manager which field is the user name and whic
   await waitForSignIn(page);
   const user = page.getByPlaceholder(SIGN_IN.userPlaceholder, { exact: true });
   await expect(user).toHaveAttribute('autocomplete', 'username');
+  // A user name or an e-mail is typed as it is: no capital first letter, no correction.
+  await expect(user).toHaveAttribute('autocapitalize', 'none');
+  await expect(user).toHaveAttribute('autocorrect', 'off');
+  await expect(user).toHaveAttribute('spellcheck', 'false');
   await expect(page.locator('input[type="password"]')).toHaveAttribute('autocomplete', 'current-password');
 });
 
