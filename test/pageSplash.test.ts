@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { SPLASH_GROUND } from '../app.config';
+import { palettes } from '@/theme/palettes';
 
 const ROOT = path.join(__dirname, '..');
 const read = (file: string) => fs.readFileSync(path.join(ROOT, file));
@@ -36,5 +37,23 @@ describe("the page's own splash", () => {
   it('is fetched ahead of the fonts and the scripts, not once the style is worked out', () => {
     const first = /<link rel="preload"[^>]*>/.exec(html)?.[0];
     expect(first).toMatch(/href="\/splash\.png" as="image" fetchpriority="high"/);
+  });
+});
+
+describe("the first frame's grounds", () => {
+  const html = read('public/index.html').toString('utf8');
+
+  it.each(['light', 'dark'] as const)(
+    "has the %s splash screen's ground be the app's splash's",
+    (scheme) => {
+      expect(SPLASH_GROUND[scheme].toLowerCase()).toBe(palettes[scheme].splash.toLowerCase());
+    },
+  );
+
+  it.each([
+    ['light', /<meta name="theme-color" content="([^"]+)" media="\(prefers-color-scheme: light\)"/],
+    ['dark', /<meta name="theme-color" content="([^"]+)" media="\(prefers-color-scheme: dark\)"/],
+  ] as const)("has the page's %s bar be the app's status bar", (scheme, pattern) => {
+    expect(pattern.exec(html)?.[1]?.toLowerCase()).toBe(palettes[scheme].statusBar.toLowerCase());
   });
 });

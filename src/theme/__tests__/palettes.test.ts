@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { SPLASH_GROUND } from '../../../app.config';
 import { contrast, parseColour } from '../contrast';
 import { dark } from '../dark';
 import { light } from '../light';
@@ -150,26 +147,5 @@ describe.each(['light', 'dark'] as const)('the %s look is readable', (scheme) =>
   );
   it.each(held)('%s on %s: at least %d (%s)', (front, ground, least) => {
     expect(contrast(palette[front], palette[ground])).toBeGreaterThanOrEqual(least);
-  });
-});
-
-describe('the first frame', () => {
-  const html = fs.readFileSync(
-    path.join(__dirname, '..', '..', '..', 'public', 'index.html'),
-    'utf8',
-  );
-
-  it.each(['light', 'dark'] as const)(
-    "has the %s splash screen's ground be the app's splash's",
-    (scheme) => {
-      expect(SPLASH_GROUND[scheme].toLowerCase()).toBe(palettes[scheme].splash.toLowerCase());
-    },
-  );
-
-  it.each([
-    ['light', /<meta name="theme-color" content="([^"]+)" media="\(prefers-color-scheme: light\)"/],
-    ['dark', /<meta name="theme-color" content="([^"]+)" media="\(prefers-color-scheme: dark\)"/],
-  ] as const)("has the page's %s bar be the app's status bar", (scheme, pattern) => {
-    expect(pattern.exec(html)?.[1]?.toLowerCase()).toBe(palettes[scheme].statusBar.toLowerCase());
   });
 });

@@ -2,12 +2,12 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createSandbox, type Sandbox } from '../../../sandbox';
-import { DEMO_EMPTY, DEMO_USER } from '../../../sandbox/demo';
-import type { FaultRule } from '../../../sandbox/faults';
-import type { ContractReport } from '../check';
+import { createSandbox, type Sandbox } from '../../sandbox';
+import { DEMO_EMPTY, DEMO_USER } from '../../sandbox/demo';
+import type { FaultRule } from '../../sandbox/faults';
+import type { ContractReport } from '../contract/check';
 
-const ROOT = path.resolve(__dirname, '../../..');
+const ROOT = path.resolve(__dirname, '../..');
 const TSX = path.join(ROOT, 'node_modules/.bin/tsx');
 
 interface Run {
