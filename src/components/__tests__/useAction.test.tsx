@@ -70,4 +70,59 @@ describe('an action a screen runs', () => {
     });
     expect(result.current.busy).toBe(false);
   });
+
+  it("starts nothing and never shows busy when the screen's own check says no", async () => {
+    const { result } = renderHook(() => useAction());
+    const operation = jest.fn(async () => 'sent');
+    const seen: boolean[] = [];
+    let end: Promise<unknown> = Promise.resolve();
+    act(() => {
+      end = result.current.run(operation, () => {
+        seen.push(result.current.busy);
+        return false;
+      });
+    });
+    await expect(end).resolves.toBeNull();
+    expect(operation).not.toHaveBeenCalled();
+    expect(seen).toEqual([false]);
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('asks the check only once no run is out, so a second press speaks no check', async () => {
+    const { result } = renderHook(() => useAction());
+    const call = deferred<string>();
+    const check = jest.fn(() => true);
+    let first: Promise<unknown> = Promise.resolve();
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = result.current.run(() => call.promise, check);
+      second = result.current.run(async () => 'again', check);
+    });
+    await expect(second).resolves.toBeNull();
+    expect(check).toHaveBeenCalledTimes(1);
+    await act(async () => call.answer('sent'));
+    await expect(first).resolves.toEqual({ value: 'sent', onScreen: true });
+  });
+
+  it('lets the operation see, between its calls, that the screen has gone', async () => {
+    const { result, unmount } = renderHook(() => useAction());
+    const call = deferred<void>();
+    const after = jest.fn();
+    let end: Promise<unknown> = Promise.resolve();
+    act(() => {
+      end = result.current.run(async (onScreen) => {
+        const before = onScreen();
+        await call.promise;
+        if (onScreen()) after();
+        return before;
+      });
+    });
+    expect(result.current.onScreen()).toBe(true);
+    const { onScreen } = result.current;
+    unmount();
+    expect(onScreen()).toBe(false);
+    await act(async () => call.answer());
+    await expect(end).resolves.toEqual({ value: true, onScreen: false });
+    expect(after).not.toHaveBeenCalled();
+  });
 });

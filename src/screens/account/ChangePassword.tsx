@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, ScrollView } from 'react-native';
 import Toast from 'react-native-toast-message';
 import {
@@ -9,8 +9,8 @@ import {
   Button,
   Header,
   Input,
+  useAction,
   useFailureDialog,
-  useMounted,
   SafeView,
   themedStyles,
 } from '@/components';
@@ -35,47 +35,44 @@ export const ChangePassword = observer(function ChangePassword() {
   const [current, setCurrent] = useState('');
   const [fresh, setFresh] = useState('');
   const [repeated, setRepeated] = useState('');
-  const [busy, setBusy] = useState(false);
   const { showFailure: showError, failureDialog } = useFailureDialog();
-
-  const sending = useRef(false);
-  const mounted = useMounted();
+  const { busy, run } = useAction();
 
   const submit = async () => {
     Keyboard.dismiss();
-    if (sending.current) return;
-    // The only check here: the service judges the rest, empty passwords included.
-    if (fresh !== repeated) {
+    const matching = () => {
+      // The only check here: the service judges the rest, empty passwords included.
+      if (fresh === repeated) return true;
       showError(MISMATCH);
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    let changed = false;
-    try {
-      changed = await BundleStore.changePassword(current, fresh);
-    } catch {
-      changed = false;
-    }
-    sending.current = false;
-    if (changed) {
+      return false;
+    };
+    const end = await run(async () => {
+      let changed = false;
+      try {
+        changed = await BundleStore.changePassword(current, fresh);
+      } catch {
+        changed = false;
+      }
+      if (changed) return 'changed';
+      // No answer, or none that could be read: the change may have been made. That is neither
+      // "invalid password" (a typo hunt for nothing) nor a success, and the stored password may
+      // now be the old one.
+      const unknown = BundleStore.lastFailure !== null;
+      if (unknown) await AuthStore.forgetStoredPassword();
+      return unknown ? 'unknown' : 'refused';
+    }, matching);
+    if (end === null) return;
+    if (end.value === 'changed') {
       // The old session is gone with the old password: the user signs in again. This holds
       // even when the user left the screen while the change was under way.
-      if (mounted.current) setBusy(false);
       Toast.show({ type: 'success', text1: PASSWORD_CHANGED });
       // The other accounts kept stay: with one, the app starts again for it; with none, the
       // root navigator draws the sign-in.
       await AuthStore.signOut();
       return;
     }
-    // No answer, or none that could be read: the change may have been made. That is neither
-    // "invalid password" (a typo hunt for nothing) nor a success, and the stored password may
-    // now be the old one.
-    const unknown = BundleStore.lastFailure !== null;
-    if (unknown) await AuthStore.forgetStoredPassword();
-    if (!mounted.current) return;
-    setBusy(false);
-    showError(unknown ? PASSWORD_OUTCOME_UNKNOWN : INVALID_PASSWORD);
+    if (end.onScreen)
+      showError(end.value === 'unknown' ? PASSWORD_OUTCOME_UNKNOWN : INVALID_PASSWORD);
   };
 
   return (

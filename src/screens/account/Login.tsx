@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
 // Each piece of the kit from its own file, not the kit's entry point: this screen comes with the
 // first download, which the entry point would fill with the whole kit.
@@ -11,7 +11,7 @@ import { WINDOW_WIDTH } from '@/components/layout';
 import { SafeView } from '@/components/SafeView';
 import { themedStyles } from '@/components/themed';
 import { UpdateDialog } from '@/components/UpdateDialog';
-import { useMounted } from '@/components/useMounted';
+import { useAction } from '@/components/useAction';
 import { CONNECTION_FAILED } from '@/services/requests/connection';
 import { openInBrowser } from '@/services/device/links';
 import { portalUrl, signUpPage } from '@/services/requests/config';
@@ -52,13 +52,11 @@ export function Login({
   const styles = useStyles();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const { showFailure: showError, failureDialog } = useFailureDialog();
 
   // A second press while the first sign-in runs must not start another one, even before the
-  // disabled button has been drawn again.
-  const signingIn = useRef(false);
-  const mounted = useMounted();
+  // disabled button has been drawn again: the action refuses it.
+  const { busy, run } = useAction();
 
   // A session that ended without the user signing out (its renewal failed) says why, once.
   // The reason goes only when its dialog is closed: the way to the sign-in can draw this
@@ -73,24 +71,22 @@ export function Login({
 
   const signIn = async () => {
     Keyboard.dismiss();
-    if (signingIn.current) return;
-    // Not trimmed: a password of spaces is a password.
-    if (username === '' || password === '') {
+    const filled = () => {
+      // Not trimmed: a password of spaces is a password.
+      if (username !== '' && password !== '') return true;
       showError(EMPTY_FIELDS);
-      return;
-    }
-    signingIn.current = true;
-    setBusy(true);
-    let refusal: string | null;
-    try {
-      refusal = await port.signIn(username, password);
-    } catch {
-      // The rest of the app could not be fetched: as a call that got no answer.
-      refusal = CONNECTION_FAILED;
-    }
-    if (refusal !== null && mounted.current) showError(refusal);
-    signingIn.current = false;
-    if (mounted.current) setBusy(false);
+      return false;
+    };
+    await run(async (onScreen) => {
+      let refusal: string | null;
+      try {
+        refusal = await port.signIn(username, password);
+      } catch {
+        // The rest of the app could not be fetched: as a call that got no answer.
+        refusal = CONNECTION_FAILED;
+      }
+      if (refusal !== null && onScreen()) showError(refusal);
+    }, filled);
   };
 
   return (

@@ -26,14 +26,14 @@ export function UploadImages() {
   const styles = useStyles();
   const { ChallengeProfileStore } = useStores();
   const navigation = useNavigation<UploadNavigation>();
-  const { progress, uploading, send, mounted } = useChallengeUpload();
+  const { progress, uploading, send, onScreen } = useChallengeUpload();
   const [pictures, setPictures] = useKeptFiles('uploadImages');
   const [dialog, setDialog] = useState<UploadDialogState>(null);
 
   const pick = async () => {
     // The browser's picker throws on a file that is neither a picture nor a video.
     const picked = await pickPhoto().catch(() => undefined);
-    if (picked === null || !mounted.current) return;
+    if (picked === null || !onScreen()) return;
     if (picked === undefined) {
       setDialog({ kind: 'failure', text: NOT_TAKEN });
       return;
@@ -42,7 +42,7 @@ export function UploadImages() {
     // the extension.
     const entry = { ...picked, type: picked.mimeType || `image/${extensionOf(picked.path)}` };
     const check = await checkContent(entry, 'image');
-    if (!mounted.current) return;
+    if (!onScreen()) return;
     if (check !== 'fits') {
       setDialog({ kind: 'failure', text: contentFailureText('image', check) });
       return;
@@ -59,7 +59,7 @@ export function UploadImages() {
       (answer, type) => ChallengeProfileStore.postImages(answer, type),
       'image',
     );
-    if (!mounted.current) return;
+    if (!onScreen()) return;
     if (outcome.kind === 'sent') {
       dropSent();
       setDialog({ kind: 'success', text: 'اطلاعات شما با موفقیت ثبت شده‌است.' });

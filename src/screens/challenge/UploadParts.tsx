@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import {
   AppText,
@@ -9,7 +9,7 @@ import {
   VectorIcon,
   WINDOW_WIDTH,
   themedStyles,
-  useMounted,
+  useAction,
 } from '@/components';
 import { ProgressRing } from '@/components/cards';
 import { LatinText } from '@/components/LatinText';
@@ -43,26 +43,34 @@ type Attach = (answer: Outcome, type: string) => Promise<true | string>;
  */
 export function useChallengeUpload() {
   const { ChallengeProfileStore } = useStores();
-  const mounted = useMounted();
   const [progress, setProgress] = useState(0);
-  const [uploading, setUploading] = useState(false);
   // The upload is no call to repeat: a second tap that lands before the disabled button is
-  // drawn would post every file again.
-  const sending = useRef(false);
+  // drawn would post every file again; the action refuses it.
+  const { busy: uploading, run, onScreen } = useAction();
 
   const send = async (
     files: readonly PickedFile[],
     attach: Attach,
     type: string,
   ): Promise<SendOutcome> => {
-    if (sending.current) return { kind: 'alreadySending' };
-    sending.current = true;
-    setProgress(0);
-    setUploading(true);
+    const end = await run(() => {
+      setProgress(0);
+      return uploadAndAttach(files, attach, type);
+    });
+    if (end === null) return { kind: 'alreadySending' };
+    if (end.onScreen) setProgress(0);
+    return end.value;
+  };
+
+  const uploadAndAttach = async (
+    files: readonly PickedFile[],
+    attach: Attach,
+    type: string,
+  ): Promise<SendOutcome> => {
     let outcome: SendOutcome;
     try {
       const upload = await uploadChallengeFiles(files, (percent) => {
-        if (mounted.current) setProgress(percent);
+        if (onScreen()) setProgress(percent);
       });
       if (!upload.answered && upload.expired) {
         outcome = { kind: 'renewing', text: upload.message };
@@ -84,15 +92,10 @@ export function useChallengeUpload() {
       // Nothing above should throw; a fault here still ends the busy state with a text.
       outcome = { kind: 'refused', text: SERVER_FAILURE };
     }
-    sending.current = false;
-    if (mounted.current) {
-      setProgress(0);
-      setUploading(false);
-    }
     return outcome;
   };
 
-  return { progress, uploading, send, mounted };
+  return { progress, uploading, send, onScreen };
 }
 
 export type UploadDialogState = { kind: 'failure' | 'success'; text: string } | null;

@@ -53,7 +53,7 @@ export function UploadVideo() {
   // Without a limit from the template nothing is refused for its size here: the service
   // still holds its own limit.
   const limit = limitOf(uploadSize);
-  const { progress, uploading, send, mounted } = useChallengeUpload();
+  const { progress, uploading, send, onScreen } = useChallengeUpload();
   const [picked, setPicked] = useKeptFiles('uploadVideo');
   const video = picked[0] ?? null;
   const setVideo = (file: GalleryFile | null) => setPicked(file ? [file] : []);
@@ -61,7 +61,7 @@ export function UploadVideo() {
 
   const pick = async () => {
     const picked = await pickVideo().catch(() => undefined);
-    if (picked === null || !mounted.current) return;
+    if (picked === null || !onScreen()) return;
     if (picked === undefined) {
       setDialog({ kind: 'failure', text: NOT_TAKEN });
       return;
@@ -71,7 +71,7 @@ export function UploadVideo() {
       return;
     }
     const check = await checkContent(partOf(picked), 'video');
-    if (!mounted.current) return;
+    if (!onScreen()) return;
     if (check !== 'fits') {
       setDialog({ kind: 'failure', text: contentFailureText('video', check) });
       return;
@@ -90,7 +90,7 @@ export function UploadVideo() {
       (answer, type) => ChallengeProfileStore.postVideo(answer, type),
       'Text',
     );
-    if (!mounted.current) return;
+    if (!onScreen()) return;
     if (outcome.kind === 'sent') {
       setDialog({ kind: 'success', text: 'اطلاعات شما با موفقیت ثبت شد.' });
     } else if (outcome.kind === 'uploadFailed') {

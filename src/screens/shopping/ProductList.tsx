@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { useStores } from '@/stores/registry';
-import { AppText, Header, Loading, SafeView, themedStyles, useMounted } from '@/components';
+import { AppText, Header, Loading, SafeView, themedStyles, useAction } from '@/components';
 import type { ShoppingStackParamList } from '@/router/params';
 import { CatalogueList } from './CatalogueList';
 import { listCard } from './catalogue';
@@ -19,22 +19,16 @@ export const ProductList = observer(function ProductList() {
   const styles = useStyles();
   const { ShoppingStore } = useStores();
   const navigation = useNavigation<ProductListNavigation>();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useAction();
   const { refreshing, failed, loadCatalogue } = useCatalogueLoad();
   const { openProduct, opening, failureDialog } = useProductOpener();
 
   // The cart first, which brings the badge up to date, then the catalogue.
-  const load = async () => {
-    setBusy(true);
-    try {
+  const load = () =>
+    run(async (onScreen) => {
       await ShoppingStore.getShoppingCart(true);
-      if (!mounted.current) return;
-      await loadCatalogue();
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+      if (onScreen()) await loadCatalogue();
+    });
 
   // Only when first shown: coming back from a tab or from a screen above keeps what is shown.
   const firstShow = useRef(load);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useStores } from '@/stores/registry';
-import { useMounted } from '@/components';
+import { useAction } from '@/components';
 
 /**
  * A reload of the catalogue from its first page, with what the catalogue list needs of it:
@@ -8,18 +8,12 @@ import { useMounted } from '@/components';
  */
 export function useCatalogueLoad() {
   const { ShoppingStore } = useStores();
-  const mounted = useMounted();
-  const [refreshing, setRefreshing] = useState(false);
+  const { busy: refreshing, run } = useAction();
   const [failed, setFailed] = useState(false);
 
   const loadCatalogue = async () => {
-    setRefreshing(true);
-    try {
-      const loaded = await ShoppingStore.fetchData(true);
-      if (mounted.current) setFailed(!loaded);
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
+    const end = await run(() => ShoppingStore.fetchData(true));
+    if (end?.onScreen) setFailed(!end.value);
   };
 
   return { refreshing, failed, loadCatalogue };

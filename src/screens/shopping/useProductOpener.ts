@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useState } from 'react';
 import type { RootStackParamList } from '@/router/navigation';
 import { useStores } from '@/stores/registry';
-import { useFailureDialog, useMounted } from '@/components';
+import { useAction, useFailureDialog } from '@/components';
 import type { ISingleProductItem } from '@/models/shopping';
 
 export const PRODUCT_NOT_LOADED = 'اطلاعات این محصول دریافت نشد. لطفا دوباره تلاش کنید.';
@@ -16,28 +15,22 @@ export const PRODUCT_NOT_LOADED = 'اطلاعات این محصول دریافت
 export function useProductOpener() {
   const { ShoppingProfileStore } = useStores();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useAction();
   const { showFailure, failureDialog } = useFailureDialog();
 
   const openProduct = async (product: ISingleProductItem) => {
-    setBusy(true);
-    try {
-      const details = await ShoppingProfileStore.getProductDetail(product.promotionProductId);
-      if (!mounted.current) return;
-      if (details === undefined) {
-        showFailure(PRODUCT_NOT_LOADED);
-        return;
-      }
-      navigation.navigate('productDetails', {
-        trafficInternalWithUnit: product.trafficInternalWithUnit,
-        trafficWithUnit: product.trafficWithUnit,
-        amount: product.amount,
-        catId: product.categoryId,
-      });
-    } finally {
-      if (mounted.current) setBusy(false);
+    const end = await run(() => ShoppingProfileStore.getProductDetail(product.promotionProductId));
+    if (!end?.onScreen) return;
+    if (end.value === undefined) {
+      showFailure(PRODUCT_NOT_LOADED);
+      return;
     }
+    navigation.navigate('productDetails', {
+      trafficInternalWithUnit: product.trafficInternalWithUnit,
+      trafficWithUnit: product.trafficWithUnit,
+      amount: product.amount,
+      catId: product.categoryId,
+    });
   };
 
   return { openProduct, opening: busy, failureDialog };

@@ -14,10 +14,10 @@ import {
   VectorIcon,
   WINDOW_HEIGHT,
   themedStyles,
+  useAction,
   useFailureDialog,
   useKeptText,
   useLayoutAnimation,
-  useMounted,
 } from '@/components';
 import { useStores } from '@/stores/registry';
 import { usePalette } from '@/theme';
@@ -135,7 +135,7 @@ export const TicketRequest = observer(function TicketRequest() {
   const navigation = useNavigation<RequestNavigation>();
   const { params } = useRoute<RequestRoute>();
   const { showFailure, failureDialog } = useFailureDialog();
-  const mounted = useMounted();
+  const { busy, run, onScreen } = useAction();
 
   const [subject, setSubject] = useState<TicketSubject | null>(null);
   // A text handed over (a speed test's result) is where the description starts, unless the
@@ -151,8 +151,6 @@ export const TicketRequest = observer(function TicketRequest() {
   }, [handedText, setDescription]);
   const [open, setOpen] = useState(false);
   const [image, setImage] = useState<PickedFile | null>(null);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
   // The picture as the send will find it, and the pick still on its way: a send that comes
   // while a picked file is being read waits for it rather than filing the text alone.
   const attached = useRef<PickedFile | null>(null);
@@ -184,7 +182,7 @@ export const TicketRequest = observer(function TicketRequest() {
       // A cancelled or failed pick keeps whatever was attached before.
       if (!picked) return;
       const check = await checkContent(picked, 'image');
-      if (!mounted.current) return;
+      if (!onScreen()) return;
       if (check === 'fits') attach(picked);
       else showFailure(contentFailureText('image', check));
     })();
@@ -202,10 +200,8 @@ export const TicketRequest = observer(function TicketRequest() {
 
   const send = async () => {
     Keyboard.dismiss();
-    if (sending.current || subject === null || description === '') return;
-    sending.current = true;
-    setBusy(true);
-    try {
+    if (subject === null || description === '') return;
+    await run(async () => {
       if (picking.current) await picking.current;
       const picture = attached.current;
       const id = await TicketStore.postTicket(subject.name, subject.id, serviceId, description);
@@ -230,10 +226,7 @@ export const TicketRequest = observer(function TicketRequest() {
         // The list, which shows the ticket without its image, opens once this is read.
         showFailure(UPLOAD_FAILED, showList);
       }
-    } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   const canSend = subject !== null && description !== '';
