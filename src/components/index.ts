@@ -34,7 +34,7 @@ export { WebPage, type WebPageProps } from './WebPage';
 export { useFailureDialog } from './FailureDialog';
 export { useQuestionDialog, YES, NO, type Question } from './QuestionDialog';
 export { useMounted } from './useMounted';
-export { useAction, type ActionEnd } from './useAction';
+export { useAction, type ActionEnd, type OnScreen } from './useAction';
 export { useKeptFiles } from './useKeptFiles';
 export { useKeptText } from './useKeptText';
 export { LoadFailure, RETRY, type LoadFailureProps } from './LoadFailure';

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 import {
   AppText,
@@ -11,8 +10,9 @@ import {
   WINDOW_HEIGHT,
   WINDOW_WIDTH,
   themedStyles,
+  useAction,
   useFailureDialog,
-  useMounted,
+  type OnScreen,
 } from '@/components';
 import { useStores } from '@/stores/registry';
 import type { ChallengeStackParamList } from '@/router/params';
@@ -62,42 +62,34 @@ export const ChallengeDetails = observer(function ChallengeDetails() {
   const styles = useStyles();
   const { ChallengeProfileStore } = useStores();
   const navigation = useNavigation<DetailsNavigation>();
-  const mounted = useMounted();
   const { showFailure, failureDialog } = useFailureDialog();
-  const [videoBusy, setVideoBusy] = useState(false);
-  const [pictureBusy, setPictureBusy] = useState(false);
+  const { busy: videoBusy, run: runVideo } = useAction();
+  const { busy: pictureBusy, run: runPictures } = useAction();
   const challenge = ChallengeProfileStore.challengeDetails;
 
   /** Registers the contributor and loads the step's template; the busy flag covers both. */
-  const startStep = async (
-    setBusy: (busy: boolean) => void,
-    open: () => Promise<void>,
-  ): Promise<void> => {
-    setBusy(true);
-    try {
+  const startStep = (run: typeof runVideo, open: (onScreen: OnScreen) => Promise<void>) =>
+    run(async (onScreen) => {
       const registered = await ChallengeProfileStore.postContributer();
-      if (!mounted.current) return;
+      if (!onScreen()) return;
       if (typeof registered === 'string') {
         showFailure(registered);
         return;
       }
-      await open();
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+      await open(onScreen);
+    });
 
   const startVideo = () =>
-    startStep(setVideoBusy, async () => {
+    startStep(runVideo, async (onScreen) => {
       const template = await ChallengeProfileStore.getTemplateSingle('video');
-      if (template && !Array.isArray(template) && mounted.current)
+      if (template && !Array.isArray(template) && onScreen())
         navigation.navigate('videoState', { templateData: template });
     });
 
   const startPictures = () =>
-    startStep(setPictureBusy, async () => {
+    startStep(runPictures, async (onScreen) => {
       const templates = await ChallengeProfileStore.getTemplateSingle();
-      if (Array.isArray(templates) && mounted.current) {
+      if (Array.isArray(templates) && onScreen()) {
         navigation.navigate('picturesState', { templateData: templates });
       }
     });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Header,
   List,
@@ -9,8 +9,8 @@ import {
   Loading,
   SafeView,
   themedStyles,
+  useAction,
   useFailureDialog,
-  useMounted,
 } from '@/components';
 // By its own path: the cards' entry is read with the app's first page.
 import { ChallengeCard } from '@/components/cards/ChallengeCard';
@@ -30,19 +30,11 @@ export const ChallengeList = observer(function ChallengeList() {
   const styles = useStyles();
   const { ChallengeStore, ChallengeProfileStore } = useStores();
   const navigation = useNavigation<ListNavigation>();
-  const mounted = useMounted();
-  const [refreshing, setRefreshing] = useState(false);
-  const [opening, setOpening] = useState(false);
+  const { busy: refreshing, run: runReload } = useAction();
+  const { busy: opening, run: runOpen } = useAction();
   const { showFailure, failureDialog } = useFailureDialog();
 
-  const reload = async () => {
-    setRefreshing(true);
-    try {
-      await ChallengeStore.fetchData(true);
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const reload = () => runReload(() => ChallengeStore.fetchData(true));
 
   // Once when the screen is created, not on each return from the details.
   const firstShow = useRef(reload);
@@ -51,23 +43,19 @@ export const ChallengeList = observer(function ChallengeList() {
   }, []);
 
   const open = async (challenge: ISingleChallenge) => {
-    setOpening(true);
-    try {
+    const end = await runOpen(() => {
       ChallengeProfileStore.setChallengeId(challenge.id);
-      const details = await ChallengeProfileStore.getChallengeDetails();
-      if (!mounted.current) return;
-      if (!details) {
-        // The tap must not go unanswered: the card gives no sign of its own.
-        showFailure(ChallengeProfileStore.errMessage ?? CHALLENGE_NOT_LOADED);
-        return;
-      }
-      ChallengeProfileStore.setUserHasLogged(
-        details.videoFile != null && details.image_File != null,
-      );
-      navigation.navigate('challengeDetails');
-    } finally {
-      if (mounted.current) setOpening(false);
+      return ChallengeProfileStore.getChallengeDetails();
+    });
+    if (!end?.onScreen) return;
+    const details = end.value;
+    if (!details) {
+      // The tap must not go unanswered: the card gives no sign of its own.
+      showFailure(ChallengeProfileStore.errMessage ?? CHALLENGE_NOT_LOADED);
+      return;
     }
+    ChallengeProfileStore.setUserHasLogged(details.videoFile != null && details.image_File != null);
+    navigation.navigate('challengeDetails');
   };
 
   return (
