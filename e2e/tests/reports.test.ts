@@ -199,6 +199,9 @@ test(
     const today = jalaliOf(tehranToday());
     expect(await shownDay(page, 'start')).toBe(`${today.y}/${today.m}/${today.d}`);
     await expect(page.getByTestId('report-show')).toHaveAttribute('aria-disabled', 'true');
+    // Nothing asked yet, so nothing "not found": the list asks for a range.
+    await expect(page.getByTestId('report-prompt')).toBeVisible();
+    await expect(page.getByText('موردی یافت نشد!')).toHaveCount(0);
 
     // The calendar as a Persian reader expects it: Saturday first, at the right, Persian digits.
     await page.getByTestId('report-start-date').click();
@@ -255,6 +258,12 @@ test(
     await page.getByTestId('report-summary').waitFor();
     // The day tapped, at the picker's time of day, whatever the zone of the machine.
     expect(reportCalls(sandbox).map((e) => [e.query.StartDate, e.query.EndDate, e.query.Page])).toStrictEqual([[`${first}T00:00:00`, `${last}T00:00:00`, '1']]);
+    // Nine columns are wider than a phone: the table says that it scrolls.
+    await expect(
+      page.getByText('جدول ستون‌های دیگری هم دارد: برای دیدن آن‌ها، جدول را به کنار بکشید.', {
+        exact: true,
+      }),
+    ).toBeVisible();
     const head = await page.getByTestId('report-summary-head').innerText();
     expect(head).toMatch(/نام سرویس[\s\S]*تعداد کانکشن[\s\S]*جمع MB/);
     await page.getByTestId('report-summary-totals').getByText('جمع', { exact: true }).waitFor();
@@ -307,6 +316,61 @@ test(
     const time = await drawnFace(page.getByText(/^\d\d:\d\d:\d\d$/).first());
     expect([time.family, time.loaded]).toStrictEqual(['Vazirmatn-FD-Regular', true]);
     await shot(page, 'reports-details');
+  },
+);
+
+test(
+  'the usage report refuses a start after its end before any call, offers no day after today, and says when there is no connection, with a retry',
+  async ({ page, open, sandbox }) => {
+    await open();
+    await openUsageReport(page);
+    const weekAgo = new Date(Date.parse(`${tehranToday()}T00:00:00Z`) - 6 * 86_400_000)
+      .toISOString()
+      .slice(0, 10);
+    // Both ends open on today, the calendar's last day: the next one takes no tap, and no
+    // later month opens.
+    await page.getByTestId('report-end-date').click();
+    const picker = page.getByTestId('date-picker');
+    const days = picker.getByTestId('days').getByRole('button');
+    const today = jalaliOf(tehranToday()).d;
+    await expect(days.nth(today - 1)).not.toHaveAttribute('aria-disabled');
+    if (today < (await days.count())) {
+      await expect(days.nth(today)).toHaveAttribute('aria-disabled', 'true');
+    }
+    await expect(picker.getByTestId('btn-next')).toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('date-sheet-outside').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('date-sheet').waitFor({ state: 'hidden' });
+
+    await pickInCalendar(page, 'start', tehranToday());
+    await pickInCalendar(page, 'end', weekAgo);
+    await page.getByTestId('report-show').click();
+    const refusal = page.getByRole('dialog', { name: 'خطا!' });
+    await expect(
+      refusal.getByText('تاریخ شروع نباید بعد از تاریخ پایان باشد.', { exact: true }),
+    ).toBeVisible();
+    expect(reportCalls(sandbox)).toStrictEqual([]);
+    await refusal.getByRole('button', { name: 'باشه' }).click();
+    await expect(page.getByTestId('report-prompt')).toBeVisible();
+    await expect(page.getByText('موردی یافت نشد!')).toHaveCount(0);
+
+    await pickInCalendar(page, 'start', weekAgo);
+    await pickInCalendar(page, 'end', tehranToday());
+    // Every try dropped: the browser itself asks a dropped GET again once.
+    sandbox.faults.add({ path: '/v1/User/Service/Report', kind: 'drop' });
+    await page.getByTestId('report-show').click();
+    const failure = page.getByTestId('report-failure');
+    await expect(
+      failure.getByText(
+        'ارتباط با سرور برقرار نشد. لطفا اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
+        { exact: true },
+      ),
+    ).toBeVisible();
+    await expect(page.getByText('موردی یافت نشد!')).toHaveCount(0);
+    await shot(page, 'report-no-connection');
+    sandbox.faults.clear();
+    await failure.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect(page.getByTestId('report-summary')).toBeVisible();
+    await expect(page.getByTestId('report-session-card').first()).toBeVisible();
   },
 );
 
