@@ -38,6 +38,21 @@ test(
     await expect(field).toHaveAttribute('autocomplete', 'current-password');
     await shot(page, 'payment-password-asked');
 
+    // One focus ring, the field's frame in the theme's blue: the field inside it draws none of
+    // its own (neither the browser's outline nor a shadow, nor a border).
+    await field.focus();
+    await expect(field).toBeFocused();
+    await expect(field).toHaveCSS('outline-style', 'none');
+    await expect(field).toHaveCSS('box-shadow', 'none');
+    expect(
+      await field.evaluate((input) => {
+        const own = getComputedStyle(input);
+        return own.borderStyle === 'none' || own.borderWidth === '0px';
+      }),
+      'the field itself draws no border',
+    ).toBe(true);
+    await expect(field.locator('xpath=..')).toHaveCSS('border-color', 'rgb(15, 97, 171)');
+
     // A wrong password opens no tab: the service is asked first, and it refused.
     await field.fill('not-the-password');
     const tabs: unknown[] = [];
