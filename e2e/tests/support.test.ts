@@ -43,7 +43,7 @@ const nextDialog = (page: Page) =>
   );
 
 test(
-  "the support tab lists the selected service's tickets, and a waiting one can be cancelled",
+  "the support tab lists the selected service's tickets, and a waiting one can be cancelled once the question is answered",
   async ({ page, sandbox, open }) => {
     await open();
     await signedInAtSupport(page);
@@ -60,8 +60,21 @@ test(
     await shot(page, 'tickets');
 
     const waiting = page.getByTestId(`ticket-${WAITING_TICKET}`);
+    // Asked first, in the app's own dialog: "خیر" leaves the ticket as it was.
     await waiting.getByRole('button', { name: 'لغو درخواست' }).click();
-    await page.getByRole('dialog', { name: 'لغو درخواست' }).getByRole('button', { name: 'بله' }).click();
+    const question = page.getByRole('dialog', { name: 'لغو درخواست' });
+    await expect(
+      question.getByText('آیا از لغو این درخواست اطمینان دارید؟', { exact: true }),
+    ).toBeVisible();
+    await shot(page, 'ticket-cancel-question');
+    await question.getByRole('button', { name: 'خیر' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(waiting.getByText('در انتظار', { exact: true })).toBeVisible();
+    expect(sandbox.journal.find('POST', '/api/v1/User/Ticket/Delete')).toHaveLength(0);
+    expect(sandbox.state.tickets.find((t) => t.id === WAITING_TICKET)?.entityStatus).not.toBe(3);
+
+    await waiting.getByRole('button', { name: 'لغو درخواست' }).click();
+    await question.getByRole('button', { name: 'بله' }).click();
     await page.getByText('درخواست شما با موفقیت حذف شد !', { exact: true }).waitFor();
     await waiting.getByText('لغو شده', { exact: true }).waitFor();
     await expect(waiting.getByRole('button', { name: 'لغو درخواست' })).toHaveCount(0);
@@ -276,25 +289,38 @@ test(
   },
 );
 
-test('the live-chat button never covers the end of the ticket list', async ({ page, open }) => {
-  await open();
-  await signIn(page, DEMO_USER);
-  await page.getByTestId('tab-bar').getByText('پشتیبانی', { exact: true }).click();
-  const list = page.getByTestId('tickets-list');
-  await page.getByText('وضعیت:').last().waitFor();
-  await list.hover();
-  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 400);
-  await atRest(list.locator('[data-testid^="ticket-"]:has([data-testid="ticket-status"])').last(), 'the list has scrolled to its end');
-  const chat = await page.getByTestId('live-chat').boundingBox();
-  // The whole last card, across the width, ends above the button.
-  const last = await list
-    .locator('[data-testid^="ticket-"]:has([data-testid="ticket-status"])')
-    .last()
-    .boundingBox();
-  expectPresent(chat);
-  expectPresent(last);
-  expect(last.y + last.height, `the last ticket ends at ${last.y + last.height}, the button starts at ${chat.y}`).toBeLessThanOrEqual(chat.y);
-});
+test(
+  'the live-chat button never covers the end of the ticket list, on a small phone or a desktop',
+  async ({ page, open }) => {
+    await open();
+    await signIn(page, DEMO_USER);
+    await page.getByTestId('tab-bar').getByText('پشتیبانی', { exact: true }).click();
+    const list = page.getByTestId('tickets-list');
+    const lastCard = list
+      .locator('[data-testid^="ticket-"]:has([data-testid="ticket-status"])')
+      .last();
+    await page.getByText('وضعیت:').last().waitFor();
+    for (const size of [
+      { width: 320, height: 568 },
+      { width: 412, height: 860 },
+      { width: 1280, height: 720 },
+    ]) {
+      await page.setViewportSize(size);
+      await list.hover();
+      for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 400);
+      await atRest(lastCard, `the list has scrolled to its end at ${size.width}×${size.height}`);
+      const chat = await page.getByTestId('live-chat').boundingBox();
+      // The whole last card, across the width, ends above the button.
+      const last = await lastCard.boundingBox();
+      expectPresent(chat);
+      expectPresent(last);
+      expect(
+        last.y + last.height,
+        `at ${size.width}×${size.height} the last ticket ends at ${last.y + last.height}, the button starts at ${chat.y}`,
+      ).toBeLessThanOrEqual(chat.y);
+    }
+  },
+);
 
 test(
   'a new request refuses a renamed text file before any call; a large picture is ready at once and goes with the ticket',
