@@ -108,7 +108,7 @@ const listedAccounts = (page: Page) =>
   );
 
 test(
-  'several accounts: add the company from the profile, switch back without a password, sign out of one',
+  'several accounts: add the company from the profile, the dashboard says whose it is, switch back without a password, add a kept one again, sign out of one after a question',
   async ({ page, sandbox, open }) => {
     test.setTimeout(120_000);
     await open();
@@ -127,6 +127,11 @@ test(
     await expect(page.getByText(SEES.demo.dashboard), 'no service of the person under the company').toHaveCount(0);
     await expect(page.getByTestId('service-card'), 'the company has one service').toHaveCount(1);
     expect(new URL(page.url()).pathname).toBe('/');
+    // With two accounts on the phone, the dashboard says whose it is.
+    const whose = page.getByTestId('dashboard-account');
+    await expect(whose).toHaveText(
+      `حساب کاربری: ${SEES.company.profile}  ${DEMO_COMPANY.username}`,
+    );
 
     await openAccounts(page, SEES.company.profile);
     expect(await listedAccounts(page)).toStrictEqual([
@@ -139,19 +144,52 @@ test(
     await page.getByText(SEES.demo.dashboard).first().waitFor({ timeout: 20_000 });
     await expect.poll(() => sandbox.journal.find('POST', LOGIN), { message: 'the switch asks for no password' }).toHaveLength(signIns);
     await expect(page.getByText(SEES.company.dashboard)).toHaveCount(0);
+    await expect(whose).toHaveText(`حساب کاربری: ${SEES.demo.profile}  ${DEMO_USER.username}`);
 
+    // Adding an account kept already says so, and switches to it.
     await openAccounts(page, SEES.demo.profile);
-    await page.getByRole('button', { name: 'خروج از حساب کاربری' }).click();
-    await page.getByRole('dialog', { name: 'خروج از حساب کاربری' }).getByRole('button', { name: 'بله' }).click();
+    await page.getByRole('button', { name: 'افزودن حساب کاربری' }).click();
+    await waitForSignIn(page);
+    await submitSignIn(page, DEMO_COMPANY);
+    await expect(
+      page.getByText('این حساب کاربری روی این دستگاه هست.', { exact: true }),
+    ).toBeVisible({ timeout: 20_000 });
     await page.getByText(SEES.company.dashboard).first().waitFor({ timeout: 20_000 });
-    await expect(page.getByText(SEES.demo.dashboard)).toHaveCount(0);
+    await openAccounts(page, SEES.company.profile);
+    expect(await listedAccounts(page), 'no account twice').toHaveLength(2);
+
+    // Signing out of one of two asks first; "خیر" keeps it.
+    const leave = page.getByRole('button', { name: 'خروج از حساب کاربری' });
+    await leave.click();
+    const question = page.getByRole('dialog', { name: 'خروج از حساب کاربری' });
+    await expect(question.getByText(/^آیا از خروج از این حساب کاربری اطمینان دارید؟/)).toBeVisible();
+    await audited(page, 'the question before signing out of one of two accounts');
+    await question.getByRole('button', { name: 'خیر' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page.getByText(ACCOUNTS, { exact: true })).toBeVisible();
+    expect(await listedAccounts(page)).toStrictEqual([
+      `${SEES.demo.profile}  ${DEMO_USER.username}`,
+      `${SEES.company.profile}  ${DEMO_COMPANY.username} *`,
+    ]);
+    // "بله": the app goes on with the other account, and says whose it is.
+    await leave.click();
+    await question.getByRole('button', { name: 'بله' }).click();
+    await expect(
+      page.getByText(`حساب کاربری ${SEES.demo.profile} ${DEMO_USER.username} اکنون باز است.`, {
+        exact: true,
+      }),
+    ).toBeVisible({ timeout: 20_000 });
+    await page.getByText(SEES.demo.dashboard).first().waitFor({ timeout: 20_000 });
+    await expect(page.getByText(SEES.company.dashboard)).toHaveCount(0);
+    // One account left: nothing to tell apart.
+    await expect(whose).toHaveCount(0);
 
     // The current account is what a reload opens.
     await page.reload();
     await waitForTabs(page);
-    await page.getByText(SEES.company.dashboard).first().waitFor({ timeout: 20_000 });
-    await openAccounts(page, SEES.company.profile);
-    expect(await listedAccounts(page)).toStrictEqual([`${SEES.company.profile}  ${DEMO_COMPANY.username} *`]);
+    await page.getByText(SEES.demo.dashboard).first().waitFor({ timeout: 20_000 });
+    await openAccounts(page, SEES.demo.profile);
+    expect(await listedAccounts(page)).toStrictEqual([`${SEES.demo.profile}  ${DEMO_USER.username} *`]);
   }
 );
 
