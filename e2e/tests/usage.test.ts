@@ -44,7 +44,64 @@ const barsOf = (page: Page) =>
   );
 
 test(
-  "the service details draw the last thirty days, today at the left, each bar's figures those of the report's sessions of its day",
+  'on a phone the chart takes days together: every column at least 24 px wide over the whole height, the tapped one marked and named',
+  async ({ page, open }) => {
+    await page.setViewportSize({ width: 412, height: 860 });
+    await open();
+    await signIn(page, DEMO_USER);
+    await page.getByTestId('service-card-title').click();
+    await page.getByTestId('usage-chart').waitFor();
+    const plot = await page.getByTestId('usage-plot').boundingBox();
+    expect(plot).not.toBeNull();
+    const bars = page.getByTestId('usage-bar');
+    const columns = await bars.evaluateAll((list) =>
+      list.map((bar) => {
+        const box = bar.getBoundingClientRect();
+        return {
+          width: box.width,
+          height: box.height,
+          top: box.top,
+          label: bar.getAttribute('aria-label') ?? '',
+        };
+      }),
+    );
+    expect(columns.length, 'days taken together on a phone').toBeLessThan(30);
+    expect(columns.length).toBeGreaterThan(1);
+    for (const [i, column] of columns.entries()) {
+      expect(column.width, `column ${i + 1} is wide enough to tap`).toBeGreaterThanOrEqual(24);
+      expect(Math.round(column.top), `column ${i + 1} starts at the top of the plot`).toBe(
+        Math.round(plot!.y),
+      );
+      expect(column.height, `column ${i + 1} takes taps over the whole height`).toBe(160);
+    }
+    // Each column names its first and last day; together they are the thirty days.
+    const today = tehranToday();
+    expect(columns[0]!.label.startsWith(`${jalali(addDays(today, -29))} تا `), columns[0]!.label).toBe(
+      true,
+    );
+    expect(columns.at(-1)!.label.split(':')[0]!.endsWith(jalali(today)), columns.at(-1)!.label).toBe(
+      true,
+    );
+    const said = page.getByTestId('usage-said');
+    await expect(said).toHaveText('برای دیدن مصرف روزهای هر ستون، روی آن بزنید.');
+
+    await bars.nth(2).click();
+    await expect(said).toHaveText(columns[2]!.label);
+    // The tapped column is drawn apart from every other.
+    const grounds = await bars.evaluateAll((list) =>
+      list.map((el) => getComputedStyle(el).backgroundColor),
+    );
+    const clear = grounds[3];
+    expect(
+      grounds.map((g, i) => (g === clear ? null : i)).filter((i) => i !== null),
+      'one column marked, the one tapped',
+    ).toStrictEqual([2]);
+    await shot(page, 'service-details-usage-phone');
+  },
+);
+
+test(
+  "on a desktop the service details draw the last thirty days a bar each, today at the left, each bar's figures those of the report's sessions of its day",
   async ({ page, open, sandbox }) => {
     // Wide enough for thirty columns of at least 24 px: a phone takes days together.
     await page.setViewportSize({ width: 1280, height: 900 });
