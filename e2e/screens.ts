@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 import type { Locator, Page } from 'playwright-core';
+import { a11yFindings, describeFindings } from './axe';
 
 /**
  * The ways into the app's screens that several test files take, each defined once here: a file
@@ -52,4 +53,14 @@ export async function atRest(what: Locator, message = 'it comes to rest') {
     return same;
   };
   await expect.poll(still, { message, intervals: [100] }).toBe(true);
+}
+
+/**
+ * Has axe audit the page as it stands, once it has settled: nothing critical or serious. For a
+ * state the flow leaves at once (a question answered, a dialog closed), which the audit of every
+ * settled state could miss.
+ */
+export async function audited(page: Page, where: string) {
+  const findings = await a11yFindings(page);
+  expect(findings, `axe at ${where}:\n${describeFindings(findings)}`).toHaveLength(0);
 }

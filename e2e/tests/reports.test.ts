@@ -6,6 +6,7 @@ import { DEMO_USER } from '../../sandbox';
 import { sandboxClient, submitBankPage } from '../../sandbox/testing';
 import { jalaliDateTime } from '@/services/format/dates';
 import { expect, drawnFace, test, metFromTheRight, signIn, startApp } from '../harness';
+import { audited } from '../screens';
 import { shot } from '../shots';
 
 startApp();
@@ -349,9 +350,11 @@ test(
       refusal.getByText('تاریخ شروع نباید بعد از تاریخ پایان باشد.', { exact: true }),
     ).toBeVisible();
     expect(reportCalls(sandbox)).toStrictEqual([]);
+    await audited(page, 'the refusal of a start after the end');
     await refusal.getByRole('button', { name: 'باشه' }).click();
     await expect(page.getByTestId('report-prompt')).toBeVisible();
     await expect(page.getByText('موردی یافت نشد!')).toHaveCount(0);
+    await audited(page, 'the prompt to choose a range');
 
     await pickInCalendar(page, 'start', weekAgo);
     await pickInCalendar(page, 'end', tehranToday());
@@ -367,6 +370,7 @@ test(
     ).toBeVisible();
     await expect(page.getByText('موردی یافت نشد!')).toHaveCount(0);
     await shot(page, 'report-no-connection');
+    await audited(page, 'the report with no connection');
     sandbox.faults.clear();
     await failure.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect(page.getByTestId('report-summary')).toBeVisible();

@@ -5,7 +5,7 @@ import { DEMO_USER } from '../../sandbox';
 import { ARTIFACTS } from '../config';
 import { expect, expectPresent, test, metFromTheRight, signIn, startApp } from '../harness';
 import { shotsIn } from '../shots';
-import { WAITING_TICKET, atRest, chooseFile, openSupport } from '../screens';
+import { WAITING_TICKET, atRest, audited, chooseFile, openSupport } from '../screens';
 
 startApp();
 
@@ -67,6 +67,7 @@ test(
       question.getByText('آیا از لغو این درخواست اطمینان دارید؟', { exact: true }),
     ).toBeVisible();
     await shot(page, 'ticket-cancel-question');
+    await audited(page, 'the question before cancelling a ticket');
     await question.getByRole('button', { name: 'خیر' }).click();
     await expect(question).toHaveCount(0);
     await expect(waiting.getByText('در انتظار', { exact: true })).toBeVisible();

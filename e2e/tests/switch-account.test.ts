@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { DEMO_COMPANY, DEMO_USER } from '../../sandbox';
-import { a11yFindings, describeFindings } from '../axe';
 import { expect, callsSettled, test, signIn, startApp, submitSignIn, waitForSignIn, waitForTabs } from '../harness';
+import { audited } from '../screens';
 
 startApp();
 
@@ -88,12 +88,6 @@ async function openAccounts(page: Page, holder: string) {
   await page.getByRole('button', { name: 'حساب کاربری' }).first().click();
   await page.getByText(holder, { exact: true }).waitFor();
   await page.getByText(ACCOUNTS, { exact: true }).waitFor();
-}
-
-/** Has axe audit the page as it stands, once it has settled: nothing critical or serious. */
-async function audited(page: Page, where: string) {
-  const findings = await a11yFindings(page);
-  expect(findings, `axe at ${where}:\n${describeFindings(findings)}`).toHaveLength(0);
 }
 
 /** The accounts the profile lists, each with whether it is the current one. */
