@@ -33,7 +33,6 @@ export { UpdateDialog, UPDATE_TITLE, UPDATE_TEXT, type UpdateDialogProps } from 
 export { WebPage, type WebPageProps } from './WebPage';
 export { useFailureDialog } from './FailureDialog';
 export { useQuestionDialog, YES, NO, type Question } from './QuestionDialog';
-export { useMounted } from './useMounted';
 export { useAction, type ActionEnd, type OnScreen } from './useAction';
 export { useKeptFiles } from './useKeptFiles';
 export { useKeptText } from './useKeptText';

@@ -16,7 +16,7 @@ import {
   VectorIcon,
   themedStyles,
   useFailureDialog,
-  useMounted,
+  useAction,
   Row,
 } from '@/components';
 import { EmptyText } from '@/components/EmptyText';
@@ -54,12 +54,12 @@ export const Cart = observer(function Cart() {
   const { ShoppingStore, SelectedServiceStore } = useStores();
   const navigation = useNavigation();
   const focused = useIsFocused();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  // A step or a payment under way; a load or a removal under the pull indicator.
+  const { busy, run: runBusy, onScreen } = useAction();
+  const { busy: refreshing, run: runRefresh } = useAction();
   const [failed, setFailed] = useState(false);
   // A reload without the indicator (back from the bank) still must not flash "empty".
-  const [returning, setReturning] = useState(false);
+  const { busy: returning, run: runReturn } = useAction();
   const { showFailure, failureDialog } = useFailureDialog();
   // The answer holds a cart for every service of the account; the screen is the selected
   // service's cart, and another service's empty cart must not read "empty" under its lines.
@@ -73,7 +73,7 @@ export const Cart = observer(function Cart() {
 
   /** After a load: with no line in the selected service's cart, nothing is listed. */
   const settleLoad = (result: boolean | undefined) => {
-    if (!mounted.current) return;
+    if (!onScreen()) return;
     // A cart that did not load is not an empty cart: say so rather than "empty".
     setFailed(result !== true);
     if (ShoppingStore.badgeNumber === 0) {
@@ -82,14 +82,10 @@ export const Cart = observer(function Cart() {
     }
   };
 
-  const load = async () => {
-    setRefreshing(true);
-    try {
+  const load = () =>
+    runRefresh(async () => {
       settleLoad(await ShoppingStore.getShoppingCart(true));
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+    });
 
   // A start that comes back from the bank (its return link) tells the outcome as well.
   const firstShow = useRef(async () => {
@@ -102,15 +98,11 @@ export const Cart = observer(function Cart() {
 
   // Back from the bank's page: what the service now holds, without the pull indicator, and
   // then how the payment ended (the check reloads the cart itself when a quote was taken there).
-  const reloadOnReturn = async () => {
-    setReturning(true);
-    try {
+  const reloadOnReturn = () =>
+    runReturn(async () => {
       const checked = await ShoppingStore.checkPayment();
       settleLoad(checked ? checked.loaded : await ShoppingStore.getShoppingCart(true));
-    } finally {
-      if (mounted.current) setReturning(false);
-    }
-  };
+    });
   useAppReturn(() => void reloadOnReturn());
 
   /**
@@ -118,18 +110,14 @@ export const Cart = observer(function Cart() {
    * outcome. A step that got no answer at all says why: the reload alone would look as if the tap
    * was lost.
    */
-  const step = async (line: ISingleCartItem, quantity: number) => {
-    setBusy(true);
-    try {
+  const step = (line: ISingleCartItem, quantity: number) =>
+    runBusy(async () => {
       const stepped = await ShoppingStore.postCart(line.promotionProductId, quantity);
       const unanswered = !stepped && !ShoppingStore.lastPostAnswered;
       const reason = ShoppingStore.errMessage;
       settleLoad(await ShoppingStore.getShoppingCart(true));
-      if (unanswered && mounted.current) showFailure(orUnknownFailure(reason));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+      if (unanswered && onScreen()) showFailure(orUnknownFailure(reason));
+    });
 
   const plus = (line: ISingleCartItem) => {
     const quantity = line.quantity ?? 0;
@@ -147,17 +135,16 @@ export const Cart = observer(function Cart() {
     void step(line, quantity - 1);
   };
 
-  const remove = async (line: ISingleCartItem) => {
-    setRefreshing(true);
-    try {
+  const remove = (line: ISingleCartItem) =>
+    runRefresh(async () => {
       const removed = await ShoppingStore.postCart(line.promotionProductId, 0);
-      if (!mounted.current) return;
+      if (!onScreen()) return;
       if (!removed) {
         showFailure(orUnknownFailure(ShoppingStore.errMessage));
         return;
       }
       const result = await ShoppingStore.getShoppingCart(true);
-      if (!mounted.current) return;
+      if (!onScreen()) return;
       setFailed(result !== true);
       if (result === true) {
         if (ShoppingStore.badgeNumber === 0) {
@@ -166,10 +153,7 @@ export const Cart = observer(function Cart() {
         }
         Toast.show({ type: 'success', text1: REMOVED });
       }
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+    });
 
   /**
    * Whether a password is kept for the payment: without one the cart asks for it before it
@@ -179,9 +163,9 @@ export const Cart = observer(function Cart() {
   const [passwordKept, setPasswordKept] = useState<boolean | null>(null);
   useEffect(() => {
     void ShoppingStore.paymentPasswordKept().then((kept) => {
-      if (mounted.current) setPasswordKept(kept);
+      if (onScreen()) setPasswordKept(kept);
     });
-  }, [ShoppingStore, mounted]);
+  }, [ShoppingStore, onScreen]);
   /** The quote waiting for the password dialog, and the service's reason for the last refusal. */
   const [asking, setAsking] = useState<{ quoteId: string | null } | null>(null);
   const [refusal, setRefusal] = useState<string | null>(null);
@@ -194,9 +178,8 @@ export const Cart = observer(function Cart() {
   // few seconds that the tap counts for its pop-up blocker.
   // The quote is kept in the same tap, for the outcome to be told on the way back.
   // The quote by its identifier: the reload before the payment replaces the carts on screen.
-  const pay = async (quoteId: string | null, typed?: string) => {
-    setBusy(true);
-    try {
+  const pay = (quoteId: string | null, typed?: string) =>
+    runBusy(async () => {
       const cart = ShoppingStore.cartData.find((c) => c.id === quoteId);
       if (cart) ShoppingStore.keepQuote(cart);
       const gateway = ShoppingStore.startPayment(quoteId, typed);
@@ -205,7 +188,7 @@ export const Cart = observer(function Cart() {
       );
       const answer = await gateway;
       if (answer.kind !== 'address' || outcome !== 'opened') ShoppingStore.forgetQuote(quoteId);
-      if (!mounted.current) return;
+      if (!onScreen()) return;
       // A quote gone from the reloaded cart (paid meanwhile) is never sent to the bank.
       if (answer.kind === 'cartChanged' || answer.kind === 'cartNotLoaded') {
         settleLoad(answer.kind === 'cartChanged' ? true : undefined);
@@ -228,10 +211,7 @@ export const Cart = observer(function Cart() {
       }
       if (answer.kind === 'refused' || answer.kind === 'unanswered') showFailure(answer.message);
       else if (outcome !== 'opened') showFailure(PAYMENT_FAILURES[outcome]);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const finalize = (cart: ISingleShoppingCart) => {
     if (passwordKept === false) setAsking({ quoteId: cart.id });

@@ -13,7 +13,8 @@ import {
   SafeView,
   themedStyles,
   useFailureDialog,
-  useMounted,
+  useAction,
+  type OnScreen,
   Row,
 } from '@/components';
 import { navigateAnywhere } from '@/router/sections';
@@ -46,8 +47,7 @@ export const ProductDetails = observer(function ProductDetails() {
   const { ShoppingStore, ShoppingProfileStore } = useStores();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'productDetails'>>();
   const { params } = useRoute<DetailsRoute>();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useAction();
   const [inCart, setInCart] = useState(false);
   const { showFailure, failureDialog } = useFailureDialog();
 
@@ -56,45 +56,39 @@ export const ProductDetails = observer(function ProductDetails() {
 
   // Whether the product is in the cart, read from the first cart once it has loaded.
   const loadCart = async () => {
-    setBusy(true);
-    setInCart(false);
-    try {
-      await ShoppingStore.getShoppingCart(true);
-      if (mounted.current) setInCart(firstCartHolds(ShoppingStore.cartData, id));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    const end = await run(() => {
+      setInCart(false);
+      return ShoppingStore.getShoppingCart(true);
+    });
+    if (end?.onScreen) setInCart(firstCartHolds(ShoppingStore.cartData, id));
   };
   const firstShow = useRef(loadCart);
   useEffect(() => {
     void firstShow.current();
   }, []);
 
-  const add = async () => {
-    setBusy(true);
-    let leave = false;
-    try {
-      const added = await ShoppingStore.postCart(id, 1);
-      if (!mounted.current) return;
-      if (!added) {
-        showFailure(orUnknownFailure(ShoppingStore.errMessage));
-        return;
-      }
-      Toast.show({ type: 'success', text1: ADDED_TO_CART });
-      setInCart(false);
-      await ShoppingStore.getShoppingCart(true);
-      if (!mounted.current) return;
-      if (ShoppingStore.cartData.length === 0) {
-        leave = true;
-      } else if (firstCartHolds(ShoppingStore.cartData, id)) {
-        setInCart(true);
-        leave = true;
-      }
-    } finally {
-      if (mounted.current) setBusy(false);
+  /** Whether the screen goes back: the cart, reloaded, is empty or its first cart holds it. */
+  const addToCart = async (onScreen: OnScreen) => {
+    const added = await ShoppingStore.postCart(id, 1);
+    if (!onScreen()) return false;
+    if (!added) {
+      showFailure(orUnknownFailure(ShoppingStore.errMessage));
+      return false;
     }
+    Toast.show({ type: 'success', text1: ADDED_TO_CART });
+    setInCart(false);
+    await ShoppingStore.getShoppingCart(true);
+    if (!onScreen()) return false;
+    if (ShoppingStore.cartData.length === 0) return true;
+    if (!firstCartHolds(ShoppingStore.cartData, id)) return false;
+    setInCart(true);
+    return true;
+  };
+
+  const add = async () => {
+    const end = await run(addToCart);
     // Back to the screen that opened it, with the badge already brought up to date.
-    if (leave && navigation.canGoBack()) navigation.goBack();
+    if (end?.value && navigation.canGoBack()) navigation.goBack();
   };
 
   const values: Record<DetailRow, string | null> = {
