@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_COMPANY, DEMO_USER } from '../../sandbox';
 import { expect, SIGN_IN, callsSettled, test, signIn, startApp, waitForSignIn, waitForTabs } from '../harness';
 
@@ -72,6 +72,18 @@ async function reloadAfterExpiry(
   return Promise.all(pages.map(settledAt));
 }
 
+/** Signs the demo person in and opens the app in a second tab of the same browser. */
+async function twoTabsSignedIn(page: Page, context: BrowserContext, open: () => Promise<void>): Promise<Page> {
+  await open();
+  await signIn(page, DEMO_USER);
+  await callsSettled(page);
+  const second = await context.newPage();
+  await second.goto(page.url());
+  await waitForTabs(second);
+  await callsSettled(second);
+  return second;
+}
+
 test(
   'reloads at any moment after an expiry on a slow line sign nobody out',
   async ({ page, sandbox, open, t }) => {
@@ -127,13 +139,7 @@ test(
   'two tabs reloading at once after an expiry on a slow line stay signed in',
   async ({ page, context, sandbox, open, t }) => {
     test.setTimeout(360_000);
-    await open();
-    await signIn(page, DEMO_USER);
-    await callsSettled(page);
-    const second = await context.newPage();
-    await second.goto(page.url());
-    await waitForTabs(second);
-    await callsSettled(second);
+    const second = await twoTabsSignedIn(page, context, open);
     const outcomes: string[] = [];
     for (const delay of moments(5, 7)) {
       const at = await reloadAfterExpiry([page, second], sandbox, delay);
@@ -150,13 +156,7 @@ test(
   'a refused renewal of the stored token signs out every tab, saying why',
   async ({ page, context, sandbox, open }) => {
     test.setTimeout(120_000);
-    await open();
-    await signIn(page, DEMO_USER);
-    await callsSettled(page);
-    const second = await context.newPage();
-    await second.goto(page.url());
-    await waitForTabs(second);
-    await callsSettled(second);
+    const second = await twoTabsSignedIn(page, context, open);
     // Every session forgotten: the stored refresh token is unknown to the service now.
     sandbox.reset();
     sandbox.journal.clear();
