@@ -41,6 +41,8 @@ module.exports = {
     // The import aliases of tsconfig.json: `@/` is src, `@test/` the tests' shared support.
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
+    // The colour helper the app's bundles give the navigation packages (metro.config.js).
+    '^color$': '<rootDir>/src/app/shims/color.ts',
   },
   testTimeout: 20000,
 };

@@ -17,6 +17,8 @@ const HTML_PARSER_LIB = path.join(HTML_PARSER, 'lib');
 const shims = path.join(__dirname, 'src', 'app', 'shims');
 const htmlParser = path.join(shims, 'htmlParser.js');
 
+const colour = path.join(shims, 'color.ts');
+
 const ICON_FONT = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]Fonts[\\/]([\w-]+\.ttf)$/;
 const ICON_FONT_CUTS = path.join(__dirname, 'web-build', 'icon-fonts');
 
@@ -63,6 +65,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === 'eventemitter2') return { type: 'sourceFile', filePath: path.join(shims, 'htmlEventEmitter.js') };
     if (/^entities\//.test(moduleName)) return { type: 'sourceFile', filePath: path.join(shims, 'htmlNoEntityTables.js') };
   }
+  // Every platform: see the shim for why the navigation's colour library is replaced.
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: colour };
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   // Web only: an icon font is the cut that the web build wrote (scripts/iconFonts.ts), holding
   // only the glyphs the app draws; the phones keep the whole font.
