@@ -8,6 +8,7 @@
  */
 
 import { APPEARANCE_KEY } from '@/session/appearanceKey';
+import { TOKEN_KEYS } from '@/session/tokenKeys';
 
 /** Where the page names the file of code that the later files share (FirstScreens.web.tsx). */
 export const SHARED_SCRIPT_META = 'tolvane-shared-script';
@@ -20,7 +21,21 @@ export interface PageParts {
   shared: string | null;
   /** The font families whose files the page preloads (the sign-in's), in order. */
   fonts: string[];
+  /**
+   * The later files a start with a stored session draws its first dashboard from, in the order
+   * they must run: the shared file first, then RETURNING_FILES.
+   */
+  returning: string[];
 }
+
+/**
+ * The later files, by the name the bundler gives them, that a start with a stored session
+ * needs before its dashboard is drawn: the navigator, the tabs, and the parts of its first
+ * drawing that come in files of their own (the rings, the slides: `dashboardParts` in
+ * router/StudentTabScreens.tsx). In the order they are asked for each other. A name the export
+ * does not hold, once, fails the build: a file merged or renamed must be named here anew.
+ */
+export const RETURNING_FILES = ['AppNavigator', 'StudentTabScreens', 'SvgRing', 'SlideSwiper'];
 
 export class PageError extends Error {
   constructor(problems: string[]) {
@@ -104,11 +119,20 @@ export function readPage(html: string, files: ReadonlySet<string>): PageParts {
     if (!files.has(href)) problems.push(`the font ${href}, which the export does not hold`);
   }
 
+  const returning = found.shared ? [found.shared] : [];
+  for (const name of RETURNING_FILES) {
+    const named = new RegExp(`^/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+    const held = [...files].filter((file) => named.test(file));
+    if (held.length === 1) returning.push(held[0] as string);
+    else problems.push(`the later file ${name} ${held.length} times in the export, not once`);
+  }
+
   if (problems.length > 0) throw new PageError(problems);
   return {
     scripts: [found.runtime as string, found.entry as string],
     shared: found.shared ?? null,
     fonts,
+    returning,
   };
 }
 
@@ -120,25 +144,56 @@ export function readPage(html: string, files: ReadonlySet<string>): PageParts {
  * browser reports the splash drawn, in the order the markup had them. A tab opened in the
  * background draws nothing until it is shown, and starts at once. The shared file is only
  * named: the app asks for it with the first later file.
+ *
+ * A start with a stored session goes on to the dashboard, one file asking for the next (the
+ * shared file, the navigator, the tabs, the dashboard's parts): the starter asks for all of
+ * them at once as the page is read, and runs them in order after the entry, so that none waits
+ * for the one before it to have run. Each is marked `data-later` ("load" or "error" once
+ * settled): the app waits for those instead of asking again, and asks itself for any that
+ * failed.
  */
 export function startAfterSplash(html: string, parts: PageParts): string {
   const starter = `<script>
 (function () {
   var fonts = ${JSON.stringify(parts.fonts)};
   var scripts = ${JSON.stringify(parts.scripts)};
+  var later = ${JSON.stringify(parts.returning)};
+  var returning = false;
+  try {
+    returning = ${JSON.stringify(TOKEN_KEYS)}.some(function (key) {
+      var raw = localStorage.getItem(key);
+      return raw !== null && raw !== 'null';
+    });
+  } catch (error) {}
+  if (returning) {
+    later.forEach(function (src) {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = src;
+      document.head.appendChild(link);
+    });
+  }
   var started = false;
+  function run(src, marked) {
+    var script = document.createElement('script');
+    script.src = src;
+    script.async = false;
+    if (marked) {
+      script.setAttribute('data-later', '');
+      script.onload = function () { script.setAttribute('data-later', 'load'); };
+      script.onerror = function () { script.setAttribute('data-later', 'error'); };
+    }
+    document.body.appendChild(script);
+  }
   function start() {
     if (started) return;
     started = true;
     fonts.forEach(function (family) {
       document.fonts.load('16px "' + family + '"');
     });
-    scripts.forEach(function (src) {
-      var script = document.createElement('script');
-      script.src = src;
-      script.async = false;
-      document.body.appendChild(script);
-    });
+    scripts.forEach(function (src) { run(src, false); });
+    if (returning) later.forEach(function (src) { run(src, true); });
   }
   if (document.visibilityState === 'hidden' || typeof PerformanceObserver !== 'function') return start();
   try {

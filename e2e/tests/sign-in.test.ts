@@ -99,6 +99,9 @@ for (const [look, ground] of SPLASH_GROUNDS) test(`the page draws the splash bef
     await route.continue();
   });
   sandbox.faults.add({ path: '/v1/User/User/Get', kind: 'latency', latencyMs: 1_000, times: 1 });
+  // Without the dashboard kept, the start waits for the profile on the splash (a kept one is
+  // drawn at once, and the splash is then gone as soon as the app is in).
+  await page.evaluate(() => localStorage.removeItem('@lastSeenServices'));
   await page.reload({ waitUntil: 'commit' });
   await page.locator('#page-splash').waitFor();
   const pageSplash: Drawn & { app: boolean } = await page.evaluate(() => {

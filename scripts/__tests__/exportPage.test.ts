@@ -6,6 +6,11 @@ const RUNTIME = `${JS}/__expo-metro-runtime-0a1b.js`;
 const SHARED = `${JS}/__common-2c3d.js`;
 const ENTRY = `${JS}/index-4e5f.js`;
 const tag = (src: string) => `<script src="${src}" defer></script>`;
+/** The later files of a returning start, as the bundler names them. */
+const NAVIGATOR = `${JS}/AppNavigator-6a7b.js`;
+const TABS = `${JS}/StudentTabScreens-8c9d.js`;
+const RINGS = `${JS}/SvgRing-0e1f.js`;
+const SLIDES = `${JS}/SlideSwiper-2a3b.js`;
 
 /** A page as Expo writes it from public/index.html. */
 const page = [
@@ -32,6 +37,11 @@ const files = new Set([
   '/fonts/A.woff2',
   '/fonts/B.woff2',
   '/fonts/C.woff2',
+  NAVIGATOR,
+  TABS,
+  RINGS,
+  SLIDES,
+  `${JS}/AddAccount-4c5d.js`,
 ]);
 const without = (...gone: string[]) => new Set([...files].filter((f) => !gone.includes(f)));
 
@@ -41,11 +51,14 @@ describe("reading Expo's page", () => {
       scripts: [RUNTIME, ENTRY],
       shared: SHARED,
       fonts: ['A-Regular', 'B-Bold'],
+      returning: [SHARED, NAVIGATOR, TABS, RINGS, SLIDES],
     });
   });
 
   it('takes a page without a shared file: the bundler made none', () => {
-    expect(readPage(page.replace(tag(SHARED), ''), files).shared).toBeNull();
+    const alone = readPage(page.replace(tag(SHARED), ''), files);
+    expect(alone.shared).toBeNull();
+    expect(alone.returning).toEqual([NAVIGATOR, TABS, RINGS, SLIDES]);
   });
 
   it.each<[string, string, ReadonlySet<string>, RegExp]>([
@@ -128,6 +141,18 @@ describe("reading Expo's page", () => {
       /font \/fonts\/B\.woff2, which the export/,
     ],
     [
+      'a later file of the returning start merged away',
+      page,
+      without(RINGS),
+      /later file SvgRing 0 times/,
+    ],
+    [
+      'a later file of the returning start twice',
+      page,
+      new Set([...files, `${JS}/StudentTabScreens-ffff.js`]),
+      /later file StudentTabScreens 2 times/,
+    ],
+    [
       'no font preloaded',
       page.replace(/<link rel="preload" href="\/fonts[^>]*>/g, ''),
       files,
@@ -158,19 +183,38 @@ describe('the page starts its scripts once its splash is drawn', () => {
   const written = () => startAfterSplash(page, readPage(page, files));
 
   /** Runs the page's starter against a stand-in of the browser; `paint()` reports the splash drawn. */
-  function load(html: string, visibility: 'visible' | 'hidden') {
+  function load(
+    html: string,
+    visibility: 'visible' | 'hidden',
+    stored: Record<string, string> | Error = {},
+  ) {
     const asked: string[] = [];
     const timers: { fn: () => void; ms: number }[] = [];
     const observers: ((list: { getEntriesByName(name: string): unknown[] }) => void)[] = [];
-    const element = () => ({}) as Record<string, unknown>;
+    const element = () => {
+      const node: Record<string, unknown> = {
+        attributes: {} as Record<string, string>,
+        setAttribute: (name: string, value: string) =>
+          ((node.attributes as Record<string, string>)[name] = value),
+      };
+      return node;
+    };
     const listeners: Record<string, () => void> = {};
+    const appended: Record<string, unknown>[] = [];
     const append = (node: Record<string, unknown>) => {
-      const what = node.src ?? `${String(node.as)} ${String(node.href)}`;
+      appended.push(node);
+      const later = 'data-later' in (node.attributes as object) ? ' later' : '';
       asked.push(
         node.src !== undefined
-          ? `script ${String(what)} async=${String(node.async)}`
-          : String(what),
+          ? `script ${String(node.src)} async=${String(node.async)}${later}`
+          : `${String(node.rel)} ${String(node.as)} ${String(node.href)}`,
       );
+    };
+    const localStorage = {
+      getItem: (key: string) => {
+        if (stored instanceof Error) throw stored;
+        return stored[key] ?? null;
+      },
     };
     const document = {
       visibilityState: visibility,
@@ -190,6 +234,7 @@ describe('the page starts its scripts once its splash is drawn', () => {
     vm.runInNewContext(code, {
       document,
       PerformanceObserver,
+      localStorage,
       setTimeout: (fn: () => void, ms: number) => timers.push({ fn, ms }),
     });
     const runTimers = (upTo: number) => {
@@ -199,7 +244,7 @@ describe('the page starts its scripts once its splash is drawn', () => {
       for (const fn of observers) fn({ getEntriesByName: (n) => (n === name ? [{}] : []) });
       runTimers(0);
     };
-    return { asked, paint, runTimers, listeners };
+    return { asked, paint, runTimers, listeners, appended };
   }
 
   const everything = [
@@ -252,6 +297,40 @@ describe('the page starts its scripts once its splash is drawn', () => {
     const browser = load(written(), visibility);
     then(browser);
     expect(browser.asked).toEqual(everything);
+  });
+
+  describe('with a session stored', () => {
+    const later = [SHARED, NAVIGATOR, TABS, RINGS, SLIDES];
+
+    it("asks for the returning start's later files as it is read, and runs them after the entry, in order", () => {
+      const browser = load(written(), 'visible', { '@token': '"abc"' });
+      expect(browser.asked).toEqual(later.map((src) => `preload script ${src}`));
+      browser.paint('first-contentful-paint');
+      expect(browser.asked.slice(later.length)).toEqual([
+        ...everything,
+        ...later.map((src) => `script ${src} async=false later`),
+      ]);
+    });
+
+    it('marks each later file once it has run or failed', () => {
+      const browser = load(written(), 'hidden', { '@refreshToken': '"r"' });
+      const scripts = browser.appended.filter((node) => node.src !== undefined).slice(2);
+      expect(scripts.map((node) => node.src)).toEqual(later);
+      (scripts[0]?.onload as () => void)();
+      (scripts[1]?.onerror as () => void)();
+      expect(
+        scripts.map((node) => (node.attributes as Record<string, string>)['data-later']),
+      ).toEqual(['load', 'error', '', '', '']);
+    });
+
+    it.each<[string, Record<string, string> | Error]>([
+      ['no session', {}],
+      ['the tokens cleared to null by a sign-out', { '@token': 'null', '@refreshToken': 'null' }],
+      ['storage the browser refuses', new Error('SecurityError')],
+    ])('asks for none of them with %s', (_name, stored) => {
+      const browser = load(written(), 'hidden', stored);
+      expect(browser.asked).toEqual(everything);
+    });
   });
 
   it('fails the build when the page has no end of its body to start from', () => {

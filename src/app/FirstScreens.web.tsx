@@ -24,14 +24,46 @@ export const APP_NOT_LOADED = `برنامه بارگذاری نشد. ${CONNECTIO
  */
 const SHARED_SCRIPT_META = 'tolvane-shared-script';
 
+/**
+ * The later files that the page's starter asked for itself (a start with a stored session:
+ * scripts/exportPage.ts), each settled once it has run (true) or failed (false).
+ */
+function startedByPage(): Map<string, Promise<boolean>> {
+  const started = new Map<string, Promise<boolean>>();
+  for (const script of Array.from(
+    document.querySelectorAll<HTMLScriptElement>('script[data-later]'),
+  )) {
+    const settled = () => script.getAttribute('data-later');
+    started.set(
+      script.getAttribute('src') ?? '',
+      settled() !== ''
+        ? Promise.resolve(settled() === 'load')
+        : new Promise<boolean>((resolve) => {
+            script.addEventListener('load', () => resolve(true), { once: true });
+            script.addEventListener('error', () => resolve(false), { once: true });
+          }),
+    );
+  }
+  return started;
+}
+const byPage = startedByPage();
+
 /** The shared file, asked for once; one that failed is asked for again with the next load. */
 let shared: Promise<void> | null = null;
 function loadShared(): Promise<void> {
-  const src = document
-    .querySelector(`meta[name="${SHARED_SCRIPT_META}"]`)
-    ?.getAttribute('content');
+  const src = document.querySelector(`meta[name="${SHARED_SCRIPT_META}"]`)?.getAttribute('content');
   // The development server's page loads everything itself.
   if (!src) return Promise.resolve();
+  const asked = byPage.get(src);
+  if (asked && !shared) {
+    // Asked for by the page: waited for, and asked again only if it failed.
+    byPage.delete(src);
+    shared = asked.then((ran) => {
+      if (ran) return undefined;
+      shared = null;
+      return loadShared();
+    });
+  }
   shared ??= new Promise<void>((resolve, reject) => {
     const script = document.createElement('script');
     script.src = src;
@@ -58,6 +90,9 @@ const arrived = new Promise<Later>((resolve) => (arrive = resolve));
 /** The rest of the app (AppNavigator), fetched once; a fetch that failed is made again when asked. */
 function loadLater(): Promise<Later> {
   pending ??= loadShared()
+    // Those the page asked for run before the import looks for them, or it would ask again;
+    // one that failed is asked again by the import (or by the screen that draws from it).
+    .then(() => Promise.all(byPage.values()))
     .then(() => import('./AppNavigator'))
     .then((later) => {
       arrive(later);

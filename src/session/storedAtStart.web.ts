@@ -1,3 +1,5 @@
+import { TOKEN_KEYS } from './tokenKeys';
+
 /**
  * Whether a session is stored, asked as the page starts: read straight from the page's storage
  * under the keys the session's storage writes there (the ordinary storage is the page's
@@ -5,9 +7,8 @@
  * The same answer as `sessionStored`: a token, or a refresh token to renew one with.
  */
 export async function storedAtStart(): Promise<boolean> {
-  const kept = (key: string) => {
+  return TOKEN_KEYS.some((key) => {
     const raw = window.localStorage.getItem(key);
     return raw !== null && raw !== 'null';
-  };
-  return kept('@token') || kept('@refreshToken');
+  });
 }
