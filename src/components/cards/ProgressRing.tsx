@@ -45,8 +45,8 @@ export function ringFill(fill: number | null | undefined): number {
 
 /**
  * A circular progress ring with a white centre holding `children`. The box has a fixed size
- * and the centre is laid out here rather than by the drawing library, which places its label
- * from the left edge. Until the drawing is loaded, the bare track stands in for it.
+ * and the centre is laid out over the drawing, which draws the ring alone. Until the drawing
+ * is loaded, the bare track stands in for it.
  */
 export function ProgressRing({
   radius,

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
-import { CircularProgress } from 'react-native-circular-progress';
+import { Path, Svg } from '../vectorGraphics';
+import { ringPaths } from './ringArc';
 
 export type SvgRingProps = {
   size: number;
@@ -10,22 +11,19 @@ export type SvgRingProps = {
 };
 
 /**
- * The drawn ring, kept in a module of its own: the vector-graphics library is loaded only
- * when a ring is first shown, not with the app.
+ * The drawn ring: the track and the filled arc from the top clockwise with round ends. Kept in
+ * a module of its own: the vector-graphics library is loaded only when a ring is first shown,
+ * not with the app.
  */
 export default function SvgRing({ size, width, fill, tintColor, backgroundColor }: SvgRingProps) {
+  const { track, filled } = ringPaths(size, width, fill);
+  const stroke = { strokeWidth: width, strokeLinecap: 'round', fill: 'transparent' } as const;
   return (
     <View testID="ring-drawing">
-      <CircularProgress
-        size={size}
-        width={width}
-        fill={fill}
-        tintColor={tintColor}
-        backgroundColor={backgroundColor}
-        // Filled clockwise from the top.
-        rotation={0}
-        lineCap="round"
-      />
+      <Svg width={size} height={size}>
+        <Path d={track} stroke={backgroundColor} {...stroke} />
+        {filled !== null && <Path d={filled} stroke={tintColor} {...stroke} />}
+      </Svg>
     </View>
   );
 }

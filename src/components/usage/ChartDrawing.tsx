@@ -1,4 +1,4 @@
-import Svg, { Line, Rect } from 'react-native-svg';
+import { Line, Rect, Svg } from '../vectorGraphics';
 import type { ChartDrawingProps } from './shapes';
 
 /** The chart's gridlines and bars, drawn by the phones' vector-graphics library. */
