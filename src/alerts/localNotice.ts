@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import type * as ExpoNotifications from 'expo-notifications';
+import type * as ExpoNotifications from './expoNotifications';
 
 /** A notification the app shows itself, from figures it read (not a push of the provider). */
 export interface LocalNotice {
@@ -36,7 +36,7 @@ let loaded: Module | null = null;
 function expo(): Module {
   if (!loaded) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    loaded = require('expo-notifications') as Module;
+    loaded = require('./expoNotifications') as Module;
     // Shown also while the app is in front: the banner says the same on the dashboard only.
     loaded.setNotificationHandler({
       handleNotification: async () => ({

@@ -1,7 +1,7 @@
-import * as Notifications from 'expo-notifications';
+import * as Notifications from '../expoNotifications';
 import { notifier } from '../localNotice';
 
-jest.mock('expo-notifications', () => ({
+jest.mock('../expoNotifications', () => ({
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
   AndroidImportance: { DEFAULT: 5 },
