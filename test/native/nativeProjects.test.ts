@@ -58,7 +58,7 @@ const PERSIAN = /^[\u0600-\u06FF\u200C\s،.؟!]+$/;
 const BUILDS: Build[] = ['plain', 'push'];
 
 // Normal permissions, granted at install without asking: the push library's own manifest
-// (network state, keeping the phone awake to deliver a message), the updates module's, and the
+// (network state, keeping the phone awake to deliver a message), the network module's, and the
 // notifications' and background tasks' (started again after the phone restarts).
 const SILENT = [
   'android.permission.ACCESS_NETWORK_STATE',

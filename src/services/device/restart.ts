@@ -1,12 +1,8 @@
-import { DevSettings } from 'react-native';
-import * as Updates from 'expo-updates';
+import { reloadAppAsync } from 'expo';
 
 /** Reloads the whole app: every store starts again with its defaults, at the splash. */
 export async function restartApp(): Promise<void> {
-  try {
-    await Updates.reloadAsync();
-  } catch {
-    // Development builds have no updates runtime to reload from.
-    DevSettings.reload();
-  }
+  // The bundle the app runs, in release and development builds alike: the app takes no
+  // updates over the air, so there is no newer one to reload into.
+  await reloadAppAsync('restart');
 }
