@@ -513,6 +513,8 @@ test('a toast is short and reads right to left', async ({ page, open }) => {
   const toast = page.getByText('محصول مورد نظر به سبد شما اضافه شد', { exact: true });
   await toast.waitFor();
   const shown = Date.now();
+  // Screen readers hear it as it comes.
+  await expect(page.getByRole('alert')).toHaveText('محصول مورد نظر به سبد شما اضافه شد');
   const style = await toast.evaluate((el) => ({
     direction: getComputedStyle(el).direction,
     align: getComputedStyle(el).textAlign,
@@ -526,12 +528,9 @@ test('a toast is short and reads right to left', async ({ page, open }) => {
   );
   const gone = Date.now() - shown;
   expect(gone, `the toast stayed ${gone} ms`).toBeLessThan(3_000);
-  // Gone, it is no Tab stop and not read: out of the accessibility tree.
-  await page.waitForFunction(() => {
-    const toast = document.querySelector('[data-testid="toastTouchableContainer"]');
-    return toast?.getAttribute('aria-hidden') === 'true' && (toast.getAttribute('tabindex') ?? '-1') === '-1';
-  });
-  await expect(page.getByText('محصول مورد نظر به سبد شما اضافه شد', { exact: true })).toHaveCount(1);
+  // Gone, it is no Tab stop and not read: out of the page.
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByText('محصول مورد نظر به سبد شما اضافه شد', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /محصول مورد نظر/ })).toHaveCount(0);
 });
 

@@ -1,8 +1,7 @@
 import './hiddenScreens';
 import { useEffect, useSyncExternalStore } from 'react';
-import Toast from 'react-native-toast-message';
 import { useFailureDialog } from '@/components/FailureDialog';
-import { SHORT_TOAST_MS, toastConfig } from '@/components/toast';
+import { ToastHost } from '@/components/toast';
 import { signInPort as portOf } from '@/screens/account/LoginRoute';
 import { accountStart, onAccountStart, type AccountStart } from '@/session';
 import { openTabsWhenReady, RouterComponent, type RouterStart } from './RouterComponent';
@@ -46,7 +45,7 @@ export function AppNavigator(props: {
         />
         {start.ended && <AccountEnded ended={start.ended} />}
       </StoreContext.Provider>
-      <Toast config={toastConfig} visibilityTime={SHORT_TOAST_MS} />
+      <ToastHost />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import { Toast } from '@/services/notices/toast';
 import '@/alerts/taps';
 import { runningInBackground } from '@/alerts/backgroundRun';
 import { RENEWAL_NO_ANSWER } from '@/services/requests/envelope';

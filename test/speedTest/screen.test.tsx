@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { Toast } from '@/services/notices/toast';
 import { createSandbox, DEMO_USER, type Credentials, type Sandbox } from '../../sandbox';
 import { createStores, type Stores } from '@/stores/registry';
 import { SpeedTest, SPEED_TEST_FAILED } from '@/screens/counter/SpeedTest';

@@ -4,7 +4,7 @@ import { Header } from '@/components/Header';
 import { useStores } from '@/stores/registry';
 import { openInBrowser, storeLinkFor } from '@/services/device/links';
 import { addAccount } from '@/stores/AuthStore';
-import Toast from 'react-native-toast-message';
+import { Toast } from '@/services/notices/toast';
 import { ADD_ACCOUNT, ALREADY_KEPT } from './accountTexts';
 import { Login, type SignInPort } from './Login';
 

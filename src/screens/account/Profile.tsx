@@ -24,7 +24,7 @@ import { useStores } from '@/stores/registry';
 import type { IAuthStore, IUserModel } from '@/stores/AuthStore';
 import type { AccountParamList } from '@/router/params';
 import { appearance, useAppearance, usePalette, type Appearance } from '@/theme';
-import Toast from 'react-native-toast-message';
+import { Toast } from '@/services/notices/toast';
 import {
   ACCOUNTS_TITLE,
   ADD_ACCOUNT,

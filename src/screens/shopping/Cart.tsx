@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { Toast } from '@/services/notices/toast';
 import { usePalette } from '@/theme';
 import { useStores } from '@/stores/registry';
 import {

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { Toast } from '@/services/notices/toast';
 import type { RootStackParamList } from '@/router/navigation';
 import { useStores } from '@/stores/registry';
 import {

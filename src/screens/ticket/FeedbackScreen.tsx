@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Keyboard, ScrollView } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { Toast } from '@/services/notices/toast';
 import {
   Button,
   Header,

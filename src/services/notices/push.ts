@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import { Toast } from './toast';
 import { messaging, type PushNotice } from './messaging';
 import { request } from '../requests/request';
 

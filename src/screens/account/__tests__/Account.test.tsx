@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { Toast } from '@/services/notices/toast';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { createStores, currentStores, type Stores } from '@/stores/registry';
 import { CONNECTION_FAILED, OUTCOME_UNKNOWN } from '@/services/requests/envelope';

@@ -12,7 +12,7 @@ import {
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { Toast } from '@/services/notices/toast';
 import { Stand, noAnimation } from '@test/support/renderStack';
 import { signedInApi } from '@test/support/signedIn';
 import { settle } from '@test/support/wait';

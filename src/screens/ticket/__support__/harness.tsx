@@ -4,7 +4,7 @@
  * each test sees what the screens asked of them.
  */
 import { Linking } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { Toast } from '@/services/notices/toast';
 // The root's wiring, as the app's start loads it: the renewal's outcome and the alerts' taps.
 import '@/app/stores';
 import type { Stores } from '@/stores/registry';

@@ -26,7 +26,7 @@ jest.mock('../messaging', () => {
     },
   };
 });
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('../toast', () => ({ Toast: { show: jest.fn() } }));
 
 interface MockMessaging {
   listeners: {
@@ -64,7 +64,7 @@ beforeEach(async () => {
   server.seen.length = 0;
   push = require('../push');
   mock = require('../messaging');
-  toast = require('react-native-toast-message').default.show;
+  toast = require('../toast').Toast.show;
   const { Storage } = require('@/session') as { Storage: typeof StorageType };
   await Storage.SetItem('@token', 'session-tok');
   logged = [];
