@@ -1,5 +1,4 @@
-import * as DocumentPicker from 'expo-document-picker';
-import { Logger } from '../log/Logger';
+import { chooseFile } from './fileChooser.web';
 import { UNKNOWN_TYPE, type PickedFile } from './pickedFile';
 
 export type { PickedFile } from './pickedFile';
@@ -9,24 +8,7 @@ export type { PickedFile } from './pickedFile';
  * `blob:` address serves the preview.
  */
 export async function pickImage(): Promise<PickedFile | null> {
-  try {
-    // The form sends the File itself: read as a data address as well (the picker's default),
-    // a large picture held the pick up for seconds and its whole text in memory.
-    const result = await DocumentPicker.getDocumentAsync({
-      type: 'image/*',
-      multiple: false,
-      base64: false,
-    });
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset?.file) return null;
-    return {
-      uri: asset.uri,
-      name: asset.name,
-      type: asset.mimeType || asset.file.type || UNKNOWN_TYPE,
-      file: asset.file,
-    };
-  } catch (error) {
-    Logger(error, 'pick image');
-    return null;
-  }
+  const file = await chooseFile('image/*');
+  if (!file) return null;
+  return { uri: URL.createObjectURL(file), name: file.name, type: file.type || UNKNOWN_TYPE, file };
 }

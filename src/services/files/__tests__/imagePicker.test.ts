@@ -1,7 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { pickImage as webPick } from '../imagePicker.web';
 
-// Jest runs as the phone; the linter resolves the bare name to the web file.
+// Jest runs as the phone; the linter resolves the bare name to the web file. The browser's
+// chooser has tests of its own (fileChooser.web.test.ts).
 const { pickImage: phonePick }: typeof import('../imagePicker') = require('../imagePicker');
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -13,10 +13,8 @@ const picked = (asset: Partial<DocumentPicker.DocumentPickerAsset>) =>
     assets: [{ uri: 'file:///p.jpg', name: 'p.jpg', lastModified: 0, ...asset }],
   } as DocumentPicker.DocumentPickerResult);
 
-describe.each([
-  ['on the phone', phonePick],
-  ['in the browser', webPick],
-])('picking an image %s', (_where, pickImage) => {
+describe('picking an image on the phone', () => {
+  const pickImage = phonePick;
   it('asks for one image', async () => {
     picked({ mimeType: 'image/jpeg', file: new File(['x'], 'p.jpg', { type: 'image/jpeg' }) });
     await pickImage();
@@ -44,17 +42,6 @@ describe('the picked file', () => {
       uri: 'file:///cache/p.heic',
       name: 'p.heic',
       type,
-    });
-  });
-
-  it('in the browser carries the File, with the type the picker reported', async () => {
-    const file = new File(['png'], 'shot.png', { type: 'image/png' });
-    picked({ uri: 'blob:http://app/1', name: 'shot.png', mimeType: 'image/png', file });
-    await expect(webPick()).resolves.toEqual({
-      uri: 'blob:http://app/1',
-      name: 'shot.png',
-      type: 'image/png',
-      file,
     });
   });
 });
