@@ -9,7 +9,7 @@ import { CONNECTION_FAILED } from '@/services/requests/connection';
 import { storedAtStart } from '@/session/storedAtStart';
 import { keepTrying, type Tries } from './keepTrying';
 import { handOverPageSplash } from '@/services/device/pageSplash';
-import { afterFirstPaint } from './warmUp';
+import { afterFirstPaint } from './afterFirstPaint';
 
 type Later = typeof import('./AppNavigator');
 

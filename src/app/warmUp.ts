@@ -1,6 +1,3 @@
-/** The phones carry the whole app in themselves: nothing waits for the first drawing. */
-export const afterFirstPaint = (): Promise<void> => Promise.resolve();
-
 /**
  * Fetches ahead what the first screens after the sign-in need. The phones carry all of it in
  * the app itself: nothing to fetch.

@@ -1,15 +1,5 @@
 import { preloadIconFonts } from '@/components/VectorIcon';
-
-/**
- * Settles once the browser is idle after the first drawing: what is fetched then does not hold
- * up the first screen, and comes before the user has done anything with it.
- */
-export function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1_000 });
-    else setTimeout(resolve, 200);
-  });
-}
+import { afterFirstPaint } from './afterFirstPaint';
 
 /**
  * Fetches ahead what the first screens after the sign-in need (the main tabs' file, the icon

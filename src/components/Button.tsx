@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { AppText } from './AppText';
 import { themedStyles } from './themed';
-import { VectorIcon } from './VectorIcon';
+import { ControlIcon } from './ControlIcon';
 import { usePalette } from '@/theme';
 
 export type ButtonProps = {
@@ -68,12 +68,12 @@ export function Button({
       )}
       {showIcon && (
         <View style={styles.iconCircle}>
-          <VectorIcon family="AntDesign" name="arrowright" size={15} color={palette.white} />
+          <ControlIcon family="AntDesign" name="arrowright" size={15} color={palette.white} />
         </View>
       )}
       {showCheckIcon && (
         <View style={styles.iconCircle}>
-          <VectorIcon
+          <ControlIcon
             family="AntDesign"
             name="checkcircle"
             size={20}

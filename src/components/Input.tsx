@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 import { AppText } from './AppText';
 import { themedStyles } from './themed';
-import { VectorIcon, type FontAwesomeName } from './VectorIcon';
+import { ControlIcon } from './ControlIcon';
+import type { FontAwesomeName } from './iconNames';
 import { usePalette } from '@/theme';
 import { noFieldOutline } from './fieldOutline';
 
@@ -121,7 +122,7 @@ export function Input({
         <View style={[styles.frame, styles.loginFrame, focused && styles.focused]}>
           {field}
           {iconName !== undefined && (
-            <VectorIcon
+            <ControlIcon
               family="FontAwesome"
               name={iconName}
               size={20}

@@ -1,4 +1,5 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { provideControlIcon } from './ControlIcon.web';
 import { GLYPHS, type IconFamily } from './glyphs';
 import { glyphName, type VectorIconProps } from './iconNames';
 
@@ -88,3 +89,6 @@ export function VectorIcon({
     </Text>
   );
 }
+
+// The kit's field and button in the first download draw their icons from here once this is in.
+provideControlIcon(VectorIcon);

@@ -1,11 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
 // Each piece of the kit from its own file, not the kit's entry point: this screen comes with the
 // first download, which the entry point would fill with the whole kit.
 import { AppText } from '@/components/AppText';
 import { Button } from '@/components/Button';
 import { useFailureDialog } from '@/components/FailureDialog';
 import { Input } from '@/components/Input';
+import { Picture } from '@/components/Picture';
 import { Row } from '@/components/Row';
 import { WINDOW_WIDTH } from '@/components/layout';
 import { SafeView } from '@/components/SafeView';
@@ -14,7 +15,7 @@ import { UpdateDialog } from '@/components/UpdateDialog';
 import { useAction } from '@/components/useAction';
 import { CONNECTION_FAILED } from '@/services/requests/connection';
 import { openInBrowser } from '@/services/device/links';
-import { portalUrl, signUpPage } from '@/services/requests/config';
+import { portalUrl, signUpPage } from '@/services/requests/portal';
 
 export const EMPTY_FIELDS = 'لطفا نام کاربری و رمز عبور خود را وارد کنید!';
 
@@ -98,11 +99,10 @@ export function Login({
         keyboardShouldPersistTaps="handled"
         testID="login-scroll"
       >
-        <Image
+        <Picture
           source={require('@/assets/images/logo.png')}
           style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="کاویرنت"
+          label="کاویرنت"
           testID="login-logo"
         />
         <Input

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { Image, StatusBar, View } from 'react-native';
+import { StatusBar, View } from 'react-native';
 // From its own file: the kit's entry point would bring the whole kit into the first download.
+import { Picture } from '@/components/Picture';
 import { StatusBarShade } from '@/components/StatusBarShade';
 import { themedStyles } from '@/components/themed';
 import { SPLASH_PICTURE, handOverPageSplash } from '@/services/device/pageSplash';
@@ -20,12 +21,11 @@ export function SplashPicture() {
     <View style={styles.root} testID="splash">
       <StatusBar barStyle="light-content" />
       <StatusBarShade color={palette.statusBar} over />
-      <Image
+      <Picture
         source={SPLASH_PICTURE}
         onLoad={handOverPageSplash}
         style={styles.picture}
-        resizeMode="contain"
-        accessibilityLabel="کاویرنت"
+        label="کاویرنت"
       />
     </View>
   );

@@ -3,9 +3,9 @@
  * bundle at build time, so nothing here can change while the app runs; the functions read
  * them on each call only so that tests can point a fresh build at their own server.
  */
-const SANDBOX = 'http://127.0.0.1:8080';
+import { SANDBOX, trimSlash } from './portal';
 
-const trimSlash = (url: string) => url.replace(/\/+$/, '');
+export { portalUrl, signUpPage } from './portal';
 
 /** True for addresses that never leave the device: the sandbox and local test servers. */
 export function isLoopback(url: string): boolean {
@@ -28,13 +28,6 @@ export function checkApiBase(url: string, release: boolean): string {
 export function apiBaseUrl(): string {
   return checkApiBase(process.env.EXPO_PUBLIC_API_BASE_URL || `${SANDBOX}/api`, !__DEV__);
 }
-
-export function portalUrl(): string {
-  return trimSlash(process.env.EXPO_PUBLIC_PORTAL_URL || `${SANDBOX}/portal`);
-}
-
-/** The portal's sign-up page: where a new subscriber asks for a service. */
-export const signUpPage = (): string => `${portalUrl()}/inquiry`;
 
 export function panelUrl(): string {
   return trimSlash(process.env.EXPO_PUBLIC_PANEL_URL || `${SANDBOX}/panel`);

@@ -1,0 +1,2 @@
+// The phones carry every icon in the app itself: the kit's controls draw them directly.
+export { VectorIcon as ControlIcon } from './VectorIcon';
