@@ -3,6 +3,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { useFailureDialog } from '@/components/FailureDialog';
 import { ToastHost } from '@/components/toast';
 import { signInPort as portOf } from '@/screens/account/LoginRoute';
+import { beginStart } from '@/screens/account/startPlan';
 import { accountStart, onAccountStart, type AccountStart } from '@/session';
 import { openTabsWhenReady, RouterComponent, type RouterStart } from './RouterComponent';
 import './stores';
@@ -49,6 +50,17 @@ export function AppNavigator(props: {
     </>
   );
 }
+
+/**
+ * Where the browser's first start with a stored session begins, decided before the navigator
+ * is drawn: straight at the tabs when the dashboard the phone keeps is drawn at once (no splash
+ * screen in between), otherwise at the splash, which goes on with the start begun here.
+ */
+export const firstWay = (): Promise<RouterStart> =>
+  beginStart(currentStores()).then(
+    (plan) => (plan.atOnce ? 'tabScreens' : 'splash'),
+    () => 'splash',
+  );
 
 /** What the first download's sign-in asks of the stores once this file is in. */
 export const signInPort = portOf(currentStores(), openTabsWhenReady);

@@ -12,6 +12,7 @@ import { handOverPageSplash } from '@/services/device/pageSplash';
 import { afterFirstPaint } from './afterFirstPaint';
 
 type Later = typeof import('./AppNavigator');
+type RouterStart = Parameters<Later['AppNavigator']>[0]['start'];
 
 /** On the splash while the rest of the app does not come; the tries go on meanwhile. */
 export const APP_NOT_LOADED = `برنامه بارگذاری نشد. ${CONNECTION_FAILED}`;
@@ -151,7 +152,7 @@ export function FirstScreens() {
   const [start, setStart] = useState<'deciding' | 'splash' | 'login'>(() =>
     stored === null ? 'deciding' : stored ? 'splash' : 'login',
   );
-  const [later, setLater] = useState<Later | null>(null);
+  const [later, setLater] = useState<{ app: Later; start: RouterStart } | null>(null);
   const [signInInFront, setSignInInFront] = useState(true);
   const [notLoaded, setNotLoaded] = useState(false);
   const [retrying, setRetrying] = useState(false);
@@ -178,9 +179,12 @@ export function FirstScreens() {
         },
       );
     });
-    void arrived.then((later) => {
+    void arrived.then(async (later) => {
       tries.current?.stop();
-      if (!gone) setLater(later);
+      // With a session, whether the kept dashboard opens at once is decided before the
+      // navigator is drawn; this splash stays meanwhile.
+      const way = stored ? await later.firstWay() : 'login';
+      if (!gone) setLater({ app: later, start: way });
     });
     return () => {
       gone = true;
@@ -205,9 +209,9 @@ export function FirstScreens() {
   return (
     <View style={styles.root}>
       {later && start !== 'deciding' && (
-        <later.AppNavigator
+        <later.app.AppNavigator
           key="navigator"
-          start={start}
+          start={later.start}
           signInInFront={start === 'login' && signInInFront}
           onSignInLeft={signInLeft}
         />

@@ -49,8 +49,11 @@ export const openTabsWhenReady = (): void => {
   void ready.then(() => navigationRef.dispatch(resetTo('tabScreens')));
 };
 
-/** Where the root stack starts: the splash, or the sign-in that a start without a session showed. */
-export type RouterStart = 'splash' | 'login';
+/**
+ * Where the root stack starts: the splash, the sign-in that a start without a session showed,
+ * or the tabs, when a start with a session has found that it draws the kept dashboard at once.
+ */
+export type RouterStart = 'splash' | 'login' | 'tabScreens';
 
 /**
  * The navigator's own colours from the palette: a card's ground shows for a moment while a
@@ -103,7 +106,8 @@ export function RouterComponent({
       documentTitle={documentTitle}
       onReady={() => {
         markReady();
-        // A start with a session is on its way to the tabs: their file is wanted at once.
+        // A start with a session on its way to the tabs wants their file at once; one that
+        // opened on them has it, and the rest (the service worker) waits for the first drawing.
         warmUp([warmUpTabs], start === 'splash');
       }}
       onStateChange={(state) => {
