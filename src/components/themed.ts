@@ -28,17 +28,22 @@ const resolved = (value: unknown, variables: Record<string, string>): unknown =>
  *   const useStyles = themedStyles((palette) => ({ card: { backgroundColor: palette.surface } }));
  *   function Card() { const styles = useStyles(); … }
  *
- * Both sheets are made here, once, with the theme variables (`'$MAIN_THEME'`) put in place of
- * their names, so a name the theme does not hold fails as the module loads, not as a colour
- * that silently draws nothing; a change of look only picks the other sheet.
+ * Both looks' styles are made here, once, with the theme variables (`'$MAIN_THEME'`) put in
+ * place of their names, so a name the theme does not hold fails as the module loads, not as a
+ * colour that silently draws nothing; a change of look only picks the other sheet. Each sheet
+ * is handed to the style sheet (which, in the browser, writes its rules into the page) when a
+ * drawing first asks for it: a file of many screens would otherwise write the rules of every
+ * one of them, in both looks, before its first screen is drawn.
  */
 export function themedStyles<T extends Record<string, ThemedStyle>>(
   make: (palette: Palette) => T,
 ): (() => Sheet<T>) & { of: (scheme: Scheme) => Sheet<T> } {
-  const sheets = {
-    light: StyleSheet.create(resolved(make(palettes.light), themeOf('light')) as Sheet<T>),
-    dark: StyleSheet.create(resolved(make(palettes.dark), themeOf('dark')) as Sheet<T>),
+  const styles = {
+    light: resolved(make(palettes.light), themeOf('light')) as Sheet<T>,
+    dark: resolved(make(palettes.dark), themeOf('dark')) as Sheet<T>,
   };
-  const useSheet = () => sheets[useScheme()];
-  return Object.assign(useSheet, { of: (scheme: Scheme) => sheets[scheme] });
+  const sheets: Partial<Record<Scheme, Sheet<T>>> = {};
+  const of = (scheme: Scheme) => (sheets[scheme] ??= StyleSheet.create(styles[scheme]));
+  const useSheet = () => of(useScheme());
+  return Object.assign(useSheet, { of });
 }
