@@ -31,11 +31,11 @@ export interface PageParts {
 /**
  * The later files, by the name the bundler gives them, that a start with a stored session
  * needs before its dashboard is drawn: the navigator, the tabs, and the parts of its first
- * drawing that come in files of their own (the rings, the slides: `dashboardParts` in
+ * drawing that come in a file of their own (the rings and the slides: `dashboardParts` in
  * router/StudentTabScreens.tsx). In the order they are asked for each other. A name the export
  * does not hold, once, fails the build: a file merged or renamed must be named here anew.
  */
-export const RETURNING_FILES = ['AppNavigator', 'StudentTabScreens', 'SvgRing', 'SlideSwiper'];
+export const RETURNING_FILES = ['AppNavigator', 'StudentTabScreens', 'dashboardDrawings'];
 
 export class PageError extends Error {
   constructor(problems: string[]) {

@@ -165,7 +165,7 @@ test('a reload whose refresh of the services gets no answer keeps the kept card,
 });
 
 /** The later files a returning start draws its dashboard from, by the bundler's names. */
-const LATER_FILES = ['__common', 'AppNavigator', 'StudentTabScreens', 'SvgRing', 'SlideSwiper'];
+const LATER_FILES = ['__common', 'AppNavigator', 'StudentTabScreens', 'dashboardDrawings'];
 const ENTRY = 'index';
 
 /** Notes, in order, every script and script preload the page adds, by the file's name. */

@@ -9,8 +9,7 @@ const tag = (src: string) => `<script src="${src}" defer></script>`;
 /** The later files of a returning start, as the bundler names them. */
 const NAVIGATOR = `${JS}/AppNavigator-6a7b.js`;
 const TABS = `${JS}/StudentTabScreens-8c9d.js`;
-const RINGS = `${JS}/SvgRing-0e1f.js`;
-const SLIDES = `${JS}/SlideSwiper-2a3b.js`;
+const DRAWINGS = `${JS}/dashboardDrawings-0e1f.js`;
 
 /** A page as Expo writes it from public/index.html. */
 const page = [
@@ -39,8 +38,7 @@ const files = new Set([
   '/fonts/C.woff2',
   NAVIGATOR,
   TABS,
-  RINGS,
-  SLIDES,
+  DRAWINGS,
   `${JS}/AddAccount-4c5d.js`,
 ]);
 const without = (...gone: string[]) => new Set([...files].filter((f) => !gone.includes(f)));
@@ -51,14 +49,14 @@ describe("reading Expo's page", () => {
       scripts: [RUNTIME, ENTRY],
       shared: SHARED,
       fonts: ['A-Regular', 'B-Bold'],
-      returning: [SHARED, NAVIGATOR, TABS, RINGS, SLIDES],
+      returning: [SHARED, NAVIGATOR, TABS, DRAWINGS],
     });
   });
 
   it('takes a page without a shared file: the bundler made none', () => {
     const alone = readPage(page.replace(tag(SHARED), ''), files);
     expect(alone.shared).toBeNull();
-    expect(alone.returning).toEqual([NAVIGATOR, TABS, RINGS, SLIDES]);
+    expect(alone.returning).toEqual([NAVIGATOR, TABS, DRAWINGS]);
   });
 
   it.each<[string, string, ReadonlySet<string>, RegExp]>([
@@ -143,8 +141,8 @@ describe("reading Expo's page", () => {
     [
       'a later file of the returning start merged away',
       page,
-      without(RINGS),
-      /later file SvgRing 0 times/,
+      without(DRAWINGS),
+      /later file dashboardDrawings 0 times/,
     ],
     [
       'a later file of the returning start twice',
@@ -300,7 +298,7 @@ describe('the page starts its scripts once its splash is drawn', () => {
   });
 
   describe('with a session stored', () => {
-    const later = [SHARED, NAVIGATOR, TABS, RINGS, SLIDES];
+    const later = [SHARED, NAVIGATOR, TABS, DRAWINGS];
 
     it("asks for the returning start's later files as it is read, and runs them after the entry, in order", () => {
       const browser = load(written(), 'visible', { '@token': '"abc"' });
@@ -320,7 +318,7 @@ describe('the page starts its scripts once its splash is drawn', () => {
       (scripts[1]?.onerror as () => void)();
       expect(
         scripts.map((node) => (node.attributes as Record<string, string>)['data-later']),
-      ).toEqual(['load', 'error', '', '', '']);
+      ).toEqual(['load', 'error', '', '']);
     });
 
     it.each<[string, Record<string, string> | Error]>([

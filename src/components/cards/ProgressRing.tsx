@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { themedStyles } from '../themed';
 
 const SvgRing = lazyPart(
-  async () => (await import('./SvgRing')).default,
+  async () => (await import('./dashboardDrawings')).SvgRing,
   // Until the drawing is loaded, the bare track stands in for it.
   ({ size, width, backgroundColor }) => (
     <View

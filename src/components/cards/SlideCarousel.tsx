@@ -4,7 +4,7 @@ import { WINDOW_HEIGHT } from '../layout';
 import { themedStyles } from '../themed';
 import type { Slide } from './SlideSwiper';
 
-const SlideSwiper = lazyPart(async () => (await import('./SlideSwiper')).default);
+const SlideSwiper = lazyPart(async () => (await import('./dashboardDrawings')).SlideSwiper);
 
 /** Fetches the playing carousel ahead of the first slides. */
 export const preloadSlideCarousel = SlideSwiper.preload;
