@@ -78,7 +78,7 @@ module.exports = defineConfig([
   {
     // The two places that pick a palette by the look drawn; and the navigation's colour helper,
     // which reads and writes colour texts for the libraries and draws nothing itself.
-    files: ['src/components/themed.ts', 'src/theme/**', 'src/app/shims/color.ts'],
+    files: ['src/components/themed.ts', 'src/theme/**', 'src/app/shims/color.ts', 'src/app/shims/colourNames*.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
