@@ -46,6 +46,22 @@ const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 export const SPLASH_GROUND = { light: '#36618F', dark: '#0B1622' } as const;
 const SPLASH_PICTURE = './src/assets/images/splash.png';
 
+/**
+ * The fonts the phones draw with, part of the app from its start: each under its own name,
+ * which is its file's name (as Android names a font) and the name inside it (as iOS does),
+ * and the name the theme and the icons ask for.
+ */
+const ICON_FONTS = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+export const EMBEDDED_FONTS = [
+  './src/assets/fonts/Vazirmatn-FD-Regular.ttf',
+  './src/assets/fonts/Vazirmatn-FD-Bold.ttf',
+  './src/assets/fonts/Vazirmatn-FD-Light.ttf',
+  './src/assets/fonts/Vazirmatn-Regular.ttf',
+  ...['AntDesign', 'Feather', 'FontAwesome', 'Entypo'].map(
+    (font) => `./node_modules/${ICON_FONTS}/${font}.ttf`,
+  ),
+];
+
 export interface FirebaseFiles {
   android: string;
   ios: string;
@@ -156,7 +172,7 @@ export function appConfig(env: Env): ExpoConfig {
     },
     plugins: [
       ['expo-secure-store', { faceIDPermission: false }],
-      'expo-font',
+      ['expo-font', { fonts: EMBEDDED_FONTS }],
       [
         'expo-splash-screen',
         {

@@ -139,14 +139,14 @@ test(
     await chooseFile(page, video);
     await page.getByText(' فرمت فایل شما : mp4').waitFor();
     // The file type keeps its Latin digit inside the Persian line.
-    await page.waitForFunction(() => document.fonts.check('13px "Vazirmatn-Latin"'));
+    await page.waitForFunction(() => document.fonts.check('13px "Vazirmatn-Regular"'));
     const type = await drawnFace(page.getByTestId('picked-file-type'));
-    expect(type).toStrictEqual({ text: 'mp4', family: 'Vazirmatn-Latin', loaded: true });
+    expect(type).toStrictEqual({ text: 'mp4', family: 'Vazirmatn-Regular', loaded: true });
     const line = page.getByText(' فرمت فایل شما : mp4');
     expect((await drawnFace(line)).family).toBe('Vazirmatn-FD-Regular');
     const rule = page.getByText('همچنین فرمت ویدیو باید mp4 باشد', { exact: true });
     expect((await drawnFace(rule)).family).toBe('Vazirmatn-FD-Regular');
-    expect((await drawnFace(rule.getByText('mp4', { exact: true }))).family).toBe('Vazirmatn-Latin');
+    expect((await drawnFace(rule.getByText('mp4', { exact: true }))).family).toBe('Vazirmatn-Regular');
     await page.getByText(' حجم فایل شما : 24٫00 MB').waitFor();
     sandbox.faults.add({
       path: '/v1/User/Upload/Post',

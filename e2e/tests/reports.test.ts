@@ -297,14 +297,14 @@ test(
     await page.getByText('(ضریب 0٫5)', { exact: true }).first().waitFor();
     await page.getByTestId('report-details-totals').getByText('جمع:', { exact: true }).waitFor();
     // The addresses keep their Latin digits; the Persian texts around them, Persian ones.
-    await page.waitForFunction(() => document.fonts.check('13px "Vazirmatn-Latin"'));
+    await page.waitForFunction(() => document.fonts.check('13px "Vazirmatn-Regular"'));
     const mac = await drawnFace(page.getByTestId('report-mac'));
     expect(mac.text).toMatch(/^[0-9A-F]{2}(:[0-9A-F]{2}){5}$/);
     expect(mac.text).toMatch(/[0-9]/);
-    expect([mac.family, mac.loaded]).toStrictEqual(['Vazirmatn-Latin', true]);
+    expect([mac.family, mac.loaded]).toStrictEqual(['Vazirmatn-Regular', true]);
     const ip = await drawnFace(page.getByTestId('report-ip'));
     expect(ip.text).toMatch(/^\d{1,3}(\.\d{1,3}){3}$/);
-    expect(ip.family).toBe('Vazirmatn-Latin');
+    expect(ip.family).toBe('Vazirmatn-Regular');
     // Labels before their values, the sub-sessions' name first, the totals' label first.
     const facts = await metFromTheRight(
       page.getByTestId('report-details-facts').locator('xpath=./div'),

@@ -1,9 +1,9 @@
-import { useFonts } from 'expo-font';
 import type { ReactNode } from 'react';
-import { fontFiles } from './fonts';
 
-/** Draws its children once the theme's fonts are in, so no text shows in a fallback font. */
+/**
+ * The phones' fonts are part of the app (embedded at build time, app.config.ts): there is
+ * nothing to wait for before the first drawing. The browser's gate waits for its web fonts.
+ */
 export function FontGate({ children }: { children: ReactNode }) {
-  const [loaded, error] = useFonts(fontFiles);
-  return loaded || error ? children : null;
+  return children;
 }

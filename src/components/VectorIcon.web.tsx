@@ -1,7 +1,7 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { provideControlIcon } from './ControlIcon.web';
-import { GLYPHS, type IconFamily } from './glyphs';
-import { glyphName, type VectorIconProps } from './iconNames';
+import type { IconFamily } from './glyphs';
+import { GlyphText } from './GlyphText';
+import type { VectorIconProps } from './iconNames';
 
 export * from './iconNames';
 
@@ -57,37 +57,8 @@ export function preloadIconFonts(): void {
 }
 
 /** A glyph of one of the published icon fonts, chosen by family and glyph name. */
-export function VectorIcon({
-  family,
-  name,
-  size = 20,
-  color,
-  style,
-  testID,
-  accessibilityLabel,
-}: VectorIconProps) {
-  const glyphs = GLYPHS[family] as Record<string, number | undefined>;
-  const point = glyphs[glyphName(family, name as never)];
-  const drawn: StyleProp<TextStyle> = [
-    { fontSize: size, color, fontFamily: FAMILIES[family].name },
-    style,
-    // The glyph's own face: a style handed in must not make it bold or slanted.
-    { fontWeight: 'normal', fontStyle: 'normal' },
-  ];
-  return (
-    <Text
-      selectable={false}
-      style={drawn}
-      testID={testID}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
-      // A bare glyph is a private-use character: screen readers must not spell it out, nor
-      // begin the name of the control around it with it.
-      aria-hidden={accessibilityLabel === undefined}
-    >
-      {point === undefined ? '?' : String.fromCodePoint(point)}
-    </Text>
-  );
+export function VectorIcon(props: VectorIconProps) {
+  return <GlyphText {...props} fontFamily={FAMILIES[props.family].name} />;
 }
 
 // The kit's field and button in the first download draw their icons from here once this is in.

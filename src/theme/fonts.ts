@@ -1,6 +1,7 @@
 /**
  * Font family names of the Farsi-digits cut of Vazirmatn: texts written with ASCII digits
- * show Persian digits in it. The names are the ones the fonts are loaded under.
+ * show Persian digits in it. The names are the fonts' own (the phones embed them under these:
+ * app.config.ts), and the page's `@font-face` rules declare them (public/index.html).
  */
 export const FONTS = {
   regular: 'Vazirmatn-FD-Regular',
@@ -10,5 +11,5 @@ export const FONTS = {
    * The same letters with Latin digits, for the Latin identifiers inside a Persian screen
    * (a MAC or IP address, a file type): "mp4", not "mp۴". Nothing of the sign-in draws it.
    */
-  latin: 'Vazirmatn-Latin',
+  latin: 'Vazirmatn-Regular',
 } as const;

@@ -4,7 +4,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { SPLASH_GROUND } from '../../app.config';
+import { EMBEDDED_FONTS, SPLASH_GROUND } from '../../app.config';
 
 const ROOT = process.env.NATIVE_PROJECTS ?? '';
 type Build = 'plain' | 'push';
@@ -128,6 +128,17 @@ describe.each(BUILDS)('the %s build', (build) => {
       expect(
         exists(build, `android/app/src/main/res/drawable-${density}/notification_icon.png`),
       ).toBe(true);
+    }
+  });
+
+  it('carries every font the app draws with: Android under its file name, iOS in its list and resources', () => {
+    const plist = read(build, 'ios/Tolvane/Info.plist');
+    const listed = /<key>UIAppFonts<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+    const pbxproj = read(build, 'ios/Tolvane.xcodeproj/project.pbxproj');
+    for (const font of EMBEDDED_FONTS.map((f) => path.basename(f))) {
+      expect(exists(build, `android/app/src/main/assets/fonts/${font}`)).toBe(true);
+      expect(listed).toContain(`<string>${font}</string>`);
+      expect(pbxproj).toContain(font);
     }
   });
 

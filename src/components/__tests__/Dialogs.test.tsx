@@ -1,3 +1,4 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import { Button } from '../Button';
@@ -64,11 +65,15 @@ describe('Button look', () => {
   it.each([
     { flag: 'showIcon', glyph: 'arrow-right', size: 15 },
     { flag: 'showCheckIcon', glyph: 'check-circle', size: 20 },
-  ])(
+  ] as const)(
     '$flag puts a white $glyph ($size) on a dim circle after the label',
     ({ flag, glyph, size }) => {
       render(<Button title="خرید" {...{ [flag]: true }} />);
-      const icon = screen.UNSAFE_getByProps({ name: glyph, size, color: 'white' });
+      // The installed font's glyph, drawn as text.
+      const icon = screen.getByText(String.fromCodePoint(AntDesign.glyphMap[glyph] as number), {
+        includeHiddenElements: true,
+      });
+      expect(icon).toHaveStyle({ color: 'white', fontSize: size });
       let circle = icon.parent;
       while (circle && typeof circle.type !== 'string') circle = circle.parent;
       expect(flat(circle!.props.style).backgroundColor).toBe('rgba(0,0,0,0.2)');
