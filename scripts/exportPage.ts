@@ -1,7 +1,7 @@
 /**
  * The page of the web export. Expo writes it with its scripts as tags; the build reads what it
- * wrote, checks it against the files of the export, and writes it again so that the scripts
- * start once the page's own splash is drawn. Whatever the page is expected to hold (Expo's
+ * wrote, checks it against the files of the export, and writes it again so that the page's own
+ * splash is drawn before the scripts run. Whatever the page is expected to hold (Expo's
  * scripts, the splash, the sign-in's fonts) that is missing, unknown or there twice fails the
  * build with what it found: a page that would come up blank is never written. A new Expo that
  * names its files otherwise stops here, not in a browser.
@@ -137,13 +137,14 @@ export function readPage(html: string, files: ReadonlySet<string>): PageParts {
 }
 
 /**
- * The page draws its splash before it fetches anything else. Chrome holds the first drawing
- * while preloaded fonts are on their way, and runs deferred scripts that arrive in time
- * before it: the window stays blank while the app's code is read. So the page's scripts and
- * the sign-in's fonts leave the markup, and a small script of the page asks for them once the
- * browser reports the splash drawn, in the order the markup had them. A tab opened in the
- * background draws nothing until it is shown, and starts at once. The shared file is only
- * named: the app asks for it with the first later file.
+ * The page draws its splash before the app's code has run. Chrome holds the first drawing
+ * while preloaded fonts are on their way, so the sign-in's fonts leave the markup, and so do
+ * the page's scripts: a small script at the end of the page asks for all of them as soon as it
+ * is read, the scripts in the order the markup had them. The app sets itself up in short
+ * steps (app/start.web.ts), between which the browser draws the splash when the code comes
+ * before the first drawing; waiting for the splash to be reported drawn before asking for
+ * anything would put the whole fetch of the code after it. The shared file is only named:
+ * the app asks for it with the first later file.
  *
  * A start with a stored session goes on to the dashboard, one file asking for the next (the
  * shared file, the navigator, the tabs, the dashboard's parts): the starter asks for all of
@@ -174,7 +175,6 @@ export function startAfterSplash(html: string, parts: PageParts): string {
       document.head.appendChild(link);
     });
   }
-  var started = false;
   function run(src, marked) {
     var script = document.createElement('script');
     script.src = src;
@@ -186,25 +186,11 @@ export function startAfterSplash(html: string, parts: PageParts): string {
     }
     document.body.appendChild(script);
   }
-  function start() {
-    if (started) return;
-    started = true;
-    fonts.forEach(function (family) {
-      document.fonts.load('16px "' + family + '"');
-    });
-    scripts.forEach(function (src) { run(src, false); });
-    if (returning) later.forEach(function (src) { run(src, true); });
-  }
-  if (document.visibilityState === 'hidden' || typeof PerformanceObserver !== 'function') return start();
-  try {
-    new PerformanceObserver(function (list) {
-      if (list.getEntriesByName('first-contentful-paint').length > 0) setTimeout(start, 0);
-    }).observe({ type: 'paint', buffered: true });
-  } catch (error) {
-    return start();
-  }
-  document.addEventListener('visibilitychange', start, { once: true });
-  setTimeout(start, ${SPLASH_WAIT_MS});
+  fonts.forEach(function (family) {
+    document.fonts.load('16px "' + family + '"');
+  });
+  scripts.forEach(function (src) { run(src, false); });
+  if (returning) later.forEach(function (src) { run(src, true); });
 })();
 </script>`;
   const shared = parts.shared
@@ -251,6 +237,3 @@ const SCHEME_CHOSEN = `(function () {
     else meta.removeAttribute('media');
   });
 })();`;
-
-/** The longest the page's splash may hold the app, should the browser never report it drawn. */
-const SPLASH_WAIT_MS = 1_000;

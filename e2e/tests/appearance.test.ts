@@ -84,11 +84,12 @@ async function choose(page: Page, label: 'خودکار' | 'روشن' | 'تیره
 
 test(
   "a dark phone: the page's splash and the dashboard are dark; the profile's choice of look is kept across a reload and a switch of accounts",
-  async ({ page, open }) => {
+  async ({ page, app }) => {
     test.setTimeout(120_000);
     await page.addInitScript(GROUND_PROBE);
     const release = await holdTheScript(page);
-    await open();
+    // Not to the page's load: that waits for the scripts its starter asks for.
+    await page.goto(`${app.url}/`, { waitUntil: 'commit' });
     await expect(page.locator('#page-splash')).toHaveCSS('background-color', LOOK.dark.splash);
     expect(await bar(page)).toEqual([LOOK.dark.bar]);
     release();

@@ -177,18 +177,15 @@ describe("reading Expo's page", () => {
   });
 });
 
-describe('the page starts its scripts once its splash is drawn', () => {
+describe('the page asks for its scripts and fonts as it is read', () => {
   const written = () => startAfterSplash(page, readPage(page, files));
 
-  /** Runs the page's starter against a stand-in of the browser; `paint()` reports the splash drawn. */
-  function load(
-    html: string,
-    visibility: 'visible' | 'hidden',
-    stored: Record<string, string> | Error = {},
-  ) {
+  /** Runs the page's starter against a stand-in of the browser. */
+  function load(html: string, stored: Record<string, string> | Error = {}) {
     const asked: string[] = [];
-    const timers: { fn: () => void; ms: number }[] = [];
-    const observers: ((list: { getEntriesByName(name: string): unknown[] }) => void)[] = [];
+    // Anything the starter leaves for later (a timer, a listener) is work the first
+    // drawing of the sign-in would wait on.
+    const deferred: string[] = [];
     const element = () => {
       const node: Record<string, unknown> = {
         attributes: {} as Record<string, string>,
@@ -197,7 +194,6 @@ describe('the page starts its scripts once its splash is drawn', () => {
       };
       return node;
     };
-    const listeners: Record<string, () => void> = {};
     const appended: Record<string, unknown>[] = [];
     const append = (node: Record<string, unknown>) => {
       appended.push(node);
@@ -215,34 +211,27 @@ describe('the page starts its scripts once its splash is drawn', () => {
       },
     };
     const document = {
-      visibilityState: visibility,
+      visibilityState: 'visible',
       fonts: { load: (font: string) => asked.push(`font ${font}`) },
       createElement: element,
       head: { appendChild: append },
       body: { appendChild: append },
-      addEventListener: (type: string, fn: () => void) => (listeners[type] = fn),
+      addEventListener: (type: string) => deferred.push(`listener ${type}`),
     };
     class PerformanceObserver {
-      constructor(fn: (typeof observers)[number]) {
-        observers.push(fn);
+      observe({ type }: { type: string }) {
+        deferred.push(`observer ${type}`);
       }
-      observe() {}
     }
     const code = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
     vm.runInNewContext(code, {
       document,
       PerformanceObserver,
       localStorage,
-      setTimeout: (fn: () => void, ms: number) => timers.push({ fn, ms }),
+      setTimeout: (_fn: () => void, ms: number) => deferred.push(`timer ${ms}`),
+      requestAnimationFrame: () => deferred.push('frame'),
     });
-    const runTimers = (upTo: number) => {
-      for (const t of timers.splice(0).filter((t) => t.ms <= upTo)) t.fn();
-    };
-    const paint = (name: string) => {
-      for (const fn of observers) fn({ getEntriesByName: (n) => (n === name ? [{}] : []) });
-      runTimers(0);
-    };
-    return { asked, paint, runTimers, listeners, appended };
+    return { asked, deferred, appended };
   }
 
   const everything = [
@@ -267,43 +256,18 @@ describe('the page starts its scripts once its splash is drawn', () => {
     expect(startAfterSplash(alone, readPage(alone, files))).not.toContain('tolvane-shared-script');
   });
 
-  it('asks for nothing before the drawing is reported, then for everything once, in order', () => {
-    const browser = load(written(), 'visible');
-    browser.paint('first-paint');
-    expect(browser.asked).toEqual([]);
-    browser.paint('first-contentful-paint');
+  it('asks for everything once, in order, as it runs, waiting for nothing', () => {
+    const browser = load(written());
     expect(browser.asked).toEqual(everything);
-    browser.paint('first-contentful-paint');
-    browser.runTimers(Infinity);
-    browser.listeners.visibilitychange?.();
-    expect(browser.asked).toEqual(everything);
-  });
-
-  it.each([
-    ['a tab opened in the background starts at once', 'hidden', () => undefined],
-    [
-      'a drawing never reported still starts, a moment later',
-      'visible',
-      (b: ReturnType<typeof load>) => b.runTimers(Infinity),
-    ],
-    [
-      'a tab hidden before its first drawing starts as it goes',
-      'visible',
-      (b: ReturnType<typeof load>) => b.listeners.visibilitychange?.(),
-    ],
-  ] as const)('%s', (_name, visibility, then) => {
-    const browser = load(written(), visibility);
-    then(browser);
-    expect(browser.asked).toEqual(everything);
+    expect(browser.deferred).toEqual([]);
   });
 
   describe('with a session stored', () => {
     const later = [SHARED, NAVIGATOR, TABS, DRAWINGS];
 
     it("asks for the returning start's later files as it is read, and runs them after the entry, in order", () => {
-      const browser = load(written(), 'visible', { '@token': '"abc"' });
-      expect(browser.asked).toEqual(later.map((src) => `preload script ${src}`));
-      browser.paint('first-contentful-paint');
+      const browser = load(written(), { '@token': '"abc"' });
+      expect(browser.asked.slice(0, later.length)).toEqual(later.map((src) => `preload script ${src}`));
       expect(browser.asked.slice(later.length)).toEqual([
         ...everything,
         ...later.map((src) => `script ${src} async=false later`),
@@ -311,7 +275,7 @@ describe('the page starts its scripts once its splash is drawn', () => {
     });
 
     it('marks each later file once it has run or failed', () => {
-      const browser = load(written(), 'hidden', { '@refreshToken': '"r"' });
+      const browser = load(written(), { '@refreshToken': '"r"' });
       const scripts = browser.appended.filter((node) => node.src !== undefined).slice(2);
       expect(scripts.map((node) => node.src)).toEqual(later);
       (scripts[0]?.onload as () => void)();
@@ -326,7 +290,7 @@ describe('the page starts its scripts once its splash is drawn', () => {
       ['the tokens cleared to null by a sign-out', { '@token': 'null', '@refreshToken': 'null' }],
       ['storage the browser refuses', new Error('SecurityError')],
     ])('asks for none of them with %s', (_name, stored) => {
-      const browser = load(written(), 'hidden', stored);
+      const browser = load(written(), stored);
       expect(browser.asked).toEqual(everything);
     });
   });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 // From its own file: the kit's entry point would bring the whole kit into the first download.
 import { LoadFailure } from '@/components/LoadFailure';
@@ -10,6 +10,7 @@ import { storedAtStart } from '@/session/storedAtStart';
 import { keepTrying, type Tries } from './keepTrying';
 import { handOverPageSplash } from '@/services/device/pageSplash';
 import { afterFirstPaint } from './afterFirstPaint';
+import { readLaterInSteps } from './laterSteps';
 
 type Later = typeof import('./AppNavigator');
 type RouterStart = Parameters<Later['AppNavigator']>[0]['start'];
@@ -88,12 +89,16 @@ let pending: Promise<Later> | null = null;
 let arrive: (later: Later) => void = () => undefined;
 const arrived = new Promise<Later>((resolve) => (arrive = resolve));
 
-/** The rest of the app (AppNavigator), fetched once; a fetch that failed is made again when asked. */
-function loadLater(): Promise<Later> {
+/**
+ * The rest of the app (AppNavigator), fetched once; a fetch that failed is made again when asked.
+ * `inSteps`: set up a few modules at a time (the warm-up behind the sign-in), not all at once.
+ */
+function loadLater(inSteps = false): Promise<Later> {
   pending ??= loadShared()
     // Those the page asked for run before the import looks for them, or it would ask again;
     // one that failed is asked again by the import (or by the screen that draws from it).
     .then(() => Promise.all(byPage.values()))
+    .then(() => (inSteps ? readLaterInSteps(() => pressed) : undefined))
     .then(() => import('./AppNavigator'))
     .then((later) => {
       arrive(later);
@@ -106,8 +111,16 @@ function loadLater(): Promise<Later> {
   return pending;
 }
 
-/** The rest of the app, not before the first screen is drawn. */
-const warmLater = () => afterFirstPaint().then(loadLater);
+/**
+ * "ورود" has been pressed: what is left of the rest of the app is set up and drawn without
+ * giving way, so that the press waits no longer than for the rest of the app itself.
+ */
+let pressed = false;
+/** Draws the navigator now, when it is being drawn in slices behind the sign-in. */
+let drawLaterNow: (() => void) | null = null;
+
+/** The rest of the app, not before the first screen is drawn, and in steps. */
+const warmLater = () => afterFirstPaint().then(() => loadLater(true));
 
 /**
  * Whether a session is stored, asked as the app loads: the browser's storage answers before the
@@ -124,7 +137,11 @@ const storedNow = storedAtStart()
  * the warm-up; a press of "ورود" fetches it at once if it is not in yet.
  */
 const signInPort: SignInPort = {
-  signIn: async (username, password) => (await loadLater()).signInPort.signIn(username, password),
+  signIn: async (username, password) => {
+    pressed = true;
+    drawLaterNow?.();
+    return (await loadLater()).signInPort.signIn(username, password);
+  },
   checkVersion: (report) =>
     warmLater().then(
       (later) => later.signInPort.checkVersion(report),
@@ -184,10 +201,19 @@ export function FirstScreens() {
       // With a session, whether the kept dashboard opens at once is decided before the
       // navigator is drawn; this splash stays meanwhile.
       const way = stored ? await later.firstWay() : 'login';
-      if (!gone) setLater({ app: later, start: way });
+      if (gone) return;
+      const drawn = { app: later, start: way };
+      // Behind the sign-in, the navigator's first drawing (which draws nothing of its own) is
+      // made in slices that leave the page free for the user; a start with a session waits
+      // for it and has it drawn at once.
+      if (stored || pressed) return setLater(drawn);
+      startTransition(() => setLater(drawn));
+      // The same state: once drawn, it is not drawn again.
+      drawLaterNow = () => setLater(drawn);
     });
     return () => {
       gone = true;
+      drawLaterNow = null;
       tries.current?.stop();
     };
   }, []);
