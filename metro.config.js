@@ -14,9 +14,15 @@ const colour = path.join(shims, 'color.ts');
 const ICON_FONT = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]Fonts[\\/]([\w-]+\.ttf)$/;
 const ICON_FONT_CUTS = path.join(__dirname, 'web-build', 'icon-fonts');
 
+const safeArea = path.join(__dirname, 'src', 'app', 'shims', 'safeAreaContext.web.tsx');
+
 // Web only: see the shim for why the stack's InteractionManager module is replaced.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // Web only: see the module for why the page takes zero insets without the library.
+  if (platform === 'web' && moduleName === 'react-native-safe-area-context') {
+    return { type: 'sourceFile', filePath: safeArea };
+  }
   if (
     platform === 'web' &&
     moduleName.endsWith('/InteractionManager') &&

@@ -76,7 +76,7 @@ describe('the toast', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('the same text twice in a row is shown for the second one\'s whole time', async () => {
+  it("the same text twice in a row is shown for the second one's whole time", async () => {
     await host();
     await show({ type: 'success', text1: ADDED });
     await wait(1_000);
@@ -94,22 +94,27 @@ describe('the toast', () => {
 
   it.each(
     (['light', 'dark'] as const).flatMap((look) =>
-      ([
-        ['success', 'toastSuccess'],
-        ['error', 'toastError'],
-        ['info', 'toastInfo'],
-      ] as const).map(([type, edge]) => ({ look, type, edge })),
+      (
+        [
+          ['success', 'toastSuccess'],
+          ['error', 'toastError'],
+          ['info', 'toastInfo'],
+        ] as const
+      ).map(([type, edge]) => ({ look, type, edge })),
     ),
-  )('$type in the $look look: the $edge edge on the right, on the look\'s surface', async ({ look, type, edge }) => {
-    await host();
-    await act(() => appearance.choose(look));
-    await show({ type, text1: 'متن' });
-    const style = StyleSheet.flatten(screen.getByRole('alert').props.style);
-    expect(style).toMatchObject({
-      borderRightColor: palettes[look][edge],
-      borderRightWidth: 5,
-      backgroundColor: palettes[look].surface,
-    });
-    expect(style.borderLeftWidth ?? 0).toBe(0);
-  });
+  )(
+    "$type in the $look look: the $edge edge on the right, on the look's surface",
+    async ({ look, type, edge }) => {
+      await host();
+      await act(() => appearance.choose(look));
+      await show({ type, text1: 'متن' });
+      const style = StyleSheet.flatten(screen.getByRole('alert').props.style);
+      expect(style).toMatchObject({
+        borderRightColor: palettes[look][edge],
+        borderRightWidth: 5,
+        backgroundColor: palettes[look].surface,
+      });
+      expect(style.borderLeftWidth ?? 0).toBe(0);
+    },
+  );
 });
