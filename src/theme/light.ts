@@ -99,8 +99,8 @@ export const light = {
   chevron: 'grey',
   tabBar: '#FAFAFA',
   tabBarBorder: '#D6D6D6',
-  /** The Latin line of the header's wordmark. */
-  wordmarkLatin: '#6FA3D8',
+  /** The Latin line of the header's wordmark: a lighter blue than the brand's, still readable at 9 px. */
+  wordmarkLatin: '#3577BD',
   /** A warning written on the profile. */
   danger: '#C0392B',
   shadow: '#000',

@@ -76,6 +76,7 @@ const PAIRS: Pair[] = [
   ['brandInk', 'surface', 4.5, 'brand-blue texts and icons on cards and the header'],
   ['brandInk', 'screen', 4.5, "brand-blue texts on the ground (the profile's links)"],
   ['brandInk', 'tabBar', 4.5, "the selected tab's icon and label"],
+  ['wordmarkLatin', 'surface', 4.5, "the header's KAVIRNET under the wordmark (9 px)"],
   ['tabIdle', 'tabBar', 4.5, 'the other tabs'],
   ['white', 'brand', 4.5, "buttons, the cancelled ticket's badge, the summary's head"],
   ['white', 'deepBlue', 4.5, "the bar over a session's sub-sessions"],
