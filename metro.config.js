@@ -4,8 +4,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const STACK_VIEWS = `${path.sep}@react-navigation${path.sep}stack${path.sep}`;
-const shim = path.join(__dirname, 'src', 'app', 'shims', 'stackInteractionManager.js');
 const PAN_ZOOM = `${path.sep}react-native-image-pan-zoom${path.sep}`;
 const panZoomShim = path.join(__dirname, 'src', 'app', 'shims', 'panZoomReactNative.js');
 const shims = path.join(__dirname, 'src', 'app', 'shims');
@@ -16,19 +14,11 @@ const ICON_FONT_CUTS = path.join(__dirname, 'web-build', 'icon-fonts');
 
 const safeArea = path.join(__dirname, 'src', 'app', 'shims', 'safeAreaContext.web.tsx');
 
-// Web only: see the shim for why the stack's InteractionManager module is replaced.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Web only: see the module for why the page takes zero insets without the library.
   if (platform === 'web' && moduleName === 'react-native-safe-area-context') {
     return { type: 'sourceFile', filePath: safeArea };
-  }
-  if (
-    platform === 'web' &&
-    moduleName.endsWith('/InteractionManager') &&
-    context.originModulePath.includes(STACK_VIEWS)
-  ) {
-    return { type: 'sourceFile', filePath: shim };
   }
   // Web only: see the shim for why the pan-and-zoom view gets four members, not all of them.
   if (

@@ -1,5 +1,4 @@
 // Native modules mocked once for every test.
-import 'react-native-gesture-handler/jestSetup';
 
 // Store and request tests make real calls to local servers: Node's fetch (test/environment.js;
 // a test in another environment keeps that one's), and for the uploads' progress an

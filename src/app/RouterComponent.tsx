@@ -1,6 +1,9 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { ADD_ACCOUNT } from '@/screens/account/accountTexts';
 import { LoginRoute } from '@/screens/account/LoginRoute';
 import { Splash } from '@/screens/account/Splash';
@@ -23,13 +26,10 @@ const ForgetPassword = lazyScreen(
   async () => (await import('@/screens/account/ForgetPassword')).ForgetPassword,
 );
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const screenOptions = {
-  headerShown: false,
-  gestureEnabled: true,
-  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
-};
+// The screens slide in and go back with the platform's own animation and gesture.
+const screenOptions: NativeStackNavigationOptions = { headerShown: false, gestureEnabled: true };
 
 // The screens that the history resets replace leave only by a reset: the browser's back
 // button must not step back over one (see isTurningPoint).

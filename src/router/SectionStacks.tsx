@@ -1,5 +1,8 @@
 import type { ParamListBase } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { ChangePassword } from '@/screens/account/ChangePassword';
 import { EditProfile } from '@/screens/account/EditProfile';
@@ -34,14 +37,14 @@ import type {
 } from './params';
 import { useSectionRegistration, type NavigatorHandle } from './sections';
 
-// Every screen draws its own Header; screens enter as cards, the platform's standard push.
-const sectionOptions: StackNavigationOptions = { headerShown: false, presentation: 'card' };
+// Every screen draws its own Header; screens enter as cards, with the platform's own push.
+const sectionOptions: NativeStackNavigationOptions = { headerShown: false, presentation: 'card' };
 
 /** One screen per route, the first route first: the table is the stack. */
 type ScreenTable<P> = { [K in keyof P]-?: ComponentType<any> };
 
 function sectionStack<P extends ParamListBase>(tab: TabRoute, screens: ScreenTable<P>) {
-  const Stack = createStackNavigator<ParamListBase>();
+  const Stack = createNativeStackNavigator<ParamListBase>();
   const routes = Object.keys(screens) as string[];
   const table = screens as Record<string, ComponentType>;
   function SectionStack({ navigation }: { navigation: NavigatorHandle }) {

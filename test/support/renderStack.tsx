@@ -7,7 +7,7 @@ import {
   createNavigationContainerRef,
   useRoute,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -34,7 +34,7 @@ export function renderStack(
   stores: Stores = createStores(),
 ) {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  const Stack = createStackNavigator();
+  const Stack = createNativeStackNavigator();
   const view = render(
     <StoreContext.Provider value={stores}>
       <NavigationContainer ref={ref} initialState={{ routes: history, index: history.length - 1 }}>

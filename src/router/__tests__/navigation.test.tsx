@@ -5,7 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { applySnapshot } from 'mobx-state-tree';
 import { fromTheRight } from '@test/support/rows';
@@ -98,7 +98,7 @@ function ProductDetails() {
 }
 
 type RootParams = { tabScreens: undefined; productDetails: undefined };
-const Root = createStackNavigator<RootParams>();
+const Root = createNativeStackNavigator<RootParams>();
 const ref = createNavigationContainerRef<RootParams>();
 
 function renderApp() {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Keyboard, ScrollView } from 'react-native';
@@ -29,7 +29,7 @@ export const PASSWORD_OUTCOME_UNKNOWN =
 /** Changes the account's password; the session ends and the user signs in again. */
 export const ChangePassword = observer(function ChangePassword() {
   const styles = useStyles();
-  const navigation = useNavigation<StackNavigationProp<AccountParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<AccountParamList>>();
   const { AuthStore, BundleStore } = useStores();
 
   const [current, setCurrent] = useState('');

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
@@ -21,7 +21,7 @@ export const AUTO_ACTIVATION_NOTE =
 /** The auto-activation option: whether a new package replaces the running service at once. */
 export const EditProfile = observer(function EditProfile() {
   const styles = useStyles();
-  const navigation = useNavigation<StackNavigationProp<AccountParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<AccountParamList>>();
   const { AuthStore, CounterStore } = useStores();
   // Taken from the profile once, when the screen opens. Null (the profile held no value) is
   // drawn unchecked and sent as null unless the user touches the box.

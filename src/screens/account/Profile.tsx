@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Switch, View } from 'react-native';
@@ -160,7 +160,7 @@ const KeptAccounts = observer(function KeptAccounts({
 export const Profile = observer(function Profile() {
   const palette = usePalette();
   const styles = useStyles();
-  const navigation = useNavigation<StackNavigationProp<AccountParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<AccountParamList>>();
   // The added sign-in is a screen of the root stack, over the tabs.
   const root = useNavigation<NavigationProp<RootStackParamList>>();
   const { AuthStore, UsageAlertStore } = useStores();

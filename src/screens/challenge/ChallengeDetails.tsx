@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, View } from 'react-native';
 import {
@@ -18,7 +18,7 @@ import { useStores } from '@/stores/registry';
 import type { ChallengeStackParamList } from '@/router/params';
 import { ChallengeHtml } from './ChallengeHtml';
 
-type DetailsNavigation = StackNavigationProp<ChallengeStackParamList, 'challengeDetails'>;
+type DetailsNavigation = NativeStackNavigationProp<ChallengeStackParamList, 'challengeDetails'>;
 
 export const CLOSED_TITLE = 'مهلت تمام شده است';
 export const ALREADY_TAKEN_PART = 'شما قبلا در این مسابقه شرکت کرده‌اید';

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import {
@@ -21,7 +21,7 @@ import { jalaliDate } from '@/services/format/dates';
 import { CONNECTION_FAILED } from '@/services/requests/connection';
 import { LastSeenLine } from '@/components/LastSeenLine';
 
-type ListNavigation = StackNavigationProp<ChallengeStackParamList, 'challengeList'>;
+type ListNavigation = NativeStackNavigationProp<ChallengeStackParamList, 'challengeList'>;
 
 export const CHALLENGE_NOT_LOADED = 'اطلاعات چالش دریافت نشد. لطفا دوباره تلاش کنید.';
 

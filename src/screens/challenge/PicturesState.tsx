@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { lazy, Suspense, useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { Button, Header, SafeView, WINDOW_WIDTH, themedStyles } from '@/components';
@@ -11,7 +11,7 @@ import { useTaskStyles } from './taskStyles';
 // The carousel and the pan-and-zoom view load with the first opening of the viewer.
 const PictureViewer = lazy(() => import('./PictureViewer'));
 
-type PicturesNavigation = StackNavigationProp<ChallengeStackParamList, 'picturesState'>;
+type PicturesNavigation = NativeStackNavigationProp<ChallengeStackParamList, 'picturesState'>;
 
 const sampleOf = (template: PictureTemplate): string | null =>
   typeof template.data === 'string' && template.data !== '' ? template.data : null;

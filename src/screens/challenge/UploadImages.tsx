@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 import { Header, SafeView, WINDOW_WIDTH, themedStyles, useKeptFiles } from '@/components';
@@ -17,7 +17,7 @@ import {
 } from './UploadParts';
 import { NOT_TAKEN, SERVER_FAILURE, sizeText } from './uploadRules';
 
-type UploadNavigation = StackNavigationProp<ChallengeStackParamList, 'uploadImages'>;
+type UploadNavigation = NativeStackNavigationProp<ChallengeStackParamList, 'uploadImages'>;
 
 const BOX_HEIGHT = WINDOW_WIDTH / 4;
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import {
@@ -112,7 +112,7 @@ export function UploadDialog({
   dialog: UploadDialogState;
   onClose: () => void;
 }) {
-  const navigation = useNavigation<StackNavigationProp<ChallengeStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<ChallengeStackParamList>>();
   const done =
     dialog?.kind === 'success'
       ? () => {

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import {
@@ -34,7 +34,7 @@ import {
   sizeText,
 } from './uploadRules';
 
-type UploadNavigation = StackNavigationProp<ChallengeStackParamList, 'uploadVideo'>;
+type UploadNavigation = NativeStackNavigationProp<ChallengeStackParamList, 'uploadVideo'>;
 
 const BOX_HEIGHT = WINDOW_WIDTH / 2;
 

@@ -1,12 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, View } from 'react-native';
 import { Button, Header, SafeView, themedStyles } from '@/components';
 import type { ChallengeStackParamList } from '@/router/params';
 import { ChallengeHtml, NO_DESCRIPTION } from './ChallengeHtml';
 import { useTaskStyles } from './taskStyles';
 
-type VideoNavigation = StackNavigationProp<ChallengeStackParamList, 'videoState'>;
+type VideoNavigation = NativeStackNavigationProp<ChallengeStackParamList, 'videoState'>;
 
 /** The task of the video part, as its template sets it, and the way to the upload. */
 export function VideoState() {

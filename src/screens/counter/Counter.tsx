@@ -4,7 +4,7 @@ import {
   useNavigation,
   type NavigationAction,
 } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
@@ -46,7 +46,7 @@ import { renewalOf } from '@/alerts/usageAlerts';
 import { usePalette } from '@/theme';
 import { PaymentOutcomeDialog } from '../shopping/PaymentOutcome';
 
-type CounterNavigation = StackNavigationProp<CounterStackParamList, 'counter'>;
+type CounterNavigation = NativeStackNavigationProp<CounterStackParamList, 'counter'>;
 
 export const SERVICES_NOT_LOADED = 'فهرست سرویس‌های شما دریافت نشد.';
 

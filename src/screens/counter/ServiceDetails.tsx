@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -64,7 +64,7 @@ function NotedValue({ text, note }: { text: string | null; note: string }) {
  */
 export const ServiceDetails = observer(function ServiceDetails() {
   const styles = useStyles();
-  const navigation = useNavigation<StackNavigationProp<CounterStackParamList, 'serviceDetails'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<CounterStackParamList, 'serviceDetails'>>();
   const { params } = useRoute<DetailsRoute>();
   const { UsageStore } = useStores();
   const entry = params.items;

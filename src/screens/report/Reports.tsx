@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
@@ -35,7 +35,7 @@ import { CONNECTION_FAILED } from '@/services/requests/connection';
 const DatePickerSheet = lazy(() => import('./DatePickerSheet'));
 const SummaryTable = lazy(() => import('./SummaryTable'));
 
-type ReportsNavigation = StackNavigationProp<ServiceReportStackParamList, 'reports'>;
+type ReportsNavigation = NativeStackNavigationProp<ServiceReportStackParamList, 'reports'>;
 
 type End = 'start' | 'end';
 

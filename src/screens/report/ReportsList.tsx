@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { Pressable, View } from 'react-native';
 import {
@@ -17,7 +17,7 @@ import type { ServiceReportStackParamList } from '@/router/params';
 import { navigateAnywhere } from '@/router/sections';
 import { usePalette } from '@/theme';
 
-type ReportsListNavigation = StackNavigationProp<ServiceReportStackParamList, 'reportsList'>;
+type ReportsListNavigation = NativeStackNavigationProp<ServiceReportStackParamList, 'reportsList'>;
 
 type Row = { title: string; icon: FontAwesomeName; testID: string; onPress: () => void };
 

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -45,7 +45,7 @@ const LABELS: Record<DetailRow, string> = {
 export const ProductDetails = observer(function ProductDetails() {
   const styles = useStyles();
   const { ShoppingStore, ShoppingProfileStore } = useStores();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'productDetails'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'productDetails'>>();
   const { params } = useRoute<DetailsRoute>();
   const { busy, run } = useAction();
   const [inCart, setInCart] = useState(false);

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
@@ -12,7 +12,7 @@ import { ProductRow } from './ProductRow';
 import { useCatalogueLoad } from './useCatalogueLoad';
 import { useProductOpener } from './useProductOpener';
 
-type ProductListNavigation = StackNavigationProp<ShoppingStackParamList, 'productList'>;
+type ProductListNavigation = NativeStackNavigationProp<ShoppingStackParamList, 'productList'>;
 
 /** The shop: the selected service's catalogue, one strip of product cards per category. */
 export const ProductList = observer(function ProductList() {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '@/router/navigation';
 import { useStores } from '@/stores/registry';
 import { useAction, useFailureDialog } from '@/components';
@@ -14,7 +14,7 @@ export const PRODUCT_NOT_LOADED = 'اطلاعات این محصول دریافت
  */
 export function useProductOpener() {
   const { ShoppingProfileStore } = useStores();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { busy, run } = useAction();
   const { showFailure, failureDialog } = useFailureDialog();
 

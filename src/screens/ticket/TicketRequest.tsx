@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, View } from 'react-native';
@@ -28,7 +28,7 @@ import { pickImage, type PickedFile } from '@/services/files/imagePicker';
 import { phoneNumberOf, serviceIdOf, titleOf, type ServiceEntry } from '@/models/serviceEntry';
 import type { TicketSubject } from '@/stores/TicketStore';
 
-type RequestNavigation = StackNavigationProp<TicketStackParamList, 'ticketRequest'>;
+type RequestNavigation = NativeStackNavigationProp<TicketStackParamList, 'ticketRequest'>;
 type RequestRoute = RouteProp<TicketStackParamList, 'ticketRequest'>;
 
 /** Filed only by the provider's own staff: never offered to a subscriber. */

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
@@ -27,7 +27,7 @@ import { systemAlert } from '@/services/device/systemAlert';
 import { requestFormParams } from './requestForm';
 import { TicketCard } from './TicketCard';
 
-type TicketsNavigation = StackNavigationProp<TicketStackParamList, 'tickets'>;
+type TicketsNavigation = NativeStackNavigationProp<TicketStackParamList, 'tickets'>;
 
 export const CANCELLED_TOAST = 'درخواست شما با موفقیت حذف شد !';
 export const CANCEL_FAILED = 'اجرای درخواست با مشکل مواجه شد';

@@ -8,7 +8,7 @@ import {
   createNavigationContainerRef,
   type InitialState,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -72,8 +72,8 @@ export function renderAccount(start: Start, stores: Stores = createStores()) {
     return <Text testID="home">پیشخوان</Text>;
   }
 
-  const Root = createStackNavigator();
-  const Section = createStackNavigator();
+  const Root = createNativeStackNavigator();
+  const Section = createNativeStackNavigator();
   const screens = {
     splash: tracked('splash', Splash),
     login: tracked('login', LoginRoute),

@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
@@ -63,8 +63,8 @@ beforeEach(async () => {
 /** The dashboard inside a root stack shaped like the app's: the main tabs as one section. */
 function renderDashboard(stores = createStores()) {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  const Root = createStackNavigator();
-  const Section = createStackNavigator();
+  const Root = createNativeStackNavigator();
+  const Section = createNativeStackNavigator();
 
   function Tabs() {
     return (

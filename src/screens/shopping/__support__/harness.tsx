@@ -10,7 +10,7 @@ import {
   type InitialState,
 } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Toast } from '@/services/notices/toast';
 import { Stand, noAnimation } from '@test/support/renderStack';
@@ -63,9 +63,9 @@ const inTab = (routes: { name: string; params?: object }[]): InitialState => ({
 
 export function renderShop(start: ShopStart, stores: Stores = createStores()) {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  const Root = createStackNavigator();
+  const Root = createNativeStackNavigator();
   const Tab = createBottomTabNavigator();
-  const Section = createStackNavigator();
+  const Section = createNativeStackNavigator();
   const screens: Record<string, React.ComponentType> = {
     start: Stand,
     productList: ProductList,
