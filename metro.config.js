@@ -12,13 +12,18 @@ const colour = path.join(shims, 'color.ts');
 const ICON_FONT = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]Fonts[\\/]([\w-]+\.ttf)$/;
 const ICON_FONT_CUTS = path.join(__dirname, 'web-build', 'icon-fonts');
 
-const safeArea = path.join(__dirname, 'src', 'app', 'shims', 'safeAreaContext.web.tsx');
+const safeArea = path.join(shims, 'safeAreaContext.web.tsx');
+const screens = path.join(shims, 'screens.web.tsx');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Web only: see the module for why the page takes zero insets without the library.
   if (platform === 'web' && moduleName === 'react-native-safe-area-context') {
     return { type: 'sourceFile', filePath: safeArea };
+  }
+  // Web only: see the module for why the navigators take a few of the package's names.
+  if (platform === 'web' && moduleName === 'react-native-screens') {
+    return { type: 'sourceFile', filePath: screens };
   }
   // Web only: see the shim for why the pan-and-zoom view gets four members, not all of them.
   if (
