@@ -8,6 +8,7 @@ const PAN_ZOOM = `${path.sep}react-native-image-pan-zoom${path.sep}`;
 const panZoomShim = path.join(__dirname, 'src', 'app', 'shims', 'panZoomReactNative.js');
 const shims = path.join(__dirname, 'src', 'app', 'shims');
 const colour = path.join(shims, 'color.ts');
+const ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
 
 const ICON_FONT = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]Fonts[\\/]([\w-]+\.ttf)$/;
 const ICON_FONT_CUTS = path.join(__dirname, 'web-build', 'icon-fonts');
@@ -32,6 +33,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(PAN_ZOOM)
   ) {
     return { type: 'sourceFile', filePath: panZoomShim };
+  }
+  // Web only: see the shim for why Animated's section list is left out.
+  if (
+    platform === 'web' &&
+    moduleName === './components/AnimatedSectionList' &&
+    context.originModulePath.endsWith(ANIMATED)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(shims, 'animatedSectionList.js') };
   }
   // Every platform: see the shim for why the navigation's colour library is replaced.
   if (moduleName === 'color') return { type: 'sourceFile', filePath: colour };
