@@ -42,6 +42,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: path.join(shims, 'animatedSectionList.js') };
   }
+  // Web only: Animated takes its test double when the build is a test's, which the export
+  // never is; the export takes the real implementation in its place.
+  if (
+    platform === 'web' &&
+    moduleName === './AnimatedMock' &&
+    context.originModulePath.endsWith(ANIMATED)
+  ) {
+    return (resolveRequest ?? context.resolveRequest)(context, './AnimatedImplementation', platform);
+  }
   // Every platform: see the shim for why the navigation's colour library is replaced.
   if (moduleName === 'color') return { type: 'sourceFile', filePath: colour };
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
