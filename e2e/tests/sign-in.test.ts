@@ -12,6 +12,21 @@ test('a fresh start reaches the sign-in screen, asking the service for nothing b
   expect(calls.every((c) => c === 'GET /api/v2/Global/Version/Get'), `without a stored session only the version check may go out, not: ${calls.join(', ')}`).toBeTruthy();
 });
 
+test('on a window shorter than the form the sign-in scrolls to its links, and signs in from there', async ({ page, open }) => {
+  await page.setViewportSize({ width: 412, height: 420 });
+  await open();
+  await waitForSignIn(page);
+  const form = page.getByTestId('login-scroll');
+  const signUp = page.getByRole('link', { name: 'ثبت نام کنید', exact: true });
+  await expect(signUp, 'below the fold at first').not.toBeInViewport();
+  await form.hover();
+  await page.mouse.wheel(0, 600);
+  await expect(signUp, 'scrolled to by the wheel').toBeInViewport();
+  expect(await form.evaluate((box) => box.scrollTop), 'the form scrolled, not the page').toBeGreaterThan(0);
+  await submitSignIn(page, DEMO_USER);
+  await waitForTabs(page);
+});
+
 test('signing in with the demo account reaches the main tabs', async ({ page, sandbox, open }) => {
   await open();
   await waitForSignIn(page);

@@ -1,10 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
+import { Keyboard, Pressable, StatusBar, View } from 'react-native';
 // Each piece of the kit from its own file, not the kit's entry point: this screen comes with the
 // first download, which the entry point would fill with the whole kit.
 import { AppText } from '@/components/AppText';
 import { Button } from '@/components/Button';
 import { useFailureDialog } from '@/components/FailureDialog';
+import { FormScroll } from '@/components/FormScroll';
 import { Input } from '@/components/Input';
 import { Picture } from '@/components/Picture';
 import { Row } from '@/components/Row';
@@ -94,11 +95,7 @@ export function Login({
     <SafeView testID="login">
       <StatusBar hidden />
       {header}
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="login-scroll"
-      >
+      <FormScroll contentContainerStyle={styles.content} testID="login-scroll">
         <Picture
           source={require('@/assets/images/logo.png')}
           style={styles.logo}
@@ -155,7 +152,7 @@ export function Login({
             <AppText style={styles.link}>ثبت نام کنید</AppText>
           </Pressable>
         </Row>
-      </ScrollView>
+      </FormScroll>
 
       {failureDialog}
       <UpdateDialog check={port.checkVersion} onUpdate={port.openStore} />
