@@ -1,4 +1,3 @@
-import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
 import { Pressable } from 'react-native';
 import { useStores } from '@/stores/registry';
@@ -8,17 +7,10 @@ import {
   themedStyles,
   VectorIcon,
   WINDOW_WIDTH,
-  type AntDesignName,
 } from '@/components';
 import { usePalette } from '@/theme';
+import type { TabBarProps } from './tabNavigator';
 import { TAB_BAR_LABEL, TAB_BAR_ROLE, TAB_ROLE } from './tabRoles';
-
-/** A tab's options: the navigator's own, the glyph of its button and whether the bar shows. */
-export type TabOptions = BottomTabNavigationOptions & {
-  iconName?: AntDesignName;
-  tabBarVisible?: boolean;
-  tabBarTestID?: string;
-};
 
 const CHALLENGE_LABEL = 'چالش';
 
@@ -32,11 +24,11 @@ export const MyTabBar = observer(function MyTabBar({
   descriptors,
   navigation,
   insets,
-}: BottomTabBarProps) {
+}: TabBarProps) {
   const palette = usePalette();
   const styles = useStyles();
   const stores = useStores();
-  const focusedOptions = descriptors[state.routes[state.index].key].options as TabOptions;
+  const focusedOptions = descriptors[state.routes[state.index].key].options;
   if (focusedOptions.tabBarVisible === false) return null;
 
   const focusedLabel = focusedOptions.tabBarLabel;
@@ -52,7 +44,7 @@ export const MyTabBar = observer(function MyTabBar({
       accessibilityLabel={TAB_BAR_LABEL}
     >
       {state.routes.map((route, index) => {
-        const options = descriptors[route.key].options as TabOptions;
+        const { options } = descriptors[route.key];
         const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : route.name;
         if (label === CHALLENGE_LABEL && !hasChallenges) return null;
         const focused = state.index === index;

@@ -1,7 +1,6 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { preloadProgressRing, preloadSlideCarousel } from '@/components/cards';
 import { registerServiceWorker } from '@/services/device/serviceWorker';
-import { MyTabBar, type TabOptions } from './MyTabBar';
+import { MyTabBar } from './MyTabBar';
 import type { TabParamList } from './params';
 import {
   ChallengeScreens,
@@ -10,8 +9,9 @@ import {
   ShoppingScreens,
   TicketScreens,
 } from './SectionStacks';
+import { createTabNavigator, type TabOptions } from './tabNavigator';
 
-const Tab = createBottomTabNavigator<TabParamList>();
+const Tab = createTabNavigator<TabParamList>();
 
 /**
  * Fetches what the dashboard draws from files of their own (its rings, its slides), once the
@@ -53,7 +53,6 @@ export function StudentTabScreens() {
       initialRouteName="counterScreens"
       // At a section's first screen, back returns to the dashboard rather than leaving the app.
       backBehavior="initialRoute"
-      screenOptions={{ headerShown: false }}
       tabBar={(props) => <MyTabBar {...props} />}
     >
       <Tab.Screen

@@ -1,11 +1,11 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { TabBarProps, TabOptions } from '../tabNavigator';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { applySnapshot } from 'mobx-state-tree';
 import { StyleSheet } from 'react-native';
 import { currentStores } from '@/stores/registry';
 import { drawnLeftToRight } from '@test/support/rows';
 import { resetStore } from '@/stores/reset';
-import { MyTabBar, type TabOptions } from '../MyTabBar';
+import { MyTabBar } from '../MyTabBar';
 
 const stores = currentStores();
 
@@ -45,7 +45,7 @@ function barProps(
     descriptors,
     navigation,
     insets: { top: 0, bottom: 0, left: 0, right: 0 },
-  } as unknown as BottomTabBarProps;
+  } as unknown as TabBarProps;
   return { props, navigation };
 }
 

@@ -9,7 +9,6 @@ import {
   useNavigation,
   type InitialState,
 } from '@react-navigation/native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Toast } from '@/services/notices/toast';
@@ -21,6 +20,7 @@ import { SERVICE } from './fixtures';
 import '@/app/stores';
 import { StoreContext, createStores, type Stores } from '@/stores/registry';
 import { useSectionRegistration, type NavigatorHandle } from '@/router/sections';
+import { createTabNavigator } from '@/router/tabNavigator';
 import { ExtraTraffic } from '@/screens/counter/ExtraTraffic';
 import { ServiceDetails } from '@/screens/counter/ServiceDetails';
 import { Cart } from '../Cart';
@@ -64,7 +64,7 @@ const inTab = (routes: { name: string; params?: object }[]): InitialState => ({
 export function renderShop(start: ShopStart, stores: Stores = createStores()) {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const Root = createNativeStackNavigator();
-  const Tab = createBottomTabNavigator();
+  const Tab = createTabNavigator();
   const Section = createNativeStackNavigator();
   const screens: Record<string, React.ComponentType> = {
     start: Stand,
@@ -89,7 +89,7 @@ export function renderShop(start: ShopStart, stores: Stores = createStores()) {
 
   function Tabs() {
     return (
-      <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
+      <Tab.Navigator tabBar={() => null}>
         <Tab.Screen name="shopping" component={Shopping} />
       </Tab.Navigator>
     );
