@@ -6,22 +6,35 @@ import * as standIn from '../shims/screens.web';
 
 const ROOT = path.join(__dirname, '..', '..', '..');
 
-/** The names the browser build's users of the package take from it: the tabs' and the app's. */
+/** Every source file of the app outside the tests that the browser build can load. */
+function webSources(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = path.join(dir, e.name);
+    if (e.isDirectory()) return e.name.startsWith('__') ? [] : webSources(full);
+    return /\.tsx?$/.test(e.name) && !/\.(native|ios|android)\.tsx?$/.test(e.name) ? [full] : [];
+  });
+}
+
+/**
+ * The names the browser build's users of the package take from it: the app's own files (the
+ * tabs' navigator, the switch that turns screens on). The navigation packages' web views take
+ * nothing from it.
+ */
 function namesUsed(): string[] {
-  const tabs = fs.readFileSync(
-    path.join(
-      ROOT,
-      'node_modules/@react-navigation/bottom-tabs/lib/module/views/ScreenFallback.js',
+  return [
+    ...new Set(
+      webSources(path.join(ROOT, 'src'))
+        .filter((f) => !f.includes(`${path.sep}shims${path.sep}`))
+        .flatMap((f) => [
+          ...fs
+            .readFileSync(f, 'utf8')
+            .matchAll(/import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*'react-native-screens'/g),
+        ])
+        .flatMap((m) => (m[1] as string).split(','))
+        .map((n) => n.trim().replace(/^type\s+/, ''))
+        .filter(Boolean),
     ),
-    'utf8',
-  );
-  const app = fs.readFileSync(path.join(ROOT, 'src/app/hiddenScreens.web.ts'), 'utf8');
-  const members = [...tabs.matchAll(/Screens\??\.(\w+)/g)].map((m) => m[1] as string);
-  const imported = [...app.matchAll(/import\s*\{([^}]*)\}\s*from\s*'react-native-screens'/g)]
-    .flatMap((m) => (m[1] as string).split(','))
-    .map((n) => n.trim())
-    .filter(Boolean);
-  return [...new Set([...members, ...imported])];
+  ];
 }
 
 const display = (testID: string) =>
