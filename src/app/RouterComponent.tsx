@@ -1,9 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@/router/stackNavigator';
 import { ADD_ACCOUNT } from '@/screens/account/accountTexts';
 import { LoginRoute } from '@/screens/account/LoginRoute';
 import { Splash } from '@/screens/account/Splash';

@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { applySnapshot } from 'mobx-state-tree';
 import { fromTheRight } from '@test/support/rows';
 import { createElement } from 'react';
@@ -25,17 +25,13 @@ function mockScreen(name: string, route: string) {
 jest.mock('@/screens/counter/Counter', () => ({
   Counter: () => mockRequester('counter', 'cart'),
 }));
-jest.mock('@/screens/counter/ServiceDetails', () =>
-  mockScreen('ServiceDetails', 'serviceDetails'),
-);
+jest.mock('@/screens/counter/ServiceDetails', () => mockScreen('ServiceDetails', 'serviceDetails'));
 jest.mock('@/screens/counter/ExtraTraffic', () => mockScreen('ExtraTraffic', 'extraTraffic'));
 jest.mock('@/screens/counter/SpeedTest', () => mockScreen('SpeedTest', 'speedTest'));
 jest.mock('@/screens/shopping/Cart', () => mockScreen('Cart', 'cart'));
 jest.mock('@/screens/shopping/ProductList', () => mockScreen('ProductList', 'productList'));
 jest.mock('@/screens/account/Profile', () => mockScreen('Profile', 'profile'));
-jest.mock('@/screens/account/ChangePassword', () =>
-  mockScreen('ChangePassword', 'changePassword'),
-);
+jest.mock('@/screens/account/ChangePassword', () => mockScreen('ChangePassword', 'changePassword'));
 jest.mock('@/screens/account/EditProfile', () => mockScreen('EditProfile', 'editProfile'));
 jest.mock('@/screens/ticket/Tickets', () => mockScreen('Tickets', 'tickets'));
 jest.mock('@/screens/ticket/TicketRequest', () => mockScreen('TicketRequest', 'ticketRequest'));
@@ -47,16 +43,12 @@ jest.mock('@/screens/report/ReportsList', () => ({
 jest.mock('@/screens/report/Reports', () => mockScreen('Reports', 'reports'));
 jest.mock('@/screens/report/ReportDetails', () => mockScreen('ReportDetails', 'reportDetails'));
 jest.mock('@/screens/report/BundleScreen', () => mockScreen('BundleScreen', 'bundle'));
-jest.mock('@/screens/challenge/ChallengeList', () =>
-  mockScreen('ChallengeList', 'challengeList'),
-);
+jest.mock('@/screens/challenge/ChallengeList', () => mockScreen('ChallengeList', 'challengeList'));
 jest.mock('@/screens/challenge/ChallengeDetails', () =>
   mockScreen('ChallengeDetails', 'challengeDetails'),
 );
 jest.mock('@/screens/challenge/VideoState', () => mockScreen('VideoState', 'videoState'));
-jest.mock('@/screens/challenge/PicturesState', () =>
-  mockScreen('PicturesState', 'picturesState'),
-);
+jest.mock('@/screens/challenge/PicturesState', () => mockScreen('PicturesState', 'picturesState'));
 jest.mock('@/screens/challenge/UploadVideo', () => mockScreen('UploadVideo', 'uploadVideo'));
 jest.mock('@/screens/challenge/UploadImages', () => mockScreen('UploadImages', 'uploadImages'));
 
@@ -170,6 +162,16 @@ describe('main tabs', () => {
     renderApp();
     pressTab('پیشخوان');
     expect(whereAmI()).toEqual({ top: 'tabScreens', tab: 'counterScreens', screen: 'counter' });
+  });
+
+  it('pressing the focused tab takes its section back to its first screen', async () => {
+    renderApp();
+    fireEvent.press(screen.getByRole('button', { name: 'سبد خرید' }));
+    expect(whereAmI()).toMatchObject({ tab: 'counterScreens', screen: 'cart' });
+    pressTab('پیشخوان');
+    await waitFor(() =>
+      expect(whereAmI()).toMatchObject({ tab: 'counterScreens', screen: 'counter' }),
+    );
   });
 
   it("a route the caller's own section holds opens there, though another section was created later", () => {
