@@ -9,6 +9,13 @@ const panZoomShim = path.join(__dirname, 'src', 'app', 'shims', 'panZoomReactNat
 const shims = path.join(__dirname, 'src', 'app', 'shims');
 const colour = path.join(shims, 'color.ts');
 const ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const SVG = `${path.sep}react-native-svg${path.sep}`;
+// Phones only: see each shim for what of the vector-graphics library the drawings never use.
+const SVG_SHIMS = {
+  './transform': path.join(shims, 'svgTransformString.ts'),
+  './transformToRn': path.join(shims, 'svgTransformString.ts'),
+  '../lib/SvgTouchableMixin': path.join(shims, 'svgPressMixin.ts'),
+};
 
 const ICON_FONT = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]Fonts[\\/]([\w-]+\.ttf)$/;
 const ICON_FONT_CUTS = path.join(__dirname, 'web-build', 'icon-fonts');
@@ -50,6 +57,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(ANIMATED)
   ) {
     return (resolveRequest ?? context.resolveRequest)(context, './AnimatedImplementation', platform);
+  }
+  if (
+    platform !== 'web' &&
+    Object.hasOwn(SVG_SHIMS, moduleName) &&
+    context.originModulePath.includes(SVG)
+  ) {
+    return { type: 'sourceFile', filePath: SVG_SHIMS[moduleName] };
   }
   // Every platform: see the shim for why the navigation's colour library is replaced.
   if (moduleName === 'color') return { type: 'sourceFile', filePath: colour };
