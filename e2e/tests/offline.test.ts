@@ -44,6 +44,25 @@ async function publish(dir: string, version: string) {
   await finishExport(dir);
 }
 
+/** An address where nothing listens (the discard port): a call to it fails at once. */
+const NOTHING_ANSWERS = 'http://127.0.0.1:9';
+
+/** A copy of the export that calls `to` for its service instead of `from` (its scripts and policy). */
+function pointAt(dir: string, from: string, to: string) {
+  const files = [path.join(dir, '_headers')];
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  for (const name of fs.readdirSync(scripts)) if (name.endsWith('.js')) files.push(path.join(scripts, name));
+  let pointed = 0;
+  for (const file of files) {
+    const text = fs.readFileSync(file, 'utf8');
+    if (!text.includes(from)) continue;
+    fs.writeFileSync(file, text.split(from).join(to));
+    pointed += 1;
+  }
+  // The policy and at least the script holding the service's address.
+  expect(pointed, 'the copy named the sandbox in its policy and its scripts').toBeGreaterThanOrEqual(2);
+}
+
 const VDSL = 'a2c4e7f0-3b2d-ee11-a9b1-005056818579';
 const NO_CONNECTION_TO_BUY =
   'اتصال به اینترنت برقرار نیست. خرید ترافیک پس از برقراری دوباره ارتباط ممکن است.';
@@ -104,11 +123,14 @@ test(
   async ({ context, sandbox }) => {
     // A copy of the export on a server of its own: this flow publishes versions into it, and
     // stops the server to take the network away for certain. The copy is built for the
-    // sandbox's origin, whose service rightly refuses a page of another origin: its calls (the
-    // sign-in's version check) are held back here, as this flow needs no service.
-    await context.route(`${sandbox.url}/api/**`, (route) => route.abort());
+    // sandbox's origin, whose service rightly refuses a page of another origin; a route cannot
+    // hold its calls back for certain (Chromium sends a CORS preflight past it, and now and
+    // then the call too once the worker is in charge). So the copy is pointed at an address
+    // nothing answers: the sign-in's version check fails as with no connection, and this flow
+    // needs no service.
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-versions-'));
     fs.cpSync(E2E_DIST, dir, { recursive: true });
+    pointAt(dir, sandbox.url, NOTHING_ANSWERS);
     await publish(dir, 'one');
     const first = await createSandbox({ env: false, port: 0, distDir: dir });
     // The start address, which the app's own files live under: a worker that answered it from
