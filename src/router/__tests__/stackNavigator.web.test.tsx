@@ -4,8 +4,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { mountedPages } from '@test/support/pages';
 import { MyTabBar } from '../MyTabBar';
 import { createNativeStackNavigator } from '../stackNavigator.web';
 import { createTabNavigator } from '../tabNavigator';
@@ -14,15 +14,9 @@ const Stack = createNativeStackNavigator();
 const Tab = createTabNavigator();
 const ref = createNavigationContainerRef<ParamListBase>();
 
-const mounts: string[] = [];
-function Page({ name }: { name: string }) {
-  useEffect(() => {
-    mounts.push(name);
-  }, [name]);
-  return <Text testID={name}>{name}</Text>;
-}
-const List = () => <Page name="list" />;
-const Details = () => <Page name="details" />;
+const { mounts, page } = mountedPages();
+const List = page('list');
+const Details = page('details');
 
 function Section() {
   return (

@@ -4,8 +4,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { mountedPages } from '@test/support/pages';
 import { MyTabBar } from '../MyTabBar';
 import { createTabNavigator, type TabOptions } from '../tabNavigator';
 
@@ -13,16 +12,10 @@ type Tabs = { first: undefined; second: undefined; home: undefined };
 const Tab = createTabNavigator<Tabs>();
 const ref = createNavigationContainerRef<ParamListBase>();
 
-const mounts: string[] = [];
-function Page({ name }: { name: string }) {
-  useEffect(() => {
-    mounts.push(name);
-  }, [name]);
-  return <Text testID={name}>{name}</Text>;
-}
-const First = () => <Page name="first" />;
-const Second = () => <Page name="second" />;
-const Home = () => <Page name="home" />;
+const { mounts, page: pageOf } = mountedPages();
+const First = pageOf('first');
+const Second = pageOf('second');
+const Home = pageOf('home');
 
 const opts = (tabBarLabel: string): TabOptions => ({ tabBarLabel });
 
