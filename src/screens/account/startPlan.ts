@@ -6,17 +6,11 @@ import { dashboardReady } from '@/router/tabsFile';
 import { drawKept } from '@/stores/keptStart';
 import type { Stores } from '@/stores/registry';
 
-/** Runs one step of the start; a step that fails must not keep the user on the splash. */
-async function settle(step: () => Promise<unknown>): Promise<void> {
-  try {
-    await step();
-  } catch {
-    // The next step runs whatever this one did.
-  }
-}
-
-/** The result of a step, or null when it failed. */
-async function settleWith<T>(step: () => Promise<T>): Promise<T | null> {
+/**
+ * Runs one step of the start: its result, or null when it failed. A step that fails must not
+ * keep the user on the splash: the next step runs whatever this one did.
+ */
+async function settle<T>(step: () => Promise<T>): Promise<T | null> {
   try {
     return await step();
   } catch {
@@ -52,8 +46,8 @@ export async function planStart(stores: Stores): Promise<StartPlan> {
   if (!(await AuthStore.signedIn())) {
     return { atOnce: false, next: async () => null };
   }
-  const kept = await settleWith(() => AuthStore.takeKept());
-  const reopen = await settleWith(() => reopenKept(stores, kept));
+  const kept = await settle(() => AuthStore.takeKept());
+  const reopen = await settle(() => reopenKept(stores, kept));
   const calls = (async () => {
     await settle(() => AuthStore.getUserInfo());
     await settle(() => ChallengeStore.fetchData(true));
