@@ -14,11 +14,11 @@ import {
   Animated,
   Easing,
   FlatList,
-  Platform,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { nativeDriverAvailable } from './animation';
 import { useVerticalWheelPassesThrough } from './listWheel';
 import { RefreshControl } from './RefreshControl';
 import { usePalette } from '@/theme';
@@ -69,7 +69,6 @@ const END_ROOM = 20;
 // ahead still fill in before a fast scroll gets there.
 const WINDOW_SIZE = 11;
 const PER_BATCH = 5;
-const nativeDriver = Platform.OS !== 'web';
 
 // Elements are identified by their position.
 const keyByPosition = (_item: unknown, index: number) => String(index);
@@ -104,7 +103,7 @@ function FooterAnimation() {
         toValue: 3,
         duration: 900,
         easing: Easing.linear,
-        useNativeDriver: nativeDriver,
+        useNativeDriver: nativeDriverAvailable,
       }),
     );
     loop.start();

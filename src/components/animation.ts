@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, LayoutAnimation, Platform, UIManager } from 'react-native';
 
 // The web has no native animation module: asking for it there only prints a warning.
-const nativeDriverAvailable = Platform.OS !== 'web';
+export const nativeDriverAvailable = Platform.OS !== 'web';
 
 let layoutAnimationEnabled = false;
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated, Platform, View } from 'react-native';
+import { AccessibilityInfo, Animated, View } from 'react-native';
 import { onToast, type ToastKind, type ToastNotice } from '@/services/notices/toast';
 import { usePalette, type PaletteName } from '@/theme';
+import { nativeDriverAvailable } from './animation';
 import { AppText } from './AppText';
 import { themedStyles } from './themed';
 
@@ -16,9 +17,6 @@ const EDGE: Record<ToastKind, PaletteName> = {
   error: 'toastError',
   info: 'toastInfo',
 };
-
-// The web has no native animation module: asking for it there only prints a warning.
-const useNativeDriver = Platform.OS !== 'web';
 
 interface Shown extends ToastNotice {
   /** Each notice is drawn anew, also one with the same text as the one before. */
@@ -54,11 +52,11 @@ export function ToastHost({ duration = SHORT_TOAST_MS }: { duration?: number }) 
     const spoken = [shown.text1, shown.text2].filter(Boolean).join('. ');
     // The page hears the alert role; the phones' readers are told outright.
     AccessibilityInfo.announceForAccessibility(spoken);
-    const enter = Animated.spring(progress, { toValue: 1, friction: 8, useNativeDriver });
+    const enter = Animated.spring(progress, { toValue: 1, friction: 8, useNativeDriver: nativeDriverAvailable });
     enter.start();
     let leave: Animated.CompositeAnimation | null = null;
     const timer = setTimeout(() => {
-      leave = Animated.spring(progress, { toValue: 0, friction: 8, useNativeDriver });
+      leave = Animated.spring(progress, { toValue: 0, friction: 8, useNativeDriver: nativeDriverAvailable });
       // Taken out once it is up and away; a newer notice meanwhile keeps its own place.
       leave.start(({ finished }) => {
         if (finished) setShown((now) => (now?.id === shown.id ? null : now));
